@@ -1,0 +1,76 @@
+// Browser tests: a stand-in on a fresh in-memory store serving the built app on a free
+// port, and Chromium (from PATH or CHROMIUM_PATH, never downloaded) in a phone viewport.
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startTestServer, type TestServer } from '../server/testing';
+import { findChromium } from '../scripts/ensure-browser.mjs';
+import type { ServerSettings } from '../server/settings';
+
+export interface Phone {
+  server: TestServer;
+  url: string;
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  close(): Promise<void>;
+}
+
+export const VIEWPORTS = {
+  iphone: { width: 390, height: 844 },
+  android: { width: 412, height: 915 },
+};
+
+export async function openPhone(
+  opts: {
+    viewport?: { width: number; height: number };
+    server?: Partial<ServerSettings>;
+    locale?: string;
+  } = {},
+): Promise<Phone> {
+  const server = await startTestServer(opts.server);
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const address = server.app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  const url = `http://127.0.0.1:${port}/`;
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('No Chromium: run node scripts/ensure-browser.mjs');
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? VIEWPORTS.iphone,
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    reducedMotion: 'reduce',
+    locale: opts.locale ?? 'lo-LA',
+  });
+  // No animations: tests wait for states, not for transitions.
+  await context.addInitScript(() => {
+    const style = document.createElement('style');
+    style.textContent =
+      '*,*::before,*::after{animation-duration:0s!important;transition-duration:0s!important}';
+    document.addEventListener('DOMContentLoaded', () => document.head.appendChild(style));
+  });
+  const page = await context.newPage();
+  page.setDefaultTimeout(10_000);
+  return {
+    server,
+    url,
+    browser,
+    context,
+    page,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}

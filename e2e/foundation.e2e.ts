@@ -1,0 +1,42 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhone, type Phone } from './fixture';
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone();
+});
+afterAll(() => phone.close());
+
+describe('app shell', () => {
+  it('opens on the home stub with the seeded branch, VAT and baht rate', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await expect.poll(() => page.getByTestId('branch').textContent()).toContain('ZDM-001');
+    expect(await page.getByTestId('branch').textContent()).toContain('Dongdok');
+    expect(await page.getByTestId('vat').textContent()).toContain('7%');
+    expect(await page.getByTestId('thb').textContent()).toContain('655.0');
+  });
+
+  it('pushes a route onto its placeholder, and back returns to the page as it was', async () => {
+    const { page } = phone;
+    const body = page.locator('.page-root .page-body');
+    const item = page.getByText('/WalletPage', { exact: true });
+    await item.scrollIntoViewIfNeeded();
+    const before = await body.evaluate((el) => el.scrollTop);
+    expect(before).toBeGreaterThan(0);
+
+    await item.click();
+    await expect.poll(() => page.getByTestId('route-name').textContent()).toBe('/WalletPage');
+
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('route-name').count()).toBe(0);
+    expect(await body.evaluate((el) => el.scrollTop)).toBe(before);
+
+    // The app bar's back arrow pops too.
+    await page.getByText('purchase-history-item-page', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('route-name').textContent()).toBe('purchase-history-item-page');
+    await page.locator('.page-layer:not(.page-root) .adm-nav-bar-back').click();
+    await expect.poll(() => page.getByTestId('route-name').count()).toBe(0);
+    await page.screenshot({ path: 'test-results/foundation-home.png' });
+  });
+});

@@ -1,0 +1,17 @@
+// npm test: install, find or install Chromium, then type check, lint, format check,
+// unit and stand-in API tests, build, size budget, and the browser tests.
+import { ensureInstalled, run, root } from './setup.mjs';
+import { ensureChromium } from './ensure-browser.mjs';
+
+ensureInstalled();
+const chromium = ensureChromium();
+const env = { ...process.env, CHROMIUM_PATH: chromium };
+
+run('npx tsc --noEmit -p tsconfig.json');
+run('npx eslint . --max-warnings=0');
+run('npx prettier --check . --log-level warn');
+run('npx vitest run --reporter=dot', { env });
+run('npx vite build --logLevel warn');
+run('node scripts/check-size.mjs');
+run('npx vitest run --config vitest.e2e.config.ts --reporter=dot', { env });
+console.log(`all checks passed in ${root}`);

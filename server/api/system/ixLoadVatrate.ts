@@ -1,0 +1,8 @@
+import { ReqVatrateModel } from '../../../src/models/tabhome/system/ReqVatrateModel';
+import { listEndpoint, rowTo } from '../../endpoint';
+
+export default listEndpoint(ReqVatrateModel, ({ db }) =>
+  (db.prepare('SELECT * FROM vatrate ORDER BY id').all() as Record<string, unknown>[]).map((r) =>
+    rowTo(ReqVatrateModel, r),
+  ),
+);

@@ -1,0 +1,13 @@
+import { Reqbranch } from '../../../src/models/tabbranch/Reqbranch';
+import { listEndpoint, rowTo } from '../../endpoint';
+import { CAPITAL, haversineKm } from '../../geo';
+
+export default listEndpoint(Reqbranch, ({ db }) => {
+  const rows = db.prepare('SELECT * FROM branch ORDER BY sort').all() as Record<string, unknown>[];
+  return rows.map((row) =>
+    rowTo(Reqbranch, row, {
+      dist: haversineKm(CAPITAL.lat, CAPITAL.lng, Number(row.lat), Number(row.lng)).toFixed(2),
+      isSelected: false,
+    }),
+  );
+});

@@ -1,0 +1,131 @@
+// Builds the stand-in back end: the API endpoints found under server/api, the
+// simulators of outside services under server/outside, and the built app.
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import Fastify, { type FastifyInstance } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { Db } from './db/db';
+import { reseed } from './db/db';
+import { Rejection, type Endpoint } from './endpoint';
+import type { ServerSettings } from './settings';
+import { newOutside, type Outside } from './outside/outside';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const API_PREFIX = '/api-retail-android/';
+
+function walk(dir: string): string[] {
+  if (!fs.existsSync(dir)) return [];
+  return fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
+    const p = path.join(dir, d.name);
+    if (d.isDirectory()) return walk(p);
+    return /\.ts$/.test(d.name) && !d.name.includes('.test.') ? [p] : [];
+  });
+}
+
+/** "server/api/tabbranch/ixLoadBranch.ts" serves "tabbranch/ixLoadBranch.php". */
+export function endpointPathOf(file: string, apiDir = path.join(here, 'api')): string {
+  return path.relative(apiDir, file).split(path.sep).join('/').replace(/\.ts$/, '.php');
+}
+
+export interface OutsideModule {
+  register(app: FastifyInstance, deps: Deps): void | Promise<void>;
+}
+
+export interface Deps {
+  db: Db;
+  settings: ServerSettings;
+  outside: Outside;
+}
+
+let endpointCache: Promise<Map<string, Endpoint>> | null = null;
+
+async function loadEndpoints(): Promise<Map<string, Endpoint>> {
+  const map = new Map<string, Endpoint>();
+  const apiDir = path.join(here, 'api');
+  for (const file of walk(apiDir).sort()) {
+    const mod = (await import(pathToFileURL(file).href)) as { default?: Endpoint };
+    if (!mod.default) throw new Error(`${file} has no default endpoint`);
+    map.set(endpointPathOf(file, apiDir), mod.default);
+  }
+  return map;
+}
+
+export async function buildApp(db: Db, settings: ServerSettings): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  const outside = newOutside();
+  const deps: Deps = { db, settings, outside };
+
+  // Every body is read as text: the records are parsed losslessly by the endpoint, and
+  // two endpoints are sent without a JSON content type at all.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
+
+  if (settings.logRequests) {
+    app.addHook('onResponse', async (req, reply) => {
+      console.log(`${req.method} ${req.url} ${reply.statusCode}`);
+    });
+  }
+
+  endpointCache ??= loadEndpoints();
+  const endpoints = await endpointCache;
+  for (const [p, ep] of endpoints) {
+    app.route({
+      method: ep.method ?? 'POST',
+      url: API_PREFIX + p,
+      handler: async (request, reply) => {
+        const body = typeof request.body === 'string' ? request.body : '';
+        try {
+          const answer = await ep.handle({ db, settings, outside, request, reply, body });
+          const type =
+            answer.type === 'json'
+              ? 'application/json; charset=utf-8'
+              : answer.type === 'html'
+                ? 'text/html; charset=utf-8'
+                : 'text/plain; charset=utf-8';
+          return reply
+            .code(answer.status ?? 200)
+            .type(type)
+            .send(answer.body);
+        } catch (e) {
+          if (e instanceof Rejection) return reply.code(e.status).type('text/plain').send(e.message);
+          request.log.error(e);
+          console.error(`${p}:`, e);
+          // A PHP back end answers an HTML error page; the app must survive that.
+          return reply
+            .code(500)
+            .type('text/html')
+            .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+        }
+      },
+    });
+  }
+
+  for (const file of walk(path.join(here, 'outside')).sort()) {
+    const mod = (await import(pathToFileURL(file).href)) as Partial<OutsideModule>;
+    if (typeof mod.register === 'function') await mod.register(app, deps);
+  }
+
+  if (settings.testMode) {
+    app.post('/__test/reseed', async () => {
+      await reseed(db);
+      outside.state.clear();
+      return { ok: true };
+    });
+  }
+
+  if (fs.existsSync(path.join(settings.distDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: false });
+    app.get('/*', (_req, reply) => reply.sendFile('index.html'));
+  } else {
+    app.get('/', (_req, reply) =>
+      reply.type('text/html').send('<p>The app is not built yet: run <code>npm run build</code>.</p>'),
+    );
+  }
+
+  return app;
+}
+
+export const endpointList = async (): Promise<string[]> => [
+  ...(await (endpointCache ??= loadEndpoints())).keys(),
+];

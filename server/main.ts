@@ -1,0 +1,27 @@
+// Starts the stand-in back end: opens (creating and seeding on first run) its store,
+// and serves the API and the built app on one address.
+import { buildApp } from './app';
+import { openDb } from './db/db';
+import { readSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = readSettings();
+  const fresh = process.argv.includes('--fresh');
+  const db = await openDb(settings.dbPath, { fresh });
+  const app = await buildApp(db, settings);
+  await app.listen({ port: settings.port, host: settings.host });
+  const url = `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${settings.port}/`;
+  console.log(`ZDM stand-in back end and app: ${url}`);
+  const stop = async () => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,36 @@
+// The stand-in's settings: the one place of the server that reads the environment.
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY, DEFAULT_PORT } from '../src/config/defaults';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface ServerSettings {
+  port: number;
+  host: string;
+  /** The SQLite file; ":memory:" for a throw-away store. */
+  dbPath: string;
+  /** Serves the built app from here when it exists. */
+  distDir: string;
+  publicKey: string;
+  secretKey: string;
+  /** Enables the control routes tests use to act as the outside world. */
+  testMode: boolean;
+  /** Prints each request line. */
+  logRequests: boolean;
+}
+
+export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
+  return {
+    port: Number(env.PORT ?? DEFAULT_PORT),
+    host: env.HOST ?? '127.0.0.1',
+    dbPath: env.ZDM_DB ?? path.join(root, 'server', 'data', 'store.db'),
+    distDir: env.ZDM_DIST ?? path.join(root, 'dist'),
+    publicKey: env.ZDM_API_PUBLIC_KEY ?? DEFAULT_API_PUBLIC_KEY,
+    secretKey: env.ZDM_API_SECRET_KEY ?? DEFAULT_API_SECRET_KEY,
+    testMode: env.ZDM_TEST_MODE === '1' || env.NODE_ENV === 'test',
+    logRequests: env.ZDM_LOG_REQUESTS === '1',
+  };
+}
+
+export const projectRoot = root;

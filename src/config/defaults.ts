@@ -1,0 +1,14 @@
+// Default values of the settings that both the app and the stand-in back end read.
+// The app builds them in; a deployment overrides them (VITE_* for the app, plain
+// environment variables for the stand-in), so no credential lives only in code.
+
+/** Sent as `publickey` in request records (28 Base64 characters, 20 bytes). */
+export const DEFAULT_API_PUBLIC_KEY = 'emRtLXJldGFpbC1hcHAtMjAyNiE=';
+/** Sent as `secretkey` in request records (20 Base64 characters, 13 bytes). */
+export const DEFAULT_API_SECRET_KEY = 'emRtLXNlY3JldC0yNg==';
+/** The folder of the API under the site root. */
+export const API_FOLDER = 'api-retail-android/';
+/** How long a request may take before it ends like any other failure. */
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+/** The stand-in's port when nothing else is set. */
+export const DEFAULT_PORT = 8787;

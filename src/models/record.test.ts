@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest';
+import { defineRecord, jsonDouble, RecordTypeError, doubleText, LosslessNumber } from './record';
+import { Reqbranch, reqbranchFromJson, reqbranchToJson } from './tabbranch/Reqbranch';
+
+const Sample = defineRecord(
+  'Sample',
+  [
+    ['name', 'text'],
+    ['active', 'bool'],
+    ['buyqty', 'int'],
+    ['shippingcost', 'double'],
+    ['iColor', 'colour'],
+    ['extra', 'any'],
+  ],
+  { active: false },
+);
+
+describe('record reader', () => {
+  it('reads every kind and tells integers from doubles', () => {
+    const [r] = Sample.listFromJson(
+      '[{"name":"a","active":true,"buyqty":2,"shippingcost":0.0,"extra":5.50}]',
+    );
+    expect(r).toMatchObject({ name: 'a', active: true, buyqty: 2, shippingcost: 0, iColor: null });
+    expect(r!.extra).toBeInstanceOf(LosslessNumber);
+    expect(Sample.listToJson([r!])).toBe(
+      '[{"name":"a","active":true,"buyqty":2,"shippingcost":0.0,"iColor":null,"extra":5.50}]',
+    );
+  });
+
+  it.each([
+    ['a number in a text field', '{"name":5}'],
+    ['a string in a bool field', '{"active":"true"}'],
+    ['1 in a bool field', '{"active":1}'],
+    ['a string in an integer field', '{"buyqty":"2"}'],
+    ['a double in an integer field', '{"buyqty":2.0}'],
+    ['an integral number in a double field', '{"shippingcost":5}'],
+    ['any colour value', '{"iColor":"#fff"}'],
+  ])('fails the whole list on %s', (_case, bad) => {
+    expect(() => Sample.listFromJson(`[{"name":"ok"},${bad}]`)).toThrow(RecordTypeError);
+  });
+
+  it('reads a missing key as null and ignores keys it does not name', () => {
+    const [r] = Sample.listFromJson('[{"unknown":1,"name":""}]');
+    expect(r!.name).toBe('');
+    expect(r!.buyqty).toBeNull();
+    expect(Sample.listToJson([r!])).toBe(
+      '[{"name":"","active":null,"buyqty":null,"shippingcost":null,"iColor":null,"extra":null}]',
+    );
+  });
+
+  it('fails on the wrong shape', () => {
+    expect(() => Sample.listFromJson('{"name":"a"}')).toThrow(TypeError);
+    expect(() => Sample.listFromJson('[1]')).toThrow(TypeError);
+    expect(() => Sample.listFromJson('<html>')).toThrow();
+    expect(Sample.listFromJson('[]')).toEqual([]);
+  });
+});
+
+describe('record writer', () => {
+  it('writes every key in declared order with defaults, doubles as doubles', () => {
+    const r = Sample.create({ shippingcost: 1500, extra: jsonDouble(0) });
+    expect(Sample.objectToJson(r)).toBe(
+      '{"name":null,"active":false,"buyqty":null,"shippingcost":1500.0,"iColor":null,"extra":0.0}',
+    );
+    expect(Sample.listToJson([])).toBe('[]');
+  });
+
+  it('keeps an integer in an any field an integer', () => {
+    expect(Sample.objectToJson(Sample.create({ extra: 3 }))).toContain('"extra":3}');
+  });
+
+  it('refuses to write a colour', () => {
+    expect(() => Sample.objectToJson(Sample.create({ iColor: '#ff0000' }))).toThrow(RecordTypeError);
+  });
+
+  it.each([
+    [1500, '1500.0'],
+    [0, '0.0'],
+    [7.25, '7.25'],
+    [-3, '-3.0'],
+    [1e21, '1e+21'],
+  ])('writes the double %d as %s', (n, text) => {
+    expect(doubleText(n)).toBe(text);
+  });
+});
+
+describe('Reqbranch', () => {
+  it('round-trips a full record in key order', () => {
+    const full = Reqbranch.create();
+    for (const [key, type] of Reqbranch.fields)
+      (full as Record<string, unknown>)[key] = type === 'bool' ? true : `v-${key}`;
+    const text = reqbranchToJson([full]);
+    expect(Object.keys(JSON.parse(text)[0])).toEqual(Reqbranch.fields.map((f) => f[0]));
+    expect(reqbranchFromJson(text)).toEqual([full]);
+  });
+
+  it('fails when a number stands in a text field or a text in the bool field', () => {
+    expect(() => reqbranchFromJson('[{"brchcode":5}]')).toThrow(/Reqbranch.brchcode: expected text/);
+    expect(() => reqbranchFromJson('[{"isSelected":"Y"}]')).toThrow(/expected bool/);
+  });
+});

@@ -1,0 +1,224 @@
+// The record engine: every API record is one declarative table of (JSON key, type),
+// from which the reader, the writer and the list routines are derived.
+//
+// JSON.parse cannot tell 5 from 5.0, and the back end's records depend on that
+// difference (an integral number fails a double field, 0.0 must go out as 0.0), so
+// texts are parsed with lossless-json: every JSON number arrives as a LosslessNumber
+// that still holds the digits it was written with.
+import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
+
+export { LosslessNumber, isLosslessNumber };
+
+export type FieldType = 'text' | 'bool' | 'int' | 'double' | 'colour' | 'any';
+
+export type JsonValue =
+  null | string | boolean | number | LosslessNumber | JsonValue[] | { [key: string]: JsonValue };
+export type JsonObject = { [key: string]: JsonValue };
+
+/** [JSON key, type] or [JSON key, type, field name] when the field is named apart from its key. */
+export type FieldSpec =
+  readonly [key: string, type: FieldType] | readonly [key: string, type: FieldType, field: string];
+
+type TsType<T extends FieldType> = T extends 'text'
+  ? string
+  : T extends 'bool'
+    ? boolean
+    : T extends 'int' | 'double'
+      ? number
+      : T extends 'colour'
+        ? string
+        : JsonValue;
+
+type FieldName<F extends FieldSpec> = F extends readonly [string, FieldType, infer N extends string]
+  ? N
+  : F[0];
+
+export type RecordShape<Fs extends readonly FieldSpec[]> = {
+  -readonly [F in Fs[number] as FieldName<F>]: TsType<F[1]> | null;
+};
+
+export class RecordTypeError extends TypeError {
+  constructor(
+    readonly record: string,
+    readonly key: string,
+    readonly expected: string,
+    readonly got: string,
+  ) {
+    super(`${record}.${key}: expected ${expected}, got ${got}`);
+    this.name = 'RecordTypeError';
+  }
+}
+
+const INTEGRAL = /^-?\d+$/;
+
+function kindOf(v: unknown): string {
+  if (v === null) return 'null';
+  if (isLosslessNumber(v)) return INTEGRAL.test(v.value) ? 'integer' : 'double';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'integer' : 'double';
+  if (Array.isArray(v)) return 'list';
+  return typeof v;
+}
+
+/** The shortest decimal text of a double, with ".0" when it is whole (1500 gives "1500.0"). */
+export function doubleText(n: number): string {
+  if (!Number.isFinite(n)) throw new TypeError(`JSON cannot carry the number ${n}`);
+  const s = String(n);
+  return INTEGRAL.test(s) ? `${s}.0` : s;
+}
+
+/** A number that must travel as a JSON double even when it is whole (0.0, 1500.0). */
+export function jsonDouble(n: number): LosslessNumber {
+  return new LosslessNumber(doubleText(n));
+}
+
+/** A number of any JSON kind as a plain number (null for what is not a number). */
+export function numberOf(v: unknown): number | null {
+  if (isLosslessNumber(v)) return Number(v.value);
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v))) return Number(v);
+  return null;
+}
+
+function readValue(record: string, key: string, type: FieldType, v: unknown): unknown {
+  if (v === undefined || v === null) return null;
+  switch (type) {
+    case 'text':
+      if (typeof v === 'string') return v;
+      break;
+    case 'bool':
+      if (typeof v === 'boolean') return v;
+      break;
+    case 'int':
+      if (isLosslessNumber(v) && INTEGRAL.test(v.value)) return Number(v.value);
+      if (typeof v === 'number' && Number.isInteger(v)) return v;
+      throw new RecordTypeError(record, key, 'int', kindOf(v));
+    case 'double':
+      if (isLosslessNumber(v) && !INTEGRAL.test(v.value)) return Number(v.value);
+      if (typeof v === 'number' && !Number.isInteger(v)) return v;
+      throw new RecordTypeError(record, key, 'double', kindOf(v));
+    case 'colour':
+      // A colour is the UI's own value; no JSON value ever is one.
+      break;
+    case 'any':
+      return v;
+  }
+  throw new RecordTypeError(record, key, type, kindOf(v));
+}
+
+function writeValue(record: string, key: string, type: FieldType, v: unknown): JsonValue {
+  if (v === undefined || v === null) return null;
+  switch (type) {
+    case 'double':
+      return typeof v === 'number' ? jsonDouble(v) : (v as JsonValue);
+    case 'colour':
+      throw new RecordTypeError(record, key, 'a value JSON can carry', 'colour');
+    case 'any':
+      if (typeof v === 'number') {
+        if (!Number.isFinite(v)) throw new TypeError(`${record}.${key}: JSON cannot carry ${v}`);
+        return v;
+      }
+      return v as JsonValue;
+    default:
+      return v as JsonValue;
+  }
+}
+
+export interface RecordDef<R> {
+  readonly name: string;
+  readonly fields: readonly FieldSpec[];
+  /** A new record: every field null but the constructor defaults, then `init`. */
+  create(init?: Partial<R>): R;
+  /** Reader: one decoded JSON object to a record; throws RecordTypeError on a wrong kind. */
+  fromJson(obj: unknown): R;
+  /** Writer: every key in declared order. */
+  toJson(rec: R): JsonObject;
+  /** JSON text of a list of objects to records (fails whole on one bad value). */
+  listFromJson(text: string): R[];
+  /** Records to the compact JSON text of a list of objects. */
+  listToJson(list: readonly R[]): string;
+  /** JSON text of one object to one record. */
+  objectFromJson(text: string): R;
+  /** One record to the compact JSON text of one object. */
+  objectToJson(rec: R): string;
+}
+
+export type RecordOf<D> = D extends RecordDef<infer R> ? R : never;
+
+export function decodeJson(text: string): unknown {
+  return parse(text);
+}
+
+export function encodeJson(value: unknown): string {
+  const out = stringify(value as JsonValue);
+  if (out === undefined) throw new TypeError('value cannot be written as JSON');
+  return out;
+}
+
+export function defineRecord<const Fs extends readonly FieldSpec[]>(
+  name: string,
+  fields: Fs,
+  defaults: Partial<RecordShape<Fs>> = {},
+): RecordDef<RecordShape<Fs>> {
+  type R = RecordShape<Fs>;
+  const names = fields.map((f) => f[2] ?? f[0]);
+  const seen = new Set<string>();
+  for (const f of fields) {
+    if (seen.has(f[0])) throw new Error(`${name}: key ${f[0]} declared twice`);
+    seen.add(f[0]);
+  }
+
+  const create = (init?: Partial<R>): R => {
+    const rec: Record<string, unknown> = {};
+    for (const n of names) rec[n] = null;
+    Object.assign(rec, defaults, init);
+    return rec as R;
+  };
+
+  const fromJson = (obj: unknown): R => {
+    if (obj === null || typeof obj !== 'object' || Array.isArray(obj) || isLosslessNumber(obj)) {
+      throw new RecordTypeError(name, '(record)', 'object', kindOf(obj));
+    }
+    const src = obj as Record<string, unknown>;
+    const rec: Record<string, unknown> = {};
+    fields.forEach((f, i) => {
+      rec[names[i]!] = readValue(
+        name,
+        f[0],
+        f[1],
+        Object.prototype.hasOwnProperty.call(src, f[0]) ? src[f[0]] : null,
+      );
+    });
+    return rec as R;
+  };
+
+  const toJson = (rec: R): JsonObject => {
+    const src = rec as Record<string, unknown>;
+    const out: JsonObject = {};
+    fields.forEach((f, i) => {
+      out[f[0]] = writeValue(name, f[0], f[1], src[names[i]!]);
+    });
+    return out;
+  };
+
+  return {
+    name,
+    fields,
+    create,
+    fromJson,
+    toJson,
+    listFromJson(text) {
+      const v = decodeJson(text);
+      if (!Array.isArray(v)) throw new RecordTypeError(name, '(answer)', 'list', kindOf(v));
+      return v.map((o) => fromJson(o));
+    },
+    listToJson(list) {
+      return encodeJson(list.map((r) => toJson(r)));
+    },
+    objectFromJson(text) {
+      return fromJson(decodeJson(text));
+    },
+    objectToJson(rec) {
+      return encodeJson(toJson(rec));
+    },
+  };
+}

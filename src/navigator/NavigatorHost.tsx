@@ -1,0 +1,136 @@
+import {
+  createContext,
+  lazy,
+  Suspense,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
+import { SpinLoading } from 'antd-mobile';
+import { nav, type Entry, type PageEntry } from './navigator';
+import { routeTable } from '../routes';
+
+export interface RouteInfo {
+  name: string;
+  arg: unknown;
+  /** The page's entry id (0 for the root page). */
+  id: number;
+  /** True while no page lies above this one. */
+  isTop: boolean;
+  /** Closes this page with a value for its pusher. */
+  pop: (value?: unknown) => void;
+}
+
+const RouteContext = createContext<RouteInfo>({
+  name: '/',
+  arg: undefined,
+  id: 0,
+  isTop: true,
+  pop: () => undefined,
+});
+
+/** The route name, argument and place in the stack of the page that renders this. */
+export function useRoute(): RouteInfo {
+  return useContext(RouteContext);
+}
+
+function useDocumentVisible(): boolean {
+  const [visible, setVisible] = useState(
+    () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+  );
+  useEffect(() => {
+    const on = () => setVisible(document.visibilityState !== 'hidden');
+    document.addEventListener('visibilitychange', on);
+    return () => document.removeEventListener('visibilitychange', on);
+  }, []);
+  return visible;
+}
+
+/**
+ * True while the page is shown: it is the top page and the app is in the foreground.
+ * Timers and polls run only while this holds.
+ */
+export function usePageActive(): boolean {
+  const { isTop } = useRoute();
+  return useDocumentVisible() && isTop;
+}
+
+const lazyPages = new Map<string, ComponentType>();
+
+function pageComponent(name: string): ComponentType | null {
+  const def = routeTable[name];
+  if (!def) return null;
+  let c = lazyPages.get(name);
+  if (!c) {
+    c = lazy(def.load);
+    lazyPages.set(name, c);
+  }
+  return c;
+}
+
+function PageLoading() {
+  return (
+    <div className="page-loading" data-testid="page-loading">
+      <SpinLoading color="primary" />
+    </div>
+  );
+}
+
+function PageLayer({ entry, isTop, children }: { entry: PageEntry; isTop: boolean; children: ReactNode }) {
+  const info: RouteInfo = {
+    name: entry.name,
+    arg: entry.arg,
+    id: entry.id,
+    isTop,
+    pop: (value) => nav.close(entry.id, value),
+  };
+  return (
+    <RouteContext.Provider value={info}>
+      <div className="page-layer" data-route={entry.name} inert={!isTop} aria-hidden={!isTop}>
+        <Suspense fallback={<PageLoading />}>{children}</Suspense>
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+function renderEntries(entries: readonly Entry[]): ReactNode[] {
+  let lastPage = -1;
+  entries.forEach((e, i) => {
+    if (e.kind === 'page') lastPage = i;
+  });
+  return entries.map((e, i) => {
+    if (e.kind === 'page') {
+      const Page = pageComponent(e.name);
+      return (
+        <PageLayer key={e.id} entry={e} isTop={i === lastPage}>
+          {Page ? <Page /> : null}
+        </PageLayer>
+      );
+    }
+    return (
+      <div key={e.id} className="overlay-layer">
+        {e.render((value) => nav.close(e.id, value))}
+      </div>
+    );
+  });
+}
+
+/** The root page and the stack above it. */
+export function NavigatorHost({ root }: { root: ReactNode }) {
+  const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  const rootIsTop = !entries.some((e) => e.kind === 'page');
+  const rootInfo: RouteInfo = { name: '/', arg: undefined, id: 0, isTop: rootIsTop, pop: () => undefined };
+  return (
+    <>
+      <RouteContext.Provider value={rootInfo}>
+        <div className="page-layer page-root" inert={!rootIsTop} aria-hidden={!rootIsTop}>
+          {root}
+        </div>
+      </RouteContext.Provider>
+      {renderEntries(entries)}
+    </>
+  );
+}

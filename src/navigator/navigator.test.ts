@@ -1,0 +1,93 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Navigator } from './navigator';
+import { isRoute, routeNames } from '../routes';
+import { setLogEcho, recentLog, clearLog } from '../services/log';
+
+setLogEcho(false);
+
+function fresh() {
+  const n = new Navigator();
+  n.setRouteCheck(isRoute);
+  return n;
+}
+
+describe('navigator', () => {
+  it('answers the pusher with the value the page pops with', async () => {
+    const n = fresh();
+    const result = n.push('/payment_method-page', ['sup1', true, [], 'rate1']);
+    expect(n.topPage()).toMatchObject({ name: '/payment_method-page', arg: ['sup1', true, [], 'rate1'] });
+    n.pop('order_created');
+    await expect(result).resolves.toBe('order_created');
+    expect(n.depth).toBe(0);
+  });
+
+  it('keeps pages below the top and pops them one at a time', async () => {
+    const n = fresh();
+    const first = n.push('/my-cart-page');
+    const second = n.push('/delivery-cost-page');
+    expect(n.depth).toBe(2);
+    n.pop(2);
+    await expect(second).resolves.toBe(2);
+    expect(n.topPage()?.name).toBe('/my-cart-page');
+    n.pop();
+    await expect(first).resolves.toBeUndefined();
+  });
+
+  it('back closes the top overlay before the page under it, and refuses the loading dialog', async () => {
+    const n = fresh();
+    const page = n.push('/my-cart-page');
+    const sheet = n.showOverlay(() => null);
+    expect(n.back()).toBe(true);
+    await expect(sheet).resolves.toBeUndefined();
+    expect(n.topPage()?.name).toBe('/my-cart-page');
+
+    const loading = n.showOverlay(() => null, { backDismiss: false });
+    expect(n.back()).toBe(true);
+    expect(n.depth).toBe(2); // still up
+    n.close(n.getSnapshot()[1]!.id);
+    await loading;
+
+    expect(n.back()).toBe(true);
+    await expect(page).resolves.toBeUndefined();
+    expect(n.back()).toBe(false); // at the root the app is left
+  });
+
+  it('closing a page closes the overlays above it', async () => {
+    const n = fresh();
+    const page = n.push('/my-cart-page');
+    const dialog = n.showOverlay(() => null);
+    n.pop('done');
+    await expect(dialog).resolves.toBeUndefined();
+    await expect(page).resolves.toBe('done');
+  });
+
+  it('pushes nothing for an unknown name and logs it', async () => {
+    const n = fresh();
+    clearLog();
+    await expect(n.push('/purchase-history-item-page')).resolves.toBeUndefined();
+    expect(n.depth).toBe(0);
+    expect(recentLog().join('\n')).toContain('no route named "/purchase-history-item-page"');
+  });
+
+  it('tells the platform history of every push and pop', () => {
+    const n = fresh();
+    const history = { pushed: vi.fn(), popped: vi.fn() };
+    n.history = history;
+    void n.push('/my-cart-page');
+    void n.showOverlay(() => null);
+    n.pop();
+    expect(history.pushed).toHaveBeenCalledTimes(2);
+    expect(history.popped).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('route table', () => {
+  it('holds the 83 names exactly as written', () => {
+    expect(routeNames).toHaveLength(83);
+    expect(isRoute('purchase-history-item-page')).toBe(true);
+    expect(isRoute('/purchase-history-item-page')).toBe(false);
+    for (const name of ['/payment_method-page', '/reset_password-page', '/Webview-Page'])
+      expect(isRoute(name)).toBe(true);
+    expect(isRoute('/webview-page')).toBe(false);
+  });
+});

@@ -1,0 +1,159 @@
+// The named-route stack. `push(name, arg)` opens a page and answers the value it pops
+// with; overlays (dialogs, sheets) are awaited the same way. Pages below the top stay
+// mounted, so they keep their state and scroll. The back button (Android's, or the
+// browser's) closes the top overlay first, then the top page.
+import type { ReactNode } from 'react';
+import { log } from '../services/log';
+
+export type OverlayRender = (close: (value?: unknown) => void) => ReactNode;
+
+export interface PageEntry {
+  kind: 'page';
+  id: number;
+  name: string;
+  arg: unknown;
+  resolve: (value: unknown) => void;
+}
+
+export interface OverlayEntry {
+  kind: 'overlay';
+  id: number;
+  render: OverlayRender;
+  /** False for overlays that refuse the back button (the loading dialog). */
+  backDismiss: boolean;
+  resolve: (value: unknown) => void;
+}
+
+export type Entry = PageEntry | OverlayEntry;
+
+export interface OverlayOptions {
+  backDismiss?: boolean;
+}
+
+/** How the stack reaches the platform's history (the browser's back button). */
+export interface HistoryBinding {
+  pushed(id: number): void;
+  popped(count: number): void;
+}
+
+type RouteCheck = (name: string) => boolean;
+
+export class Navigator {
+  private entries: Entry[] = [];
+  private nextId = 1;
+  private listeners = new Set<() => void>();
+  private snapshot: readonly Entry[] = [];
+  private isRoute: RouteCheck = () => true;
+  history: HistoryBinding | null = null;
+  /** Asked before back leaves the root page; answering false keeps the app open. */
+  rootBack: (() => boolean) | null = null;
+
+  setRouteCheck(check: RouteCheck): void {
+    this.isRoute = check;
+  }
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = (): readonly Entry[] => this.snapshot;
+
+  private changed(): void {
+    this.snapshot = [...this.entries];
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** Opens the page of a route name; answers the value the page pops with (undefined when none). */
+  push<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+    if (!this.isRoute(name)) {
+      log(`navigator: no route named "${name}"`);
+      return Promise.resolve(undefined);
+    }
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      this.entries.push({ kind: 'page', id, name, arg, resolve: resolve as (v: unknown) => void });
+      this.history?.pushed(id);
+      this.changed();
+    });
+  }
+
+  /** Shows an overlay above the top page; answers the value it closes with. */
+  showOverlay<T = unknown>(render: OverlayRender, opts: OverlayOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = this.nextId++;
+      this.entries.push({
+        kind: 'overlay',
+        id,
+        render,
+        backDismiss: opts.backDismiss ?? true,
+        resolve: resolve as (v: unknown) => void,
+      });
+      this.history?.pushed(id);
+      this.changed();
+    });
+  }
+
+  /** Closes one entry (and everything above it) with a value. */
+  close(id: number, value?: unknown): void {
+    const at = this.entries.findIndex((e) => e.id === id);
+    if (at < 0) return;
+    const removed = this.entries.splice(at);
+    this.history?.popped(removed.length);
+    this.changed();
+    // Innermost first, so an awaiting pusher below sees a settled stack.
+    for (let i = removed.length - 1; i >= 0; i--) removed[i]!.resolve(i === 0 ? value : undefined);
+  }
+
+  /** Closes the top page (with the overlays above it) with a value. */
+  pop(value?: unknown): boolean {
+    const top = this.topPage();
+    if (!top) return false;
+    this.close(top.id, value);
+    return true;
+  }
+
+  /** Pops pages until the named one is on top (or the root). */
+  popUntil(name: string | null): void {
+    const idx = name === null ? -1 : this.entries.findIndex((e) => e.kind === 'page' && e.name === name);
+    const keep = idx < 0 ? 0 : idx + 1;
+    const first = this.entries[keep];
+    if (first) this.close(first.id);
+  }
+
+  /**
+   * The back button: closes the top overlay, else the top page. Answers false at the
+   * root, where the caller leaves the app.
+   */
+  back(): boolean {
+    const top = this.entries[this.entries.length - 1];
+    if (!top) {
+      if (this.rootBack && !this.rootBack()) return true;
+      return false;
+    }
+    if (top.kind === 'overlay' && !top.backDismiss) return true;
+    this.close(top.id);
+    return true;
+  }
+
+  topPage(): PageEntry | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const e = this.entries[i]!;
+      if (e.kind === 'page') return e;
+    }
+    return undefined;
+  }
+
+  /** The stack's depth, overlays included. */
+  get depth(): number {
+    return this.entries.length;
+  }
+
+  /** For tests: drop everything without resolving. */
+  reset(): void {
+    this.entries = [];
+    this.changed();
+  }
+}
+
+export const nav = new Navigator();

@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Fn } from '../../services/fn';
+import { fetchClient, setHttpClient } from '../../services/api';
+import { setLogEcho } from '../../services/log';
+import { Reqbranch } from '../../models/tabbranch/Reqbranch';
+import { ReqCurrency } from '../../models/tabhome/ReqCurrency';
+import {
+  _asyncLoadCountry,
+  _loadBranch,
+  _loadCurrency,
+  _loadVatrate,
+  applyCurrencies,
+  firstOnlineBranchCode,
+} from './loaders';
+import { injectClient, startTestServer, type TestServer } from '../../../server/testing';
+
+setLogEcho(false);
+
+const b = (brchcode: string | null, isonline: string | null) => Reqbranch.create({ brchcode, isonline });
+const rate = (r_currency: string, r_rate: string | null) => ReqCurrency.create({ r_currency, r_rate });
+
+describe('branch rule', () => {
+  it.each([
+    [
+      'skips ZDM-000 and offline branches',
+      [b('ZDM-000', 'Y'), b('ZDM-001', 'N'), b('ZDM-002', 'Y'), b('ZDM-003', 'Y')],
+      'ZDM-002',
+    ],
+    ['a chosen branch without a code gives ZDM-005', [b(null, 'Y')], 'ZDM-005'],
+    ['only ZDM-000 online: none', [b('ZDM-000', 'Y'), b('ZDM-001', 'N')], null],
+    ['"y" is not online', [b('ZDM-001', 'y')], null],
+    ['empty answer', [], null],
+  ])('%s', (_c, list, code) => {
+    expect(firstOnlineBranchCode(list)).toBe(code);
+  });
+});
+
+describe('rate rule', () => {
+  beforeEach(() => {
+    Fn.currencyratTHB = 600;
+    Fn.currencyRateUsd = 20000;
+  });
+
+  it.each([
+    ['both rates', [rate('USD', '21850'), rate('THB', '655')], 21850, 655],
+    ['the last THB row wins', [rate('THB', '650'), rate('THB', '660.5')], 20000, 660.5],
+    ['no USD row still reads THB', [rate('THB', '655')], 20000, 655],
+    ['a USD row without rate counts as 1', [rate('USD', null), rate('THB', '655')], 1, 655],
+    ['no THB row keeps the old baht rate', [rate('USD', '21850')], 21850, 600],
+    ['a THB rate that is no number keeps the old one', [rate('THB', 'n/a')], 20000, 600],
+    ['an empty answer changes nothing', [], 20000, 600],
+  ])('%s', (_c, rows, usd, thb) => {
+    applyCurrencies(rows);
+    expect(Fn.currencyRateUsd).toBe(usd);
+    expect(Fn.currencyratTHB).toBe(thb);
+  });
+});
+
+describe('start-up loaders against the stand-in', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+    setHttpClient(injectClient(server.app));
+  });
+  afterAll(async () => {
+    setHttpClient(fetchClient);
+    await server.close();
+  });
+
+  it('fill the branch, VAT, rates and countries', async () => {
+    await Promise.all([_loadBranch(), _loadVatrate(), _loadCurrency(), _asyncLoadCountry()]);
+    expect(Fn.reqbranch.length).toBeGreaterThanOrEqual(9);
+    expect(Fn.branchCode).toBe('ZDM-001');
+    expect(Fn.vatRate).toBe(7);
+    expect(Fn.currencyratTHB).toBe(655);
+    expect(Fn.countryModel[0]?.country_code).toBe('+856');
+  });
+
+  it('VAT 7.5 gives 7; a VAT rate that is no number keeps the rate', async () => {
+    server.db.prepare('UPDATE vatrate SET vatrate = ?').run('7.5');
+    Fn.vatRate = 1;
+    await _loadVatrate();
+    expect(Fn.vatRate).toBe(7);
+    server.db.prepare('UPDATE vatrate SET vatrate = ?').run('seven');
+    await _loadVatrate();
+    expect(Fn.vatRate).toBe(7);
+  });
+
+  it('a failed branch call leaves the branch as it was', async () => {
+    Fn.branchCode = 'ZDM-004';
+    const keep = Fn.reqbranch;
+    const saved = Fn.apiSecretKey;
+    const { configure } = await import('../../services/settings');
+    configure({ apiSecretKey: 'wrong' });
+    await _loadBranch();
+    configure({ apiSecretKey: saved });
+    expect(Fn.branchCode).toBe('ZDM-004');
+    expect(Fn.reqbranch).toBe(keep);
+  });
+});

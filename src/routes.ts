@@ -1,0 +1,109 @@
+// The one table of named routes: route name -> the page and its lazy loader.
+// Pages that are not built yet show the placeholder with their route name and argument.
+import type { ComponentType } from 'react';
+
+export interface RouteDef {
+  /** The page class the route shows. */
+  page: string;
+  /** The area of the app that owns the page. */
+  area: string;
+  load: () => Promise<{ default: ComponentType }>;
+}
+
+const placeholder = () => import('./pages/placeholder/PlaceholderPage');
+
+function route(page: string, area: string, load: RouteDef['load'] = placeholder): RouteDef {
+  return { page, area, load };
+}
+
+export const routeTable: Record<string, RouteDef> = {
+  '/product-detail-page': route('ProductDetailPage', 'product'),
+  '/product-detail-view-image-page': route('ViewProductImagePage', 'product'),
+  '/my-cart-page': route('MyCartPage', 'cart'),
+  '/order-page': route('OrderPage', 'checkout'),
+  '/shipping-page': route('ShippingAddressPage', 'cart'),
+  '/create-shipping-page': route('CreateShippingPage', 'cart'),
+  '/payment_method-page': route('PaymentMethodPage', 'checkout'),
+  '/payment-by-card-page': route('PaymentByCardPage', 'payments'),
+  '/payment-by-card-bcel-page': route('PayByBcelCard', 'payments'),
+  '/payment-by-qr-code-page': route('PaymentByQRPage', 'payments'),
+  '/payment-by-bank-transfer-code-page': route('PaymentByBankTransferPage', 'payments'),
+  '/payment-success-page': route('PaymentSuccessPage', 'payments'),
+  '/purchase-history-page': route('PurchaseHistoryPage', 'orders'),
+  'purchase-history-item-page': route('PurchaseHistoryItemPage', 'orders'),
+  '/product-search-page': route('ProductSearchPage', 'catalogue'),
+  '/product-search-result-page': route('ProductSearchResultPage', 'catalogue'),
+  '/select-stock-by-branch-page': route('SelectStockPage', 'product'),
+  '/map-picker-page': route('MapPickerPage', 'cart'),
+  '/delivery-cost-page': route('DeliveryCostPage', 'cart'),
+  '/MapsRealTimePage': route('MapsRealTimePage', 'orders'),
+  '/PaymentByLDBqrPage': route('PaymentByLDBqrPage', 'payments'),
+  '/ECatalogPage': route('ECatalogPage', 'catalogue'),
+  '/ECatalogDetailPage': route('ECatalogDetailPage', 'catalogue'),
+  '/PromotionPage': route('PromotionPage', 'catalogue'),
+  '/WalletHistoryPage': route('WalletHistoryPage', 'wallet'),
+  '/PaymentByWalletPage': route('PaymentByWalletPage', 'payments'),
+  '/PopupPage': route('PopupPage', 'home'),
+  '/ProductShowPage': route('ProductShowPage', 'catalogue'),
+  '/PaypalPayment': route('PaypalPayment', 'payments'),
+  '/BranchPage': route('BranchPage', 'cart'),
+  '/SteperPage': route('SteperPage', 'orders'),
+  '/ShippingRattingPage': route('ShippingRattingPage', 'orders'),
+  '/MapTestPage': route('MapTestPage', 'cart'),
+  '/login-page': route('LoingPage', 'account'),
+  '/reset_password-page': route('ResetPasswordPage', 'account'),
+  '/register-page': route('RegisterPage', 'account'),
+  '/register-page-two': route('RegisterPagetwo', 'account'),
+  '/register-set-password-for-google-feature-page': route('RegisterPasswordPage', 'account'),
+  '/signup-verify-page': route('SigupVerifyPage', 'account'),
+  '/signup-get-verify-page': route('SigupGetVerifyPage', 'account'),
+  '/register-success-page': route('RegisterSuccessPage', 'account'),
+  '/recover-page': route('RecoverPage', 'account'),
+  '/personal-info-page': route('PersonalInfoPage', 'account'),
+  '/member-score-page': route('MemberScorePage', 'loyalty'),
+  '/gold-exchange-item-page': route('GoldExchangeItemPage', 'loyalty'),
+  '/shipping-billing-address-page': route('ManageShippingBillingPage', 'cart'),
+  '/PolicyPage': route('PolicyPage', 'account'),
+  '/RiderChatPage': route('RiderChatPage', 'chat'),
+  '/WalletPage': route('WalletPage', 'wallet'),
+  '/WalletTopupByCashPage': route('WalletTopupByCashPage', 'wallet'),
+  '/WalletTopupByCashConfirmPage': route('WalletTopupByCashConfirmPage', 'wallet'),
+  '/DeleteUserPage': route('DeleteUserPage', 'account'),
+  '/CouponPage': route('CouponPage', 'loyalty'),
+  '/ForgotPasswordVerifyPage': route('ForgotPasswordVerifyPage', 'account'),
+  '/WishListPage': route('WishListPage', 'catalogue'),
+  '/ClickedProductPage': route('ClickedProductPage', 'catalogue'),
+  '/WalletActivateDocumentPage': route('WalletActivateDocumentPage', 'wallet'),
+  '/WalletActivateInfoPage': route('WalletActivateInfoPage', 'wallet'),
+  '/WalletActivateVerifyPage': route('WalletActivateVerifyPage', 'wallet'),
+  '/branch-map-page': route('BranchMapPage', 'cart'),
+  '/TestPage': route('TestPage', 'home'),
+  '/CameraPage': route('CameraPage', 'orders'),
+  '/PaymentByLVBQRPage': route('PaymentByLVBQRPage', 'payments'),
+  '/Webview-Page': route('WebviewPage', 'cart'),
+  '/PhotoViewPage': route('PhotoViewPage', 'product'),
+  '/SignUpPage': route('SignUpPage', 'account'),
+  '/SignUpVerifyPage': route('SignUpVerifyPage', 'account'),
+  '/SignInPage': route('SignInPage', 'account'),
+  '/ChatPage': route('ChatPage', 'chat'),
+  '/IBcoolPage': route('IBcoolPage', 'payments'),
+  '/LotsPage': route('LotsPage', 'loyalty'),
+  '/LotsShakePage': route('LotsRewardShakingPage', 'loyalty'),
+  '/LotSpinWeelPage': route('LotSpinWeelPage', 'loyalty'),
+  '/LotsItemShakedPage': route('LotsItemShakedPage', 'loyalty'),
+  '/BestSalePage': route('BestSalePage', 'catalogue'),
+  '/RecommendPage': route('RecommendPage', 'catalogue'),
+  '/PromotionMainPage': route('PromotionMainPage', 'home'),
+  '/MemberCardScorePage': route('MemberCardScorePage', 'loyalty'),
+  '/PointExchangeVerifyPage': route('PointExchangeVerifyPage', 'loyalty'),
+  '/creatPINcodePage': route('creatPINcodePage', 'account'),
+  '/PointExchangePaymeentIBcoolPage': route('PointExchangePaymeentIBcoolPage', 'payments'),
+  '/PointExchangePaymentSuccessPage': route('PointExchangePaymentSuccessPage', 'loyalty'),
+  '/PointExchageHistoryPage': route('PointExchageHistoryPage', 'loyalty'),
+};
+
+export const routeNames: readonly string[] = Object.keys(routeTable);
+
+export function isRoute(name: string): boolean {
+  return Object.prototype.hasOwnProperty.call(routeTable, name);
+}

@@ -1,0 +1,161 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import {
+  endpointUrl,
+  headersFor,
+  postList,
+  postListResult,
+  setHttpClient,
+  fetchClient,
+  withCredentials,
+  type HttpClient,
+} from './api';
+import { Fn } from './fn';
+import { configure, settings } from './settings';
+import { clearLog, recentLog, redact, setLogEcho, log } from './log';
+import { Reqbranch } from '../models/tabbranch/Reqbranch';
+import { ReqCurrency } from '../models/tabhome/ReqCurrency';
+
+setLogEcho(false);
+
+function answering(
+  body: string | (() => Promise<never>),
+): HttpClient & { calls: { url: string; body: string; headers: Record<string, string> }[] } {
+  const calls: { url: string; body: string; headers: Record<string, string> }[] = [];
+  return {
+    calls,
+    async post(url, b, headers, signal) {
+      calls.push({ url, body: new TextDecoder().decode(b), headers });
+      if (typeof body !== 'string') {
+        return new Promise((_resolve, reject) =>
+          signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        );
+      }
+      return { status: 200, body };
+    },
+    async get() {
+      return { status: 200, body: typeof body === 'string' ? body : '' };
+    },
+  };
+}
+
+describe('URLs', () => {
+  afterEach(() => {
+    configure({ siteRoot: 'http://127.0.0.1:8787/' });
+    Fn.resetHost();
+  });
+
+  it.each([
+    [
+      'https://shop.example.la/',
+      'tabhome/ixLoadCart.php',
+      'https://shop.example.la/api-retail-android/tabhome/ixLoadCart.php',
+    ],
+    [
+      'https://shop.example.la',
+      'system/ix_get_member.php',
+      'https://shop.example.la/api-retail-android/system/ix_get_member.php',
+    ],
+    ['http://127.0.0.1:9000/', 'vw_product.php', 'http://127.0.0.1:9000/api-retail-android/vw_product.php'],
+  ])('site root %s + %s', (root, path, url) => {
+    configure({ siteRoot: root });
+    Fn.resetHost();
+    expect(endpointUrl(path)).toBe(url);
+    expect(endpointUrl(path)).not.toMatch(/[^:]\/\//);
+  });
+});
+
+describe('headers', () => {
+  it('follow the table of endpoints', () => {
+    Fn.jwtToken = 'tok';
+    expect(headersFor('tabhome/ixLoadCart.php')).toEqual({ 'content-type': 'application/json' });
+    expect(headersFor('tabcategory/ixLoadCategory.php')).toEqual({ 'content-encoding': 'application/json' });
+    expect(headersFor('system/ixCheckExistLocalCustomer.php')).toEqual({ connection: 'application/json' });
+    expect(headersFor('system/ixLoadNotify.php')).toEqual({
+      'content-type': 'application/json',
+      accept: 'application/json',
+    });
+    expect(headersFor('system/ix-load-wallet.php')).toEqual({
+      'content-type': 'application/json',
+      accept: 'application/json',
+      authorization: 'Bearer tok',
+    });
+    Fn.jwtToken = '';
+  });
+});
+
+describe('failures end in the empty result', () => {
+  afterEach(() => setHttpClient(fetchClient));
+
+  it.each([
+    ['an HTML error page', '<html><body><h1>500 Internal Server Error</h1></body></html>'],
+    ['a text field sent as a number', '[{"r_id":1,"r_currency":"THB","r_rate":"655"}]'],
+    ['an object for a list', '{"r_id":"1"}'],
+    ['an empty body', ''],
+  ])('%s', async (_case, body) => {
+    setHttpClient(answering(body));
+    clearLog();
+    await expect(
+      postList('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]),
+    ).resolves.toEqual([]);
+    const res = await postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
+    expect(res.ok).toBe(false);
+    expect(recentLog().some((l) => l.includes('tabhome/ixLoadCurrency.php failed'))).toBe(true);
+  });
+
+  it('a network failure', async () => {
+    setHttpClient({
+      post: () => Promise.reject(new TypeError('Failed to fetch')),
+      get: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    await expect(
+      postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]),
+    ).resolves.toEqual({
+      ok: false,
+      error: 'TypeError: Failed to fetch',
+    });
+  });
+
+  it('a call that never answers times out', async () => {
+    vi.useFakeTimers();
+    setHttpClient(answering(() => Promise.reject()));
+    const pending = postList('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs + 1);
+    await expect(pending).resolves.toEqual([]);
+    expect(recentLog().at(-1)).toContain('timed out');
+    vi.useRealTimers();
+  });
+
+  it('an empty list is no error', async () => {
+    setHttpClient(answering('[]'));
+    await expect(
+      postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]),
+    ).resolves.toEqual({ ok: true, data: [] });
+  });
+});
+
+describe('the log', () => {
+  beforeEach(() => clearLog());
+  afterEach(() => setHttpClient(fetchClient));
+
+  it('never holds the credential pair, passwords, tokens or photos', async () => {
+    const client = answering('[]');
+    setHttpClient(client);
+    await postList('tabbranch/ixLoadBranch.php', Reqbranch, [withCredentials(Reqbranch)]);
+    expect(client.calls[0]!.body).toContain(Fn.apiSecretKey); // sent...
+    const photo = 'A'.repeat(400);
+    log(
+      'body',
+      `{"password":"hunter2","pin":"1234","jwttoken":"eyJ.abc","base64Img":"${photo}","username":"020555"}`,
+    );
+    log('header', { authorization: 'Bearer eyJhbGci.x.y' });
+    const text = recentLog().join('\n');
+    for (const secret of [Fn.apiSecretKey, Fn.apiPublicKey, 'hunter2', '"1234"', 'eyJ', photo])
+      expect(text).not.toContain(secret);
+    expect(text).toContain('020555');
+  });
+
+  it('redacts inside texts', () => {
+    expect(redact('{"secretkey":"abc","name":"x"}')).toBe('{"secretkey":"***","name":"x"}');
+    expect(redact('Authorization: Bearer abc.def')).toBe('Authorization: Bearer ***');
+  });
+});

@@ -1,0 +1,212 @@
+// The one way to reach the back end. It owns the URL, the headers of each endpoint,
+// the body forms, the time-out, the redacted log and the rule that a failed call ends
+// in its empty result. Callers that must tell "failed" from "nothing found" use the
+// *Result forms.
+import { Fn } from './fn';
+import { log } from './log';
+import { settings } from './settings';
+import type { RecordDef } from '../models/record';
+
+export type ApiResult<T> = { ok: true; data: T } | { ok: false; error: string };
+
+export interface HttpAnswer {
+  status: number;
+  body: string;
+}
+
+/** The two operations the app needs of an HTTP client; tests put a fake in its place. */
+export interface HttpClient {
+  post(
+    url: string,
+    body: Uint8Array,
+    headers: Record<string, string>,
+    signal: AbortSignal,
+  ): Promise<HttpAnswer>;
+  get(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<HttpAnswer>;
+}
+
+export const fetchClient: HttpClient = {
+  async post(url, body, headers, signal) {
+    // A byte body gets no content type of its own, so the table below decides it.
+    const res = await fetch(url, { method: 'POST', body: body as BodyInit, headers, signal });
+    return { status: res.status, body: await res.text() };
+  },
+  async get(url, headers, signal) {
+    const res = await fetch(url, { method: 'GET', headers, signal });
+    return { status: res.status, body: await res.text() };
+  },
+};
+
+let client: HttpClient = fetchClient;
+
+export function setHttpClient(c: HttpClient): void {
+  client = c;
+}
+
+const JSON_TYPE = 'application/json';
+
+const ACCEPT_JSON = new Set(['system/ixLoadNotify.php', 'system/ix-check-block-wallet.php']);
+
+const BEARER = new Set([
+  'system/ix-load-wallet.php',
+  'system/ix-load-wallet-history.php',
+  'system/ix-load-wallet-topup-status.php',
+  'system/ix-load-wallet-doc-type.php',
+  'system/ix-load-member-club-doc-type.php',
+  'system/ix-wallet-member-load.php',
+  'system/ix-wallet-member-save.php',
+]);
+
+/** The headers the back end expects of each endpoint (names in lower case, as sent). */
+export function headersFor(path: string): Record<string, string> {
+  if (path === 'tabcategory/ixLoadCategory.php') return { 'content-encoding': JSON_TYPE };
+  if (path === 'system/ixCheckExistLocalCustomer.php') return { connection: JSON_TYPE };
+  if (BEARER.has(path)) {
+    return { 'content-type': JSON_TYPE, accept: JSON_TYPE, authorization: `Bearer ${Fn.jwtToken}` };
+  }
+  if (ACCEPT_JSON.has(path)) return { 'content-type': JSON_TYPE, accept: JSON_TYPE };
+  return { 'content-type': JSON_TYPE };
+}
+
+/** The API base URL followed by the endpoint path, nothing in between. */
+export function endpointUrl(path: string): string {
+  return new URL(Fn.ihost.url + path).toString();
+}
+
+function errorText(e: unknown): string {
+  if (e instanceof Error) return e.name === 'AbortError' ? 'timed out' : `${e.name}: ${e.message}`;
+  return String(e);
+}
+
+async function exchange(
+  method: 'POST' | 'GET',
+  url: string,
+  body: string | null,
+  headers: Record<string, string>,
+): Promise<ApiResult<string>> {
+  const controller = new AbortController();
+  // A call that never answers would leave the loading dialog up for ever.
+  const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
+  try {
+    const answer =
+      method === 'POST'
+        ? await client.post(url, new TextEncoder().encode(body ?? ''), headers, controller.signal)
+        : await client.get(url, headers, controller.signal);
+    return { ok: true, data: answer.body };
+  } catch (e) {
+    return { ok: false, error: controller.signal.aborted ? 'timed out' : errorText(e) };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function fail<T>(path: string, error: string): ApiResult<T> {
+  log(`request ${path} failed:`, error);
+  return { ok: false, error };
+}
+
+/** Posts a body text to an endpoint and answers the body text. */
+export async function postTextResult(
+  path: string,
+  body: string,
+  headers: Record<string, string> = headersFor(path),
+): Promise<ApiResult<string>> {
+  let url: string;
+  try {
+    url = endpointUrl(path);
+  } catch (e) {
+    return fail(path, errorText(e));
+  }
+  log(`POST ${path}`, body);
+  const res = await exchange('POST', url, body, headers);
+  return res.ok ? res : fail(path, res.error);
+}
+
+/** GETs a URL (server date, status checks, outside services) and answers the body text. */
+export async function getTextResult(
+  url: string,
+  headers: Record<string, string> = {},
+): Promise<ApiResult<string>> {
+  const res = await exchange('GET', url, null, headers);
+  return res.ok ? res : fail(url, res.error);
+}
+
+function read<T>(path: string, text: string, reader: (t: string) => T): ApiResult<T> {
+  try {
+    return { ok: true, data: reader(text) };
+  } catch (e) {
+    const head = text.length > 120 ? `${text.slice(0, 120)}...` : text;
+    return fail(path, `${errorText(e)} in answer ${head}`);
+  }
+}
+
+export interface ListCall<A> {
+  /** The record class of the answer when it is not the request's. */
+  answer?: RecordDef<A>;
+  headers?: Record<string, string>;
+}
+
+/** Form 1: a JSON list of request records in, a JSON list of records out. */
+export async function postListResult<R, A = R>(
+  path: string,
+  def: RecordDef<R>,
+  records: readonly R[],
+  opts: ListCall<A> = {},
+): Promise<ApiResult<A[]>> {
+  let body: string;
+  try {
+    body = def.listToJson(records);
+  } catch (e) {
+    return fail(path, errorText(e));
+  }
+  const res = await postTextResult(path, body, opts.headers);
+  if (!res.ok) return res;
+  const answer = (opts.answer ?? def) as unknown as RecordDef<A>;
+  return read(path, res.data, (t) => answer.listFromJson(t));
+}
+
+/** Form 1, with the empty list on any failure (logged). */
+export async function postList<R, A = R>(
+  path: string,
+  def: RecordDef<R>,
+  records: readonly R[],
+  opts: ListCall<A> = {},
+): Promise<A[]> {
+  const res = await postListResult(path, def, records, opts);
+  return res.ok ? res.data : [];
+}
+
+/** Form 2: one JSON object in, one JSON object out. */
+export async function postObjectResult<R, A = R>(
+  path: string,
+  def: RecordDef<R>,
+  record: R,
+  opts: ListCall<A> = {},
+): Promise<ApiResult<A>> {
+  let body: string;
+  try {
+    body = def.objectToJson(record);
+  } catch (e) {
+    return fail(path, errorText(e));
+  }
+  const res = await postTextResult(path, body, opts.headers);
+  if (!res.ok) return res;
+  const answer = (opts.answer ?? def) as unknown as RecordDef<A>;
+  return read(path, res.data, (t) => answer.objectFromJson(t));
+}
+
+/** Form 2, with null on any failure (logged). */
+export async function postObject<R, A = R>(
+  path: string,
+  def: RecordDef<R>,
+  record: R,
+  opts: ListCall<A> = {},
+): Promise<A | null> {
+  const res = await postObjectResult(path, def, record, opts);
+  return res.ok ? res.data : null;
+}
+
+/** A request record with the credential pair filled. */
+export function withCredentials<R>(def: RecordDef<R>, init: Partial<R> = {}): R {
+  return def.create({ publickey: Fn.apiPublicKey, secretkey: Fn.apiSecretKey, ...init } as Partial<R>);
+}

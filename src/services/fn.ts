@@ -1,0 +1,175 @@
+// The app-wide variables: one shared object that every page reads and assigns directly.
+// Assigning a variable notifies `subscribeFn` listeners so that components showing an
+// app-wide value (the language, the badge, the branch) redraw when it changes; lists
+// changed in place notify nobody, the pages that change them redraw themselves.
+import { settings } from './settings';
+import { defaultStore, type SecureStore } from './storage';
+import { formatter, formatterInt, ff, date_format } from './formats';
+import { API_FOLDER } from '../config/defaults';
+import type { Reqbranch } from '../models/tabbranch/Reqbranch';
+import type { ReqCurrency } from '../models/tabhome/ReqCurrency';
+import type { CountryModel } from '../models/tabhome/system/CountryModel';
+
+/** The API base URL. */
+export interface Host {
+  url: string;
+}
+
+/** The name of an order page that is open at the moment. */
+export interface RouteModel {
+  name: string;
+}
+
+export type TranslateMap = Record<string, Record<string, string>>;
+
+class FnVariables {
+  // Member, device and language
+  deviceId = '';
+  publicIpAddress = '';
+  customerId = '';
+  countryCode: string | null = null;
+  userName = '';
+  pushToken = '';
+  loginResultId = '';
+  jwtToken = '';
+  refreshJwtToken = '';
+  appVersion = '';
+  showPopupFlag = '';
+  profilePictureUrl = '';
+  isLoggedIn = false;
+  langCode = 'LA';
+  translateMap: TranslateMap | null = null;
+  branchCode = 'ZDM-005';
+
+  // Order in progress
+  orderNumber = '';
+  invoiceId = '';
+  orderPayStatus = '';
+  shippingAddressId: string | null = null;
+  billingAddressId: string | null = null;
+  paymentCode = '';
+  paymentMode = '';
+  cardNumberError = '';
+  cardExpiryError = '';
+  paymentFeeRate = 0.0;
+  paymentFeeAmount = 0.0;
+  ordSubtotal = 0.0;
+  ordTotal = 0.0;
+  ordVatBase = 0.0;
+  ordVat = 0.0;
+  shippingAmount = 0.0;
+  shippingVat = 0.0;
+  ordGrandTotal = 0.0;
+  paypalAmount = 0.0;
+  refreshCartFlag = false;
+  stayOnReturn = true;
+
+  // Rates and counts
+  cartBadgeCount = 0;
+  vatRate = 1;
+  currencyratTHB = 0.0;
+  currencyRateUsd = 0.0;
+
+  // Lists of records
+  reqbranch: Reqbranch[] = [];
+  reqCurrencyList: ReqCurrency[] = [];
+  countryModel: CountryModel[] = [];
+  openedPage: RouteModel[] = [];
+
+  // Formats
+  readonly formatter = formatter;
+  readonly formatterInt = formatterInt;
+  readonly ff = ff;
+  readonly date_format = date_format;
+
+  // Constants
+  get apiPublicKey(): string {
+    return settings.apiPublicKey;
+  }
+  get apiSecretKey(): string {
+    return settings.apiSecretKey;
+  }
+  readonly appFontFamily = 'vovavidu';
+  readonly secondFontFamily = 'PhetsarathOT';
+  readonly thirdFontFamily = 'Lao_Handwriting5';
+  readonly inputRequiredText = 'ກະລຸນາປ້ອນຂໍ້ມູນ';
+  readonly selectDataText = 'ເລືອກຂໍ້ມູນ';
+  readonly closeText = 'ປິດ';
+  readonly notFoundText = ':) ບໍ່ພົບຂໍ້ມູນໃນລະບົບ';
+  /** The material deep-orange swatch. */
+  readonly primaryColor = {
+    50: '#FBE9E7',
+    100: '#FFCCBC',
+    200: '#FFAB91',
+    300: '#FF8A65',
+    400: '#FF7043',
+    500: '#FF5722',
+    600: '#F4511E',
+    700: '#E64A19',
+    800: '#D84315',
+    900: '#BF360C',
+  } as const;
+
+  // Keys of the secure store
+  readonly jwtTokenKey = 'pref_jwttoken';
+  readonly refreshJwtTokenKey = 'pref_refresh_jwttoken';
+  readonly countryCodeKey = 'pref_country_code';
+  /** The trailing blank is part of the key. */
+  readonly showPopupKey = 'pref_show_popup ';
+  readonly cartReminderKey = 'remindCleckCart';
+  readonly goldExchangeGuideKey = 'remindGoldExchange';
+  readonly mapPickerGuideKey = 'remindShippingMap';
+  readonly remindWalletKey = 'pref_remind_wallet';
+
+  private storeHandle: SecureStore | null = null;
+  /** The secure key-value store, made at first use. */
+  get storage(): SecureStore {
+    this.storeHandle ??= defaultStore();
+    return this.storeHandle;
+  }
+  set storage(s: SecureStore) {
+    this.storeHandle = s;
+  }
+
+  private hostHandle: Host | null = null;
+  /** The API base URL: the site root followed by "api-retail-android/", made at first use. */
+  get ihost(): Host {
+    this.hostHandle ??= { url: settings.siteRoot + API_FOLDER };
+    return this.hostHandle;
+  }
+  /** Tests point a fresh app at another site root. */
+  resetHost(): void {
+    this.hostHandle = null;
+  }
+}
+
+const listeners = new Set<() => void>();
+let version = 0;
+
+const target = new FnVariables();
+
+export const Fn: FnVariables = new Proxy(target, {
+  set(t, key, value) {
+    const rec = t as unknown as Record<string | symbol, unknown>;
+    const changed = rec[key] !== value;
+    Reflect.set(t, key, value, t);
+    if (changed) {
+      version++;
+      for (const l of [...listeners]) l();
+    }
+    return true;
+  },
+});
+
+export type FnType = FnVariables;
+
+/** Listen to assignments of app-wide variables; returns the unsubscribe function. */
+export function subscribeFn(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** A counter that grows with every assignment. */
+export function fnVersion(): number {
+  return version;
+}

@@ -1,0 +1,56 @@
+// The app's log. Request bodies pass through it, so it blanks what must never be
+// written down: the credential pair, passwords, PINs, codes, tokens and photos.
+
+const SECRET_KEY =
+  /^(publickey|secretkey|password|passwd|pass|pwd|newpassword|oldpassword|cus_password|confirm_password|pin|pincode|pin_code|cus_pin|otp|verifycode|verify_code|jwttoken|refresh_jwttoken|jwtrefresh_token|token|access_token|refresh_token|authorization|memberpassword|client_secret|base64img|base64image|photo_base64|img_base64)$/i;
+
+const MAX_LINES = 500;
+const lines: string[] = [];
+let echo = true;
+
+function redactValue(key: string, value: unknown): unknown {
+  if (SECRET_KEY.test(key) && value !== null && value !== '') return '***';
+  return value;
+}
+
+/** Blanks secrets in a JSON-like text: `"key":"value"` pairs, bearer tokens and long Base64 runs. */
+export function redact(text: string): string {
+  return text
+    .replace(/("([A-Za-z_]+)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g, (m, head: string, key: string) =>
+      SECRET_KEY.test(key) ? `${head}"***"` : m,
+    )
+    .replace(/(bearer\s+)[A-Za-z0-9._~+/=-]+/gi, '$1***')
+    .replace(/[A-Za-z0-9+/]{200,}={0,2}/g, (m) => `[base64 ${m.length} chars]`);
+}
+
+function show(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v instanceof Error) return `${v.name}: ${v.message}`;
+  try {
+    return JSON.stringify(v, (k, val: unknown) => redactValue(k, val));
+  } catch {
+    return String(v);
+  }
+}
+
+/** Writes one redacted line to the console and to the recent-lines buffer. */
+export function log(...parts: unknown[]): void {
+  const line = redact(parts.map(show).join(' '));
+  lines.push(line);
+  if (lines.length > MAX_LINES) lines.shift();
+  if (echo) console.log(line);
+}
+
+/** The recent log lines (for tests and the developer page). */
+export function recentLog(): readonly string[] {
+  return lines;
+}
+
+export function clearLog(): void {
+  lines.length = 0;
+}
+
+/** Tests keep the console quiet. */
+export function setLogEcho(on: boolean): void {
+  echo = on;
+}
