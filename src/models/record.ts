@@ -66,6 +66,16 @@ export function doubleText(n: number): string {
   return INTEGRAL.test(s) ? `${s}.0` : s;
 }
 
+/**
+ * A decimal text with exactly `digits` digits after the point (0 with 2 digits gives "0.00").
+ * Rounds the double's exact value, as every amount of the order and payment requests does.
+ */
+export function fixedText(n: number, digits: number): string {
+  if (!Number.isFinite(n)) throw new TypeError(`an amount cannot be ${n}`);
+  // -0 would give "-0.00"; an amount of nothing has no sign.
+  return (n === 0 ? 0 : n).toFixed(digits);
+}
+
 /** A number that must travel as a JSON double even when it is whole (0.0, 1500.0). */
 export function jsonDouble(n: number): LosslessNumber {
   return new LosslessNumber(doubleText(n));

@@ -9,6 +9,16 @@ import { API_FOLDER } from '../config/defaults';
 import type { Reqbranch } from '../models/tabbranch/Reqbranch';
 import type { ReqCurrency } from '../models/tabhome/ReqCurrency';
 import type { CountryModel } from '../models/tabhome/system/CountryModel';
+import type { RegViewproduct } from '../models/tabhome/RegViewproduct';
+import type { ReqBrandModels } from '../models/tabhome/ReqBrandModels';
+import type { RegMyCart } from '../models/tabhome/RegMyCart';
+import type { ReqInsertOrderInvPayment } from '../models/tabhome/ReqInsertOrderInvPayment';
+import type { ReqLoadInvoice } from '../models/tabhome/ReqLoadInvoice';
+import type { ReqShippingAddress } from '../models/tabhome/ReqShippingAddress';
+import type { ReqLoadSupplierModel } from '../models/tabhome/ReqLoadSupplierModel';
+import type { ReqVehicleTypeModels } from '../models/tabhome/ReqVehicleTypeModels';
+import type { Tranlate } from '../models/tabhome/system/Tranlate';
+import { RegRegister } from '../models/tabhome/system/RegRegister';
 
 /** The API base URL. */
 export interface Host {
@@ -33,6 +43,7 @@ class FnVariables {
   loginResultId = '';
   jwtToken = '';
   refreshJwtToken = '';
+  appName = '';
   appVersion = '';
   showPopupFlag = '';
   profilePictureUrl = '';
@@ -75,6 +86,30 @@ class FnVariables {
   reqCurrencyList: ReqCurrency[] = [];
   countryModel: CountryModel[] = [];
   openedPage: RouteModel[] = [];
+  /** The match-search products the search page compares typed text with. */
+  matchSearchdata: RegViewproduct[] = [];
+  /** The brands the brand picker offers. */
+  reqBrandModels: ReqBrandModels[] = [];
+  /** The cart rows in hand: built by the buy sheet, selected for checkout, or of a buy-again. */
+  cartList: RegMyCart[] = [];
+  /** The answer of the last order placement. */
+  reqInsertOrderInvPayment: ReqInsertOrderInvPayment[] = [];
+  /** The invoice rows of the order being shown or paid. */
+  reqLoadInvoiceList: ReqLoadInvoice[] = [];
+  /** The member's address book. */
+  reqShippingAddress: ReqShippingAddress[] = [];
+  /** The chosen delivery address. */
+  reqShippingAddressSelected: ReqShippingAddress[] = [];
+  /** The address being edited. */
+  reqShippingAddressToEdit: ReqShippingAddress[] = [];
+  /** The delivery suppliers. */
+  reqLoadSupplierModel: ReqLoadSupplierModel[] = [];
+  /** Vehicle types; nothing fills it, so orders go out with vehicle type "0". */
+  reqVehicleTypeModels: ReqVehicleTypeModels[] = [];
+  /** The member record of the last member load or sign-in. */
+  regRegister: RegRegister = RegRegister.create();
+  /** Page captions; nothing fills it, pages keep their own texts. */
+  tranlateList: Tranlate[] = [];
 
   // Formats
   readonly formatter = formatter;

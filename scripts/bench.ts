@@ -1,0 +1,121 @@
+// npm run bench: measured figures, not pass/fail.
+//  1. the first screen's JavaScript, gzipped;
+//  2. time from navigation to the home page's first data and first product card under
+//     Lighthouse's mobile throttling (4x CPU, 150 ms RTT, 1.6 Mbps down / 750 Kbps up);
+//  3. the stand-in's latency for "tabbranch/ixLoadBranch.php" under 50 concurrent clients.
+import { execSync, spawn } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+import { chromium } from 'playwright-core';
+import { ensureChromium } from './ensure-browser.mjs';
+import { firstScreenJs } from './check-size.mjs';
+import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY } from '../src/config/defaults';
+
+const RUNS = 3;
+const CLIENTS = 50;
+const REQUESTS = 5000;
+const MAX_SECONDS = 60;
+
+function percentile(sorted: number[], p: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
+}
+
+async function pageTimes(url: string): Promise<{ data: number[]; card: number[] }> {
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+  });
+  const data: number[] = [];
+  const card: number[] = [];
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (750 * 1024) / 8,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const start = Date.now();
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForSelector('[data-testid="home-data"], [data-testid="product-card"]', { timeout: 60_000 });
+      data.push(Date.now() - start);
+      const cardShown = await page
+        .waitForSelector('[data-testid="product-card"]', { timeout: 30_000 })
+        .then(() => true)
+        .catch(() => false);
+      if (cardShown) card.push(Date.now() - start);
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return { data, card };
+}
+
+async function latency(url: string): Promise<{ median: number; p99: number; n: number; rps: number }> {
+  const body = JSON.stringify([{ publickey: DEFAULT_API_PUBLIC_KEY, secretkey: DEFAULT_API_SECRET_KEY }]);
+  const times: number[] = [];
+  let next = 0;
+  const deadline = Date.now() + MAX_SECONDS * 1000;
+  const started = Date.now();
+  const client = async () => {
+    while (next < REQUESTS && Date.now() < deadline) {
+      next++;
+      const t = performance.now();
+      const res = await fetch(`${url}api-retail-android/tabbranch/ixLoadBranch.php`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
+      await res.text();
+      times.push(performance.now() - t);
+    }
+  };
+  await Promise.all(Array.from({ length: CLIENTS }, client));
+  const seconds = (Date.now() - started) / 1000;
+  times.sort((a, b) => a - b);
+  return { median: percentile(times, 50), p99: percentile(times, 99), n: times.length, rps: times.length / seconds };
+}
+
+async function main(): Promise<void> {
+  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
+  const js = firstScreenJs();
+  console.log(`first screen JS: ${js.kb.toFixed(1)} KB gzipped (${js.files.length} files)`);
+
+  // The stand-in runs in its own process, as in use, so the load clients do not share its event loop.
+  const port = 8900 + Math.floor(Math.random() * 90);
+  const db = path.join(os.tmpdir(), `zdm-bench-${port}.db`);
+  const server = spawn('npx', ['tsx', 'server/main.ts', '--fresh'], {
+    env: { ...process.env, PORT: String(port), ZDM_DB: db },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.stdout.on('data', (d: Buffer) => d.toString().includes('http://') && resolve());
+    server.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
+  });
+  const url = `http://127.0.0.1:${port}/`;
+  try {
+    const { data, card } = await pageTimes(url);
+    const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    console.log(`home first data under mobile throttling: median ${med(data)} ms of ${data.length} runs (${data.join(', ')} ms)`);
+    if (card.length) console.log(`home first product card: median ${med(card)} ms (${card.join(', ')} ms)`);
+    else console.log('home first product card: no product card on the first screen');
+    const l = await latency(url);
+    console.log(
+      `ixLoadBranch.php with ${CLIENTS} clients: median ${l.median.toFixed(1)} ms, p99 ${l.p99.toFixed(1)} ms over ${l.n} requests (${l.rps.toFixed(0)} req/s)`,
+    );
+  } finally {
+    server.kill('SIGTERM');
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

@@ -1,0 +1,2 @@
+export const BUDGET_KB: number;
+export function firstScreenJs(dist?: string): { files: string[]; kb: number };

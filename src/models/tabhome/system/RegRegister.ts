@@ -1,0 +1,52 @@
+import { defineRecord, type RecordOf } from '../../record';
+
+/** The member and account record; travels as one JSON object both ways. */
+export const RegRegister = defineRecord(
+  'RegRegister',
+  [
+    ['id', 'text'],
+    ['cus_id', 'text'],
+    ['cus_fname', 'text'],
+    ['cus_lname', 'text'],
+    ['cus_gender', 'text'],
+    ['cus_birthdate', 'text'],
+    ['cus_tel', 'text'],
+    ['cus_email', 'text'],
+    ['cus_idcard', 'text'],
+    ['cus_password', 'text'],
+    ['cus_ip', 'text'],
+    ['cus_status', 'text'],
+    ['cus_created', 'text'],
+    ['cus_updated', 'text'],
+    ['cus_type_id', 'text'],
+    ['signupfrom', 'text'],
+    ['publickey', 'text'],
+    ['secretkey', 'text'],
+    ['verifycode', 'text'],
+    ['verifycode_choice', 'text'],
+    ['tokens', 'text'],
+    ['confirm_pos', 'text'],
+    ['country_code', 'text'],
+    ['message', 'text'],
+    ['profile_url', 'text'],
+    ['option', 'text'],
+    ['cus_mode', 'text'],
+    ['jwttoken', 'text'],
+    ['refresh_jwttoken', 'text'],
+    ['customer_type_id', 'text'],
+    ['url', 'text'],
+    ['brchcode', 'text'],
+    ['wallet_status_id', 'text'],
+    ['wallet_doc_note', 'text'],
+    ['score', 'any'],
+    ['score_pay', 'any'],
+    ['balance_score', 'text'],
+    ['secret_number', 'text'],
+    ['over_inut_count', 'text'],
+    ['cuscode', 'text'],
+  ],
+  { balance_score: '0' },
+);
+export type RegRegister = RecordOf<typeof RegRegister>;
+export const regRegisterFromJson = RegRegister.objectFromJson;
+export const regRegisterToJson = RegRegister.objectToJson;

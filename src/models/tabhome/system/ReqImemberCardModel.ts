@@ -1,0 +1,47 @@
+import { defineRecord, type RecordOf } from '../../record';
+
+/** A membership card application. */
+export const ReqImemberCardModel = defineRecord('ReqImemberCardModel', [
+  ['mc_id', 'text'],
+  ['mc_code', 'text'],
+  ['mc_register_date', 'text'],
+  ['mc_fullname', 'text'],
+  ['mc_date_of_birth', 'text'],
+  ['mc_company_name', 'text'],
+  ['mc_address', 'text'],
+  ['mc_district', 'text'],
+  ['mc_province', 'text'],
+  ['mc_phone_number', 'text'],
+  ['mc_mobile_number', 'text'],
+  ['mc_idcard', 'text'],
+  ['mc_email', 'text'],
+  ['mc_customer_type', 'text'],
+  ['mc_status', 'text'],
+  ['mc_created', 'text'],
+  ['ref_doct_id', 'text'],
+  ['doc_image_url', 'text'],
+  ['cus_id', 'text'],
+  ['vill_id', 'text'],
+  ['vill_name_la', 'text'],
+  ['vill_name_en', 'text'],
+  ['dist_id', 'text'],
+  ['dist_name_la', 'text'],
+  ['dist_name_en', 'text'],
+  ['prov_id', 'text'],
+  ['prov_name_la', 'text'],
+  ['prov_name_en', 'text'],
+  ['member_card_status_id', 'text'],
+  ['member_card_status_name', 'text'],
+  ['member_card_status_name_eng', 'text'],
+  ['cus_fname', 'text'],
+  ['cus_lname', 'text'],
+  ['newdoc', 'bool'],
+  ['base64_img', 'text'],
+  ['url', 'text'],
+  ['remark', 'text'],
+  ['publickey', 'text'],
+  ['secretkey', 'text'],
+]);
+export type ReqImemberCardModel = RecordOf<typeof ReqImemberCardModel>;
+export const reqImemberCardModelFromJson = ReqImemberCardModel.listFromJson;
+export const reqImemberCardModelToJson = ReqImemberCardModel.listToJson;
