@@ -5,7 +5,7 @@
 // difference (an integral number fails a double field, 0.0 must go out as 0.0), so
 // texts are parsed with lossless-json: every JSON number arrives as a LosslessNumber
 // that still holds the digits it was written with.
-import { LosslessNumber, isLosslessNumber, parse, stringify } from 'lossless-json';
+import { LosslessNumber, isLosslessNumber, parse } from 'lossless-json';
 
 export { LosslessNumber, isLosslessNumber };
 
@@ -158,10 +158,34 @@ export function decodeJson(text: string): unknown {
   return parse(text);
 }
 
+/**
+ * Compact JSON text with object keys in insertion order; a LosslessNumber is written with
+ * the digits it holds. Hand-rolled because it runs for every request and every answer of
+ * thousands of product rows, where a generic lossless stringify is several times slower.
+ */
 export function encodeJson(value: unknown): string {
-  const out = stringify(value as JsonValue);
-  if (out === undefined) throw new TypeError('value cannot be written as JSON');
-  return out;
+  if (value === null) return 'null';
+  switch (typeof value) {
+    case 'string':
+      return JSON.stringify(value);
+    case 'boolean':
+      return value ? 'true' : 'false';
+    case 'number':
+      if (!Number.isFinite(value)) throw new TypeError(`JSON cannot carry the number ${value}`);
+      return String(value);
+    case 'object': {
+      if (isLosslessNumber(value)) return value.value;
+      if (Array.isArray(value))
+        return `[${value.map((v) => (v === undefined ? 'null' : encodeJson(v))).join(',')}]`;
+      const parts: string[] = [];
+      for (const [k, v] of Object.entries(value as Record<string, unknown>)) {
+        if (v !== undefined && typeof v !== 'function') parts.push(`${JSON.stringify(k)}:${encodeJson(v)}`);
+      }
+      return `{${parts.join(',')}}`;
+    }
+    default:
+      throw new TypeError(`${typeof value} cannot be written as JSON`);
+  }
 }
 
 export function defineRecord<const Fs extends readonly FieldSpec[]>(
@@ -210,6 +234,25 @@ export function defineRecord<const Fs extends readonly FieldSpec[]>(
     return out;
   };
 
+  // The writer straight to text, without the intermediate object: lists of products are long.
+  const heads = fields.map((f) => `${JSON.stringify(f[0])}:`);
+  const writeText = (rec: R): string => {
+    const src = rec as Record<string, unknown>;
+    let out = '{';
+    for (let i = 0; i < fields.length; i++) {
+      const f = fields[i]!;
+      const v = src[names[i]!];
+      const text =
+        v === null || v === undefined
+          ? 'null'
+          : typeof v === 'string' && f[1] !== 'colour'
+            ? JSON.stringify(v)
+            : encodeJson(writeValue(name, f[0], f[1], v));
+      out += (i === 0 ? '' : ',') + heads[i] + text;
+    }
+    return `${out}}`;
+  };
+
   return {
     name,
     fields,
@@ -222,13 +265,13 @@ export function defineRecord<const Fs extends readonly FieldSpec[]>(
       return v.map((o) => fromJson(o));
     },
     listToJson(list) {
-      return encodeJson(list.map((r) => toJson(r)));
+      return `[${list.map((r) => writeText(r)).join(',')}]`;
     },
     objectFromJson(text) {
       return fromJson(decodeJson(text));
     },
     objectToJson(rec) {
-      return encodeJson(toJson(rec));
+      return writeText(rec);
     },
   };
 }
