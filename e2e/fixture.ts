@@ -24,6 +24,8 @@ export async function openPhone(
     viewport?: { width: number; height: number };
     server?: Partial<ServerSettings>;
     locale?: string;
+    /** A device that has already said "do not show again" to the start-up popups and the cart reminder. */
+    quietStart?: boolean;
   } = {},
 ): Promise<Phone> {
   const server = await startTestServer(opts.server);
@@ -60,6 +62,14 @@ export async function openPhone(
       '*,*::before,*::after{animation-duration:0s!important;transition-duration:0s!important}';
     document.addEventListener('DOMContentLoaded', () => document.head.appendChild(style));
   });
+  if (opts.quietStart) {
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('zdm:test-quiet')) return;
+      sessionStorage.setItem('zdm:test-quiet', '1');
+      localStorage.setItem('zdm:pref_show_popup ', '1');
+      localStorage.setItem('zdm:remindCleckCart', '0');
+    });
+  }
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
   return {

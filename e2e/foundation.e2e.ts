@@ -3,7 +3,7 @@ import { openPhone, type Phone } from './fixture';
 
 let phone: Phone;
 beforeAll(async () => {
-  phone = await openPhone();
+  phone = await openPhone({ quietStart: true });
 });
 afterAll(() => phone.close());
 
@@ -19,6 +19,7 @@ describe('app shell', () => {
 
   it('pushes a route onto its placeholder, and back returns to the page as it was', async () => {
     const { page } = phone;
+    await page.getByTestId('tab-4').click(); // the developer's list lives on the account tab
     const body = page.locator('.page-root .page-body');
     const item = page.getByText('/WalletPage', { exact: true });
     await item.scrollIntoViewIfNeeded();

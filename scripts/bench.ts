@@ -23,13 +23,22 @@ function percentile(sorted: number[], p: number): number {
 async function pageTimes(url: string): Promise<{ data: number[]; card: number[] }> {
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
-    args: ['--disable-gpu', '--disable-background-networking', '--disable-component-update', '--no-first-run'],
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
   });
   const data: number[] = [];
   const card: number[] = [];
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
+      });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
@@ -43,7 +52,9 @@ async function pageTimes(url: string): Promise<{ data: number[]; card: number[] 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const start = Date.now();
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForSelector('[data-testid="home-data"], [data-testid="product-card"]', { timeout: 60_000 });
+      await page.waitForSelector('[data-testid="home-data"], [data-testid="product-card"]', {
+        timeout: 60_000,
+      });
       data.push(Date.now() - start);
       const cardShown = await page
         .waitForSelector('[data-testid="product-card"]', { timeout: 30_000 })
@@ -80,7 +91,12 @@ async function latency(url: string): Promise<{ median: number; p99: number; n: n
   await Promise.all(Array.from({ length: CLIENTS }, client));
   const seconds = (Date.now() - started) / 1000;
   times.sort((a, b) => a - b);
-  return { median: percentile(times, 50), p99: percentile(times, 99), n: times.length, rps: times.length / seconds };
+  return {
+    median: percentile(times, 50),
+    p99: percentile(times, 99),
+    n: times.length,
+    rps: times.length / seconds,
+  };
 }
 
 async function main(): Promise<void> {
@@ -103,7 +119,9 @@ async function main(): Promise<void> {
   try {
     const { data, card } = await pageTimes(url);
     const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    console.log(`home first data under mobile throttling: median ${med(data)} ms of ${data.length} runs (${data.join(', ')} ms)`);
+    console.log(
+      `home first data under mobile throttling: median ${med(data)} ms of ${data.length} runs (${data.join(', ')} ms)`,
+    );
     if (card.length) console.log(`home first product card: median ${med(card)} ms (${card.join(', ')} ms)`);
     else console.log('home first product card: no product card on the first screen');
     const l = await latency(url);

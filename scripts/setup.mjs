@@ -8,7 +8,12 @@ export const root = path.resolve(path.dirname(new URL(import.meta.url).pathname)
 
 export function run(cmd, opts = {}) {
   console.log(`$ ${cmd}`);
-  execSync(cmd, { stdio: 'inherit', cwd: root, ...opts });
+  try {
+    execSync(cmd, { stdio: 'inherit', cwd: root, ...opts });
+  } catch (e) {
+    console.error(`\nFAILED: ${cmd} (exit ${e.status ?? e.signal})`);
+    process.exit(typeof e.status === 'number' && e.status !== 0 ? e.status : 1);
+  }
 }
 
 export function ensureInstalled() {

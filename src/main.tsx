@@ -6,6 +6,7 @@ import { MyApp } from './MyApp';
 import { nav } from './navigator/navigator';
 import { bindBackButton } from './navigator/history';
 import { isRoute } from './routes';
+import { captureLaunchLink } from './services/links';
 
 // antd-mobile's static toasts and dialogs need to be told how React 19 renders.
 unstableSetRender((node, container) => {
@@ -20,6 +21,8 @@ unstableSetRender((node, container) => {
 });
 
 function main(): void {
+  // Taken before the stack binds the history, which keeps the address it finds.
+  captureLaunchLink();
   registerServices();
   nav.setRouteCheck(isRoute);
   bindBackButton(nav);

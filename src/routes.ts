@@ -43,7 +43,7 @@ export const routeTable: Record<string, RouteDef> = {
   '/PromotionPage': route('PromotionPage', 'catalogue'),
   '/WalletHistoryPage': route('WalletHistoryPage', 'wallet'),
   '/PaymentByWalletPage': route('PaymentByWalletPage', 'payments'),
-  '/PopupPage': route('PopupPage', 'home'),
+  '/PopupPage': route('PopupPage', 'home', () => import('./pages/home/PopupPage')),
   '/ProductShowPage': route('ProductShowPage', 'catalogue'),
   '/PaypalPayment': route('PaypalPayment', 'payments'),
   '/BranchPage': route('BranchPage', 'cart'),

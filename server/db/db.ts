@@ -44,11 +44,17 @@ function tables(db: Db): string[] {
 /** Empties every table and seeds the demo store again. */
 export async function reseed(db: Db): Promise<void> {
   const seeds = await loadSeeds();
-  db.transaction(() => {
-    db.pragma('foreign_keys = OFF');
-    for (const t of tables(db)) db.prepare(`DELETE FROM "${t.replace(/"/g, '""')}"`).run();
-    for (const s of seeds) s.seed(db);
-  })();
+  // The pragma has no effect inside a transaction, so it is set around it.
+  const fk = db.pragma('foreign_keys', { simple: true });
+  db.pragma('foreign_keys = OFF');
+  try {
+    db.transaction(() => {
+      for (const t of tables(db)) db.prepare(`DELETE FROM "${t.replace(/"/g, '""')}"`).run();
+      for (const s of seeds) s.seed(db);
+    })();
+  } finally {
+    db.pragma(`foreign_keys = ${fk ? 'ON' : 'OFF'}`);
+  }
 }
 
 /** Opens (and on first use creates and seeds) the store. */

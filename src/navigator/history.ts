@@ -5,18 +5,32 @@ import type { Navigator } from './navigator';
 import { log } from '../services/log';
 
 export function bindBrowserHistory(n: Navigator): void {
-  let expected = 0; // history moves we made ourselves, whose popstate is not a user's back
+  let expected = 0; // back steps we asked for whose popstate has not come yet
+  let deferred = 0; // pushes made while such a step was on its way
+  // A pushState while a back step is on its way cancels that step in Chromium, so
+  // pushes wait until our own steps have landed.
+  const push = () => history.pushState({ depth: n.depth }, '');
   history.replaceState({ depth: 0 }, '');
   n.history = {
-    pushed: () => history.pushState({ depth: n.depth }, ''),
+    pushed: () => {
+      if (expected > 0) deferred++;
+      else push();
+    },
     popped: (count) => {
-      expected++;
-      history.go(-count);
+      const cancelled = Math.min(count, deferred); // entries never pushed need no step back
+      deferred -= cancelled;
+      if (count - cancelled > 0) {
+        expected++;
+        history.go(-(count - cancelled));
+      }
     },
   };
   window.addEventListener('popstate', () => {
     if (expected > 0) {
       expected--;
+      if (expected === 0) {
+        for (; deferred > 0; deferred--) push();
+      }
       return;
     }
     const binding = n.history;
@@ -25,7 +39,7 @@ export function bindBrowserHistory(n: Navigator): void {
     n.back();
     n.history = binding;
     // Refused (the loading dialog): put back the step the browser took.
-    if (before > 0 && n.depth === before) history.pushState({ depth: n.depth }, '');
+    if (before > 0 && n.depth === before) push();
   });
 }
 

@@ -29,6 +29,36 @@ export interface Settings {
   apiPublicKey: string;
   apiSecretKey: string;
   requestTimeoutMs: number;
+  /** The public IP-address lookup (a plain-text GET); empty means the stand-in's simulator. */
+  publicIpUrl: string;
+  /** The push topic every installation subscribes to. */
+  pushTopic: string;
+  /** The second "->" part of an order notice's "click_action". */
+  orderNoticeKind: string;
+  /** The browser's stand-in push service; empty means the stand-in's simulator. */
+  pushSimulatorUrl: string;
+  /** The app's listing pages, opened by the version prompt. */
+  appStoreUrl: string;
+  playStoreUrl: string;
+  /** Name and version of a browser build (devices read their own package information). */
+  appName: string;
+  appVersion: string;
+  /** What the connectivity check fetches; empty means the stand-in's probe. It must answer `connectivityProbeAnswer`. */
+  connectivityProbeUrl: string;
+  connectivityProbeAnswer: string;
+  /** Our short-link service (create and resolve product links); empty means the stand-in's simulator. */
+  shortLinkServiceUrl: string;
+  /** The secure web address of product links, without a trailing slash; empty means the site root. */
+  linkDomain: string;
+  /** The store identifiers a product link names. */
+  androidAppId: string;
+  iosBundleId: string;
+  iosAppStoreId: string;
+}
+
+/** A setting that defaults to a path on the site root. */
+export function siteUrl(configured: string, path: string): string {
+  return configured !== '' ? configured : settings.siteRoot + path;
 }
 
 export const settings: Settings = {
@@ -36,6 +66,21 @@ export const settings: Settings = {
   apiPublicKey: text('VITE_API_PUBLIC_KEY', DEFAULT_API_PUBLIC_KEY),
   apiSecretKey: text('VITE_API_SECRET_KEY', DEFAULT_API_SECRET_KEY),
   requestTimeoutMs: Number(text('VITE_REQUEST_TIMEOUT_MS', String(DEFAULT_REQUEST_TIMEOUT_MS))),
+  publicIpUrl: text('VITE_PUBLIC_IP_URL', ''),
+  pushTopic: text('VITE_PUSH_TOPIC', 'ZDM-RETAIL'),
+  orderNoticeKind: text('VITE_ORDER_NOTICE_KIND', 'prepare_order'),
+  pushSimulatorUrl: text('VITE_PUSH_SIMULATOR_URL', ''),
+  appStoreUrl: text('VITE_APP_STORE_URL', 'https://apps.apple.com/app/id1500000000'),
+  playStoreUrl: text('VITE_PLAY_STORE_URL', 'https://play.google.com/store/apps/details?id=la.zdm.retail'),
+  appName: text('VITE_APP_NAME', 'ZDM'),
+  appVersion: text('VITE_APP_VERSION', '1.0.0'),
+  connectivityProbeUrl: text('VITE_CONNECTIVITY_PROBE_URL', ''),
+  connectivityProbeAnswer: text('VITE_CONNECTIVITY_PROBE_ANSWER', 'zdm-online'),
+  shortLinkServiceUrl: text('VITE_SHORT_LINK_SERVICE_URL', ''),
+  linkDomain: text('VITE_LINK_DOMAIN', ''),
+  androidAppId: text('VITE_ANDROID_APP_ID', 'la.zdm.retail'),
+  iosBundleId: text('VITE_IOS_BUNDLE_ID', 'la.zdm.retail'),
+  iosAppStoreId: text('VITE_IOS_APP_STORE_ID', '1500000000'),
 };
 
 /** Tests and the developer page may point the app elsewhere. */

@@ -1,12 +1,29 @@
-// The home page's loaders of branches, VAT rate, exchange rates and countries. Each
-// leaves the app-wide values as they were when its call fails.
+// The home page's loaders: branches, VAT rate, exchange rates and countries into the
+// app-wide variables, and the rows of the home tabs (slides, categories with their
+// banners and products, promotions, wish list, best sellers, brands, recently viewed,
+// recommended and for-you products, languages, points) into the home state. Each
+// catches its own failures and leaves what it had not yet written as it was.
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
-import { postListResult, withCredentials } from '../../services/api';
+import { postListResult, postObjectResult, withCredentials } from '../../services/api';
 import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { ReqVatrateModel } from '../../models/tabhome/system/ReqVatrateModel';
 import { ReqCurrency } from '../../models/tabhome/ReqCurrency';
 import { CountryModel } from '../../models/tabhome/system/CountryModel';
+import { RegSlideShow } from '../../models/tabhome/RegSlideShow';
+import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
+import { ReqBrandModels } from '../../models/tabhome/ReqBrandModels';
+import type { ReqProCatModels } from '../../models/tabhome/ReqProCatModels';
+import { ReqLoadCategoryModels } from '../../models/tabcategory/ReqLoadCategoryModels';
+import { ReqLangModel } from '../../models/tabhome/system/ReqLangModel';
+import { RegLogin } from '../../models/tabhome/system/RegLogin';
+import type { LoadMoreProgress } from '../../state/holders';
+import {
+  LoadMoreProductState,
+  LoadMorePromotionState,
+  LoadProcatState,
+  customerOrGuest,
+} from '../../state/pagers';
 
 /** The code of the first online branch in answer order, skipping "ZDM-000"; null when none qualifies. */
 export function firstOnlineBranchCode(branches: readonly Reqbranch[]): string | null {
@@ -69,12 +86,355 @@ export function applyCurrencies(rates: readonly ReqCurrency[]): void {
   Fn.currencyratTHB = rate;
 }
 
-export async function _loadCurrency(): Promise<void> {
+/** `state`, when given, keeps the rows of the answer (`currencyRows`). */
+export async function _loadCurrency(state?: { currencyRows: ReqCurrency[] }): Promise<void> {
   const res = await postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
-  if (res.ok) applyCurrencies(res.data);
+  if (!res.ok) return;
+  if (state) state.currencyRows = res.data;
+  applyCurrencies(res.data);
 }
 
 export async function _asyncLoadCountry(): Promise<void> {
   const res = await postListResult('system/loadCountry.php', CountryModel, [withCredentials(CountryModel)]);
   if (res.ok) Fn.countryModel = res.data;
+}
+
+// The rows of the home tabs
+
+/** A product group of the category tab, made from the products of a category. */
+export interface ProductGroup {
+  progId: string;
+  progNameLa: string;
+  progNameEn: string;
+  catId: string;
+  isExpanded: boolean;
+  expandToggled: boolean;
+}
+
+export function productGroupOf(p: RegViewproduct): ProductGroup {
+  return {
+    progId: p.progId ?? '',
+    progNameLa: p.progNameLa ?? '',
+    progNameEn: p.progNameEn ?? '',
+    catId: p.catId ?? '',
+    isExpanded: false,
+    expandToggled: false,
+  };
+}
+
+/** What the home loaders read and write of the home page's state. */
+export interface HomeLoaderState {
+  /** The home search field; its text goes out as `pro_name_la`. */
+  searchController: { text: string };
+  screenWidth: number;
+  loadMoreProgress: LoadMoreProgress;
+  forYouPager: LoadMoreProductState;
+  forYouLoading: boolean;
+  forYouOffset: number;
+  forYouList: RegViewproduct[];
+  promotionPager: LoadMorePromotionState;
+  promotionList: RegViewproduct[];
+  slideList: RegSlideShow[];
+  slideLoaded: boolean;
+  categoryLoaded: boolean;
+  clickedLoaded: boolean;
+  wishLoaded: boolean;
+  bestSaleLoaded: boolean;
+  brandLoaded: boolean;
+  clickedList: RegViewproduct[];
+  recommendList: RegViewproduct[];
+  wishList: RegViewproduct[];
+  bestSaleList: RegViewproduct[];
+  brandList: ReqBrandModels[];
+  categoryBannerLoader: LoadProcatState;
+  categoryBanners: ReqProCatModels[];
+  currencyRows: ReqCurrency[];
+  selectedCategoryId: string;
+  categoryList: ReqLoadCategoryModels[];
+  categoryLoading: boolean;
+  categoryMinListLoad: number;
+  categoryMaxListLoad: number;
+  categoryProducts: RegViewproduct[];
+  productGroups: ProductGroup[];
+  languageList: ReqLangModel[];
+  redraw(): void;
+}
+
+/** The loaders' fields with their initial values, for a state to take over. */
+export function homeLoaderFields(
+  loadMoreProgress: LoadMoreProgress,
+): Omit<HomeLoaderState, 'redraw' | 'searchController' | 'screenWidth'> {
+  return {
+    loadMoreProgress,
+    forYouPager: new LoadMoreProductState(),
+    forYouLoading: false,
+    forYouOffset: 0,
+    forYouList: [],
+    promotionPager: new LoadMorePromotionState(),
+    promotionList: [],
+    slideList: [],
+    slideLoaded: false,
+    categoryLoaded: false,
+    clickedLoaded: false,
+    wishLoaded: false,
+    bestSaleLoaded: false,
+    brandLoaded: false,
+    clickedList: [],
+    recommendList: [],
+    wishList: [],
+    bestSaleList: [],
+    brandList: [],
+    categoryBannerLoader: new LoadProcatState(),
+    categoryBanners: [],
+    currencyRows: [],
+    selectedCategoryId: '',
+    categoryList: [],
+    categoryLoading: false,
+    categoryMinListLoad: 0,
+    categoryMaxListLoad: 0,
+    categoryProducts: [],
+    productGroups: [],
+    languageList: [],
+  };
+}
+
+// A failed load leaves `forYouLoading` and `categoryLoading` to the loads they belong to:
+// clearing them from another loader's failure would let the feed ask for a page that is
+// already on its way, and the same rows would be appended twice.
+
+/** The slides; throws when the request or its answer fails. */
+export async function _getSlideShowData(): Promise<RegSlideShow[]> {
+  const res = await postListResult('slideshow.php', RegSlideShow, [withCredentials(RegSlideShow)]);
+  if (!res.ok) throw new Error(res.error);
+  return res.data;
+}
+
+export async function _refreshSlideShowData(s: HomeLoaderState): Promise<void> {
+  try {
+    const slides = await _getSlideShowData();
+    s.slideList.push(...slides);
+  } catch (e) {
+    log('_getSlideShowData>>>>>>>', e);
+  }
+  s.slideLoaded = true;
+  s.redraw();
+}
+
+export async function _asyncLoadCategory(s: HomeLoaderState): Promise<void> {
+  const res = await postListResult('tabcategory/ixLoadCategory.php', ReqLoadCategoryModels, [
+    withCredentials(ReqLoadCategoryModels),
+  ]);
+  if (!res.ok) return;
+  s.categoryLoaded = true;
+  s.categoryList = res.data;
+  const first = res.data[0];
+  if (!first) return;
+  s.selectedCategoryId = first.cat_id ?? '';
+  await _refreshProductDataCategory(s, s.selectedCategoryId);
+  s.redraw();
+}
+
+/** One category's banners and its next products. */
+export async function _refreshProductDataCategory(s: HomeLoaderState, categoryId: string): Promise<void> {
+  try {
+    // The banners are decoration: their failure must not keep the products away.
+    try {
+      s.categoryBanners.push(...(await s.categoryBannerLoader.asycLoadProCat(categoryId)));
+    } catch (e) {
+      log('category banners:', e);
+    }
+    const products = (await _getProductDataCategory(s, categoryId)) ?? [];
+    for (const p of products) {
+      if (!s.categoryProducts.some((x) => x.proCode === p.proCode)) s.categoryProducts.push(p);
+    }
+    s.categoryLoading = false;
+    s.redraw();
+  } catch (e) {
+    log('category products:', e);
+  }
+}
+
+/** The next window of a category's products (continuing after those held); null on failure. */
+export async function _getProductDataCategory(
+  s: HomeLoaderState,
+  categoryId: string,
+): Promise<RegViewproduct[] | null> {
+  s.categoryLoading = true;
+  s.redraw();
+  const n = s.categoryProducts.filter((p) => p.catId === categoryId).length;
+  s.categoryMinListLoad = n;
+  s.categoryMaxListLoad = n + 100;
+  const res = await postListResult('tabcategory/vw_product_category.php', RegViewproduct, [
+    withCredentials(RegViewproduct, {
+      brchCode: Fn.branchCode,
+      proNameLa: s.searchController.text,
+      minlistload: n,
+      maxlistload: n + 100,
+      cusId: customerOrGuest(),
+      catId: categoryId,
+    }),
+  ]);
+  if (!res.ok) {
+    s.categoryLoading = false;
+    return null;
+  }
+  for (const p of res.data) {
+    const g = productGroupOf(p);
+    if (!s.productGroups.some((x) => x.progId.trim() === g.progId.trim())) s.productGroups.push(g);
+  }
+  s.categoryLoading = false;
+  return res.data;
+}
+
+/** The home promotion row: the first page of every promotion type. */
+export async function _refreshPromotionProductData(s: HomeLoaderState, offset: number): Promise<void> {
+  try {
+    const rows = await s.promotionPager.asycLoadMorePromotion(offset, Math.trunc(s.screenWidth), '');
+    s.promotionList.push(...rows);
+  } catch (e) {
+    log('promotion products:', e);
+  }
+  // The promotion row shows as soon as its rows are in, not at the next redraw of another row.
+  s.redraw();
+}
+
+/** The next for-you page. The foot marker shows while it is on its way and hides after, failed or not. */
+export async function _refreshProductData(s: HomeLoaderState, offset: number): Promise<void> {
+  s.forYouLoading = true;
+  s.forYouOffset = offset;
+  void s.loadMoreProgress.showProgress(1);
+  try {
+    const page = await s.forYouPager.asycLoadMoreProduct(offset);
+    s.forYouList.push(...page);
+    log('>>>>>>> reqViewproduct.lengt : ' + s.forYouList.length);
+  } catch (e) {
+    log('for-you products:', e);
+  } finally {
+    s.forYouLoading = false;
+    void s.loadMoreProgress.hideProgress();
+    s.redraw();
+  }
+}
+
+function homeListRequest(s: HomeLoaderState, window: 'first100' | 'server'): RegViewproduct {
+  return window === 'first100'
+    ? withCredentials(RegViewproduct, {
+        brchCode: Fn.branchCode,
+        minlistload: 0,
+        maxlistload: 100,
+        cusId: customerOrGuest(),
+      })
+    : withCredentials(RegViewproduct, {
+        brchCode: Fn.branchCode,
+        proNameLa: s.searchController.text,
+        minlistload: 0,
+        maxlistload: 0,
+        cusId: customerOrGuest(),
+      });
+}
+
+export async function _getWishListProductData(s: HomeLoaderState): Promise<void> {
+  const res = await postListResult('tabhome/vw_wishlist.php', RegViewproduct, [
+    homeListRequest(s, 'first100'),
+  ]);
+  if (res.ok) {
+    s.wishList = res.data;
+    s.wishLoaded = true;
+  }
+  s.redraw();
+}
+
+export async function _getBestOrWeekProductData(s: HomeLoaderState): Promise<void> {
+  const res = await postListResult('tabhome/vw_best_sale_of_week.php', RegViewproduct, [
+    homeListRequest(s, 'first100'),
+  ]);
+  if (res.ok) {
+    s.bestSaleList = res.data;
+    s.bestSaleLoaded = true;
+  }
+  s.redraw();
+}
+
+export async function _getBrandData(s: HomeLoaderState): Promise<void> {
+  const res = await postListResult('tabhome/vw_get_brand.php', ReqBrandModels, [
+    withCredentials(ReqBrandModels),
+  ]);
+  if (res.ok) {
+    s.brandList = res.data;
+    s.brandLoaded = true;
+  }
+  s.redraw();
+}
+
+export async function _getClickedProductData(s: HomeLoaderState): Promise<void> {
+  const res = await postListResult('vw_ClickedProduct.php', RegViewproduct, [homeListRequest(s, 'server')]);
+  if (res.ok) s.clickedList = res.data;
+  s.clickedLoaded = true;
+  log('>>>>>>>>>>>>>>>>>>>>>>> _clicked_product_loaded = false;');
+  s.redraw();
+}
+
+export async function _getRecommendProductData(s: HomeLoaderState): Promise<void> {
+  const res = await postListResult('tabhome/vw_recommend_product.php', RegViewproduct, [
+    homeListRequest(s, 'server'),
+  ]);
+  if (res.ok) s.recommendList = res.data;
+  s.redraw();
+}
+
+/** The languages offered; an empty list on failure, leaving `languageList` as it was. */
+export async function asyncLoadLanguage(s?: { languageList: ReqLangModel[] }): Promise<ReqLangModel[]> {
+  const res = await postListResult('system/ix-load-language.php', ReqLangModel, [
+    withCredentials(ReqLangModel, { selected: false }),
+  ]);
+  if (!res.ok) return [];
+  if (s) s.languageList = res.data;
+  return res.data;
+}
+
+/** The language the customer chose on the server; null when none or on failure. */
+export async function asyncLoadSelectedLanguage(customerId: string): Promise<string | null> {
+  const res = await postListResult('system/ix-load-selected-language.php', ReqLangModel, [
+    withCredentials(ReqLangModel, { selected: false, cus_id: customerId }),
+  ]);
+  if (!res.ok) return null;
+  return res.data[0]?.lang_code ?? null;
+}
+
+/** Asks for the points balance and redraws; nothing of the answer is kept. */
+export async function _loadScore(s: Pick<HomeLoaderState, 'redraw'>): Promise<RegLogin | null> {
+  const res = await postObjectResult(
+    'system/ixLoadScore.php',
+    RegLogin,
+    withCredentials(RegLogin, { cus_id: Fn.customerId, balance_score: '0' }),
+  );
+  if (!res.ok) return null;
+  s.redraw();
+  return res.data;
+}
+
+/** The loaders bound to one home state, by their names. */
+export function homeLoaders(s: HomeLoaderState) {
+  return {
+    _refreshSlideShowData: () => _refreshSlideShowData(s),
+    _asyncLoadCategory: () => _asyncLoadCategory(s),
+    _refreshProductDataCategory: (categoryId: string) => _refreshProductDataCategory(s, categoryId),
+    _getProductDataCategory: (categoryId: string) => _getProductDataCategory(s, categoryId),
+    _loadBranch,
+    _refreshPromotionProductData: (offset: number) => _refreshPromotionProductData(s, offset),
+    _refreshProductData: (offset: number) => _refreshProductData(s, offset),
+    _getWishListProductData: () => _getWishListProductData(s),
+    _getBestOrWeekProductData: () => _getBestOrWeekProductData(s),
+    _getBrandData: () => _getBrandData(s),
+    _getClickedProductData: () => _getClickedProductData(s),
+    _getRecommendProductData: () => _getRecommendProductData(s),
+    _loadCurrency: () => _loadCurrency(s),
+    _loadVatrate,
+    asyncLoadLanguage: () => asyncLoadLanguage(s),
+    asyncLoadSelectedLanguage,
+    _asyncLoadCountry,
+    _loadScore: async () => {
+      await _loadScore(s);
+    },
+  };
 }

@@ -1,0 +1,186 @@
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type Phone } from './fixture';
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone();
+});
+afterAll(() => phone.close());
+
+const LAO_TABS = ['ໜ້າຫຼັກ', 'ໝວດສິນຄ້າ', 'ຄຳສັ່ງຊື້', 'ແຈ້ງເຕືອນ', 'ບັນຊີ'];
+const ENGLISH_TABS = ['Home', 'Categories', 'Orders', 'Notifications', 'Account'];
+
+async function tabLabels(page: Page): Promise<string[]> {
+  return Promise.all(
+    [0, 1, 2, 3, 4].map(async (i) => (await page.getByTestId(`tab-${i}`).textContent()) ?? ''),
+  );
+}
+
+/** Sends a message through the push simulator; answers how many app pages got it. */
+async function sendPush(body: object): Promise<number> {
+  const res = await phone.server.app.inject({
+    method: 'POST',
+    url: '/__test/push',
+    payload: JSON.stringify(body),
+  });
+  return (JSON.parse(res.body) as { delivered: number }).delivered;
+}
+
+async function chooseLanguage(page: Page, code: string): Promise<void> {
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('language-row').click();
+  await page.getByTestId(`lang-${code}`).click();
+  await expect.poll(() => page.getByTestId('lang-sheet').count()).toBe(0);
+}
+
+describe('home page', () => {
+  it('opens on the home tab with the five tabs, the cart badge and no app bar', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
+    // the demo store publishes two start-up popups, stacked; "do not show again" on the
+    // top one still leaves the other
+    await expect.poll(() => page.getByTestId('startup-popup').count()).toBe(2);
+    await page.getByTestId('startup-popup').last().getByText('ບໍ່ຕ້ອງສະແດງອິກ').click();
+    await expect.poll(() => page.getByTestId('startup-popup').count()).toBe(1);
+    await page.getByTestId('startup-popup').getByText('ປິດ', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('startup-popup').count()).toBe(0);
+    expect(await page.getByTestId('tab-title').first().textContent()).toBe('ໜ້າຫຼັກ');
+    await expect.poll(() => page.getByTestId('cart-badge').first().textContent()).toBe('0');
+    expect(await page.locator('.home-app-bar').count()).toBe(0);
+    expect(await page.getByTestId('home-search').first().getAttribute('placeholder')).toBe('ຄົ້ນຫາສິນຄ້າ...?');
+
+    await page.getByTestId('tab-1').click();
+    expect(await page.locator('.home-app-bar').count()).toBe(1);
+    expect(await page.locator('[data-testid="tab-body-1"] [data-testid="tab-title"]').textContent()).toBe(
+      'ໝວດສິນຄ້າ',
+    );
+    await page.getByTestId('tab-4').click();
+    await expect.poll(() => page.getByTestId('branch').textContent()).toContain('ZDM-001');
+    await page.getByTestId('tab-0').click();
+    expect(await page.locator('.home-app-bar').count()).toBe(0);
+  });
+
+  it('switches to English and back, and the choice survives a reload', async () => {
+    const { page, url } = phone;
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('[data-testid="language-row"]') !== null))
+      .toBe(true);
+    await chooseLanguage(page, 'EN');
+    await expect.poll(() => tabLabels(page)).toEqual(ENGLISH_TABS);
+    expect(await page.getByTestId('language-row').textContent()).toContain('Language');
+
+    await page.goto(url);
+    await expect.poll(() => tabLabels(page)).toEqual(ENGLISH_TABS);
+    // suppressed from this start on
+    expect(await page.getByTestId('startup-popup').count()).toBe(0);
+    expect(await page.getByTestId('home-search').first().getAttribute('placeholder')).toBe(
+      'Search products...?',
+    );
+
+    await chooseLanguage(page, 'LA');
+    await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
+    await page.goto(url);
+    await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
+  });
+
+  it('an order notice from the push service opens the order page with its invoice', async () => {
+    const { page, url } = phone;
+    // a signed-in member of the demo store
+    await page.evaluate(() => {
+      localStorage.setItem('zdm:sigupSuccess', '1');
+      localStorage.setItem('zdm:loginResultID', '3');
+      localStorage.setItem('zdm:memberid', '1001');
+      // the member has a cart: no cart reminder bubble over the pages
+      localStorage.setItem('zdm:remindCleckCart', '0');
+    });
+    await page.goto(url);
+    const notice = { topic: 'ZDM-RETAIL', data: { click_action: 'ORD-2026-0001->prepare_order->' } };
+    // The page that was left may still hold the device's event stream for a moment, so the
+    // notice is sent again until the new page has it (a repeat is ignored once it is open).
+    await expect
+      .poll(
+        async () => {
+          await sendPush(notice);
+          return page.getByTestId('route-name').count();
+        },
+        { timeout: 15_000, interval: 700 },
+      )
+      .toBe(1);
+    expect(await page.getByTestId('route-name').textContent()).toBe('purchase-history-item-page');
+    const arg = (await page.getByTestId('route-arg').textContent()) ?? '';
+    expect(arg).toContain('ORD-2026-0001');
+    expect(arg).toContain('INV-2026-0001');
+
+    // while it is open a second notice is ignored
+    await sendPush({ topic: 'ZDM-RETAIL', data: { click_action: 'ORD-2026-0002->prepare_order->' } });
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('route-name').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('route-name').count()).toBe(0);
+    await page.evaluate(() => {
+      for (const k of ['zdm:sigupSuccess', 'zdm:loginResultID', 'zdm:memberid']) localStorage.removeItem(k);
+    });
+  });
+
+  it('a product link opens the product page with that product, an unknown one only the home page', async () => {
+    const { page, url } = phone;
+    await page.goto(`${url}ravI/shareproduct/8850041000376`);
+    await expect.poll(() => page.getByTestId('route-name').textContent()).toBe('/product-detail-page');
+    expect(await page.getByTestId('route-arg').textContent()).toContain('8850041000376');
+    // the address is back at the root, so a reload does not open it again
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    // a short link of the link service leads to the same page
+    const origin = new URL(url).origin;
+    const made = await phone.server.app.inject({
+      method: 'POST',
+      url: '/outside/links/create',
+      payload: JSON.stringify({ linkPrefix: origin, link: `${origin}/ravI/shareproduct/8850041054768` }),
+    });
+    const { shortLink } = JSON.parse(made.body) as { shortLink: string };
+    expect(new URL(shortLink).pathname).toMatch(/^\/l\//);
+    await page.goto(shortLink);
+    await expect.poll(() => page.getByTestId('route-name').textContent()).toBe('/product-detail-page');
+    expect(await page.getByTestId('route-arg').textContent()).toContain('8850041054768');
+
+    await page.goto(`${url}ravI/shareproduct/NO-SUCH-CODE`);
+    await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
+    await page.waitForTimeout(500);
+    expect(await page.getByTestId('route-name').count()).toBe(0);
+  });
+
+  it('takes screenshots of the home page in Lao and in English', async () => {
+    const { page, url } = phone;
+    fs.mkdirSync('docs', { recursive: true });
+    await page.goto(url);
+    await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'docs/home-lao.png' });
+    await chooseLanguage(page, 'EN');
+    await page.getByTestId('tab-0').click();
+    await expect.poll(() => tabLabels(page)).toEqual(ENGLISH_TABS);
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: 'docs/home-english.png' });
+    await chooseLanguage(page, 'LA');
+  });
+
+  it('offline, shows the connectivity popup and loads nothing else', async () => {
+    const { page, url, server } = phone;
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
+    await server.app.inject({ method: 'POST', url: '/__test/probe', payload: '{"fail":true}' });
+    try {
+      await page.evaluate(() => localStorage.removeItem('zdm:pref_show_popup '));
+      await page.goto(url);
+      await expect.poll(() => page.getByText('Internet not connected').count()).toBe(1);
+      await page.waitForTimeout(500);
+      expect(lines.filter((l) => l.startsWith('POST '))).toEqual([]);
+      expect(await page.getByTestId('startup-popup').count()).toBe(0);
+    } finally {
+      await server.app.inject({ method: 'POST', url: '/__test/probe', payload: '{"fail":false}' });
+    }
+  });
+});

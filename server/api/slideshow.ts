@@ -1,0 +1,13 @@
+import { RegSlideShow } from '../../src/models/tabhome/RegSlideShow';
+import { listEndpoint, rowTo } from '../endpoint';
+import { siteUrl, statement } from '../catalogue';
+
+// The home header's slides, in their order.
+export default listEndpoint(RegSlideShow, (ctx) =>
+  (
+    statement(ctx.db, "SELECT * FROM slideshow WHERE sls_status = '1' ORDER BY sort").all() as Record<
+      string,
+      unknown
+    >[]
+  ).map((r) => rowTo(RegSlideShow, r, { sls_image: siteUrl(ctx, r.sls_image as string) })),
+);

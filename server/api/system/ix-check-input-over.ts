@@ -1,0 +1,16 @@
+// The locks of a member's PIN entry that still hold: empty while the member may try.
+import { ReqOverInputModel } from '../../../src/models/tabhome/system/ReqOverInputModel';
+import { listEndpoint, rowTo } from '../../endpoint';
+import { localTime } from '../../members';
+
+export default listEndpoint(ReqOverInputModel, ({ db }, [rec]) => {
+  const cusId = (rec!.cus_id ?? '').trim();
+  if (cusId === '') return [];
+  const rows = db
+    .prepare(
+      `SELECT * FROM input_over WHERE cus_id = ? AND over_type = ? AND next_active_date > ?
+       ORDER BY next_active_date DESC`,
+    )
+    .all(cusId, (rec!.over_type ?? 'PIN').trim(), localTime(new Date())) as Record<string, unknown>[];
+  return rows.map((r) => rowTo(ReqOverInputModel, r, { id: String(r.id) }));
+});

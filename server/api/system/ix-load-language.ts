@@ -1,0 +1,13 @@
+import { ReqLangModel } from '../../../src/models/tabhome/system/ReqLangModel';
+import { listEndpoint, rowTo } from '../../endpoint';
+import { statement } from '../../catalogue';
+
+// The languages the app offers.
+export default listEndpoint(ReqLangModel, (ctx) =>
+  (
+    statement(ctx.db, 'SELECT lang_code, lang_name FROM language ORDER BY sort').all() as Record<
+      string,
+      unknown
+    >[]
+  ).map((r) => rowTo(ReqLangModel, r, { selected: false })),
+);

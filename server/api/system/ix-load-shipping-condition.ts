@@ -1,0 +1,11 @@
+import { ReqShippingConditionModels } from '../../../src/models/tabhome/system/ReqShippingConditionModels';
+import { listEndpoint, rowTo } from '../../endpoint';
+
+export default listEndpoint(ReqShippingConditionModels, ({ db }) =>
+  (
+    db.prepare("SELECT * FROM shipping_condition WHERE active = '1' ORDER BY id").all() as Record<
+      string,
+      unknown
+    >[]
+  ).map((r) => rowTo(ReqShippingConditionModels, r)),
+);

@@ -1,0 +1,11 @@
+import { ReqVersionModels } from '../../../src/models/tabhome/system/ReqVersionModels';
+import { listEndpoint, rowTo } from '../../endpoint';
+
+export default listEndpoint(ReqVersionModels, ({ db }) =>
+  (
+    db.prepare('SELECT id, platform, versions FROM app_version ORDER BY id').all() as Record<
+      string,
+      unknown
+    >[]
+  ).map((r) => rowTo(ReqVersionModels, r)),
+);

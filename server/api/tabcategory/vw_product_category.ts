@@ -1,0 +1,17 @@
+import { RegViewproduct } from '../../../src/models/tabhome/RegViewproduct';
+import { listEndpoint } from '../../endpoint';
+import { nameFilter, queryProducts, windowOf } from '../../catalogue';
+
+// One window of a category's products, in group order, narrowed by the home search text.
+export default listEndpoint(RegViewproduct, (ctx, [rec]) => {
+  const w = windowOf(rec!, 100);
+  const f = nameFilter(rec!.proNameLa);
+  return queryProducts(
+    ctx,
+    rec!,
+    `WHERE p.cat_id = @cat AND p.pro_online = 'Y' AND ${f.sql}
+     ORDER BY g.sort, t.sort, p.sort LIMIT @limit OFFSET @offset`,
+    { cat: (rec!.catId ?? '').trim(), q: f.value, ...w },
+    { startNo: w.offset },
+  );
+});

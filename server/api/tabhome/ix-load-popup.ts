@@ -1,0 +1,8 @@
+import { ReqPopupModels } from '../../../src/models/tabhome/ReqPopupModels';
+import { listEndpoint, rowTo } from '../../endpoint';
+
+export default listEndpoint(ReqPopupModels, ({ db }) =>
+  (
+    db.prepare("SELECT * FROM popup WHERE pop_status = '1' ORDER BY sort").all() as Record<string, unknown>[]
+  ).map((r) => rowTo(ReqPopupModels, r)),
+);

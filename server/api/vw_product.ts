@@ -1,0 +1,16 @@
+import { RegViewproduct } from '../../src/models/tabhome/RegViewproduct';
+import { listEndpoint } from '../endpoint';
+import { nameFilter, queryProducts, windowOf } from '../catalogue';
+
+// The home page's endless product list: every online product in the feed's mixed order.
+export default listEndpoint(RegViewproduct, (ctx, [rec]) => {
+  const w = windowOf(rec!, 20);
+  const f = nameFilter(rec!.proNameLa);
+  return queryProducts(
+    ctx,
+    rec!,
+    `WHERE p.pro_online = 'Y' AND ${f.sql} ORDER BY p.feed_sort LIMIT @limit OFFSET @offset`,
+    { q: f.value, ...w },
+    { startNo: w.offset },
+  );
+});

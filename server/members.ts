@@ -1,0 +1,93 @@
+// Members' secrets on the stand-in: passwords and PINs arrive as the MD5 digest the app
+// makes and are kept only as a salted scrypt hash of it; the tokens the server hands out
+// are random and kept only as their SHA-256.
+import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import type { Db } from './db/db';
+
+const N = 16384;
+const R = 8;
+const P = 1;
+const KEY_LEN = 32;
+
+/** "scrypt$N$r$p$salt$hash" (Base64 parts) of a secret as the app sends it. */
+export function hashSecret(sent: string): string {
+  const salt = randomBytes(16);
+  const hash = scryptSync(sent, salt, KEY_LEN, { N, r: R, p: P });
+  return ['scrypt', N, R, P, salt.toString('base64'), hash.toString('base64')].join('$');
+}
+
+/** True when `sent` is the secret behind `stored`; false for anything malformed. */
+export function verifySecret(sent: string, stored: string | null | undefined): boolean {
+  if (!stored) return false;
+  const [kind, n, r, p, salt, hash] = stored.split('$');
+  if (kind !== 'scrypt' || !n || !r || !p || !salt || !hash) return false;
+  const want = Buffer.from(hash, 'base64');
+  const got = scryptSync(sent, Buffer.from(salt, 'base64'), want.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return got.length === want.length && timingSafeEqual(got, want);
+}
+
+const sha256 = (t: string): string => createHash('sha256').update(t).digest('hex');
+
+function localTime(d: Date): string {
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+}
+
+export interface TokenPair {
+  jwttoken: string;
+  refresh_jwttoken: string;
+}
+
+const ACCESS_HOURS = 24;
+const REFRESH_DAYS = 30;
+
+/** A new access and refresh token for the member. */
+export function issueTokens(db: Db, cusId: string, now = new Date()): TokenPair {
+  const pair = {
+    jwttoken: randomBytes(32).toString('base64url'),
+    refresh_jwttoken: randomBytes(32).toString('base64url'),
+  };
+  const ins = db.prepare('INSERT INTO member_token (token_hash, cus_id, kind, expires) VALUES (?, ?, ?, ?)');
+  ins.run(
+    sha256(pair.jwttoken),
+    cusId,
+    'access',
+    localTime(new Date(now.getTime() + ACCESS_HOURS * 3600_000)),
+  );
+  ins.run(
+    sha256(pair.refresh_jwttoken),
+    cusId,
+    'refresh',
+    localTime(new Date(now.getTime() + REFRESH_DAYS * 86400_000)),
+  );
+  // Expired tokens are of no use to anyone.
+  db.prepare('DELETE FROM member_token WHERE cus_id = ? AND expires < ?').run(cusId, localTime(now));
+  return pair;
+}
+
+/** The member an unexpired token of the given kind belongs to, or null. */
+export function memberOfToken(
+  db: Db,
+  token: string,
+  kind: 'access' | 'refresh' = 'access',
+  now = new Date(),
+): string | null {
+  if (token === '') return null;
+  const row = db
+    .prepare('SELECT cus_id FROM member_token WHERE token_hash = ? AND kind = ? AND expires >= ?')
+    .get(sha256(token), kind, localTime(now)) as { cus_id: string } | undefined;
+  return row?.cus_id ?? null;
+}
+
+/** The member behind an "authorization: Bearer ..." header, or null. */
+export function memberOfBearer(db: Db, header: string | string[] | undefined): string | null {
+  const h = Array.isArray(header) ? header[0] : header;
+  const m = /^Bearer\s+(\S+)$/i.exec(h ?? '');
+  return m ? memberOfToken(db, m[1]!) : null;
+}
+
+export { localTime };

@@ -1,0 +1,40 @@
+// The loading markers: the app logo laid over a spinning circle, and two pulsing dots.
+import { SpinLoading } from 'antd-mobile';
+import logoUrl from './logo.png';
+import './shell.css';
+
+/** A spinning circle `size` px across with the app logo `logo` px square over it. */
+export function LogoSpinner({ size, logo }: { size: number; logo: number }) {
+  return (
+    <span className="logo-spinner" style={{ width: size, height: size }} role="progressbar" aria-busy="true">
+      <SpinLoading color="primary" style={{ '--size': `${size}px` }} />
+      <img src={logoUrl} width={logo} height={logo} alt="" />
+    </span>
+  );
+}
+
+/** Two pulsing dots, 25 px wide. */
+export function LinearLoading() {
+  return (
+    <span className="linear-loading" role="progressbar" aria-busy="true">
+      <i />
+      <i />
+    </span>
+  );
+}
+
+/** The inline marker of lists and pages while their data loads. */
+export const iLoading = <LogoSpinner size={30} logo={26} />;
+/** The two-dot marker. */
+export const iLoadingLinear = <LinearLoading />;
+
+/** The loading dialog's content: a 100 x 120 box, transparent, with the larger spinner. */
+export function LoadingDialog() {
+  return (
+    <div className="loading-dialog" data-testid="loading-dialog">
+      <div className="loading-dialog-box">
+        <LogoSpinner size={50} logo={45} />
+      </div>
+    </div>
+  );
+}

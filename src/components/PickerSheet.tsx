@@ -1,0 +1,82 @@
+// A searchable list in a bottom sheet nine tenths of the screen high: the brand and
+// size pickers. The filter ignores case but not surrounding blanks.
+import { useState } from 'react';
+import { Button, Input, Popup } from 'antd-mobile';
+import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
+import './shell.css';
+
+/** True when the row's name, in upper case, contains the search text as typed, in upper case. */
+export function matchesFilter(name: string | null | undefined, text: string): boolean {
+  return (name ?? '').toUpperCase().includes(text.toUpperCase());
+}
+
+export interface PickerSheetProps<T> {
+  rows: readonly T[];
+  label: (row: T) => string | null | undefined;
+  hint: string;
+  notFound: string;
+  cancel: string;
+  onPick: (row: T) => void;
+  onCancel: () => void;
+  testId: string;
+}
+
+export function PickerSheet<T>({
+  rows,
+  label,
+  hint,
+  notFound,
+  cancel,
+  onPick,
+  onCancel,
+  testId,
+}: PickerSheetProps<T>) {
+  const [text, setText] = useState('');
+  const shown = rows.filter((r) => matchesFilter(label(r), text));
+  const blurField = () => {
+    const el = document.activeElement;
+    if (el instanceof HTMLElement) el.blur();
+  };
+  return (
+    <Popup visible onMaskClick={onCancel} bodyStyle={{ background: 'transparent' }} destroyOnClose>
+      <div className="picker-sheet" data-testid={testId} onClick={blurField}>
+        <div className="picker-search" onClick={(e) => e.stopPropagation()}>
+          {text.trim() === '' ? <SearchOutline color="#FF5722" fontSize={20} /> : null}
+          <Input
+            value={text}
+            onChange={setText}
+            placeholder={hint}
+            enterKeyHint="done"
+            onEnterPress={blurField}
+            data-testid={`${testId}-search`}
+            style={{ '--placeholder-color': '#999' }}
+          />
+          {text.trim() !== '' ? (
+            <CloseCircleFill
+              color="#F44336"
+              fontSize={20}
+              role="button"
+              aria-label="clear"
+              data-testid={`${testId}-clear`}
+              onClick={() => setText('')}
+            />
+          ) : null}
+        </div>
+        <div className="picker-rows">
+          {shown.length === 0 ? (
+            <div className="picker-empty">{notFound}</div>
+          ) : (
+            shown.map((r, i) => (
+              <button type="button" key={i} className="picker-row" onClick={() => onPick(r)}>
+                {label(r) ?? ''}
+              </button>
+            ))
+          )}
+        </div>
+        <Button block className="picker-cancel" onClick={onCancel}>
+          {cancel}
+        </Button>
+      </div>
+    </Popup>
+  );
+}

@@ -1,0 +1,226 @@
+// The product card of every product list: the grid card, the list row, the compact card
+// of the home rows (with the best-seller ribbon or the promotion badge), the grid that
+// holds the cards and the placeholder grid shown while nothing has arrived.
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { log } from '../services/log';
+import { translate } from '../services/i18n';
+import { useFn } from '../state/hooks';
+import type { RegViewproduct } from '../models/tabhome/RegViewproduct';
+import { cardView, gridColumns, priceTail, promotionBadge, type CardView } from './productCardView';
+import './productCard.css';
+
+export type ProductCardForm = 'grid' | 'list' | 'compact';
+
+export interface ProductCardProps {
+  row: RegViewproduct;
+  /** Grid card (default), list row, or the compact card of the home rows. */
+  form?: ProductCardForm;
+  /** Runs on a tap anywhere on the card. */
+  onOpen?: (row: RegViewproduct) => void;
+  /** Compact card: a red corner ribbon ("bestSale": the best-seller label). */
+  ribbon?: 'bestSale' | null;
+  /** Compact card: the blinking promotion badge over the picture (and its ribbon for a discount). */
+  promotion?: boolean;
+  /** Width of the grid card's outline in points; the home feed uses 0.1. */
+  outline?: number;
+}
+
+/** A network picture that fades in over a transparent box, scaled down to fit, never enlarged. */
+export function ProductPicture({ src, className }: { src: string | null; className?: string }) {
+  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  return (
+    <div className={`pc-picture ${className ?? ''}`}>
+      {src && state !== 'failed' ? (
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          className={state === 'shown' ? 'pc-shown' : ''}
+          onLoad={() => setState('shown')}
+          onError={() => setState('failed')}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+function Price({ view, spaced, className }: { view: CardView; spaced: boolean; className: string }) {
+  if (view.price === null) {
+    return (
+      <span className="pc-no-price" data-testid="no-price" title={translate('iNoPrice', 'ບໍ່ມີລາຄາ')}>
+        -
+      </span>
+    );
+  }
+  return (
+    <>
+      <span className={className}>{view.price}</span>
+      {priceTail(view.unit, spaced)}
+    </>
+  );
+}
+
+function safeView(row: RegViewproduct, langCode: string, rate: number): CardView | null {
+  try {
+    return cardView(row, langCode, rate);
+  } catch (e) {
+    log('****************************************');
+    log('product card', row.proCode, e);
+    log('****************************************');
+    return null;
+  }
+}
+
+function badgeOf(row: RegViewproduct, langCode: string, rate: number) {
+  try {
+    return promotionBadge(row, langCode, rate);
+  } catch (e) {
+    log('promotion badge', row.proCode, e);
+    return null;
+  }
+}
+
+export function ProductCard({
+  row,
+  form = 'grid',
+  onOpen,
+  ribbon = null,
+  promotion = false,
+  outline,
+}: ProductCardProps) {
+  const langCode = useFn((f) => f.langCode);
+  const rate = useFn((f) => f.currencyratTHB);
+  useFn((f) => f.translateMap);
+  const view = safeView(row, langCode, rate);
+  if (!view) return <div className={`pc-empty pc-${form}`} data-testid="product-card-empty" />;
+  const open = () => onOpen?.(row);
+  const key = (e: React.KeyboardEvent) => {
+    if (e.key === 'Enter' || e.key === ' ') open();
+  };
+  const common = {
+    role: 'button',
+    tabIndex: 0,
+    onClick: open,
+    onKeyDown: key,
+    'data-testid': 'product-card',
+    'data-code': row.proCode ?? '',
+  } as const;
+
+  if (form === 'list') {
+    return (
+      <div className="pc-list" {...common}>
+        <ProductPicture src={row.proImgCover} className="pc-list-picture" />
+        <div className="pc-list-texts">
+          <div className="pc-line pc-name">{view.name}</div>
+          <div className="pc-line">
+            {view.listPriceLabel}
+            {view.price === null ? (
+              <Price view={view} spaced className="" />
+            ) : (
+              <>
+                <b className="pc-price">{view.price}</b>
+                {priceTail(view.listUnit, true)}
+              </>
+            )}
+          </div>
+          <div className="pc-line">{view.listBrand}</div>
+          <div className="pc-line">{view.listWeight}</div>
+          <div className="pc-line">{view.listSize}</div>
+        </div>
+      </div>
+    );
+  }
+
+  if (form === 'compact') {
+    const badge = promotion ? badgeOf(row, langCode, rate) : null;
+    const ribbonText =
+      ribbon === 'bestSale' ? translate('iBestSale', 'ຂາຍດີ') : badge?.ribbon ? badge.text : null;
+    return (
+      <div className="pc-compact" {...common}>
+        <div className="pc-compact-picture">
+          <ProductPicture src={row.proImgCover} />
+          {badge ? (
+            <span className={`pc-badge pc-badge-${badge.style}`} data-testid="promotion-badge">
+              {badge.text}
+            </span>
+          ) : null}
+        </div>
+        <div className="pc-compact-texts">
+          <div className="pc-line pc-name">{view.name}</div>
+          <div className="pc-line">
+            <Price view={view} spaced={false} className="pc-price" />
+          </div>
+        </div>
+        {ribbonText !== null ? (
+          <span className={`pc-ribbon ${ribbon === 'bestSale' ? 'pc-ribbon-best' : 'pc-ribbon-promo'}`}>
+            {ribbonText}
+          </span>
+        ) : null}
+      </div>
+    );
+  }
+
+  return (
+    <div className="pc-grid" style={outline !== undefined ? { borderWidth: outline } : undefined} {...common}>
+      <ProductPicture src={row.proImgCover} className="pc-grid-picture" />
+      <div className="pc-line pc-name">{view.name}</div>
+      <div className="pc-line">
+        <i>{view.gridSizeLabel}</i>
+        {view.gridSize}
+      </div>
+      <div className="pc-line">
+        <i>{view.gridPriceLabel}</i>
+        <Price view={view} spaced className="pc-price" />
+      </div>
+    </div>
+  );
+}
+
+function gridStyle(width: number): CSSProperties {
+  return { gridTemplateColumns: `repeat(${gridColumns(width)}, minmax(0, 1fr))` };
+}
+
+/** The grid that holds product cards: columns by screen width, 6 points apart, cells 0.65 wide to high. */
+export function ProductGrid({
+  width,
+  children,
+  testId,
+}: {
+  width: number;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <div className="pc-grid-holder" style={gridStyle(width)} data-testid={testId}>
+      {children}
+    </div>
+  );
+}
+
+/** The grid shown while a list has received nothing yet. */
+export function ProductPlaceholderGrid({
+  width,
+  cells = 50,
+  blockHeight = 240,
+}: {
+  width: number;
+  cells?: number;
+  blockHeight?: number;
+}) {
+  return (
+    <div
+      className="pc-grid-holder"
+      style={gridStyle(width)}
+      data-testid="product-placeholder-grid"
+      aria-busy="true"
+    >
+      {Array.from({ length: cells }, (_v, i) => (
+        <div key={i} className="pc-placeholder">
+          <div className="pc-shimmer" style={{ height: blockHeight }} />
+          <div className="pc-shimmer" style={{ height: 25 }} />
+          <div className="pc-shimmer" style={{ height: 25 }} />
+        </div>
+      ))}
+    </div>
+  );
+}

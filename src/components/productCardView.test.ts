@@ -1,0 +1,232 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Fn } from '../services/fn';
+import { LosslessNumber } from '../models/record';
+import { RegViewproduct } from '../models/tabhome/RegViewproduct';
+import {
+  CardFieldError,
+  cardView,
+  gridColumns,
+  kipPrice,
+  priceTail,
+  promotionBadge,
+} from './productCardView';
+
+const row = (init: Partial<RegViewproduct>) => RegViewproduct.create(init);
+
+beforeEach(() => {
+  Fn.translateMap = null;
+  Fn.langCode = 'LA';
+});
+afterEach(() => {
+  Fn.translateMap = null;
+  Fn.langCode = 'LA';
+});
+
+describe('kip price', () => {
+  it.each([
+    ['1000 baht at the row rate 2.5', { productPrice1: '1000', currencyrate: '2.5' }, 655, '2,500'],
+    [
+      'a rate sent as a JSON number',
+      { productPrice1: '1000', currencyrate: new LosslessNumber('2.5') },
+      655,
+      '2,500',
+    ],
+    ['1234.5 baht at 1000', { productPrice1: '1234.5', currencyrate: '1000' }, 655, '1,234,500'],
+    ['no row rate: the app rate', { productPrice1: '1000', currencyrate: null }, 655, '655,000'],
+    ['no price counts as 0', { productPrice1: null, currencyrate: '655' }, 655, '0'],
+    ['the row rate is used, not the app rate', { productPrice1: '10', currencyrate: '600' }, 655, '6,000'],
+  ])('%s', (_c, init, appRate, text) => {
+    expect(kipPrice(row(init), appRate)).toBe(text);
+  });
+
+  it.each([
+    ['no row rate and the app rate not loaded (0)', { productPrice1: '1000', currencyrate: null }, 0],
+    ['a row rate of 0', { productPrice1: '1000', currencyrate: '0' }, 655],
+    ['a negative row rate', { productPrice1: '1000', currencyrate: '-1' }, 655],
+  ])('%s: no price rather than a made-up one', (_c, init, appRate) => {
+    expect(kipPrice(row(init), appRate)).toBeNull();
+  });
+
+  it.each([
+    ['a rate that is a word', { productPrice1: '10', currencyrate: 'rate' }],
+    ['a price that is a word', { productPrice1: 'ten', currencyrate: '655' }],
+  ])('%s fails the card', (_c, init) => {
+    expect(() => kipPrice(row(init), 655)).toThrow(CardFieldError);
+  });
+});
+
+describe('grid card and list row texts', () => {
+  const tile = row({
+    proNameLa: 'ກະເບື້ອງ',
+    proNameEn: 'Tile',
+    proWidth: '0',
+    proLength: '12.7',
+    proHeigth: null,
+    proWeight: '3',
+    productPrice1: '100',
+    currencyrate: '655',
+    unitNameLa: 'ກ່ອງ',
+    unitNameEn: 'box',
+    brnNameLa: 'ຄອດໂຕ້',
+    brnNameEn: '  ',
+  });
+
+  it('writes sizes as the grid card and the list row each do', () => {
+    const v = cardView(tile, 'LA', 655);
+    expect(v.gridSize).toBe('0.0 x 12 x 0.0');
+    expect(v.listSize).toBe('ຂະໜາດ(WLH): 0.0 x 12.7 x 0.0 (cm)');
+    expect(v.listWeight).toBe('ນ້ຳໜັກ: 3.0 Kg');
+    expect(v.gridSizeLabel).toBe('ຂະໜາດ(cm) : ');
+    expect(v.listBrand).toBe('ຢີ່ຫໍ້ສິນຄ້າ:ຄອດໂຕ້');
+  });
+
+  it('in English: the grid card turns English, the list row keeps its Lao price label and unit', () => {
+    Fn.translateMap = { iPrice: { LA: 'ລາຄາ', EN: 'Price' } };
+    Fn.langCode = 'EN';
+    const v = cardView({ ...tile, proWeight: '2.5' }, 'EN', 655);
+    expect([v.name, v.unit, v.gridPriceLabel]).toEqual(['Tile', 'box', 'Price : ']);
+    expect([v.listPriceLabel, v.listUnit]).toEqual(['ລາຄາ: ', 'ກ່ອງ']);
+    expect(v.listBrand).toBe('Brand:ຄອດໂຕ້');
+    expect(v.listWeight).toBe('Weight: 2.5 Kg');
+    expect(v.listSize.startsWith('Size(WLH): ')).toBe(true);
+  });
+
+  it('a width that is a word fails only that card', () => {
+    expect(() => cardView({ ...tile, proWidth: 'wide' }, 'LA', 655)).toThrow(CardFieldError);
+    expect(() => cardView(tile, 'LA', 655)).not.toThrow();
+  });
+
+  it('a row without names or unit still draws: empty name, price without a unit', () => {
+    const v = cardView(row({ productPrice1: '10', currencyrate: '655' }), 'LA', 655);
+    expect([v.name, v.unit, v.price]).toEqual(['', '', '6,550']);
+    expect(priceTail(v.unit, true)).toBe(' ₭');
+    expect(priceTail('ກ່ອງ', true)).toBe(' ₭ / ກ່ອງ');
+    expect(priceTail('ກ່ອງ', false)).toBe(' ₭/ກ່ອງ');
+  });
+
+  it.each([
+    [499, 2],
+    [500, 3],
+    [800, 3],
+    [801, 4],
+  ])('a screen %i wide has %i columns', (w, n) => {
+    expect(gridColumns(w)).toBe(n);
+  });
+});
+
+describe('promotion badge', () => {
+  const base = {
+    proCode: 'P1',
+    promotionDocId: 'PRO-1',
+    unitNameLa: 'ຖົງ',
+    currencyrate: '655',
+  } satisfies Partial<RegViewproduct>;
+
+  it.each([
+    [
+      'discount 12.9 %',
+      { promotionDocTypeId: '3', promotionCrossSellingValue: '12.9' },
+      'LA',
+      '12 % Off',
+      true,
+    ],
+    [
+      'give-away of the same item by quantity, no amount',
+      {
+        promotionDocTypeId: '2',
+        promotionConditionId: 'qty',
+        promotionCrossSellingConditionMinAmount: '10',
+        promotionCrossSellingBarcodeFree: 'P1',
+      },
+      'LA',
+      'ຊື້ 10 ຖົງ ແຖມ 1 ຖົງ',
+      false,
+    ],
+    [
+      'give-away of other goods by quantity',
+      {
+        promotionDocTypeId: '2',
+        promotionConditionId: 'qty',
+        promotionCrossSellingConditionMinAmount: '5',
+        promotionCrossSellingAmount: '2.7',
+        promotionCrossSellingBarcodeFree: 'G9',
+        promotionCrossSellingGoodsnameFree: 'ຖົງມື',
+        promotionCrossSellingUnitnameFree: 'ຄູ່',
+      },
+      'LA',
+      'ຊື້ 5 ຖົງແຖມ ຖົງມື2 ຄູ່',
+      false,
+    ],
+    [
+      'give-away by amount',
+      {
+        promotionDocTypeId: '2',
+        promotionConditionId: 'amount',
+        promotionCrossSellingConditionMinAmount: '1500',
+        promotionCrossSellingBarcodeFree: 'P1',
+      },
+      'EN',
+      'ຊື້ 982,500.0 ₭\nແຖມ  1 ຖົງ',
+      false,
+    ],
+    [
+      'coupon by quantity in Lao',
+      {
+        promotionDocTypeId: '1',
+        promotionConditionId: 'qty',
+        promotionCrossSellingConditionMinAmount: '3',
+        promotionCrossSellingValue: '100',
+      },
+      'LA',
+      'ຊື້ 3 ຖົງ ຟຼີຄູປອງ 65,500.0 ₭',
+      false,
+    ],
+    [
+      'coupon by amount in Lao',
+      {
+        promotionDocTypeId: '1',
+        promotionConditionId: 'amount',
+        promotionCrossSellingConditionMinAmount: '1000',
+        promotionCrossSellingValue: '50',
+      },
+      'LA',
+      'ຊື້ 655,000.0 ₭\rຟຼີຄູປອງ 32,750.0 ₭',
+      false,
+    ],
+    [
+      'coupon in English: an empty badge',
+      { promotionDocTypeId: '1', promotionConditionId: 'qty' },
+      'EN',
+      '',
+      false,
+    ],
+  ])('%s', (_c, init, lang, text, ribbon) => {
+    const b = promotionBadge(row({ ...base, ...init }), lang, 655);
+    expect(b?.text).toBe(text);
+    expect(b?.ribbon).toBe(ribbon);
+  });
+
+  it.each([
+    ['no promotion document', { promotionDocId: null, promotionDocTypeId: '3' }],
+    ['no promotion type', { promotionDocTypeId: null }],
+    ['an unknown type', { promotionDocTypeId: '9' }],
+  ])('%s: no badge', (_c, init) => {
+    expect(promotionBadge(row({ ...base, ...init }), 'LA', 655)).toBeNull();
+  });
+
+  it('without a usable rate, kip amounts show "-" instead of 0', () => {
+    const b = promotionBadge(
+      row({
+        ...base,
+        currencyrate: null,
+        promotionDocTypeId: '1',
+        promotionConditionId: 'qty',
+        promotionCrossSellingConditionMinAmount: '3',
+        promotionCrossSellingValue: '100',
+      }),
+      'LA',
+      0,
+    );
+    expect(b?.text).toBe('ຊື້ 3 ຖົງ ຟຼີຄູປອງ - ₭');
+  });
+});

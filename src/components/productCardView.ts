@@ -1,0 +1,186 @@
+// What a product card shows, worked out from one product row: the name, the kip price,
+// the unit, the size, weight and brand lines of the grid card and the list row, and the
+// promotion badge. Kept apart from drawing so that every rule can be tested alone.
+import { Fn } from '../services/fn';
+import { translate } from '../services/i18n';
+import { isLosslessNumber } from '../models/record';
+import type { RegViewproduct } from '../models/tabhome/RegViewproduct';
+
+export class CardFieldError extends Error {
+  constructor(field: string, value: unknown) {
+    super(`${field} is not a number: ${JSON.stringify(isLosslessNumber(value) ? value.value : value)}`);
+    this.name = 'CardFieldError';
+  }
+}
+
+/** A decimal field: null when absent or blank; a text that is no number fails the card. */
+export function decimalField(field: string, v: unknown): number | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'number') return Number.isFinite(v) ? v : null;
+  const text = isLosslessNumber(v) ? v.value : typeof v === 'string' ? v : null;
+  if (text === null) throw new CardFieldError(field, v);
+  if (text.trim() === '') return null;
+  const n = Number(text.trim());
+  if (!Number.isFinite(n)) throw new CardFieldError(field, v);
+  return n;
+}
+
+/**
+ * The kip rate of a row: its own `currencyrate`; the app's baht rate when the row has
+ * none. Null when neither is usable (0 or below): a price worked out from it would be
+ * 0 kip, or baht shown as kip, so no price is shown at all.
+ */
+export function usableRate(row: Pick<RegViewproduct, 'currencyrate'>, appRate: number): number | null {
+  const own = decimalField('currencyrate', row.currencyrate);
+  const rate = own ?? appRate;
+  return Number.isFinite(rate) && rate > 0 ? rate : null;
+}
+
+/** The kip price text ("2,500"), or null when no usable rate is known. */
+export function kipPrice(
+  row: Pick<RegViewproduct, 'productPrice1' | 'currencyrate'>,
+  appRate: number,
+): string | null {
+  const price = decimalField('product_price1', row.productPrice1) ?? 0;
+  const rate = usableRate(row, appRate);
+  return rate === null ? null : Fn.formatterInt.format(price * rate);
+}
+
+/** The grid card's dimension: its whole part when above 0, else "0.0". */
+export function gridDimension(field: string, v: string | null): string {
+  const n = decimalField(field, v) ?? 0;
+  return n > 0 ? String(Math.trunc(n)) : '0.0';
+}
+
+/** The list row's dimension or weight: the number with at least one decimal when above 0, else "0.0". */
+export function listDecimal(field: string, v: string | null): string {
+  const n = decimalField(field, v) ?? 0;
+  if (n <= 0) return '0.0';
+  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+export interface CardView {
+  name: string;
+  /** Kip price text; null shows the no-price mark instead of a number. */
+  price: string | null;
+  /** Unit in the card's language; empty when the row has none (the price then stands alone). */
+  unit: string;
+  gridSizeLabel: string;
+  gridSize: string;
+  gridPriceLabel: string;
+  listPriceLabel: string;
+  /** The list row shows the Lao unit in every language. */
+  listUnit: string;
+  listBrand: string;
+  listWeight: string;
+  listSize: string;
+}
+
+/** What the grid card and the list row show of a row; throws CardFieldError on a bad number. */
+export function cardView(row: RegViewproduct, langCode: string, appRate: number): CardView {
+  const la = langCode === 'LA';
+  const dims = (f: (field: string, v: string | null) => string) =>
+    [f('pro_width', row.proWidth), f('pro_length', row.proLength), f('pro_heigth', row.proHeigth)].join(
+      ' x ',
+    );
+  const brandEn = (row.brnNameEn ?? '').trim();
+  return {
+    name: (la ? row.proNameLa : row.proNameEn) ?? '',
+    price: kipPrice(row, appRate),
+    unit: (la ? row.unitNameLa : row.unitNameEn) ?? '',
+    gridSizeLabel: `${translate('iProductSize', 'ຂະໜາດ(cm)')} : `,
+    gridSize: dims(gridDimension),
+    gridPriceLabel: `${translate('iPrice', 'ລາຄາ')} : `,
+    listPriceLabel: 'ລາຄາ: ',
+    listUnit: row.unitNameLa ?? '',
+    listBrand: la
+      ? `ຢີ່ຫໍ້ສິນຄ້າ:${row.brnNameLa ?? ''}`
+      : `Brand:${brandEn !== '' ? brandEn : (row.brnNameLa ?? '')}`,
+    listWeight: `${la ? 'ນ້ຳໜັກ: ' : 'Weight: '}${listDecimal('pro_weight', row.proWeight)} Kg`,
+    listSize: `${la ? 'ຂະໜາດ(WLH): ' : 'Size(WLH): '}${dims(listDecimal)} (cm)`,
+  };
+}
+
+/** The text after a price: " ₭ / unit" (grid), " ₭/unit" (compact), " ₭" alone without a unit. */
+export function priceTail(unit: string, spaced: boolean): string {
+  if (unit === '') return ' ₭';
+  return spaced ? ` ₭ / ${unit}` : ` ₭/${unit}`;
+}
+
+export type BadgeStyle = 'discount' | 'giveaway' | 'coupon';
+
+export interface PromotionBadge {
+  /** The badge's text; empty for a coupon in another language than Lao. */
+  text: string;
+  style: BadgeStyle;
+  /** A discount also runs a corner ribbon with the same text. */
+  ribbon: boolean;
+}
+
+/**
+ * The promotion badge of a row, or null when the row's deal has no badge (no document,
+ * no type, or a type without one). Amounts in kip use the row's usable rate; without
+ * one they show as "-" rather than as 0 kip.
+ */
+export function promotionBadge(
+  row: RegViewproduct,
+  langCode: string,
+  appRate: number,
+): PromotionBadge | null {
+  const type = row.promotionDocTypeId;
+  if (row.promotionDocId === null || type === null) return null;
+  const rate = usableRate(row, appRate);
+  const kip = (field: string, v: string | null) => {
+    const n = decimalField(field, v) ?? 0;
+    return rate === null ? '-' : Fn.formatter.format(n * rate);
+  };
+  const qty = row.promotionConditionId === 'qty';
+  const minText = row.promotionCrossSellingConditionMinAmount ?? '';
+  const unit = row.unitNameLa ?? '';
+  const freeGoods = row.promotionCrossSellingGoodsnameFree ?? '';
+  const freeUnit = row.promotionCrossSellingUnitnameFree ?? '';
+  const sameItem = row.promotionCrossSellingBarcodeFree === row.proCode;
+  switch (type) {
+    case '3': {
+      const n = Math.trunc(
+        decimalField('promotion_cross_selling_value', row.promotionCrossSellingValue) ?? 0,
+      );
+      return { text: `${n} % Off`, style: 'discount', ribbon: true };
+    }
+    case '2': {
+      const minKip = () =>
+        kip('promotion_cross_selling_condition_min_amount', row.promotionCrossSellingConditionMinAmount);
+      let text: string;
+      if (qty) {
+        const free = Math.trunc(
+          decimalField('promotion_cross_selling_amount', row.promotionCrossSellingAmount) ?? 1,
+        );
+        text = sameItem
+          ? `ຊື້ ${minText} ${unit} ແຖມ ${free} ${unit}`
+          : `ຊື້ ${minText} ${unit}ແຖມ ${freeGoods}${free} ${freeUnit}`;
+      } else {
+        text = sameItem
+          ? `ຊື້ ${minKip()} ₭\nແຖມ  1 ${unit}`
+          : `ຊື້ ${minKip()} ₭\nແຖມ ${freeGoods} 1 ${freeUnit}`;
+      }
+      return { text, style: 'giveaway', ribbon: false };
+    }
+    case '1': {
+      if (langCode !== 'LA') return { text: '', style: 'coupon', ribbon: false };
+      const value = kip('promotion_cross_selling_value', row.promotionCrossSellingValue);
+      const text = qty
+        ? `ຊື້ ${minText} ${unit} ຟຼີຄູປອງ ${value} ₭`
+        : `ຊື້ ${kip('promotion_cross_selling_condition_min_amount', row.promotionCrossSellingConditionMinAmount)} ₭\rຟຼີຄູປອງ ${value} ₭`;
+      return { text, style: 'coupon', ribbon: false };
+    }
+    default:
+      return null;
+  }
+}
+
+/** Grid columns by screen width: 2 below 500, 3 up to and including 800, 4 above. */
+export function gridColumns(width: number): number {
+  if (width < 500) return 2;
+  if (width <= 800) return 3;
+  return 4;
+}

@@ -1,0 +1,541 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Fn } from '../../services/fn';
+import { fetchClient, setHttpClient, type HttpClient } from '../../services/api';
+import { configure } from '../../services/settings';
+import { setLogEcho } from '../../services/log';
+import { MemoryStore } from '../../services/storage';
+import { setPlatform, type Platform } from '../../services/platform';
+import { setPushClient, type PushClient, type PushHandler, type PushMessage } from '../../services/push';
+import { locator } from '../../state/locator';
+import { registerServices } from '../../startup';
+import { nav, type PageEntry } from '../../navigator/navigator';
+import { RegRegister } from '../../models/tabhome/system/RegRegister';
+import { injectClient, startTestServer, type TestServer } from '../../../server/testing';
+import { MyHomePageState, ORDER_PAGE, productCodeOfLink, readTranslateMap, type HomeUi } from './HomeState';
+import type { HomeShell } from './shell';
+import { asyncGetMember } from '../../services/member';
+import { getMatchSearchData, loadBadgeCartData } from '../../services/cartBadge';
+import type { LinkSource } from './linkSource';
+
+setLogEcho(false);
+
+const root = path.resolve(__dirname, '../../..');
+const SITE = 'http://127.0.0.1:8787/';
+
+let server: TestServer;
+let requests: string[] = [];
+
+/** The stand-in in-process, recording every path the app asks for. */
+function recordingClient(): HttpClient {
+  const inner = injectClient(server.app);
+  const pathOf = (url: string) => new URL(url).pathname.replace('/api-retail-android/', '');
+  return {
+    post: (url, body, headers) => {
+      requests.push(pathOf(url));
+      return inner.post(url, body, headers);
+    },
+    get: (url, headers) => {
+      requests.push(pathOf(url));
+      return inner.get(url, headers);
+    },
+  };
+}
+
+function fakePlatform(over: Partial<Platform> = {}): Platform {
+  return {
+    os: 'android',
+    isNative: false,
+    deviceInfo: async () => ({ id: 'device-1', model: 'test' }),
+    packageInfo: async () => ({ appName: 'ZDM', version: '1.0.0' }),
+    readAsset: async (p) => fs.readFileSync(path.join(root, 'public', p), 'utf8'),
+    openUrl: vi.fn(async () => undefined),
+    ...over,
+  };
+}
+
+interface FakePush extends PushClient {
+  calls: string[];
+  deliver(m: PushMessage): void;
+}
+
+function fakePush(): FakePush {
+  const handlers = new Set<PushHandler>();
+  const calls: string[] = [];
+  return {
+    calls,
+    deliver: (m) => handlers.forEach((h) => h(m)),
+    initialize: async () => void calls.push('initialize'),
+    subscribeToTopic: async (t) => void calls.push(`topic ${t}`),
+    requestPermission: async () => (calls.push('permission'), true),
+    getToken: async () => (calls.push('token'), 'tok-1'),
+    onForegroundMessage: (h) => (handlers.add(h), () => handlers.delete(h)),
+    onMessageOpenedApp: () => () => undefined,
+    getInitialMessage: async () => null,
+  };
+}
+
+// The sheets and alerts as bare overlays: what matters here is that they are shown.
+const ui: HomeUi = {
+  showLanguageSheet: () => nav.showOverlay<string>(() => null),
+  showLotsAlert: () => nav.showOverlay(() => null),
+  showStartupPopup: () => nav.showOverlay(() => null),
+};
+
+const noLinks: LinkSource = { initialLink: async () => null, onLink: () => () => undefined };
+
+function testShell(over: Partial<HomeShell> = {}): HomeShell & { shown: string[] } {
+  const shown: string[] = [];
+  return {
+    isInternetConnection: async () => true,
+    asyncGetMember,
+    loadBadgeCartData,
+    getMatchSearchData,
+    shown,
+    iShowDialog: () => void shown.push('loading'),
+    closeDialog: () => void shown.push('closed'),
+    iReMindPopup: async (title) => (shown.push(`remind ${title}`), true),
+    cartReminderPopup: async () => undefined,
+    ...over,
+  };
+}
+
+function resetFn(): void {
+  Fn.storage = new MemoryStore();
+  Object.assign(Fn, {
+    deviceId: '',
+    customerId: '',
+    isLoggedIn: false,
+    loginResultId: '',
+    userName: '',
+    profilePictureUrl: '',
+    countryCode: null,
+    showPopupFlag: '',
+    publicIpAddress: '',
+    pushToken: '',
+    langCode: 'LA',
+    translateMap: null,
+    branchCode: 'ZDM-005',
+    vatRate: 1,
+    reqCurrencyList: [],
+    openedPage: [],
+    orderNumber: '',
+    orderPayStatus: '',
+    reqLoadInvoiceList: [],
+    regRegister: RegRegister.create(),
+  });
+}
+
+let push: FakePush;
+
+beforeAll(async () => {
+  server = await startTestServer();
+  configure({ siteRoot: SITE });
+  Fn.resetHost();
+  setHttpClient(recordingClient());
+});
+afterAll(async () => {
+  setHttpClient(fetchClient);
+  setPushClient(null);
+  await server.close();
+});
+
+beforeEach(async () => {
+  await server.app.inject({ method: 'POST', url: '/__test/reseed' });
+  await server.app.inject({ method: 'POST', url: '/__test/ip', payload: '{"fail":false}' });
+  locator.reset();
+  registerServices();
+  nav.reset();
+  resetFn();
+  setPlatform(fakePlatform());
+  push = fakePush();
+  setPushClient(push);
+  requests = [];
+});
+afterEach(() => nav.reset());
+
+function home(over: { shell?: Partial<HomeShell> } = {}) {
+  return new MyHomePageState({ shell: testShell(over.shell), links: noLinks, ui });
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 30));
+
+function pages(): PageEntry[] {
+  return nav.getSnapshot().filter((e): e is PageEntry => e.kind === 'page');
+}
+
+function overlays(): number {
+  return nav.getSnapshot().filter((e) => e.kind === 'overlay').length;
+}
+
+describe('start-up chain', () => {
+  it('fills a guest start from an empty store and sends each request once', async () => {
+    const state = home();
+    await state.startup();
+    await settle();
+
+    expect(Fn.deviceId).toBe('device-1');
+    expect(Fn.appVersion).toBe('1.0.0');
+    expect(Fn.isLoggedIn).toBe(false);
+    expect([Fn.userName, Fn.profilePictureUrl, Fn.loginResultId, Fn.customerId]).toEqual(['', '', '', '']);
+    expect(Fn.showPopupFlag).toBe('0');
+    expect(Fn.publicIpAddress).toBe('127.0.0.1');
+    expect(Fn.branchCode).toBe('ZDM-001');
+    expect(Fn.vatRate).toBe(7);
+    expect(Fn.reqCurrencyList.length).toBeGreaterThan(0);
+    expect(Fn.langCode).toBe('LA');
+    expect(Fn.translateMap?.iHomeTab?.EN).toBe('Home');
+    expect(state.languageList.map((l) => l.lang_code)).toEqual(expect.arrayContaining(['LA', 'EN']));
+    expect(state.chainStop).toBeNull();
+
+    // the push set-up ran, but a guest registers no token
+    expect(push.calls).toEqual(['initialize', 'topic ZDM-RETAIL', 'permission', 'token']);
+    expect(Fn.pushToken).toBe('tok-1');
+    expect(requests).not.toContain('system/ixUpdateToken.php');
+    expect(requests).not.toContain('system/ix_get_member.php');
+
+    const repeated = requests.filter((p, i) => requests.indexOf(p) !== i);
+    expect(repeated).toEqual([]);
+    // a second call answers the first run
+    await state.startup();
+    expect(requests.filter((p) => p === 'tabbranch/ixLoadBranch.php')).toHaveLength(1);
+  });
+
+  it("restores a stored member, loads it, registers the token and takes the member's language", async () => {
+    const store = Fn.storage as MemoryStore;
+    store.entries.set('sigupSuccess', '1');
+    store.entries.set('loginResultID', '3');
+    store.entries.set('memberid', '1001');
+    store.entries.set('username', 'a@b.la');
+    store.entries.set('shpAddrId', '11');
+    store.entries.set('_selected_lang', 'EN');
+    store.entries.set(Fn.showPopupKey, '1');
+    const members: string[] = [];
+    const state = home({ shell: { asyncGetMember: async (id) => void members.push(id) } });
+    await state.startup();
+    await settle();
+
+    expect(Fn.isLoggedIn).toBe(true);
+    expect(Fn.customerId).toBe('1001');
+    expect(Fn.userName).toBe('a@b.la');
+    expect(Fn.shippingAddressId).toBe('11');
+    expect(Fn.showPopupFlag).toBe('1');
+    expect(members).toEqual(['1001']);
+    // the back end's choice for the member wins over the one stored on the device
+    expect(Fn.langCode).toBe('LA');
+    const token = server.db.prepare('SELECT token FROM member_push_token WHERE cus_id = ?').get('1001') as
+      { token: string } | undefined;
+    expect(token?.token).toBe('tok-1');
+  });
+
+  it.each([
+    ['"3" without a stored member id', { loginResultID: '3' }],
+    ['a stored member id under another result', { loginResultID: '2', memberid: '1001' }],
+  ])('%s gives no customer and no member load', async (_c, entries) => {
+    for (const [k, v] of Object.entries(entries)) (Fn.storage as MemoryStore).entries.set(k, v);
+    const members: string[] = [];
+    await home({ shell: { asyncGetMember: async (id) => void members.push(id) } }).startup();
+    expect(Fn.customerId).toBe('');
+    expect(members).toEqual([]);
+  });
+
+  it('an empty stored language gives Lao', async () => {
+    (Fn.storage as MemoryStore).entries.set('_selected_lang', '');
+    await home().startup();
+    expect(Fn.langCode).toBe('LA');
+  });
+
+  it('stops after the connectivity check when offline: nothing is requested, no listener attached', async () => {
+    const state = home({ shell: { isInternetConnection: async () => false } });
+    await state.startup();
+    await settle();
+    expect(state.chainStop).toBe('offline');
+    expect(requests).toEqual([]);
+    expect(push.calls).toEqual([]);
+    expect(Fn.translateMap).toBeNull();
+    expect(state.loadMoreProgress.stream.value).toBe(1);
+  });
+
+  it('goes on when the public IP lookup fails', async () => {
+    await server.app.inject({ method: 'POST', url: '/__test/ip', payload: '{"fail":true}' });
+    const state = home();
+    await state.startup();
+    await settle();
+    expect(Fn.publicIpAddress).toBe('');
+    expect(Fn.translateMap).not.toBeNull();
+    expect(push.calls).toContain('token');
+  });
+
+  it('goes on when the translation asset cannot be read', async () => {
+    setPlatform(fakePlatform({ readAsset: async () => Promise.reject(new Error('no asset')) }));
+    await home().startup();
+    await settle();
+    expect(Fn.translateMap).toBeNull();
+    expect(Fn.langCode).toBe('LA');
+    expect(push.calls).toContain('token');
+  });
+
+  it('goes on when store reads fail, taking the failed keys as absent', async () => {
+    const store = new MemoryStore();
+    store.entries.set('username', 'kept@b.la');
+    Fn.storage = {
+      read: async (k) =>
+        k === 'sigupSuccess' || k === Fn.showPopupKey ? Promise.reject(new Error('locked')) : store.read(k),
+      write: (k, v) => store.write(k, v),
+    };
+    await home().startup();
+    await settle();
+    expect(Fn.isLoggedIn).toBe(false);
+    expect(Fn.showPopupFlag).toBe('0');
+    expect(Fn.userName).toBe('kept@b.la');
+    expect(Fn.branchCode).toBe('ZDM-001');
+    expect(push.calls).toContain('token');
+  });
+});
+
+describe('order notices', () => {
+  const notice = (n: string, arg = ''): PushMessage => ({
+    data: { click_action: `${n}->prepare_order->${arg}` },
+  });
+
+  beforeEach(() => {
+    Fn.customerId = '1001';
+  });
+
+  it('a notice opens the order page with its invoice and the argument, and clears the order on close', async () => {
+    const state = home();
+    const done = state._asyncWhereToGo('ORD-2026-0001->prepare_order->chat_with_logistic');
+    await vi.waitFor(() => expect(pages()).toHaveLength(1));
+    const page = pages()[0]!;
+    expect(page.name).toBe(ORDER_PAGE);
+    const [invoices, arg] = page.arg as [{ ordNumber: string }[], string];
+    expect(invoices.map((i) => i.ordNumber)).toEqual(['ORD-2026-0001']);
+    expect(arg).toBe('chat_with_logistic');
+    expect(Fn.orderNumber).toBe('ORD-2026-0001');
+    expect(Fn.shippingAddressId).toBe('11');
+
+    nav.pop();
+    await done;
+    expect(Fn.orderNumber).toBe('');
+    expect(Fn.reqLoadInvoiceList).toEqual([]);
+    expect(Fn.openedPage).toEqual([]);
+  });
+
+  it('two notices in quick succession open one order page', async () => {
+    const state = home();
+    await state._onNotification();
+    push.deliver(notice('ORD-2026-0001'));
+    push.deliver(notice('ORD-2026-0002'));
+    await settle();
+    expect(pages()).toHaveLength(1);
+    expect(requests.filter((p) => p === 'tabhome/ixLoadInvoice.php')).toHaveLength(1);
+  });
+
+  it('closing it keeps the entry and the order of another order page that is open', async () => {
+    const state = home();
+    const done = state._asyncWhereToGo('ORD-2026-0001->prepare_order->');
+    await vi.waitFor(() => expect(pages()).toHaveLength(1));
+    // the order history opens its own order page meanwhile
+    const other = { name: ORDER_PAGE };
+    Fn.openedPage = [...Fn.openedPage, other];
+    Fn.orderNumber = 'ORD-2026-0002';
+    nav.pop();
+    await done;
+    expect(Fn.openedPage).toEqual([other]);
+    expect(Fn.openedPage[0]).toBe(other);
+    expect(Fn.orderNumber).toBe('ORD-2026-0002');
+  });
+
+  it.each([
+    ['an order page is open', 'ORD-2026-0001->prepare_order->', true],
+    ['another kind of message', 'ORD-2026-0001->promotion->', false],
+    ['fewer than three parts', 'ORD-2026-0001->prepare_order', false],
+    ['an unknown order', 'ORD-9999->prepare_order->', false],
+    ['the whole text "prepare_order"', 'prepare_order', false],
+  ])('does nothing when %s', async (_c, action, open) => {
+    if (open) Fn.openedPage = [{ name: ORDER_PAGE }];
+    await home()._asyncWhereToGo(action);
+    expect(pages()).toHaveLength(0);
+  });
+
+  it('a notice for someone else\u2019s order opens nothing', async () => {
+    Fn.customerId = '2002';
+    await home()._asyncWhereToGo('ORD-2026-0001->prepare_order->');
+    expect(pages()).toHaveLength(0);
+    expect(Fn.openedPage).toEqual([]);
+  });
+});
+
+describe('product links', () => {
+  it.each([
+    ['/ravI/shareproduct/P-100', 'P-100'],
+    ['https://zdm.page.link/ravI/shareproduct/P-100', 'P-100'],
+    ['/x/shareproduct/P%20100', 'P 100'],
+    ['/ravI/shareproduct/', null],
+    ['/ravI/product/P-100', null],
+    ['/shareproduct', null],
+    ['', null],
+  ])('%s -> %s', (link, code) => {
+    expect(productCodeOfLink(link)).toBe(code);
+  });
+
+  it('a product link loads the rates, opens the product page with the answer, then reloads the badge', async () => {
+    const state = home();
+    const done = state.handleLink('https://zdm.la/ravI/shareproduct/8850041000376');
+    await vi.waitFor(() => expect(pages()).toHaveLength(1));
+    const page = pages()[0]!;
+    expect(page.name).toBe('/product-detail-page');
+    expect((page.arg as { proCode: string }[]).map((p) => p.proCode)).toEqual(['8850041000376']);
+    // the VAT rate was still 1 and no rates were held
+    expect(Fn.vatRate).toBe(7);
+    expect(Fn.reqCurrencyList.length).toBeGreaterThan(0);
+    requests = [];
+    nav.pop();
+    await done;
+    expect(requests[0]).toBe('tabhome/ixLoadCart.php');
+  });
+
+  it('a link for an unknown product opens nothing', async () => {
+    const state = home();
+    await state.handleLink('https://zdm.la/ravI/shareproduct/NO-SUCH-CODE');
+    expect(requests).toEqual(['deeplink_product.php']);
+    expect(state.linkedProducts).toEqual([]);
+    expect(pages()).toHaveLength(0);
+  });
+
+  it('a link that names no product sends nothing', async () => {
+    await home().handleLink('https://x.la/ravI/other/P-1');
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('translation table', () => {
+  it('keeps text entries and drops what is not a table', () => {
+    expect(readTranslateMap('{"iA":{"LA":"ກ","EN":"A","XX":5},"bad":3}')).toEqual({
+      iA: { LA: 'ກ', EN: 'A' },
+    });
+    expect(readTranslateMap('[1]')).toBeNull();
+    expect(readTranslateMap('not json')).toBeNull();
+  });
+
+  it('the asset holds Lao and English for every key', () => {
+    const map = readTranslateMap(fs.readFileSync(path.join(root, 'public/assets/translate.json'), 'utf8'))!;
+    for (const [key, langs] of Object.entries(map)) {
+      expect(key.startsWith('i')).toBe(true);
+      expect(langs.LA, key).toBeTruthy();
+      expect(langs.EN, key).toBeTruthy();
+    }
+  });
+});
+
+describe('language switch', () => {
+  it('a guest choice is sent, stored and taken when the back end holds none', async () => {
+    const shell = testShell();
+    const state = new MyHomePageState({ shell, links: noLinks, ui });
+    await state.changeLanguage('EN');
+    expect(requests).toEqual([
+      'system/ix-update-selected-language.php',
+      'system/ix-load-selected-language.php',
+    ]);
+    expect(await Fn.storage.read('_selected_lang')).toBe('EN');
+    expect(Fn.langCode).toBe('EN');
+    expect(shell.shown).toEqual(['loading', 'closed']);
+  });
+
+  it('a member choice is kept by the back end', async () => {
+    Fn.customerId = '1001';
+    await home().changeLanguage('EN');
+    expect(server.db.prepare('SELECT lang_code FROM member_language WHERE cus_id = ?').get('1001')).toEqual({
+      lang_code: 'EN',
+    });
+    expect(Fn.langCode).toBe('EN');
+  });
+
+  it('a failed update changes neither the stored key nor the language', async () => {
+    setHttpClient({ ...recordingClient(), post: async () => Promise.reject(new Error('down')) });
+    const shell = testShell();
+    try {
+      await new MyHomePageState({ shell, links: noLinks, ui }).changeLanguage('EN');
+    } finally {
+      setHttpClient(recordingClient());
+    }
+    expect(await Fn.storage.read('_selected_lang')).toBeNull();
+    expect(Fn.langCode).toBe('LA');
+    expect(shell.shown).toEqual(['loading', 'closed']);
+  });
+
+  it('a dismissed sheet sends nothing', async () => {
+    const state = home();
+    const p = state.changeLanguage();
+    await vi.waitFor(() => expect(overlays()).toBe(1));
+    nav.back();
+    await p;
+    expect(requests).toEqual([]);
+  });
+});
+
+describe('start-up prompts', () => {
+  it.each([
+    ['1.3', true],
+    ['2.0.0', true],
+    ['1.0.0', false],
+    ['0.9.9', false],
+  ])('published %s against installed 1.0.0: prompt %s', async (published, prompt) => {
+    server.db.prepare("UPDATE app_version SET versions = ? WHERE platform = 'a'").run(published);
+    const shell = testShell();
+    const p = fakePlatform();
+    setPlatform(p);
+    Fn.appVersion = '1.0.0';
+    await new MyHomePageState({ shell, links: noLinks, ui })._asynCheckVersion();
+    expect(shell.shown).toEqual(prompt ? ['remind New version available'] : []);
+    expect(p.openUrl).toHaveBeenCalledTimes(prompt ? 1 : 0);
+  });
+
+  it('a version row for the other platform only gives no prompt', async () => {
+    server.db.prepare("DELETE FROM app_version WHERE platform = 'a'").run();
+    server.db.prepare("UPDATE app_version SET versions = '9.9.9'").run();
+    const shell = testShell();
+    Fn.appVersion = '1.0.0';
+    await new MyHomePageState({ shell, links: noLinks, ui })._asynCheckVersion();
+    expect(shell.shown).toEqual([]);
+  });
+
+  it('stacks one dialog per popup while popups are not suppressed, none once suppressed', async () => {
+    server.db.prepare('DELETE FROM popup').run();
+    const ins = server.db.prepare(
+      "INSERT INTO popup (pop_id, pop_url, pop_status, sort) VALUES (?, ?, '1', ?)",
+    );
+    ins.run('p1', ' /images/a.png ', 1);
+    ins.run('p2', '/images/b.png', 2);
+    Fn.showPopupFlag = '0';
+    await home()._loadPopup();
+    expect(overlays()).toBe(2);
+    nav.reset();
+    Fn.showPopupFlag = '1';
+    await home()._loadPopup();
+    expect(overlays()).toBe(0);
+  });
+
+  it('offers the lucky draw only when draws are held', async () => {
+    Fn.customerId = '1001';
+    await home()._loadLots();
+    expect(overlays()).toBe(0);
+    server.db
+      .prepare("INSERT INTO lots_item (lots_item_id, cus_id, lots_status_id) VALUES ('L1', '1001', '1')")
+      .run();
+    const state = home();
+    await state._loadLots();
+    expect(state.lotsCountRows[0]?.pack_number).toBe('1');
+    expect(overlays()).toBe(1);
+  });
+
+  it('opens the rating page with the delivered orders that wait for a rating', async () => {
+    Fn.customerId = '1001';
+    server.db.prepare('UPDATE invoice SET shipping_ratting_id = NULL').run();
+    void home()._loadPendingShippingRatting();
+    await vi.waitFor(() => expect(pages()).toHaveLength(1));
+    expect(pages()[0]!.name).toBe('/ShippingRattingPage');
+    expect((pages()[0]!.arg as unknown[]).length).toBe(1);
+  });
+});

@@ -1,0 +1,594 @@
+// The home page's state: the tab index, the rows of the start-up prompts, the language
+// list, and the start-up chain that fills the app-wide variables once per app start and
+// then attaches the product-link and push listeners for the life of the app.
+import { Fn, type RouteModel, type TranslateMap } from '../../services/fn';
+import { log } from '../../services/log';
+import {
+  getTextResult,
+  postListResult,
+  postObjectResult,
+  postTextResult,
+  withCredentials,
+} from '../../services/api';
+import { settings, siteUrl } from '../../services/settings';
+import { platform } from '../../services/platform';
+import { pushClient, type PushMessage } from '../../services/push';
+import { locator } from '../../state/locator';
+import { AddToCart, LoadMoreProgress } from '../../state/holders';
+import { nav } from '../../navigator/navigator';
+import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
+import { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
+import { ReqPopupModels } from '../../models/tabhome/ReqPopupModels';
+import { RegLogin } from '../../models/tabhome/system/RegLogin';
+import { ReqLangModel } from '../../models/tabhome/system/ReqLangModel';
+import { ReqLotsItemModel } from '../../models/tabhome/system/ReqLotsItemModel';
+import { ReqVersionModels } from '../../models/tabhome/system/ReqVersionModels';
+import { decimalOf } from './loaders';
+import { defaultLoaders, newFeed, type HomeLoaders } from './homeLoaders';
+import type { HomeLoaderState } from './loaders';
+import type { HomeShell } from './shell';
+import type { LinkSource } from './linkSource';
+import { isNewerVersion } from './version';
+import { readOrderNotice } from './orderNotice';
+import type { ReqLangModel as Lang } from '../../models/tabhome/system/ReqLangModel';
+
+/** The sheets and alerts of the page (drawn by the UI kit, loaded with the page). */
+export interface HomeUi {
+  showLanguageSheet(languages: readonly Lang[]): Promise<string | undefined>;
+  showLotsAlert(count: number): Promise<unknown>;
+  showStartupPopup(row: ReqPopupModels): Promise<unknown>;
+}
+
+const promptsUi: HomeUi = {
+  showLanguageSheet: async (l) => (await import('./prompts')).showLanguageSheet(l),
+  showLotsAlert: async (n) => (await import('./prompts')).showLotsAlert(n),
+  showStartupPopup: async (r) => (await import('./prompts')).showStartupPopup(r),
+};
+
+export const ORDER_PAGE = 'purchase-history-item-page';
+export const PRODUCT_PAGE = '/product-detail-page';
+
+export const TAB_HOME = 0;
+export const TAB_CATEGORY = 1;
+export const TAB_ORDER = 2;
+export const TAB_NOTIFY = 3;
+export const TAB_ACCOUNT = 4;
+
+/** A product link's code: the fourth "/" segment of the path when the third is "shareproduct". */
+export function productCodeOfLink(link: string): string | null {
+  let path = link;
+  try {
+    path = new URL(link, 'http://link.invalid').pathname;
+  } catch {
+    // a bare path stays as it is
+  }
+  const seg = path.split('/');
+  if (seg.length < 4 || seg[2] !== 'shareproduct') return null;
+  const code = decodeURIComponent(seg[3] ?? '');
+  return code === '' ? null : code;
+}
+
+/** A translation table read from its JSON text; null when the text is not one. */
+export function readTranslateMap(text: string): TranslateMap | null {
+  let v: unknown;
+  try {
+    v = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) return null;
+  const out: TranslateMap = {};
+  for (const [key, langs] of Object.entries(v as Record<string, unknown>)) {
+    if (!langs || typeof langs !== 'object' || Array.isArray(langs)) continue;
+    const entry: Record<string, string> = {};
+    for (const [code, t] of Object.entries(langs as Record<string, unknown>)) {
+      if (typeof t === 'string') entry[code] = t;
+    }
+    out[key] = entry;
+  }
+  return out;
+}
+
+const IP_TEXT = /^(?:\d{1,3}(?:\.\d{1,3}){3}|[0-9a-fA-F:.]*:[0-9a-fA-F:.]*)$/;
+
+function stamp(): string {
+  return new Date().toLocaleString('en-GB');
+}
+
+export interface HomeStateOptions {
+  /** The shared dialogs and routines (the app's own in the page, stand-ins in tests). */
+  shell: HomeShell;
+  links: LinkSource;
+  loaders?: HomeLoaders;
+  ui?: HomeUi;
+}
+
+export class MyHomePageState {
+  currentTabIndex = TAB_HOME;
+  lotsCountRows: ReqLotsItemModel[] = [];
+  linkedProducts: RegViewproduct[] = [];
+  skipNotificationLoad = false;
+  readonly loadMoreProgress: LoadMoreProgress = locator.get(LoadMoreProgress);
+  readonly addToCart: AddToCart = locator.get(AddToCart);
+  /** The rows of the five tabs, filled by the home loaders. */
+  readonly feed: HomeLoaderState = newFeed(this.loadMoreProgress, () => this.redraw());
+
+  get languageList(): ReqLangModel[] {
+    return this.feed.languageList;
+  }
+  set languageList(list: ReqLangModel[]) {
+    this.feed.languageList = list;
+  }
+  get categoryLoading(): boolean {
+    return this.feed.categoryLoading;
+  }
+  set categoryLoading(v: boolean) {
+    this.feed.categoryLoading = v;
+  }
+
+  readonly shell: HomeShell;
+  readonly loaders: HomeLoaders;
+  readonly links: LinkSource;
+  readonly ui: HomeUi;
+
+  /** Settles when the chain has run to its end or to the step that ended it. */
+  chainDone: Promise<void> | null = null;
+  /** Which step ended the chain early ("offline"), or null when it ran through. */
+  chainStop: string | null = null;
+  private listeners = new Set<() => void>();
+  private version = 0;
+  private detach: (() => void)[] = [];
+
+  constructor(opts: HomeStateOptions) {
+    this.shell = opts.shell;
+    this.loaders = opts.loaders ?? defaultLoaders(this.feed);
+    this.links = opts.links;
+    this.ui = opts.ui ?? promptsUi;
+  }
+
+  // Redraws
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getVersion = (): number => this.version;
+
+  redraw(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  // Start-up chain
+
+  /** Runs the chain once; later calls answer the first run. */
+  startup(): Promise<void> {
+    this.chainDone ??= this.startupChain().catch((e: unknown) => log('start-up chain failed:', e));
+    return this.chainDone;
+  }
+
+  private async readStored(key: string): Promise<string | null> {
+    try {
+      return await Fn.storage.read(key);
+    } catch (e) {
+      // An unreadable key counts as absent; the rest of the chain still runs.
+      log(`start-up: store read of "${key}" failed:`, e);
+      return null;
+    }
+  }
+
+  private async restoreSignIn(): Promise<void> {
+    Fn.isLoggedIn = (await this.readStored('sigupSuccess')) === '1';
+    const country = await this.readStored(Fn.countryCodeKey);
+    if (country !== null) Fn.countryCode = country;
+    Fn.userName = (await this.readStored('username')) ?? '';
+    Fn.profilePictureUrl = (await this.readStored('profileUrl')) ?? '';
+    Fn.loginResultId = (await this.readStored('loginResultID')) ?? '';
+    Fn.customerId = Fn.loginResultId === '3' ? ((await this.readStored('memberid')) ?? '') : '';
+    const shp = await this.readStored('shpAddrId');
+    if (shp !== null) Fn.shippingAddressId = shp;
+    const bill = await this.readStored('billAddrId');
+    if (bill !== null) Fn.billingAddressId = bill;
+    Fn.showPopupFlag = (await this.readStored(Fn.showPopupKey)) ?? '0';
+  }
+
+  private async lookUpPublicIp(): Promise<void> {
+    const res = await getTextResult(siteUrl(settings.publicIpUrl, 'outside/ip'));
+    const text = res.ok ? res.data.trim() : '';
+    if (IP_TEXT.test(text)) Fn.publicIpAddress = text;
+    else log('public IP lookup gave no address:', res.ok ? text.slice(0, 60) : res.error);
+  }
+
+  private async loadTranslations(): Promise<TranslateMap | null> {
+    try {
+      const map = readTranslateMap(await platform().readAsset('assets/translate.json'));
+      if (!map) log('translation table: not a table of texts');
+      return map;
+    } catch (e) {
+      log('translation table could not be read:', e);
+      return null;
+    }
+  }
+
+  private async startupChain(): Promise<void> {
+    log('start-up chain begins', stamp());
+    const L = this.loaders;
+    void this.loadMoreProgress.showProgress(1);
+
+    const p = platform();
+    const device = await p.deviceInfo();
+    Fn.deviceId = device.id;
+    if (p.os === 'ios') log('Running on ' + device.model);
+    const pkg = await p.packageInfo();
+    Fn.appName = pkg.appName;
+    Fn.appVersion = pkg.version;
+
+    await this.restoreSignIn();
+
+    if (!(await this.shell.isInternetConnection())) {
+      this.chainStop = 'offline';
+      log('start-up chain ends: no connection', stamp());
+      return;
+    }
+
+    // Requests that depend on nothing but the sign-in state leave together.
+    const ip = this.lookUpPublicIp();
+    const translations = this.loadTranslations();
+    void L._refreshSlideShowData();
+    void L._asyncLoadCategory();
+
+    // The member load may sign a stale customer out; the branch does not depend on it.
+    await Promise.all([
+      Fn.customerId !== '' ? this.shell.asyncGetMember(Fn.customerId) : null,
+      L._loadBranch(),
+    ]);
+
+    void L._refreshPromotionProductData(0);
+    void L._getWishListProductData();
+    void L._getBestOrWeekProductData();
+    void L._getBrandData();
+    void L._getClickedProductData();
+    void L._getRecommendProductData();
+    void L._refreshProductData(0);
+
+    const [, , languages, chosen, table] = await Promise.all([
+      L._loadCurrency(),
+      L._loadVatrate(),
+      L.asyncLoadLanguage(),
+      L.asyncLoadSelectedLanguage(Fn.customerId),
+      translations,
+      ip,
+    ]);
+    this.languageList = languages;
+    const lang = chosen ?? (await this.readStored('_selected_lang')) ?? 'LA';
+    Fn.langCode = lang === '' ? 'LA' : lang;
+    if (table) Fn.translateMap = table;
+    this.redraw();
+
+    void this._loadLots();
+    await this._asynCheckVersion();
+    void L._loadScore();
+    void this._loadPendingShippingRatting();
+    void this._loadPopup();
+    void L._asyncLoadCountry();
+    void this.shell.getMatchSearchData();
+
+    await this.shell.loadBadgeCartData();
+    void this.addToCart.increment_badge();
+    void this.shell.cartReminderPopup();
+
+    void this.initDynamicLinks();
+    void this._onNotification();
+    log('start-up chain ends', stamp());
+  }
+
+  // Tabs
+
+  /** Runs on every change of the shown tab. */
+  tabListener(index: number): void {
+    void this.loadMoreProgress.showProgress(1);
+    this.currentTabIndex = index;
+    if (index === TAB_NOTIFY) {
+      if (!this.skipNotificationLoad) void this.loaders.loadMoreNotifications();
+      this.skipNotificationLoad = false;
+    }
+    this.redraw();
+  }
+
+  /** The tab bar's tap handler. */
+  onTabTap(index: number): void {
+    log('Tab index : ' + index);
+    if (index === TAB_NOTIFY) this.skipNotificationLoad = true;
+  }
+
+  /** Run when a page pushed from the cart buttons returns: the count, its badge, the reminder. */
+  async badgeRefresh(): Promise<void> {
+    await this.shell.loadBadgeCartData();
+    await this.addToCart.increment_badge();
+    await this.shell.cartReminderPopup();
+  }
+
+  /** Run when a page pushed from the search field returns. */
+  async returnRefresh(): Promise<void> {
+    Fn.orderNumber = '';
+    Fn.paymentCode = '';
+    Fn.cardNumberError = '';
+    Fn.cardExpiryError = '';
+    Fn.paymentMode = '';
+    Fn.ordSubtotal = 0.0;
+    Fn.ordTotal = 0.0;
+    Fn.shippingAmount = 0.0;
+    Fn.loginResultId = (await this.readStored('loginResultID')) ?? '';
+    Fn.userName = (await this.readStored('username')) ?? '';
+    Fn.profilePictureUrl = (await this.readStored('profileUrl')) ?? '';
+    await this.badgeRefresh();
+  }
+
+  // Language switch
+
+  /** Shows the language sheet; answers the chosen code, or "" when it was dismissed. */
+  async selectLanguage(): Promise<string> {
+    try {
+      return (await this.ui.showLanguageSheet(this.languageList)) ?? '';
+    } catch (e) {
+      log('language sheet failed:', e);
+      return '';
+    }
+  }
+
+  /** The language row's action. */
+  async changeLanguage(chosen?: string): Promise<void> {
+    const code = chosen ?? (await this.selectLanguage());
+    if (code === '') return;
+    this.shell.iShowDialog();
+    try {
+      const req = withCredentials(ReqLangModel, { lang_code: code, selected: false, cus_id: Fn.customerId });
+      const sent = await postTextResult(
+        'system/ix-update-selected-language.php',
+        ReqLangModel.listToJson([req]),
+      );
+      if (!sent.ok) return;
+      await Fn.storage.write('_selected_lang', code);
+      const server = await this.loaders.asyncLoadSelectedLanguage(Fn.customerId);
+      Fn.langCode = server ?? (await this.readStored('_selected_lang')) ?? 'LA';
+      log('language is now', Fn.langCode);
+    } catch (e) {
+      log('language change failed:', e);
+    } finally {
+      this.shell.closeDialog();
+      this.redraw();
+    }
+  }
+
+  // Push messages
+
+  private clickAction = '';
+
+  private noteClickAction(m: PushMessage): void {
+    const os = platform().os;
+    this.clickAction = (os === 'ios' ? m.category : m.notification?.clickAction) ?? '';
+    log('>>>>>>>>>>> _click_action : ' + this.clickAction);
+  }
+
+  async _onNotification(): Promise<void> {
+    try {
+      const client = await pushClient();
+      await client.initialize();
+      await client.subscribeToTopic(settings.pushTopic);
+      await client.requestPermission();
+      Fn.pushToken = await client.getToken();
+      log('fcm token is: ' + Fn.pushToken);
+      if (Fn.customerId !== '') {
+        const rec = RegLogin.create({
+          cus_id: Fn.customerId,
+          balance_score: '0',
+          tokens: Fn.pushToken,
+          publickey: Fn.apiPublicKey,
+          secretkey: Fn.apiSecretKey,
+        });
+        const sent = await postObjectResult('system/ixUpdateToken.php', RegLogin, rec);
+        if (!sent.ok) throw new Error(sent.error);
+      }
+      this.detach.push(
+        client.onForegroundMessage((m) => {
+          this.noteClickAction(m);
+          void this._asyncWhereToGo(m.data.click_action ?? null);
+        }),
+        client.onMessageOpenedApp((m) => this.noteClickAction(m)),
+      );
+      const initial = await client.getInitialMessage();
+      if (initial) this.noteClickAction(initial);
+    } catch (e) {
+      log('_onNotification>>>>>>>>>>>>>>>>>>>', e);
+    }
+  }
+
+  /** Opens the order page of an order notice, unless an order page is open already. */
+  async _asyncWhereToGo(action: string | null): Promise<void> {
+    const notice = readOrderNotice(action);
+    if (!notice) return;
+    if (Fn.openedPage.some((r) => r.name === ORDER_PAGE)) return;
+    // Held from the moment the notice is taken, so that a second notice arriving while
+    // the invoice is on its way finds the order page taken.
+    const entry: RouteModel = { name: ORDER_PAGE };
+    Fn.openedPage = [...Fn.openedPage, entry];
+    const release = () => {
+      Fn.openedPage = Fn.openedPage.filter((r) => r !== entry);
+    };
+    let pushed = false;
+    try {
+      const req = withCredentials(ReqLoadInvoice, { cusId: Fn.customerId, ordNumber: notice.orderNumber });
+      const res = await postListResult('tabhome/ixLoadInvoice.php', ReqLoadInvoice, [req]);
+      if (!res.ok) {
+        this.categoryLoading = false;
+        this.redraw();
+        return;
+      }
+      const invoice = res.data[0];
+      if (!invoice) return;
+      const feeRate = decimalOf(invoice.bankfeerate);
+      if (feeRate === null) throw new Error(`bank fee rate "${invoice.bankfeerate}" is not a number`);
+      Fn.reqLoadInvoiceList = [...res.data];
+      Fn.shippingAddressId = invoice.shpAddrId;
+      Fn.billingAddressId = invoice.shpAddrId;
+      Fn.orderNumber = (invoice.ordNumber ?? '').trim();
+      Fn.orderPayStatus = (invoice.payStatus ?? '').trim();
+      Fn.stayOnReturn = true;
+      Fn.paymentFeeRate = feeRate;
+      pushed = true;
+      await nav.push(ORDER_PAGE, [[invoice], notice.argument]);
+    } catch (e) {
+      log('order notice:', e);
+    } finally {
+      release();
+      // The order variables belong to whichever order page is still open.
+      if (pushed && !Fn.openedPage.some((r) => r.name === ORDER_PAGE)) {
+        Fn.orderNumber = '';
+        Fn.orderPayStatus = '';
+        Fn.ordTotal = 0.0;
+        Fn.shippingAmount = 0.0;
+        Fn.ordSubtotal = 0.0;
+        Fn.ordVatBase = 0.0;
+        Fn.shippingVat = 0.0;
+        Fn.reqLoadInvoiceList = [];
+      }
+    }
+  }
+
+  // Product links
+
+  async initDynamicLinks(): Promise<void> {
+    try {
+      const first = await this.links.initialLink();
+      if (first) await this.handleLink(first);
+    } catch (e) {
+      log('opening link:', e);
+    }
+    this.detach.push(
+      this.links.onLink(
+        (link) => {
+          log('--onLinkSuccess');
+          if (link) void this.handleLink(link).catch((e: unknown) => log('link:', e));
+        },
+        (e) => log('onLink error', e),
+      ),
+    );
+  }
+
+  async handleLink(link: string): Promise<void> {
+    let path = link;
+    try {
+      path = new URL(link).pathname;
+    } catch {
+      // already a path
+    }
+    log('---deeplink---' + path);
+    log(path);
+    const code = productCodeOfLink(path);
+    if (code === null) return;
+    const req = RegViewproduct.create({
+      brchCode: Fn.branchCode,
+      proCode: code,
+      publickey: Fn.apiPublicKey,
+      secretkey: Fn.apiSecretKey,
+    });
+    const res = await postListResult('deeplink_product.php', RegViewproduct, [req]);
+    if (!res.ok) return;
+    this.linkedProducts = res.data;
+    if (this.linkedProducts.length > 0) await this._openProductDetailPage(this.linkedProducts);
+  }
+
+  async _openProductDetailPage(products: RegViewproduct[]): Promise<void> {
+    try {
+      if (Fn.reqCurrencyList.length === 0) await this.loaders._loadCurrency();
+      if (!Fn.vatRate || Fn.vatRate === 1) await this.loaders._loadVatrate();
+      if (!Fn.regRegister?.cus_id && Fn.customerId !== '') await this.shell.asyncGetMember(Fn.customerId);
+      await nav.push(PRODUCT_PAGE, products);
+      await this.shell.loadBadgeCartData();
+      await this.addToCart.increment_badge();
+      await this.shell.cartReminderPopup();
+      void this.loaders._getWishListProductData();
+      void this.loaders._getClickedProductData();
+    } catch (e) {
+      log('product page:', e);
+    }
+  }
+
+  // Start-up prompts
+
+  async _loadLots(): Promise<void> {
+    try {
+      this.lotsCountRows = [];
+      const res = await postListResult('promotions/ix-lots-item-load-count.php', ReqLotsItemModel, [
+        withCredentials(ReqLotsItemModel, { cus_id: Fn.customerId }),
+      ]);
+      if (!res.ok) return;
+      this.lotsCountRows = res.data;
+      const first = res.data[0];
+      if (!first) return;
+      const n = Math.trunc(decimalOf(first.pack_number ?? '0') ?? NaN);
+      if (!Number.isFinite(n)) throw new Error(`draw count "${first.pack_number}" is not a number`);
+      if (n > 0) void this.ui.showLotsAlert(n);
+    } catch (e) {
+      log('lucky draw count:', e);
+    }
+  }
+
+  async _asynCheckVersion(): Promise<void> {
+    try {
+      const res = await postListResult('system/ixGetVersion.php', ReqVersionModels, [
+        withCredentials(ReqVersionModels),
+      ]);
+      if (!res.ok || res.data.length === 0) return;
+      const os = platform().os;
+      const tag = os === 'ios' ? 'i' : 'a';
+      const row = res.data.find((r) => r.platform === tag);
+      if (!row) {
+        log('version check: no version for platform', tag);
+        return;
+      }
+      const newer = isNewerVersion(row.versions ?? '', Fn.appVersion);
+      if (newer === null) {
+        log('version check: cannot compare', row.versions, 'with', Fn.appVersion);
+        return;
+      }
+      if (!newer) return;
+      await this.shell.iReMindPopup(
+        'New version available',
+        'Update your application to get a better experience',
+        '#607D8B',
+      );
+      await platform().openUrl(os === 'ios' ? settings.appStoreUrl : settings.playStoreUrl);
+    } catch (e) {
+      log('version check:', e);
+    }
+  }
+
+  async _loadPendingShippingRatting(): Promise<void> {
+    const res = await postListResult('tabhome/ix-load-pending-shipping-ratting.php', ReqLoadInvoice, [
+      withCredentials(ReqLoadInvoice, { cusId: Fn.customerId }),
+    ]);
+    if (!res.ok) {
+      this.categoryLoading = false;
+      this.redraw();
+      return;
+    }
+    if (res.data.length > 0) await nav.push('/ShippingRattingPage', res.data);
+  }
+
+  async _loadPopup(): Promise<void> {
+    const res = await postListResult('tabhome/ix-load-popup.php', ReqPopupModels, [
+      withCredentials(ReqPopupModels),
+    ]);
+    if (!res.ok) return;
+    for (const row of res.data) {
+      if (Fn.showPopupFlag === '0') void this.ui.showStartupPopup(row);
+    }
+  }
+
+  /** Detaches the listeners (tests; the page itself lives as long as the app). */
+  dispose(): void {
+    for (const d of this.detach.splice(0)) d();
+  }
+}

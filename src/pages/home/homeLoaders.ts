@@ -1,0 +1,39 @@
+// The home data loaders the start-up chain, the tabs, the language switch and the
+// product links call, by their names, bound to the rows of the home tabs.
+import type { ReqLangModel } from '../../models/tabhome/system/ReqLangModel';
+import type { LoadMoreProgress } from '../../state/holders';
+import { homeLoaderFields, homeLoaders, type HomeLoaderState } from './loaders';
+
+export interface HomeLoaders {
+  _refreshSlideShowData(): Promise<void>;
+  _asyncLoadCategory(): Promise<void>;
+  _loadBranch(): Promise<void>;
+  _refreshPromotionProductData(offset: number): Promise<void>;
+  _getWishListProductData(): Promise<void>;
+  _getBestOrWeekProductData(): Promise<void>;
+  _getBrandData(): Promise<void>;
+  _getClickedProductData(): Promise<void>;
+  _getRecommendProductData(): Promise<void>;
+  _refreshProductData(offset: number): Promise<void>;
+  _loadCurrency(): Promise<void>;
+  _loadVatrate(): Promise<void>;
+  asyncLoadLanguage(): Promise<ReqLangModel[]>;
+  asyncLoadSelectedLanguage(customerId: string): Promise<string | null>;
+  _loadScore(): Promise<void>;
+  _asyncLoadCountry(): Promise<void>;
+  /** The notification tab's next page. */
+  loadMoreNotifications(): Promise<void>;
+}
+
+/** The rows of the home tabs, as the loaders fill them. */
+export function newFeed(loadMoreProgress: LoadMoreProgress, redraw: () => void): HomeLoaderState {
+  return { ...homeLoaderFields(loadMoreProgress), searchController: { text: '' }, screenWidth: 0, redraw };
+}
+
+export function defaultLoaders(feed: HomeLoaderState): HomeLoaders {
+  return {
+    ...homeLoaders(feed),
+    // SEAM(notifications): the notification tab's paging comes with its content.
+    loadMoreNotifications: async () => undefined,
+  };
+}

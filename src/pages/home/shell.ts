@@ -1,0 +1,15 @@
+// The shared routines of the app shell that the home page calls, gathered in one object
+// so that the page's logic can run in tests with the drawn parts replaced.
+export interface HomeShell {
+  isInternetConnection(): Promise<boolean>;
+  asyncGetMember(customerId: string): Promise<void>;
+  loadBadgeCartData(): Promise<void>;
+  getMatchSearchData(): Promise<void>;
+  cartReminderPopup(): Promise<void>;
+  /** Opens the blocking loading dialog; answers at once. */
+  iShowDialog(): void;
+  /** Closes the loading dialog opened by `iShowDialog`. */
+  closeDialog(): void;
+  /** The alert with a title and "OK", with nothing above its message. */
+  iReMindPopup(title: string, message: string, colour: string): Promise<boolean | undefined>;
+}

@@ -1,0 +1,119 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Fn } from './fn';
+import { setHttpClient, type HttpClient } from './api';
+import { setLogEcho } from './log';
+import { getMatchSearchData, insertProductClicked, loadBadgeCartData } from './cartBadge';
+import { asyncCheckOverInput } from './inputOver';
+import { injectClient, startTestServer, type TestServer } from '../../server/testing';
+import { DEMO_VISITOR_DEVICE } from '../../server/db/seed/011-carts';
+
+setLogEcho(false);
+
+function recording(answer = '[]') {
+  const sent: { url: string; body: string }[] = [];
+  const client: HttpClient = {
+    async post(url, body) {
+      sent.push({ url, body: new TextDecoder().decode(body) });
+      return { status: 200, body: answer };
+    },
+    async get() {
+      return { status: 200, body: answer };
+    },
+  };
+  return { client, sent };
+}
+
+const firstRecord = (body: string) => (JSON.parse(body) as Record<string, unknown>[])[0]!;
+
+beforeEach(() => {
+  Fn.customerId = '';
+  Fn.deviceId = 'device-42';
+  Fn.branchCode = 'ZDM-001';
+});
+
+describe('requests', () => {
+  it('a visitor asks for the cart as "-1" with the device id and branch', async () => {
+    const { client, sent } = recording();
+    setHttpClient(client);
+    await loadBadgeCartData();
+    expect(sent[0]!.url).toMatch(/\/api-retail-android\/tabhome\/ixLoadCart\.php$/);
+    const rec = firstRecord(sent[0]!.body);
+    expect(rec).toMatchObject({
+      cus_id: '-1',
+      deviceid: 'device-42',
+      brchcode: 'ZDM-001',
+      product_type_flag: 'G',
+    });
+    expect(Object.keys(rec)).toHaveLength(124);
+  });
+
+  it('an empty product code sends nothing', async () => {
+    const { client, sent } = recording();
+    setHttpClient(client);
+    await insertProductClicked('');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('the input-limit check sends over_type "PIN" and the customer id, and [] gives []', async () => {
+    const { client, sent } = recording('[]');
+    setHttpClient(client);
+    expect(await asyncCheckOverInput('1001')).toEqual([]);
+    expect(firstRecord(sent[0]!.body)).toMatchObject({ cus_id: '1001', over_type: 'PIN', over_count: null });
+  });
+
+  it('a failed cart load leaves the count at 0', async () => {
+    Fn.cartBadgeCount = 5;
+    setHttpClient(recording('<html>oops</html>').client);
+    await loadBadgeCartData();
+    expect(Fn.cartBadgeCount).toBe(0);
+  });
+});
+
+describe('against the stand-in', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => setHttpClient(injectClient(server.app)));
+
+  it.each([
+    ['member 1001', '1001', 'x', 2],
+    ['member 1002', '1002', 'x', 1],
+    ['the visitor device', '', DEMO_VISITOR_DEVICE, 1],
+    ['an unknown device', '', 'nobody', 0],
+  ])('%s counts its own rows', async (_c, customer, device, count) => {
+    Fn.customerId = customer;
+    Fn.deviceId = device;
+    await loadBadgeCartData();
+    expect(Fn.cartBadgeCount).toBe(count);
+  });
+
+  it('logs a viewed product for the member and device', async () => {
+    Fn.customerId = '1001';
+    await insertProductClicked('8850041000376');
+    const row = server.db
+      .prepare('SELECT cus_id, deviceid FROM product_clicked WHERE productcode = ? ORDER BY id DESC')
+      .get('8850041000376');
+    expect(row).toEqual({ cus_id: '1001', deviceid: 'device-42' });
+  });
+
+  it('loads the match-search list', async () => {
+    Fn.matchSearchdata = [];
+    await getMatchSearchData();
+    expect(Fn.matchSearchdata.length).toBeGreaterThan(10);
+    expect(Fn.matchSearchdata[0]!.proNameLa).toBeTruthy();
+  });
+
+  it('a PIN lock that still holds is reported, an expired one is not', async () => {
+    const ins = server.db.prepare(
+      "INSERT INTO input_over (cus_id, over_count, over_date, next_active_date, over_type) VALUES (?, '3', ?, ?, 'PIN')",
+    );
+    ins.run('1003', '2026-01-01 10:00:00', '2099-01-01 10:00:00');
+    ins.run('1004', '2020-01-01 10:00:00', '2020-01-01 10:30:00');
+    const locked = await asyncCheckOverInput('1003');
+    expect(locked).toHaveLength(1);
+    expect(locked[0]!.next_active_date).toBe('2099-01-01 10:00:00');
+    expect(await asyncCheckOverInput('1004')).toEqual([]);
+  });
+});

@@ -1,0 +1,195 @@
+// The shared dialogs. Each goes through the navigator's overlays, so that the back button
+// closes it like a page (the loading dialog refuses back) and a caller can await its answer.
+import type { ReactNode } from 'react';
+import { Button, Dialog } from 'antd-mobile';
+import { nav } from '../navigator/navigator';
+import { LoadingDialog } from '../components/Loading';
+import { colours } from '../components/icons';
+import { Fn } from './fn';
+import { translate } from './i18n';
+import { log } from './log';
+
+/** Ids of the loading dialogs that are open, the latest last. */
+const loadingDialogs: number[] = [];
+
+/**
+ * Opens the blocking loading dialog and returns at once. Taps outside and the back
+ * button do nothing; the caller closes it with `closeDialog` when its work ends, on
+ * success and on failure alike.
+ */
+export function iShowDialog(): void {
+  void nav.showOverlay(() => <LoadingDialog />, { backDismiss: false });
+  // The overlay is on the stack as soon as showOverlay returns.
+  const top = nav.getSnapshot().at(-1);
+  if (top) loadingDialogs.push(top.id);
+}
+
+/** Closes the loading dialog opened last (with anything opened above it). */
+export function closeDialog(): void {
+  const id = loadingDialogs.pop();
+  if (id === undefined) {
+    log('closeDialog: no loading dialog is open');
+    return;
+  }
+  nav.close(id);
+}
+
+/** True while a loading dialog is open. */
+export function isLoadingDialogOpen(): boolean {
+  const open = new Set(nav.getSnapshot().map((e) => e.id));
+  return loadingDialogs.some((id) => open.has(id));
+}
+
+function okAction(close: (v: boolean) => void) {
+  return [{ key: 'ok', text: 'OK', bold: true, onClick: () => close(true) }];
+}
+
+/**
+ * An alert with a title, a head view (usually one of the icons) and a message, and one
+ * "OK". Answers true for "OK" and undefined when back closed it; taps outside do nothing.
+ */
+export function iReMindPopup(
+  title: string,
+  message: string,
+  head: ReactNode,
+  colour: string = colours.black,
+): Promise<boolean | undefined> {
+  return nav.showOverlay<boolean>((close) => (
+    <Dialog
+      visible
+      closeOnMaskClick={false}
+      title={
+        <span className="remind-title" style={{ color: colour }}>
+          {title}
+        </span>
+      }
+      content={
+        <div className="remind-content" data-testid="remind-popup">
+          {head}
+          <div className="remind-message" style={{ color: colour }}>
+            {message}
+          </div>
+        </div>
+      }
+      actions={okAction(close)}
+    />
+  ));
+}
+
+/** The same alert without a title. */
+export function reMindPopup(
+  message: string,
+  head: ReactNode,
+  colour: string = colours.black,
+): Promise<boolean | undefined> {
+  return nav.showOverlay<boolean>((close) => (
+    <Dialog
+      visible
+      closeOnMaskClick={false}
+      content={
+        <div className="remind-content" data-testid="remind-popup">
+          {head}
+          <div className="remind-message" style={{ color: colour }}>
+            {message}
+          </div>
+        </div>
+      }
+      actions={okAction(close)}
+    />
+  ));
+}
+
+/**
+ * Agree or disagree: the disagree action first, then agree. Answers true for agree,
+ * false for disagree and undefined when back closed it.
+ */
+export function confirmPopup(
+  message: string,
+  head: ReactNode,
+  colour: string = colours.black,
+): Promise<boolean | undefined> {
+  return nav.showOverlay<boolean>((close) => (
+    <Dialog
+      visible
+      closeOnMaskClick={false}
+      content={
+        <div className="remind-content confirm" data-testid="confirm-popup">
+          {head}
+          <div className="remind-message" style={{ color: colour }}>
+            {message}
+          </div>
+        </div>
+      }
+      actions={[
+        [
+          {
+            key: 'disagree',
+            text: translate('iDisAgree', 'ບໍ່ເຫັນດີ'),
+            bold: true,
+            onClick: () => close(false),
+          },
+          { key: 'agree', text: translate('iAgree', 'ເຫັນດີ'), bold: true, onClick: () => close(true) },
+        ],
+      ]}
+    />
+  ));
+}
+
+/** The texts of the cart reminder bubble, by `langCode` directly. */
+export function cartReminderTexts(): { message: string; close: string; never: string } {
+  const la = Fn.langCode === 'LA';
+  return {
+    message: la ? 'ກົດທີ່ກະຕ່າເພື່ອຊຳລະເງິນ ...!' : 'Press on cart to check out ...!',
+    close: la ? 'ປິດ' : 'close',
+    never: la ? 'ບໍ່ຕ້ອງສະແດງອິກ' : 'Do not show again',
+  };
+}
+
+/** The bubble itself; answers when it is closed. */
+export function showCartReminderBubble(): Promise<unknown> {
+  const t = cartReminderTexts();
+  return nav.showOverlay((close) => (
+    <div className="cart-reminder-mask" data-testid="cart-reminder-mask" onClick={() => close()}>
+      <div
+        className="cart-reminder"
+        role="alertdialog"
+        data-testid="cart-reminder"
+        onClick={(e) => e.stopPropagation()}
+      >
+        <div className="cart-reminder-text">{t.message}</div>
+        <div className="cart-reminder-row">
+          <Button size="mini" onClick={() => close()}>
+            {t.close}
+          </Button>
+          <Button
+            size="mini"
+            onClick={() => {
+              void Fn.storage
+                .write(Fn.cartReminderKey, '0')
+                .catch((e: unknown) => log('cartReminderPopup: cannot store the flag', e))
+                .finally(() => close());
+            }}
+          >
+            {t.never}
+          </Button>
+        </div>
+      </div>
+    </div>
+  ));
+}
+
+/**
+ * Shows the cart reminder when the cart holds rows and the customer has not asked to
+ * stop it ("0" stored under `cartReminderKey`). Answers once the check is done; the
+ * bubble is not waited for.
+ */
+export async function cartReminderPopup(): Promise<void> {
+  let flag: string | null = null;
+  try {
+    flag = await Fn.storage.read(Fn.cartReminderKey);
+  } catch (e) {
+    log('cartReminderPopup: cannot read the flag', e);
+  }
+  if (flag !== null && flag !== '1') return;
+  if (Fn.cartBadgeCount > 0) void showCartReminderBubble();
+}

@@ -1,0 +1,203 @@
+// Product links. Sharing makes a short link through our short-link service; the deep
+// link behind it is the link domain, "/ravI/", "shareproduct/" and the product code.
+// Receiving resolves a short link or a deep link to that code: on devices the link
+// arrives through Android App Links / iOS Universal Links (Capacitor's appUrlOpen), in a
+// browser it is the address the app was opened at.
+import { Capacitor } from '@capacitor/core';
+import { log } from './log';
+import { settings, siteUrl } from './settings';
+
+export const DEEP_LINK_FOLDER = '/ravI/';
+export const SHORT_LINK_FOLDER = '/l/';
+
+/** The link domain without a trailing slash. */
+export function linkDomain(): string {
+  return (settings.linkDomain !== '' ? settings.linkDomain : settings.siteRoot).replace(/\/+$/, '');
+}
+
+/** The short-link service's base address, with a trailing slash. */
+export function shortLinkService(): string {
+  const base = siteUrl(settings.shortLinkServiceUrl, 'outside/links/');
+  return base.endsWith('/') ? base : `${base}/`;
+}
+
+/** What the short-link service is asked to make. */
+export interface ShortLinkRequest {
+  linkPrefix: string;
+  link: string;
+  android: { fallbackUrl: string; minimumVersion: number; packageName: string };
+  ios: { appStoreId: string; bundleId: string; fallbackUrl: string; minimumVersion: string };
+  social: { title: string; description: string; imageUrl: string };
+  navigation: { forcedRedirectEnabled: boolean };
+  kind: 'short';
+}
+
+export function shortLinkRequest(
+  path: string,
+  description: string,
+  imageUrl: string | null | undefined,
+  title: string,
+): ShortLinkRequest {
+  const domain = linkDomain();
+  const fallbackUrl = domain + DEEP_LINK_FOLDER;
+  return {
+    linkPrefix: domain,
+    link: domain + DEEP_LINK_FOLDER + path,
+    android: { fallbackUrl, minimumVersion: 1, packageName: settings.androidAppId },
+    ios: {
+      appStoreId: settings.iosAppStoreId,
+      bundleId: settings.iosBundleId,
+      fallbackUrl,
+      minimumVersion: '0',
+    },
+    social: { title, description, imageUrl: imageUrl ?? '' },
+    navigation: { forcedRedirectEnabled: false },
+    kind: 'short',
+  };
+}
+
+async function fetchJson(url: string, init: RequestInit): Promise<Record<string, unknown>> {
+  const res = await fetch(url, { ...init, signal: AbortSignal.timeout(settings.requestTimeoutMs) });
+  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
+  const v: unknown = await res.json();
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error(`${url}: not an object`);
+  return v as Record<string, unknown>;
+}
+
+function webUrl(v: unknown): string {
+  if (typeof v !== 'string') throw new Error('no link in the answer');
+  const u = new URL(v);
+  if (u.protocol !== 'https:' && u.protocol !== 'http:') throw new Error(`not a web link: ${v}`);
+  return u.toString();
+}
+
+/**
+ * A short link to share for `path` ("shareproduct/<code>"), or null when none was made
+ * (the service unreachable, a bad answer).
+ */
+export async function createDynamicLink(
+  path: string,
+  description: string,
+  imageUrl: string | null | undefined,
+  title: string,
+): Promise<string | null> {
+  try {
+    const answer = await fetchJson(shortLinkService() + 'create', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(shortLinkRequest(path, description, imageUrl, title)),
+    });
+    return webUrl(answer.shortLink);
+  } catch (e) {
+    log('createDynamicLink:', e);
+    return null;
+  }
+}
+
+function onLinkDomain(u: URL): boolean {
+  try {
+    return u.origin === new URL(linkDomain()).origin;
+  } catch {
+    return false;
+  }
+}
+
+/** The product code of a deep link's path ("/ravI/shareproduct/<code>"), or null. */
+export function productCodeOfDeepLink(link: string): string | null {
+  let u: URL;
+  try {
+    u = new URL(link, linkDomain());
+  } catch {
+    return null;
+  }
+  const m = /^\/ravI\/shareproduct\/([^/]+)\/?$/.exec(u.pathname);
+  if (!m) return null;
+  try {
+    const code = decodeURIComponent(m[1]!);
+    return code === '' ? null : code;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The deep link behind an incoming link: a deep link on the link domain is itself, a
+ * short link is resolved by the service; anything else (another site) gives null.
+ */
+export async function resolveIncomingLink(link: string): Promise<string | null> {
+  let u: URL;
+  try {
+    u = new URL(link);
+  } catch {
+    return null;
+  }
+  if (!onLinkDomain(u)) return null;
+  if (u.pathname.startsWith(DEEP_LINK_FOLDER)) return u.toString();
+  if (!u.pathname.startsWith(SHORT_LINK_FOLDER)) return null;
+  try {
+    const answer = await fetchJson(`${shortLinkService()}resolve?link=${encodeURIComponent(u.toString())}`, {
+      method: 'GET',
+    });
+    return webUrl(answer.deepLink);
+  } catch (e) {
+    log('resolveIncomingLink:', e);
+    return null;
+  }
+}
+
+/** The product code an incoming short link or deep link names, or null. */
+export async function productCodeOfIncomingLink(link: string): Promise<string | null> {
+  const deep = await resolveIncomingLink(link);
+  return deep === null ? null : productCodeOfDeepLink(deep);
+}
+
+let launchLink: string | null | undefined;
+
+/**
+ * The link the browser opened the app at, taken once; the address is then set back to
+ * the app's root, so that a reload does not open the product again.
+ */
+export function captureLaunchLink(): string | null {
+  if (launchLink !== undefined) return launchLink;
+  launchLink = null;
+  if (typeof location === 'undefined' || Capacitor.isNativePlatform()) return null;
+  const p = location.pathname;
+  if (p.startsWith(DEEP_LINK_FOLDER) || p.startsWith(SHORT_LINK_FOLDER)) {
+    launchLink = location.href;
+    history.replaceState(history.state, '', '/');
+  }
+  return launchLink;
+}
+
+/** Where product links come from, each resolved to its deep link (the shape the home page listens to). */
+export const appLinks = {
+  async initialLink(): Promise<string | null> {
+    if (Capacitor.isNativePlatform()) {
+      const { App } = await import('@capacitor/app');
+      const launch = await App.getLaunchUrl();
+      return launch?.url ? resolveIncomingLink(launch.url) : null;
+    }
+    const link = captureLaunchLink();
+    return link === null ? null : resolveIncomingLink(link);
+  },
+  onLink(handler: (link: string | null) => void, onError: (e: unknown) => void): () => void {
+    if (!Capacitor.isNativePlatform()) return () => undefined;
+    let remove: (() => void) | null = null;
+    let stopped = false;
+    void import('@capacitor/app')
+      .then(({ App }) =>
+        App.addListener('appUrlOpen', ({ url }) => {
+          resolveIncomingLink(url).then(handler, onError);
+        }),
+      )
+      .then((h) => {
+        if (stopped) void h.remove();
+        else remove = () => void h.remove();
+      })
+      .catch(onError);
+    return () => {
+      stopped = true;
+      remove?.();
+    };
+  },
+};

@@ -1,0 +1,121 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Fn } from './fn';
+import { setHttpClient, type HttpClient } from './api';
+import { setLogEcho } from './log';
+import { MemoryStore } from './storage';
+import { asyncGetMember } from './member';
+import { injectClient, startTestServer, type TestServer } from '../../server/testing';
+
+setLogEcho(false);
+
+let store: MemoryStore;
+beforeEach(() => {
+  store = new MemoryStore();
+  Fn.storage = store;
+  Fn.customerId = '';
+  Fn.isLoggedIn = false;
+  Fn.userName = '';
+  Fn.jwtToken = '';
+  Fn.pushToken = 'push-token-1';
+});
+
+const answering = (body: string): HttpClient => ({
+  post: async () => ({ status: 200, body }),
+  get: async () => ({ status: 200, body }),
+});
+
+describe('member load against the stand-in', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => setHttpClient(injectClient(server.app)));
+
+  it('a member: the record, the sign-in variables and the stored keys', async () => {
+    await asyncGetMember('1001');
+    expect(Fn.regRegister.id).toBe('3');
+    expect(Fn.regRegister.cus_fname).toBe('ສົມສັກ');
+    expect(Fn.customerId).toBe('1001');
+    expect(Fn.userName).toBe('somsack.phommavong@example.com');
+    expect(Fn.isLoggedIn).toBe(true);
+    expect(Fn.jwtToken).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    expect(Fn.refreshJwtToken).not.toBe(Fn.jwtToken);
+    expect(Object.fromEntries(store.entries)).toEqual({
+      loginResultID: '3',
+      pref_country_code: '+856',
+      sigupSuccess: '1',
+      memberid: '1001',
+      cus_mode: 'release',
+      profileUrl: '',
+    });
+    // The store's hashes never reach the app.
+    expect(Fn.regRegister.cus_password).toBeNull();
+    expect(Fn.regRegister.secret_number).toBeNull();
+  });
+
+  it('a customer id the back end does not know signs the app out', async () => {
+    Fn.isLoggedIn = true;
+    Fn.userName = 'old@example.com';
+    Fn.jwtToken = 'old-token';
+    await store.write('pref_country_code', '+856');
+    await asyncGetMember('9999');
+    expect(Fn.customerId).toBe('');
+    expect(Fn.isLoggedIn).toBe(false);
+    expect(Fn.userName).toBe('');
+    expect(Fn.jwtToken).toBe('');
+    expect(Object.fromEntries(store.entries)).toEqual({
+      loginResultID: '',
+      sigupSuccess: '0',
+      memberid: '',
+      cus_mode: '',
+      profileUrl: '',
+    });
+    expect(Fn.regRegister.balance_score).toBe('0');
+  });
+
+  it('the push token is registered for the member', async () => {
+    await asyncGetMember('1002');
+    const row = server.db
+      .prepare('SELECT token FROM member_push_token WHERE cus_id = ? AND token = ?')
+      .get('1002', 'push-token-1');
+    expect(row).toBeTruthy();
+  });
+});
+
+describe('member load answers', () => {
+  it('null cus_mode and profile_url store "debug" and ""', async () => {
+    setHttpClient(
+      answering('{"id":"3","cus_id":"7","cus_email":"a@b.la","cus_mode":null,"profile_url":null}'),
+    );
+    Fn.profilePictureUrl = 'old';
+    await asyncGetMember('7');
+    expect(await store.read('cus_mode')).toBe('debug');
+    expect(await store.read('profileUrl')).toBe('');
+    expect(Fn.profilePictureUrl).toBe('');
+  });
+
+  it('id "0" sets customerId "" and stores sigupSuccess "0"', async () => {
+    Fn.customerId = '7';
+    setHttpClient(answering('{"id":"0"}'));
+    await asyncGetMember('7');
+    expect(Fn.customerId).toBe('');
+    expect(await store.read('sigupSuccess')).toBe('0');
+  });
+
+  it.each([
+    ['a list instead of an object', '[{"id":"3"}]'],
+    ['a number where a text belongs', '{"id":3}'],
+    ['an error page', '<html></html>'],
+  ])('%s leaves only the empty record and touches nothing else', async (_c, body) => {
+    Fn.customerId = '1001';
+    Fn.isLoggedIn = true;
+    setHttpClient(answering(body));
+    await asyncGetMember('1001');
+    expect(Fn.regRegister.balance_score).toBe('0');
+    expect(Object.values(Fn.regRegister).filter((v) => v !== null)).toEqual(['0']);
+    expect(Fn.customerId).toBe('1001');
+    expect(Fn.isLoggedIn).toBe(true);
+    expect(store.entries.size).toBe(0);
+  });
+});

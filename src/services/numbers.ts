@@ -1,0 +1,12 @@
+// Reading the numbers that travel as texts (prices, rates, quantities, distances).
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** The number a text holds; throws for anything else (null, a JSON number, "", "12a"). */
+export function parseNumber(v: unknown, what: string): number {
+  if (typeof v !== 'string')
+    throw new TypeError(`${what}: expected a text holding a number, got ${v === null ? 'null' : typeof v}`);
+  const t = v.trim();
+  if (!DECIMAL.test(t)) throw new TypeError(`${what}: "${v}" is not a number`);
+  return Number(t);
+}

@@ -1,0 +1,69 @@
+// The order totals worked out from the cart rows in hand, the delivery cost and the
+// payment fee; the checkout and payment pages show and send what this leaves in Fn.
+import { Fn } from './fn';
+import { log } from './log';
+import { roundTo } from './formats';
+import { parseNumber } from './numbers';
+
+/** The part of a VAT-inclusive amount without VAT; -1 when there is no rate. */
+export function calVatBase(amount: number, rate: number | null | undefined): number {
+  if (rate === null || rate === undefined) {
+    log('calVatBase: no VAT rate');
+    return -1;
+  }
+  return (amount * 100) / (100 + rate);
+}
+
+function finite(n: number, what: string): number {
+  if (typeof n !== 'number' || !Number.isFinite(n)) throw new TypeError(`${what} is not set`);
+  return n;
+}
+
+/**
+ * Prices the order of `cartList`: goods total with and without VAT, the goods' and the
+ * delivery's VAT, the payment fee (its rate applies to the amount after the fee) and the
+ * grand total in kip. Every run starts all six outputs from zero, so a cart that cannot
+ * be priced leaves a grand total of 0, never the previous order's. Answers whether the
+ * whole order was priced.
+ */
+export function calTotal(): boolean {
+  Fn.ordTotal = 0.0;
+  Fn.ordVatBase = 0.0;
+  Fn.paymentFeeAmount = 0.0;
+  Fn.ordVat = 0.0;
+  Fn.shippingVat = 0.0;
+  Fn.ordGrandTotal = 0.0;
+  try {
+    let total = 0.0;
+    let vatBase = 0.0;
+    try {
+      Fn.cartList.forEach((row, i) => {
+        const q = parseNumber(row.cartQty, `row ${i} cart_qty`);
+        const p = parseNumber(row.productPrice1, `row ${i} product_price1`);
+        const v = parseNumber(row.vatRate, `row ${i} vatrate`);
+        vatBase += roundTo(calVatBase(q * p, v), 15);
+        total += roundTo(q * p, 15);
+      });
+    } finally {
+      // The sums reached so far stay, as when the loop stops at a row it cannot read.
+      Fn.ordVatBase = vatBase;
+      Fn.ordTotal = total;
+    }
+    Fn.ordVat = roundTo(total - vatBase, 17);
+    const shipping = finite(Fn.shippingAmount, 'the delivery amount');
+    const shippingVat = roundTo((shipping * finite(Fn.vatRate, 'the VAT rate')) / 100, 17);
+    Fn.shippingVat = shippingVat;
+    const feeRate = finite(Fn.paymentFeeRate, 'the payment fee rate');
+    const s = total + shipping + shippingVat;
+    Fn.paymentFeeAmount = (s / (100 - feeRate)) * 100 - s;
+    const first = Fn.cartList[0];
+    if (!first) throw new Error('the cart list is empty');
+    const r = parseNumber(first.currencyrate, 'currencyrate');
+    Fn.ordGrandTotal = ((total * r + shipping * r + shippingVat * r) / (100 - feeRate)) * 100;
+    log('Fn.ordGrandTotal : ' + String(Fn.ordGrandTotal));
+    return true;
+  } catch (e) {
+    log('calTotal:', e);
+    return false;
+  }
+}
