@@ -57,3 +57,31 @@ describe('stand-in foundation endpoints', () => {
     expect(JSON.parse(res.body)[0].country_code).toBe('+856');
   });
 });
+
+describe('the category list through the app request layer', () => {
+  it('goes with only "content-encoding" and the stand-in still reads it', async () => {
+    const { setHttpClient, fetchClient, postListResult, withCredentials, headersFor } =
+      await import('../src/services/api');
+    const { ReqLoadCategoryModels } = await import('../src/models/tabcategory/ReqLoadCategoryModels');
+    const { injectClient } = await import('./testing');
+    const seen: Record<string, string>[] = [];
+    const inject = injectClient(server.app);
+    setHttpClient({
+      post: (url, body, headers) => {
+        seen.push(headers);
+        return inject.post(url, body, headers);
+      },
+      get: inject.get,
+    });
+    try {
+      const res = await postListResult('tabcategory/ixLoadCategory.php', ReqLoadCategoryModels, [
+        withCredentials(ReqLoadCategoryModels),
+      ]);
+      expect(seen).toEqual([headersFor('tabcategory/ixLoadCategory.php')]);
+      expect(seen[0]).toEqual({ 'content-encoding': 'application/json' });
+      expect(res.ok && res.data.length).toBeGreaterThanOrEqual(20);
+    } finally {
+      setHttpClient(fetchClient);
+    }
+  });
+});

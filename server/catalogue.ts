@@ -36,6 +36,19 @@ export interface Window {
  * The rows a request asks for: from `minlistload` to just before `maxlistload`. A request
  * without a usable end (none, or not past the start) gets the endpoint's own page size.
  */
+/** A product row's cover and five pictures as absolute addresses. */
+export function productImages(ctx: Pick<Ctx, 'request'>, row: Record<string, unknown>) {
+  const url = (key: string) => siteUrl(ctx, row[key] as string | null);
+  return {
+    proImgCover: url('pro_img_cover'),
+    proImg1: url('pro_img_1'),
+    proImg2: url('pro_img_2'),
+    proImg3: url('pro_img_3'),
+    proImg4: url('pro_img_4'),
+    proImg5: url('pro_img_5'),
+  };
+}
+
 export function windowOf(
   rec: { minlistload: unknown; maxlistload: unknown },
   pageSize: number,
@@ -142,12 +155,7 @@ export function toProducts(
     }
     return rowTo(RegViewproduct, row, {
       listno: String(startNo + i + 1),
-      proImgCover: siteUrl(ctx, row.pro_img_cover as string | null),
-      proImg1: siteUrl(ctx, row.pro_img_1 as string | null),
-      proImg2: siteUrl(ctx, row.pro_img_2 as string | null),
-      proImg3: siteUrl(ctx, row.pro_img_3 as string | null),
-      proImg4: siteUrl(ctx, row.pro_img_4 as string | null),
-      proImg5: siteUrl(ctx, row.pro_img_5 as string | null),
+      ...productImages(ctx, row),
       currencyrate: rate,
       stock: (row.stock as string | null | undefined) ?? '0',
       brchnamela: names?.b_name ?? null,

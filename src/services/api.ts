@@ -146,23 +146,37 @@ export interface ListCall<A> {
   headers?: Record<string, string>;
 }
 
+/** Writes a body, posts it and reads the answer; a failure at any step ends in `ok: false`. */
+async function postWith<T>(
+  path: string,
+  write: () => string,
+  readAnswer: (text: string) => T,
+  headers: Record<string, string> | undefined,
+): Promise<ApiResult<T>> {
+  let body: string;
+  try {
+    body = write();
+  } catch (e) {
+    return fail(path, errorText(e));
+  }
+  const res = await postTextResult(path, body, headers);
+  return res.ok ? read(path, res.data, readAnswer) : res;
+}
+
 /** Form 1: a JSON list of request records in, a JSON list of records out. */
-export async function postListResult<R, A = R>(
+export function postListResult<R, A = R>(
   path: string,
   def: RecordDef<R>,
   records: readonly R[],
   opts: ListCall<A> = {},
 ): Promise<ApiResult<A[]>> {
-  let body: string;
-  try {
-    body = def.listToJson(records);
-  } catch (e) {
-    return fail(path, errorText(e));
-  }
-  const res = await postTextResult(path, body, opts.headers);
-  if (!res.ok) return res;
   const answer = (opts.answer ?? def) as unknown as RecordDef<A>;
-  return read(path, res.data, (t) => answer.listFromJson(t));
+  return postWith(
+    path,
+    () => def.listToJson(records),
+    (t) => answer.listFromJson(t),
+    opts.headers,
+  );
 }
 
 /** Form 1, with the empty list on any failure (logged). */
@@ -177,22 +191,19 @@ export async function postList<R, A = R>(
 }
 
 /** Form 2: one JSON object in, one JSON object out. */
-export async function postObjectResult<R, A = R>(
+export function postObjectResult<R, A = R>(
   path: string,
   def: RecordDef<R>,
   record: R,
   opts: ListCall<A> = {},
 ): Promise<ApiResult<A>> {
-  let body: string;
-  try {
-    body = def.objectToJson(record);
-  } catch (e) {
-    return fail(path, errorText(e));
-  }
-  const res = await postTextResult(path, body, opts.headers);
-  if (!res.ok) return res;
   const answer = (opts.answer ?? def) as unknown as RecordDef<A>;
-  return read(path, res.data, (t) => answer.objectFromJson(t));
+  return postWith(
+    path,
+    () => def.objectToJson(record),
+    (t) => answer.objectFromJson(t),
+    opts.headers,
+  );
 }
 
 /** Form 2, with null on any failure (logged). */

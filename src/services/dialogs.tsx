@@ -40,8 +40,47 @@ export function isLoadingDialogOpen(): boolean {
   return loadingDialogs.some((id) => open.has(id));
 }
 
-function okAction(close: (v: boolean) => void) {
+type DialogAction = { key: string; text: string; bold: boolean; onClick: () => void };
+
+function okAction(close: (v: boolean) => void): DialogAction[] {
   return [{ key: 'ok', text: 'OK', bold: true, onClick: () => close(true) }];
+}
+
+/** The one shape of the alerts: an optional title, a head view, a message and actions; taps outside do nothing. */
+function remindDialog(opts: {
+  title?: string;
+  message: string;
+  head: ReactNode;
+  colour: string;
+  testId: string;
+  className?: string;
+  actions: (close: (v: boolean) => void) => DialogAction[] | DialogAction[][];
+}): Promise<boolean | undefined> {
+  return nav.showOverlay<boolean>((close) => (
+    <Dialog
+      visible
+      closeOnMaskClick={false}
+      title={
+        opts.title === undefined ? undefined : (
+          <span className="remind-title" style={{ color: opts.colour }}>
+            {opts.title}
+          </span>
+        )
+      }
+      content={
+        <div
+          className={`remind-content${opts.className ? ` ${opts.className}` : ''}`}
+          data-testid={opts.testId}
+        >
+          {opts.head}
+          <div className="remind-message" style={{ color: opts.colour }}>
+            {opts.message}
+          </div>
+        </div>
+      }
+      actions={opts.actions(close)}
+    />
+  ));
 }
 
 /**
@@ -54,26 +93,7 @@ export function iReMindPopup(
   head: ReactNode,
   colour: string = colours.black,
 ): Promise<boolean | undefined> {
-  return nav.showOverlay<boolean>((close) => (
-    <Dialog
-      visible
-      closeOnMaskClick={false}
-      title={
-        <span className="remind-title" style={{ color: colour }}>
-          {title}
-        </span>
-      }
-      content={
-        <div className="remind-content" data-testid="remind-popup">
-          {head}
-          <div className="remind-message" style={{ color: colour }}>
-            {message}
-          </div>
-        </div>
-      }
-      actions={okAction(close)}
-    />
-  ));
+  return remindDialog({ title, message, head, colour, testId: 'remind-popup', actions: okAction });
 }
 
 /** The same alert without a title. */
@@ -82,21 +102,7 @@ export function reMindPopup(
   head: ReactNode,
   colour: string = colours.black,
 ): Promise<boolean | undefined> {
-  return nav.showOverlay<boolean>((close) => (
-    <Dialog
-      visible
-      closeOnMaskClick={false}
-      content={
-        <div className="remind-content" data-testid="remind-popup">
-          {head}
-          <div className="remind-message" style={{ color: colour }}>
-            {message}
-          </div>
-        </div>
-      }
-      actions={okAction(close)}
-    />
-  ));
+  return remindDialog({ message, head, colour, testId: 'remind-popup', actions: okAction });
 }
 
 /**
@@ -108,31 +114,19 @@ export function confirmPopup(
   head: ReactNode,
   colour: string = colours.black,
 ): Promise<boolean | undefined> {
-  return nav.showOverlay<boolean>((close) => (
-    <Dialog
-      visible
-      closeOnMaskClick={false}
-      content={
-        <div className="remind-content confirm" data-testid="confirm-popup">
-          {head}
-          <div className="remind-message" style={{ color: colour }}>
-            {message}
-          </div>
-        </div>
-      }
-      actions={[
-        [
-          {
-            key: 'disagree',
-            text: translate('iDisAgree', 'ບໍ່ເຫັນດີ'),
-            bold: true,
-            onClick: () => close(false),
-          },
-          { key: 'agree', text: translate('iAgree', 'ເຫັນດີ'), bold: true, onClick: () => close(true) },
-        ],
-      ]}
-    />
-  ));
+  return remindDialog({
+    message,
+    head,
+    colour,
+    testId: 'confirm-popup',
+    className: 'confirm',
+    actions: (close) => [
+      [
+        { key: 'disagree', text: translate('iDisAgree', 'ບໍ່ເຫັນດີ'), bold: true, onClick: () => close(false) },
+        { key: 'agree', text: translate('iAgree', 'ເຫັນດີ'), bold: true, onClick: () => close(true) },
+      ],
+    ],
+  });
 }
 
 /** The texts of the cart reminder bubble, by `langCode` directly. */

@@ -2,7 +2,7 @@
 // device id): each row with its product, branch and the stock at that branch.
 import { RegMyCart } from '../../../src/models/tabhome/RegMyCart';
 import { listEndpoint, rowTo } from '../../endpoint';
-import { customerOf, siteUrl, statement } from '../../catalogue';
+import { customerOf, productImages, statement } from '../../catalogue';
 
 const COLUMNS = `
   p.pro_id, p.pro_type, p.pro_barcode, p.pro_number, p.pro_name_la, p.pro_name_en, p.pro_qty_sold,
@@ -50,12 +50,7 @@ export default listEndpoint(RegMyCart, (ctx, [rec]) => {
       listno: String(i + 1),
       cartId: String(row.cart_id),
       cusId: (row.cus_id as string | null) ?? '',
-      proImgCover: siteUrl(ctx, row.pro_img_cover as string | null),
-      proImg1: siteUrl(ctx, row.pro_img_1 as string | null),
-      proImg2: siteUrl(ctx, row.pro_img_2 as string | null),
-      proImg3: siteUrl(ctx, row.pro_img_3 as string | null),
-      proImg4: siteUrl(ctx, row.pro_img_4 as string | null),
-      proImg5: siteUrl(ctx, row.pro_img_5 as string | null),
+      ...productImages(ctx, row),
       stock: (row.stock as string | null) ?? '0',
       baseAmnt: '0.00',
       promotionFlag: false,

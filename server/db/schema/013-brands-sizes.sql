@@ -1,6 +1,6 @@
 -- Brands and sizes of the filter pickers. Products refer to a brand by `brn_id`
 -- (product.brn_id); a size row may name the category, group or type it belongs to
--- (null: any). The catalogue schema repeats this brand table with IF NOT EXISTS.
+-- (null: any).
 CREATE TABLE IF NOT EXISTS brand (
   brn_id TEXT PRIMARY KEY,
   brn_name_la TEXT NOT NULL,

@@ -43,23 +43,7 @@ CREATE TABLE IF NOT EXISTS unit (
   unit_name_en TEXT NOT NULL
 );
 
--- The brands of the filter pickers and the home brand row. A schema file that runs
--- before this one may already have made the table; then this statement changes nothing
--- and the seed adds its brands to it by the columns it finds.
-CREATE TABLE IF NOT EXISTS brand (
-  brn_id TEXT PRIMARY KEY,
-  brn_name_la TEXT NOT NULL,
-  brn_name_en TEXT,
-  brn_created TEXT,
-  brn_updated TEXT,
-  product_brand_code TEXT,
-  cat_id TEXT,
-  brn_icon TEXT,
-  brn_status_online TEXT,
-  brn_position_list TEXT,
-  product_brand_name_online TEXT
-);
-
+-- Products refer to the brands of 013-brands-sizes.sql by brn_id.
 CREATE TABLE IF NOT EXISTS product (
   pro_id TEXT PRIMARY KEY,
   pro_code TEXT NOT NULL UNIQUE,
