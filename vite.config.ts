@@ -1,8 +1,49 @@
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/**
+ * The home page is a lazy chunk like every page, but it is the first screen: preload it
+ * (and what it imports) from index.html so that it downloads beside the entry script
+ * instead of after it.
+ */
+function preloadFirstScreen(entryName: string): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const bundle = ctx.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        const home = chunks.find((c) => c.facadeModuleId?.endsWith(entryName));
+        if (!home) return html;
+        const files = new Set<string>();
+        const visit = (file: string) => {
+          if (files.has(file)) return;
+          files.add(file);
+          const c = chunks.find((x) => x.fileName === file);
+          c?.imports.forEach(visit);
+        };
+        visit(home.fileName);
+        const present = (f: string) => html.includes(`/${f}"`);
+        const links = [...files]
+          .filter((f) => !present(f))
+          .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`);
+        const css = [...files]
+          .flatMap((f) => [
+            ...((chunks.find((x) => x.fileName === f)?.viteMetadata?.importedCss as Set<string>) ?? []),
+          ])
+          .filter((f) => !present(f))
+          .map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`);
+        return html.replace('</head>', `    ${[...links, ...css].join('\n    ')}\n  </head>`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreen('/src/pages/home/MyHomePage.tsx')],
   build: {
     outDir: 'dist',
     target: 'es2022',

@@ -152,18 +152,22 @@ describe('home page', () => {
     expect(await page.getByTestId('route-name').count()).toBe(0);
   });
 
+  // The README's pictures are replaced only when asked (UPDATE_SCREENSHOTS=1), so a test
+  // run leaves the tree as it was.
+  const shots = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs' : 'test-results';
+
   it('takes screenshots of the home page in Lao and in English', async () => {
     const { page, url } = phone;
-    fs.mkdirSync('docs', { recursive: true });
+    fs.mkdirSync(shots, { recursive: true });
     await page.goto(url);
     await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: 'docs/home-lao.png' });
+    await page.screenshot({ path: `${shots}/home-lao.png` });
     await chooseLanguage(page, 'EN');
     await page.getByTestId('tab-0').click();
     await expect.poll(() => tabLabels(page)).toEqual(ENGLISH_TABS);
     await page.waitForTimeout(300);
-    await page.screenshot({ path: 'docs/home-english.png' });
+    await page.screenshot({ path: `${shots}/home-english.png` });
     await chooseLanguage(page, 'LA');
   });
 

@@ -20,7 +20,16 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 }
 
-async function pageTimes(url: string): Promise<{ data: number[]; card: number[] }> {
+interface PageTimes {
+  /** The home page drawn: its tab bar is visible. */
+  drawn: number[];
+  /** The start-up chain's first data: the chosen branch's name is known. */
+  data: number[];
+  /** The first product card visible, where the first screen shows one. */
+  card: number[];
+}
+
+async function pageTimes(url: string): Promise<PageTimes> {
   const browser = await chromium.launch({
     executablePath: ensureChromium(),
     args: [
@@ -30,8 +39,7 @@ async function pageTimes(url: string): Promise<{ data: number[]; card: number[] 
       '--no-first-run',
     ],
   });
-  const data: number[] = [];
-  const card: number[] = [];
+  const times: PageTimes = { drawn: [], data: [], card: [] };
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({
@@ -52,21 +60,28 @@ async function pageTimes(url: string): Promise<{ data: number[]; card: number[] 
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       const start = Date.now();
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForSelector('[data-testid="home-data"], [data-testid="product-card"]', {
-        timeout: 60_000,
-      });
-      data.push(Date.now() - start);
+      await page.waitForSelector('[data-testid="tab-0"]', { timeout: 60_000 });
+      times.drawn.push(Date.now() - start);
+      await page.waitForFunction(
+        () => {
+          const t = document.querySelector('[data-testid="branch"]')?.textContent ?? '';
+          return t !== '' && !t.startsWith(' /');
+        },
+        undefined,
+        { timeout: 60_000, polling: 50 },
+      );
+      times.data.push(Date.now() - start);
       const cardShown = await page
-        .waitForSelector('[data-testid="product-card"]', { timeout: 30_000 })
+        .waitForSelector('[data-testid="product-card"]', { timeout: 5_000 })
         .then(() => true)
         .catch(() => false);
-      if (cardShown) card.push(Date.now() - start);
+      if (cardShown) times.card.push(Date.now() - start);
       await context.close();
     }
   } finally {
     await browser.close();
   }
-  return { data, card };
+  return times;
 }
 
 async function latency(url: string): Promise<{ median: number; p99: number; n: number; rps: number }> {
@@ -116,14 +131,18 @@ async function main(): Promise<void> {
     server.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
   });
   const url = `http://127.0.0.1:${port}/`;
+  process.on('exit', () => server.kill('SIGTERM'));
   try {
-    const { data, card } = await pageTimes(url);
+    const t = await pageTimes(url);
     const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    console.log(
-      `home first data under mobile throttling: median ${med(data)} ms of ${data.length} runs (${data.join(', ')} ms)`,
-    );
-    if (card.length) console.log(`home first product card: median ${med(card)} ms (${card.join(', ')} ms)`);
-    else console.log('home first product card: no product card on the first screen');
+    const line = (what: string, xs: number[]) =>
+      console.log(
+        `${what} under mobile throttling: median ${med(xs)} ms of ${xs.length} runs (${xs.join(', ')} ms)`,
+      );
+    line('home page drawn', t.drawn);
+    line('start-up data loaded', t.data);
+    if (t.card.length) line('first product card visible', t.card);
+    else console.log('first product card: the home page shows no product card yet');
     const l = await latency(url);
     console.log(
       `ixLoadBranch.php with ${CLIENTS} clients: median ${l.median.toFixed(1)} ms, p99 ${l.p99.toFixed(1)} ms over ${l.n} requests (${l.rps.toFixed(0)} req/s)`,

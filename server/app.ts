@@ -5,6 +5,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
+import fastifyCompress from '@fastify/compress';
 import type { Db } from './db/db';
 import { reseed } from './db/db';
 import { Rejection, type Endpoint } from './endpoint';
@@ -58,6 +59,17 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
 
   // Every body is read as text: the records are parsed losslessly by the endpoint, and
   // two endpoints are sent without a JSON content type at all.
+  // The app sends "content-encoding: application/json" with one endpoint; that names no
+  // compression, so the body is read as it is instead of being refused.
+  app.addHook('onRequest', async (req) => {
+    const enc = req.headers['content-encoding'];
+    if (typeof enc === 'string' && !/^(br|gzip|deflate|identity)$/i.test(enc.trim()))
+      delete req.headers['content-encoding'];
+  });
+  // Answers and the app's files go compressed when the client accepts it, as a web
+  // server in front of the real back end would do.
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['gzip', 'deflate'] });
+
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) => done(null, body));
 

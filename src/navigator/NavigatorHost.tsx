@@ -4,6 +4,7 @@ import {
   Suspense,
   useContext,
   useEffect,
+  useRef,
   useState,
   useSyncExternalStore,
   type ComponentType,
@@ -56,6 +57,22 @@ function useDocumentVisible(): boolean {
 export function usePageActive(): boolean {
   const { isTop } = useRoute();
   return useDocumentVisible() && isTop;
+}
+
+/**
+ * Lets the page decide what the back button does while it is on top (overlays above it
+ * still close first). The handler answers true when it has dealt with back; false lets
+ * the page close as usual.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const { id } = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (id === 0) return undefined;
+    nav.setBackHandler(id, () => latest.current());
+    return () => nav.setBackHandler(id, null);
+  }, [id]);
 }
 
 const lazyPages = new Map<string, ComponentType>();

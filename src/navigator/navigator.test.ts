@@ -61,6 +61,26 @@ describe('navigator', () => {
     await expect(page).resolves.toBe('done');
   });
 
+  it('lets the top page decide what back does, overlays above it still closing first', async () => {
+    const n = fresh();
+    const page = n.push('/PopupPage', []);
+    const id = n.topPage()!.id;
+    n.setBackHandler(id, () => {
+      n.close(id, '1');
+      return true;
+    });
+    const dialog = n.showOverlay(() => null);
+    n.back();
+    await expect(dialog).resolves.toBeUndefined();
+    n.back();
+    await expect(page).resolves.toBe('1');
+    // a handler that declines lets the page close as usual
+    const next = n.push('/PopupPage', []);
+    n.setBackHandler(n.topPage()!.id, () => false);
+    n.back();
+    await expect(next).resolves.toBeUndefined();
+  });
+
   it('pushes nothing for an unknown name and logs it', async () => {
     const n = fresh();
     clearLog();

@@ -47,6 +47,13 @@ export class Navigator {
   history: HistoryBinding | null = null;
   /** Asked before back leaves the root page; answering false keeps the app open. */
   rootBack: (() => boolean) | null = null;
+  /** Pages that decide themselves what back does; a handler answers true when it has. */
+  private backHandlers = new Map<number, () => boolean>();
+
+  setBackHandler(id: number, handler: (() => boolean) | null): void {
+    if (handler) this.backHandlers.set(id, handler);
+    else this.backHandlers.delete(id);
+  }
 
   setRouteCheck(check: RouteCheck): void {
     this.isRoute = check;
@@ -99,6 +106,7 @@ export class Navigator {
     const at = this.entries.findIndex((e) => e.id === id);
     if (at < 0) return;
     const removed = this.entries.splice(at);
+    for (const e of removed) this.backHandlers.delete(e.id);
     this.history?.popped(removed.length);
     this.changed();
     // Innermost first, so an awaiting pusher below sees a settled stack.
@@ -132,6 +140,7 @@ export class Navigator {
       return false;
     }
     if (top.kind === 'overlay' && !top.backDismiss) return true;
+    if (top.kind === 'page' && this.backHandlers.get(top.id)?.()) return true;
     this.close(top.id);
     return true;
   }
@@ -152,6 +161,7 @@ export class Navigator {
   /** For tests: drop everything without resolving. */
   reset(): void {
     this.entries = [];
+    this.backHandlers.clear();
     this.changed();
   }
 }

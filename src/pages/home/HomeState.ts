@@ -179,18 +179,29 @@ export class MyHomePageState {
   }
 
   private async restoreSignIn(): Promise<void> {
-    Fn.isLoggedIn = (await this.readStored('sigupSuccess')) === '1';
-    const country = await this.readStored(Fn.countryCodeKey);
-    if (country !== null) Fn.countryCode = country;
-    Fn.userName = (await this.readStored('username')) ?? '';
-    Fn.profilePictureUrl = (await this.readStored('profileUrl')) ?? '';
-    Fn.loginResultId = (await this.readStored('loginResultID')) ?? '';
-    Fn.customerId = Fn.loginResultId === '3' ? ((await this.readStored('memberid')) ?? '') : '';
-    const shp = await this.readStored('shpAddrId');
-    if (shp !== null) Fn.shippingAddressId = shp;
-    const bill = await this.readStored('billAddrId');
-    if (bill !== null) Fn.billingAddressId = bill;
-    Fn.showPopupFlag = (await this.readStored(Fn.showPopupKey)) ?? '0';
+    // The keys are read together: on a device each read is a round trip to the keychain.
+    const [signed, country, user, picture, result, member, shp, bill, popup] = await Promise.all(
+      [
+        'sigupSuccess',
+        Fn.countryCodeKey,
+        'username',
+        'profileUrl',
+        'loginResultID',
+        'memberid',
+        'shpAddrId',
+        'billAddrId',
+        Fn.showPopupKey,
+      ].map((k) => this.readStored(k)),
+    );
+    Fn.isLoggedIn = signed === '1';
+    if (country !== null && country !== undefined) Fn.countryCode = country;
+    Fn.userName = user ?? '';
+    Fn.profilePictureUrl = picture ?? '';
+    Fn.loginResultId = result ?? '';
+    Fn.customerId = Fn.loginResultId === '3' ? (member ?? '') : '';
+    if (shp !== null && shp !== undefined) Fn.shippingAddressId = shp;
+    if (bill !== null && bill !== undefined) Fn.billingAddressId = bill;
+    Fn.showPopupFlag = popup ?? '0';
   }
 
   private async lookUpPublicIp(): Promise<void> {
@@ -217,10 +228,9 @@ export class MyHomePageState {
     void this.loadMoreProgress.showProgress(1);
 
     const p = platform();
-    const device = await p.deviceInfo();
+    const [device, pkg] = await Promise.all([p.deviceInfo(), p.packageInfo()]);
     Fn.deviceId = device.id;
     if (p.os === 'ios') log('Running on ' + device.model);
-    const pkg = await p.packageInfo();
     Fn.appName = pkg.appName;
     Fn.appVersion = pkg.version;
 

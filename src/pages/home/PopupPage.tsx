@@ -1,6 +1,6 @@
 // A start-up popup's image on a page of its own, with a button that closes the page.
 import { Button, Image } from 'antd-mobile';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
 import { PageScaffold } from '../../components/PageScaffold';
 import { platform } from '../../services/platform';
 import type { ReqPopupModels } from '../../models/tabhome/ReqPopupModels';
@@ -16,6 +16,11 @@ export default function PopupPage() {
   const { arg, pop } = useRoute();
   const url = popupImageUrl(arg);
   const barHeight = platform().os === 'android' ? 55 : 90;
+  // The system back closes the page with "1"; the button closes it without a result.
+  useBackHandler(() => {
+    pop('1');
+    return true;
+  });
   return (
     <PageScaffold title="" onBack={() => pop('1')}>
       <div className="page popup-page" onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
