@@ -102,7 +102,9 @@ export function bannerSvg(
   width: number,
   height: number,
 ): string {
-  const big = Math.round(height / 7);
+  // Popups are nearly square: the type is bounded by the width too, so lines fit.
+  const big = Math.round(Math.min(height / 7, width / 13));
+  const small = Math.round(big * 0.5);
   return svg(
     width,
     height,
@@ -112,14 +114,21 @@ export function bannerSvg(
       `<circle cx="${width * 0.85}" cy="${height * 0.2}" r="${height * 0.45}" fill="#fff" opacity="0.12"/>` +
       `<circle cx="${width * 0.1}" cy="${height * 0.95}" r="${height * 0.35}" fill="#fff" opacity="0.1"/>` +
       textLines(
-        wrap(title, Math.max(10, Math.floor(width / (big * 0.75))), 2),
+        wrap(title, Math.max(10, Math.floor((width * 0.9) / (big * 0.62))), height > width ? 3 : 2),
         width / 2,
         height * 0.45,
         big,
         '#fff',
         800,
       ) +
-      textLines([subtitle], width / 2, height * 0.8, Math.round(big * 0.5), '#fff', 500) +
+      textLines(
+        wrap(subtitle, Math.floor((width * 0.9) / (small * 0.55)), 2),
+        width / 2,
+        height * 0.78,
+        small,
+        '#fff',
+        500,
+      ) +
       `<text x="${width - 20}" y="${height - 18}" font-size="${Math.round(big * 0.4)}" font-weight="800" fill="#fff" text-anchor="end" opacity="0.85">ZDM</text>`,
   );
 }
