@@ -1,5 +1,7 @@
 // A stand-in on a fresh in-memory store, for API tests (app.inject) and browser tests.
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { fetchClient, setHttpClient } from '../src/services/api';
 import { buildApp } from './app';
 import { openDb, type Db } from './db/db';
 import { readSettings, type ServerSettings } from './settings';
@@ -42,4 +44,21 @@ export function injectClient(app: FastifyInstance) {
       return { status: res.statusCode, body: res.body };
     },
   };
+}
+
+/**
+ * For a test file or describe block: a fresh stand-in, with the app's request layer
+ * talking to it in-process before each test. Answers a getter of the server.
+ */
+export function useStandIn(): () => TestServer {
+  let server: TestServer | null = null;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(async () => {
+    setHttpClient(fetchClient);
+    await server?.close();
+  });
+  beforeEach(() => setHttpClient(injectClient(server!.app)));
+  return () => server!;
 }

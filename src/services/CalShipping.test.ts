@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from './fn';
 import { setHttpClient, type HttpClient } from './api';
 import { setLogEcho } from './log';
@@ -9,7 +9,7 @@ import {
   zeroShippingCost,
 } from './CalShipping';
 import { RegMyCart } from '../models/tabhome/RegMyCart';
-import { injectClient, startTestServer, type TestServer } from '../../server/testing';
+import { useStandIn } from '../../server/testing';
 
 setLogEcho(false);
 
@@ -119,12 +119,7 @@ describe('no rate and failures are not a free delivery', () => {
 });
 
 describe('delivery rate from the stand-in', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => setHttpClient(injectClient(server.app)));
+  useStandIn();
 
   it.each([
     ['a light parcel near by: motorbike', '12', '0.05', '20', [10, 0.7, 30]],

@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from './fn';
 import { setHttpClient, type HttpClient } from './api';
 import { setLogEcho } from './log';
 import { getMatchSearchData, insertProductClicked, loadBadgeCartData } from './cartBadge';
 import { asyncCheckOverInput } from './inputOver';
-import { injectClient, startTestServer, type TestServer } from '../../server/testing';
+import { useStandIn } from '../../server/testing';
 import { DEMO_VISITOR_DEVICE } from '../../server/db/seed/011-carts';
 
 setLogEcho(false);
@@ -70,12 +70,7 @@ describe('requests', () => {
 });
 
 describe('against the stand-in', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => setHttpClient(injectClient(server.app)));
+  const standIn = useStandIn();
 
   it.each([
     ['member 1001', '1001', 'x', 2],
@@ -92,8 +87,8 @@ describe('against the stand-in', () => {
   it('logs a viewed product for the member and device', async () => {
     Fn.customerId = '1001';
     await insertProductClicked('8850041000376');
-    const row = server.db
-      .prepare('SELECT cus_id, deviceid FROM product_clicked WHERE productcode = ? ORDER BY id DESC')
+    const row = standIn()
+      .db.prepare('SELECT cus_id, deviceid FROM product_clicked WHERE productcode = ? ORDER BY id DESC')
       .get('8850041000376');
     expect(row).toEqual({ cus_id: '1001', deviceid: 'device-42' });
   });
@@ -106,7 +101,7 @@ describe('against the stand-in', () => {
   });
 
   it('a PIN lock that still holds is reported, an expired one is not', async () => {
-    const ins = server.db.prepare(
+    const ins = standIn().db.prepare(
       "INSERT INTO input_over (cus_id, over_count, over_date, next_active_date, over_type) VALUES (?, '3', ?, ?, 'PIN')",
     );
     ins.run('1003', '2026-01-01 10:00:00', '2099-01-01 10:00:00');

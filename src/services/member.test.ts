@@ -1,10 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from './fn';
 import { setHttpClient, type HttpClient } from './api';
 import { setLogEcho } from './log';
 import { MemoryStore } from './storage';
 import { asyncGetMember } from './member';
-import { injectClient, startTestServer, type TestServer } from '../../server/testing';
+import { useStandIn } from '../../server/testing';
 
 setLogEcho(false);
 
@@ -25,12 +25,7 @@ const answering = (body: string): HttpClient => ({
 });
 
 describe('member load against the stand-in', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-  });
-  afterAll(() => server.close());
-  beforeEach(() => setHttpClient(injectClient(server.app)));
+  const standIn = useStandIn();
 
   it('a member: the record, the sign-in variables and the stored keys', async () => {
     await asyncGetMember('1001');
@@ -76,8 +71,8 @@ describe('member load against the stand-in', () => {
 
   it('the push token is registered for the member', async () => {
     await asyncGetMember('1002');
-    const row = server.db
-      .prepare('SELECT token FROM member_push_token WHERE cus_id = ? AND token = ?')
+    const row = standIn()
+      .db.prepare('SELECT token FROM member_push_token WHERE cus_id = ? AND token = ?')
       .get('1002', 'push-token-1');
     expect(row).toBeTruthy();
   });

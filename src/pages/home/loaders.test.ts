@@ -1,6 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from '../../services/fn';
-import { fetchClient, setHttpClient } from '../../services/api';
 import { setLogEcho } from '../../services/log';
 import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { ReqCurrency } from '../../models/tabhome/ReqCurrency';
@@ -12,7 +11,7 @@ import {
   applyCurrencies,
   firstOnlineBranchCode,
 } from './loaders';
-import { injectClient, startTestServer, type TestServer } from '../../../server/testing';
+import { useStandIn } from '../../../server/testing';
 
 setLogEcho(false);
 
@@ -57,15 +56,7 @@ describe('rate rule', () => {
 });
 
 describe('start-up loaders against the stand-in', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer();
-    setHttpClient(injectClient(server.app));
-  });
-  afterAll(async () => {
-    setHttpClient(fetchClient);
-    await server.close();
-  });
+  const standIn = useStandIn();
 
   it('fill the branch, VAT, rates and countries', async () => {
     await Promise.all([_loadBranch(), _loadVatrate(), _loadCurrency(), _asyncLoadCountry()]);
@@ -77,11 +68,11 @@ describe('start-up loaders against the stand-in', () => {
   });
 
   it('VAT 7.5 gives 7; a VAT rate that is no number keeps the rate', async () => {
-    server.db.prepare('UPDATE vatrate SET vatrate = ?').run('7.5');
+    standIn().db.prepare('UPDATE vatrate SET vatrate = ?').run('7.5');
     Fn.vatRate = 1;
     await _loadVatrate();
     expect(Fn.vatRate).toBe(7);
-    server.db.prepare('UPDATE vatrate SET vatrate = ?').run('seven');
+    standIn().db.prepare('UPDATE vatrate SET vatrate = ?').run('seven');
     await _loadVatrate();
     expect(Fn.vatRate).toBe(7);
   });
