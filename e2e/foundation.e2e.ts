@@ -8,13 +8,14 @@ beforeAll(async () => {
 afterAll(() => phone.close());
 
 describe('app shell', () => {
-  it('opens on the home stub with the seeded branch, VAT and baht rate', async () => {
+  it('opens on the home page with the seeded branch, VAT and baht rate in its start-up summary', async () => {
     const { page, url } = phone;
     await page.goto(url);
     await expect.poll(() => page.getByTestId('branch').textContent()).toContain('ZDM-001');
     expect(await page.getByTestId('branch').textContent()).toContain('Dongdok');
-    expect(await page.getByTestId('vat').textContent()).toContain('7%');
-    expect(await page.getByTestId('thb').textContent()).toContain('655.0');
+    // the rates arrive after the branch
+    await expect.poll(() => page.getByTestId('vat').textContent()).toContain('7%');
+    await expect.poll(() => page.getByTestId('thb').textContent()).toContain('655.0');
   });
 
   it('pushes a route onto its placeholder, and back returns to the page as it was', async () => {
