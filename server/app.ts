@@ -137,7 +137,3 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
 
   return app;
 }
-
-export const endpointList = async (): Promise<string[]> => [
-  ...(await (endpointCache ??= loadEndpoints())).keys(),
-];

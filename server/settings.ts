@@ -32,5 +32,3 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     logRequests: env.ZDM_LOG_REQUESTS === '1',
   };
 }
-
-export const projectRoot = root;

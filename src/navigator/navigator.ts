@@ -121,14 +121,6 @@ export class Navigator {
     return true;
   }
 
-  /** Pops pages until the named one is on top (or the root). */
-  popUntil(name: string | null): void {
-    const idx = name === null ? -1 : this.entries.findIndex((e) => e.kind === 'page' && e.name === name);
-    const keep = idx < 0 ? 0 : idx + 1;
-    const first = this.entries[keep];
-    if (first) this.close(first.id);
-  }
-
   /**
    * The back button: closes the top overlay, else the top page. Answers false at the
    * root, where the caller leaves the app.

@@ -6,8 +6,3 @@ export function translate(key: string, fallbackLa: string): string {
   const text = entry?.[Fn.langCode];
   return typeof text === 'string' && text !== '' ? text : fallbackLa;
 }
-
-/** Picks by language without a table entry: Lao or English text. */
-export function byLang(la: string | null | undefined, en: string | null | undefined): string {
-  return (Fn.langCode === 'EN' ? en || la : la || en) ?? '';
-}

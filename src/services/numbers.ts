@@ -10,3 +10,10 @@ export function parseNumber(v: unknown, what: string): number {
   if (!DECIMAL.test(t)) throw new TypeError(`${what}: "${v}" is not a number`);
   return Number(t);
 }
+
+/** The number a text holds, or null when it holds none (missing, empty or not a number). */
+export function decimalOf(text: string | null | undefined): number | null {
+  if (text === null || text === undefined || text.trim() === '') return null;
+  const n = Number(text.trim());
+  return Number.isFinite(n) ? n : null;
+}

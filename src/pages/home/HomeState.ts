@@ -23,7 +23,7 @@ import { RegLogin } from '../../models/tabhome/system/RegLogin';
 import { ReqLangModel } from '../../models/tabhome/system/ReqLangModel';
 import { ReqLotsItemModel } from '../../models/tabhome/system/ReqLotsItemModel';
 import { ReqVersionModels } from '../../models/tabhome/system/ReqVersionModels';
-import { decimalOf } from './loaders';
+import { decimalOf } from '../../services/numbers';
 import { defaultLoaders, newFeed, type HomeLoaders } from './homeLoaders';
 import type { HomeLoaderState } from './loaders';
 import type { HomeShell } from './shell';

@@ -5,6 +5,7 @@
 // catches its own failures and leaves what it had not yet written as it was.
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
+import { decimalOf } from '../../services/numbers';
 import { postListResult, postObjectResult, withCredentials } from '../../services/api';
 import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { ReqVatrateModel } from '../../models/tabhome/system/ReqVatrateModel';
@@ -42,13 +43,6 @@ export async function _loadBranch(): Promise<void> {
     return;
   }
   Fn.branchCode = code;
-}
-
-/** A decimal text as a number, or null when it is none. */
-export function decimalOf(text: string | null | undefined): number | null {
-  if (text === null || text === undefined || text.trim() === '') return null;
-  const n = Number(text.trim());
-  return Number.isFinite(n) ? n : null;
 }
 
 export async function _loadVatrate(): Promise<void> {
