@@ -388,7 +388,7 @@ export class MyHomePageState {
       await client.subscribeToTopic(settings.pushTopic);
       await client.requestPermission();
       Fn.pushToken = await client.getToken();
-      log('fcm token is: ' + Fn.pushToken);
+      log(`fcm token is: …${Fn.pushToken.slice(-6)}`); // the tail is enough to tell devices apart
       if (Fn.customerId !== '') {
         const rec = RegLogin.create({
           cus_id: Fn.customerId,
