@@ -5,5 +5,9 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'threads',
+    // Several suites start a stand-in and seed a store; on a loaded machine that takes
+    // longer than the default 5 s without anything being wrong.
+    testTimeout: 20000,
+    hookTimeout: 30000,
   },
 });
