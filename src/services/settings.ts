@@ -54,6 +54,9 @@ export interface Settings {
   androidAppId: string;
   iosBundleId: string;
   iosAppStoreId: string;
+  /** How often the store chat and the rider chat look for new messages. */
+  chatPollMs: number;
+  riderChatPollMs: number;
 }
 
 /** A setting that defaults to a path on the site root. */
@@ -81,6 +84,8 @@ export const settings: Settings = {
   androidAppId: text('VITE_ANDROID_APP_ID', 'la.zdm.retail'),
   iosBundleId: text('VITE_IOS_BUNDLE_ID', 'la.zdm.retail'),
   iosAppStoreId: text('VITE_IOS_APP_STORE_ID', '1500000000'),
+  chatPollMs: Number(text('VITE_CHAT_POLL_MS', '300')),
+  riderChatPollMs: Number(text('VITE_RIDER_CHAT_POLL_MS', '500')),
 };
 
 /** Tests and the developer page may point the app elsewhere. */
