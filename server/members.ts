@@ -91,3 +91,15 @@ export function memberOfBearer(db: Db, header: string | string[] | undefined): s
 }
 
 export { localTime };
+
+/**
+ * The login an account answer carries in cus_email: the e-mail address, or the telephone
+ * number of a member who signed up with one. The app takes a null cus_email for "not
+ * signed in", so a telephone member must never be answered with one.
+ */
+export function memberLogin(row: { cus_email?: unknown; cus_tel?: unknown }): string | null {
+  const email = typeof row.cus_email === 'string' ? row.cus_email.trim() : '';
+  if (email !== '') return email;
+  const tel = typeof row.cus_tel === 'string' ? row.cus_tel.trim() : '';
+  return tel === '' ? null : tel;
+}

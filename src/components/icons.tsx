@@ -1,6 +1,11 @@
 // The head views of the shared alerts. Each is one element made once and shared by
 // every page that shows it.
-import { CheckCircleOutline, ExclamationCircleFill, ExclamationTriangleOutline } from 'antd-mobile-icons';
+import {
+  CheckCircleOutline,
+  ExclamationCircleFill,
+  ExclamationTriangleOutline,
+  ShopbagOutline,
+} from 'antd-mobile-icons';
 
 /** Check circle, 80, green. */
 export const successIcon = <CheckCircleOutline fontSize={80} color="#4CAF50" data-icon="success" />;
@@ -17,3 +22,13 @@ export const colours = {
   red: '#F44336',
   green: '#4CAF50',
 } as const;
+
+/** The placeholder of an empty list: an outlined shopping bag above "Empty data", both light grey. */
+export function makeEmptyData() {
+  return (
+    <div className="empty-data" data-testid="empty-data" style={{ textAlign: 'center', color: '#BDBDBD' }}>
+      <ShopbagOutline fontSize={64} />
+      <div style={{ fontWeight: 'bold' }}>Empty data</div>
+    </div>
+  );
+}

@@ -48,6 +48,18 @@ describe('record reader', () => {
     );
   });
 
+  it('reads a key given twice with its last value instead of failing the list', () => {
+    const rows = Sample.listFromJson(
+      '[{"name":"a","shippingcost":0.0,"name":"b","shippingcost":1.5},{"name":"c"}]',
+    );
+    expect(rows.map((r) => [r.name, r.shippingcost])).toEqual([
+      ['b', 1.5],
+      ['c', null],
+    ]);
+    // The last value is checked like any other.
+    expect(() => Sample.listFromJson('[{"name":"a","name":5}]')).toThrow(RecordTypeError);
+  });
+
   it('fails on the wrong shape', () => {
     expect(() => Sample.listFromJson('{"name":"a"}')).toThrow(TypeError);
     expect(() => Sample.listFromJson('[1]')).toThrow(TypeError);

@@ -154,8 +154,11 @@ export interface RecordDef<R> {
 
 export type RecordOf<D> = D extends RecordDef<infer R> ? R : never;
 
+/** A key given twice in one object keeps its last value, as ordinary JSON readers do. */
+const lastValue = { onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue };
+
 export function decodeJson(text: string): unknown {
-  return parse(text);
+  return parse(text, null, lastValue);
 }
 
 /**

@@ -113,6 +113,21 @@ export class Navigator {
     for (let i = removed.length - 1; i >= 0; i--) removed[i]!.resolve(i === 0 ? value : undefined);
   }
 
+  /**
+   * Closes one entry alone with a value; what was opened above it stays (an alert shown
+   * while the loading dialog was up outlives the dialog).
+   */
+  closeOnly(id: number, value?: unknown): void {
+    const at = this.entries.findIndex((e) => e.id === id);
+    if (at < 0) return;
+    const [removed] = this.entries.splice(at, 1);
+    this.backHandlers.delete(id);
+    // History steps only count the depth, so dropping one from the middle is one step back.
+    this.history?.popped(1);
+    this.changed();
+    removed!.resolve(value);
+  }
+
   /** Closes the top page (with the overlays above it) with a value. */
   pop(value?: unknown): boolean {
     const top = this.topPage();

@@ -4,6 +4,7 @@ import {
   headersFor,
   postList,
   postListResult,
+  postObject,
   setHttpClient,
   fetchClient,
   withCredentials,
@@ -13,6 +14,8 @@ import { Fn } from './fn';
 import { configure, settings } from './settings';
 import { clearLog, recentLog, redact, setLogEcho, log } from './log';
 import { Reqbranch } from '../models/tabbranch/Reqbranch';
+import { newCartInsertRow, RegMyCart } from '../models/tabhome/RegMyCart';
+import { RegRegister, regRegisterToJson } from '../models/tabhome/system/RegRegister';
 import { ReqCurrency } from '../models/tabhome/ReqCurrency';
 
 setLogEcho(false);
@@ -133,6 +136,23 @@ describe('failures end in the empty result', () => {
   });
 });
 
+describe('bodies', () => {
+  afterEach(() => setHttpClient(fetchClient));
+
+  it('the cart insert carries the paging bounds as the double 0.0, whatever the caller passes', async () => {
+    const client = answering('[{"statuscode":"00"}]');
+    setHttpClient(client);
+    const init = { cartQty: '2', proCode: 'P1', minlistload: 0 } as Parameters<typeof newCartInsertRow>[0];
+    const row = newCartInsertRow({ ...init, publickey: Fn.apiPublicKey, secretkey: Fn.apiSecretKey });
+    await postList('tabhome/ixInsertCart.php', RegMyCart, [row]);
+    const body = client.calls[0]!.body;
+    expect(body).toContain('"status":"","listno":"","cart_id":"","cart_qty":"2",');
+    expect(body).toContain('"minlistload":0.0,"maxlistload":0.0,');
+    expect(body).toContain('"base_amnt":"0.00"');
+    expect(body).toContain(`"secretkey":"${Fn.apiSecretKey}"`);
+  });
+});
+
 describe('the log', () => {
   beforeEach(() => clearLog());
   afterEach(() => setHttpClient(fetchClient));
@@ -152,6 +172,51 @@ describe('the log', () => {
     for (const secret of [Fn.apiSecretKey, Fn.apiPublicKey, 'hunter2', '"1234"', 'eyJ', photo])
       expect(text).not.toContain(secret);
     expect(text).toContain('020555');
+  });
+
+  it('holds no PIN, push token, jwt token, password digest or credential pair, whole or cut', async () => {
+    const secrets = {
+      secret_number: '4821',
+      tokens: 'fcmTok3n:APA91bHq7xK2mN9pQ4rS8tU1vW5yZ0aB3cD6eF9gH2iJ5kL8',
+      jwttoken: 'eyJhbGciOiJIUzI1NiJ9.eyJzdWIiOiIxMDAyIn0.c2lnbmF0dXJlLW9mLXRoZS1hY2Nlc3MtdG9rZW4',
+      refresh_jwttoken: 'rTk-9f8e7d6c5b4a3f2e1d0c9b8a7f6e5d4c3b2a1f0e9d8c7b6a5',
+      cus_password: '5f4dcc3b5aa765d61d8327deb882cf99',
+    };
+    const record = RegRegister.create({
+      cus_id: '1002',
+      cus_email: '2077723456',
+      ...secrets,
+      publickey: Fn.apiPublicKey,
+      secretkey: Fn.apiSecretKey,
+    });
+    const whole = regRegisterToJson(record);
+    // Answers that fail to read at every length: the excerpt's cut, and the server's own
+    // cut of a truncated answer, fall anywhere, inside a key or a value.
+    const answers = [
+      whole.replace('"cus_id":"1002"', '"cus_id":1002'),
+      ...Array.from({ length: whole.length - 1 }, (_, n) => whole.slice(0, n + 1)),
+    ];
+    const lines: string[] = [];
+    for (const answer of answers) {
+      clearLog();
+      setHttpClient(answering(answer));
+      await postObject('system/ix_get_member.php', RegRegister, record); // request and failure lines
+      lines.push(...recentLog());
+    }
+    setHttpClient({
+      post: () => Promise.reject(new TypeError(`connection reset while sending ${whole}`)),
+      get: () => Promise.reject(new TypeError('no network')),
+    });
+    await postObject('system/ixUpdateToken.php', RegRegister, record);
+    lines.push(...recentLog());
+    expect(lines.some((l) => l.startsWith('POST system/ix_get_member.php'))).toBe(true);
+    expect(lines.some((l) => l.includes('failed:') && l.includes('in answer'))).toBe(true);
+    const text = lines.join('\n');
+    for (const secret of [...Object.values(secrets), Fn.apiPublicKey, Fn.apiSecretKey]) {
+      // No run of six characters of a secret: a partial token shows as little as a whole one.
+      for (let i = 0; i + 6 <= secret.length; i++) expect(text).not.toContain(secret.slice(i, i + 6));
+    }
+    expect(text).toContain('2077723456');
   });
 
   it('redacts inside texts', () => {

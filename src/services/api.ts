@@ -3,7 +3,7 @@
 // in its empty result. Callers that must tell "failed" from "nothing found" use the
 // *Result forms.
 import { Fn } from './fn';
-import { log } from './log';
+import { excerpt, log } from './log';
 import { settings } from './settings';
 import type { RecordDef } from '../models/record';
 
@@ -135,8 +135,9 @@ function read<T>(path: string, text: string, reader: (t: string) => T): ApiResul
   try {
     return { ok: true, data: reader(text) };
   } catch (e) {
-    const head = text.length > 120 ? `${text.slice(0, 120)}...` : text;
-    return fail(path, `${errorText(e)} in answer ${head}`);
+    // Blanked before the cut: a cut inside a token would leave it where the key's closing
+    // quote no longer follows.
+    return fail(path, `${errorText(e)} in answer ${excerpt(text, 120)}`);
   }
 }
 

@@ -71,6 +71,25 @@ describe('loading dialog', () => {
     closeDialog();
     expect(nav.topPage()?.name).toBe('/my-cart-page');
   });
+
+  it('leaves an alert opened above it on the screen, and the alert still answers', async () => {
+    const history = { pushed: vi.fn(), popped: vi.fn() };
+    nav.history = history;
+    try {
+      iShowDialog();
+      const answer = iReMindPopup('Title', 'Failed', warningIcon);
+      closeDialog();
+      expect(isLoadingDialogOpen()).toBe(false);
+      expect(overlays()).toHaveLength(1);
+      expect(history.popped).toHaveBeenCalledWith(1);
+      const { props } = topOverlay<{ actions: Action[] }>();
+      props.actions[0]!.onClick();
+      await expect(answer).resolves.toBe(true);
+      expect(nav.depth).toBe(0);
+    } finally {
+      nav.history = null;
+    }
+  });
 });
 
 describe('alerts', () => {

@@ -24,14 +24,14 @@ export function iShowDialog(): void {
   if (top) loadingDialogs.push(top.id);
 }
 
-/** Closes the loading dialog opened last (with anything opened above it). */
+/** Closes the loading dialog opened last, and only it: alerts opened above it stay. */
 export function closeDialog(): void {
   const id = loadingDialogs.pop();
   if (id === undefined) {
     log('closeDialog: no loading dialog is open');
     return;
   }
-  nav.close(id);
+  nav.closeOnly(id);
 }
 
 /** True while a loading dialog is open. */

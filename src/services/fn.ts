@@ -19,6 +19,10 @@ import type { ReqLoadSupplierModel } from '../models/tabhome/ReqLoadSupplierMode
 import type { ReqVehicleTypeModels } from '../models/tabhome/ReqVehicleTypeModels';
 import type { Tranlate } from '../models/tabhome/system/Tranlate';
 import { RegRegister } from '../models/tabhome/system/RegRegister';
+import { makeEmptyData } from '../components/icons';
+import type { ReactElement } from 'react';
+
+let emptyDataView: ReactElement | null = null;
 
 /** The API base URL. */
 export interface Host {
@@ -144,6 +148,14 @@ class FnVariables {
     800: '#D84315',
     900: '#BF360C',
   } as const;
+
+  /** The placeholder of an empty list, made at first use. */
+  get emptyData(): ReactElement {
+    // Kept outside the variables: making it is no assignment the listeners must hear of,
+    // and it is first read while a page draws.
+    emptyDataView ??= makeEmptyData();
+    return emptyDataView;
+  }
 
   // Keys of the secure store
   readonly jwtTokenKey = 'pref_jwttoken';

@@ -2,7 +2,7 @@
 // written down: the credential pair, passwords, PINs, codes, tokens and photos.
 
 const SECRET_KEY =
-  /^(publickey|secretkey|password|passwd|pass|pwd|newpassword|oldpassword|cus_password|confirm_password|pin|pincode|pin_code|cus_pin|otp|verifycode|verify_code|jwttoken|refresh_jwttoken|jwtrefresh_token|token|access_token|refresh_token|authorization|memberpassword|client_secret|base64img|base64image|photo_base64|img_base64)$/i;
+  /^(publickey|secretkey|password|passwd|pass|pwd|newpassword|oldpassword|cus_password|confirm_password|pin|pincode|pin_code|cus_pin|secret_number|otp|verifycode|verify_code|jwttoken|refresh_jwttoken|jwtrefresh_token|token|tokens|access_token|refresh_token|authorization|memberpassword|client_secret|base64img|base64image|photo_base64|img_base64)$/i;
 
 const MAX_LINES = 500;
 const lines: string[] = [];
@@ -13,14 +13,25 @@ function redactValue(key: string, value: unknown): unknown {
   return value;
 }
 
-/** Blanks secrets in a JSON-like text: `"key":"value"` pairs, bearer tokens and long Base64 runs. */
+/**
+ * Blanks secrets in a JSON-like text: `"key":"value"` pairs, bearer tokens and long Base64
+ * runs. A value cut off by the end of the text (a truncated answer) is blanked as well, so
+ * a partial token never shows.
+ */
 export function redact(text: string): string {
   return text
-    .replace(/("([A-Za-z_]+)"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*)/g, (m, head: string, key: string) =>
-      SECRET_KEY.test(key) ? `${head}"***"` : m,
+    .replace(
+      /("([A-Za-z_]+)"\s*:\s*)("(?:[^"\\]|\\.)*(?:"|\\?$)|-?\d[\d.eE+-]*)/g,
+      (m, head: string, key: string) => (SECRET_KEY.test(key) ? `${head}"***"` : m),
     )
     .replace(/(bearer\s+)[A-Za-z0-9._~+/=-]+/gi, '$1***')
     .replace(/[A-Za-z0-9+/]{200,}={0,2}/g, (m) => `[base64 ${m.length} chars]`);
+}
+
+/** The first `max` characters of a text, secrets blanked before the cut. */
+export function excerpt(text: string, max: number): string {
+  const safe = redact(text);
+  return safe.length > max ? `${safe.slice(0, max)}...` : safe;
 }
 
 function show(v: unknown): string {

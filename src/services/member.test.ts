@@ -69,8 +69,10 @@ describe('member load against the stand-in', () => {
     expect(Fn.regRegister.balance_score).toBe('0');
   });
 
-  it('the push token is registered for the member', async () => {
+  it('a member who signed up by telephone: the login is the number, the push token is registered', async () => {
     await asyncGetMember('1002');
+    expect(Fn.regRegister.cus_email).toBe('2077723456');
+    expect(Fn.userName).toBe('2077723456');
     const row = standIn()
       .db.prepare('SELECT token FROM member_push_token WHERE cus_id = ? AND token = ?')
       .get('1002', 'push-token-1');
@@ -88,6 +90,14 @@ describe('member load answers', () => {
     expect(await store.read('cus_mode')).toBe('debug');
     expect(await store.read('profileUrl')).toBe('');
     expect(Fn.profilePictureUrl).toBe('');
+  });
+
+  it('a member answer without cus_email keeps the name the member signed in with', async () => {
+    Fn.userName = '2077723456';
+    setHttpClient(answering('{"id":"3","cus_id":"1002","cus_email":null}'));
+    await asyncGetMember('1002');
+    expect(Fn.isLoggedIn).toBe(true);
+    expect(Fn.userName).toBe('2077723456');
   });
 
   it('id "0" sets customerId "" and stores sigupSuccess "0"', async () => {

@@ -27,7 +27,9 @@ export async function asyncGetMember(customerId: string): Promise<void> {
       await store.write('loginResultID', answer.id);
       await store.write(Fn.countryCodeKey, answer.country_code);
       Fn.customerId = answer.cus_id ?? '';
-      Fn.userName = answer.cus_email ?? '';
+      // The login travels in cus_email; an answer without it keeps the name the member
+      // signed in with rather than signing nobody out.
+      if (answer.cus_email) Fn.userName = answer.cus_email;
       Fn.isLoggedIn = true;
       Fn.jwtToken = answer.jwttoken ?? '';
       Fn.refreshJwtToken = answer.refresh_jwttoken ?? '';

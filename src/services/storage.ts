@@ -33,6 +33,8 @@ export class BrowserStore implements SecureStore {
   }
 }
 
+const MISSING = /does not exist/i;
+
 /** The Keychain (iOS) / Keystore-backed storage (Android) through a Capacitor plugin. */
 export class DeviceSecureStore implements SecureStore {
   private plugin = import('capacitor-secure-storage-plugin').then((m) => m.SecureStoragePlugin);
@@ -40,8 +42,12 @@ export class DeviceSecureStore implements SecureStore {
     const p = await this.plugin;
     try {
       return (await p.get({ key })).value;
-    } catch {
-      return null; // the plugin rejects a missing key
+    } catch (e) {
+      // The plugin rejects a missing key; any other rejection is a keystore fault, which
+      // must show in the log rather than pass for a signed-out user.
+      const text = e instanceof Error ? e.message : String((e as { message?: unknown })?.message ?? e);
+      if (!MISSING.test(text)) log(`storage: cannot read "${key}":`, text);
+      return null;
     }
   }
   async write(key: string, value: string | null): Promise<void> {

@@ -1,8 +1,9 @@
 // The member behind a customer id, with a fresh token pair; "id" "3" names a member.
+// cus_email carries the member's login, the telephone number for a telephone member.
 // Secrets the store keeps (password and PIN hashes) never leave it.
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
 import { objectEndpoint, rowTo } from '../../endpoint';
-import { issueTokens } from '../../members';
+import { issueTokens, memberLogin } from '../../members';
 import { siteUrl } from '../../catalogue';
 
 export default objectEndpoint(RegRegister, (ctx, rec) => {
@@ -26,6 +27,7 @@ export default objectEndpoint(RegRegister, (ctx, rec) => {
   return rowTo(RegRegister, row, {
     id: '3',
     message: 'success',
+    cus_email: memberLogin(row),
     cus_password: null,
     secret_number: null,
     profile_url: siteUrl(ctx, row.profile_url as string | null),

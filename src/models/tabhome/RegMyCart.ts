@@ -1,4 +1,4 @@
-import { defineRecord, type RecordOf } from '../record';
+import { defineRecord, jsonDouble, type RecordOf } from '../record';
 
 /** One cart row: one product taken from one branch; also the lines that checkout adds. */
 export const RegMyCart = defineRecord(
@@ -134,3 +134,28 @@ export const RegMyCart = defineRecord(
 export type RegMyCart = RecordOf<typeof RegMyCart>;
 export const regMyCartFromJson = RegMyCart.listFromJson;
 export const regMyCartToJson = RegMyCart.listToJson;
+
+/** The paging bounds every row the app makes carries: the double 0.0, which a plain 0 is not. */
+export const CART_ROW_WINDOW = jsonDouble(0);
+
+/**
+ * A new row for "tabhome/ixInsertCart.php" with what every inserted row carries whatever
+ * the product. The paging bounds are fixed here, not taken from `init`, so that no caller
+ * can send them as 0 by mistake.
+ */
+export function newCartInsertRow(
+  init: Omit<Partial<RegMyCart>, 'minlistload' | 'maxlistload'> = {},
+): RegMyCart {
+  return RegMyCart.create({
+    status: '',
+    listno: '',
+    cartId: '',
+    selected: '',
+    baseAmnt: '0.00',
+    promotionFlag: false,
+    product_type_flag: 'G',
+    ...init,
+    minlistload: CART_ROW_WINDOW,
+    maxlistload: CART_ROW_WINDOW,
+  });
+}
