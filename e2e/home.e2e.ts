@@ -138,6 +138,7 @@ describe('home page', () => {
     const made = await phone.server.app.inject({
       method: 'POST',
       url: '/outside/links/create',
+      headers: { host: new URL(url).host },
       payload: JSON.stringify({ linkPrefix: origin, link: `${origin}/ravI/shareproduct/8850041054768` }),
     });
     const { shortLink } = JSON.parse(made.body) as { shortLink: string };

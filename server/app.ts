@@ -8,9 +8,18 @@ import fastifyStatic from '@fastify/static';
 import fastifyCompress from '@fastify/compress';
 import type { Db } from './db/db';
 import { reseed } from './db/db';
-import { Rejection, type Endpoint } from './endpoint';
+import { DEFAULT_BODY_LIMIT, Rejection, type Endpoint, type Trust } from './endpoint';
 import type { ServerSettings } from './settings';
 import { newOutside, type Outside } from './outside/outside';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** The endpoint module behind an API route. */
+    endpoint?: Endpoint;
+    /** A stream that stays open (server-sent events). */
+    stream?: boolean;
+  }
+}
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 export const API_PREFIX = '/api-retail-android/';
@@ -39,23 +48,88 @@ export interface Deps {
   outside: Outside;
 }
 
-let endpointCache: Promise<Map<string, Endpoint>> | null = null;
-
-async function loadEndpoints(): Promise<Map<string, Endpoint>> {
-  const map = new Map<string, Endpoint>();
-  const apiDir = path.join(here, 'api');
-  for (const file of walk(apiDir).sort()) {
-    const mod = (await import(pathToFileURL(file).href)) as { default?: Endpoint };
-    if (!mod.default) throw new Error(`${file} has no default endpoint`);
-    map.set(endpointPathOf(file, apiDir), mod.default);
-  }
-  return map;
+/** An endpoint module: the endpoint, and how it knows its caller (missing until declared). */
+export interface EndpointModule {
+  endpoint: Endpoint;
+  trust: Trust | undefined;
+  file: string;
 }
 
+let endpointCache: Promise<Map<string, EndpointModule>> | null = null;
+
+/** Every endpoint module under server/api, by the path it serves. */
+export function loadEndpoints(): Promise<Map<string, EndpointModule>> {
+  endpointCache ??= (async () => {
+    const map = new Map<string, EndpointModule>();
+    const apiDir = path.join(here, 'api');
+    for (const file of walk(apiDir).sort()) {
+      const mod = (await import(pathToFileURL(file).href)) as { default?: Endpoint; trust?: Trust };
+      if (!mod.default) throw new Error(`${file} has no default endpoint`);
+      map.set(endpointPathOf(file, apiDir), { endpoint: mod.default, trust: mod.trust, file });
+    }
+    return map;
+  })();
+  return endpointCache;
+}
+
+/** A route as registered, for the probes that visit every route. */
+export interface RouteInfo {
+  method: string;
+  url: string;
+  bodyLimit: number;
+  /** The endpoint behind an API route. */
+  endpoint?: Endpoint;
+  /** Streams that stay open (server-sent events): probes do not wait for their end. */
+  stream: boolean;
+}
+
+const routeLists = new WeakMap<FastifyInstance, RouteInfo[]>();
+
+/** Every route of a built stand-in: the API, the simulators, the test and health routes. */
+export function routesOf(app: FastifyInstance): readonly RouteInfo[] {
+  return routeLists.get(app) ?? [];
+}
+
+const SERVER_ERROR = '<html><body><h1>500 Internal Server Error</h1></body></html>';
+
 export async function buildApp(db: Db, settings: ServerSettings): Promise<FastifyInstance> {
-  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  // A client that never finishes its headers or body, or goes quiet, is cut off instead
+  // of holding its connection for ever.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: DEFAULT_BODY_LIMIT,
+    connectionTimeout: settings.requestTimeoutMs,
+    requestTimeout: settings.requestTimeoutMs,
+  });
   const outside = newOutside();
   const deps: Deps = { db, settings, outside };
+
+  const routes: RouteInfo[] = [];
+  routeLists.set(app, routes);
+  app.addHook('onRoute', (r) => {
+    const config = r.config ?? {};
+    for (const method of [r.method].flat()) {
+      if (method === 'HEAD') continue;
+      routes.push({
+        method,
+        url: r.url,
+        bodyLimit: r.bodyLimit ?? DEFAULT_BODY_LIMIT,
+        endpoint: config.endpoint,
+        stream: config.stream === true,
+      });
+    }
+  });
+
+  // One answer for what goes wrong in any route: a refusal says why in plain text, a
+  // client fault Fastify found (a body over the limit, a bad header) keeps its 4xx, and
+  // anything else is logged and answered as a PHP back end does, without the details.
+  app.setErrorHandler((e: Error & { statusCode?: number }, request, reply) => {
+    if (e instanceof Rejection) return reply.code(e.status).type('text/plain; charset=utf-8').send(e.message);
+    if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500)
+      return reply.code(e.statusCode).type('text/plain; charset=utf-8').send(e.message);
+    console.error(`${request.method} ${request.url}:`, e);
+    return reply.code(500).type('text/html').send(SERVER_ERROR);
+  });
 
   // Every body is read as text: the records are parsed losslessly by the endpoint, and
   // two endpoints are sent without a JSON content type at all.
@@ -79,12 +153,12 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
     });
   }
 
-  endpointCache ??= loadEndpoints();
-  const endpoints = await endpointCache;
-  for (const [p, ep] of endpoints) {
+  for (const [p, { endpoint: ep }] of await loadEndpoints()) {
     app.route({
       method: ep.method ?? 'POST',
       url: API_PREFIX + p,
+      bodyLimit: ep.bodyLimit ?? DEFAULT_BODY_LIMIT,
+      config: { endpoint: ep },
       handler: async (request, reply) => {
         const body = typeof request.body === 'string' ? request.body : '';
         try {
@@ -101,13 +175,9 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
             .send(answer.body);
         } catch (e) {
           if (e instanceof Rejection) return reply.code(e.status).type('text/plain').send(e.message);
-          request.log.error(e);
           console.error(`${p}:`, e);
           // A PHP back end answers an HTML error page; the app must survive that.
-          return reply
-            .code(500)
-            .type('text/html')
-            .send('<html><body><h1>500 Internal Server Error</h1></body></html>');
+          return reply.code(500).type('text/html').send(SERVER_ERROR);
         }
       },
     });

@@ -2,7 +2,7 @@
 // stock at the asking branch, exchange rate and promotion; the paging window of a
 // request; and the pictures' URLs, which the store keeps as site-root paths.
 import type { Ctx } from './endpoint';
-import { likePattern, rowTo } from './endpoint';
+import { likePattern, Rejection, rowTo } from './endpoint';
 import { RegViewproduct } from '../src/models/tabhome/RegViewproduct';
 import { numberOf } from '../src/models/record';
 import type { Statement } from 'better-sqlite3';
@@ -32,10 +32,6 @@ export interface Window {
   limit: number;
 }
 
-/**
- * The rows a request asks for: from `minlistload` to just before `maxlistload`. A request
- * without a usable end (none, or not past the start) gets the endpoint's own page size.
- */
 /** A product row's cover and five pictures as absolute addresses. */
 export function productImages(ctx: Pick<Ctx, 'request'>, row: Record<string, unknown>) {
   const url = (key: string) => siteUrl(ctx, row[key] as string | null);
@@ -49,15 +45,27 @@ export function productImages(ctx: Pick<Ctx, 'request'>, row: Record<string, unk
   };
 }
 
+/**
+ * The rows a request asks for: from `minlistload` to just before `maxlistload`. A request
+ * without a usable end (none, or not past the start) gets the endpoint's own page size.
+ * A bound that is not a number counts as none; one outside the safe integer range is
+ * refused, since SQLite cannot take it as a row number.
+ */
 export function windowOf(
   rec: { minlistload: unknown; maxlistload: unknown },
   pageSize: number,
   most = 200,
 ): Window {
-  const min = numberOf(rec.minlistload);
-  const max = numberOf(rec.maxlistload);
-  const offset = min !== null && Number.isFinite(min) && min > 0 ? Math.trunc(min) : 0;
-  const end = max !== null && Number.isFinite(max) ? Math.trunc(max) : null;
+  const bound = (key: 'minlistload' | 'maxlistload') => {
+    const n = numberOf(rec[key]);
+    if (n === null || Number.isNaN(n)) return null;
+    if (!Number.isSafeInteger(Math.trunc(n))) throw new Rejection(400, `bad request: ${key} is out of range`);
+    return Math.trunc(n);
+  };
+  const min = bound('minlistload');
+  const max = bound('maxlistload');
+  const offset = min !== null && min > 0 ? min : 0;
+  const end = max;
   const limit = end !== null && end > offset ? Math.min(end - offset, most) : pageSize;
   return { offset, limit };
 }
@@ -123,6 +131,9 @@ export function productParams(rec: { brchCode?: string | null; customer_type_id?
   return { brchcode: (rec.brchCode ?? '').trim(), ctype: (rec.customer_type_id ?? '').trim() };
 }
 
+/** The longest search text a product list takes. */
+export const KEYWORD_LIMIT = 100;
+
 /** A name filter over the Lao and English names and the code; empty text filters nothing. */
 export function nameFilter(
   text: string | null | undefined,
@@ -130,6 +141,8 @@ export function nameFilter(
 ): { sql: string; value: string | null } {
   const t = (text ?? '').trim();
   if (t === '') return { sql: '1 = 1', value: null };
+  if (t.length > KEYWORD_LIMIT)
+    throw new Rejection(400, `bad request: the search text is longer than ${KEYWORD_LIMIT} characters`);
   return {
     sql: `(p.pro_name_la LIKE @${param} ESCAPE '\\' OR p.pro_name_en LIKE @${param} ESCAPE '\\' OR p.pro_code LIKE @${param} ESCAPE '\\')`,
     value: likePattern(t),

@@ -3,6 +3,12 @@
 // server/api serves "<file>.php" there. It reads the request with the same record
 // routines the app uses and answers through their writers, so both sides agree on
 // every key and type.
+//
+// Every module also says how it knows its caller, for the README's back-end notes:
+//   export const trust: Trust = { caller: 'cus_id', trusted: ['cus_id'], checks: 'that the member exists' };
+// and takes its body within bounds: 1 MB and texts of DEFAULT_TEXT_LIMIT characters,
+// unless its options say `bodyLimit` (PICTURE_BODY_LIMIT for pictures) or `limits`
+// ({ tokens: 4096 }). The probes in server/fuzz.test.ts feed every route bad input.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RecordDef } from '../src/models/record';
 import type { Db } from './db/db';
@@ -32,6 +38,39 @@ export class Rejection extends Error {
 export interface Endpoint {
   method?: 'POST' | 'GET';
   handle(ctx: Ctx): Promise<Answer> | Answer;
+  /** The largest body it takes, in bytes; DEFAULT_BODY_LIMIT when unset. */
+  bodyLimit?: number;
+  /** The request record and its form, for the probes that feed every endpoint bad records. */
+  request?: { def: RecordDef<unknown>; form: 'list' | 'object' };
+}
+
+/** What a request body may weigh unless its endpoint takes pictures. */
+export const DEFAULT_BODY_LIMIT = 1024 * 1024;
+/** The body limit of the endpoints that take a picture. */
+export const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
+/** The longest text a request field may carry unless its endpoint says otherwise. */
+export const DEFAULT_TEXT_LIMIT = 1000;
+
+/**
+ * How an endpoint knows who calls it, for the back-end notes. Every endpoint module
+ * exports one as `trust`; the README's trust table is made from them.
+ * - none: nothing, the record carries no credential pair
+ * - pair: the app's credential pair only, which every copy of the app carries
+ * - cus_id: the member named by `cus_id` as sent (with the pair); nothing proves it is them
+ * - device: the device id as sent (with the pair)
+ * - bearer: the Bearer token the stand-in issued to the member
+ * - password: the member's password or PIN digest
+ * - code: a one-time code the member received
+ */
+export type Caller = 'none' | 'pair' | 'cus_id' | 'device' | 'bearer' | 'password' | 'code';
+
+export interface Trust {
+  /** How the caller is identified; several when any of them will do. */
+  caller: Caller | readonly Caller[];
+  /** Request fields taken as sent that choose whose data is read or written. */
+  trusted: readonly string[];
+  /** What the stand-in checks beyond the caller, as a sentence ("nothing else" is fine). */
+  checks: string;
 }
 
 export type Answer = { type: 'json' | 'text' | 'html'; body: string; status?: number };
@@ -47,12 +86,43 @@ export function checkPair(ctx: Ctx, rec: { publickey?: unknown; secretkey?: unkn
   }
 }
 
-function readBody<R>(def: RecordDef<R>, body: string, single: boolean): R[] {
-  try {
-    return single ? [def.objectFromJson(body)] : def.listFromJson(body);
-  } catch (e) {
-    throw new Rejection(400, `bad request: ${(e as Error).message}`);
+/**
+ * Refuses a record whose texts are longer than their bounds: `limits` by JSON key, else
+ * DEFAULT_TEXT_LIMIT. Endpoints that read their body themselves call it too.
+ */
+export function boundTexts(
+  def: RecordDef<unknown>,
+  records: readonly unknown[],
+  limits: Readonly<Record<string, number>> = {},
+): void {
+  for (const rec of records) {
+    const r = rec as Record<string, unknown>;
+    for (const f of def.fields) {
+      const v = r[f[2] ?? f[0]];
+      const most = limits[f[0]] ?? DEFAULT_TEXT_LIMIT;
+      if (typeof v === 'string' && v.length > most)
+        throw new Rejection(400, `bad request: ${f[0]} is longer than ${most} characters`);
+    }
   }
+}
+
+/** Reads a body into records of `def` and bounds their texts; anything else is a 400. */
+export function readRecords<R>(
+  def: RecordDef<R>,
+  body: string,
+  single: boolean,
+  limits?: Readonly<Record<string, number>>,
+): R[] {
+  let records: R[];
+  try {
+    records = single ? [def.objectFromJson(body)] : def.listFromJson(body);
+  } catch (e) {
+    // A deep nesting overflows the parser's stack: the message says so, not where.
+    const why = e instanceof RangeError ? 'nested too deeply' : (e as Error).message;
+    throw new Rejection(400, `bad request: ${why}`);
+  }
+  boundTexts(def as RecordDef<unknown>, records, limits);
+  return records;
 }
 
 export interface RecordEndpointOptions<A> {
@@ -62,6 +132,10 @@ export interface RecordEndpointOptions<A> {
   noCredentials?: boolean;
   /** How many request records the endpoint takes; default exactly one. */
   many?: boolean;
+  /** Text bounds by JSON key, where DEFAULT_TEXT_LIMIT does not fit. */
+  limits?: Readonly<Record<string, number>>;
+  /** The body limit where the default does not fit (PICTURE_BODY_LIMIT for pictures). */
+  bodyLimit?: number;
 }
 
 /** Form 1: a JSON list of one request record in, a JSON list of records out. */
@@ -72,8 +146,10 @@ export function listEndpoint<R, A = R>(
 ): Endpoint {
   const answer = (opts.answer ?? def) as unknown as RecordDef<A>;
   return {
+    bodyLimit: opts.bodyLimit,
+    request: { def: def as RecordDef<unknown>, form: 'list' },
     async handle(ctx) {
-      const records = readBody(def, ctx.body, false);
+      const records = readRecords(def, ctx.body, false, opts.limits);
       if (!opts.many && records.length !== 1) throw new Rejection(400, 'bad request: expected one record');
       if (!opts.noCredentials && hasPair(def as RecordDef<unknown>)) {
         for (const r of records) checkPair(ctx, r as { publickey?: unknown; secretkey?: unknown });
@@ -92,8 +168,10 @@ export function objectEndpoint<R, A = R>(
 ): Endpoint {
   const answer = (opts.answer ?? def) as unknown as RecordDef<A>;
   return {
+    bodyLimit: opts.bodyLimit,
+    request: { def: def as RecordDef<unknown>, form: 'object' },
     async handle(ctx) {
-      const [record] = readBody(def, ctx.body, true);
+      const [record] = readRecords(def, ctx.body, true, opts.limits);
       if (!opts.noCredentials && hasPair(def as RecordDef<unknown>)) {
         checkPair(ctx, record as { publickey?: unknown; secretkey?: unknown });
       }
@@ -103,12 +181,16 @@ export function objectEndpoint<R, A = R>(
   };
 }
 
-/** Anything else: the handler writes its own answer. */
+/**
+ * Anything else: the handler reads the body and writes its own answer. Give `request`
+ * when the body holds records of one class, so that the probes feed it bad ones.
+ */
 export function rawEndpoint(
   handle: (ctx: Ctx) => Answer | Promise<Answer>,
   method: 'POST' | 'GET' = 'POST',
+  opts: Pick<Endpoint, 'bodyLimit' | 'request'> = {},
 ): Endpoint {
-  return { method, handle };
+  return { method, handle, ...opts };
 }
 
 /** SQLite rows carry nulls where a column is empty; records want null too, so this only picks keys. */

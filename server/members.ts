@@ -64,9 +64,34 @@ export function issueTokens(db: Db, cusId: string, now = new Date()): TokenPair 
     'refresh',
     localTime(new Date(now.getTime() + REFRESH_DAYS * 86400_000)),
   );
-  // Expired tokens are of no use to anyone.
+  // Expired tokens are of no use to anyone, and a member signs in on a few devices at
+  // most: asking again and again must not grow the store without end.
   db.prepare('DELETE FROM member_token WHERE cus_id = ? AND expires < ?').run(cusId, localTime(now));
+  db.prepare(
+    `DELETE FROM member_token WHERE cus_id = @cus AND token_hash NOT IN (
+       SELECT token_hash FROM member_token WHERE cus_id = @cus ORDER BY expires DESC, rowid DESC LIMIT @keep)`,
+  ).run({ cus: cusId, keep: KEPT_PER_MEMBER * 2 });
   return pair;
+}
+
+/** How many token pairs, and push tokens, a member keeps: the newest. */
+const KEPT_PER_MEMBER = 10;
+
+/** Whether a customer id names a member of the store. */
+export function memberExists(db: Db, cusId: string): boolean {
+  return db.prepare('SELECT 1 FROM member WHERE cus_id = ?').get(cusId) !== undefined;
+}
+
+/** Keeps a device's push token for a member; the oldest beyond the newest few go. */
+export function keepPushToken(db: Db, cusId: string, token: string): void {
+  db.prepare(
+    `INSERT INTO member_push_token (cus_id, token, updated) VALUES (?, ?, datetime('now', 'localtime'))
+     ON CONFLICT (cus_id, token) DO UPDATE SET updated = excluded.updated`,
+  ).run(cusId, token);
+  db.prepare(
+    `DELETE FROM member_push_token WHERE cus_id = @cus AND token NOT IN (
+       SELECT token FROM member_push_token WHERE cus_id = @cus ORDER BY updated DESC, rowid DESC LIMIT @keep)`,
+  ).run({ cus: cusId, keep: KEPT_PER_MEMBER });
 }
 
 /** The member an unexpired token of the given kind belongs to, or null. */

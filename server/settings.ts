@@ -18,6 +18,10 @@ export interface ServerSettings {
   testMode: boolean;
   /** Prints each request line. */
   logRequests: boolean;
+  /** The origin short links are made on; "" for the address the stand-in is reached at. */
+  linkDomain: string;
+  /** A request whose headers and body have not arrived, or a connection idle, this long is closed. */
+  requestTimeoutMs: number;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -30,5 +34,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     secretKey: env.ZDM_API_SECRET_KEY ?? DEFAULT_API_SECRET_KEY,
     testMode: env.ZDM_TEST_MODE === '1' || env.NODE_ENV === 'test',
     logRequests: env.ZDM_LOG_REQUESTS === '1',
+    linkDomain: (env.ZDM_LINK_DOMAIN ?? '').replace(/\/+$/, ''),
+    requestTimeoutMs: Number(env.ZDM_REQUEST_TIMEOUT_MS ?? 30000),
   };
 }

@@ -1,6 +1,8 @@
 import { RegViewproduct } from '../../src/models/tabhome/RegViewproduct';
-import { listEndpoint } from '../endpoint';
+import { listEndpoint, type Trust } from '../endpoint';
 import { queryProducts } from '../catalogue';
+
+export const trust: Trust = { caller: 'pair', trusted: ['customer_type_id'], checks: 'nothing else' };
 
 // The product a shared link names, at the asker's branch; nothing for an unknown code.
 export default listEndpoint(RegViewproduct, (ctx, [rec]) => {

@@ -1,6 +1,8 @@
 import { RegSlideShow } from '../../src/models/tabhome/RegSlideShow';
-import { listEndpoint, rowTo } from '../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../endpoint';
 import { siteUrl, statement } from '../catalogue';
+
+export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 
 // The home header's slides, in their order.
 export default listEndpoint(RegSlideShow, (ctx) =>

@@ -1,6 +1,12 @@
 import { RegViewproduct } from '../../src/models/tabhome/RegViewproduct';
-import { listEndpoint } from '../endpoint';
+import { listEndpoint, type Trust } from '../endpoint';
 import { customerOf, nameFilter, queryProducts, windowOf } from '../catalogue';
+
+export const trust: Trust = {
+  caller: 'cus_id',
+  trusted: ['cus_id', 'customer_type_id'],
+  checks: 'nothing else',
+};
 
 // A member's recently viewed products, newest first, each product once, with the id of
 // its latest view as `clikedid`. Guests ("-1") have none: their views carry no member.

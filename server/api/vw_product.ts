@@ -1,6 +1,8 @@
 import { RegViewproduct } from '../../src/models/tabhome/RegViewproduct';
-import { listEndpoint } from '../endpoint';
+import { listEndpoint, type Trust } from '../endpoint';
 import { nameFilter, queryProducts, windowOf } from '../catalogue';
+
+export const trust: Trust = { caller: 'pair', trusted: ['customer_type_id'], checks: 'nothing else' };
 
 // The home page's endless product list: every online product in the feed's mixed order.
 export default listEndpoint(RegViewproduct, (ctx, [rec]) => {

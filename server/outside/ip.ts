@@ -1,6 +1,7 @@
 // The public IP-address lookup: a plain-text GET answering the caller's address.
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
+import { objectBody } from '../body';
 
 export const IP_PATH = '/outside/ip';
 
@@ -13,9 +14,7 @@ export function register(app: FastifyInstance, deps: Deps): void {
   });
   if (deps.settings.testMode) {
     app.post('/__test/ip', async (req) => {
-      const body =
-        typeof req.body === 'string' && req.body !== '' ? (JSON.parse(req.body) as { fail?: boolean }) : {};
-      failing = body.fail === true;
+      failing = objectBody(req.body).fail === true;
       return { failing };
     });
   }

@@ -1,9 +1,12 @@
 // The short-link service that product links go through: it makes a short link on the
 // link domain for a deep link on that domain ("<domain>/ravI/..."), resolves a short
 // link back to its deep link, and sends a browser that opens a short link on to it.
+// It is no open redirect: links are made only under the link domain, and a short link
+// only ever sends a browser to a deep link of the domain it was opened on.
 import { randomBytes } from 'node:crypto';
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../app';
+import { objectBody, textOf } from '../body';
 
 export const LINKS_PATH = '/outside/links/';
 export const SHORT_PREFIX = '/l/';
@@ -14,15 +17,14 @@ interface CreateBody {
   social?: { title?: unknown; description?: unknown; imageUrl?: unknown };
 }
 
-function text(v: unknown): string | null {
-  return typeof v === 'string' ? v : null;
-}
+const URL_LIMIT = 2000;
+const TITLE_LIMIT = 300;
+const DESCRIPTION_LIMIT = 2000;
 
-function parse(body: unknown): CreateBody | null {
-  if (typeof body !== 'string' || body === '') return null;
+function originOf(text: string): string | null {
   try {
-    const v: unknown = JSON.parse(body);
-    return v && typeof v === 'object' && !Array.isArray(v) ? (v as CreateBody) : null;
+    const u = new URL(text);
+    return /^https?:$/.test(u.protocol) ? u.origin : null;
   } catch {
     return null;
   }
@@ -33,29 +35,32 @@ function bad(reply: FastifyReply, error: string) {
 }
 
 export function register(app: FastifyInstance, deps: Deps): void {
-  const { db } = deps;
+  const { db, settings } = deps;
+  // The configured link domain; without one, the address the stand-in was reached at
+  // (where the app's own links point by default).
+  const configured = settings.linkDomain === '' ? null : originOf(settings.linkDomain);
+  if (settings.linkDomain !== '' && configured === null)
+    throw new Error(`ZDM_LINK_DOMAIN "${settings.linkDomain}" is not an http(s) address`);
+  const domainOf = (req: FastifyRequest) =>
+    configured ?? `${req.protocol}://${req.headers.host ?? 'localhost'}`;
 
   app.post(`${LINKS_PATH}create`, async (req, reply) => {
-    const b = parse(req.body);
-    if (!b) return bad(reply, 'a JSON object is required');
-    const prefix = text(b.linkPrefix);
-    const link = text(b.link);
-    let prefixUrl: URL;
+    const b = objectBody(req.body) as CreateBody;
+    const prefix = originOf(textOf(b.linkPrefix, 'linkPrefix', URL_LIMIT) ?? '');
+    const link = textOf(b.link, 'link', URL_LIMIT) ?? '';
+    const social = b.social && typeof b.social === 'object' ? b.social : {};
+    const title = textOf(social.title, 'social.title', TITLE_LIMIT);
+    const description = textOf(social.description, 'social.description', DESCRIPTION_LIMIT);
+    const imageUrl = textOf(social.imageUrl, 'social.imageUrl', URL_LIMIT);
     let linkUrl: URL;
     try {
-      prefixUrl = new URL(prefix ?? '');
-      linkUrl = new URL(link ?? '');
+      linkUrl = new URL(link);
     } catch {
       return bad(reply, 'linkPrefix and link must be web addresses');
     }
-    // Only deep links of the app's own domain: the service is no open redirect.
-    if (
-      !/^https?:$/.test(prefixUrl.protocol) ||
-      linkUrl.origin !== prefixUrl.origin ||
-      !linkUrl.pathname.startsWith('/ravI/')
-    ) {
+    if (prefix === null || prefix !== domainOf(req)) return bad(reply, 'linkPrefix must be the link domain');
+    if (linkUrl.origin !== prefix || !linkUrl.pathname.startsWith('/ravI/'))
       return bad(reply, 'the link must be a deep link on the link domain');
-    }
     const deep = linkUrl.toString();
     const known = db.prepare('SELECT code FROM short_link WHERE deep_link = ?').get(deep) as
       { code: string } | undefined;
@@ -66,9 +71,9 @@ export function register(app: FastifyInstance, deps: Deps): void {
       db.prepare(
         `INSERT INTO short_link (code, deep_link, title, description, image_url, created)
          VALUES (?, ?, ?, ?, ?, datetime('now', 'localtime'))`,
-      ).run(code, deep, text(b.social?.title), text(b.social?.description), text(b.social?.imageUrl));
+      ).run(code, deep, title, description, imageUrl);
     }
-    return { shortLink: `${prefixUrl.origin}${SHORT_PREFIX}${code}` };
+    return { shortLink: `${prefix}${SHORT_PREFIX}${code}` };
   });
 
   const lookup = (code: string) =>
@@ -77,7 +82,7 @@ export function register(app: FastifyInstance, deps: Deps): void {
       | undefined;
 
   app.get(`${LINKS_PATH}resolve`, async (req, reply) => {
-    const link = text((req.query as Record<string, unknown>).link) ?? '';
+    const link = textOf((req.query as Record<string, unknown>).link, 'link', URL_LIMIT) ?? '';
     let u: URL;
     try {
       u = new URL(link);
@@ -96,8 +101,10 @@ export function register(app: FastifyInstance, deps: Deps): void {
   });
 
   app.get<{ Params: { code: string } }>(`${SHORT_PREFIX}:code`, async (req, reply) => {
-    const row = /^[A-Za-z0-9_-]+$/.test(req.params.code) ? lookup(req.params.code) : undefined;
-    if (!row) return reply.code(404).type('text/plain').send('This link does not exist.');
+    const row = /^[A-Za-z0-9_-]{1,64}$/.test(req.params.code) ? lookup(req.params.code) : undefined;
+    // A link stored before the domain was checked, or on another domain, sends nobody away.
+    if (!row || originOf(row.deep_link) !== domainOf(req))
+      return reply.code(404).type('text/plain').send('This link does not exist.');
     return reply.redirect(row.deep_link, 302);
   });
 }

@@ -2,6 +2,7 @@
 // Tests make it fail as a network without internet would.
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
+import { objectBody } from '../body';
 
 export const PROBE_PATH = '/outside/probe';
 export const PROBE_ANSWER = 'zdm-online';
@@ -14,9 +15,7 @@ export function register(app: FastifyInstance, deps: Deps): void {
   });
   if (deps.settings.testMode) {
     app.post('/__test/probe', async (req) => {
-      const body =
-        typeof req.body === 'string' && req.body !== '' ? (JSON.parse(req.body) as { fail?: boolean }) : {};
-      failing = body.fail === true;
+      failing = objectBody(req.body).fail === true;
       return { failing };
     });
   }

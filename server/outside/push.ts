@@ -5,6 +5,7 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
+import { objectBody, textOf } from '../body';
 
 export interface PushPayload {
   data: Record<string, string>;
@@ -29,11 +30,9 @@ export function pushServiceOf(app: FastifyInstance): PushService | undefined {
   return services.get(app);
 }
 
-function jsonBody(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'string' || body === '') return {};
-  const v: unknown = JSON.parse(body);
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-}
+/** A device token is at most this long; real ones are far shorter. */
+export const TOKEN_LIMIT = 4096;
+const TOPIC_LIMIT = 100;
 
 function textMap(v: unknown): Record<string, string> {
   const out: Record<string, string> = {};
@@ -66,8 +65,8 @@ export function register(app: FastifyInstance, deps: Deps): void {
   };
   services.set(app, service);
 
-  app.get('/outside/push/events', (req, reply) => {
-    const token = String((req.query as Record<string, unknown>).token ?? '');
+  app.get('/outside/push/events', { config: { stream: true } }, (req, reply) => {
+    const token = textOf((req.query as Record<string, unknown>).token, 'token', TOKEN_LIMIT) ?? '';
     if (token === '') return reply.code(400).send('token required');
     reply.hijack();
     const res = reply.raw;
@@ -88,9 +87,9 @@ export function register(app: FastifyInstance, deps: Deps): void {
   });
 
   app.post('/outside/push/subscribe', async (req, reply) => {
-    const b = jsonBody(req.body);
-    const token = typeof b.token === 'string' ? b.token : '';
-    const topic = typeof b.topic === 'string' ? b.topic : '';
+    const b = objectBody(req.body);
+    const token = textOf(b.token, 'token', TOKEN_LIMIT) ?? '';
+    const topic = textOf(b.topic, 'topic', TOPIC_LIMIT) ?? '';
     if (token === '' || topic === '') return reply.code(400).send({ error: 'token and topic required' });
     let set = topics.get(topic);
     if (!set) topics.set(topic, (set = new Set()));
@@ -106,7 +105,7 @@ export function register(app: FastifyInstance, deps: Deps): void {
   if (deps.settings.testMode) {
     // {token?, topic?, data, notification?, category?}: answers how many app pages got it.
     app.post('/__test/push', async (req, reply) => {
-      const b = jsonBody(req.body);
+      const b = objectBody(req.body);
       const target: PushTarget = {
         token: typeof b.token === 'string' ? b.token : undefined,
         topic: typeof b.topic === 'string' ? b.topic : undefined,

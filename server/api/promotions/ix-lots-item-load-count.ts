@@ -1,6 +1,12 @@
 // How many lucky draws a member holds and has not made yet.
 import { ReqLotsItemModel } from '../../../src/models/tabhome/system/ReqLotsItemModel';
-import { listEndpoint } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../endpoint';
+
+export const trust: Trust = {
+  caller: 'cus_id',
+  trusted: ['cus_id'],
+  checks: 'nothing else; an unknown member holds none',
+};
 
 export default listEndpoint(ReqLotsItemModel, ({ db }, [rec]) => {
   const cus = (rec!.cus_id ?? '').trim();

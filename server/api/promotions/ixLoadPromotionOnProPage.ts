@@ -1,6 +1,8 @@
 import { RegViewproduct } from '../../../src/models/tabhome/RegViewproduct';
-import { listEndpoint } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../endpoint';
 import { nameFilter, queryProducts, windowOf } from '../../catalogue';
+
+export const trust: Trust = { caller: 'pair', trusted: ['customer_type_id'], checks: 'nothing else' };
 
 // The products on promotion with their deal, of one promotion type or of all ("" or
 // none), for the customer type asked (a member type sees its own deals too), optionally

@@ -1,7 +1,9 @@
 // The locks of a member's PIN entry that still hold: empty while the member may try.
 import { ReqOverInputModel } from '../../../src/models/tabhome/system/ReqOverInputModel';
-import { listEndpoint, rowTo } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { localTime } from '../../members';
+
+export const trust: Trust = { caller: 'cus_id', trusted: ['cus_id'], checks: 'nothing else' };
 
 export default listEndpoint(ReqOverInputModel, ({ db }, [rec]) => {
   const cusId = (rec!.cus_id ?? '').trim();

@@ -1,6 +1,8 @@
 import { ReqLangModel } from '../../../src/models/tabhome/system/ReqLangModel';
-import { listEndpoint, rowTo } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { statement } from '../../catalogue';
+
+export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 
 // The languages the app offers.
 export default listEndpoint(ReqLangModel, (ctx) =>

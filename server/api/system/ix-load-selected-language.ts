@@ -1,6 +1,8 @@
 import { ReqLangModel } from '../../../src/models/tabhome/system/ReqLangModel';
-import { listEndpoint, rowTo } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { customerOf, statement } from '../../catalogue';
+
+export const trust: Trust = { caller: 'cus_id', trusted: ['cus_id'], checks: 'nothing else' };
 
 // The language a member chose; nothing for a guest or a member who never chose.
 export default listEndpoint(ReqLangModel, (ctx, [rec]) => {

@@ -1,5 +1,7 @@
 import { ReqVersionModels } from '../../../src/models/tabhome/system/ReqVersionModels';
-import { listEndpoint, rowTo } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+
+export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 
 export default listEndpoint(ReqVersionModels, ({ db }) =>
   (

@@ -1,8 +1,10 @@
 import { RegLogin } from '../../../src/models/tabhome/system/RegLogin';
-import { objectEndpoint } from '../../endpoint';
+import { objectEndpoint, type Trust } from '../../endpoint';
 import { customerOf } from '../../catalogue';
 
 const text = (v: unknown) => (v === null || v === undefined ? '0' : String(v));
+
+export const trust: Trust = { caller: 'cus_id', trusted: ['cus_id'], checks: 'nothing else' };
 
 // A member's points: the balance and the score of the member record. A guest, or a store
 // without points on its members, answers 0.

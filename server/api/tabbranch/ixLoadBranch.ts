@@ -1,6 +1,8 @@
 import { Reqbranch } from '../../../src/models/tabbranch/Reqbranch';
-import { listEndpoint, rowTo } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { CAPITAL, haversineKm } from '../../geo';
+
+export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 
 export default listEndpoint(Reqbranch, ({ db }) => {
   const rows = db.prepare('SELECT * FROM branch ORDER BY sort').all() as Record<string, unknown>[];

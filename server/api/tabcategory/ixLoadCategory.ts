@@ -1,6 +1,8 @@
 import { ReqLoadCategoryModels } from '../../../src/models/tabcategory/ReqLoadCategoryModels';
-import { listEndpoint, rowTo } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { siteUrl, statement } from '../../catalogue';
+
+export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 
 // The app posts this one with "content-encoding: application/json" and no content type;
 // the stand-in reads every body as text, so it arrives all the same.

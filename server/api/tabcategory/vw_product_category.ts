@@ -1,6 +1,8 @@
 import { RegViewproduct } from '../../../src/models/tabhome/RegViewproduct';
-import { listEndpoint } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../endpoint';
 import { nameFilter, queryProducts, windowOf } from '../../catalogue';
+
+export const trust: Trust = { caller: 'pair', trusted: ['customer_type_id'], checks: 'nothing else' };
 
 // One window of a category's products, in group order, narrowed by the home search text.
 export default listEndpoint(RegViewproduct, (ctx, [rec]) => {

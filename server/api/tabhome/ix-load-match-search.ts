@@ -1,10 +1,12 @@
 // The products the search page matches typed text against on the phone: the best
 // sellers, so that the list stays small enough to send to every phone at start-up.
 import { RegViewproduct } from '../../../src/models/tabhome/RegViewproduct';
-import { listEndpoint } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../endpoint';
 import { queryProducts } from '../../catalogue';
 
 export const MATCH_SEARCH_SIZE = 300;
+
+export const trust: Trust = { caller: 'pair', trusted: ['customer_type_id'], checks: 'nothing else' };
 
 export default listEndpoint(RegViewproduct, (ctx, [rec]) =>
   queryProducts(

@@ -1,6 +1,8 @@
 // The member's delivered orders that wait for a delivery rating.
 import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
-import { listEndpoint, rowTo } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+
+export const trust: Trust = { caller: 'cus_id', trusted: ['cus_id'], checks: 'nothing else' };
 
 export default listEndpoint(ReqLoadInvoice, ({ db }, [rec]) => {
   const cus = (rec!.cusId ?? '').trim();

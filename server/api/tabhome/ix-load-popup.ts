@@ -1,5 +1,7 @@
 import { ReqPopupModels } from '../../../src/models/tabhome/ReqPopupModels';
-import { listEndpoint, rowTo } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+
+export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 
 export default listEndpoint(ReqPopupModels, ({ db }) =>
   (

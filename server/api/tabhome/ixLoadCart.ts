@@ -1,7 +1,7 @@
 // The cart rows of a member (by cus_id) or of a visitor's device (cus_id "-1" with the
 // device id): each row with its product, branch and the stock at that branch.
 import { RegMyCart } from '../../../src/models/tabhome/RegMyCart';
-import { listEndpoint, rowTo } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { customerOf, productImages, statement } from '../../catalogue';
 
 const COLUMNS = `
@@ -37,6 +37,12 @@ const FROM = `
 const BY_MEMBER = `SELECT ${COLUMNS} ${FROM} WHERE x.cus_id = ? ORDER BY x.cart_id`;
 const BY_DEVICE = `SELECT ${COLUMNS} ${FROM}
   WHERE (x.cus_id IS NULL OR x.cus_id IN ('', '-1')) AND x.deviceid = ? ORDER BY x.cart_id`;
+
+export const trust: Trust = {
+  caller: ['cus_id', 'device'],
+  trusted: ['cus_id', 'deviceid'],
+  checks: 'nothing else',
+};
 
 export default listEndpoint(RegMyCart, (ctx, [rec]) => {
   const member = customerOf(rec!.cusId);

@@ -1,5 +1,11 @@
 import { ReqCurrency } from '../../../src/models/tabhome/ReqCurrency';
-import { listEndpoint, rowTo } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+
+export const trust: Trust = {
+  caller: 'none',
+  trusted: [],
+  checks: 'nothing: the rate record has no credential pair',
+};
 
 // The rate record carries no credential pair, so there is nothing to check.
 export default listEndpoint(ReqCurrency, ({ db }) =>

@@ -2,7 +2,7 @@
 // weight band holds the shipment's weight, whose volume holds its volume and whose
 // greatest distance reaches the address. No such row: an empty list (no rate).
 import { ReqLoadDeliveryRate } from '../../../src/models/tabhome/ReqLoadDeliveryRate';
-import { listEndpoint, rowTo, Rejection } from '../../endpoint';
+import { listEndpoint, rowTo, Rejection, type Trust } from '../../endpoint';
 import { statement } from '../../catalogue';
 
 const RATES = `SELECT * FROM delivery_rate WHERE del_supid = ? ORDER BY sort`;
@@ -14,6 +14,12 @@ function amount(v: string | null | undefined, what: string): number {
   if (!Number.isFinite(n) || n < 0) throw new Rejection(400, `bad request: ${what} "${t}" is not a number`);
   return n;
 }
+
+export const trust: Trust = {
+  caller: 'pair',
+  trusted: [],
+  checks: 'that the weight, volume and distance are numbers',
+};
 
 export default listEndpoint(ReqLoadDeliveryRate, (ctx, [rec]) => {
   const weight = amount(rec!.pro_weight, 'pro_weight');

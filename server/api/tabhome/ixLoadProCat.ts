@@ -1,6 +1,8 @@
 import { ReqProCatModels } from '../../../src/models/tabhome/ReqProCatModels';
-import { listEndpoint, rowTo } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { siteUrl, statement } from '../../catalogue';
+
+export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 
 // The banner items of one category for the home category tab.
 export default listEndpoint(ReqProCatModels, (ctx, [rec]) =>

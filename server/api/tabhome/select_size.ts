@@ -1,7 +1,7 @@
 // The sizes of the size filter for a category, group and type (each may be empty: any):
 // the sizes of the matching products, then the listed sizes of that category not yet named.
 import { ReqSizeModels } from '../../../src/models/tabhome/ReqSizeModels';
-import { listEndpoint } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../endpoint';
 import { statement } from '../../catalogue';
 
 const PRODUCT_SIZES = `SELECT p.size AS size, MIN(p.sort) AS first FROM product p
@@ -11,6 +11,8 @@ const PRODUCT_SIZES = `SELECT p.size AS size, MIN(p.sort) AS first FROM product 
 const LISTED_SIZES = `SELECT s.size FROM size s
   WHERE (@cat = '' OR s.cat_id = @cat) AND (@prog = '' OR s.prog_id = @prog) AND (@prot = '' OR s.prot_id = @prot)
   ORDER BY s.sort`;
+
+export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 
 export default listEndpoint(ReqSizeModels, (ctx, [rec]) => {
   const params = {

@@ -1,6 +1,8 @@
 import { RegViewproduct } from '../../../src/models/tabhome/RegViewproduct';
-import { listEndpoint } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../endpoint';
 import { queryProducts, windowOf } from '../../catalogue';
+
+export const trust: Trust = { caller: 'pair', trusted: ['customer_type_id'], checks: 'nothing else' };
 
 // The best sellers of the week, best first.
 export default listEndpoint(RegViewproduct, (ctx, [rec]) => {

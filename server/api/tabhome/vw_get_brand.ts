@@ -1,6 +1,8 @@
 import { ReqBrandModels } from '../../../src/models/tabhome/ReqBrandModels';
-import { listEndpoint, rowTo } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { siteUrl, statement } from '../../catalogue';
+
+export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 
 // The popular brands of the home page: the online brands with products, most products first.
 export default listEndpoint(ReqBrandModels, (ctx) =>

@@ -1,6 +1,8 @@
 import { RegViewproduct } from '../../../src/models/tabhome/RegViewproduct';
-import { listEndpoint } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../endpoint';
 import { nameFilter, queryProducts, windowOf } from '../../catalogue';
+
+export const trust: Trust = { caller: 'pair', trusted: ['customer_type_id'], checks: 'nothing else' };
 
 // The recommended products. The home row asks with an empty window (0 to 0) and gets
 // the store's first page.

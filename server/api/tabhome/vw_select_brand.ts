@@ -1,7 +1,7 @@
 // The brands of the filter pickers: those of a category when one is asked for (a brand
 // listed under it or with products in it), otherwise every brand.
 import { ReqBrandModels } from '../../../src/models/tabhome/ReqBrandModels';
-import { listEndpoint, rowTo } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { siteUrl, statement } from '../../catalogue';
 
 const ORDER = 'ORDER BY CAST(b.brn_position_list AS INTEGER), b.brn_name_en';
@@ -10,6 +10,8 @@ const OF_CATEGORY = `SELECT b.* FROM brand b
   WHERE COALESCE(b.brn_status_online, 'Y') = 'Y'
     AND (b.cat_id = @cat OR EXISTS (SELECT 1 FROM product p WHERE p.brn_id = b.brn_id AND p.cat_id = @cat))
   ${ORDER}`;
+
+export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 
 export default listEndpoint(ReqBrandModels, (ctx, [rec]) => {
   const cat = (rec!.cat_id ?? '').trim();

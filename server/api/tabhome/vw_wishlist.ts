@@ -1,6 +1,12 @@
 import { RegViewproduct } from '../../../src/models/tabhome/RegViewproduct';
-import { listEndpoint } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../endpoint';
 import { customerOf, queryProducts, windowOf } from '../../catalogue';
+
+export const trust: Trust = {
+  caller: 'cus_id',
+  trusted: ['cus_id', 'customer_type_id'],
+  checks: 'nothing else',
+};
 
 // A member's wish list, newest first, each row with its `wshl_id`. The pager sends only
 // the start of its window; the store then answers a page of its own size.
