@@ -3,11 +3,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCompress from '@fastify/compress';
 import type { Db } from './db/db';
-import { reseed } from './db/db';
+import { isStoreFault, reseed, storeHealth } from './db/db';
 import { DEFAULT_BODY_LIMIT, Rejection, type Endpoint, type Trust } from './endpoint';
 import type { ServerSettings } from './settings';
 import { newOutside, type Outside } from './outside/outside';
@@ -92,6 +92,12 @@ export function routesOf(app: FastifyInstance): readonly RouteInfo[] {
 
 const SERVER_ERROR = '<html><body><h1>500 Internal Server Error</h1></body></html>';
 
+/** SQLite could not write (the file read-only, gone or full): the request is refused, not lost silently. */
+function storeFault(where: string, e: unknown, reply: FastifyReply) {
+  console.error(`${where}: the store refused a write:`, (e as Error).message);
+  return reply.code(503).type('text/plain; charset=utf-8').send('the store is unavailable');
+}
+
 export async function buildApp(db: Db, settings: ServerSettings): Promise<FastifyInstance> {
   // A client that never finishes its headers or body, or goes quiet, is cut off instead
   // of holding its connection for ever.
@@ -125,6 +131,7 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   // anything else is logged and answered as a PHP back end does, without the details.
   app.setErrorHandler((e: Error & { statusCode?: number }, request, reply) => {
     if (e instanceof Rejection) return reply.code(e.status).type('text/plain; charset=utf-8').send(e.message);
+    if (isStoreFault(e)) return storeFault(request.url, e, reply);
     if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500)
       return reply.code(e.statusCode).type('text/plain; charset=utf-8').send(e.message);
     console.error(`${request.method} ${request.url}:`, e);
@@ -175,6 +182,7 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
             .send(answer.body);
         } catch (e) {
           if (e instanceof Rejection) return reply.code(e.status).type('text/plain').send(e.message);
+          if (isStoreFault(e)) return storeFault(p, e, reply);
           console.error(`${p}:`, e);
           // A PHP back end answers an HTML error page; the app must survive that.
           return reply.code(500).type('text/html').send(SERVER_ERROR);
@@ -187,6 +195,14 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
     const mod = (await import(pathToFileURL(file).href)) as Partial<OutsideModule>;
     if (typeof mod.register === 'function') await mod.register(app, deps);
   }
+
+  // Whether the store can take writes: its file is still there and writable.
+  app.get('/__health', async (_req, reply) => {
+    const h = storeHealth(db);
+    return reply
+      .code(h.ok ? 200 : 503)
+      .send({ store: h.ok ? 'ok' : 'unavailable', file: h.file, reason: h.reason ?? null });
+  });
 
   if (settings.testMode) {
     app.post('/__test/reseed', async () => {

@@ -1,5 +1,6 @@
 // The frame every endpoint shares: bounded inputs, members that must exist, and the
 // short-link service that sends browsers only to the link domain.
+import net, { type AddressInfo } from 'node:net';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { setLogEcho } from '../src/services/log';
@@ -156,6 +157,35 @@ describe('the short-link service', () => {
         });
       expect((await make('https://links.zdm.la')).statusCode).toBe(200);
       expect((await make('http://localhost:80')).statusCode).toBe(400);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
+describe('time-outs', () => {
+  it.each([
+    ['headers that never end', 'GET /outside/probe HTTP/1.1\r\nHost: x\r\n'],
+    [
+      'a body that never ends',
+      'POST /outside/push/subscribe HTTP/1.1\r\nHost: x\r\nContent-Length: 100\r\n\r\n{"tok',
+    ],
+  ])('a request with %s is closed within the time-out', async (_c, text) => {
+    const s = await startTestServer({ requestTimeoutMs: 300 });
+    try {
+      await s.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = s.app.server.address() as AddressInfo;
+      const started = Date.now();
+      const closed = await new Promise<number>((resolve, reject) => {
+        const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
+        socket.on('data', () => {});
+        socket.on('close', () => resolve(Date.now() - started));
+        socket.on('error', reject);
+        setTimeout(() => reject(new Error('still open after 5 s')), 5000).unref();
+      });
+      expect(closed).toBeLessThan(3000);
+      // and the service still answers others
+      expect((await fetch(`http://127.0.0.1:${port}/outside/probe`)).status).toBe(200);
     } finally {
       await s.close();
     }

@@ -1,13 +1,13 @@
 // Starts the stand-in back end: opens (creating and seeding on first run) its store,
 // and serves the API and the built app on one address.
 import { buildApp } from './app';
-import { openDb } from './db/db';
-import { readSettings } from './settings';
+import { openDb, StoreError } from './db/db';
+import { DEFAULT_DB_PATH, readSettings } from './settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();
   const fresh = process.argv.includes('--fresh');
-  const db = await openDb(settings.dbPath, { fresh });
+  const db = await openDb(settings.dbPath, { fresh, makeDir: settings.dbPath === DEFAULT_DB_PATH });
   const app = await buildApp(db, settings);
   await app.listen({ port: settings.port, host: settings.host });
   const url = `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${settings.port}/`;
@@ -22,6 +22,7 @@ async function main(): Promise<void> {
 }
 
 main().catch((e: unknown) => {
-  console.error(e);
+  // A store that cannot be used is the operator's to mend: the message says what and where.
+  console.error(e instanceof StoreError ? `The stand-in cannot start. ${e.message}` : e);
   process.exit(1);
 });

@@ -4,6 +4,8 @@ import { fileURLToPath } from 'node:url';
 import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY, DEFAULT_PORT } from '../src/config/defaults';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+/** Where the store lives unless ZDM_DB names another file; its folder is made on first use. */
+export const DEFAULT_DB_PATH = path.join(root, 'server', 'data', 'store.db');
 
 export interface ServerSettings {
   port: number;
@@ -28,7 +30,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
   return {
     port: Number(env.PORT ?? DEFAULT_PORT),
     host: env.HOST ?? '127.0.0.1',
-    dbPath: env.ZDM_DB ?? path.join(root, 'server', 'data', 'store.db'),
+    dbPath: env.ZDM_DB ?? DEFAULT_DB_PATH,
     distDir: env.ZDM_DIST ?? path.join(root, 'dist'),
     publicKey: env.ZDM_API_PUBLIC_KEY ?? DEFAULT_API_PUBLIC_KEY,
     secretKey: env.ZDM_API_SECRET_KEY ?? DEFAULT_API_SECRET_KEY,

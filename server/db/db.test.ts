@@ -1,14 +1,28 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { openDb } from './db';
+import Database from 'better-sqlite3';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../../src/config/defaults';
+import { buildApp } from '../app';
+import { readSettings } from '../settings';
+import { openDb, storeHealth, StoreError } from './db';
 
-const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zdm-store-'));
-afterEach(() => fs.rmSync(dir, { recursive: true, force: true }));
+let dir: string;
+beforeEach(() => {
+  dir = fs.mkdtempSync(path.join(os.tmpdir(), 'zdm-store-'));
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  fs.rmSync(dir, { recursive: true, force: true });
+});
+
+const backups = () => fs.readdirSync(dir).filter((f) => f.endsWith('.bak'));
 
 describe('the demo store on disk', () => {
-  it('keeps its data across starts, and is made anew when the schema or seed changed', async () => {
+  it('keeps its data across starts; made by other schema or seed files, it is kept as a dated backup and made anew', async () => {
     const file = path.join(dir, 'store.db');
     let db = await openDb(file);
     db.prepare("UPDATE vatrate SET vatrate = '9'").run();
@@ -23,5 +37,105 @@ describe('the demo store on disk', () => {
     db = await openDb(file);
     expect(db.prepare('SELECT vatrate FROM vatrate').get()).toEqual({ vatrate: '7' });
     db.close();
+    const [backup] = backups();
+    expect(backup).toMatch(/^store\.db\.\d{4}-\d\d-\d\dT\d\d-\d\d-\d\d\.bak$/);
+    const old = new Database(path.join(dir, backup!), { readonly: true });
+    expect(old.prepare('SELECT vatrate FROM vatrate').get()).toEqual({ vatrate: '9' });
+    old.close();
+    expect(vi.mocked(console.log).mock.calls.flat().join(' ')).toContain(backup);
+  });
+
+  it.each([
+    [
+      'a file that is not SQLite',
+      (f: string) => fs.writeFileSync(f, 'my notes, not a database\n'),
+      /not a SQLite store/,
+    ],
+    [
+      'a SQLite file of something else',
+      (f: string) => {
+        const other = new Database(f);
+        other.exec("CREATE TABLE ledger (amount TEXT); INSERT INTO ledger VALUES ('100')");
+        other.close();
+      },
+      /not a store of this stand-in/,
+    ],
+  ])('%s stops the start and is left as it was', async (_c, make, message) => {
+    const file = path.join(dir, 'mine.db');
+    make(file);
+    const before = fs.readFileSync(file);
+    for (const fresh of [false, true]) {
+      const err = await openDb(file, { fresh }).catch((e: unknown) => e);
+      expect(err).toBeInstanceOf(StoreError);
+      expect((err as Error).message).toMatch(message);
+      expect((err as Error).message).toContain(file);
+    }
+    expect(fs.readFileSync(file)).toEqual(before);
+    expect(backups()).toEqual([]);
+  });
+
+  it('a store in a folder that does not exist stops the start naming the file and the cause', async () => {
+    const file = path.join(dir, 'no', 'such', 'store.db');
+    const err = (await openDb(file).catch((e: unknown) => e)) as Error;
+    expect(err).toBeInstanceOf(StoreError);
+    expect(err.message).toContain(file);
+    expect(err.message).toContain('does not exist');
+    expect(fs.existsSync(path.join(dir, 'no'))).toBe(false);
+    // the default place is made when asked
+    (await openDb(file, { makeDir: true })).close();
+    expect(fs.existsSync(file)).toBe(true);
+  });
+
+  // Root may write to any file, so the case is only seen as another user.
+  it.skipIf(process.getuid?.() === 0)('a read-only store stops the start naming the file', async () => {
+    const file = path.join(dir, 'store.db');
+    (await openDb(file)).close();
+    fs.chmodSync(file, 0o444);
+    const err = (await openDb(file).catch((e: unknown) => e)) as Error;
+    expect(err).toBeInstanceOf(StoreError);
+    expect(err.message).toContain(file);
+    expect(err.message).toContain('read-only');
+  });
+
+  it('a store removed while the service runs refuses writes with 503, and the health route says why', async () => {
+    const file = path.join(dir, 'store.db');
+    const db = await openDb(file);
+    const app = await buildApp(db, { ...readSettings({}), dbPath: file });
+    try {
+      const health = () => app.inject({ method: 'GET', url: '/__health' });
+      expect(JSON.parse((await health()).body)).toMatchObject({ store: 'ok' });
+      const write = () =>
+        app.inject({
+          method: 'POST',
+          url: '/api-retail-android/system/ixUpdateToken.php',
+          payload: JSON.stringify({ publickey: K, secretkey: S, cus_id: '1001', tokens: 'device-1' }),
+        });
+      expect(JSON.parse((await write()).body).id).toBe('00');
+
+      for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true });
+      const refused = await write();
+      expect(refused.statusCode).toBe(503);
+      expect(storeHealth(db)).toMatchObject({ ok: false, reason: 'the file was removed' });
+      const h = await health();
+      expect(h.statusCode).toBe(503);
+      expect(JSON.parse(h.body)).toMatchObject({
+        store: 'unavailable',
+        file,
+        reason: 'the file was removed',
+      });
+      expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain(
+        `The store ${file} is unavailable`,
+      );
+      // reads go on from what is open
+      const read = await app.inject({
+        method: 'POST',
+        url: '/api-retail-android/system/ixLoadVatrate.php',
+        payload: JSON.stringify([{ publickey: K, secretkey: S }]),
+      });
+      expect(read.statusCode).toBe(200);
+    } finally {
+      await app.close();
+      db.close();
+    }
   });
 });

@@ -5,6 +5,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Database from 'better-sqlite3';
+import { Rejection } from '../endpoint';
 
 export type Db = Database.Database;
 
@@ -70,44 +71,205 @@ export function storeFingerprint(): string {
   return hash.digest('hex');
 }
 
-function storedFingerprint(db: Db): string | null {
-  try {
-    const row = db.prepare("SELECT value FROM stand_in_meta WHERE key = 'fingerprint'").get() as
-      { value: string } | undefined;
-    return row?.value ?? null;
-  } catch {
-    return null; // no meta table: a store from before it existed, or an empty file
+/** A store that cannot be opened as it is; the message names the file and the cause. */
+export class StoreError extends Error {
+  override name = 'StoreError';
+}
+
+/** Thrown instead of a write while the store's file is gone or no longer writable. */
+export class StoreUnavailable extends Rejection {
+  constructor(readonly reason: string) {
+    super(503, `the store is unavailable: ${reason}`);
   }
+}
+
+function hasMeta(db: Db): boolean {
+  return (
+    db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'stand_in_meta'").get() !==
+    undefined
+  );
+}
+
+function storedFingerprint(db: Db): string | null {
+  const row = db.prepare("SELECT value FROM stand_in_meta WHERE key = 'fingerprint'").get() as
+    { value: string } | undefined;
+  return row?.value ?? null;
 }
 
 function removeStore(file: string): void {
   for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true });
 }
 
+/** "store.db" gives "store.db.2026-12-26T15-04-05.bak" (a number added if that exists). */
+function backupName(file: string, now = new Date()): string {
+  const stamp = now.toISOString().slice(0, 19).replace(/:/g, '-');
+  let name = `${file}.${stamp}.bak`;
+  for (let i = 2; fs.existsSync(name); i++) name = `${file}.${stamp}-${i}.bak`;
+  return name;
+}
+
+const sqliteCode = (e: unknown) => (e as { code?: unknown }).code;
+
+/**
+ * Looks at an existing store file before it is used: a file that is not SQLite, or not a
+ * store of this stand-in, stops the start and is left as it is. Answers whether the store
+ * was made by other schema or seed files.
+ */
+function checkExisting(file: string, fingerprint: string): { stale: boolean } {
+  let old: Db | null = null;
+  try {
+    old = new Database(file, { readonly: true, fileMustExist: true });
+    if (!hasMeta(old))
+      throw new StoreError(
+        `ZDM_DB names ${file}, which is not a store of this stand-in (it has no stand_in_meta table). ` +
+          'It is left as it is; name another file, or remove it yourself.',
+      );
+    return { stale: storedFingerprint(old) !== fingerprint };
+  } catch (e) {
+    if (e instanceof StoreError) throw e;
+    throw new StoreError(
+      `ZDM_DB names ${file}, which is not a SQLite store (${(e as Error).message}). ` +
+        'It is left as it is; name another file, or remove it yourself.',
+    );
+  } finally {
+    old?.close();
+  }
+}
+
+/** Why a store on disk cannot be written to, or null when it can. */
+function unwritable(file: string): string | null {
+  const dir = path.dirname(file);
+  if (!fs.existsSync(dir)) return `its folder ${dir} does not exist`;
+  try {
+    fs.accessSync(dir, fs.constants.W_OK);
+  } catch {
+    return `its folder ${dir} is read-only`;
+  }
+  if (fs.existsSync(file)) {
+    try {
+      fs.accessSync(file, fs.constants.W_OK);
+    } catch {
+      return 'the file is read-only';
+    }
+  }
+  return null;
+}
+
+/** SQLite's answers for a file it cannot write (read-only, gone, full, failing disk). */
+export function isStoreFault(e: unknown): boolean {
+  const code = sqliteCode(e);
+  return typeof code === 'string' && /^SQLITE_(READONLY|IOERR|FULL|CANTOPEN|PERM|CORRUPT|NOTADB)/.test(code);
+}
+
+/** How the store on disk stands: the file it was opened at must still be there and writable. */
+export interface StoreHealth {
+  ok: boolean;
+  file: string;
+  reason?: string;
+}
+
+const watched = new WeakMap<Db, () => StoreHealth>();
+
+/** The store's state; a throw-away store in memory is always well. */
+export function storeHealth(db: Db): StoreHealth {
+  return watched.get(db)?.() ?? { ok: true, file: ':memory:' };
+}
+
+/**
+ * Makes every write of the store check first that its file is still the one opened and
+ * still writable: SQLite would otherwise go on writing into a deleted file, and every
+ * write would be lost at the next start. A refused write answers 503; the log says why
+ * once.
+ */
+function guardWrites(db: Db, file: string): void {
+  const opened = fs.statSync(file);
+  let told: string | null = null;
+  const health = (): StoreHealth => {
+    let reason: string | null = null;
+    try {
+      const now = fs.statSync(file);
+      if (now.ino !== opened.ino || now.dev !== opened.dev) reason = 'the file was replaced';
+      else reason = unwritable(file);
+    } catch {
+      reason = 'the file was removed';
+    }
+    if (reason !== null && told !== reason) {
+      told = reason;
+      console.error(
+        `The store ${file} is unavailable: ${reason}. Writes are refused until the stand-in restarts.`,
+      );
+    }
+    return reason === null ? { ok: true, file } : { ok: false, file, reason };
+  };
+  watched.set(db, health);
+  const guard = () => {
+    const h = health();
+    if (!h.ok) throw new StoreUnavailable(h.reason!);
+  };
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    const st = prepare(sql);
+    if (!st.readonly) {
+      for (const m of ['run', 'get', 'all', 'iterate'] as const) {
+        const call = (st[m] as (...a: unknown[]) => unknown).bind(st);
+        (st as unknown as Record<string, unknown>)[m] = (...args: unknown[]) => {
+          guard();
+          return call(...args);
+        };
+      }
+    }
+    return st;
+  }) as Db['prepare'];
+  const exec = db.exec.bind(db);
+  db.exec = ((sql: string) => {
+    guard();
+    return exec(sql);
+  }) as Db['exec'];
+}
+
 /**
  * Opens the store, creating and seeding it on first use. A store left by an older
- * version of the schema or seed (a new table, a changed column) is made anew, since
- * CREATE TABLE IF NOT EXISTS would keep its old shape.
+ * version of the schema or seed (a new table, a changed column) is kept as a dated
+ * backup beside it and made anew, since CREATE TABLE IF NOT EXISTS would keep its old
+ * shape. A file that is not a store of ours, or a store that cannot be written, stops
+ * the start with a StoreError; nothing is deleted. `makeDir` makes a missing folder
+ * (for the default place); a folder named by the user must exist.
  */
-export async function openDb(file: string, opts: { fresh?: boolean } = {}): Promise<Db> {
+export async function openDb(file: string, opts: { fresh?: boolean; makeDir?: boolean } = {}): Promise<Db> {
   const onDisk = file !== ':memory:';
   const fingerprint = storeFingerprint();
   if (onDisk) {
-    fs.mkdirSync(path.dirname(file), { recursive: true });
-    if (opts.fresh) removeStore(file);
-    else if (fs.existsSync(file)) {
-      const old = new Database(file, { readonly: true });
-      const stale = storedFingerprint(old) !== fingerprint;
-      old.close();
-      if (stale) {
-        console.log('The demo store was made by an older schema or seed: making it anew.');
+    if (opts.makeDir) fs.mkdirSync(path.dirname(file), { recursive: true });
+    const cause = unwritable(file);
+    if (cause !== null) throw new StoreError(`The store ${file} cannot be used: ${cause}.`);
+    if (fs.existsSync(file) && fs.statSync(file).size > 0) {
+      const { stale } = checkExisting(file, fingerprint);
+      if (opts.fresh) removeStore(file);
+      else if (stale) {
+        const backup = backupName(file);
+        const old = new Database(file, { readonly: true, fileMustExist: true });
+        try {
+          await old.backup(backup);
+        } finally {
+          old.close();
+        }
         removeStore(file);
+        console.log(
+          `The demo store was made by an older schema or seed: it is kept as ${backup}, and made anew.`,
+        );
       }
     }
   }
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  applySchema(db);
+  let db: Db;
+  try {
+    db = new Database(file);
+    db.pragma('journal_mode = WAL');
+    applySchema(db);
+  } catch (e) {
+    if (isStoreFault(e)) throw new StoreError(`The store ${file} cannot be used: ${(e as Error).message}.`);
+    throw e;
+  }
+  if (onDisk) guardWrites(db, file);
   db.exec('CREATE TABLE IF NOT EXISTS stand_in_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM branch').get() as { n: number }).n === 0;
   if (empty) await reseed(db);
