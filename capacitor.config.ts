@@ -5,9 +5,10 @@ const config: CapacitorConfig = {
   appName: 'ZDM',
   webDir: 'dist',
   plugins: {
-    // Native requests go through the platform's HTTP stack: no CORS between the app's
-    // own origin and the store's web host.
-    CapacitorHttp: { enabled: true },
+    // The app's requests go through our own native plugin (RawHttp), which keeps their
+    // bytes and needs no CORS. CapacitorHttp would patch the web view's fetch with one that
+    // parses and re-encodes JSON bodies and answers, so it stays off.
+    CapacitorHttp: { enabled: false },
   },
   android: {
     // The store's web host is https; nothing is loaded over plain http.

@@ -2,7 +2,9 @@
 // the body forms, the time-out, the redacted log and the rule that a failed call ends
 // in its empty result. Callers that must tell "failed" from "nothing found" use the
 // *Result forms.
+import { Capacitor } from '@capacitor/core';
 import { Fn } from './fn';
+import { nativeClient } from './nativeHttp';
 import { excerpt, log } from './log';
 import { settings } from './settings';
 import type { RecordDef } from '../models/record';
@@ -37,7 +39,9 @@ export const fetchClient: HttpClient = {
   },
 };
 
-let client: HttpClient = fetchClient;
+// Device builds send through our own native layer, which keeps the body text and the
+// answer text byte for byte; see nativeHttp.
+let client: HttpClient = Capacitor.isNativePlatform() ? nativeClient : fetchClient;
 
 export function setHttpClient(c: HttpClient): void {
   client = c;
@@ -78,12 +82,16 @@ function errorText(e: unknown): string {
   return String(e);
 }
 
-async function exchange(
+/**
+ * One exchange with any URL through the app's HTTP client (the back end, our link
+ * service): the answer's status and body text, or the failure. Nothing is logged here.
+ */
+export async function exchange(
   method: 'POST' | 'GET',
   url: string,
   body: string | null,
   headers: Record<string, string>,
-): Promise<ApiResult<string>> {
+): Promise<ApiResult<HttpAnswer>> {
   const controller = new AbortController();
   // A call that never answers would leave the loading dialog up for ever.
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
@@ -92,7 +100,7 @@ async function exchange(
       method === 'POST'
         ? await client.post(url, new TextEncoder().encode(body ?? ''), headers, controller.signal)
         : await client.get(url, headers, controller.signal);
-    return { ok: true, data: answer.body };
+    return { ok: true, data: answer };
   } catch (e) {
     return { ok: false, error: controller.signal.aborted ? 'timed out' : errorText(e) };
   } finally {
@@ -119,7 +127,7 @@ export async function postTextResult(
   }
   log(`POST ${path}`, body);
   const res = await exchange('POST', url, body, headers);
-  return res.ok ? res : fail(path, res.error);
+  return res.ok ? { ok: true, data: res.data.body } : fail(path, res.error);
 }
 
 /** GETs a URL (server date, status checks, outside services) and answers the body text. */
@@ -128,7 +136,7 @@ export async function getTextResult(
   headers: Record<string, string> = {},
 ): Promise<ApiResult<string>> {
   const res = await exchange('GET', url, null, headers);
-  return res.ok ? res : fail(url, res.error);
+  return res.ok ? { ok: true, data: res.data.body } : fail(url, res.error);
 }
 
 function read<T>(path: string, text: string, reader: (t: string) => T): ApiResult<T> {

@@ -4,6 +4,7 @@
 // arrives through Android App Links / iOS Universal Links (Capacitor's appUrlOpen), in a
 // browser it is the address the app was opened at.
 import { Capacitor } from '@capacitor/core';
+import { exchange } from './api';
 import { log } from './log';
 import { settings, siteUrl } from './settings';
 
@@ -56,10 +57,16 @@ export function shortLinkRequest(
   };
 }
 
-async function fetchJson(url: string, init: RequestInit): Promise<Record<string, unknown>> {
-  const res = await fetch(url, { ...init, signal: AbortSignal.timeout(settings.requestTimeoutMs) });
-  if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
-  const v: unknown = await res.json();
+/** Our link service, through the app's HTTP client: on a device it needs no CORS either. */
+async function fetchJson(
+  url: string,
+  init: { method: 'GET' | 'POST'; body?: string; headers?: Record<string, string> },
+): Promise<Record<string, unknown>> {
+  const res = await exchange(init.method, url, init.body ?? null, init.headers ?? {});
+  if (!res.ok) throw new Error(`${url}: ${res.error}`);
+  const { status, body } = res.data;
+  if (status < 200 || status > 299) throw new Error(`${url}: HTTP ${status}`);
+  const v: unknown = JSON.parse(body);
   if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error(`${url}: not an object`);
   return v as Record<string, unknown>;
 }
