@@ -172,20 +172,31 @@ describe('home page', () => {
     await chooseLanguage(page, 'LA');
   });
 
-  it('offline, shows the connectivity popup and loads nothing else', async () => {
+  it('offline, says so in the chosen language, loads nothing, and starts by itself once online', async () => {
     const { page, url, server } = phone;
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await server.app.inject({ method: 'POST', url: '/__test/probe', payload: '{"fail":true}' });
     try {
-      await page.evaluate(() => localStorage.removeItem('zdm:pref_show_popup '));
+      await page.evaluate(() => {
+        localStorage.removeItem('zdm:pref_show_popup ');
+        localStorage.setItem('zdm:_selected_lang', 'EN');
+      });
       await page.goto(url);
       await expect.poll(() => page.getByText('Internet not connected').count()).toBe(1);
       await page.waitForTimeout(500);
       expect(lines.filter((l) => l.startsWith('POST '))).toEqual([]);
       expect(await page.getByTestId('startup-popup').count()).toBe(0);
+      await page.screenshot({ path: 'test-results/home-offline.png' });
     } finally {
       await server.app.inject({ method: 'POST', url: '/__test/probe', payload: '{"fail":false}' });
     }
+    // no reload: the page looks again and runs its start-up
+    await expect
+      .poll(() => lines.some((l) => l.includes('tabbranch/ixLoadBranch.php')), { timeout: 15000 })
+      .toBe(true);
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => tabLabels(page)).toEqual(ENGLISH_TABS);
+    await page.evaluate(() => localStorage.removeItem('zdm:_selected_lang'));
   });
 });

@@ -24,14 +24,14 @@ async function devDialogs(page: Page): Promise<void> {
 }
 
 describe('shared dialogs', () => {
-  it('the connectivity check shows "Internet not connected" when the probe fails', async () => {
+  it('the connectivity check says "no connection" in the current language when the probe fails', async () => {
     const { page } = phone;
     await devDialogs(page);
     await probe(true);
     try {
       await page.getByTestId('dev-dialog-connectivity').click();
       const popup = page.getByTestId('remind-popup');
-      await expect.poll(() => popup.textContent()).toContain('Internet not connected');
+      await expect.poll(() => popup.textContent()).toContain('ບໍ່ໄດ້ເຊື່ອມຕໍ່ອິນເຕີເນັດ');
       expect(await popup.locator('[data-icon="warning"]').count()).toBe(1);
       await page.screenshot({ path: 'test-results/shell-connectivity.png' });
       await page.getByRole('button', { name: 'OK' }).click();

@@ -134,7 +134,9 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
     if (isStoreFault(e)) return storeFault(request.url, e, reply);
     if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500)
       return reply.code(e.statusCode).type('text/plain; charset=utf-8').send(e.message);
-    console.error(`${request.method} ${request.url}:`, e);
+    // A client that went away mid-answer (a page left) is nobody's fault.
+    if ((e as { code?: unknown }).code !== 'ERR_STREAM_PREMATURE_CLOSE')
+      console.error(`${request.method} ${request.url}:`, e);
     return reply.code(500).type('text/html').send(SERVER_ERROR);
   });
 

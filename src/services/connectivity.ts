@@ -5,6 +5,7 @@ import { log } from './log';
 import { getTextResult } from './api';
 import { settings, siteUrl } from './settings';
 import { reMindPopup } from './dialogs';
+import { translate } from './i18n';
 import { colours, warningIcon } from '../components/icons';
 
 export const PROBE_PATH = 'outside/probe';
@@ -13,14 +14,22 @@ export function probeUrl(): string {
   return siteUrl(settings.connectivityProbeUrl, PROBE_PATH);
 }
 
-/** True when the probe answers; otherwise shows "Internet not connected" (not waited for). */
-export async function isInternetConnection(): Promise<boolean> {
+/** True when the probe answers its text; shows nothing. */
+export async function probeConnection(): Promise<boolean> {
   const res = await getTextResult(probeUrl());
-  if (res.ok && res.data.trim() === settings.connectivityProbeAnswer) {
+  return res.ok && res.data.trim() === settings.connectivityProbeAnswer;
+}
+
+/**
+ * True when the probe answers; otherwise shows "Internet not connected" in the current
+ * language (not waited for).
+ */
+export async function isInternetConnection(): Promise<boolean> {
+  if (await probeConnection()) {
     log('internet connected');
     return true;
   }
   log('internet not connected');
-  void reMindPopup('Internet not connected', warningIcon, colours.deepOrange);
+  void reMindPopup(translate('iInternetNotConnected', 'ບໍ່ໄດ້ເຊື່ອມຕໍ່ອິນເຕີເນັດ'), warningIcon, colours.deepOrange);
   return false;
 }

@@ -193,16 +193,40 @@ describe('connectivity', () => {
     expect(overlays()).toHaveLength(0);
   });
 
-  it('without the probe it answers false and shows "Internet not connected" once', async () => {
-    await probe(true);
-    expect(await isInternetConnection()).toBe(false);
-    expect(overlays()).toHaveLength(1);
-    const { props } = topOverlay<{
-      content: ReactElement<{ children: ReactElement<{ children: string }>[] }>;
-    }>();
-    expect(props.content.props.children[1]!.props.children).toBe('Internet not connected');
-    await probe(false);
-  });
+  it.each([
+    [
+      'English',
+      'EN',
+      { iInternetNotConnected: { LA: 'ບໍ່ໄດ້ເຊື່ອມຕໍ່ອິນເຕີເນັດ', EN: 'Internet not connected' } },
+      'Internet not connected',
+    ],
+    [
+      'Lao',
+      'LA',
+      { iInternetNotConnected: { LA: 'ບໍ່ໄດ້ເຊື່ອມຕໍ່ອິນເຕີເນັດ', EN: 'Internet not connected' } },
+      'ບໍ່ໄດ້ເຊື່ອມຕໍ່ອິນເຕີເນັດ',
+    ],
+    ['Lao, without the table', 'EN', null, 'ບໍ່ໄດ້ເຊື່ອມຕໍ່ອິນເຕີເນັດ'],
+  ])(
+    'without the probe it answers false and says "no connection" once, in %s',
+    async (_c, lang, table, text) => {
+      const saved = { langCode: Fn.langCode, translateMap: Fn.translateMap };
+      Object.assign(Fn, { langCode: lang, translateMap: table });
+      await probe(true);
+      try {
+        expect(await isInternetConnection()).toBe(false);
+        expect(overlays()).toHaveLength(1);
+        const { props } = topOverlay<{
+          content: ReactElement<{ children: ReactElement<{ children: string }>[] }>;
+        }>();
+        expect(props.content.props.children[1]!.props.children).toBe(text);
+      } finally {
+        Object.assign(Fn, saved);
+        nav.reset();
+        await probe(false);
+      }
+    },
+  );
 });
 
 describe('location permission', () => {

@@ -61,7 +61,10 @@ export const capacitorPlatform: Platform = {
       typeof location !== 'undefined'
         ? `${location.origin}${import.meta.env.BASE_URL ?? '/'}`
         : settings.siteRoot;
-    const res = await fetch(new URL(path.replace(/^\//, ''), root));
+    // The request layer's time-out: a file that never arrives must not hold up the start.
+    const res = await fetch(new URL(path.replace(/^\//, ''), root), {
+      signal: AbortSignal.timeout(settings.requestTimeoutMs),
+    });
     if (!res.ok) throw new Error(`${path}: HTTP ${res.status}`);
     return res.text();
   },

@@ -1,12 +1,13 @@
 import fs from 'node:fs';
+import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fn } from '../../services/fn';
 import { fetchClient, setHttpClient, type HttpClient } from '../../services/api';
-import { configure } from '../../services/settings';
+import { configure, settings } from '../../services/settings';
 import { setLogEcho } from '../../services/log';
 import { MemoryStore } from '../../services/storage';
-import { setPlatform, type Platform } from '../../services/platform';
+import { capacitorPlatform, setPlatform, type Platform } from '../../services/platform';
 import { setPushClient, type PushClient, type PushHandler, type PushMessage } from '../../services/push';
 import { locator } from '../../state/locator';
 import { registerServices } from '../../startup';
@@ -89,6 +90,7 @@ function testShell(over: Partial<HomeShell> = {}): HomeShell & { shown: string[]
   const shown: string[] = [];
   return {
     isInternetConnection: async () => true,
+    probeConnection: async () => true,
     asyncGetMember,
     loadBadgeCartData,
     getMatchSearchData,
@@ -155,8 +157,13 @@ beforeEach(async () => {
 });
 afterEach(() => nav.reset());
 
-function home(over: { shell?: Partial<HomeShell> } = {}) {
-  return new MyHomePageState({ shell: testShell(over.shell), links: noLinks, ui });
+function home(over: { shell?: Partial<HomeShell>; reconnectMs?: number } = {}) {
+  return new MyHomePageState({
+    shell: testShell(over.shell),
+    links: noLinks,
+    ui,
+    reconnectMs: over.reconnectMs,
+  });
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 30));
@@ -247,14 +254,69 @@ describe('start-up chain', () => {
   });
 
   it('stops after the connectivity check when offline: nothing is requested, no listener attached', async () => {
-    const state = home({ shell: { isInternetConnection: async () => false } });
+    (Fn.storage as MemoryStore).entries.set('_selected_lang', 'EN');
+    const state = home({
+      shell: { isInternetConnection: async () => false, probeConnection: async () => false },
+    });
     await state.startup();
     await settle();
     expect(state.chainStop).toBe('offline');
     expect(requests).toEqual([]);
     expect(push.calls).toEqual([]);
-    expect(Fn.translateMap).toBeNull();
+    // the "no connection" popup already has the table and the stored language
+    expect(Fn.translateMap?.iInternetNotConnected?.EN).toBe('Internet not connected');
+    expect(Fn.langCode).toBe('EN');
     expect(state.loadMoreProgress.stream.value).toBe(1);
+    state.dispose();
+  });
+
+  it('after an offline start, runs the chain again by itself once the connection returns', async () => {
+    let online = false;
+    let probes = 0;
+    const state = home({
+      shell: {
+        isInternetConnection: async () => online,
+        probeConnection: async () => (probes++, online),
+      },
+      reconnectMs: 10,
+    });
+    await state.startup();
+    expect(state.chainStop).toBe('offline');
+    await vi.waitFor(() => expect(probes).toBeGreaterThanOrEqual(2));
+    expect(requests).toEqual([]);
+
+    online = true;
+    await vi.waitFor(() => expect(state.chainStop).toBeNull());
+    await state.chainDone;
+    await settle();
+    expect(requests).toContain('tabbranch/ixLoadBranch.php');
+    expect(push.calls).toContain('token');
+    // the wait has ended: no more probes
+    const seen = probes;
+    await new Promise((r) => setTimeout(r, 50));
+    expect(probes).toBe(seen);
+    state.dispose();
+  });
+
+  it('a translation file that never arrives lets the start-up finish', async () => {
+    const hung = net.createServer(() => undefined);
+    await new Promise<void>((r) => hung.listen(0, '127.0.0.1', r));
+    const { port } = hung.address() as AddressInfo;
+    const saved = { siteRoot: settings.siteRoot, requestTimeoutMs: settings.requestTimeoutMs };
+    configure({ siteRoot: `http://127.0.0.1:${port}/`, requestTimeoutMs: 300 });
+    setPlatform(fakePlatform({ readAsset: capacitorPlatform.readAsset }));
+    try {
+      const state = home();
+      const started = Date.now();
+      await state.startup();
+      expect(Date.now() - started).toBeLessThan(5000);
+      expect(state.chainStop).toBeNull();
+      expect(Fn.translateMap).toBeNull();
+      expect(requests).toContain('tabbranch/ixLoadBranch.php');
+    } finally {
+      configure(saved);
+      hung.close();
+    }
   });
 
   it('goes on when the public IP lookup fails', async () => {

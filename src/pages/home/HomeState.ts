@@ -24,6 +24,7 @@ import { ReqLangModel } from '../../models/tabhome/system/ReqLangModel';
 import { ReqLotsItemModel } from '../../models/tabhome/system/ReqLotsItemModel';
 import { ReqVersionModels } from '../../models/tabhome/system/ReqVersionModels';
 import { decimalOf } from '../../services/numbers';
+import { createPoller, STOP, type Poller } from '../../services/poller/poller';
 import { defaultLoaders, newFeed, type HomeLoaders } from './homeLoaders';
 import type { HomeLoaderState } from './loaders';
 import type { HomeShell } from './shell';
@@ -95,9 +96,14 @@ function stamp(): string {
   return new Date().toLocaleString('en-GB');
 }
 
+/** How often a start-up that found no connection looks again. */
+export const RECONNECT_MS = 5000;
+
 export interface HomeStateOptions {
   /** The shared dialogs and routines (the app's own in the page, stand-ins in tests). */
   shell: HomeShell;
+  /** How often to look for the connection after an offline start (RECONNECT_MS). */
+  reconnectMs?: number;
   links: LinkSource;
   loaders?: HomeLoaders;
   ui?: HomeUi;
@@ -138,9 +144,12 @@ export class MyHomePageState {
   private listeners = new Set<() => void>();
   private version = 0;
   private detach: (() => void)[] = [];
+  private readonly reconnectMs: number;
+  private reconnect: Poller | null = null;
 
   constructor(opts: HomeStateOptions) {
     this.shell = opts.shell;
+    this.reconnectMs = opts.reconnectMs ?? RECONNECT_MS;
     this.loaders = opts.loaders ?? defaultLoaders(this.feed);
     this.links = opts.links;
     this.ui = opts.ui ?? promptsUi;
@@ -162,10 +171,45 @@ export class MyHomePageState {
 
   // Start-up chain
 
-  /** Runs the chain once; later calls answer the first run. */
+  /**
+   * Runs the chain once; later calls answer the first run. A run that found no
+   * connection is followed by another once the connection returns (`chainDone` then
+   * names that run).
+   */
   startup(): Promise<void> {
-    this.chainDone ??= this.startupChain().catch((e: unknown) => log('start-up chain failed:', e));
+    this.chainDone ??= this.runChain();
     return this.chainDone;
+  }
+
+  private runChain(): Promise<void> {
+    return this.startupChain().catch((e: unknown) => log('start-up chain failed:', e));
+  }
+
+  /**
+   * After an offline start the page would stay empty until a reload: it looks for the
+   * connection now and then (and at once when the browser says it is back), quietly,
+   * and runs the chain again when it answers.
+   */
+  private waitForConnection(): void {
+    if (this.reconnect && !this.reconnect.stopped) return;
+    const poll = createPoller(
+      async () => {
+        if (!(await this.shell.probeConnection())) return undefined;
+        log('the connection is back: the start-up chain runs again');
+        this.chainStop = null;
+        this.chainDone = this.runChain();
+        return STOP;
+      },
+      { intervalMs: this.reconnectMs, name: 'reconnect' },
+    );
+    this.reconnect = poll;
+    poll.start();
+    if (typeof window !== 'undefined') {
+      const online = () => poll.checkNow();
+      window.addEventListener('online', online);
+      this.detach.push(() => window.removeEventListener('online', online));
+    }
+    this.detach.push(() => poll.stop());
   }
 
   private async readStored(key: string): Promise<string | null> {
@@ -227,6 +271,7 @@ export class MyHomePageState {
     const L = this.loaders;
     void this.loadMoreProgress.showProgress(1);
 
+    const translations = this.loadTranslations();
     const p = platform();
     const [device, pkg] = await Promise.all([p.deviceInfo(), p.packageInfo()]);
     Fn.deviceId = device.id;
@@ -236,15 +281,21 @@ export class MyHomePageState {
 
     await this.restoreSignIn();
 
+    // The table comes with the app, so the "no connection" popup can already speak the
+    // member's language; the back end's choice of language follows once online.
+    const [table, stored] = await Promise.all([translations, this.readStored('_selected_lang')]);
+    if (table) Fn.translateMap = table;
+    if (stored) Fn.langCode = stored;
+
     if (!(await this.shell.isInternetConnection())) {
       this.chainStop = 'offline';
       log('start-up chain ends: no connection', stamp());
+      this.waitForConnection();
       return;
     }
 
     // Requests that depend on nothing but the sign-in state leave together.
     const ip = this.lookUpPublicIp();
-    const translations = this.loadTranslations();
     void L._refreshSlideShowData();
     void L._asyncLoadCategory();
 
@@ -262,18 +313,16 @@ export class MyHomePageState {
     void L._getRecommendProductData();
     void L._refreshProductData(0);
 
-    const [, , languages, chosen, table] = await Promise.all([
+    const [, , languages, chosen] = await Promise.all([
       L._loadCurrency(),
       L._loadVatrate(),
       L.asyncLoadLanguage(),
       L.asyncLoadSelectedLanguage(Fn.customerId),
-      translations,
       ip,
     ]);
     this.languageList = languages;
-    const lang = chosen ?? (await this.readStored('_selected_lang')) ?? 'LA';
+    const lang = chosen ?? stored ?? 'LA';
     Fn.langCode = lang === '' ? 'LA' : lang;
-    if (table) Fn.translateMap = table;
     this.redraw();
 
     void this._loadLots();

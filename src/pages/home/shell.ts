@@ -2,6 +2,8 @@
 // so that the page's logic can run in tests with the drawn parts replaced.
 export interface HomeShell {
   isInternetConnection(): Promise<boolean>;
+  /** The same check without the popup, for waiting until the connection returns. */
+  probeConnection(): Promise<boolean>;
   asyncGetMember(customerId: string): Promise<void>;
   loadBadgeCartData(): Promise<void>;
   getMatchSearchData(): Promise<void>;
