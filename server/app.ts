@@ -98,6 +98,16 @@ function storeFault(where: string, e: unknown, reply: FastifyReply) {
   return reply.code(503).type('text/plain; charset=utf-8').send('the store is unavailable');
 }
 
+/** Endpoint paths that tests have made drop their connections. */
+function failingEndpoints(outside: Outside): Set<string> {
+  let set = outside.state.get('failing-endpoints') as Set<string> | undefined;
+  if (!set) {
+    set = new Set();
+    outside.state.set('failing-endpoints', set);
+  }
+  return set;
+}
+
 export async function buildApp(db: Db, settings: ServerSettings): Promise<FastifyInstance> {
   // A client that never finishes its headers or body, or goes quiet, is cut off instead
   // of holding its connection for ever.
@@ -169,6 +179,12 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
       bodyLimit: ep.bodyLimit ?? DEFAULT_BODY_LIMIT,
       config: { endpoint: ep },
       handler: async (request, reply) => {
+        if (failingEndpoints(outside).has(p)) {
+          // As a back end that is down: the connection closes without an answer.
+          reply.hijack();
+          request.raw.socket.destroy();
+          return;
+        }
         const body = typeof request.body === 'string' ? request.body : '';
         try {
           const answer = await ep.handle({ db, settings, outside, request, reply, body });
@@ -211,6 +227,19 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
       await reseed(db);
       outside.state.clear();
       return { ok: true };
+    });
+    // {"path": "system/ix_sign_in.php", "fail": true}: that endpoint drops its connections.
+    app.post('/__test/fail', async (req) => {
+      const body = JSON.parse(typeof req.body === 'string' && req.body !== '' ? req.body : '{}') as {
+        path?: string;
+        fail?: boolean;
+      };
+      const set = failingEndpoints(outside);
+      if (body.path) {
+        if (body.fail === false) set.delete(body.path);
+        else set.add(body.path);
+      }
+      return { failing: [...set] };
     });
   }
 

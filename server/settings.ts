@@ -24,6 +24,8 @@ export interface ServerSettings {
   linkDomain: string;
   /** A request whose headers and body have not arrived, or a connection idle, this long is closed. */
   requestTimeoutMs: number;
+  /** How long a verification code serves for a sign-up, a reset or a deletion. */
+  codeMinutes: number;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -38,5 +40,6 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     logRequests: env.ZDM_LOG_REQUESTS === '1',
     linkDomain: (env.ZDM_LINK_DOMAIN ?? '').replace(/\/+$/, ''),
     requestTimeoutMs: Number(env.ZDM_REQUEST_TIMEOUT_MS ?? 30000),
+    codeMinutes: Number(env.ZDM_CODE_MINUTES ?? 10),
   };
 }

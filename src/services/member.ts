@@ -59,3 +59,55 @@ export async function asyncGetMember(customerId: string): Promise<void> {
     log('asyncGetMember:', e);
   }
 }
+
+/**
+ * Stores the sign-in an account answer ("id" "3") brings: the member record, the stored
+ * keys the next start reads and the app-wide variables, one write after the other.
+ * Sign-in, sign-up and the password reset all end here.
+ */
+export async function storeSignIn(answer: RegRegister): Promise<void> {
+  const store = Fn.storage;
+  Fn.regRegister = answer;
+  await store.write('username', answer.cus_email);
+  await store.write('userDisplayName', answer.cus_fname);
+  await store.write('loginResultID', answer.id);
+  Fn.loginResultId = answer.id ?? '';
+  await store.write(Fn.jwtTokenKey, answer.jwttoken);
+  await store.write(Fn.refreshJwtTokenKey, answer.refresh_jwttoken);
+  await store.write(Fn.countryCodeKey, answer.country_code);
+  Fn.countryCode = answer.country_code;
+  Fn.customerId = answer.cus_id ?? '';
+  Fn.userName = answer.cus_email ?? '';
+  Fn.isLoggedIn = true;
+  Fn.jwtToken = answer.jwttoken ?? '';
+  Fn.refreshJwtToken = answer.refresh_jwttoken ?? '';
+  await store.write('sigupSuccess', '1');
+  await store.write('memberid', answer.cus_id);
+  await store.write('cus_mode', answer.cus_mode ?? 'debug');
+  const picture = answer.profile_url ?? '';
+  await store.write('profileUrl', picture);
+  Fn.profilePictureUrl = picture;
+}
+
+/** Keys of the stored sign-in that a sign-out removes. */
+const MEMBER_KEYS = ['memberid', 'username', 'userDisplayName', 'profileUrl', 'cus_mode'] as const;
+
+/**
+ * Signs the member out on this device: no variable and no stored key names the member
+ * or holds its tokens afterwards. The account tab's sign-out and the account deletion
+ * end here.
+ */
+export async function signOut(): Promise<void> {
+  Fn.isLoggedIn = false;
+  Fn.customerId = '';
+  Fn.userName = '';
+  Fn.jwtToken = '';
+  Fn.refreshJwtToken = '';
+  Fn.profilePictureUrl = '';
+  Fn.loginResultId = '0';
+  Fn.regRegister = RegRegister.create();
+  const store = Fn.storage;
+  await store.write('sigupSuccess', '0');
+  await store.write('loginResultID', '0');
+  for (const key of [...MEMBER_KEYS, Fn.jwtTokenKey, Fn.refreshJwtTokenKey]) await store.write(key, null);
+}

@@ -57,6 +57,11 @@ export interface Settings {
   /** How often the store chat and the rider chat look for new messages. */
   chatPollMs: number;
   riderChatPollMs: number;
+  /** The company's name and slogan in Lao, on the sign-in and result pages. */
+  companyName: string;
+  companySlogan: string;
+  /** The store's web domain: the title of leave-this-page dialogs and the footer of account pages. */
+  webDomain: string;
 }
 
 /** A setting that defaults to a path on the site root. */
@@ -86,6 +91,9 @@ export const settings: Settings = {
   iosAppStoreId: text('VITE_IOS_APP_STORE_ID', '1500000000'),
   chatPollMs: Number(text('VITE_CHAT_POLL_MS', '300')),
   riderChatPollMs: Number(text('VITE_RIDER_CHAT_POLL_MS', '500')),
+  companyName: text('VITE_COMPANY_NAME', 'ບໍລິສັດ ແຊັດດີເອັມ ວັດສະດຸກໍ່ສ້າງ ຈຳກັດ'),
+  companySlogan: text('VITE_COMPANY_SLOGAN', 'ທຸກຢ່າງສຳລັບບ້ານ ແລະ ການກໍ່ສ້າງ ໃນລາຄາທີ່ໄວ້ໃຈໄດ້'),
+  webDomain: text('VITE_WEB_DOMAIN', 'www.zdm-store.la'),
 };
 
 /** Tests and the developer page may point the app elsewhere. */

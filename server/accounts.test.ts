@@ -1,0 +1,166 @@
+import { createHash } from 'node:crypto';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './testing';
+import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
+import { RegRegister } from '../src/models/tabhome/system/RegRegister';
+import { setLogEcho } from '../src/services/log';
+import { reseed } from './db/db';
+
+setLogEcho(false);
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await reseed(server.db);
+  await server.app.inject({ method: 'POST', url: '/__test/outbox', payload: '{"clear":true,"fail":false}' });
+});
+
+const md5 = (t: string) => createHash('md5').update(t).digest('hex');
+
+async function call(path: string, fields: Partial<RegRegister>): Promise<RegRegister> {
+  const res = await server.app.inject({
+    method: 'POST',
+    url: `/api-retail-android/system/${path}.php`,
+    payload: RegRegister.objectToJson(RegRegister.create({ publickey: K, secretkey: S, ...fields })),
+    headers: { 'content-type': 'application/json' },
+  });
+  expect(res.statusCode).toBe(200);
+  return RegRegister.objectFromJson(res.body);
+}
+
+const phone = (tel: string, extra: Partial<RegRegister> = {}): Partial<RegRegister> => ({
+  cus_tel: tel,
+  cus_email: tel,
+  country_code: '+856',
+  verifycode_choice: 'telephone',
+  ...extra,
+});
+
+const sendCode = (tel: string) => call('iSendVerificationCode', phone(tel));
+const age = (minutes: number) =>
+  server.db.prepare('UPDATE verify_code SET sent_at = sent_at - ?').run(minutes * 60_000);
+
+describe('sign-in', () => {
+  it('signs a phone member in by national number and answers the login in cus_email', async () => {
+    const a = await call('ix_sign_in', phone('2077723456', { cus_password: md5('Zdm@2026') }));
+    expect(a).toMatchObject({ id: '3', cus_id: '1002', cus_email: '2077723456', cus_password: null });
+    expect(a.jwttoken).toMatch(/^[A-Za-z0-9_-]{40,}$/);
+    const member = await call('ix_get_member', { cus_id: '1002' });
+    expect(member.cus_email).toBe('2077723456');
+  });
+
+  it('tells whether a login exists, by number or by address', async () => {
+    expect((await call('ixCheckExistCustomer', phone('2077723456'))).id).toBe('3');
+    expect((await call('ixCheckExistCustomer', phone('2012345678'))).id).not.toBe('3');
+    const email = 'BOUNMY.vongsavanh@example.com';
+    expect(
+      (await call('ixCheckExistCustomer', { cus_email: email, cus_tel: email, verifycode_choice: 'email' }))
+        .id,
+    ).toBe('3');
+  });
+
+  it('refuses a wrong password without a reason, and after five a reason that the limit is reached', async () => {
+    for (let i = 0; i < 5; i++) {
+      const a = await call('ix_sign_in', phone('2055545678', { cus_password: md5('wrong!') }));
+      expect(a).toMatchObject({ id: '0', message: null });
+    }
+    const locked = await call('ix_sign_in', phone('2055545678', { cus_password: md5('Zdm@2026') }));
+    expect(locked.id).toBe('0');
+    expect(locked.message).toMatch(/15/);
+  });
+});
+
+describe('codes, sign-up and reset', () => {
+  it('sends a code into the outbox, not again within 60 s, and at most five an hour', async () => {
+    const first = await sendCode('2012345678');
+    expect(first.verifycode).toMatch(/^\d{6}$/);
+    const box = await server.app.inject({ method: 'GET', url: '/outside/outbox.json?to=2012345678' });
+    expect(JSON.parse(box.body)[0]).toMatchObject({
+      to: '2012345678',
+      channel: 'telephone',
+      code: first.verifycode,
+    });
+    const again = await sendCode('2012345678');
+    expect(again.verifycode).toBeNull();
+    expect(again.message).toMatch(/60|\d+ seconds/);
+    for (let i = 0; i < 4; i++) {
+      age(2);
+      expect((await sendCode('2012345678')).verifycode).toMatch(/^\d{6}$/);
+    }
+    age(2);
+    expect((await sendCode('2012345678')).message).toMatch(/Too many/);
+    // the code itself is kept only as a hash
+    const rows = server.db.prepare('SELECT code_hash FROM verify_code').all() as { code_hash: string }[];
+    expect(rows.some((r) => r.code_hash.includes(first.verifycode!))).toBe(false);
+  });
+
+  const signUp = (tel: string) =>
+    call(
+      'ixSigup',
+      phone(tel, { cus_fname: 'ທົດສອບ', cus_password: md5('246810'), url: 'http://evil.example/' }),
+    );
+
+  it('registers a new number within the minutes of a code, once per code, with the next id', async () => {
+    expect((await signUp('2012345678')).id).toBe('0'); // no code yet
+    await sendCode('2012345678');
+    const a = await signUp('2012345678');
+    expect(a).toMatchObject({ id: '3', cus_id: '1005', cus_email: '2012345678', cus_fname: 'ທົດສອບ' });
+    const row = server.db.prepare('SELECT cus_password FROM member WHERE cus_id = ?').get('1005') as {
+      cus_password: string;
+    };
+    expect(row.cus_password).toMatch(/^scrypt\$/);
+    expect((await signUp('2012345678')).message).toMatch(/already registered/);
+    expect((await call('ix_sign_in', phone('2012345678', { cus_password: md5('246810') }))).id).toBe('3');
+  });
+
+  it('takes no code older than the configured minutes', async () => {
+    await sendCode('2012345679');
+    age(11);
+    expect((await signUp('2012345679')).id).toBe('0');
+  });
+
+  it('resets a password with a recent code, tells an old password apart, and spends the code', async () => {
+    const reset = (pw: string) => ({ cus_email: '2077723456', cus_password: md5(pw) });
+    expect((await call('ixResetPassowrd', reset('135790'))).id).toBe('0'); // no code
+    await sendCode('2077723456');
+    expect((await call('ixResetPassowrdCheckSameMatch', reset('Zdm@2026'))).id).toBe('1');
+    expect((await call('ixResetPassowrdCheckSameMatch', reset('135790'))).id).toBe('0');
+    expect((await call('ixResetPassowrd', { cus_email: '2077723456', cus_password: md5('') })).id).toBe('0');
+    const done = await call('ixResetPassowrd', reset('135790'));
+    expect(done).toMatchObject({ id: '3', cus_id: '1002' });
+    expect((await call('ixResetPassowrd', reset('975310'))).id).toBe('0'); // the code served once
+    expect((await call('ix_sign_in', phone('2077723456', { cus_password: md5('135790') }))).id).toBe('3');
+  });
+
+  it('lets tests make sends fail and an endpoint drop its connections', async () => {
+    await server.app.inject({ method: 'POST', url: '/__test/outbox', payload: '{"fail":true}' });
+    expect((await sendCode('2012345670')).verifycode).toBeNull();
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/__test/fail',
+      payload: '{"path":"system/ix_sign_in.php"}',
+    });
+    expect(JSON.parse(res.body).failing).toEqual(['system/ix_sign_in.php']);
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test/fail',
+      payload: '{"path":"system/ix_sign_in.php","fail":false}',
+    });
+  });
+});
+
+describe('terms', () => {
+  it('answers sections of types 1, 2 and 3 in order', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api-retail-android/system/ixLoadProvacy.php',
+      payload: `[{"publickey":"${K}","secretkey":"${S}","isExpanded":false,"privacy_type_id":0}]`,
+    });
+    const list = JSON.parse(res.body) as { privacy_type_id: number; isExpanded: boolean }[];
+    expect(new Set(list.map((s) => s.privacy_type_id))).toEqual(new Set([1, 2, 3]));
+    expect(list[0]!.isExpanded).toBe(true);
+  });
+});

@@ -1,0 +1,55 @@
+// The account endpoints as the pages call them, and the records they send.
+import { postListResult, postObjectResult, withCredentials, type ApiResult } from '../../services/api';
+import { CountryModel } from '../../models/tabhome/system/CountryModel';
+import { RegRegister } from '../../models/tabhome/system/RegRegister';
+import { Fn } from '../../services/fn';
+import { codeChannel } from './loginRules';
+
+export const PATHS = {
+  country: 'system/loadCountry.php',
+  exists: 'system/ixCheckExistCustomer.php',
+  signIn: 'system/ix_sign_in.php',
+  signUp: 'system/ixSigup.php',
+  sendCode: 'system/iSendVerificationCode.php',
+  checkSame: 'system/ixResetPassowrdCheckSameMatch.php',
+  reset: 'system/ixResetPassowrd.php',
+  privacy: 'system/ixLoadProvacy.php',
+} as const;
+
+export function loadCountries(): Promise<ApiResult<CountryModel[]>> {
+  return postListResult(PATHS.country, CountryModel, [withCredentials(CountryModel)]);
+}
+
+export function postAccount(path: string, record: RegRegister): Promise<ApiResult<RegRegister>> {
+  return postObjectResult(path, RegRegister, record);
+}
+
+/** The existence-check record of a login (trimmed) and the chosen country. */
+export function loginRecord(
+  login: string,
+  country: string | null,
+  extra: Partial<RegRegister> = {},
+): RegRegister {
+  const L = login.trim();
+  return withCredentials(RegRegister, {
+    balance_score: '0',
+    country_code: country,
+    cus_tel: L,
+    cus_email: L,
+    verifycode_choice: codeChannel(L),
+    ...extra,
+  });
+}
+
+/** True for an answer that signs a member in. */
+export const signedIn = (a: RegRegister): boolean => a.id === '3';
+
+/** The reason an answer carries, trimmed; null when it has none. */
+export function answerMessage(a: RegRegister): string | null {
+  const m = (a.message ?? '').trim();
+  return m === '' ? null : m;
+}
+
+export function deviceFields(): Partial<RegRegister> {
+  return { tokens: Fn.pushToken, cus_ip: Fn.publicIpAddress };
+}

@@ -1,0 +1,38 @@
+// The code pages' requester on the shared dialogs, opened after the first frame and
+// closed with the page.
+import { useEffect, useReducer, useRef } from 'react';
+import { postObjectResult } from '../../services/api';
+import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
+import { successIcon, colours } from '../../components/icons';
+import { RegRegister } from '../../models/tabhome/system/RegRegister';
+import { CodeRequester, type CodeRequestDeps } from './codeRequest';
+
+export const codeRequestDeps: CodeRequestDeps = {
+  post: (path, record) => postObjectResult(path, RegRegister, record),
+  showLoading: iShowDialog,
+  closeLoading: closeDialog,
+  alert: (message, sent) =>
+    sent
+      ? iReMindPopup('', message, successIcon, colours.black)
+      : iReMindPopup('', message, null, colours.deepOrange),
+  setInterval: (fn, ms) => setInterval(fn, ms),
+  clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
+};
+
+/** The requester of a code page, opened after the first frame and closed with the page. */
+export function useCodeRequest(path: string, record: () => RegRegister): CodeRequester {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ref = useRef<CodeRequester | null>(null);
+  const recordRef = useRef(record);
+  recordRef.current = record;
+  ref.current ??= new CodeRequester(path, () => recordRef.current(), redraw, codeRequestDeps);
+  const requester = ref.current;
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void requester.open());
+    return () => {
+      cancelAnimationFrame(frame);
+      requester.close();
+    };
+  }, [requester]);
+  return requester;
+}
