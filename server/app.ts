@@ -11,6 +11,7 @@ import { isStoreFault, reseed, storeHealth } from './db/db';
 import { DEFAULT_BODY_LIMIT, Rejection, type Endpoint, type Trust } from './endpoint';
 import type { ServerSettings } from './settings';
 import { newOutside, type Outside } from './outside/outside';
+import { objectBody, textOf } from './body';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -230,14 +231,12 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
     });
     // {"path": "system/ix_sign_in.php", "fail": true}: that endpoint drops its connections.
     app.post('/__test/fail', async (req) => {
-      const body = JSON.parse(typeof req.body === 'string' && req.body !== '' ? req.body : '{}') as {
-        path?: string;
-        fail?: boolean;
-      };
+      const body = objectBody(req.body);
+      const endpointPath = textOf(body.path, 'path', 200);
       const set = failingEndpoints(outside);
-      if (body.path) {
-        if (body.fail === false) set.delete(body.path);
-        else set.add(body.path);
+      if (endpointPath) {
+        if (body.fail === false) set.delete(endpointPath);
+        else set.add(endpointPath);
       }
       return { failing: [...set] };
     });

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
 import type { Outside } from './outside';
 import { loginKey } from '../accounts';
+import { objectBody, textOf } from '../body';
 
 export const OUTBOX_PATH = '/outside/outbox';
 
@@ -93,17 +94,14 @@ export function register(app: FastifyInstance, deps: Deps): void {
       .send(page(messagesTo(deps.outside))),
   );
   app.get(`${OUTBOX_PATH}.json`, async (req, reply) => {
-    const to = (req.query as { to?: string }).to;
+    const to = textOf((req.query as { to?: unknown }).to, 'to', 200) ?? undefined;
     return reply.header('cache-control', 'no-store').send(messagesTo(deps.outside, to));
   });
   if (deps.settings.testMode) {
     app.post('/__test/outbox', async (req) => {
-      const body =
-        typeof req.body === 'string' && req.body !== ''
-          ? (JSON.parse(req.body) as { clear?: boolean; fail?: boolean })
-          : {};
+      const body = objectBody(req.body);
       const s = state(deps.outside);
-      if (body.clear) s.messages.length = 0;
+      if (body.clear === true) s.messages.length = 0;
       if (body.fail !== undefined) s.failing = body.fail === true;
       return { messages: s.messages.length, failing: s.failing };
     });
