@@ -11,7 +11,7 @@ import { isStoreFault, reseed, storeHealth } from './db/db';
 import { DEFAULT_BODY_LIMIT, Rejection, type Endpoint, type Trust } from './endpoint';
 import type { ServerSettings } from './settings';
 import { newOutside, type Outside } from './outside/outside';
-import { objectBody, textOf } from './body';
+import { applyFailure, registerFailures, takeFailure } from './failures';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -100,15 +100,6 @@ function storeFault(where: string, e: unknown, reply: FastifyReply) {
 }
 
 /** Endpoint paths that tests have made drop their connections. */
-function failingEndpoints(outside: Outside): Set<string> {
-  let set = outside.state.get('failing-endpoints') as Set<string> | undefined;
-  if (!set) {
-    set = new Set();
-    outside.state.set('failing-endpoints', set);
-  }
-  return set;
-}
-
 export async function buildApp(db: Db, settings: ServerSettings): Promise<FastifyInstance> {
   // A client that never finishes its headers or body, or goes quiet, is cut off instead
   // of holding its connection for ever.
@@ -180,13 +171,9 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
       bodyLimit: ep.bodyLimit ?? DEFAULT_BODY_LIMIT,
       config: { endpoint: ep },
       handler: async (request, reply) => {
-        if (failingEndpoints(outside).has(p)) {
-          // As a back end that is down: the connection closes without an answer.
-          reply.hijack();
-          request.raw.socket.destroy();
-          return;
-        }
         const body = typeof request.body === 'string' ? request.body : '';
+        const failure = settings.testMode ? takeFailure(outside, p) : null;
+        if (failure && (await applyFailure(failure, request, reply))) return reply;
         try {
           const answer = await ep.handle({ db, settings, outside, request, reply, body });
           const type =
@@ -224,21 +211,11 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   });
 
   if (settings.testMode) {
+    registerFailures(app, outside);
     app.post('/__test/reseed', async () => {
       await reseed(db);
       outside.state.clear();
       return { ok: true };
-    });
-    // {"path": "system/ix_sign_in.php", "fail": true}: that endpoint drops its connections.
-    app.post('/__test/fail', async (req) => {
-      const body = objectBody(req.body);
-      const endpointPath = textOf(body.path, 'path', 200);
-      const set = failingEndpoints(outside);
-      if (endpointPath) {
-        if (body.fail === false) set.delete(endpointPath);
-        else set.add(endpointPath);
-      }
-      return { failing: [...set] };
     });
   }
 

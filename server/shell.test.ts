@@ -53,7 +53,11 @@ describe('credential pair', () => {
 
 describe('cart ownership', () => {
   it.each([
-    ['member 1001 sees only its rows', { cus_id: '1001', deviceid: 'demo-visitor-device' }, ['1001', '1001']],
+    [
+      'member 1001 sees only its rows',
+      { cus_id: '1001', deviceid: 'demo-visitor-device' },
+      ['1001', '1001', '1001'],
+    ],
     ['member 1002 sees only its row', { cus_id: '1002', deviceid: 'demo-device-1001' }, ['1002']],
     [
       "the visitor device sees its row, not a member's rows on the same device",

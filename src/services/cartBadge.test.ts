@@ -73,7 +73,7 @@ describe('against the stand-in', () => {
   const standIn = useStandIn();
 
   it.each([
-    ['member 1001', '1001', 'x', 2],
+    ['member 1001', '1001', 'x', 3],
     ['member 1002', '1002', 'x', 1],
     ['the visitor device', '', DEMO_VISITOR_DEVICE, 1],
     ['an unknown device', '', 'nobody', 0],
