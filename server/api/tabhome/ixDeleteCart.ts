@@ -2,9 +2,15 @@
 // "", "-1" or none, by its deviceid (a visitor's rows that have no member); a row outside
 // that cart is refused with "01" and left as it is.
 import { RegMyCart } from '../../../src/models/tabhome/RegMyCart';
-import { listEndpoint } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../endpoint';
 import { statement } from '../../catalogue';
 import { CART_NOT_YOURS, CART_OK, cartOwner, ownerWhere } from '../../cart';
+
+export const trust: Trust = {
+  caller: ['cus_id', 'device'],
+  trusted: ['cus_id', 'deviceid'],
+  checks: "that the row is in that cart (a member's by cus_id, else the device's rows without a member)",
+};
 
 export default listEndpoint(RegMyCart, (ctx, [rec]) => {
   const owner = cartOwner(rec!);

@@ -4,11 +4,18 @@
 // branch, a whole quantity of at least 1, no more than the branch holds) and the price is
 // the store's own; one bad row refuses the whole request and nothing is stored.
 import { RegMyCart } from '../../../src/models/tabhome/RegMyCart';
-import { listEndpoint } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../endpoint';
 import { statement, thbRate } from '../../catalogue';
 import { CART_BAD_ROW, CART_NOT_YOURS, CART_OK, cartOwner, ownerWhere } from '../../cart';
 
 class Refusal extends Error {}
+
+export const trust: Trust = {
+  caller: ['cus_id', 'device'],
+  trusted: ['cus_id', 'deviceid'],
+  checks:
+    "that every row names the same cart, a known product and branch, a whole quantity of at least 1 and no more than the branch holds; the price is the store's own",
+};
 
 export default listEndpoint(
   RegMyCart,

@@ -2,8 +2,14 @@
 // kilometres between the branch and the village centre. It reads no member data, so it
 // checks only the credential pair; an unknown village answers an empty list.
 import { ReqShippingAddress } from '../../../src/models/tabhome/ReqShippingAddress';
-import { listEndpoint } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../endpoint';
 import { branchToVillageKm } from '../../places';
+
+export const trust: Trust = {
+  caller: 'pair',
+  trusted: [],
+  checks: 'nothing else; it reads no member data',
+};
 
 export default listEndpoint(ReqShippingAddress, (ctx, [rec]) => {
   const distance = branchToVillageKm(ctx.db, rec!.brchcode, rec!.vill_id);

@@ -2,7 +2,7 @@
 // distance from the asking branch (or the default branch) to the village. The member is
 // named by the record's cus_id: only that member's addresses are listed, none for a guest.
 import { ReqShippingAddress } from '../../../src/models/tabhome/ReqShippingAddress';
-import { listEndpoint, rowTo } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { customerOf, statement } from '../../catalogue';
 import { branchToVillageKm } from '../../places';
 
@@ -17,6 +17,12 @@ export const ADDRESS_FROM = `
   LEFT JOIN province p ON p.prov_id = a.prov_id
   LEFT JOIN district d ON d.dist_id = a.dist_id
   LEFT JOIN village v ON v.vill_id = a.vill_id`;
+
+export const trust: Trust = {
+  caller: 'cus_id',
+  trusted: ['cus_id'],
+  checks: "nothing else: only that member's addresses are listed, none for a visitor",
+};
 
 export default listEndpoint(ReqShippingAddress, (ctx, [rec]) => {
   const member = customerOf(rec!.cus_id);

@@ -2,7 +2,7 @@
 // with the distance from the asking branch, in the branches' order. `selected` marks the
 // online branches, the only ones a quantity is split over.
 import { ReqStockAllModels } from '../../../src/models/tabhome/ReqStockAllModels';
-import { listEndpoint } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../endpoint';
 import { statement } from '../../catalogue';
 import { branchToBranchKm } from '../../places';
 
@@ -16,6 +16,12 @@ const SQL = `
   LEFT JOIN stock s ON s.pro_code = p.pro_code AND s.brchcode = b.brchcode
   WHERE p.pro_code = ?
   ORDER BY b.sort`;
+
+export const trust: Trust = {
+  caller: 'pair',
+  trusted: [],
+  checks: 'nothing else; it reads no member data',
+};
 
 export default listEndpoint(ReqStockAllModels, (ctx, [rec]) => {
   const rows = statement(ctx.db, SQL).all((rec!.productcode ?? '').trim()) as Record<string, string>[];

@@ -2,11 +2,17 @@
 // the asking branch and their promotion. The window runs from `minlistload` to
 // `maxlistload`, both included (0 to 9 is the first ten).
 import { RegViewproduct } from '../../../src/models/tabhome/RegViewproduct';
-import { listEndpoint } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../endpoint';
 import { queryProducts } from '../../catalogue';
 import { numberOf } from '../../../src/models/record';
 
 const MOST = 50;
+
+export const trust: Trust = {
+  caller: 'pair',
+  trusted: [],
+  checks: 'nothing else; it reads no member data',
+};
 
 export default listEndpoint(RegViewproduct, (ctx, [rec]) => {
   const min = numberOf(rec!.minlistload);
