@@ -19,7 +19,7 @@ function route(page: string, area: string, load: RouteDef['load'] = placeholder)
 export const routeTable: Record<string, RouteDef> = {
   '/product-detail-page': route('ProductDetailPage', 'product'),
   '/product-detail-view-image-page': route('ViewProductImagePage', 'product'),
-  '/my-cart-page': route('MyCartPage', 'cart'),
+  '/my-cart-page': route('MyCartPage', 'cart', () => import('./pages/cart/MyCartPage')),
   '/order-page': route('OrderPage', 'checkout'),
   '/shipping-page': route('ShippingAddressPage', 'cart'),
   '/create-shipping-page': route('CreateShippingPage', 'cart'),

@@ -1,0 +1,169 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type Phone } from './fixture';
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone({ quietStart: true });
+});
+afterAll(() => phone.close());
+
+async function fail(path: string, mode: string, count = 1) {
+  await phone.server.app.inject({
+    method: 'POST',
+    url: '/__test/fail',
+    payload: JSON.stringify({ path, mode, count }),
+  });
+}
+
+async function signInAs(page: Page, member: string) {
+  await page.goto(phone.url);
+  await page.evaluate((m) => {
+    localStorage.setItem('zdm:sigupSuccess', '1');
+    localStorage.setItem('zdm:loginResultID', '3');
+    localStorage.setItem('zdm:memberid', m);
+  }, member);
+  await page.goto(phone.url);
+}
+
+async function openCart(page: Page, rows: number) {
+  await expect
+    .poll(() => page.getByTestId('cart-badge').first().textContent(), { timeout: 15_000 })
+    .toBe(String(rows));
+  await page.locator('button[aria-label="cart"]').click();
+  await expect.poll(() => page.getByTestId('cart-row').count(), { timeout: 15_000 }).toBe(rows);
+}
+
+const totalText = async (page: Page) => (await page.getByTestId('cart-total').textContent()) ?? '';
+const kip = (t: string) => Number(t.replace(/[^\d.]/g, ''));
+const quantities = async (page: Page) => page.getByTestId('row-qty').allTextContents();
+
+describe('the cart of member 1001', () => {
+  it('counts the selected rows and splits an edited row over the two nearest branches', async () => {
+    const { page } = phone;
+    await phone.server.app.inject({ method: 'POST', url: '/__test/reseed' });
+    await signInAs(page, '1001');
+    await openCart(page, 3);
+    const before = kip(await totalText(page));
+    expect(before).toBeGreaterThan(0);
+    await page.getByTestId('row-check').first().click();
+    await expect.poll(async () => kip(await totalText(page))).toBeLessThan(before);
+
+    // the seeded row: 2 at the nearest branch, which holds 6; the next holds 40
+    expect(await quantities(page)).toEqual(['10', '20', '2']);
+    await page.getByTestId('row-edit').nth(2).click();
+    await expect.poll(() => page.getByTestId('cart-edit-sheet').count()).toBe(1);
+    expect(await page.getByTestId('sheet-stock').textContent()).toContain('46');
+    await page.getByTestId('sheet-qty').click();
+    await page.getByTestId('qty-input').fill('10');
+    await page.getByTestId('qty-ok').click();
+    await expect.poll(() => page.getByTestId('qty-editor').count()).toBe(0);
+    await expect.poll(() => page.locator('[data-testid="sheet-qty"] input').inputValue()).toBe('10');
+    await page.screenshot({ path: 'docs/cart-sheet.png' });
+    await page.getByTestId('sheet-confirm').click();
+    // several branches: asked first
+    await page.getByTestId('confirm-popup').waitFor();
+    await page.getByText('ເຫັນດີ', { exact: true }).click();
+    await page.getByTestId('remind-popup').waitFor();
+    expect(await page.getByTestId('remind-popup').textContent()).toContain('ສິນຄ້າໄດ້ເພີ່ມລົງກະຕ່າແລ້ວ');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.getByTestId('cart-edit-sheet').count()).toBe(0);
+    await expect.poll(() => quantities(page)).toEqual(['10', '20', '6', '4']);
+
+    // typing more than the stock: the alert, then the stock total in the field
+    await page.getByTestId('row-edit').nth(2).click();
+    await page.getByTestId('sheet-qty').click();
+    await page.getByTestId('qty-input').fill('99');
+    await page.getByTestId('remind-popup').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(await page.getByTestId('qty-input').inputValue()).toBe('46');
+    await page.getByTestId('qty-close').click();
+    await page.getByTestId('sheet-close').click();
+    await expect.poll(() => page.getByTestId('cart-edit-sheet').count()).toBe(0);
+  });
+
+  it('puts the row back when the insert is refused after the delete, and keeps the sheet open', async () => {
+    const { page } = phone;
+    await fail('tabhome/ixInsertCart.php', 'refuse');
+    await page.getByTestId('row-edit').first().click();
+    await page.getByTestId('cart-edit-sheet').waitFor();
+    await page.getByTestId('sheet-confirm').click();
+    if (await page.getByTestId('confirm-popup').count())
+      await page.getByText('ເຫັນດີ', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('remind-popup').textContent()).toContain('ລະບົບປະຕິເສດຄຳຮ້ອງ');
+    expect(await page.getByTestId('remind-popup').textContent()).toContain('ເກີດຂໍ້ຜິດພາດ');
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(await page.getByTestId('cart-edit-sheet').count()).toBe(1);
+    await page.getByTestId('sheet-close').click();
+    await expect.poll(async () => (await quantities(page)).sort()).toEqual(['10', '20', '4', '6']);
+  });
+
+  it('keeps a row on "Close" and on a refused delete, and removes it on "Delete"', async () => {
+    const { page } = phone;
+    await page.getByTestId('row-delete').first().click();
+    await page.getByTestId('delete-confirm').waitFor();
+    await page.getByRole('button', { name: 'ປິດ' }).click();
+    expect(await page.getByTestId('cart-row').count()).toBe(4);
+
+    await fail('tabhome/ixDeleteCart.php', 'refuse');
+    await page.getByTestId('row-delete').first().click();
+    await page.getByRole('button', { name: 'ລົບລາຍການ' }).click();
+    await page.getByTestId('remind-popup').waitFor();
+    expect(await page.getByTestId('remind-popup').textContent()).toContain('ລະບົບປະຕິເສດຄຳຮ້ອງ');
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(await page.getByTestId('cart-row').count()).toBe(4);
+
+    await page.getByTestId('row-delete').first().click();
+    await page.getByRole('button', { name: 'ລົບລາຍການ' }).click();
+    await expect.poll(() => page.getByTestId('cart-row').count()).toBe(3);
+    expect(await quantities(page)).toHaveLength(3);
+  });
+
+  it('pages the related products at the end of the list, and goes back to the top', async () => {
+    const { page } = phone;
+    await expect.poll(() => page.getByTestId('related-tile').count()).toBeGreaterThan(0);
+    expect(await page.getByTestId('promo-text').count()).toBeGreaterThan(0);
+    await page.screenshot({ path: 'docs/cart.png' });
+    const scroll = page.getByTestId('cart-scroll');
+    const height = () => scroll.evaluate((el) => el.scrollHeight);
+    for (let i = 0; i < 3; i++) {
+      const h = await height();
+      await scroll.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+      await expect.poll(height).toBeGreaterThan(h);
+    }
+    // a windowed list: the page keeps few tiles in the DOM however many are loaded
+    expect(await page.getByTestId('related-tile').count()).toBeLessThan(30);
+    await page.getByTestId('go-top').click();
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop), { timeout: 5000 }).toBeLessThan(5);
+  });
+});
+
+describe('a visitor', () => {
+  it('sees a failed load with "Try again", and is sent to sign in by the next step', async () => {
+    const { page } = phone;
+    await page.evaluate(() => {
+      localStorage.clear();
+      // the device of the seeded visitor cart
+      localStorage.setItem('_capuid', 'demo-visitor-device');
+      localStorage.setItem('zdm:remindCleckCart', '0');
+      localStorage.setItem('zdm:pref_show_popup ', '1');
+    });
+    await page.goto(phone.url);
+    await expect
+      .poll(() => page.getByTestId('cart-badge').first().textContent(), { timeout: 15_000 })
+      .toBe('1');
+    await fail('tabhome/ixLoadCart.php', 'html');
+    await page.locator('button[aria-label="cart"]').click();
+    await page.getByTestId('cart-failed').waitFor();
+    expect(await page.getByTestId('cart-row').count()).toBe(0);
+    await page.getByTestId('cart-retry').click();
+    await expect.poll(() => page.getByTestId('cart-row').count()).toBe(1);
+
+    await page.getByTestId('cart-next').click();
+    await page.getByTestId('cart-popup').waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('select-all').click();
+    await page.getByTestId('cart-next').click();
+    await expect.poll(() => page.getByTestId('route-name').last().textContent()).toBe('/login-page');
+  });
+});

@@ -1,0 +1,79 @@
+// The quantity editor: a number field with − and + over the sheet that opened it, "Close"
+// and "OK". It answers W for "OK", the opening quantity for "Close", and 1 when it is
+// dismissed otherwise.
+import { useRef, useState } from 'react';
+import { Button, Popup } from 'antd-mobile';
+import { AddCircleOutline, MinusCircleOutline } from 'antd-mobile-icons';
+import { nav } from '../navigator/navigator';
+import { iReMindPopup } from '../services/dialogs';
+import { colours, infoIcon } from './icons';
+import { qtyMinus, qtyPlus, qtyTyped, STOCK_SHORT_TEXT, type QtyStep } from '../services/qtyEditor';
+import './shell.css';
+
+function Editor({ opening, stock, close }: { opening: number; stock: number; close: (v: number) => void }) {
+  const [state, setState] = useState({ text: String(opening), w: opening });
+  const latest = useRef(state);
+  latest.current = state;
+  const apply = async (step: QtyStep) => {
+    setState({ text: step.text, w: step.w });
+    if (step.alert) await iReMindPopup('', STOCK_SHORT_TEXT, infoIcon, colours.deepOrange);
+  };
+  return (
+    <Popup
+      visible
+      onMaskClick={() => close(1)}
+      bodyStyle={{ background: 'transparent' }}
+      // In its own overlay layer: over the sheet that opened it, below the shared dialogs.
+      getContainer={null}
+    >
+      <div className="qty-editor" data-testid="qty-editor">
+        <div className="qty-editor-box">
+          <div className="qty-editor-label">ຈຳນວນເພີ່ມລົງກະຕ່າ</div>
+          <div className="qty-editor-row">
+            <MinusCircleOutline
+              fontSize={32}
+              color={colours.green}
+              role="button"
+              aria-label="minus"
+              data-testid="qty-minus"
+              onClick={() => void apply(qtyMinus(latest.current))}
+            />
+            <input
+              className="qty-editor-input"
+              data-testid="qty-input"
+              inputMode="numeric"
+              enterKeyHint="done"
+              autoFocus
+              value={state.text}
+              onChange={(e) => void apply(qtyTyped(latest.current, e.target.value, stock))}
+            />
+            <AddCircleOutline
+              fontSize={32}
+              color={colours.green}
+              role="button"
+              aria-label="plus"
+              data-testid="qty-plus"
+              onClick={() => void apply(qtyPlus(latest.current, stock))}
+            />
+          </div>
+          <div className="qty-editor-actions">
+            <Button color="warning" onClick={() => close(opening)} data-testid="qty-close">
+              ປິດ
+            </Button>
+            <Button color="primary" onClick={() => close(latest.current.w)} data-testid="qty-ok">
+              ຕົກລົງ
+            </Button>
+          </div>
+        </div>
+      </div>
+    </Popup>
+  );
+}
+
+/** Opens the editor over the current page or sheet; answers the quantity it gives. */
+export async function editQty(quantity: number, totalStock: number): Promise<number> {
+  const v = await nav.showOverlay<number>((close) => (
+    <Editor opening={quantity} stock={totalStock} close={(n) => close(n)} />
+  ));
+  return v ?? 1;
+}

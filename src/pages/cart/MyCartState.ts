@@ -1,0 +1,229 @@
+// The cart page's state and loads: the member's addresses and the delivery suppliers, the
+// cart rows with their codes and totals, the related products ten at a time, the delivery
+// conditions and, for the line editor, a product's stock per branch nearest first.
+import { Fn } from '../../services/fn';
+import { log } from '../../services/log';
+import { postList, postListResult, withCredentials } from '../../services/api';
+import { insertProductClicked } from '../../services/cartBadge';
+import { RegMyCart } from '../../models/tabhome/RegMyCart';
+import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
+import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
+import { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierModel';
+import { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
+import { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShippingConditionModels';
+import { sortByDistance } from '../../services/cartSplit';
+import {
+  cartAnswerOk,
+  cartRequest,
+  deriveRow,
+  relatedWindow,
+  RELATED_PAGE,
+  totalsOf,
+  type Totals,
+} from './cartRules';
+
+export type CartStatus = 'loading' | 'failed' | 'data';
+
+/** The delivery conditions of the last load, shared by every cart page and its editor. */
+export let reqShippingConditionModels: ReqShippingConditionModels[] = [];
+
+export function addressRequest(init: Partial<ReqShippingAddress> = {}): ReqShippingAddress {
+  return withCredentials(ReqShippingAddress, {
+    cus_id: Fn.customerId,
+    setdefault: false,
+    shippingcost: 0,
+    shippingcostvat: 0,
+    ...init,
+  });
+}
+
+/** The distance from a branch to a village, or null when the look-up gives none. */
+export async function branchDistance(villId: string | null, brchcode: string | null): Promise<string | null> {
+  const res = await postListResult('tabhome/ixLoadShippingAddress-multi-distance.php', ReqShippingAddress, [
+    addressRequest({ vill_id: villId, brchcode }),
+  ]);
+  if (!res.ok) throw new Error(res.error);
+  const d = res.data[0]?.distance ?? null;
+  if (d !== null) log(`_eStock.dist >> ${brchcode ?? ''} : ${d}`);
+  return d;
+}
+
+export class MyCartState {
+  status: CartStatus = 'loading';
+  rows: RegMyCart[] = [];
+  totals: Totals = { kip: 0, thb: 0 };
+  addresses: ReqShippingAddress[] = [];
+  defaultShippingAddressId: string | null = null;
+  related: RegViewproduct[] = [];
+  productOffset = 0;
+  isLoadingMore = false;
+  /** A page came back short or empty: scrolling asks for no more. */
+  relatedEnded = false;
+  private listeners = new Set<() => void>();
+  private version = 0;
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+  getVersion = (): number => this.version;
+  changed(): void {
+    this.version++;
+    for (const l of [...this.listeners]) l();
+  }
+
+  async loadAddressesAndSuppliers(): Promise<void> {
+    try {
+      const res = await postListResult('tabhome/ixLoadShippingAddress.php', ReqShippingAddress, [
+        addressRequest(),
+      ]);
+      if (!res.ok) throw new Error(res.error);
+      this.addresses = res.data;
+      const ids = new Set(res.data.map((a) => a.shp_addr_id));
+      if (!ids.has(Fn.shippingAddressId) || !ids.has(Fn.billingAddressId)) {
+        Fn.shippingAddressId = null;
+        Fn.billingAddressId = null;
+      }
+      this.defaultShippingAddressId = res.data.find((a) => a.setdefault === true)?.shp_addr_id ?? null;
+      Fn.reqShippingAddress = res.data.map((a) => ReqShippingAddress.create({ ...a }));
+      const chosen = Fn.shippingAddressId ?? this.defaultShippingAddressId;
+      Fn.reqShippingAddressSelected = this.addresses.filter((a) => a.shp_addr_id === chosen);
+      const suppliers = await postListResult('tabhome/ixLoadSupplier.php', ReqLoadSupplierModel, [
+        withCredentials(ReqLoadSupplierModel, { selected: false, setdefault: false }),
+      ]);
+      if (!suppliers.ok) throw new Error(suppliers.error);
+      for (const s of suppliers.data) {
+        s.selected = false;
+        s.shippingcost = '0';
+        s.shippingcostvat = '0';
+      }
+      Fn.reqLoadSupplierModel = suppliers.data;
+    } catch (e) {
+      log('_asyncLoad_shippingAddress_shippingSupplier:', e);
+    }
+  }
+
+  /** Loads the rows; a failed load shows the failed state, never an empty cart. */
+  async loadCart(): Promise<boolean> {
+    const res = await postListResult('tabhome/ixLoadCart.php', RegMyCart, [cartRequest()]);
+    if (!res.ok) {
+      this.status = 'failed';
+      this.changed();
+      return false;
+    }
+    this.rows = res.data;
+    for (const row of this.rows) deriveRow(row, Fn.reqbranch);
+    this.totals = totalsOf(this.rows, Fn.currencyratTHB, false);
+    this.status = 'data';
+    this.changed();
+    return true;
+  }
+
+  recount(): void {
+    this.totals = totalsOf(this.rows, Fn.currencyratTHB, true);
+    this.changed();
+  }
+
+  async loadConditions(): Promise<void> {
+    const res = await postListResult('system/ix-load-shipping-condition.php', ReqShippingConditionModels, [
+      withCredentials(ReqShippingConditionModels),
+    ]);
+    if (res.ok) reqShippingConditionModels = res.data;
+  }
+
+  /** Appends one page of related products at an offset; a short page ends the paging. */
+  async refreshRelated(offset: number): Promise<void> {
+    this.productOffset = offset;
+    const first = this.rows[0];
+    if (!first) {
+      this.isLoadingMore = false;
+      this.changed();
+      return;
+    }
+    const [min, max] = relatedWindow(offset);
+    const res = await postListResult('tabhome/vw_product_relating_oncart.php', RegViewproduct, [
+      withCredentials(RegViewproduct, {
+        brchCode: Fn.branchCode,
+        proCode: first.proCode,
+        catId: first.catId,
+        minlistload: min,
+        maxlistload: max,
+      }),
+    ]);
+    if (!res.ok) {
+      this.isLoadingMore = false;
+    } else {
+      this.related = [...this.related, ...res.data];
+      if (res.data.length < RELATED_PAGE) this.relatedEnded = true;
+    }
+    this.changed();
+  }
+
+  /** The start-up loads, one after another. */
+  async start(): Promise<void> {
+    await this.loadAddressesAndSuppliers();
+    const ok = await this.loadCart();
+    if (ok) await this.refreshRelated(0);
+    await this.loadConditions();
+  }
+
+  /** Reloads after a failed load ("Try again"). */
+  async retry(): Promise<void> {
+    this.status = 'loading';
+    this.changed();
+    await this.start();
+  }
+
+  /** A product's stock per branch, with the distances to the chosen address, nearest first. */
+  async loadStock(proCode: string | null): Promise<{ totalStock: number; stockRows: ReqStockAllModels[] }> {
+    let total = 0;
+    const stockRows = await postList('tabhome/ixLoadStockAll.php', ReqStockAllModels, [
+      withCredentials(ReqStockAllModels, {
+        brchcode: Fn.branchCode,
+        productcode: proCode,
+        selected: false,
+        buyqty: 0,
+      }),
+    ]);
+    try {
+      const withStock = stockRows.filter((r) => r.stock !== '0');
+      if (withStock.length > 0) {
+        const chosen = Fn.shippingAddressId ?? this.defaultShippingAddressId;
+        const address = this.addresses.find((a) => a.shp_addr_id === chosen);
+        for (const row of withStock) {
+          if (address && Fn.reqShippingAddressSelected[0]) {
+            const d = await branchDistance(Fn.reqShippingAddressSelected[0].vill_id, row.brchcode);
+            if (d !== null) row.dist = d;
+          }
+          const s = (row.stock ?? '0').trim();
+          if (!/^\d+$/.test(s)) throw new TypeError(`stock "${s}" is not a whole number`);
+          total += Number(s);
+        }
+        sortByDistance(stockRows);
+      }
+    } catch (e) {
+      log('_asyncLoadStock:', e);
+    }
+    return { totalStock: total, stockRows };
+  }
+
+  /** Deletes a row on the server; it leaves the page only when the server did not refuse. */
+  async deleteRow(row: RegMyCart): Promise<{ ok: boolean; msg: string }> {
+    const res = await postListResult('tabhome/ixDeleteCart.php', RegMyCart, [
+      withCredentials(RegMyCart, { cartId: row.cartId, cusId: Fn.customerId, deviceId: Fn.deviceId }),
+    ]);
+    Fn.refreshCartFlag = true;
+    if (!res.ok) return { ok: false, msg: '' };
+    const answer = cartAnswerOk(res.data);
+    if (answer.ok) {
+      this.rows = this.rows.filter((r) => r !== row);
+      this.recount();
+    }
+    return answer;
+  }
+
+  /** The product-view log of a related product, before its page opens. */
+  async logView(p: RegViewproduct): Promise<void> {
+    await insertProductClicked(p.proCode ?? '');
+  }
+}
