@@ -17,7 +17,6 @@ function preloadFirstScreen(entryName: string): Plugin {
         if (!bundle) return html;
         const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
         const home = chunks.find((c) => c.facadeModuleId?.endsWith(entryName));
-        if (!home) return html;
         const files = new Set<string>();
         const visit = (file: string) => {
           if (files.has(file)) return;
@@ -25,8 +24,16 @@ function preloadFirstScreen(entryName: string): Plugin {
           const c = chunks.find((x) => x.fileName === file);
           c?.imports.forEach(visit);
         };
-        visit(home.fileName);
+        if (home) visit(home.fileName);
         const present = (f: string) => html.includes(`/${f}"`);
+        // The Lao regular weight is found only after the first layout otherwise, and swaps
+        // in late; the first screen is in Lao by default.
+        const font = Object.values(bundle).find(
+          (a) => a.type === 'asset' && /lao-400-normal-[^/]*\.woff2$/.test(a.fileName),
+        );
+        const fontLink = font
+          ? [`<link rel="preload" as="font" type="font/woff2" crossorigin href="/${font.fileName}">`]
+          : [];
         const links = [...files]
           .filter((f) => !present(f))
           .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`);
@@ -36,7 +43,7 @@ function preloadFirstScreen(entryName: string): Plugin {
           ])
           .filter((f) => !present(f))
           .map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`);
-        return html.replace('</head>', `    ${[...links, ...css].join('\n    ')}\n  </head>`);
+        return html.replace('</head>', `    ${[...fontLink, ...links, ...css].join('\n    ')}\n  </head>`);
       },
     },
   };
@@ -44,6 +51,18 @@ function preloadFirstScreen(entryName: string): Plugin {
 
 export default defineConfig({
   plugins: [react(), preloadFirstScreen('/src/pages/home/MyHomePage.tsx')],
+  resolve: {
+    alias: [
+      // The kit's default renderer for static toasts and dialogs: ours, on createRoot
+      // (rc-util's brings a regenerator runtime onto the first screen).
+      { find: /^rc-util\/lib\/React\/render$/, replacement: '/src/vendor/kitRender.ts' },
+      // The kit's built-in default locale, never shown: the app sets English.
+      {
+        find: /^\.\.\/\.\.\/locales\/zh-CN$/,
+        replacement: 'antd-mobile/es/locales/en-US',
+      },
+    ],
+  },
   build: {
     outDir: 'dist',
     target: 'es2022',

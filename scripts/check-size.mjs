@@ -4,7 +4,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { root } from './setup.mjs';
 
-export const BUDGET_KB = 200;
+export const BUDGET_KB = 120;
 
 export function firstScreenJs(dist = path.join(root, 'dist')) {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');

@@ -1,29 +1,17 @@
-import { lazy, Suspense } from 'react';
-import { ConfigProvider, SpinLoading } from 'antd-mobile';
+import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { NavigatorHost } from './navigator/NavigatorHost';
+import MyHomePage from './pages/home/MyHomePage';
 
-const MyHomePage = lazy(() => import('./pages/home/MyHomePage'));
-
-function FirstPaint() {
-  return (
-    <div className="page-loading">
-      <SpinLoading color="primary" />
-    </div>
-  );
-}
-
-/** The root: the UI kit's English locale (the app's own texts come from its table) and the stack. */
+/**
+ * The root: the UI kit's English locale (the app's own texts come from its table) and the
+ * stack. The home page is the first screen, so it is part of the entry script rather than
+ * a lazy page: no spinner is drawn before it.
+ */
 export function MyApp() {
   return (
     <ConfigProvider locale={enUS}>
-      <NavigatorHost
-        root={
-          <Suspense fallback={<FirstPaint />}>
-            <MyHomePage />
-          </Suspense>
-        }
-      />
+      <NavigatorHost root={<MyHomePage />} />
     </ConfigProvider>
   );
 }

@@ -1,13 +1,20 @@
 // The loading markers: the app logo laid over a spinning circle, and two pulsing dots.
-import { SpinLoading } from 'antd-mobile';
 import logoUrl from './logo.png';
 import './shell.css';
+
+/**
+ * A spinning circle `size` px across, drawn by CSS alone: the kit's spinner brings an
+ * animation library onto the first screen.
+ */
+export function Spinner({ size }: { size: number }) {
+  return <span className="spinner" style={{ width: size, height: size }} />;
+}
 
 /** A spinning circle `size` px across with the app logo `logo` px square over it. */
 export function LogoSpinner({ size, logo }: { size: number; logo: number }) {
   return (
     <span className="logo-spinner" style={{ width: size, height: size }} role="progressbar" aria-busy="true">
-      <SpinLoading color="primary" style={{ '--size': `${size}px` }} />
+      <Spinner size={size} />
       <img src={logoUrl} width={logo} height={logo} alt="" />
     </span>
   );

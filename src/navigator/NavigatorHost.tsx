@@ -10,7 +10,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { SpinLoading } from 'antd-mobile';
+import { Spinner } from '../components/Loading';
 import { nav, type Entry, type PageEntry } from './navigator';
 import { routeTable } from '../routes';
 
@@ -91,7 +91,7 @@ function pageComponent(name: string): ComponentType | null {
 function PageLoading() {
   return (
     <div className="page-loading" data-testid="page-loading">
-      <SpinLoading color="primary" />
+      <Spinner size={32} />
     </div>
   );
 }
@@ -129,7 +129,8 @@ function renderEntries(entries: readonly Entry[]): ReactNode[] {
     }
     return (
       <div key={e.id} className="overlay-layer">
-        {e.render((value) => nav.close(e.id, value))}
+        {/* The kit's dialogs and sheets load with their first use. */}
+        <Suspense fallback={null}>{e.render((value) => nav.close(e.id, value))}</Suspense>
       </div>
     );
   });

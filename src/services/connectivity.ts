@@ -6,7 +6,7 @@ import { getTextResult } from './api';
 import { settings, siteUrl } from './settings';
 import { reMindPopup } from './dialogs';
 import { translate } from './i18n';
-import { colours, warningIcon } from '../components/icons';
+import { colours } from '../components/colours';
 
 export const PROBE_PATH = 'outside/probe';
 
@@ -30,6 +30,8 @@ export async function isInternetConnection(): Promise<boolean> {
     return true;
   }
   log('internet not connected');
+  // The icon set is loaded only when the popup is shown; the popup itself is not waited for.
+  const { warningIcon } = await import('../components/icons');
   void reMindPopup(translate('iInternetNotConnected', 'ບໍ່ໄດ້ເຊື່ອມຕໍ່ອິນເຕີເນັດ'), warningIcon, colours.deepOrange);
   return false;
 }

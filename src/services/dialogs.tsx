@@ -1,13 +1,17 @@
 // The shared dialogs. Each goes through the navigator's overlays, so that the back button
 // closes it like a page (the loading dialog refuses back) and a caller can await its answer.
-import type { ReactNode } from 'react';
-import { Button, Dialog } from 'antd-mobile';
+import { lazy, type ReactNode } from 'react';
+import { Button } from 'antd-mobile';
 import { nav } from '../navigator/navigator';
 import { LoadingDialog } from '../components/Loading';
-import { colours } from '../components/icons';
+import { colours } from '../components/colours';
 import { Fn } from './fn';
 import { translate } from './i18n';
 import { log } from './log';
+
+// The kit's dialog comes with an animation library; it loads when the first alert opens,
+// not with the first screen (overlays draw inside a Suspense boundary).
+const Dialog = lazy(() => import('antd-mobile/es/components/dialog'));
 
 /** Ids of the loading dialogs that are open, the latest last. */
 const loadingDialogs: number[] = [];

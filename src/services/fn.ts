@@ -19,8 +19,9 @@ import type { ReqLoadSupplierModel } from '../models/tabhome/ReqLoadSupplierMode
 import type { ReqVehicleTypeModels } from '../models/tabhome/ReqVehicleTypeModels';
 import type { Tranlate } from '../models/tabhome/system/Tranlate';
 import { RegRegister } from '../models/tabhome/system/RegRegister';
-import { makeEmptyData } from '../components/icons';
-import type { ReactElement } from 'react';
+import { createElement, lazy, Suspense, type ReactElement } from 'react';
+
+const EmptyData = lazy(() => import('../components/EmptyData'));
 
 let emptyDataView: ReactElement | null = null;
 
@@ -153,7 +154,7 @@ class FnVariables {
   get emptyData(): ReactElement {
     // Kept outside the variables: making it is no assignment the listeners must hear of,
     // and it is first read while a page draws.
-    emptyDataView ??= makeEmptyData();
+    emptyDataView ??= createElement(Suspense, { fallback: null }, createElement(EmptyData));
     return emptyDataView;
   }
 

@@ -3,7 +3,7 @@
 import { Capacitor } from '@capacitor/core';
 import { log } from './log';
 import { iReMindPopup, reMindPopup } from './dialogs';
-import { colours } from '../components/icons';
+import { colours } from '../components/colours';
 
 export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
 

@@ -44,6 +44,16 @@ export const capacitorPlatform: Platform = {
     return Capacitor.isNativePlatform();
   },
   async deviceInfo() {
+    // A browser's id is the one the device plugin's web part keeps ("_capuid"), read here
+    // directly: the plugin would load two chained chunks at start-up for it.
+    if (!Capacitor.isNativePlatform() && typeof localStorage !== 'undefined') {
+      let id = localStorage.getItem('_capuid');
+      if (!id) {
+        id = crypto.randomUUID();
+        localStorage.setItem('_capuid', id);
+      }
+      return { id, model: 'web' };
+    }
     const { Device } = await import('@capacitor/device');
     const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);
     return { id: id.identifier, model: info.model };

@@ -64,5 +64,8 @@ describe('app-wide variables', () => {
     expect(Fn.formatterInt.format(1234)).toBe('1,234');
     expect(Fn.ff.format(1234.5)).toBe('1234.5');
     expect(Fn.date_format.format(new Date(2026, 11, 21, 15, 7))).toBe('21/12/2026 03:07');
+    // the server's local date-time text; midnight and noon are 12 on the 12-hour clock
+    expect(Fn.date_format.format('2026-01-02 00:05:09')).toBe('02/01/2026 12:05');
+    expect(Fn.date_format.format('2026-01-02T12:30')).toBe('02/01/2026 12:30');
   });
 });

@@ -279,11 +279,14 @@ export class MyHomePageState {
     Fn.appName = pkg.appName;
     Fn.appVersion = pkg.version;
 
-    await this.restoreSignIn();
-
     // The table comes with the app, so the "no connection" popup can already speak the
-    // member's language; the back end's choice of language follows once online.
-    const [table, stored] = await Promise.all([translations, this.readStored('_selected_lang')]);
+    // member's language; the back end's choice of language follows once online. The store
+    // reads and the table go together.
+    const [, table, stored] = await Promise.all([
+      this.restoreSignIn(),
+      translations,
+      this.readStored('_selected_lang'),
+    ]);
     if (table) Fn.translateMap = table;
     if (stored) Fn.langCode = stored;
 
@@ -299,11 +302,16 @@ export class MyHomePageState {
     void L._refreshSlideShowData();
     void L._asyncLoadCategory();
 
-    // The member load may sign a stale customer out; the branch does not depend on it.
-    await Promise.all([
-      Fn.customerId !== '' ? this.shell.asyncGetMember(Fn.customerId) : null,
-      L._loadBranch(),
-    ]);
+    // The rates and the VAT rate depend on nothing the chain sets: they leave now and are
+    // in before the prompts and any product opened from a link, as before.
+    const rates = Promise.all([L._loadCurrency(), L._loadVatrate()]);
+    // The member load may sign a stale customer out; the branch does not depend on it, and
+    // the language needs the customer id the member load leaves, not the branch.
+    const member = Fn.customerId !== '' ? this.shell.asyncGetMember(Fn.customerId) : Promise.resolve();
+    const language = member.then(() =>
+      Promise.all([L.asyncLoadLanguage(), L.asyncLoadSelectedLanguage(Fn.customerId)]),
+    );
+    await Promise.all([member, L._loadBranch()]);
 
     void L._refreshPromotionProductData(0);
     void L._getWishListProductData();
@@ -313,13 +321,7 @@ export class MyHomePageState {
     void L._getRecommendProductData();
     void L._refreshProductData(0);
 
-    const [, , languages, chosen] = await Promise.all([
-      L._loadCurrency(),
-      L._loadVatrate(),
-      L.asyncLoadLanguage(),
-      L.asyncLoadSelectedLanguage(Fn.customerId),
-      ip,
-    ]);
+    const [, [languages, chosen]] = await Promise.all([rates, language, ip]);
     this.languageList = languages;
     const lang = chosen ?? stored ?? 'LA';
     Fn.langCode = lang === '' ? 'LA' : lang;

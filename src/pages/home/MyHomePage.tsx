@@ -179,9 +179,16 @@ export default function MyHomePage() {
   useEffect(() => {
     // The home page never closes: back at the root is refused.
     nav.rootBack = () => false;
-    // The chain starts after the first frame, so the page shows at once with empty rows.
-    const frame = requestAnimationFrame(() => void state.startup());
-    return () => cancelAnimationFrame(frame);
+    // The chain starts after the first paint (a frame, then a task after it), so the page
+    // shows at once with its placeholders and the chain's work does not hold the paint.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void state.startup(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [state]);
 
   return (
