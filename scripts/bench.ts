@@ -2,7 +2,9 @@
 //  1. the first screen's JavaScript, gzipped;
 //  2. time from navigation to the home page's first data and first product card under
 //     Lighthouse's mobile throttling (4x CPU, 150 ms RTT, 1.6 Mbps down / 750 Kbps up);
-//  3. the stand-in's latency for "tabbranch/ixLoadBranch.php" under 50 concurrent clients.
+//  3. the stand-in's latency for "tabbranch/ixLoadBranch.php" under 50 concurrent clients;
+//  4. "tabchat/ixLoadSMS.php" on a 500-message conversation under 50 pollers at 300 ms;
+//  5. the script time of 30 s of idle store-chat polls under 4x CPU throttling.
 import { execSync, spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
@@ -114,6 +116,94 @@ async function latency(url: string): Promise<{ median: number; p99: number; n: n
   };
 }
 
+const CHAT_SECONDS = 15;
+const IDLE_SECONDS = 30;
+
+async function chatLatency(url: string): Promise<{ median: number; p99: number; n: number }> {
+  const control = (what: string, body: object) =>
+    fetch(`${url}__test/chat/${what}`, { method: 'POST', body: JSON.stringify(body) });
+  await control('store', { auto: false });
+  // Member 1002's demo conversation holds 400 messages.
+  for (let i = 0; i < 100; i++) await control('store', { cus_id: '1002', sms: `bench message ${i}` });
+  const body = JSON.stringify([
+    {
+      publickey: DEFAULT_API_PUBLIC_KEY,
+      secretkey: DEFAULT_API_SECRET_KEY,
+      cus_id: '1002',
+      admin_read: false,
+    },
+  ]);
+  const times: number[] = [];
+  const deadline = Date.now() + CHAT_SECONDS * 1000;
+  const poller = async () => {
+    while (Date.now() < deadline) {
+      const t = performance.now();
+      const res = await fetch(`${url}api-retail-android/tabchat/ixLoadSMS.php`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body,
+      });
+      await res.text();
+      times.push(performance.now() - t);
+      await new Promise((r) => setTimeout(r, 300));
+    }
+  };
+  await Promise.all(Array.from({ length: CLIENTS }, poller));
+  times.sort((a, b) => a - b);
+  return { median: percentile(times, 50), p99: percentile(times, 99), n: times.length };
+}
+
+/**
+ * Script time over IDLE_SECONDS on the home page alone, then with the store chat open above
+ * it and polling without news; the difference is the chat's share.
+ */
+async function idleChatScripting(url: string): Promise<{ homeMs: number; chatMs: number; polls: number }> {
+  const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu'] });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(() => {
+      localStorage.setItem('zdm:pref_show_popup ', '1');
+      localStorage.setItem('zdm:remindCleckCart', '0');
+      localStorage.setItem('zdm:loginResultID', '3');
+      localStorage.setItem('zdm:memberid', '1001');
+    });
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector('[data-testid="tab-0"]', { timeout: 60_000 });
+    await page.waitForTimeout(3000);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scriptTime = async () => {
+      const { metrics } = (await cdp.send('Performance.getMetrics')) as {
+        metrics: { name: string; value: number }[];
+      };
+      return (metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN) * 1000;
+    };
+    const idle = async () => {
+      const before = await scriptTime();
+      await page.waitForTimeout(IDLE_SECONDS * 1000);
+      return (await scriptTime()) - before;
+    };
+    const homeMs = await idle();
+    await page.getByRole('button', { name: 'chat' }).first().click();
+    await page.waitForSelector('[data-testid="chat-bubble"]', { timeout: 60_000 });
+    await page.waitForTimeout(2000);
+    let polls = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('tabchat/ixLoadSMS.php')) polls++;
+    });
+    const chatMs = await idle();
+    return { homeMs, chatMs, polls };
+  } finally {
+    await browser.close();
+  }
+}
+
 async function main(): Promise<void> {
   execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
   const js = firstScreenJs();
@@ -123,7 +213,8 @@ async function main(): Promise<void> {
   const port = 8900 + Math.floor(Math.random() * 90);
   const db = path.join(os.tmpdir(), `zdm-bench-${port}.db`);
   const server = spawn('npx', ['tsx', 'server/main.ts', '--fresh'], {
-    env: { ...process.env, PORT: String(port), ZDM_DB: db },
+    // Test mode for the chat simulator's control routes.
+    env: { ...process.env, PORT: String(port), ZDM_DB: db, ZDM_TEST_MODE: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   await new Promise<void>((resolve, reject) => {
@@ -146,6 +237,14 @@ async function main(): Promise<void> {
     const l = await latency(url);
     console.log(
       `ixLoadBranch.php with ${CLIENTS} clients: median ${l.median.toFixed(1)} ms, p99 ${l.p99.toFixed(1)} ms over ${l.n} requests (${l.rps.toFixed(0)} req/s)`,
+    );
+    const c = await chatLatency(url);
+    console.log(
+      `ixLoadSMS.php, 500 messages, ${CLIENTS} pollers at 300 ms: median ${c.median.toFixed(1)} ms, p99 ${c.p99.toFixed(1)} ms over ${c.n} requests`,
+    );
+    const idle = await idleChatScripting(url);
+    console.log(
+      `${IDLE_SECONDS} s idle under 4x CPU throttling: home page ${idle.homeMs.toFixed(0)} ms of script; with the store chat open ${idle.chatMs.toFixed(0)} ms over ${idle.polls} polls (the chat's share ${(idle.chatMs - idle.homeMs).toFixed(0)} ms)`,
     );
   } finally {
     server.kill('SIGTERM');

@@ -12,6 +12,8 @@ import { DEFAULT_BODY_LIMIT, Rejection, type Endpoint, type Trust } from './endp
 import type { ServerSettings } from './settings';
 import { newOutside, type Outside } from './outside/outside';
 import { applyFailure, registerFailures, takeFailure } from './failures';
+import { registerUploads } from './uploads';
+import { stopChatSim } from './chat';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -197,6 +199,8 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
     });
   }
 
+  registerUploads(app, db);
+
   for (const file of walk(path.join(here, 'outside')).sort()) {
     const mod = (await import(pathToFileURL(file).href)) as Partial<OutsideModule>;
     if (typeof mod.register === 'function') await mod.register(app, deps);
@@ -213,6 +217,7 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   if (settings.testMode) {
     registerFailures(app, outside);
     app.post('/__test/reseed', async () => {
+      stopChatSim(outside);
       await reseed(db);
       outside.state.clear();
       return { ok: true };

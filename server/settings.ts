@@ -26,6 +26,14 @@ export interface ServerSettings {
   requestTimeoutMs: number;
   /** How long a verification code serves for a sign-up, a reset or a deletion. */
   codeMinutes: number;
+  /** How long the simulated store clerk and rider take to answer a message. */
+  chatReplyDelayMs: number;
+  /** The largest picture a member may send, in bytes. */
+  uploadMaxBytes: number;
+  /** The longest chat message, in characters. */
+  chatMaxText: number;
+  /** Chat messages one member may send in a minute. */
+  chatSendsPerMinute: number;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -41,5 +49,9 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     linkDomain: (env.ZDM_LINK_DOMAIN ?? '').replace(/\/+$/, ''),
     requestTimeoutMs: Number(env.ZDM_REQUEST_TIMEOUT_MS ?? 30000),
     codeMinutes: Number(env.ZDM_CODE_MINUTES ?? 10),
+    chatReplyDelayMs: Number(env.ZDM_CHAT_REPLY_MS ?? 2000),
+    uploadMaxBytes: Number(env.ZDM_UPLOAD_MAX_BYTES ?? 5 * 1024 * 1024),
+    chatMaxText: Number(env.ZDM_CHAT_MAX_TEXT ?? 1000),
+    chatSendsPerMinute: Number(env.ZDM_CHAT_SENDS_PER_MINUTE ?? 30),
   };
 }

@@ -92,11 +92,14 @@ export function register(app: FastifyInstance, deps: Deps): void {
     const m = /^\/l\/([A-Za-z0-9_-]+)$/.exec(u.pathname);
     const row = m ? lookup(m[1]!) : undefined;
     if (!row) return reply.code(404).send({ error: 'no such link' });
+    // Demo links are kept as paths on the site root, the way pictures are.
+    const site = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
+    const onSite = (v: string | null) => (v && v.startsWith('/') ? new URL(v, site).toString() : v);
     return {
-      deepLink: row.deep_link,
+      deepLink: onSite(row.deep_link),
       title: row.title,
       description: row.description,
-      imageUrl: row.image_url,
+      imageUrl: onSite(row.image_url),
     };
   });
 

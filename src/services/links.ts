@@ -109,6 +109,24 @@ function onLinkDomain(u: URL): boolean {
   }
 }
 
+/** Whether a link lies on the app's own link domain, by its parsed origin (not by its text). */
+export function isOwnLink(link: string): boolean {
+  try {
+    return onLinkDomain(new URL(link));
+  } catch {
+    return false;
+  }
+}
+
+/** What the short-link service says of a link: its deep link and the preview it was made with. */
+export interface LinkPreview {
+  deepLink: string;
+  title: string | null;
+  imageUrl: string | null;
+}
+
+const optionalText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
 /** The product code of a deep link's path ("/ravI/shareproduct/<code>"), or null. */
 export function productCodeOfDeepLink(link: string): string | null {
   let u: URL;
@@ -132,6 +150,11 @@ export function productCodeOfDeepLink(link: string): string | null {
  * short link is resolved by the service; anything else (another site) gives null.
  */
 export async function resolveIncomingLink(link: string): Promise<string | null> {
+  return (await resolveLinkPreview(link))?.deepLink ?? null;
+}
+
+/** `resolveIncomingLink` with the title and picture a short link was made with. */
+export async function resolveLinkPreview(link: string): Promise<LinkPreview | null> {
   let u: URL;
   try {
     u = new URL(link);
@@ -139,13 +162,19 @@ export async function resolveIncomingLink(link: string): Promise<string | null> 
     return null;
   }
   if (!onLinkDomain(u)) return null;
-  if (u.pathname.startsWith(DEEP_LINK_FOLDER)) return u.toString();
+  if (u.pathname.startsWith(DEEP_LINK_FOLDER)) return { deepLink: u.toString(), title: null, imageUrl: null };
   if (!u.pathname.startsWith(SHORT_LINK_FOLDER)) return null;
   try {
     const answer = await fetchJson(`${shortLinkService()}resolve?link=${encodeURIComponent(u.toString())}`, {
       method: 'GET',
     });
-    return webUrl(answer.deepLink);
+    let imageUrl: string | null = null;
+    try {
+      imageUrl = answer.imageUrl ? webUrl(answer.imageUrl) : null;
+    } catch {
+      imageUrl = null;
+    }
+    return { deepLink: webUrl(answer.deepLink), title: optionalText(answer.title), imageUrl };
   } catch (e) {
     log('resolveIncomingLink:', e);
     return null;

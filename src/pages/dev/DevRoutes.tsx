@@ -1,13 +1,24 @@
 import { List } from 'antd-mobile';
 import { nav } from '../../navigator/navigator';
 import { routeTable } from '../../routes';
+import { devArguments } from './devArguments';
 
-/** The developer's list: one entry per route name, pushing it without an argument. */
+async function open(name: string): Promise<void> {
+  const make = devArguments[name];
+  if (!make) {
+    await nav.push(name);
+    return;
+  }
+  const arg = await make();
+  if (arg !== undefined) await nav.push(name, arg);
+}
+
+/** The developer's list: one entry per route name, pushing it without an argument unless it needs one. */
 export function DevRoutes() {
   return (
     <List header="Routes / ເສັ້ນທາງ" data-testid="dev-routes">
       {Object.entries(routeTable).map(([name, def]) => (
-        <List.Item key={name} onClick={() => void nav.push(name)} description={`${def.page} · ${def.area}`}>
+        <List.Item key={name} onClick={() => void open(name)} description={`${def.page} · ${def.area}`}>
           <span>{name}</span>
         </List.Item>
       ))}

@@ -1,0 +1,214 @@
+import fs from 'node:fs';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type Phone } from './fixture';
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone({ quietStart: true, server: { chatReplyDelayMs: 800 } });
+});
+afterAll(() => phone.close());
+
+const shots = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs' : 'test-results';
+const PHOTO = path.join(import.meta.dirname, 'fixtures', 'photo.png');
+
+const control = (what: string, body: object) =>
+  phone.server.app.inject({ method: 'POST', url: `/__test/chat/${what}`, payload: JSON.stringify(body) });
+
+async function signInAs(page: Page, id: string): Promise<void> {
+  await page.evaluate((member) => {
+    localStorage.setItem('zdm:sigupSuccess', '1');
+    localStorage.setItem('zdm:loginResultID', '3');
+    localStorage.setItem('zdm:memberid', member);
+  }, id);
+}
+
+async function openChat(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'chat' }).first().click();
+  await page.getByTestId('chat-page').waitFor();
+}
+
+/** The texts of the bubbles in view, top to bottom. */
+const bubbles = (page: Page) => page.getByTestId('chat-bubble').allTextContents();
+
+/** Whether the element lies inside the viewport. */
+async function inView(page: Page, el: ReturnType<Page['getByTestId']>): Promise<boolean> {
+  const box = await el.boundingBox();
+  const vp = page.viewportSize();
+  return !!box && !!vp && box.y >= 0 && box.y + box.height <= vp.height;
+}
+
+/** Counts requests to a path from now on. */
+function countRequests(page: Page, pathPart: string) {
+  const c = { n: 0 };
+  page.on('request', (r) => {
+    if (r.url().includes(pathPart)) c.n++;
+  });
+  return c;
+}
+
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      configurable: true,
+      get: () => (h ? 'hidden' : 'visible'),
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+beforeEach(async () => {
+  await phone.server.app.inject({ method: 'POST', url: '/__test/reseed' });
+  await control('delay', { ms: 0 });
+  await phone.context.clearCookies();
+});
+
+describe('store chat', () => {
+  it('signed out → sign in → message → the clerk answers; thumbs-up, photo, product link', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await page.evaluate(() => localStorage.removeItem('zdm:loginResultID'));
+    await page.goto(url);
+    await openChat(page);
+    await page.getByTestId('chat-signed-out').waitFor();
+    await page.getByTestId('chat-sign-in').click();
+    // the sign-in page signs the member in and closes
+    await page.locator('[data-route="/SignInPage"]').waitFor();
+    await signInAs(page, '1001');
+    await page.locator('[data-route="/SignInPage"] .adm-nav-bar-back').click();
+    await expect.poll(() => bubbles(page).then((b) => b.at(-1))).toBe('👍');
+
+    const question = 'What time do you open on Saturday?';
+    await page.getByPlaceholder('Your message').fill(question);
+    await page.getByTestId('chat-send').click();
+    expect(await page.getByPlaceholder('Your message').inputValue()).toBe('');
+    await expect.poll(() => bubbles(page).then((b) => b.at(-1))).toBe(question);
+    await expect
+      .poll(() => bubbles(page).then((b) => b.at(-1)), { timeout: 8000 })
+      .toBe('Our stores are open every day from 8:00 to 17:30.');
+
+    await control('store', { auto: false });
+    await page.getByTestId('chat-thumbs-up').click();
+    await expect.poll(() => bubbles(page).then((b) => b.at(-1))).toBe('👍');
+
+    await page.getByTestId('chat-photo-button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photo-source-gallery').click();
+    await (await chooser).setFiles(PHOTO);
+    await page.getByTestId('chat-photo-sheet').waitFor();
+    await page.getByTestId('chat-photo-send').click();
+    await expect.poll(() => page.getByTestId('chat-photo-sheet').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('chat-bubble').last().getByTestId('chat-photo').count()).toBe(1);
+
+    fs.mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: path.join(shots, 'chat-lao.png') });
+
+    // the shared product link further up opens the product page
+    const link = page.getByTestId('chat-link-card').first();
+    // the list keeps only the rows near the view in the page: scroll up to the link
+    await page.getByTestId('chat-list').hover();
+    for (let i = 0; i < 30 && (await link.count()) === 0; i++) {
+      await page.mouse.wheel(0, -300);
+      await page.waitForTimeout(100);
+    }
+    await link.scrollIntoViewIfNeeded();
+    await expect.poll(() => link.locator('.chat-link-title').textContent()).not.toBe('');
+    await link.click();
+    await page.locator('[data-route="/product-detail-page"]').waitFor();
+  });
+
+  it('a failed send gives back the text and keeps the photo, with a "not sent" toast', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await signInAs(page, '1001');
+    await page.goto(url);
+    await openChat(page);
+    await expect.poll(() => page.getByTestId('chat-bubble').count()).toBeGreaterThan(3);
+    await control('fail', { send: true });
+    const input = page.getByPlaceholder('Your message');
+    await input.fill('Is the cement in stock?');
+    await page.getByTestId('chat-send').click();
+    await page.getByText('ສົ່ງຂໍ້ຄວາມບໍ່ສຳເລັດ').waitFor();
+    await expect.poll(() => input.inputValue()).toBe('Is the cement in stock?');
+
+    await page.getByTestId('chat-photo-button').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photo-source-camera').click();
+    await (await chooser).setFiles(PHOTO);
+    await page.getByTestId('chat-photo-send').click();
+    await expect.poll(() => page.getByTestId('page-loading').count()).toBe(0);
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('chat-photo-sheet').count()).toBe(1);
+    await control('fail', { send: false });
+    await page.getByTestId('chat-photo-send').click();
+    await expect.poll(() => page.getByTestId('chat-photo-sheet').count()).toBe(0);
+    expect(await input.inputValue()).toBe('Is the cement in stock?');
+  });
+
+  it('asks nothing while the app is hidden or another page covers it, once on return, nothing after close', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await signInAs(page, '1001');
+    await page.goto(url);
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('language-row').click();
+    await page.getByTestId('lang-EN').click();
+    await expect.poll(() => page.getByTestId('lang-sheet').count()).toBe(0);
+    await page.getByTestId('tab-0').click();
+    await openChat(page);
+    expect(await page.locator('[data-route="/ChatPage"] .adm-nav-bar-title').textContent()).toBe('Chat');
+    await expect.poll(() => page.getByTestId('chat-bubble').count()).toBeGreaterThan(3);
+    await expect.poll(() => inView(page, page.getByTestId('chat-bubble').last())).toBe(true);
+    fs.mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: path.join(shots, 'chat-english.png') });
+
+    const loads = countRequests(page, 'tabchat/ixLoadSMS.php');
+    await page.waitForTimeout(1000);
+    expect(loads.n).toBeGreaterThan(1);
+    await setHidden(page, true);
+    await page.waitForTimeout(400);
+    const atHide = loads.n;
+    await page.waitForTimeout(1500);
+    expect(loads.n).toBe(atHide);
+    await setHidden(page, false);
+    await page.waitForTimeout(150);
+    expect(loads.n).toBe(atHide + 1);
+
+    await page.locator('[data-route="/ChatPage"] .adm-nav-bar-back').click();
+    await page.waitForTimeout(400);
+    const atClose = loads.n;
+    await page.waitForTimeout(1200);
+    expect(loads.n).toBe(atClose);
+  });
+});
+
+describe('rider chat', () => {
+  it('shows the order’s conversation, and a rider message from the test route once', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await signInAs(page, '1001');
+    await page.goto(url);
+    await control('rider', { auto: true });
+    await control('delay', { ms: 700 });
+    page.once('dialog', (d) => void d.accept('ORD-2026-0001'));
+    await page.getByTestId('tab-4').click();
+    await page.getByText('/RiderChatPage', { exact: true }).click();
+    await page.getByTestId('rider-chat-page').waitFor();
+    await expect.poll(() => bubbles(page).then((b) => b.length), { timeout: 5000 }).toBe(4);
+    await control('rider', { ord_number: 'ORD-2026-0001', sms: 'I am at the gate' });
+    await expect.poll(() => bubbles(page).then((b) => b.at(-1)), { timeout: 5000 }).toBe('I am at the gate');
+    await page.waitForTimeout(2000);
+    expect((await bubbles(page)).filter((b) => b === 'I am at the gate').length).toBe(1);
+    expect(await page.getByTestId('chat-own-row').count()).toBe(2);
+
+    await page.getByPlaceholder('Your message').fill('Thank you');
+    await page.getByTestId('chat-send').click();
+    await expect.poll(() => bubbles(page).then((b) => b.at(-1)), { timeout: 5000 }).toBe('Thank you');
+    await expect
+      .poll(() => bubbles(page).then((b) => b.at(-1)), { timeout: 8000 })
+      .toBe('Got it, I am on my way and will arrive in about 15 minutes.');
+    fs.mkdirSync(shots, { recursive: true });
+    await page.screenshot({ path: path.join(shots, 'rider-chat.png') });
+  });
+});

@@ -1,0 +1,102 @@
+// The chat's input bar: an optional photo button, the text field, and one button that is
+// a thumbs-up while nothing is typed and a send arrow otherwise.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { TextArea, Toast } from 'antd-mobile';
+import type { TextAreaRef } from 'antd-mobile/es/components/text-area';
+import { Fn } from '../../services/fn';
+import { translate } from '../../services/i18n';
+import { THUMBS_UP } from './storeChat';
+
+/** The one-second toast of an empty send. */
+export function showNothingToSend(): void {
+  Toast.show({
+    content: Fn.langCode === 'LA' ? 'ບໍ່ໄດ້ສົ່ງຂໍ້ຄວາມ' : 'Not thing to send',
+    position: 'top',
+    duration: 1000,
+  });
+}
+
+export function InputBar({ input, start }: { input: ChatInput; start?: ReactNode }) {
+  const { value, setValue: onChange, sendText } = input;
+  const ref = useRef<TextAreaRef>(null);
+  useEffect(() => ref.current?.focus(), []);
+  const empty = value.trim() === '';
+  // The text goes as typed, spaces included.
+  const send = () => {
+    if (empty) showNothingToSend();
+    else void sendText(value);
+  };
+  const onThumbsUp = () => void sendText(THUMBS_UP);
+  return (
+    <div className="chat-input-bar" data-testid="chat-input-bar">
+      {start}
+      <div className="chat-input" data-testid="chat-input">
+        <TextArea
+          ref={ref}
+          placeholder="Your message"
+          value={value}
+          onChange={onChange}
+          autoSize={{ minRows: 1, maxRows: 4 }}
+          enterKeyHint="send"
+          onEnterPress={(e) => {
+            if (e.shiftKey) return;
+            e.preventDefault();
+            send();
+          }}
+        />
+      </div>
+      {empty ? (
+        <button type="button" className="chat-thumb-button" data-testid="chat-thumbs-up" onClick={onThumbsUp}>
+          {THUMBS_UP}
+        </button>
+      ) : (
+        <button
+          type="button"
+          className="chat-send-button"
+          data-testid="chat-send"
+          aria-label="send"
+          onClick={send}
+        >
+          ➤
+        </button>
+      )}
+    </div>
+  );
+}
+
+/** The "not sent" toast of a failed send. */
+export function showNotSent(): void {
+  Toast.show({ content: translate('iChatNotSent', 'ສົ່ງຂໍ້ຄວາມບໍ່ສຳເລັດ'), position: 'top', duration: 2000 });
+}
+
+/**
+ * The input text and its send. The input clears when a send starts, so a second tap
+ * cannot send it twice; when the send fails the text comes back (unless something was
+ * typed meanwhile) with the "not sent" toast.
+ */
+export interface ChatInput {
+  value: string;
+  setValue: (v: string) => void;
+  sendText: (text: string) => Promise<void>;
+}
+
+export function useChatInput(send: (text: string) => Promise<boolean>, onSent: () => void): ChatInput {
+  const [value, setValue] = useState('');
+  const typed = useRef('');
+  typed.current = value;
+  const sendText = useCallback(
+    async (text: string) => {
+      setValue('');
+      typed.current = '';
+      const ok = await send(text);
+      if (ok) {
+        onSent();
+        return;
+      }
+      showNotSent();
+      if (typed.current === '' && text !== THUMBS_UP) setValue(text);
+    },
+    [send, onSent],
+  );
+  return { value, setValue, sendText };
+}

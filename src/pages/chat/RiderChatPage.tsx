@@ -1,0 +1,48 @@
+// The customer's chat with the rider of one order (the route argument is the order's
+// invoice rows): text and a thumbs-up, newest at the bottom, kept current by the poller.
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
+import { PageScaffold } from '../../components/PageScaffold';
+import { useRoute } from '../../navigator/NavigatorHost';
+import { settings } from '../../services/settings';
+import { usePoller } from '../../services/poller/usePoller';
+import { RiderChat, invoiceRowsOf } from './riderChat';
+import { MessageList } from './MessageList';
+import { RiderBubble } from './Bubbles';
+import { InputBar, useChatInput } from './InputBar';
+import './chat.css';
+
+function RiderChatView({ chat }: { chat: RiderChat }) {
+  const rows = useSyncExternalStore(chat.thread.subscribe, chat.thread.getSnapshot, chat.thread.getSnapshot);
+  // No first load of its own: the first poll, with id "0", brings the whole conversation.
+  const poll = usePoller(() => chat.poll(), {
+    intervalMs: settings.riderChatPollMs,
+    immediate: true,
+    name: 'rider chat',
+  });
+  const afterSend = useCallback(() => poll.checkNow(), [poll]);
+  const send = useCallback((text: string) => chat.send(text), [chat]);
+  const input = useChatInput(send, afterSend);
+  return (
+    <>
+      <div className="chat-body" onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+        {rows.length > 0 ? (
+          <MessageList rows={rows} idOf={(r) => r.id} render={(r) => <RiderBubble row={r} />} />
+        ) : null}
+      </div>
+      <InputBar input={input} />
+    </>
+  );
+}
+
+export default function RiderChatPage() {
+  const { arg } = useRoute();
+  const invoices = invoiceRowsOf(arg);
+  const chat = useMemo(() => (invoices ? new RiderChat(invoices) : null), [invoices]);
+  return (
+    <PageScaffold title="Chat with logistic">
+      <div className="chat-page rider-chat-page" data-testid="rider-chat-page">
+        {chat ? <RiderChatView chat={chat} /> : null}
+      </div>
+    </PageScaffold>
+  );
+}
