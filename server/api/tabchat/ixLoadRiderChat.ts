@@ -2,8 +2,14 @@
 // Named only by `cus_id` and the order number; the stand-in answers only when the order
 // is that customer's.
 import { ReqRiderChatModels } from '../../../src/models/tabhome/system/ReqRiderChatModels';
-import { listEndpoint } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../endpoint';
 import { chatSim, loadDelay, orderOf, riderRows } from '../../chat';
+
+export const trust: Trust = {
+  caller: 'cus_id',
+  trusted: ['cus_id', 'ord_number'],
+  checks: "that the order is that customer's",
+};
 
 export default listEndpoint(ReqRiderChatModels, async (ctx, [rec]) => {
   await loadDelay(chatSim(ctx.outside));
