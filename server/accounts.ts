@@ -8,7 +8,7 @@ import { hashSecret, issueTokens, keepPushToken, memberLogin } from './members';
 import { siteUrl } from './catalogue';
 import type { Db } from './db/db';
 
-export type MemberRow = Record<string, unknown> & { cus_id: string };
+export type MemberRow = { cus_id: string; cus_email?: unknown; cus_tel?: unknown; [column: string]: unknown };
 
 const DIGITS_ONLY = /^[0-9]+$/;
 
@@ -62,7 +62,7 @@ export function memberAnswer(ctx: Ctx, row: MemberRow): RegRegister {
   return rowTo(RegRegister, row, {
     id: '3',
     message: 'success',
-    cus_email: memberLogin(row as { cus_email?: unknown; cus_tel?: unknown }),
+    cus_email: memberLogin(row),
     cus_password: null,
     secret_number: null,
     profile_url: siteUrl(ctx, row.profile_url as string | null),
