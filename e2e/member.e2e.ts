@@ -80,7 +80,10 @@ describe('personal information and account deletion', () => {
     // sign-up are forgotten first: the stand-in sends one code a minute per login)
     server().db.prepare('DELETE FROM verify_code').run();
     await info.getByTestId('delete-account-start').click();
-    await page.locator('.adm-dialog-button').filter({ hasText: /^ເຫັນດີ$/ }).click();
+    await page
+      .locator('.adm-dialog-button')
+      .filter({ hasText: /^ເຫັນດີ$/ })
+      .click();
     await dismissAlert(page, 'OTP sent..!');
     await page.goBack();
     await page.waitForSelector('.page-layer[data-route="/DeleteUserPage"]', { state: 'detached' });
@@ -90,7 +93,10 @@ describe('personal information and account deletion', () => {
     await testControl(phone, '/__test/outbox', { clear: true });
     server().db.prepare('DELETE FROM verify_code').run();
     await info.getByTestId('delete-account-start').click();
-    await page.locator('.adm-dialog-button').filter({ hasText: /^ເຫັນດີ$/ }).click();
+    await page
+      .locator('.adm-dialog-button')
+      .filter({ hasText: /^ເຫັນດີ$/ })
+      .click();
     await dismissAlert(page, 'OTP sent..!');
     const del = layerOf(page, '/DeleteUserPage');
     expect(await del.getByTestId('code-destination').textContent()).toContain('209*****32');
@@ -104,7 +110,10 @@ describe('personal information and account deletion', () => {
     await input(del, 'code-input').fill(code);
     await shot(page, 'delete-account');
     await del.getByTestId('delete-account').click();
-    await page.locator('.adm-dialog-button').filter({ hasText: /^ເຫັນດີ$/ }).click();
+    await page
+      .locator('.adm-dialog-button')
+      .filter({ hasText: /^ເຫັນດີ$/ })
+      .click();
     await dismissAlert(page, 'ສຳເລັດການລົບບັນຊີ');
     await page.waitForSelector('.page-layer[data-route="/personal-info-page"]', { state: 'detached' });
     expect(await stored('loginResultID')).toBe('0');
