@@ -8,5 +8,8 @@ export default defineConfig({
     hookTimeout: 120_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // Browser states arrive in their own time on a loaded machine (several suites run at
+    // once); a poll waits as long as a locator does.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
