@@ -6,6 +6,7 @@ import { nav } from './navigator/navigator';
 import { bindBackButton } from './navigator/history';
 import { isRoute } from './routes';
 import { captureLaunchLink } from './services/links';
+import { Fn } from './services/fn';
 
 // antd-mobile's static toasts and dialogs render through src/vendor/kitRender.ts (React
 // 19's createRoot), put in place of the kit's default by vite.config.ts.
@@ -17,6 +18,21 @@ function main(): void {
   nav.setRouteCheck(isRoute);
   bindBackButton(nav);
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  exposeForTests();
+}
+
+/**
+ * Browser tests open pages that only a later step of a flow pushes (a payment page after
+ * checkout) by setting the app-wide variables and pushing the route, as that step would.
+ * Only a session that asked for it gets the handle.
+ */
+function exposeForTests(): void {
+  try {
+    if (sessionStorage.getItem('zdm:test-hooks') !== '1') return;
+  } catch {
+    return;
+  }
+  (window as unknown as { __zdmTest: unknown }).__zdmTest = { nav, Fn };
 }
 
 main();

@@ -4,6 +4,7 @@ import {
   DEFAULT_API_SECRET_KEY,
   DEFAULT_REQUEST_TIMEOUT_MS,
 } from '../config/defaults';
+import * as gw from '../config/gateways';
 
 type Env = Record<string, string | boolean | undefined>;
 const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
@@ -62,6 +63,26 @@ export interface Settings {
   companySlogan: string;
   /** The store's web domain: the title of leave-this-page dialogs and the footer of account pages. */
   webDomain: string;
+  /** The IB gateway: base URL (empty means the stand-in's simulator) and the defaults of its credentials. */
+  ibGatewayUrl: string;
+  ibMemberId: string;
+  ibMemberPassword: string;
+  ibMerchantId: string;
+  /** The store's web site, under which the gateways call back; empty means the site root. */
+  storeSiteUrl: string;
+  /** The LDB gateway: base URL (empty means the stand-in's simulator), OAuth client, signing key and merchant. */
+  ldbGatewayUrl: string;
+  ldbClientId: string;
+  ldbClientSecret: string;
+  ldbKeyId: string;
+  ldbSigningKey: string;
+  ldbMerchantId: string;
+  /** LaoViet Bank's web service (empty means the stand-in's stub), the store's ids and secure code. */
+  lvbServiceUrl: string;
+  lvbServiceId: string;
+  lvbSecureCode: string;
+  /** The store's web address: the title of the manual-payment note. */
+  storeWebAddress: string;
 }
 
 /** A setting that defaults to a path on the site root. */
@@ -94,6 +115,21 @@ export const settings: Settings = {
   companyName: text('VITE_COMPANY_NAME', 'ບໍລິສັດ ແຊັດດີເອັມ ວັດສະດຸກໍ່ສ້າງ ຈຳກັດ'),
   companySlogan: text('VITE_COMPANY_SLOGAN', 'ທຸກຢ່າງສຳລັບບ້ານ ແລະ ການກໍ່ສ້າງ ໃນລາຄາທີ່ໄວ້ໃຈໄດ້'),
   webDomain: text('VITE_WEB_DOMAIN', 'www.zdm-store.la'),
+  ibGatewayUrl: text('VITE_IB_GATEWAY_URL', ''),
+  ibMemberId: text('VITE_IB_MEMBER_ID', gw.DEFAULT_IB_MEMBER_ID),
+  ibMemberPassword: text('VITE_IB_MEMBER_PASSWORD', gw.DEFAULT_IB_MEMBER_PASSWORD),
+  ibMerchantId: text('VITE_IB_MERCHANT_ID', gw.DEFAULT_IB_MERCHANT_ID),
+  storeSiteUrl: text('VITE_STORE_SITE_URL', ''),
+  ldbGatewayUrl: text('VITE_LDB_GATEWAY_URL', ''),
+  ldbClientId: text('VITE_LDB_CLIENT_ID', gw.DEFAULT_LDB_CLIENT_ID),
+  ldbClientSecret: text('VITE_LDB_CLIENT_SECRET', gw.DEFAULT_LDB_CLIENT_SECRET),
+  ldbKeyId: text('VITE_LDB_KEY_ID', gw.DEFAULT_LDB_KEY_ID),
+  ldbSigningKey: text('VITE_LDB_SIGNING_KEY', gw.DEFAULT_LDB_SIGNING_KEY),
+  ldbMerchantId: text('VITE_LDB_MERCHANT_ID', gw.DEFAULT_LDB_MERCHANT_ID),
+  lvbServiceUrl: text('VITE_LVB_SERVICE_URL', ''),
+  lvbServiceId: text('VITE_LVB_SERVICE_ID', gw.DEFAULT_LVB_SERVICE_ID),
+  lvbSecureCode: text('VITE_LVB_SECURE_CODE', gw.DEFAULT_LVB_SECURE_CODE),
+  storeWebAddress: text('VITE_STORE_WEB_ADDRESS', 'www.zdm-store.la'),
 };
 
 /** Tests and the developer page may point the app elsewhere. */

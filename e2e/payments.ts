@@ -1,0 +1,124 @@
+// Browser helpers of the payment pages: an unpaid order of the demo member, and pushing a
+// payment page with the app-wide variables the order summary would have left.
+import type { Page } from 'playwright-core';
+import type { Phone } from './fixture';
+import { rememberSignIn } from './account';
+import { createOrder, type NewOrder } from '../server/payments';
+
+export async function openSignedIn(phone: Phone, cusId = '1001'): Promise<void> {
+  await rememberSignIn(phone.context, cusId);
+  await phone.context.addInitScript(() => sessionStorage.setItem('zdm:test-hooks', '1'));
+  await phone.page.goto(phone.url);
+  await phone.page.getByTestId('tab-4').waitFor();
+}
+
+/** An order of 150 baht at 20 kip: 3,000 kip to pay. */
+export function unpaidOrder(phone: Phone, ordNumber: string, extra: Partial<NewOrder> = {}): void {
+  createOrder(phone.server.db, {
+    ordNumber,
+    cusId: '1001',
+    ordTotal: '150.0',
+    rate: '20',
+    feeRate: '0',
+    uuid: `uuid-${ordNumber}`,
+    created: '2026-01-05 14:03:27',
+    ...extra,
+  });
+}
+
+export interface PayVariables {
+  ordNumber: string;
+  mode?: 'pay' | 're-pay';
+  insertAnswer?: Record<string, unknown>[];
+  invoices?: Record<string, unknown>[];
+}
+
+/** Sets the current order as the order summary leaves it, and pushes the route. */
+export async function pushPayment(page: Page, route: string, arg: unknown, v: PayVariables): Promise<void> {
+  await page.evaluate(
+    ({ route, arg, v }) => {
+      const t = (
+        window as unknown as {
+          __zdmTest: { nav: { push(n: string, a: unknown): void }; Fn: Record<string, unknown> };
+        }
+      ).__zdmTest;
+      Object.assign(t.Fn, {
+        customerId: '1001',
+        orderNumber: v.ordNumber,
+        paymentMode: v.mode ?? 'pay',
+        ordGrandTotal: 3000,
+        ordTotal: 150,
+        ordVatBase: 136.36363636363637,
+        ordVat: 13.636363636363637,
+        shippingAmount: 0,
+        shippingVat: 0,
+        paymentFeeRate: 0,
+        paymentFeeAmount: 0,
+        vatRate: 10,
+        cartList: [
+          {
+            cartPrice: '50',
+            cartQty: '3',
+            currencyrate: '20',
+            brchCode: 'ZDM-001',
+            proNameLa: 'ປູນຊີມັງ 50 ກິໂລ',
+            proNameEn: 'Cement 50 kg',
+            unitNameLa: 'ຖົງ',
+            unitNameEn: 'bag',
+            promotionFlag: false,
+            proImgCover: null,
+          },
+        ],
+        reqInsertOrderInvPayment: v.insertAnswer ?? [],
+        reqLoadInvoiceList: v.invoices ?? [],
+      });
+      t.nav.push(route, arg);
+    },
+    { route, arg, v },
+  );
+  await page.waitForSelector(`.page-layer[data-route="${route}"]`);
+}
+
+export const IB_METHOD = {
+  id: '1',
+  payment_code: 'ibcool',
+  payment_name: 'IB Cool QR',
+  payment_fee_rate: '0',
+  payment_bank_logo: 'images/ibcool.png',
+  payment_navigator: '/order-page',
+  active: true,
+  memberid: null,
+  merchantid: null,
+  memberpassword: null,
+  publickey: null,
+  secretkey: null,
+  internal_acccode: '1120-01',
+};
+
+export async function bankControl(phone: Phone, body: object): Promise<{ refusals: string[] }> {
+  const res = await phone.server.app.inject({
+    method: 'POST',
+    url: '/__test/bank',
+    payload: JSON.stringify(body),
+  });
+  if (res.statusCode !== 200) throw new Error(`/__test/bank: ${res.statusCode} ${res.body}`);
+  return JSON.parse(res.body) as { refusals: string[] };
+}
+
+export function payStatus(phone: Phone, ordNumber: string): string | null {
+  const row = phone.server.db
+    .prepare('SELECT pay_status FROM invoice WHERE ord_number = ?')
+    .get(ordNumber) as { pay_status: string | null } | undefined;
+  return row?.pay_status ?? null;
+}
+
+/** Declines the lucky-draw offer when it shows. */
+export async function laterIfOffered(page: Page): Promise<void> {
+  const later = page.locator('.adm-dialog-button').filter({ hasText: 'ໄວ້ທີ່ຫຼັງກ່ອນ' });
+  try {
+    await later.waitFor({ timeout: 3000 });
+    await later.click();
+  } catch {
+    // No draws: no offer.
+  }
+}

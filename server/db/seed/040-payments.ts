@@ -1,0 +1,32 @@
+// The payment methods of checkout and one points exchange of member 1001 waiting for
+// its delivery charge.
+import type { Db } from '../db';
+
+export const DEMO_EXCHANGE_DOC = 'PEX-2026-0001';
+
+export function seed(db: Db): void {
+  const method = db.prepare(
+    `INSERT INTO payment_method (id, sort, payment_code, payment_name, payment_fee_rate, payment_bank_logo,
+       payment_navigator, memberid, merchantid, memberpassword, internal_acccode)
+     VALUES (?, ?, ?, ?, ?, ?, '/order-page', ?, ?, NULL, ?)`,
+  );
+  const rows: [string, string, string, string, string | null, string | null, string | null, string | null][] =
+    [
+      // id, code, name, fee rate, logo, member id, merchant id, account code
+      ['1', 'ibcool', 'IB Cool QR', '0', 'images/ibcool.png', null, null, '1120-01'],
+      ['2', 'ldbqrcode', 'LDB QR Code', '0', null, null, null, '1120-02'],
+      ['3', 'International Card', 'Visa / Master Card', '2.5', null, null, null, '1120-03'],
+      ['4', 'onepay', 'OnePay QR', '0', 'images/ibcool.png', null, null, '1120-04'],
+      ['5', 'bank transfer', 'ໂອນເງິນຜ່ານທະນາຄານ', '0', null, null, null, '1120-05'],
+      ['6', 'paypal', 'PayPal', '3', null, null, null, '1120-06'],
+      ['7', 'zdmwallet', 'Q-Wallet', '0', null, null, null, '1120-07'],
+    ];
+  rows.forEach((r, i) => method.run(r[0], i + 1, r[1], r[2], r[3], r[4], r[5], r[6], r[7]));
+
+  db.prepare(
+    `INSERT INTO point_exchange_doc (point_exchange_doc_no, point_exchange_doc_customer_code,
+       point_exchange_doc_productname, currency_shpcost_base_amnt, currency_shpcost_vat_amnt, status_id,
+       status_name_la, status_name_en)
+     VALUES (?, 'C-000101', 'ຊຸດເຄື່ອງມືຊ່າງ 24 ຊິ້ນ', '25000', '2500', '1', 'ລໍຖ້າຊຳລະ', 'Waiting for payment')`,
+  ).run(DEMO_EXCHANGE_DOC);
+}

@@ -1,0 +1,187 @@
+// The bank QR payments end to end through the app's own gateway and back-end calls,
+// against the stand-in and its bank simulators.
+import { createHash } from 'node:crypto';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandIn } from './testing';
+import { createOrder, orderGrandTotal } from './payments';
+import { Fn } from '../src/services/fn';
+import { setLogEcho } from '../src/services/log';
+import { settings } from '../src/services/settings';
+import { withCredentials } from '../src/services/api';
+import {
+  ibBillQr,
+  ldbGenerate,
+  ldbSubscribe,
+  ldbToken,
+  updatePaymentStatus,
+} from '../src/services/payments/gateways';
+import {
+  ldbDigest,
+  ldbSignature,
+  loadInvoice,
+  storeIbQr,
+  storeLdbQr,
+} from '../src/services/payments/orderCalls';
+import { hmacHex, signatureHeader, signingText } from '../src/services/payments/ldbSigning';
+import {
+  ldbDigestRequest,
+  ldbGenerateBody,
+  ReqLdbDigestModels,
+} from '../src/models/tabhome/ReqLdbDigestModels';
+import { ldbqrCodeRequest } from '../src/models/tabhome/ReqLdbqrCodeModels';
+
+setLogEcho(false);
+describe('bank QR payments against the stand-in', () => {
+  const standIn = useStandIn();
+  const server = () => standIn();
+
+  const ORDER = 'ORD-T-0001';
+
+  async function bank(body: object): Promise<{ refusals: string[]; bills: { status: string }[] }> {
+    const res = await server().app.inject({
+      method: 'POST',
+      url: '/__test/bank',
+      payload: JSON.stringify(body),
+    });
+    expect(res.statusCode).toBe(200);
+    return JSON.parse(res.body) as { refusals: string[]; bills: { status: string }[] };
+  }
+
+  beforeEach(async () => {
+    await server().app.inject({ method: 'POST', url: '/__test/reseed' });
+    createOrder(server().db, {
+      ordNumber: ORDER,
+      cusId: '1001',
+      ordTotal: '150.0',
+      rate: '20',
+      feeRate: '0',
+      uuid: 'u-1',
+    });
+    Fn.customerId = '1001';
+    Fn.orderNumber = ORDER;
+    Fn.cartList = [];
+  });
+
+  const invoiceRow = () =>
+    server()
+      .db.prepare(
+        `SELECT i.pay_status, i.review_time, d.pay_time, d.paystatuslistno, d.ord_qr_code, d.ldbqrtext FROM invoice i
+       JOIN invoice_detail d ON d.ord_number = i.ord_number WHERE i.ord_number = ?`,
+      )
+      .get(ORDER) as Record<string, string | null>;
+
+  describe('IB gateway and the store site callback', () => {
+    const bill = (amount: number) => ({
+      method: null,
+      amount,
+      billNumber: ORDER,
+      callbackPath: '/vedozuruv/ibcallback',
+    });
+
+    it('makes a QR for the order total, stores it, and one payment paid twice moves the order once', async () => {
+      expect(orderGrandTotal(server().db, ORDER)).toBe(3000);
+      const qr = await ibBillQr(bill(3000));
+      if (!qr.ok) throw new Error('refused');
+      expect(qr.value).toMatch(/^000201010212.*6304[0-9A-F]{4}$/);
+      expect((await storeIbQr(qr.value)).ok).toBe(true);
+      expect(invoiceRow()).toMatchObject({ pay_status: 'Unpaid', ord_qr_code: qr.value });
+
+      await bank({ action: 'payTwice' });
+      const first = invoiceRow();
+      expect(first).toMatchObject({ pay_status: 'UnderReview', paystatuslistno: '2' });
+      expect(first.review_time).not.toBeNull();
+      await bank({ action: 'pay', bill: ORDER });
+      expect(invoiceRow().review_time).toBe(first.review_time);
+      const inv = await loadInvoice();
+      expect(inv.ok && inv.data[0]?.payStatus).toBe('UnderReview');
+    });
+
+    it('refuses an amount other than the stored total, a test refusal, and a callback not from the gateway', async () => {
+      expect(await ibBillQr(bill(2999))).toEqual({ ok: false, reason: 'refused' });
+      await bank({ refuse: true });
+      expect(await ibBillQr(bill(3000))).toEqual({ ok: false, reason: 'refused' });
+      expect((await ibBillQr(bill(3000))).ok).toBe(true);
+      const forged = await server().app.inject({
+        method: 'POST',
+        url: '/vedozuruv/ibcallback',
+        payload: JSON.stringify({ billId: 'x', billNumber: ORDER }),
+      });
+      expect(forged.statusCode).toBe(403);
+      expect(invoiceRow().pay_status).toBe('Unpaid');
+    });
+  });
+
+  describe('LDB gateway', () => {
+    async function signedRequest(tamper: 'body' | 'signature' | null = null) {
+      const digestRequest = ldbDigestRequest(
+        ldbqrCodeRequest(settings.ldbMerchantId, 3000, ORDER),
+        withCredentials(ReqLdbDigestModels),
+      );
+      const body = ldbGenerateBody(digestRequest);
+      const digest = await ldbDigest(digestRequest);
+      if (!digest.ok) throw new Error('digest');
+      expect(digest.data).toBe(createHash('sha256').update(body).digest('base64'));
+      const sig = await ldbSignature(hmacHex(settings.ldbSigningKey, signingText(digest.data, 'u-1')));
+      if (!sig.ok) throw new Error('signature');
+      const token = await ldbToken();
+      if (!token.ok) throw new Error('token');
+      return ldbGenerate({
+        body: tamper === 'body' ? body.replace('3000.00', '30.00') : body,
+        transactionId: 'u-1',
+        transactionTime: '2024-05-01T14:03:27+0700',
+        digest: digest.data,
+        signature: signatureHeader(
+          settings.ldbKeyId,
+          tamper === 'signature' ? sig.data.replace(/^./, 'A') : sig.data,
+        ),
+        token: token.value,
+      });
+    }
+
+    it.each([
+      ['body', 'LDB: digest mismatch'],
+      ['signature', 'LDB: signature mismatch'],
+    ] as const)('refuses a request whose %s is not what was signed', async (tamper, why) => {
+      expect(await signedRequest(tamper)).toEqual({ ok: false, reason: 'refused' });
+      expect((await bank({})).refusals.at(-1)).toBe(why);
+      expect((await bank({})).bills).toHaveLength(0);
+    });
+
+    it('generates, stores, reports paid only after the bank paid, and records the payment once', async () => {
+      const made = await signedRequest();
+      if (!made.ok) throw new Error('refused');
+      expect(await storeLdbQr(made.value.qrText, made.value.qrCodeId)).toBe(true);
+      expect(invoiceRow().ldbqrtext).toBe(made.value.qrText);
+      const sub = async () => {
+        const t = await ldbToken();
+        if (!t.ok) throw new Error('token');
+        return ldbSubscribe({
+          qrCodeId: made.value.qrCodeId,
+          transactionId: 'u-1',
+          transactionTime: 't',
+          keyId: settings.ldbKeyId,
+          token: t.value,
+        });
+      };
+      expect(await sub()).toBe(false);
+      expect(await updatePaymentStatus(ORDER)).toBe(false);
+      await bank({ action: 'pay' });
+      expect(await sub()).toBe(true);
+      expect(await updatePaymentStatus(ORDER)).toBe(true);
+      const paid = invoiceRow();
+      expect(paid).toMatchObject({ pay_status: 'Paid', paystatuslistno: '3' });
+      expect(await updatePaymentStatus(ORDER)).toBe(true);
+      expect(invoiceRow().pay_time).toBe(paid.pay_time);
+    });
+
+    it('refuses a token request without the client credentials', async () => {
+      const res = await server().app.inject({
+        method: 'POST',
+        url: '/outside/ldb/vbox-oauth2-dev/v2/authorise/token',
+        payload: 'grant_type=client_credentials',
+        headers: { authorization: 'Basic eDp5' },
+      });
+      expect(res.statusCode).toBe(403);
+    });
+  });
+});

@@ -1,0 +1,154 @@
+// The payment state of orders and points exchanges in the stand-in: what a bill must
+// come to, and the moves of its status. Every move happens once: a second callback, a
+// second "pay" or a repeated status update changes nothing.
+import type { Db } from './db/db';
+
+const nowText = (d = new Date()): string => d.toISOString().slice(0, 19).replace('T', ' ');
+
+/** What the customer pays for an order, in kip: its total at its rate, grossed up by the fee rate. */
+export function orderGrandTotal(db: Db, ordNumber: string): number | null {
+  const row = db
+    .prepare(
+      `SELECT i.ord_total, i.bankfeerate, d.r_rate FROM invoice i
+       LEFT JOIN invoice_detail d ON d.ord_number = i.ord_number WHERE i.ord_number = ?`,
+    )
+    .get(ordNumber) as
+    { ord_total: string | null; bankfeerate: string | null; r_rate: string | null } | undefined;
+  if (!row) return null;
+  const total = Number(row.ord_total ?? 'x');
+  const rate = Number(row.r_rate ?? '1');
+  const fee = Number(row.bankfeerate ?? '0');
+  if (![total, rate, fee].every(Number.isFinite) || fee >= 100) return null;
+  return ((total * rate) / (100 - fee)) * 100;
+}
+
+/** The delivery charge of a points exchange, in kip. */
+export function exchangeAmount(db: Db, docNo: string): number | null {
+  const row = db
+    .prepare(
+      'SELECT currency_shpcost_base_amnt AS b, currency_shpcost_vat_amnt AS v FROM point_exchange_doc WHERE point_exchange_doc_no = ?',
+    )
+    .get(docNo) as { b: string | null; v: string | null } | undefined;
+  if (!row) return null;
+  const n = Number(row.b ?? '0') + Number(row.v ?? '0');
+  return Number.isFinite(n) ? n : null;
+}
+
+/** True when a sent amount text is the expected amount to the cent. */
+export function sameAmount(expected: number | null, sent: unknown): boolean {
+  if (expected === null || typeof sent !== 'string' || !/^\d+(\.\d+)?$/.test(sent)) return false;
+  return Math.round(Number(sent) * 100) === Math.round(expected * 100);
+}
+
+export function payStatusOf(db: Db, ordNumber: string): string | null {
+  const row = db.prepare('SELECT pay_status FROM invoice WHERE ord_number = ?').get(ordNumber) as
+    { pay_status: string | null } | undefined;
+  return row?.pay_status ?? null;
+}
+
+function ensureDetail(db: Db, ordNumber: string): void {
+  db.prepare('INSERT OR IGNORE INTO invoice_detail (ord_number) VALUES (?)').run(ordNumber);
+}
+
+/** The bank reported the order's payment: "UnderReview", once. Answers whether it moved. */
+export function markUnderReview(db: Db, ordNumber: string, now = new Date()): boolean {
+  const moved = db
+    .prepare(
+      `UPDATE invoice SET pay_status = 'UnderReview', st_name_la = 'ລໍຖ້າກວດສອບ',
+         review_time = COALESCE(review_time, ?) WHERE ord_number = ? AND pay_status = 'Unpaid'`,
+    )
+    .run(nowText(now), ordNumber).changes;
+  if (moved) {
+    ensureDetail(db, ordNumber);
+    db.prepare("UPDATE invoice_detail SET paystatuslistno = '2' WHERE ord_number = ?").run(ordNumber);
+  }
+  return moved > 0;
+}
+
+/** The payment is recorded: "Paid", once. Answers whether it moved. */
+export function markPaid(db: Db, ordNumber: string, now = new Date()): boolean {
+  const t = nowText(now);
+  const moved = db
+    .prepare(
+      `UPDATE invoice SET pay_status = 'Paid', st_name_la = 'ຊຳລະແລ້ວ', review_time = COALESCE(review_time, ?)
+       WHERE ord_number = ? AND pay_status IN ('Unpaid', 'UnderReview')`,
+    )
+    .run(t, ordNumber).changes;
+  if (moved) {
+    ensureDetail(db, ordNumber);
+    db.prepare(
+      "UPDATE invoice_detail SET paystatuslistno = '3', pay_time = COALESCE(pay_time, ?) WHERE ord_number = ?",
+    ).run(t, ordNumber);
+  }
+  return moved > 0;
+}
+
+/** The bank reported an exchange's delivery charge paid: status "2", once. */
+export function markExchangePaid(db: Db, docNo: string, now = new Date()): boolean {
+  const t = nowText(now);
+  return (
+    db
+      .prepare(
+        `UPDATE point_exchange_doc SET status_id = '2', status_name_la = 'ຊຳລະແລ້ວ', status_name_en = 'Paid',
+           review_time = COALESCE(review_time, ?), pay_time = COALESCE(pay_time, ?)
+         WHERE point_exchange_doc_no = ? AND status_id = '1'`,
+      )
+      .run(t, t, docNo).changes > 0
+  );
+}
+
+export interface NewOrder {
+  ordNumber: string;
+  cusId: string;
+  /** Goods and delivery with VAT, baht. */
+  ordTotal: string;
+  rate: string;
+  feeRate?: string;
+  created?: string;
+  uuid?: string;
+  qrCode?: string | null;
+  ldbQrText?: string | null;
+  ldbQrCodeId?: string | null;
+}
+
+/** An unpaid order as the order insert leaves it (tests and demos). */
+export function createOrder(db: Db, o: NewOrder): void {
+  const created = o.created ?? nowText();
+  db.prepare(
+    `INSERT INTO invoice (ord_id, ord_number, cus_id, ord_subtotal, ord_total, ord_created, ord_status,
+       ord_shipping_status, ord_payment_method, inv_number, inv_created, pay_status, brchcode, bankfeerate,
+       st_name_la)
+     VALUES (?, ?, ?, '0.0', ?, ?, '1', 'Pending', 'QR', ?, ?, 'Unpaid', 'ZDM-001', ?, 'ຍັງບໍ່ທັນຊຳລະ')`,
+  ).run(
+    `id-${o.ordNumber}`,
+    o.ordNumber,
+    o.cusId,
+    o.ordTotal,
+    created,
+    `INV-${o.ordNumber}`,
+    created,
+    o.feeRate ?? '0',
+  );
+  db.prepare(
+    `INSERT INTO invoice_detail (ord_number, r_rate, uuid, ord_qr_code, ldbqrtext, ldbqrcodeid, paystatuslistno,
+       st_name_la_ship, sup_com_name, sup_com_name_eng, delivery_detail_la, delivery_detail_eng)
+     VALUES (?, ?, ?, ?, ?, ?, '1', 'ລໍຖ້າດຳເນີນການ', 'ຂົນສົ່ງ ZDM', 'ZDM Delivery', 'ສົ່ງເຖິງບ້ານ', 'to your door')`,
+  ).run(o.ordNumber, o.rate, o.uuid ?? null, o.qrCode ?? null, o.ldbQrText ?? null, o.ldbQrCodeId ?? null);
+}
+
+/** What the order endpoints answer of an order beyond its head: the id, the time and the stored LDB QR. */
+export function orderPaymentFields(db: Db, ordNumber: string) {
+  return db
+    .prepare(
+      `SELECT d.uuid, i.ord_created, d.ldbqrtext, d.ldbqrcodeid FROM invoice i
+       LEFT JOIN invoice_detail d ON d.ord_number = i.ord_number WHERE i.ord_number = ?`,
+    )
+    .get(ordNumber) as
+    | {
+        uuid: string | null;
+        ord_created: string | null;
+        ldbqrtext: string | null;
+        ldbqrcodeid: string | null;
+      }
+    | undefined;
+}

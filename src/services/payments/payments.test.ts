@@ -1,0 +1,147 @@
+import { describe, expect, it } from 'vitest';
+import { defaultDateTimeText, ibStamp, verifyString } from './stamps';
+import { hmacHex, ldbAmount, signatureHeader, signingText, transactionTime } from './ldbSigning';
+import { basicAuth, ibGenerateRequest } from './gateways';
+import { isPaidForHandOver } from './status';
+import { ldbqrCodeRequest, reqLdbqrCodeModelsToJson } from '../../models/tabhome/ReqLdbqrCodeModels';
+import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
+import { settings } from '../settings';
+import { lvbRequestText, LVB_HEADERS } from '../../pages/payments/lvbRequest';
+import { setLogEcho } from '../log';
+
+setLogEcho(false);
+
+describe('gateway time texts', () => {
+  it.each([
+    [new Date(2024, 4, 1, 13, 5, 9, 874), '20240501010509874'],
+    [new Date(2024, 4, 1, 0, 30, 0, 5), '20240501123000005'],
+    [new Date(2024, 4, 1, 12, 0, 0, 0), '20240501120000000'],
+    [new Date(2024, 11, 31, 23, 59, 59, 999), '20241231115959999'],
+  ])('%s reads %s on the 12-hour clock', (d, text) => {
+    expect(ibStamp(d)).toBe(text);
+    expect(ibStamp(d)).toHaveLength(17);
+  });
+
+  it('writes the default date-time text on the 24-hour clock', () => {
+    expect(defaultDateTimeText(new Date(2024, 4, 1, 13, 5, 9, 874))).toBe('2024-05-01 13:05:09.874');
+  });
+
+  it('makes a verify string of 100 stamped segments, the clock read for each', () => {
+    let t = new Date(2024, 4, 1, 9, 0, 0, 0).getTime();
+    const s = verifyString('PEX-1', () => new Date((t += 1)));
+    const segments = s.split(',');
+    expect(segments[0]).toBe('');
+    expect(segments.slice(1)).toHaveLength(100);
+    expect(segments[1]).toBe('PEX-1-2024-05-01 09:00:00.001');
+    expect(segments[100]).toBe('PEX-1-2024-05-01 09:00:00.100');
+  });
+
+  it.each([
+    ['2024-05-01 14:03:27', '2024-05-01T14:03:27+0700'],
+    ['  2024-05-01 14:03:27 ', '2024-05-01T14:03:27+0700'],
+  ])('forms the LDB transaction time of %j', (created, time) => {
+    expect(transactionTime(created)).toBe(time);
+  });
+
+  it.each([null, '', '2024-05-01'])(
+    'falls back to the current time without a usable creation time (%j)',
+    (c) => {
+      expect(transactionTime(c, new Date(2026, 0, 2, 3, 4, 5))).toBe('2026-01-02T03:04:05+0700');
+    },
+  );
+});
+
+describe('IB bill request', () => {
+  const bill = (method: ReqPaymentMethodModel | null, amount = 250) =>
+    ibGenerateRequest({ method, amount, billNumber: 'ORD-1', callbackPath: '/vedozuruv/ibcallback' });
+
+  it('sends the amount with two decimals, the order number three times and the callback', () => {
+    const r = bill(null);
+    expect(r).toMatchObject({
+      txnAmount: '250.00',
+      purposeOfTxn: 'ORD-1',
+      billNumber: 'ORD-1',
+      storeLabel: 'ORD-1',
+      memberId: settings.ibMemberId,
+      merchantId: settings.ibMerchantId,
+    });
+    expect(r.callbackUrl).toMatch(/\/vedozuruv\/ibcallback$/);
+    expect(r.terminalLabel).toMatch(/^\d{17}$/);
+  });
+
+  it('takes the method’s credentials key by key over the defaults', () => {
+    const r = bill(ReqPaymentMethodModel.create({ memberid: 'ABCDEFGH', merchantid: '' }));
+    expect(r.memberId).toBe('ABCDEFGH');
+    expect(r.merchantId).toBe(settings.ibMerchantId);
+  });
+
+  it.each([
+    ['UnderReview', true],
+    ['Paid', true],
+    ['Unpaid', false],
+    [null, false],
+  ])('hands over on %j: %s', (status, paid) => expect(isPaidForHandOver(status)).toBe(paid));
+
+  it('encodes Basic over the UTF-8 bytes', () => {
+    expect(basicAuth('id', 'sécret')).toBe(`Basic ${Buffer.from('id:sécret', 'utf8').toString('base64')}`);
+  });
+});
+
+describe('LDB signed request', () => {
+  const order = { ordTotal: 140, shippingAmount: 5, shippingVat: 2, rate: 20 };
+
+  it.each([
+    [2, 3000, '3000.00'],
+    [0, 2940, '2940.00'],
+  ])('at a fee rate of %s the amount is %s, sent as %s', (feeRate, amount, text) => {
+    const a = ldbAmount({ ...order, feeRate });
+    expect(a).toBeCloseTo(amount, 9);
+    expect(ldbqrCodeRequest('7001234500006789', a, 'ORD-1').amount).toBe(text);
+  });
+
+  it('writes the QR request compactly in its key order', () => {
+    expect(reqLdbqrCodeModelsToJson(ldbqrCodeRequest('7001234500006789', 3000, 'ORD-1'))).toBe(
+      '{"qrType":"CS","merchantId":"7001234500006789","amount":"3000.00","referenceId":"ORD-1","remarks":""}',
+    );
+  });
+
+  it('signs four lines with line feeds between them and none after the last', () => {
+    const text = signingText('D=', 'tx-1');
+    expect(text).toBe(
+      'digest: SHA-256=D=\n(request-target): post /vbox-restQR/api/v1/eCommerce/inwards/generate.service\n' +
+        '(created): 1402170695\nx-client-transaction-id: tx-1',
+    );
+    // RFC 4231 test case 2.
+    expect(hmacHex('Jefe', 'what do ya want for nothing?')).toBe(
+      '5bdcc146bf60754e6a042426089575c75a003f089d2739839dec58b964ec3843',
+    );
+  });
+
+  it('writes the signature header on one line with the fixed created and expiry', () => {
+    expect(signatureHeader('K', 'S')).toBe(
+      'keyId="K",algorithm="hs2019",created=1402170695,expires=1402170995,' +
+        'headers="digest (request-target) (created) x-client-transaction-id",signature="S"',
+    );
+  });
+});
+
+describe('LaoViet request', () => {
+  it('is the same SOAP text every time, with both headers', () => {
+    const t = lvbRequestText('524893', 'c0de');
+    expect(t).toBe(lvbRequestText('524893', 'c0de'));
+    expect(
+      t.startsWith(
+        '<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/" xmlns:ncc="NCCInput_Schema">',
+      ),
+    ).toBe(true);
+    expect(t).toContain('<soapenv:Header/>');
+    expect(t).toContain('<ncc:Merchant_Id>524893_1</ncc:Merchant_Id>');
+    expect(t).toContain('<ncc:Trandate></ncc:Trandate>');
+    expect(t).toContain('<ncc:Custmer_Id>PA12343243243</ncc:Custmer_Id>');
+    expect(t).not.toContain('<?xml');
+    expect(LVB_HEADERS).toEqual({
+      'content-type': 'text/xml; charset=utf-8',
+      SOAPAction: '/WSDL-service.serviceagent/NCC_PortTypeEndpoint/inittrans',
+    });
+  });
+});
