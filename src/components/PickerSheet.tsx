@@ -1,6 +1,7 @@
 // A searchable list in a bottom sheet nine tenths of the screen high: the brand and
 // size pickers. The filter ignores case but not surrounding blanks.
-import { useState } from 'react';
+import { useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { Button, Input, Popup } from 'antd-mobile';
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import './shell.css';
@@ -13,6 +14,8 @@ export function matchesFilter(name: string | null | undefined, text: string): bo
 export interface PickerSheetProps<T> {
   rows: readonly T[];
   label: (row: T) => string | null | undefined;
+  /** What the search matches, where it is not the label (the village picker matches Lao names). */
+  matchOn?: (row: T) => string | null | undefined;
   hint: string;
   notFound: string;
   cancel: string;
@@ -24,6 +27,7 @@ export interface PickerSheetProps<T> {
 export function PickerSheet<T>({
   rows,
   label,
+  matchOn,
   hint,
   notFound,
   cancel,
@@ -32,7 +36,15 @@ export function PickerSheet<T>({
   testId,
 }: PickerSheetProps<T>) {
   const [text, setText] = useState('');
-  const shown = rows.filter((r) => matchesFilter(label(r), text));
+  const shown = rows.filter((r) => matchesFilter((matchOn ?? label)(r), text));
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  // Hundreds of rows (the villages of a district): only those in view are in the page.
+  const virtualizer = useVirtualizer({
+    count: shown.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 45,
+    overscan: 8,
+  });
   const blurField = () => {
     const el = document.activeElement;
     if (el instanceof HTMLElement) el.blur();
@@ -62,15 +74,25 @@ export function PickerSheet<T>({
             />
           ) : null}
         </div>
-        <div className="picker-rows">
+        <div className="picker-rows" ref={scrollRef} data-testid={`${testId}-rows`}>
           {shown.length === 0 ? (
             <div className="picker-empty">{notFound}</div>
           ) : (
-            shown.map((r, i) => (
-              <button type="button" key={i} className="picker-row" onClick={() => onPick(r)}>
-                {label(r) ?? ''}
-              </button>
-            ))
+            <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+              {virtualizer.getVirtualItems().map((v) => (
+                <button
+                  type="button"
+                  key={v.key}
+                  data-index={v.index}
+                  ref={virtualizer.measureElement}
+                  className="picker-row"
+                  style={{ position: 'absolute', top: 0, left: 0, transform: `translateY(${v.start}px)` }}
+                  onClick={() => onPick(shown[v.index]!)}
+                >
+                  {label(shown[v.index]!) ?? ''}
+                </button>
+              ))}
+            </div>
           )}
         </div>
         <Button block className="picker-cancel" onClick={onCancel}>

@@ -62,6 +62,59 @@ export const VILLAGES: [string, string, string, string, string, string, string][
   ['60101', '601', 'ພູວາວ', 'Phouvao', '19.8852', '102.1351', 'ZDM-006'],
 ];
 
+// Naxaythong holds more villages than a list can show at once.
+const PREFIX: [string, string][] = [
+  ['ໂພນ', 'Phon'],
+  ['ນາ', 'Na'],
+  ['ດອນ', 'Don'],
+  ['ໜອງ', 'Nong'],
+  ['ຫ້ວຍ', 'Houay'],
+  ['ທ່າ', 'Tha'],
+  ['ຫາດ', 'Hat'],
+  ['ດົງ', 'Dong'],
+  ['ໂນນ', 'Non'],
+  ['ຄຳ', 'Kham'],
+  ['ສີ', 'Si'],
+  ['ປາກ', 'Pak'],
+  ['ຊຽງ', 'Xieng'],
+];
+const SUFFIX: [string, string][] = [
+  ['ທອງ', 'thong'],
+  ['ສະຫວ່າງ', 'savang'],
+  ['ໄຊ', 'xay'],
+  ['ງາມ', 'ngam'],
+  ['ແກ້ວ', 'keo'],
+  ['ຈະເລີນ', 'chalern'],
+  ['ໃໝ່', 'mai'],
+  ['ເໜືອ', 'neua'],
+  ['ໃຕ້', 'tai'],
+  ['ກາງ', 'kang'],
+  ['ຫຼວງ', 'luang'],
+  ['ນ້ອຍ', 'noy'],
+  ['ແດງ', 'deng'],
+  ['ຂາວ', 'khao'],
+  ['ຕານ', 'tan'],
+  ['ໂຮງ', 'hong'],
+  ['ເຄັງ', 'kheng'],
+  ['ມີ', 'mi'],
+  ['ບຸນ', 'boun'],
+  ['ພັນ', 'phan'],
+];
+
+/** The generated villages of Naxaythong (district 105): 260, on a grid north of the capital. */
+export function naxaythongVillages(): [string, string, string, string, string, string, string][] {
+  const out: [string, string, string, string, string, string, string][] = [];
+  PREFIX.forEach(([pla, pen], i) =>
+    SUFFIX.forEach(([sla, sen], j) => {
+      const n = i * SUFFIX.length + j;
+      const lat = (18.06 + i * 0.012).toFixed(4);
+      const lng = (102.48 + j * 0.006).toFixed(4);
+      out.push([String(105000 + n + 1), '105', pla + sla, pen + sen, lat, lng, 'ZDM-001']);
+    }),
+  );
+  return out;
+}
+
 export function seed(db: Db): void {
   const prov = db.prepare(
     'INSERT INTO province (prov_id, prov_code, prov_name_la, prov_name_en, sort) VALUES (?, ?, ?, ?, ?)',
@@ -76,5 +129,7 @@ export function seed(db: Db): void {
     `INSERT INTO village (vill_id, vill_code, vill_name_la, vill_name_en, dist_id, brchcode, lat, lng, sort)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
-  VILLAGES.forEach(([id, d, la, en, lat, lng, b], i) => vill.run(id, `V${id}`, la, en, d, b, lat, lng, i));
+  [...VILLAGES, ...naxaythongVillages()].forEach(([id, d, la, en, lat, lng, b], i) =>
+    vill.run(id, `V${id}`, la, en, d, b, lat, lng, i),
+  );
 }

@@ -26,7 +26,8 @@ import { colours, infoIcon, successIcon } from '../../components/icons';
 import { RegMyCart } from '../../models/tabhome/RegMyCart';
 import type { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import type { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
-import { branchDistance, reqShippingConditionModels } from './MyCartState';
+import { reqShippingConditionModels } from './MyCartState';
+import { branchDistance } from '../../services/addresses';
 import { cartAnswerOk } from './cartRules';
 
 export interface CartEditArgs {

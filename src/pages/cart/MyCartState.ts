@@ -8,10 +8,16 @@ import { insertProductClicked } from '../../services/cartBadge';
 import { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
-import { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierModel';
 import { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
-import { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShippingConditionModels';
+import type { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShippingConditionModels';
 import { sortByDistance } from '../../services/cartSplit';
+import {
+  branchDistance,
+  keepChosenIds,
+  loadAddresses,
+  loadConditions,
+  loadSuppliers,
+} from '../../services/addresses';
 import {
   cartAnswerOk,
   cartRequest,
@@ -26,27 +32,6 @@ export type CartStatus = 'loading' | 'failed' | 'data';
 
 /** The delivery conditions of the last load, shared by every cart page and its editor. */
 export let reqShippingConditionModels: ReqShippingConditionModels[] = [];
-
-export function addressRequest(init: Partial<ReqShippingAddress> = {}): ReqShippingAddress {
-  return withCredentials(ReqShippingAddress, {
-    cus_id: Fn.customerId,
-    setdefault: false,
-    shippingcost: 0,
-    shippingcostvat: 0,
-    ...init,
-  });
-}
-
-/** The distance from a branch to a village, or null when the look-up gives none. */
-export async function branchDistance(villId: string | null, brchcode: string | null): Promise<string | null> {
-  const res = await postListResult('tabhome/ixLoadShippingAddress-multi-distance.php', ReqShippingAddress, [
-    addressRequest({ vill_id: villId, brchcode }),
-  ]);
-  if (!res.ok) throw new Error(res.error);
-  const d = res.data[0]?.distance ?? null;
-  if (d !== null) log(`_eStock.dist >> ${brchcode ?? ''} : ${d}`);
-  return d;
-}
 
 export class MyCartState {
   status: CartStatus = 'loading';
@@ -74,29 +59,16 @@ export class MyCartState {
 
   async loadAddressesAndSuppliers(): Promise<void> {
     try {
-      const res = await postListResult('tabhome/ixLoadShippingAddress.php', ReqShippingAddress, [
-        addressRequest(),
-      ]);
+      const res = await loadAddresses();
       if (!res.ok) throw new Error(res.error);
       this.addresses = res.data;
-      const ids = new Set(res.data.map((a) => a.shp_addr_id));
-      if (!ids.has(Fn.shippingAddressId) || !ids.has(Fn.billingAddressId)) {
-        Fn.shippingAddressId = null;
-        Fn.billingAddressId = null;
-      }
+      keepChosenIds(res.data);
       this.defaultShippingAddressId = res.data.find((a) => a.setdefault === true)?.shp_addr_id ?? null;
       Fn.reqShippingAddress = res.data.map((a) => ReqShippingAddress.create({ ...a }));
       const chosen = Fn.shippingAddressId ?? this.defaultShippingAddressId;
       Fn.reqShippingAddressSelected = this.addresses.filter((a) => a.shp_addr_id === chosen);
-      const suppliers = await postListResult('tabhome/ixLoadSupplier.php', ReqLoadSupplierModel, [
-        withCredentials(ReqLoadSupplierModel, { selected: false, setdefault: false }),
-      ]);
+      const suppliers = await loadSuppliers();
       if (!suppliers.ok) throw new Error(suppliers.error);
-      for (const s of suppliers.data) {
-        s.selected = false;
-        s.shippingcost = '0';
-        s.shippingcostvat = '0';
-      }
       Fn.reqLoadSupplierModel = suppliers.data;
     } catch (e) {
       log('_asyncLoad_shippingAddress_shippingSupplier:', e);
@@ -125,9 +97,7 @@ export class MyCartState {
   }
 
   async loadConditions(): Promise<void> {
-    const res = await postListResult('system/ix-load-shipping-condition.php', ReqShippingConditionModels, [
-      withCredentials(ReqShippingConditionModels),
-    ]);
+    const res = await loadConditions();
     if (res.ok) reqShippingConditionModels = res.data;
   }
 
