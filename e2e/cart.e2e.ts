@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './fixture';
+import { failEndpoint, openCart, signInAs } from './shop';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -8,31 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => phone.close());
 
-async function fail(path: string, mode: string, count = 1) {
-  await phone.server.app.inject({
-    method: 'POST',
-    url: '/__test/fail',
-    payload: JSON.stringify({ path, mode, count }),
-  });
-}
-
-async function signInAs(page: Page, member: string) {
-  await page.goto(phone.url);
-  await page.evaluate((m) => {
-    localStorage.setItem('zdm:sigupSuccess', '1');
-    localStorage.setItem('zdm:loginResultID', '3');
-    localStorage.setItem('zdm:memberid', m);
-  }, member);
-  await page.goto(phone.url);
-}
-
-async function openCart(page: Page, rows: number) {
-  await expect
-    .poll(() => page.getByTestId('cart-badge').first().textContent(), { timeout: 15_000 })
-    .toBe(String(rows));
-  await page.locator('button[aria-label="cart"]').click();
-  await expect.poll(() => page.getByTestId('cart-row').count(), { timeout: 15_000 }).toBe(rows);
-}
+const fail = (path: string, mode: string, count = 1) => failEndpoint(phone, path, mode, count);
 
 const totalText = async (page: Page) => (await page.getByTestId('cart-total').textContent()) ?? '';
 const kip = (t: string) => Number(t.replace(/[^\d.]/g, ''));
@@ -42,7 +19,7 @@ describe('the cart of member 1001', () => {
   it('counts the selected rows and splits an edited row over the two nearest branches', async () => {
     const { page } = phone;
     await phone.server.app.inject({ method: 'POST', url: '/__test/reseed' });
-    await signInAs(page, '1001');
+    await signInAs(phone, '1001');
     await openCart(page, 3);
     const before = kip(await totalText(page));
     expect(before).toBeGreaterThan(0);

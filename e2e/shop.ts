@@ -1,0 +1,38 @@
+// Browser helpers of the shopping flows: a demo member signed in through the stored keys,
+// the cart opened from the home page, and endpoint failures of the stand-in.
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import type { Phone } from './fixture';
+
+export async function signInAs(phone: Phone, member: string): Promise<void> {
+  const { page, url } = phone;
+  await page.goto(url);
+  await page.evaluate((m) => {
+    localStorage.setItem('zdm:sigupSuccess', '1');
+    localStorage.setItem('zdm:loginResultID', '3');
+    localStorage.setItem('zdm:memberid', m);
+  }, member);
+  await page.goto(url);
+}
+
+/** Opens the cart from the home page once the badge counts `rows`. */
+export async function openCart(page: Page, rows: number): Promise<void> {
+  await expect
+    .poll(() => page.getByTestId('cart-badge').first().textContent(), { timeout: 15_000 })
+    .toBe(String(rows));
+  await page.locator('button[aria-label="cart"]').click();
+  await expect.poll(() => page.getByTestId('cart-row').count(), { timeout: 15_000 }).toBe(rows);
+}
+
+/** Makes an endpoint fail (see server/failures.ts); count 0 until cleared. */
+export async function failEndpoint(phone: Phone, path: string, mode: string, count = 1): Promise<void> {
+  await phone.server.app.inject({
+    method: 'POST',
+    url: '/__test/fail',
+    payload: JSON.stringify({ path, mode, count }),
+  });
+}
+
+export async function clearFailures(phone: Phone): Promise<void> {
+  await phone.server.app.inject({ method: 'POST', url: '/__test/fail', payload: '{}' });
+}
