@@ -17,8 +17,16 @@ function route(page: string, area: string, load: RouteDef['load'] = placeholder)
 }
 
 export const routeTable: Record<string, RouteDef> = {
-  '/product-detail-page': route('ProductDetailPage', 'product'),
-  '/product-detail-view-image-page': route('ViewProductImagePage', 'product'),
+  '/product-detail-page': route(
+    'ProductDetailPage',
+    'product',
+    () => import('./pages/product/ProductDetailPage'),
+  ),
+  '/product-detail-view-image-page': route(
+    'ViewProductImagePage',
+    'product',
+    () => import('./pages/product/ViewProductImagePage'),
+  ),
   '/my-cart-page': route('MyCartPage', 'cart', () => import('./pages/cart/MyCartPage')),
   '/order-page': route('OrderPage', 'checkout'),
   '/shipping-page': route('ShippingAddressPage', 'cart'),
@@ -41,7 +49,11 @@ export const routeTable: Record<string, RouteDef> = {
   'purchase-history-item-page': route('PurchaseHistoryItemPage', 'orders'),
   '/product-search-page': route('ProductSearchPage', 'catalogue'),
   '/product-search-result-page': route('ProductSearchResultPage', 'catalogue'),
-  '/select-stock-by-branch-page': route('SelectStockPage', 'product'),
+  '/select-stock-by-branch-page': route(
+    'SelectStockPage',
+    'product',
+    () => import('./pages/product/SelectStockPage'),
+  ),
   '/map-picker-page': route('MapPickerPage', 'cart'),
   '/delivery-cost-page': route('DeliveryCostPage', 'cart', () => import('./pages/delivery/DeliveryCostPage')),
   '/MapsRealTimePage': route('MapsRealTimePage', 'orders'),
@@ -117,7 +129,7 @@ export const routeTable: Record<string, RouteDef> = {
     () => import('./pages/payments/PaymentByLVBQRPage'),
   ),
   '/Webview-Page': route('WebviewPage', 'cart'),
-  '/PhotoViewPage': route('PhotoViewPage', 'product'),
+  '/PhotoViewPage': route('PhotoViewPage', 'product', () => import('./pages/product/PhotoViewPage')),
   '/SignUpPage': route('SignUpPage', 'account', () => import('./pages/account/SignUpPage')),
   '/SignUpVerifyPage': route('SignUpVerifyPage', 'account', () => import('./pages/account/SignUpVerifyPage')),
   '/SignInPage': route('SignInPage', 'account', () => import('./pages/account/SignInPage')),
@@ -146,4 +158,9 @@ export const routeNames: readonly string[] = Object.keys(routeTable);
 
 export function isRoute(name: string): boolean {
   return Object.prototype.hasOwnProperty.call(routeTable, name);
+}
+
+/** Starts fetching a route's page code, so that a push after some awaited work finds it loaded. */
+export function preloadRoute(name: string): void {
+  void routeTable[name]?.load().catch(() => undefined);
 }

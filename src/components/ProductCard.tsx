@@ -23,6 +23,8 @@ export interface ProductCardProps {
   promotion?: boolean;
   /** Width of the grid card's outline in points; the home feed uses 0.1. */
   outline?: number;
+  /** Grid card: laid over the picture's top-left corner (the product page's promotion badge). */
+  overlay?: ReactNode;
 }
 
 /** A network picture that fades in over a transparent box, scaled down to fit, never enlarged. */
@@ -87,6 +89,7 @@ export function ProductCard({
   ribbon = null,
   promotion = false,
   outline,
+  overlay,
 }: ProductCardProps) {
   const langCode = useFn((f) => f.langCode);
   const rate = useFn((f) => f.currencyratTHB);
@@ -163,6 +166,7 @@ export function ProductCard({
   return (
     <div className="pc-grid" style={outline !== undefined ? { borderWidth: outline } : undefined} {...common}>
       <ProductPicture src={row.proImgCover} className="pc-grid-picture" />
+      {overlay}
       <div className="pc-line pc-name">{view.name}</div>
       <div className="pc-line">
         <i>{view.gridSizeLabel}</i>

@@ -262,3 +262,21 @@ export class LoadMoreClickedProductState extends FlagPager {
     return this.loadFlag('vw_ClickedProduct.php', offset, fetch);
   }
 }
+
+/** The related products of the product page: ten a page, from start to start + 9. */
+export class LoadProductDetailRelatingProductState extends WindowPager {
+  asycLoadRelatingProduct(
+    start: number,
+    barcode: string,
+    catId: string,
+    progId: string,
+    ctlId: string,
+  ): Promise<RegViewproduct[]> {
+    return this.loadWindow('tabhome/vw_product_relating.php', start, 9, {
+      proBarcode: barcode,
+      catId,
+      progId,
+      ctlId,
+    });
+  }
+}

@@ -1,0 +1,238 @@
+// The product section: pictures, price with its note, name, code, total stock and the
+// two folding panels of properties.
+import type { ReactNode } from 'react';
+import { Swiper } from 'antd-mobile';
+import { DownOutline, HeartOutline, UploadOutline } from 'antd-mobile-icons';
+import { nav } from '../../navigator/navigator';
+import { Fn } from '../../services/fn';
+import { translate } from '../../services/i18n';
+import { log } from '../../services/log';
+import { useFn } from '../../state/hooks';
+import { iLoadingLinear } from '../../components/Loading';
+import type { ReqMultiImageModel } from '../../models/tabhome/ReqMultiImageModel';
+import type { ProductDetailState } from './ProductDetailState';
+import {
+  detailRows,
+  imageAreaHeight,
+  priceTexts,
+  productName,
+  shownImages,
+  specialRows,
+  type PropertyRow,
+} from './productRules';
+
+export const VIEW_IMAGE_PAGE = '/product-detail-view-image-page';
+
+const logRow = (e: unknown) => log(`${'>'.repeat(23)}${String(e)}`);
+
+function ImageArea({ images, width }: { images: ReqMultiImageModel[]; width: number }) {
+  const shown = shownImages(images);
+  const height = imageAreaHeight(width);
+  if (shown.length === 0) {
+    return (
+      <div className="pd-no-image" style={{ height }} data-testid="no-image">
+        No image
+      </div>
+    );
+  }
+  return (
+    <Swiper
+      className="pd-carousel"
+      style={{ height }}
+      loop={false}
+      autoplay={false}
+      indicatorProps={{ className: 'pd-dots' }}
+      data-testid="product-carousel"
+    >
+      {shown.map((img, i) => (
+        <Swiper.Item key={i}>
+          <button
+            type="button"
+            className="pd-slide"
+            style={{ height }}
+            data-testid="product-slide"
+            onClick={() => void nav.push(VIEW_IMAGE_PAGE, [img])}
+          >
+            <img
+              src={img.pro_img ?? ''}
+              alt=""
+              className="pd-fade"
+              onLoad={(e) => e.currentTarget.classList.add('pd-shown')}
+            />
+          </button>
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
+
+function Row({ row }: { row: PropertyRow }) {
+  if (row.hidden) return null;
+  const label = translate(row.key, row.fallbackLa);
+  if (row.lines) {
+    return (
+      <div className="pd-prop" data-testid={`prop-${row.key}`}>
+        - {label}
+        {row.lines.map((l) => (
+          <div key={l.key} className="pd-prop-line">
+            {'   - '}
+            {translate(l.key, l.fallbackLa)}
+            <span className="pd-prop-sep"> : </span>
+            {l.value}
+          </div>
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className="pd-prop" data-testid={`prop-${row.key}`}>
+      - {label}
+      <span className="pd-prop-sep"> : </span>
+      {row.value}
+    </div>
+  );
+}
+
+function Panel({
+  titleKey,
+  fallbackLa,
+  open,
+  onToggle,
+  children,
+  testId,
+}: {
+  titleKey: string;
+  fallbackLa: string;
+  open: boolean;
+  onToggle: (open: boolean) => void;
+  children: ReactNode;
+  testId: string;
+}) {
+  return (
+    <section className="pd-panel" data-testid={testId} data-open={open}>
+      <div className="pd-panel-head">
+        <span>{translate(titleKey, fallbackLa)}</span>
+        <button
+          type="button"
+          className={`pd-panel-arrow${open ? ' pd-open' : ''}`}
+          aria-expanded={open}
+          aria-label={translate(titleKey, fallbackLa)}
+          data-testid={`${testId}-arrow`}
+          onClick={() => onToggle(!open)}
+        >
+          <DownOutline />
+        </button>
+      </div>
+      <div className="pd-panel-body" hidden={!open}>
+        {children}
+      </div>
+    </section>
+  );
+}
+
+export interface BodyActions {
+  onWishList: () => void;
+  onShare: (origin: DOMRect) => void;
+}
+
+export function ProductBody({
+  state,
+  width,
+  actions,
+}: {
+  state: ProductDetailState;
+  width: number;
+  actions: BodyActions;
+}) {
+  const langCode = useFn((f) => f.langCode);
+  const rate = useFn((f) => f.currencyratTHB);
+  useFn((f) => f.translateMap);
+  const p = state.product;
+  const price = priceTexts(p, rate, logRow);
+  const unit = (langCode === 'LA' ? p.unitNameLa : p.unitNameEn) ?? '';
+  return (
+    <div className="pd-body" data-testid="product-body">
+      <ImageArea images={state.images} width={width} />
+      <hr className="pd-rule" />
+      <div className="pd-price-row">
+        <div className="pd-prices" data-testid="product-price">
+          <span className="pd-struck">{price.struck}</span>
+          {price.gap}
+          <b className="pd-price">{price.price}</b>
+          {price.unit}
+        </div>
+        <button
+          type="button"
+          className="pd-icon"
+          aria-label="wish list"
+          data-testid="wishlist-button"
+          onClick={actions.onWishList}
+        >
+          <HeartOutline />
+        </button>
+        <button
+          type="button"
+          className="pd-icon"
+          aria-label="share"
+          data-testid="share-button"
+          onClick={(e) => actions.onShare(e.currentTarget.getBoundingClientRect())}
+        >
+          <UploadOutline />
+        </button>
+      </div>
+      <div className="pd-note">
+        {translate('iPriceNote', '(ລາຄານີ້ເປັນລາຄາພາຍໃນນະຄອນຫຼວງວຽງຈັນ ແລະ ຍັງບໍ່ລວມຄ່າຈັດສົ່ງ)')}
+      </div>
+      <div className="pd-name" data-testid="product-name">
+        {productName(p, langCode)}
+      </div>
+      <div className="pd-code" data-testid="product-code">
+        {translate('iProductCode', 'ລະຫັດສິນຄ້າ')} : {p.proBarcode ?? ''}
+      </div>
+      <div className="pd-stock" data-testid="product-stock">
+        {translate('iStockTotal', 'ສະຕ໋ອກລວມ')} :{' '}
+        {state.stockState === 'loading' ? (
+          iLoadingLinear
+        ) : state.stockState === 'failed' ? (
+          <button
+            type="button"
+            className="pd-retry"
+            data-testid="stock-retry"
+            onClick={() => void state.asyncLoadStock()}
+          >
+            {translate('iTryAgain', 'ລອງໃໝ່')}
+          </button>
+        ) : (
+          <>
+            <b className="pd-stock-total" data-testid="stock-total">
+              {Fn.formatterInt.format(state.totalStock)}
+            </b>{' '}
+            {unit}
+          </>
+        )}
+      </div>
+      <Panel
+        titleKey="iProduct_detail"
+        fallbackLa="ຂໍ້ມູນສະເພາະສິນຄ້າ"
+        open={state.productDetailOpen}
+        onToggle={(open) => state.setPanel('detail', open)}
+        testId="panel-detail"
+      >
+        {detailRows(p, langCode, logRow).map((r) => (
+          <Row key={r.key} row={r} />
+        ))}
+      </Panel>
+      <Panel
+        titleKey="iProduct_special_propertie"
+        fallbackLa="ລາຍລະອຽດສິນຄ້າ"
+        open={state.specialPropertiesOpen}
+        onToggle={(open) => state.setPanel('special', open)}
+        testId="panel-special"
+      >
+        {specialRows(p).map((r) => (
+          <Row key={r.key} row={r} />
+        ))}
+      </Panel>
+    </div>
+  );
+}

@@ -1,0 +1,302 @@
+// "/product-detail-page": one product (the first of the route argument's list) with its
+// pictures, price, stock and properties, the related products below it, the search
+// field and cart button above, and the ask, add-to-cart and buy buttons at the foot.
+import { useEffect, useRef, useState } from 'react';
+import { NavBar } from 'antd-mobile';
+import {
+  AppstoreOutline,
+  MessageOutline,
+  PayCircleOutline,
+  SearchOutline,
+  ShopbagOutline,
+  UnorderedListOutline,
+  UpOutline,
+} from 'antd-mobile-icons';
+import { useRoute } from '../../navigator/NavigatorHost';
+import { nav } from '../../navigator/navigator';
+import { Fn } from '../../services/fn';
+import { translate } from '../../services/i18n';
+import { log } from '../../services/log';
+import { cartReminderPopup, closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
+import { insertProductClicked, loadBadgeCartData } from '../../services/cartBadge';
+import { colours } from '../../components/icons';
+import { useFn, useSubject } from '../../state/hooks';
+import { ProductCard, ProductGrid, ProductPlaceholderGrid } from '../../components/ProductCard';
+import { ListFootMarker } from '../../components/ListFootMarker';
+import { badgeText } from '../home/badge';
+import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
+import { ProductDetailState, resetOrderValues } from './ProductDetailState';
+import { ProductBody, type BodyActions } from './ProductBody';
+import { relatedBadgeText } from './productRules';
+import { productActions } from './productActions';
+import './product.css';
+
+export const PRODUCT_PAGE = '/product-detail-page';
+
+function productOfArg(arg: unknown): RegViewproduct | null {
+  if (!Array.isArray(arg) || arg.length === 0) return null;
+  const first: unknown = arg[0];
+  return first !== null && typeof first === 'object' ? (first as RegViewproduct) : null;
+}
+
+function CartButton({ state }: { state: ProductDetailState }) {
+  useSubject(state.addToCart.stream);
+  const count = useFn((f) => f.cartBadgeCount);
+  const open = async () => {
+    if (Fn.cartBadgeCount < 1) {
+      await iReMindPopup('', translate('iNoItemInCart', 'ບໍ່ມີລາຍການສິນຄ້າໃນກະຕ່າ'), null, colours.blueGrey);
+      return;
+    }
+    await nav.push('/my-cart-page');
+    await loadBadgeCartData();
+    void state.addToCart.increment_badge();
+    await cartReminderPopup();
+  };
+  return (
+    <button
+      type="button"
+      className="pd-cart"
+      aria-label="cart"
+      data-testid="pd-cart"
+      onClick={() => void open()}
+    >
+      <ShopbagOutline fontSize={26} />
+      <span className="pd-cart-badge" data-testid="pd-cart-badge">
+        {badgeText(count)}
+      </span>
+    </button>
+  );
+}
+
+function RelatedBadge({ text }: { text: string | null }) {
+  return (
+    <span className={`pd-badge${text === null ? '' : ' pd-badge-on'}`} data-testid="related-badge">
+      {text ? <span className="pd-pulse">{text}</span> : null}
+    </span>
+  );
+}
+
+function RelatedTile({ row, onOpen }: { row: RegViewproduct; onOpen: (row: RegViewproduct) => void }) {
+  const langCode = useFn((f) => f.langCode);
+  const rate = useFn((f) => f.currencyratTHB);
+  let badge: string | null;
+  try {
+    badge = relatedBadgeText(row, langCode, rate);
+  } catch (e) {
+    log(`${'>'.repeat(25)}${String(e)}`);
+    return <div className="pc-empty pc-grid" data-testid="product-card-empty" />;
+  }
+  return <ProductCard row={row} form="grid" onOpen={onOpen} overlay={<RelatedBadge text={badge} />} />;
+}
+
+function RelatedStrip({
+  state,
+  width,
+  onOpen,
+}: {
+  state: ProductDetailState;
+  width: number;
+  onOpen: (row: RegViewproduct) => void;
+}) {
+  const page = useSubject(state.relatingProductLoader.stream);
+  if (page === null && state.relatedProducts.length === 0) {
+    if (state.relatedFailed) return null;
+    return <ProductPlaceholderGrid width={width} />;
+  }
+  if (state.isGridView) {
+    return (
+      <ProductGrid width={width} testId="related-grid">
+        {state.relatedProducts.map((r, i) => (
+          <RelatedTile key={`${r.proCode ?? ''}-${i}`} row={r} onOpen={onOpen} />
+        ))}
+      </ProductGrid>
+    );
+  }
+  return (
+    <div className="pd-related-list" data-testid="related-list">
+      {state.relatedProducts.map((r, i) => (
+        <ProductCard key={`${r.proCode ?? ''}-${i}`} row={r} form="list" onOpen={onOpen} />
+      ))}
+    </div>
+  );
+}
+
+function RelatedFoot({ state }: { state: ProductDetailState }) {
+  const langCode = useFn((f) => f.langCode);
+  if (state.relatedFailed) {
+    return (
+      <div className="list-foot-end" data-testid="related-failed">
+        <div>{translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}</div>
+        <button
+          type="button"
+          className="pd-retry"
+          onClick={() => void state.refreshRelateProductData(state.relatedProducts.length)}
+        >
+          {translate('iTryAgain', 'ລອງໃໝ່')}
+        </button>
+      </div>
+    );
+  }
+  const ended = state.relatedEnded && !state.isLoadingRelated;
+  return (
+    <ListFootMarker
+      progress={state.loadMoreProgress}
+      running={state.relatingProductLoader.running.subject}
+      ended={ended}
+      endText={langCode === 'LA' ? '(^_^) ບໍ່ພົບລາຍການສິນຄ້າ' : '(^_^) Item not found'}
+    />
+  );
+}
+
+function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
+  useEffect(() => {
+    const on = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', on);
+    return () => window.removeEventListener('resize', on);
+  }, []);
+  return width;
+}
+
+function ProductDetailView({ product }: { product: RegViewproduct }) {
+  const route = useRoute();
+  const [state] = useState(() => new ProductDetailState(product));
+  useSubject(state.changes);
+  const goTop = useSubject(state.goTopButton.stream);
+  useFn((f) => f.translateMap);
+  const width = useScreenWidth();
+  const listRef = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    let live = true;
+    const id = requestAnimationFrame(() => {
+      if (live) void state.startUp().catch((e: unknown) => log('product page start-up:', e));
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(id);
+      state.dispose();
+    };
+  }, [state]);
+
+  const openSearch = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    await nav.push('/product-search-page');
+    resetOrderValues();
+  };
+
+  const openRelated = async (row: RegViewproduct) => {
+    try {
+      iShowDialog();
+      await insertProductClicked(row.proCode);
+      closeDialog();
+      await nav.push(PRODUCT_PAGE, [row]);
+    } catch (e) {
+      log('product page: related product', e);
+    }
+  };
+
+  const actions = productActions(state, route);
+  const bodyActions: BodyActions = { onWishList: actions.wishList, onShare: actions.share };
+
+  const scrollTop = () => {
+    listRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
+    void state.goTopButton.hideProgress();
+  };
+
+  return (
+    <div className="page pd-page" data-testid="product-page" data-code={state.product.proCode ?? ''}>
+      <NavBar className="pd-app-bar" onBack={() => route.pop()} right={<CartButton state={state} />}>
+        <div className="pd-search" role="search" onClick={() => void openSearch()}>
+          <SearchOutline className="pd-search-icon" />
+          <input
+            readOnly
+            className="pd-search-input"
+            data-testid="pd-search"
+            placeholder={translate('iSearchProduct', 'ຄົ້ນຫາສິນຄ້າ...?')}
+          />
+        </div>
+      </NavBar>
+      <div
+        className="page-body pd-list"
+        ref={listRef}
+        data-testid="product-list"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          void state
+            .onScroll(el.scrollTop, el.scrollHeight - el.clientHeight)
+            .catch((err: unknown) => log('product page scroll:', err));
+        }}
+        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      >
+        <ProductBody state={state} width={width} actions={bodyActions} />
+        <div className="pd-related-title">{translate('iProductRelate', 'ສິນຄ້າໄກ້ຄຽງ')}</div>
+        <RelatedStrip state={state} width={width} onOpen={(r) => void openRelated(r)} />
+        <RelatedFoot state={state} />
+      </div>
+      <div className="pd-fabs">
+        {goTop === 1 ? (
+          <button
+            type="button"
+            className="pd-fab pd-fab-top"
+            aria-label="top"
+            data-testid="go-top"
+            onClick={scrollTop}
+          >
+            <UpOutline />
+          </button>
+        ) : null}
+        <button
+          type="button"
+          className="pd-fab pd-fab-layout"
+          aria-label="layout"
+          data-testid="layout-switch"
+          onClick={() => state.toggleLayout()}
+        >
+          {state.isGridView ? <UnorderedListOutline /> : <AppstoreOutline />}
+        </button>
+      </div>
+      <div className="pd-bottom-bar">
+        <button
+          type="button"
+          className="pd-action pd-ask"
+          data-testid="ask-button"
+          onClick={() => void actions.ask()}
+        >
+          <MessageOutline /> {translate('iAsking', 'ສອບຖາມ')}
+        </button>
+        <span className="pd-bottom-gap" />
+        <button
+          type="button"
+          className="pd-action pd-add"
+          data-testid="add-cart-button"
+          onClick={() => void actions.buyOrAddCart('addCart')}
+        >
+          <ShopbagOutline /> {translate('iAddToCart', 'ເພີ່ມລົງກະຕ່າ')}
+        </button>
+        <button
+          type="button"
+          className="pd-action pd-buy"
+          data-testid="buy-button"
+          onClick={() => void actions.buyOrAddCart('buy')}
+        >
+          <PayCircleOutline /> {translate('iBuyNow', 'ຊື້ສິນຄ້າ')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+export default function ProductDetailPage() {
+  const { arg } = useRoute();
+  const product = productOfArg(arg);
+  if (!product) {
+    return (
+      <div className="page" data-testid="product-page-empty">
+        <NavBar className="pd-app-bar" onBack={() => nav.pop()} />
+        <div className="list-foot-end">{Fn.notFoundText}</div>
+      </div>
+    );
+  }
+  return <ProductDetailView product={product} />;
+}

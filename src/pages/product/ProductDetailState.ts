@@ -1,0 +1,292 @@
+// The product page's state and its loads. Each open product page has its own state and
+// its own product: a page below that redraws never changes what the page on top shows or
+// acts on. The start-up runs the loads that do not need each other together (sign-in
+// state, first related page, address book, suppliers, stock, delivery conditions, cart
+// count); the distances to the chosen address need the address book and the stock, and
+// go one after the other, nearest branch first.
+import { Fn } from '../../services/fn';
+import { log } from '../../services/log';
+import { postListResult, withCredentials } from '../../services/api';
+import { loadBadgeCartData } from '../../services/cartBadge';
+import { cartReminderPopup } from '../../services/dialogs';
+import { locator } from '../../state/locator';
+import { AddToCart, LoadMoreProgress, ShowGoTopButton } from '../../state/holders';
+import { LoadProductDetailRelatingProductState } from '../../state/pagers';
+import { ValueSubject } from '../../state/subject';
+import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
+import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
+import { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierModel';
+import { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
+import { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShippingConditionModels';
+import type { ReqMultiImageModel } from '../../models/tabhome/ReqMultiImageModel';
+import {
+  RELATED_PAGE,
+  chosenAddressId,
+  defaultAddressIdOf,
+  goTopValue,
+  imageEntries,
+  inStock,
+  nearEnd,
+  reconcileAddressIds,
+  selectedAddresses,
+  sortNearestFirst,
+  totalStockOf,
+} from './productRules';
+
+export const ADDRESS_PATH = 'tabhome/ixLoadShippingAddress.php';
+export const SUPPLIER_PATH = 'tabhome/ixLoadSupplier.php';
+export const STOCK_PATH = 'tabhome/ixLoadStockAll.php';
+export const DISTANCE_PATH = 'tabhome/ixLoadShippingAddress-multi-distance.php';
+export const CONDITION_PATH = 'system/ix-load-shipping-condition.php';
+
+/** What the product page keeps of the address book beside the app-wide variables. */
+export const productAddressBook: { defaultAddressId: string | null } = { defaultAddressId: null };
+
+/** The store's delivery conditions, as the last product page loaded them. */
+export let shippingConditions: ReqShippingConditionModels[] = [];
+
+export type LoadState = 'loading' | 'done' | 'failed';
+
+export class ProductDetailState {
+  readonly product: RegViewproduct;
+  readonly relatingProductLoader = new LoadProductDetailRelatingProductState();
+  readonly goTopButton = new ShowGoTopButton();
+  readonly loadMoreProgress: LoadMoreProgress;
+  readonly addToCart: AddToCart;
+  /** Publishes after every change the page draws. */
+  readonly changes = new ValueSubject(0);
+
+  loginResultId = '';
+  totalStock = 0;
+  stockState: LoadState = 'loading';
+  images: ReqMultiImageModel[];
+  stockRows: ReqStockAllModels[] = [];
+  addresses: ReqShippingAddress[] = [];
+  relatedProducts: RegViewproduct[] = [];
+  relatedStart = 0;
+  isLoadingRelated = false;
+  /** The last related page came back short or empty: there is nothing more to ask for. */
+  relatedEnded = false;
+  relatedFailed = false;
+  isGridView = true;
+  productDetailOpen = true;
+  specialPropertiesOpen = false;
+  /** The scroll listener pages and shows the go-to-top button only once the start-up is done. */
+  listening = false;
+  private disposed = false;
+
+  constructor(product: RegViewproduct) {
+    // A copy: the list that opened the page may change its rows while the page is open.
+    this.product = { ...product };
+    this.images = imageEntries(this.product);
+    this.loadMoreProgress = locator.get(LoadMoreProgress);
+    this.addToCart = locator.get(AddToCart);
+  }
+
+  redraw(): void {
+    if (!this.disposed) this.changes.publish(this.changes.value + 1);
+  }
+
+  /** The start-up, once, after the first frame. */
+  async startUp(): Promise<void> {
+    const login = Fn.storage
+      .read('loginResultID')
+      .then((v) => {
+        this.loginResultId = v ?? '';
+        Fn.loginResultId = this.loginResultId;
+      })
+      .catch((e: unknown) => log('product page: cannot read the sign-in state', e));
+    await this.loadMoreProgress.showProgress(1);
+    this.redraw();
+    const related = this.refreshRelateProductData(0);
+    const stock = this.postStock();
+    const conditions = this.asyncLoadShippingCondition();
+    const badge = loadBadgeCartData();
+    await Promise.all([login, this.asyncLoadShippingAddressShippingSupplier()]);
+    await this.asyncLoadStock(stock);
+    await conditions;
+    this.listening = true;
+    await badge;
+    await this.addToCart.increment_badge();
+    await cartReminderPopup();
+    await related;
+    await this.loadMoreProgress.hideProgress();
+    this.redraw();
+  }
+
+  /** The address book, then the stored ids checked against it; the suppliers alongside. */
+  async asyncLoadShippingAddressShippingSupplier(): Promise<void> {
+    const suppliers = postListResult(SUPPLIER_PATH, ReqLoadSupplierModel, [
+      withCredentials(ReqLoadSupplierModel, { selected: false, setdefault: false }),
+    ]);
+    const res = await postListResult(ADDRESS_PATH, ReqShippingAddress, [
+      withCredentials(ReqShippingAddress, {
+        setdefault: false,
+        shippingcost: 0,
+        shippingcostvat: 0,
+        brchcode: '',
+        cus_id: Fn.customerId,
+      }),
+    ]);
+    if (res.ok) {
+      this.addresses = res.data;
+      const ids = reconcileAddressIds(res.data, {
+        shippingAddressId: Fn.shippingAddressId,
+        billingAddressId: Fn.billingAddressId,
+      });
+      Fn.shippingAddressId = ids.shippingAddressId;
+      Fn.billingAddressId = ids.billingAddressId;
+      productAddressBook.defaultAddressId = defaultAddressIdOf(res.data);
+      Fn.reqShippingAddress = res.data;
+      Fn.reqShippingAddressSelected = selectedAddresses(
+        res.data,
+        chosenAddressId(Fn.shippingAddressId, productAddressBook.defaultAddressId),
+      );
+    }
+    const sup = await suppliers;
+    if (sup.ok) {
+      Fn.reqLoadSupplierModel = sup.data.map((s) => ({
+        ...s,
+        selected: false,
+        shippingcost: '0',
+        shippingcostvat: '0',
+      }));
+    }
+  }
+
+  private postStock() {
+    return postListResult(STOCK_PATH, ReqStockAllModels, [
+      withCredentials(ReqStockAllModels, {
+        selected: false,
+        buyqty: 0,
+        brchcode: Fn.branchCode,
+        productcode: this.product.proBarcode,
+      }),
+    ]);
+  }
+
+  /** The stock per branch: the total, each in-stock branch's distance to the chosen address, nearest first. */
+  async asyncLoadStock(answer = this.postStock()): Promise<void> {
+    this.totalStock = 0;
+    const res = await answer;
+    if (!res.ok) {
+      this.stockState = 'failed';
+      this.redraw();
+      return;
+    }
+    this.stockRows = res.data;
+    const { total, error } = totalStockOf(res.data);
+    this.totalStock = total;
+    this.stockState = 'done';
+    if (error !== null) {
+      log('product page:', error);
+      this.redraw();
+      return;
+    }
+    if (res.data.some(inStock)) {
+      await this.measureDistances();
+      this.stockRows = sortNearestFirst(this.stockRows);
+    }
+    this.redraw();
+  }
+
+  /** Puts each in-stock branch's road distance to the chosen address into its `dist`, one request at a time. */
+  async measureDistances(): Promise<void> {
+    const chosen = chosenAddressId(Fn.shippingAddressId, productAddressBook.defaultAddressId);
+    if (!this.addresses.some((a) => a.shp_addr_id === chosen)) return;
+    const village = Fn.reqShippingAddressSelected[0]?.vill_id ?? null;
+    // Asked nearest first by the stock answer's own distances, so the nearest are known first.
+    for (const row of sortNearestFirst(this.stockRows.filter(inStock))) {
+      if (this.disposed) return;
+      const res = await postListResult(DISTANCE_PATH, ReqShippingAddress, [
+        withCredentials(ReqShippingAddress, {
+          setdefault: false,
+          shippingcost: 0,
+          shippingcostvat: 0,
+          vill_id: village,
+          brchcode: row.brchcode,
+          cus_id: Fn.customerId,
+        }),
+      ]);
+      const first = res.ok ? res.data[0] : undefined;
+      if (first) row.dist = first.distance;
+    }
+  }
+
+  async asyncLoadShippingCondition(): Promise<void> {
+    const res = await postListResult(CONDITION_PATH, ReqShippingConditionModels, [
+      withCredentials(ReqShippingConditionModels),
+    ]);
+    if (res.ok) shippingConditions = res.data;
+  }
+
+  /** Loads the related products from `start` on and appends them. */
+  async refreshRelateProductData(start: number): Promise<void> {
+    this.relatedStart = start;
+    this.isLoadingRelated = true;
+    this.relatedFailed = false;
+    this.redraw();
+    const p = this.product;
+    try {
+      const page = await this.relatingProductLoader.asycLoadRelatingProduct(
+        start,
+        p.proBarcode ?? '',
+        p.catId ?? '',
+        p.progId ?? '',
+        p.ctlId ?? '',
+      );
+      this.relatedProducts = [...this.relatedProducts, ...page];
+      if (page.length < RELATED_PAGE) this.relatedEnded = true;
+    } catch (e) {
+      log('product page: related products', e);
+      this.relatedFailed = true;
+    } finally {
+      this.isLoadingRelated = false;
+      this.redraw();
+    }
+  }
+
+  /** The list's scroll listener: the go-to-top button, and the next related page near the end. */
+  async onScroll(pixels: number, maxScrollExtent: number): Promise<void> {
+    if (!this.listening) return;
+    const next = goTopValue(pixels, this.goTopButton.stream.value);
+    if (next !== this.goTopButton.stream.value) {
+      await (next === 1 ? this.goTopButton.goTop() : this.goTopButton.hideProgress());
+    }
+    if (!nearEnd(maxScrollExtent, pixels) || this.isLoadingRelated) return;
+    if (this.relatedEnded || this.relatedFailed) return;
+    this.isLoadingRelated = true;
+    await this.loadMoreProgress.showProgress(1);
+    await this.refreshRelateProductData(this.relatedProducts.length);
+    await this.loadMoreProgress.hideProgress();
+  }
+
+  toggleLayout(): void {
+    this.isGridView = !this.isGridView;
+    this.redraw();
+  }
+
+  setPanel(which: 'detail' | 'special', open: boolean): void {
+    if (which === 'detail') this.productDetailOpen = open;
+    else this.specialPropertiesOpen = open;
+    this.redraw();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.relatingProductLoader.dispose();
+    this.changes.close();
+  }
+}
+
+/** The order being built starts over: after the search page and after the buy sheet. */
+export function resetOrderValues(): void {
+  Fn.orderNumber = '';
+  Fn.paymentCode = '';
+  Fn.cardNumberError = '';
+  Fn.cardExpiryError = '';
+  Fn.paymentMode = '';
+  Fn.ordSubtotal = 0.0;
+  Fn.ordTotal = 0.0;
+  Fn.shippingAmount = 0.0;
+}

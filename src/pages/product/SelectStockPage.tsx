@@ -1,0 +1,188 @@
+// "/select-stock-by-branch-page": a product's stock at each branch other than the current
+// one, with the branch's address, telephone, price and distance. Picking a branch closes
+// the page with the branch's stock and prices as a JSON text.
+import { useEffect, useState } from 'react';
+import { NavBar } from 'antd-mobile';
+import { EnvironmentOutline, PhoneFill } from 'antd-mobile-icons';
+import { useRoute } from '../../navigator/NavigatorHost';
+import { nav } from '../../navigator/navigator';
+import { Fn } from '../../services/fn';
+import { translate } from '../../services/i18n';
+import { log } from '../../services/log';
+import { postListResult, withCredentials } from '../../services/api';
+import { closeDialog, iShowDialog } from '../../services/dialogs';
+import { locator } from '../../state/locator';
+import { useFn } from '../../state/hooks';
+import { CallsAndMessagesService } from '../../services/calls';
+import { Reqbranch } from '../../models/tabbranch/Reqbranch';
+import { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
+import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
+import { STOCK_PATH } from './ProductDetailState';
+import { branchPrice, dialNumber, distanceText, pickedBranchJson, stockStatus } from './stockRules';
+import './product.css';
+
+type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; rows: ReqStockAllModels[] };
+
+function callService(): CallsAndMessagesService {
+  return locator.isRegistered(CallsAndMessagesService)
+    ? locator.get(CallsAndMessagesService)
+    : new CallsAndMessagesService();
+}
+
+function BranchCard({
+  row,
+  product,
+  onPick,
+}: {
+  row: ReqStockAllModels;
+  product: RegViewproduct;
+  onPick: () => void;
+}) {
+  const langCode = useFn((f) => f.langCode);
+  const rate = useFn((f) => f.currencyratTHB);
+  const status = stockStatus(row, product, langCode);
+  const dist = distanceText(row, langCode);
+  const number = dialNumber(row.phone);
+  const name = (langCode === 'LA' ? row.brchnamela : row.brchnameeng) ?? '';
+  const openMap = async () => {
+    try {
+      // Its own one-branch list: the app-wide branch list stays as it is.
+      const branch = Reqbranch.create({
+        brchcode: row.brchcode,
+        b_name: name,
+        lat: row.lat,
+        lng: row.lng,
+        b_f_phone: row.phone,
+      });
+      await nav.push('/branch-map-page', [branch]);
+    } catch (e) {
+      log('select stock: map', e);
+    }
+  };
+  return (
+    <div
+      className="sb-card"
+      role="button"
+      tabIndex={0}
+      data-testid="branch-card"
+      data-branch={row.brchcode ?? ''}
+      onClick={onPick}
+    >
+      <div className="sb-head">
+        <span>{name}</span>
+        {status === null ? null : (
+          <span className={status.inStock ? 'sb-stock' : 'sb-preorder'} data-testid="branch-stock">
+            {status.text}
+          </span>
+        )}
+      </div>
+      <div>{row.brchaddress ?? ''}</div>
+      <div>Tel: {row.phone ?? ''}</div>
+      <div>ລາຄາ : {branchPrice(row, rate)} ₭</div>
+      <div className="sb-dist-row">
+        <span data-testid="branch-distance">{dist ?? ''}</span>
+        <span className="sb-icons">
+          <a
+            className="sb-icon sb-call"
+            href={number === '' ? undefined : `tel:${number}`}
+            aria-label="call"
+            data-testid="branch-call"
+            onClick={(e) => {
+              e.stopPropagation();
+              e.preventDefault();
+              if (number === '') {
+                log('select stock: no telephone number for', row.brchcode);
+                return;
+              }
+              void callService().call(number);
+            }}
+          >
+            <PhoneFill />
+          </a>
+          <button
+            type="button"
+            className="sb-icon sb-map"
+            aria-label="map"
+            data-testid="branch-map"
+            onClick={(e) => {
+              e.stopPropagation();
+              void openMap();
+            }}
+          >
+            <EnvironmentOutline />
+          </button>
+        </span>
+      </div>
+      <button type="button" className="sb-pick" data-testid="branch-pick">
+        ເລືອກຊື້ສິນຄ້າສາຂານີ້....
+      </button>
+    </div>
+  );
+}
+
+export default function SelectStockPage() {
+  const route = useRoute();
+  const langCode = useFn((f) => f.langCode);
+  const product = Array.isArray(route.arg) ? (route.arg[0] as RegViewproduct | undefined) : undefined;
+  const [load, setLoad] = useState<Load>({ state: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    let live = true;
+    const id = requestAnimationFrame(() => {
+      iShowDialog();
+      void postListResult(STOCK_PATH, ReqStockAllModels, [
+        withCredentials(ReqStockAllModels, {
+          selected: false,
+          buyqty: 0,
+          brchcode: Fn.branchCode,
+          productcode: product?.proBarcode ?? product?.proCode ?? '',
+        }),
+      ]).then((res) => {
+        closeDialog();
+        if (live) setLoad(res.ok ? { state: 'done', rows: res.data } : { state: 'failed' });
+      });
+    });
+    return () => {
+      live = false;
+      cancelAnimationFrame(id);
+    };
+  }, [product, attempt]);
+
+  const pick = (row: ReqStockAllModels) => {
+    try {
+      route.pop(pickedBranchJson(row));
+    } catch (e) {
+      log('select stock: pick', e);
+    }
+  };
+
+  const rows = load.state === 'done' ? load.rows.filter((r) => r.brchcode !== Fn.branchCode) : [];
+  return (
+    <div className="page" data-testid="select-stock-page">
+      <NavBar className="pd-app-bar" onBack={() => route.pop()}>
+        <span style={{ fontSize: 18 }}>{langCode === 'LA' ? 'ເລືອກສາຂາ' : 'Select branch'}</span>
+      </NavBar>
+      <div
+        className="page-body sb-list"
+        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+      >
+        {product ? (
+          <div className="sb-name">{(langCode === 'LA' ? product.proNameLa : product.proNameEn) ?? ''}</div>
+        ) : null}
+        {load.state === 'failed' ? (
+          <div className="list-foot-end" data-testid="select-stock-failed">
+            <div>{translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}</div>
+            <button type="button" className="pd-retry" onClick={() => setAttempt((n) => n + 1)}>
+              {translate('iTryAgain', 'ລອງໃໝ່')}
+            </button>
+          </div>
+        ) : null}
+        {product &&
+          rows.map((r) => (
+            <BranchCard key={r.brchcode ?? ''} row={r} product={product} onPick={() => pick(r)} />
+          ))}
+      </div>
+    </div>
+  );
+}
