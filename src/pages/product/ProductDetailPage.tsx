@@ -160,7 +160,7 @@ function useScreenWidth(): number {
 
 function ProductDetailView({ product }: { product: RegViewproduct }) {
   const route = useRoute();
-  const [state] = useState(() => new ProductDetailState(product));
+  const [state] = useState(() => new ProductDetailState(product, { cartReminderPopup }));
   useSubject(state.changes);
   const goTop = useSubject(state.goTopButton.stream);
   useFn((f) => f.translateMap);

@@ -8,7 +8,6 @@ import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { postListResult, withCredentials } from '../../services/api';
 import { loadBadgeCartData } from '../../services/cartBadge';
-import { cartReminderPopup } from '../../services/dialogs';
 import { locator } from '../../state/locator';
 import { AddToCart, LoadMoreProgress, ShowGoTopButton } from '../../state/holders';
 import { LoadProductDetailRelatingProductState } from '../../state/pagers';
@@ -47,6 +46,11 @@ export let shippingConditions: ReqShippingConditionModels[] = [];
 
 export type LoadState = 'loading' | 'done' | 'failed';
 
+/** What the state asks of the screen's shell (the page passes the shared dialogs). */
+export interface ProductShell {
+  cartReminderPopup(): Promise<void>;
+}
+
 export class ProductDetailState {
   readonly product: RegViewproduct;
   readonly relatingProductLoader = new LoadProductDetailRelatingProductState();
@@ -75,7 +79,10 @@ export class ProductDetailState {
   listening = false;
   private disposed = false;
 
-  constructor(product: RegViewproduct) {
+  constructor(
+    product: RegViewproduct,
+    private readonly shell: ProductShell,
+  ) {
     // A copy: the list that opened the page may change its rows while the page is open.
     this.product = { ...product };
     this.images = imageEntries(this.product);
@@ -108,7 +115,7 @@ export class ProductDetailState {
     this.listening = true;
     await badge;
     await this.addToCart.increment_badge();
-    await cartReminderPopup();
+    await this.shell.cartReminderPopup();
     await related;
     await this.loadMoreProgress.hideProgress();
     this.redraw();
