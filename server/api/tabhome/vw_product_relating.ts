@@ -2,17 +2,19 @@
 // its product group within its category first, then those that share its e-catalogue
 // (`ctl_id`). The window runs from `minlistload` to `maxlistload`, both included.
 import { RegViewproduct } from '../../../src/models/tabhome/RegViewproduct';
-import { listEndpoint } from '../../endpoint';
-import { queryProducts } from '../../catalogue';
+import { listEndpoint, type Trust } from '../../endpoint';
+import { queryProducts, windowOf } from '../../catalogue';
 import { numberOf } from '../../../src/models/record';
 
-const MOST = 50;
+export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else: the catalogue is public' };
 
 export default listEndpoint(RegViewproduct, (ctx, [rec]) => {
-  const min = numberOf(rec!.minlistload);
-  const max = numberOf(rec!.maxlistload);
-  const offset = min !== null && min > 0 ? Math.trunc(min) : 0;
-  const limit = max !== null && Math.trunc(max) >= offset ? Math.min(Math.trunc(max) - offset + 1, MOST) : 10;
+  // The last index is part of the window here.
+  const { offset, limit } = windowOf(
+    { minlistload: rec!.minlistload, maxlistload: (numberOf(rec!.maxlistload) ?? NaN) + 1 },
+    10,
+    50,
+  );
   const t = (v: string | null) => (v ?? '').trim();
   return queryProducts(
     ctx,

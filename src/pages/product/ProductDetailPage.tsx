@@ -2,6 +2,8 @@
 // pictures, price, stock and properties, the related products below it, the search
 // field and cart button above, and the ask, add-to-cart and buy buttons at the foot.
 import { useEffect, useRef, useState } from 'react';
+import { useScreenWidth } from '../../services/screen';
+import { scrollPositionOf } from '../../components/nextPage';
 import { NavBar } from 'antd-mobile';
 import {
   AppstoreOutline,
@@ -148,16 +150,6 @@ function RelatedFoot({ state }: { state: ProductDetailState }) {
   );
 }
 
-function useScreenWidth(): number {
-  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
-  useEffect(() => {
-    const on = () => setWidth(window.innerWidth);
-    window.addEventListener('resize', on);
-    return () => window.removeEventListener('resize', on);
-  }, []);
-  return width;
-}
-
 function ProductDetailView({ product }: { product: RegViewproduct }) {
   const route = useRoute();
   const [state] = useState(() => new ProductDetailState(product, { cartReminderPopup }));
@@ -222,10 +214,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
         ref={listRef}
         data-testid="product-list"
         onScroll={(e) => {
-          const el = e.currentTarget;
-          void state
-            .onScroll(el.scrollTop, el.scrollHeight - el.clientHeight)
-            .catch((err: unknown) => log('product page scroll:', err));
+          void state.onScroll(scrollPositionOf(e.currentTarget));
         }}
         onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
       >

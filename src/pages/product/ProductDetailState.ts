@@ -12,6 +12,7 @@ import { locator } from '../../state/locator';
 import { AddToCart, LoadMoreProgress, ShowGoTopButton } from '../../state/holders';
 import { LoadProductDetailRelatingProductState } from '../../state/pagers';
 import { ValueSubject } from '../../state/subject';
+import { nextPageListener, type ScrollPosition } from '../../components/nextPage';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierModel';
@@ -22,10 +23,8 @@ import {
   RELATED_PAGE,
   chosenAddressId,
   defaultAddressIdOf,
-  goTopValue,
   imageEntries,
   inStock,
-  nearEnd,
   reconcileAddressIds,
   selectedAddresses,
   sortNearestFirst,
@@ -253,19 +252,23 @@ export class ProductDetailState {
     }
   }
 
+  private readonly scrollListener = nextPageListener({
+    rule: 'ahead3000',
+    // Nothing more is asked for once a page came back short, nor after a failed page
+    // until the user asks again.
+    isLoading: () => this.isLoadingRelated || this.relatedEnded || this.relatedFailed,
+    rowsHeld: () => this.relatedProducts.length,
+    refresh: (offset) => this.refreshRelateProductData(offset),
+    progress: {
+      showProgress: (n) => this.loadMoreProgress.showProgress(n),
+      hideProgress: () => this.loadMoreProgress.hideProgress(),
+    },
+    goTop: this.goTopButton,
+  });
+
   /** The list's scroll listener: the go-to-top button, and the next related page near the end. */
-  async onScroll(pixels: number, maxScrollExtent: number): Promise<void> {
-    if (!this.listening) return;
-    const next = goTopValue(pixels, this.goTopButton.stream.value);
-    if (next !== this.goTopButton.stream.value) {
-      await (next === 1 ? this.goTopButton.goTop() : this.goTopButton.hideProgress());
-    }
-    if (!nearEnd(maxScrollExtent, pixels) || this.isLoadingRelated) return;
-    if (this.relatedEnded || this.relatedFailed) return;
-    this.isLoadingRelated = true;
-    await this.loadMoreProgress.showProgress(1);
-    await this.refreshRelateProductData(this.relatedProducts.length);
-    await this.loadMoreProgress.hideProgress();
+  async onScroll(pos: ScrollPosition): Promise<void> {
+    if (this.listening) await this.scrollListener(pos);
   }
 
   toggleLayout(): void {

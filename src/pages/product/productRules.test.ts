@@ -7,9 +7,7 @@ import {
   chosenAddressId,
   defaultAddressIdOf,
   detailRows,
-  goTopValue,
   imageEntries,
-  nearEnd,
   priceTexts,
   productName,
   reconcileAddressIds,
@@ -239,23 +237,6 @@ describe('related tile badge', () => {
         650,
       ),
     ).toThrow();
-  });
-});
-
-describe('scroll thresholds', () => {
-  it.each([
-    [500, 1, 0],
-    [501, 0, 1],
-    [5000, 0, 1],
-    [5001, 0, 0],
-    [5001, 1, 1],
-  ])('offset %d with the button at %d gives %d', (pixels, current, next) => {
-    expect(goTopValue(pixels, current)).toBe(next);
-  });
-
-  it('loads the next page 3000 px from the end, not 3001', () => {
-    expect(nearEnd(4000.7, 1000.2)).toBe(true);
-    expect(nearEnd(4001, 1000)).toBe(false);
   });
 });
 

@@ -318,18 +318,3 @@ export function relatedBadgeText(row: RegViewproduct, langCode: string, rate: nu
 
 /** Ten related products a page, from the start index to start + 9. */
 export const RELATED_PAGE = 10;
-
-/**
- * The go-to-top button's next value at a scroll offset: hidden up to 500, shown up to
- * 5000, unchanged beyond.
- */
-export function goTopValue(pixels: number, current: number): number {
-  if (pixels <= 500) return 0;
-  if (pixels <= 5000) return 1;
-  return current;
-}
-
-/** The next related page is asked for once the end is 3000 px away or nearer. */
-export function nearEnd(maxScrollExtent: number, pixels: number): boolean {
-  return Math.trunc(maxScrollExtent) - Math.trunc(pixels) <= 3000;
-}
