@@ -29,7 +29,14 @@ interface PageTimes {
   data: number[];
   /** The first product card visible, where the first screen shows one. */
   card: number[];
+  /** From the tap on that card (or, without one, from opening a product link) to the product's price and first picture drawn. */
+  product: number[];
+  productVia: 'card' | 'link';
 }
+
+const PRODUCT_DRAWN = () =>
+  document.querySelector('[data-testid="product-price"]') !== null &&
+  document.querySelector('[data-testid="product-slide"] img.pd-shown') !== null;
 
 async function pageTimes(url: string): Promise<PageTimes> {
   const browser = await chromium.launch({
@@ -41,7 +48,7 @@ async function pageTimes(url: string): Promise<PageTimes> {
       '--no-first-run',
     ],
   });
-  const times: PageTimes = { drawn: [], data: [], card: [] };
+  const times: PageTimes = { drawn: [], data: [], card: [], product: [], productVia: 'card' };
   try {
     for (let i = 0; i < RUNS; i++) {
       const context = await browser.newContext({
@@ -77,7 +84,19 @@ async function pageTimes(url: string): Promise<PageTimes> {
         .waitForSelector('[data-testid="product-card"]', { timeout: 5_000 })
         .then(() => true)
         .catch(() => false);
-      if (cardShown) times.card.push(Date.now() - start);
+      if (cardShown) {
+        times.card.push(Date.now() - start);
+        const tap = Date.now();
+        await page.locator('[data-testid="product-card"]').first().click();
+        await page.waitForFunction(PRODUCT_DRAWN, undefined, { timeout: 60_000, polling: 20 });
+        times.product.push(Date.now() - tap);
+      } else {
+        times.productVia = 'link';
+        const open = Date.now();
+        await page.goto(`${url}ravI/shareproduct/8850041000376`, { waitUntil: 'commit' });
+        await page.waitForFunction(PRODUCT_DRAWN, undefined, { timeout: 60_000, polling: 20 });
+        times.product.push(Date.now() - open);
+      }
       await context.close();
     }
   } finally {
@@ -234,6 +253,12 @@ async function main(): Promise<void> {
     line('start-up data loaded', t.data);
     if (t.card.length) line('first product card visible', t.card);
     else console.log('first product card: the home page shows no product card yet');
+    line(
+      t.productVia === 'card'
+        ? 'tap on a home product card to its price and picture drawn'
+        : 'product link opened (no home card to tap) to its price and picture drawn',
+      t.product,
+    );
     const l = await latency(url);
     console.log(
       `ixLoadBranch.php with ${CLIENTS} clients: median ${l.median.toFixed(1)} ms, p99 ${l.p99.toFixed(1)} ms over ${l.n} requests (${l.rps.toFixed(0)} req/s)`,

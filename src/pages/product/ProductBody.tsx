@@ -1,6 +1,6 @@
 // The product section: pictures, price with its note, name, code, total stock and the
 // two folding panels of properties.
-import type { ReactNode } from 'react';
+import { useRef, type MouseEvent, type ReactNode } from 'react';
 import { Swiper } from 'antd-mobile';
 import { DownOutline, HeartOutline, UploadOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
@@ -27,6 +27,10 @@ const logRow = (e: unknown) => log(`${'>'.repeat(23)}${String(e)}`);
 
 function ImageArea({ images, width }: { images: ReqMultiImageModel[]; width: number }) {
   const shown = shownImages(images);
+  // A mouse drag that swipes the pictures ends in a click; only a tap opens the viewer.
+  const down = useRef<{ x: number; y: number } | null>(null);
+  const isTap = (e: MouseEvent) =>
+    down.current === null || Math.hypot(e.clientX - down.current.x, e.clientY - down.current.y) < 10;
   const height = imageAreaHeight(width);
   if (shown.length === 0) {
     return (
@@ -51,7 +55,10 @@ function ImageArea({ images, width }: { images: ReqMultiImageModel[]; width: num
             className="pd-slide"
             style={{ height }}
             data-testid="product-slide"
-            onClick={() => void nav.push(VIEW_IMAGE_PAGE, [img])}
+            onPointerDown={(e) => (down.current = { x: e.clientX, y: e.clientY })}
+            onClick={(e) => {
+              if (isTap(e)) void nav.push(VIEW_IMAGE_PAGE, [img]);
+            }}
           >
             <img
               src={img.pro_img ?? ''}

@@ -6,6 +6,7 @@
 // go one after the other, nearest branch first.
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
+import { rememberProduct } from '../dev/devArguments';
 import { postListResult, withCredentials } from '../../services/api';
 import { loadBadgeCartData } from '../../services/cartBadge';
 import { locator } from '../../state/locator';
@@ -84,6 +85,7 @@ export class ProductDetailState {
   ) {
     // A copy: the list that opened the page may change its rows while the page is open.
     this.product = { ...product };
+    rememberProduct(this.product);
     this.images = imageEntries(this.product);
     this.loadMoreProgress = locator.get(LoadMoreProgress);
     this.addToCart = locator.get(AddToCart);

@@ -1,0 +1,193 @@
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type Phone } from './fixture';
+
+const CODE = '8850041000376';
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone({ quietStart: true });
+});
+afterAll(() => phone.close());
+
+/** The product page on top of the stack. */
+const top = (page: Page) => page.locator('[data-route="/product-detail-page"]:not([inert])');
+
+async function openProduct(page: Page, url: string, code = CODE): Promise<void> {
+  await page.goto(`${url}ravI/shareproduct/${code}`);
+  await expect.poll(() => top(page).getByTestId('stock-total').count(), { timeout: 20_000 }).toBe(1);
+}
+
+async function scrollToEnd(page: Page): Promise<void> {
+  await top(page)
+    .getByTestId('product-list')
+    .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+/** A finger swipe from right to left across a box, as a phone's touch screen sends it. */
+async function swipeLeft(page: Page, box: { x: number; y: number; width: number; height: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const at = (f: number) => [{ x: box.x + box.width * f, y }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
+  for (let i = 1; i <= 8; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.8 - 0.075 * i) });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+async function shoot(page: Page, file: string): Promise<void> {
+  if (process.env.UPDATE_SCREENSHOTS !== '1') return;
+  fs.mkdirSync('docs', { recursive: true });
+  await page.screenshot({ path: `docs/${file}` });
+}
+
+describe('product page', () => {
+  it('shows the pictures, price, name, code, stock and the two panels', async () => {
+    const { page, url } = phone;
+    await openProduct(page, url);
+    const p = top(page);
+    expect(await p.getByTestId('product-slide').count()).toBeGreaterThan(1);
+    expect(await p.getByTestId('product-price').textContent()).toMatch(/^[\d,]+ ₭\/\S+$/);
+    expect((await p.getByTestId('product-name').textContent())!.length).toBeGreaterThan(5);
+    expect(await p.getByTestId('product-code').textContent()).toBe(`ລະຫັດສິນຄ້າ : ${CODE}`);
+    expect(Number((await p.getByTestId('stock-total').textContent())!.replace(/,/g, ''))).toBeGreaterThan(0);
+    expect(await p.getByTestId('panel-detail').getAttribute('data-open')).toBe('true');
+    expect(await p.getByTestId('prop-iProductWeight').textContent()).toMatch(/Kg$/);
+    expect(await p.getByTestId('panel-special').getAttribute('data-open')).toBe('false');
+    await p.getByTestId('panel-special-arrow').click();
+    expect(await p.getByTestId('panel-special').getAttribute('data-open')).toBe('true');
+    await shoot(page, 'product-lao.png');
+  });
+
+  it('swipes the pictures and zooms one in the viewer', async () => {
+    const { page } = phone;
+    const p = top(page);
+    const active = () => p.locator('.adm-swiper-slide-active img').getAttribute('src');
+    const first = await active();
+    await swipeLeft(page, (await p.getByTestId('product-carousel').boundingBox())!);
+    await expect.poll(active).not.toBe(first);
+    expect(await page.getByTestId('image-viewer-page').count()).toBe(0);
+
+    await p.locator('.adm-swiper-slide-active').getByTestId('product-slide').click();
+    const viewer = page.getByTestId('image-viewer-page');
+    await expect.poll(() => viewer.count()).toBe(1);
+    expect(await viewer.textContent()).toContain('ຮູບພາບສິນຄ້າ');
+    const img = viewer.locator('img').first();
+    await expect.poll(() => img.isVisible()).toBe(true);
+    const ib = (await img.boundingBox())!;
+    const width = ib.width;
+    await page.mouse.move(ib.x + ib.width / 2, ib.y + ib.height / 2);
+    await page.keyboard.down('Control');
+    await page.mouse.wheel(0, -400);
+    await page.keyboard.up('Control');
+    await expect.poll(async () => (await img.boundingBox())!.width).toBeGreaterThan(width * 1.2);
+    await page.goBack();
+    await expect.poll(() => viewer.count()).toBe(0);
+  });
+
+  it('pages the related products to their end, switches grid and list, and opens one above', async () => {
+    const { page } = phone;
+    const p = top(page);
+    const tiles = p.getByTestId('related-grid').getByTestId('product-card');
+    await expect.poll(() => tiles.count()).toBe(10);
+    for (let i = 0; i < 12 && (await p.getByTestId('list-foot-end').count()) === 0; i++) {
+      await scrollToEnd(page);
+      await page.waitForTimeout(300);
+    }
+    expect(await p.getByTestId('list-foot-end').textContent()).toBe('(^_^) ບໍ່ພົບລາຍການສິນຄ້າ');
+    const count = await tiles.count();
+    expect(count).toBeGreaterThan(10);
+    expect(await p.getByTestId('go-top').count()).toBe(1);
+
+    await p.getByTestId('layout-switch').click();
+    expect(await p.getByTestId('related-list').getByTestId('product-card').count()).toBe(count);
+    await p.getByTestId('layout-switch').click();
+    expect(await tiles.count()).toBe(count);
+
+    const other = await tiles.nth(2).getAttribute('data-code');
+    await tiles.nth(2).click();
+    await expect.poll(() => page.locator('[data-route="/product-detail-page"]').count()).toBe(2);
+    await expect.poll(() => top(page).getByTestId('product-page').getAttribute('data-code')).toBe(other);
+    await expect.poll(() => top(page).getByTestId('product-code').textContent()).toContain(other!);
+
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route="/product-detail-page"]').count()).toBe(1);
+    expect(await top(page).getByTestId('product-page').getAttribute('data-code')).toBe(CODE);
+    expect(await top(page).getByTestId('product-code').textContent()).toContain(CODE);
+    expect(await top(page).getByTestId('panel-special').getAttribute('data-open')).toBe('true');
+  });
+
+  it('shows a failed stock load with "Try again", and the total after it', async () => {
+    const { page, url } = phone;
+    await page.route('**/tabhome/ixLoadStockAll.php', (r) => r.abort());
+    await page.goto(`${url}ravI/shareproduct/${CODE}`);
+    const retry = top(page).getByTestId('stock-retry');
+    await expect.poll(() => retry.count(), { timeout: 20_000 }).toBe(1);
+    expect(await retry.textContent()).toBe('ລອງໃໝ່');
+    await page.unroute('**/tabhome/ixLoadStockAll.php');
+    await retry.click();
+    await expect.poll(() => top(page).getByTestId('stock-total').count()).toBe(1);
+  });
+
+  it('in English', async () => {
+    const { page, url } = phone;
+    await page.evaluate(() => localStorage.setItem('zdm:_selected_lang', 'EN'));
+    await openProduct(page, url);
+    await expect
+      .poll(() => top(page).getByTestId('product-code').textContent())
+      .toBe(`Product code : ${CODE}`);
+    expect(await top(page).getByTestId('add-cart-button').textContent()).toContain('Add to cart');
+    await shoot(page, 'product-english.png');
+    await page.evaluate(() => localStorage.setItem('zdm:_selected_lang', 'LA'));
+  });
+});
+
+describe('stock by branch', () => {
+  it('lists the other branches with their stock, price, distance and a call link, and returns the picked one', async () => {
+    const { page, url } = phone;
+    await openProduct(page, url);
+    await page.goBack();
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('dev-routes').getByText('/select-stock-by-branch-page', { exact: true }).click();
+    const cards = page.getByTestId('branch-card');
+    await expect.poll(() => cards.count(), { timeout: 20_000 }).toBeGreaterThan(5);
+    const branches = await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-branch')));
+    const current = await page.evaluate(() => localStorage.getItem('zdm:branchcode'));
+    expect(branches).not.toContain(current ?? 'ZDM-001');
+    const stocks = await cards.getByTestId('branch-stock').allTextContents();
+    expect(stocks.some((t) => t === 'Pre Order')).toBe(true);
+    expect(stocks.some((t) => /^\(ສະຕ໋ອກ \d+ \S+ \)$/.test(t))).toBe(true);
+    expect(await cards.first().getByTestId('branch-call').getAttribute('href')).toMatch(/^tel:\d+$/);
+    expect(await cards.first().getByTestId('branch-distance').textContent()).toMatch(/^ຫ່າງຈາກທ່ານ \d+ Km$/);
+    await cards.first().getByTestId('branch-pick').click();
+    await expect.poll(() => page.getByTestId('select-stock-page').count()).toBe(0);
+  });
+});
+
+describe('as member 1001', () => {
+  it('measures each in-stock branch to the default address, one call per branch', async () => {
+    const member = await openPhone({ quietStart: true });
+    try {
+      const { page, url } = member;
+      await page.addInitScript(() => {
+        localStorage.setItem('zdm:loginResultID', '3');
+        localStorage.setItem('zdm:memberid', '1001');
+      });
+      const villages: string[] = [];
+      page.on('request', (r) => {
+        if (r.url().endsWith('ixLoadShippingAddress-multi-distance.php')) {
+          villages.push((JSON.parse(r.postData() ?? '[]') as { vill_id: string }[])[0]!.vill_id);
+        }
+      });
+      await openProduct(page, url);
+      await expect.poll(() => villages.length).toBeGreaterThan(3);
+      expect(new Set(villages)).toEqual(new Set(['10301']));
+    } finally {
+      await member.close();
+    }
+  });
+});
