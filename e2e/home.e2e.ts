@@ -128,8 +128,7 @@ describe('home page', () => {
   it('a product link opens the product page with that product, an unknown one only the home page', async () => {
     const { page, url } = phone;
     await page.goto(`${url}ravI/shareproduct/8850041000376`);
-    await expect.poll(() => page.getByTestId('route-name').textContent()).toBe('/product-detail-page');
-    expect(await page.getByTestId('route-arg').textContent()).toContain('8850041000376');
+    await expect.poll(() => page.getByTestId('product-page').getAttribute('data-code')).toBe('8850041000376');
     // the address is back at the root, so a reload does not open it again
     expect(new URL(page.url()).pathname).toBe('/');
 
@@ -144,13 +143,12 @@ describe('home page', () => {
     const { shortLink } = JSON.parse(made.body) as { shortLink: string };
     expect(new URL(shortLink).pathname).toMatch(/^\/l\//);
     await page.goto(shortLink);
-    await expect.poll(() => page.getByTestId('route-name').textContent()).toBe('/product-detail-page');
-    expect(await page.getByTestId('route-arg').textContent()).toContain('8850041054768');
+    await expect.poll(() => page.getByTestId('product-page').getAttribute('data-code')).toBe('8850041054768');
 
     await page.goto(`${url}ravI/shareproduct/NO-SUCH-CODE`);
     await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
     await page.waitForTimeout(500);
-    expect(await page.getByTestId('route-name').count()).toBe(0);
+    expect(await page.getByTestId('product-page').count()).toBe(0);
   });
 
   // The README's pictures are replaced only when asked (UPDATE_SCREENSHOTS=1), so a test
