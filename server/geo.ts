@@ -13,13 +13,3 @@ export const CAPITAL = { lat: 17.9707, lng: 102.6186 };
 
 /** Roads wind: a delivery distance is the great-circle distance times this. */
 export const ROAD_FACTOR = 1.3;
-
-/** The road distance in km between two positions given as decimal texts, as "12.34"; null when one does not read. */
-export function roadKmText(
-  from: { lat: string | null; lng: string | null },
-  to: { lat: string | null; lng: string | null },
-): string | null {
-  const [a, b, c, d] = [from.lat, from.lng, to.lat, to.lng].map((t) => Number((t ?? '').trim() || NaN));
-  if (![a, b, c, d].every((n) => Number.isFinite(n))) return null;
-  return (haversineKm(a!, b!, c!, d!) * ROAD_FACTOR).toFixed(2);
-}

@@ -1,8 +1,8 @@
-// Distances on the stand-in: from a branch to a village centre, as the text with two
+// Distances on the stand-in (road km): from a branch to a village centre, as the text with two
 // decimals the address records carry.
 import type { Db } from './db/db';
 import { statement } from './catalogue';
-import { haversineKm } from './geo';
+import { haversineKm, ROAD_FACTOR } from './geo';
 
 /** The branch distances are measured from when a request names none. */
 export const DEFAULT_BRANCH = 'ZDM-005';
@@ -20,8 +20,9 @@ function villagePoint(db: Db, villId: string | null | undefined): Point | undefi
     Point | undefined;
 }
 
+/** Road kilometres: roads wind, so the great-circle distance times the road factor. */
 function km(a: Point, b: Point): string {
-  return haversineKm(Number(a.lat), Number(a.lng), Number(b.lat), Number(b.lng)).toFixed(2);
+  return (haversineKm(Number(a.lat), Number(a.lng), Number(b.lat), Number(b.lng)) * ROAD_FACTOR).toFixed(2);
 }
 
 /** Kilometres from a branch (or the default one) to a village's centre; null for an unknown village. */

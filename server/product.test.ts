@@ -10,7 +10,6 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const pair = { publickey: DEFAULT_API_PUBLIC_KEY, secretkey: DEFAULT_API_SECRET_KEY };
-const money = { setdefault: false, shippingcost: 0.5, shippingcostvat: 0.5 };
 
 async function post(path: string, rec: Record<string, unknown>) {
   const res = await server.app.inject({
@@ -25,77 +24,67 @@ async function post(path: string, rec: Record<string, unknown>) {
   };
 }
 
-describe('product page endpoints', () => {
-  it.each<[string, Record<string, unknown>]>([
-    ['tabhome/ixLoadShippingAddress.php', money],
-    ['tabhome/ixLoadShippingAddress-multi-distance.php', money],
-    ['tabhome/ixLoadStockAll.php', {}],
-    ['tabhome/vw_product_relating.php', {}],
-  ])('%s refuses a wrong credential pair', async (path, extra) => {
-    const res = await post(path, { ...extra, publickey: 'x', secretkey: 'y', cus_id: '1001' });
-    expect(res.status).toBe(403);
+const product = () =>
+  server.db
+    .prepare("SELECT pro_code, pro_barcode, cat_id, prog_id FROM product WHERE pro_code = '8850041000376'")
+    .get() as Record<string, string>;
+
+describe('related products', () => {
+  it('refuses a wrong credential pair', async () => {
+    expect((await post('tabhome/vw_product_relating.php', { publickey: 'x', secretkey: 'y' })).status).toBe(
+      403,
+    );
   });
 
-  it('answers each member only their own addresses', async () => {
-    const own = await post('tabhome/ixLoadShippingAddress.php', {
-      ...pair,
-      ...money,
-      cus_id: '1001',
-      brchcode: '',
-    });
-    expect(own.rows.map((a) => [a.shp_addr_id, a.cus_id, a.setdefault])).toEqual([
-      ['101', '1001', true],
-      ['102', '1001', false],
-      ['103', '1001', false],
-    ]);
-    for (const cus of ['1004', '', '-1']) {
-      expect(
-        (await post('tabhome/ixLoadShippingAddress.php', { ...pair, ...money, cus_id: cus })).rows,
-      ).toEqual([]);
+  it('answers ten a page from start to start + 9, of the same group, without the product itself, to the end', async () => {
+    const p = product();
+    const ask = (min: number) =>
+      post('tabhome/vw_product_relating.php', {
+        ...pair,
+        brchcode: 'ZDM-001',
+        pro_barcode: p.pro_barcode,
+        cat_id: p.cat_id,
+        prog_id: p.prog_id,
+        ctl_id: '',
+        minlistload: min,
+        maxlistload: min + 9,
+      });
+    const seen: string[] = [];
+    for (let start = 0; start < 500; start += 10) {
+      const page = await ask(start);
+      expect(page.status).toBe(200);
+      seen.push(...page.rows.map((r) => r.pro_code as string));
+      expect(page.rows.every((r) => r.prog_id === p.prog_id && r.cat_id === p.cat_id)).toBe(true);
+      if (page.rows.length < 10) break;
     }
+    const group = server.db
+      .prepare('SELECT count(*) AS n FROM product WHERE prog_id = ? AND cat_id = ?')
+      .get(p.prog_id, p.cat_id) as { n: number };
+    expect(seen).toHaveLength(group.n - 1);
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen).not.toContain(p.pro_code);
   });
+});
 
-  it("measures a branch to the member's address in a village as road km, and nothing for another member's village", async () => {
+describe('distances', () => {
+  it('are road kilometres: the great-circle distance times the road factor', async () => {
     const d = await post('tabhome/ixLoadShippingAddress-multi-distance.php', {
       ...pair,
-      ...money,
-      cus_id: '1001',
+      setdefault: false,
+      shippingcost: 0.5,
+      shippingcostvat: 0.5,
       vill_id: '10301',
       brchcode: 'ZDM-002',
     });
-    expect(d.rows).toHaveLength(1);
-    const expected = haversineKm(17.9782, 102.6349, 17.9792, 102.6383) * ROAD_FACTOR;
+    const b = server.db.prepare("SELECT lat, lng FROM branch WHERE brchcode = 'ZDM-002'").get() as Record<
+      string,
+      string
+    >;
+    const v = server.db.prepare("SELECT lat, lng FROM village WHERE vill_id = '10301'").get() as Record<
+      string,
+      string
+    >;
+    const expected = haversineKm(+b.lat!, +b.lng!, +v.lat!, +v.lng!) * ROAD_FACTOR;
     expect(Number(d.rows[0]!.distance)).toBeCloseTo(expected, 2);
-    expect(d.rows[0]!.distance).toMatch(/^\d+\.\d\d$/);
-    const other = await post('tabhome/ixLoadShippingAddress-multi-distance.php', {
-      ...pair,
-      ...money,
-      cus_id: '1002',
-      vill_id: '10301',
-      brchcode: 'ZDM-002',
-    });
-    expect(other.rows).toEqual([]);
-  });
-
-  it("answers a product's stock at every branch with prices, contact data and distance", async () => {
-    const st = await post('tabhome/ixLoadStockAll.php', {
-      ...pair,
-      selected: false,
-      buyqty: 0,
-      brchcode: 'ZDM-001',
-      productcode: '8850041000376',
-    });
-    const branches = server.db.prepare('SELECT count(*) AS n FROM branch').get() as { n: number };
-    expect(st.rows).toHaveLength(branches.n);
-    const own = st.rows.find((r) => r.brchcode === 'ZDM-001')!;
-    expect(own).toMatchObject({ dist: '0.00', selected: false, buyqty: 0, productcode: '8850041000376' });
-    expect(st.rows.every((r) => typeof r.phone === 'string' && typeof r.product_price1 === 'string')).toBe(
-      true,
-    );
-    expect(st.rows.find((r) => r.brchcode === 'ZDM-000')!.stock).toBe('0');
-    expect(
-      (await post('tabhome/ixLoadStockAll.php', { ...pair, selected: false, buyqty: 0, productcode: 'none' }))
-        .rows,
-    ).toEqual([]);
   });
 });

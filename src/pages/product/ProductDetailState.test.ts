@@ -9,6 +9,7 @@ import { injectClient, useStandIn } from '../../../server/testing';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { nav } from '../../navigator/navigator';
 import { DISTANCE_PATH, ProductDetailState, productAddressBook } from './ProductDetailState';
+import { branchToVillageKm } from '../../../server/places';
 
 setLogEcho(false);
 
@@ -89,39 +90,42 @@ describe('product page state', () => {
       Fn.customerId = '1001';
       const s = new ProductDetailState(productRow(CODE), shell);
       await s.startUp();
-      expect(productAddressBook.defaultAddressId).toBe('101');
-      expect(Fn.reqShippingAddressSelected.map((a) => a.shp_addr_id)).toEqual(['101']);
+      expect(productAddressBook.defaultAddressId).toBe('1');
+      expect(Fn.reqShippingAddressSelected.map((a) => a.shp_addr_id)).toEqual(['1']);
       const inStock = s.stockRows.filter((r) => r.stock !== '0');
       expect(paths.filter((p) => p === DISTANCE_PATH)).toHaveLength(inStock.length);
       const dists = s.stockRows.map((r) => Number(r.dist));
       expect(dists).toEqual([...dists].sort((a, b) => a - b));
-      // the default address is in Phonxay, next to the Nongbone and Phonthan branches
-      expect(['ZDM-002', 'ZDM-003']).toContain(inStock[0]!.brchcode);
+      // measured to the default address's village (Sihom), not from the asking branch
+      for (const r of inStock) expect(r.dist).toBe(branchToVillageKm(standIn().db, r.brchcode, '10104'));
     });
 
     it('drops stored ids when the shipping address vanished from the book, and measures from the default', async () => {
       recording();
       Fn.customerId = '1001';
       Fn.shippingAddressId = '999';
-      Fn.billingAddressId = '102';
+      Fn.billingAddressId = '2';
       const s = new ProductDetailState(productRow(CODE), shell);
       await s.asyncLoadShippingAddressShippingSupplier();
       expect(Fn.shippingAddressId).toBeNull();
       expect(Fn.billingAddressId).toBeNull();
-      expect(Fn.reqShippingAddressSelected.map((a) => a.shp_addr_id)).toEqual(['101']);
-      expect(s.addresses.map((a) => a.shp_addr_id)).toEqual(['101', '102', '103']);
+      expect(Fn.reqShippingAddressSelected.map((a) => a.shp_addr_id)).toEqual(['1']);
+      expect(s.addresses.map((a) => a.shp_addr_id)).toEqual(['1', '2', '3']);
     });
 
     it('a stored address that still exists is the one measured from', async () => {
       recording();
       Fn.customerId = '1001';
-      Fn.shippingAddressId = '102';
-      Fn.billingAddressId = '102';
+      Fn.shippingAddressId = '2';
+      Fn.billingAddressId = '2';
       const s = new ProductDetailState(productRow(CODE), shell);
       await s.asyncLoadShippingAddressShippingSupplier();
       await s.asyncLoadStock();
-      // address 102 is in Dongdok, by the Dongdok branch
-      expect(s.stockRows.find((r) => r.stock !== '0')!.brchcode).toBe('ZDM-001');
+      // address 2 is in Nongbone
+      const inStock = s.stockRows.filter((r) => r.stock !== '0');
+      for (const r of inStock) expect(r.dist).toBe(branchToVillageKm(standIn().db, r.brchcode, '10301'));
+      const dists = inStock.map((r) => Number(r.dist));
+      expect(dists).toEqual([...dists].sort((a, b) => a - b));
     });
   });
 
