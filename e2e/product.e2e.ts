@@ -185,7 +185,7 @@ describe('as member 1001', () => {
       });
       await openProduct(page, url);
       await expect.poll(() => villages.length).toBeGreaterThan(3);
-      expect(new Set(villages)).toEqual(new Set(['10301']));
+      expect(new Set(villages)).toEqual(new Set(['10104']));
     } finally {
       await member.close();
     }
