@@ -4,7 +4,7 @@ import { registerServices } from './startup';
 import { MyApp } from './MyApp';
 import { nav } from './navigator/navigator';
 import { bindBackButton } from './navigator/history';
-import { isRoute } from './routes';
+import { isRoute, preloadRoute } from './routes';
 import { captureLaunchLink } from './services/links';
 import { Fn } from './services/fn';
 
@@ -16,6 +16,7 @@ function main(): void {
   captureLaunchLink();
   registerServices();
   nav.setRouteCheck(isRoute);
+  nav.setPreloader(preloadRoute);
   bindBackButton(nav);
   createRoot(document.getElementById('root')!).render(<MyApp />);
   exposeForTests();

@@ -59,6 +59,18 @@ export class Navigator {
     this.isRoute = check;
   }
 
+  private preloader: (name: string) => void = () => undefined;
+
+  /** How `preload` fetches a page's code (the route table's loader). */
+  setPreloader(preloader: (name: string) => void): void {
+    this.preloader = preloader;
+  }
+
+  /** Starts fetching a page's code, so that a push after some awaited work finds it loaded. */
+  preload(name: string): void {
+    this.preloader(name);
+  }
+
   subscribe = (l: () => void): (() => void) => {
     this.listeners.add(l);
     return () => this.listeners.delete(l);

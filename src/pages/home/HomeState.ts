@@ -16,7 +16,6 @@ import { pushClient, type PushMessage } from '../../services/push';
 import { locator } from '../../state/locator';
 import { AddToCart, LoadMoreProgress } from '../../state/holders';
 import { nav } from '../../navigator/navigator';
-import { preloadRoute } from '../../routes';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import { ReqPopupModels } from '../../models/tabhome/ReqPopupModels';
@@ -563,7 +562,7 @@ export class MyHomePageState {
 
   async _openProductDetailPage(products: RegViewproduct[]): Promise<void> {
     // The page's code downloads while the rates and the member load.
-    preloadRoute(PRODUCT_PAGE);
+    nav.preload(PRODUCT_PAGE);
     try {
       if (Fn.reqCurrencyList.length === 0) await this.loaders._loadCurrency();
       if (!Fn.vatRate || Fn.vatRate === 1) await this.loaders._loadVatrate();
