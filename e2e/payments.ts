@@ -31,6 +31,8 @@ export interface PayVariables {
   mode?: 'pay' | 're-pay';
   insertAnswer?: Record<string, unknown>[];
   invoices?: Record<string, unknown>[];
+  /** More app-wide variables (the chosen address, the invoice id, the fee). */
+  more?: Record<string, unknown>;
 }
 
 /** Sets the current order as the order summary leaves it, and pushes the route. */
@@ -71,6 +73,7 @@ export async function pushPayment(page: Page, route: string, arg: unknown, v: Pa
         ],
         reqInsertOrderInvPayment: v.insertAnswer ?? [],
         reqLoadInvoiceList: v.invoices ?? [],
+        ...v.more,
       });
       t.nav.push(route, arg);
     },
@@ -122,3 +125,15 @@ export async function laterIfOffered(page: Page): Promise<void> {
     // No draws: no offer.
   }
 }
+
+/** The chosen delivery address of member 1001, as the delivery page leaves it. */
+export const DEMO_ADDRESS = {
+  shp_addr_id: '11',
+  shp_addr_fname: 'ສົມສັກ',
+  shp_addr_lname: 'Phommavong',
+  shp_addr_phone: '+856 20 5551 2345',
+  shp_addr_address: 'Ban Donkoy, Unit 4 & 5',
+  dist_name_en: 'Sisattanak',
+  dist_postcode: '01000',
+  prov_name_en: 'Vientiane Capital',
+};

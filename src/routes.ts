@@ -37,8 +37,16 @@ export const routeTable: Record<string, RouteDef> = {
   ),
   '/payment_method-page': route('PaymentMethodPage', 'checkout'),
   '/payment-by-card-page': route('PaymentByCardPage', 'payments'),
-  '/payment-by-card-bcel-page': route('PayByBcelCard', 'payments'),
-  '/payment-by-qr-code-page': route('PaymentByQRPage', 'payments'),
+  '/payment-by-card-bcel-page': route(
+    'PayByBcelCard',
+    'payments',
+    () => import('./pages/payments/PayByBcelCard'),
+  ),
+  '/payment-by-qr-code-page': route(
+    'PaymentByQRPage',
+    'payments',
+    () => import('./pages/payments/PaymentByQRPage'),
+  ),
   '/payment-by-bank-transfer-code-page': route('PaymentByBankTransferPage', 'payments'),
   '/payment-success-page': route(
     'PaymentSuccessPage',

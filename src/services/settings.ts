@@ -83,6 +83,8 @@ export interface Settings {
   lvbSecureCode: string;
   /** The store's web address: the title of the manual-payment note. */
   storeWebAddress: string;
+  /** The bank-app link schemes the QR checkout page may hand to the launcher (beside http and https). */
+  bankAppSchemes: readonly string[];
 }
 
 /** A setting that defaults to a path on the site root. */
@@ -130,6 +132,10 @@ export const settings: Settings = {
   lvbServiceId: text('VITE_LVB_SERVICE_ID', gw.DEFAULT_LVB_SERVICE_ID),
   lvbSecureCode: text('VITE_LVB_SECURE_CODE', gw.DEFAULT_LVB_SECURE_CODE),
   storeWebAddress: text('VITE_STORE_WEB_ADDRESS', 'www.zdm-store.la'),
+  bankAppSchemes: text('VITE_BANK_APP_SCHEMES', 'onepay,bcelone,ldbtrust,ibcool,lvbmobile')
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter((s) => s !== ''),
 };
 
 /** Tests and the developer page may point the app elsewhere. */

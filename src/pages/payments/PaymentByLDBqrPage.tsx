@@ -27,19 +27,13 @@ import {
   signingText,
   transactionTime,
 } from '../../services/payments/ldbSigning';
+import { firstRate } from '../../services/payments/rates';
 import { QrCode } from './QrCode';
 import { FailedQr } from './FailedQr';
 import { useHandOver } from './handOver';
 import './payments.css';
 
 export const LDB_TITLE = 'ຊຳລະດ້ວຍ LDB QR Code';
-
-/** The first cart row's kip-per-baht rate. */
-function firstRate(): number {
-  const v: unknown = Fn.cartList[0]?.currencyrate;
-  const n = typeof v === 'string' ? Number(v.trim()) : typeof v === 'number' ? v : NaN;
-  return Number.isFinite(n) ? n : 0;
-}
 
 export function orderLdbAmount(): number {
   return ldbAmount({

@@ -1,0 +1,8 @@
+import { Fn } from '../fn';
+
+/** The first cart row's kip-per-baht rate; 0 when it holds no number. */
+export function firstRate(): number {
+  const v: unknown = Fn.cartList[0]?.currencyrate;
+  const n = typeof v === 'string' ? Number(v.trim()) : typeof v === 'number' ? v : NaN;
+  return Number.isFinite(n) ? n : 0;
+}
