@@ -1,18 +1,59 @@
 // Updates a member's name, gender and birthday, named by `cus_id`. The password, the
 // logins (`cus_tel`, `cus_email`) and `url` of the request are never used: an update
 // can neither blank nor change them. "id" "0" refuses an unknown member or bad values.
+// A profile picture (`base64Img`) must be an image by its first bytes and at most 5 MB;
+// it is stored under a name the stand-in makes and served from "/images/profile/<name>".
 import { RegLogin } from '../../../src/models/tabhome/system/RegLogin';
 import { objectEndpoint, type Trust } from '../../endpoint';
 import { PICTURE_BODY_LIMIT } from '../../endpoint';
 import type { MemberRow } from '../../accounts';
 import { memberRecord } from './ixLoadMember';
+import { randomBytes } from 'node:crypto';
 
 export const trust: Trust = {
   caller: 'cus_id',
   trusted: ['cus_id'],
   checks:
-    'that the member exists and is active, a gender of the list and a birthday of the form yyyy-mm-dd; the password and both logins of the request are ignored',
+    'that the member exists and is active, a gender of the list and a birthday of the form yyyy-mm-dd; the password and both logins of the request are ignored; a picture must be an image by its first bytes, at most 5 MB, stored under a name the stand-in makes',
 };
+
+export const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
+
+/** The image type of a picture by its first bytes, or null when it is none we take. */
+export function imageTypeOf(bytes: Buffer): string | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'image/png';
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'image/webp';
+  return null;
+}
+
+const EXT: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+
+/** The picture of a Base64 text (a "data:" prefix allowed), or a refusal reason. */
+export function pictureOf(text: string): { bytes: Buffer; mime: string } | { error: string } {
+  const body = text.replace(/^data:[^,]*,/, '').replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(body)) return { error: 'picture is not Base64' };
+  if ((body.length * 3) / 4 > PICTURE_MAX_BYTES + 3) return { error: 'picture is larger than 5 MB' };
+  const bytes = Buffer.from(body, 'base64');
+  if (bytes.length > PICTURE_MAX_BYTES) return { error: 'picture is larger than 5 MB' };
+  const mime = imageTypeOf(bytes);
+  return mime === null ? { error: 'not a picture' } : { bytes, mime };
+}
 
 const GENDERS = new Set(['', 'Male', 'Female', 'Other', 'M', 'F']);
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -33,6 +74,28 @@ export default objectEndpoint(
     const gender = rec.cus_gender ?? (row.cus_gender as string | null) ?? '';
     const birth = rec.cus_birthdate ?? '';
     if (!GENDERS.has(gender.trim()) || (birth.trim() !== '' && !DATE.test(birth.trim()))) return refused;
+    const sent = (rec.base64Img ?? '').trim();
+    const picture = sent === '' ? null : pictureOf(sent);
+    if (picture && 'error' in picture) return refused;
+    if (picture) {
+      const name = `${randomBytes(16).toString('hex')}.${EXT[picture.mime]}`;
+      const old = (row.profile_url as string | null) ?? '';
+      ctx.db.transaction(() => {
+        ctx.db
+          .prepare(
+            "INSERT INTO member_picture (name, cus_id, mime, data, created) VALUES (?, ?, ?, ?, datetime('now'))",
+          )
+          .run(name, cusId, picture.mime, picture.bytes);
+        ctx.db
+          .prepare('UPDATE member SET profile_url = ? WHERE cus_id = ?')
+          .run(`/images/profile/${name}`, cusId);
+        // The member's earlier picture is of no further use.
+        if (old.startsWith('/images/profile/'))
+          ctx.db
+            .prepare('DELETE FROM member_picture WHERE name = ? AND cus_id = ?')
+            .run(old.slice(16), cusId);
+      })();
+    }
     ctx.db
       .prepare(
         `UPDATE member SET cus_fname = ?, cus_lname = ?, cus_gender = ?, cus_birthdate = ?,

@@ -1,0 +1,28 @@
+// The wallet summary of a member, with a fresh token pair. The caller is known by the
+// "authorization: Bearer <token>" header: the token must be one this stand-in issued to
+// the member that `cus_id` names and must not have expired; anything else is refused
+// with a status that is not "00", and no token is handed out.
+import { ReqWalletModel } from '../../../src/models/tabhome/system/ReqWalletModel';
+import { listEndpoint } from '../../endpoint';
+import { customerOf } from '../../catalogue';
+import { issueTokens, memberOfBearer } from '../../members';
+
+export default listEndpoint(ReqWalletModel, (ctx, [rec]) => {
+  const cus = customerOf(rec!.cus_id);
+  const caller = memberOfBearer(ctx.db, ctx.request.headers.authorization);
+  if (cus === null || caller === null || caller !== cus) {
+    return [ReqWalletModel.create({ status: '01', message: 'unauthorized', cus_id: rec!.cus_id })];
+  }
+  const tokens = issueTokens(ctx.db, cus);
+  return [
+    ReqWalletModel.create({
+      cus_id: cus,
+      status: '00',
+      message: 'success',
+      balancelak: '0',
+      currencycode: 'LAK',
+      jwttoken: tokens.jwttoken,
+      refresh_jwttoken: tokens.refresh_jwttoken,
+    }),
+  ];
+});
