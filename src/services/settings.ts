@@ -85,6 +85,8 @@ export interface Settings {
   storeWebAddress: string;
   /** The bank-app link schemes the QR checkout page may hand to the launcher (beside http and https). */
   bankAppSchemes: readonly string[];
+  /** The developer's panels (start-up summary, dialogs, routes) on the account tab: development builds only. */
+  devTools: boolean;
 }
 
 /** A setting that defaults to a path on the site root. */
@@ -109,6 +111,7 @@ export const settings: Settings = {
   connectivityProbeAnswer: text('VITE_CONNECTIVITY_PROBE_ANSWER', 'zdm-online'),
   shortLinkServiceUrl: text('VITE_SHORT_LINK_SERVICE_URL', ''),
   linkDomain: text('VITE_LINK_DOMAIN', ''),
+  devTools: env.DEV === true || text('VITE_DEV_TOOLS', '') === '1',
   androidAppId: text('VITE_ANDROID_APP_ID', 'la.zdm.retail'),
   iosBundleId: text('VITE_IOS_BUNDLE_ID', 'la.zdm.retail'),
   iosAppStoreId: text('VITE_IOS_APP_STORE_ID', '1500000000'),

@@ -32,6 +32,8 @@ import type { LinkSource } from './linkSource';
 import { isNewerVersion } from './version';
 import { readOrderNotice } from './orderNotice';
 import type { ReqLangModel as Lang } from '../../models/tabhome/system/ReqLangModel';
+import { newNoticeList, type NoticeList } from './notifications';
+import { newAccountState, type AccountState } from './account';
 
 /** The sheets and alerts of the page (drawn by the UI kit, loaded with the page). */
 export interface HomeUi {
@@ -114,10 +116,16 @@ export class MyHomePageState {
   lotsCountRows: ReqLotsItemModel[] = [];
   linkedProducts: RegViewproduct[] = [];
   skipNotificationLoad = false;
+  /** The category rail's selected entry. */
+  selectedCategoryIndex = 0;
   readonly loadMoreProgress: LoadMoreProgress = locator.get(LoadMoreProgress);
   readonly addToCart: AddToCart = locator.get(AddToCart);
   /** The rows of the five tabs, filled by the home loaders. */
   readonly feed: HomeLoaderState = newFeed(this.loadMoreProgress, () => this.redraw());
+  /** The notification tab's notices. */
+  readonly notices: NoticeList = newNoticeList(() => this.redraw());
+  /** The account tab's picture and wallet rows. */
+  readonly account: AccountState = newAccountState();
 
   get languageList(): ReqLangModel[] {
     return this.feed.languageList;
@@ -150,7 +158,7 @@ export class MyHomePageState {
   constructor(opts: HomeStateOptions) {
     this.shell = opts.shell;
     this.reconnectMs = opts.reconnectMs ?? RECONNECT_MS;
-    this.loaders = opts.loaders ?? defaultLoaders(this.feed);
+    this.loaders = opts.loaders ?? defaultLoaders(this.feed, this.notices);
     this.links = opts.links;
     this.ui = opts.ui ?? promptsUi;
   }

@@ -2,7 +2,7 @@
 // field and the chat and cart buttons on every tab but the home tab (which carries the
 // same three controls in its own header), and the start-up chain after the first frame.
 import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { List, NavBar, TabBar } from 'antd-mobile';
+import { NavBar, TabBar } from 'antd-mobile';
 import {
   AppOutline,
   AppstoreOutline,
@@ -17,10 +17,16 @@ import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { nav } from '../../navigator/navigator';
 import { useFn, useSubject } from '../../state/hooks';
-import { DevRoutes } from '../dev/DevRoutes';
+import { MyHomePageState, TAB_ACCOUNT, TAB_CATEGORY, TAB_HOME, TAB_NOTIFY, TAB_ORDER } from './HomeState';
+import { HomeFeed } from './tabs/HomeFeed';
+import { useScreenWidth } from '../../components/useScreenWidth';
 
-const DevDialogs = lazy(() => import('../dev/DevDialogs').then((m) => ({ default: m.DevDialogs })));
-import { MyHomePageState, TAB_ACCOUNT, TAB_HOME } from './HomeState';
+// The other tabs come with their first visit, so the first screen carries the feed only.
+const CategoryTab = lazy(() => import('./tabs/CategoryTab').then((m) => ({ default: m.CategoryTab })));
+const NotificationTab = lazy(() =>
+  import('./tabs/NotificationTab').then((m) => ({ default: m.NotificationTab })),
+);
+const AccountTab = lazy(() => import('./tabs/AccountTab').then((m) => ({ default: m.AccountTab })));
 import { badgeText } from './badge';
 import { appShell } from './appShell';
 import { appLinks } from '../../services/links';
@@ -106,58 +112,23 @@ function tabLabel(i: number): string {
   return translate(t.label, t.fallback);
 }
 
-function LanguageRow({ state }: { state: MyHomePageState }) {
-  const code = useFn((f) => f.langCode);
-  const name = state.languageList.find((l) => l.lang_code === code)?.lang_name ?? code;
-  return (
-    <List.Item data-testid="language-row" extra={name} onClick={() => void state.changeLanguage()}>
-      {translate('iLanguage', 'ພາສາ')}
-    </List.Item>
-  );
-}
-
-/** What the start-up chain has filled so far, for the developer. */
-function StartupSummary() {
-  const branchCode = useFn((f) => f.branchCode);
-  const branch = useFn((f) => f.reqbranch.find((b) => b.brchcode === f.branchCode));
-  const vatRate = useFn((f) => f.vatRate);
-  const thb = useFn((f) => f.currencyratTHB);
-  return (
-    <List header="Start-up" data-testid="home-data">
-      <List.Item>
-        <span data-testid="branch">
-          {branch?.b_name ?? ''} / {branch?.b_name_eng ?? ''} ({branchCode})
-        </span>
-      </List.Item>
-      <List.Item>
-        <span data-testid="vat">VAT: {vatRate}%</span>
-      </List.Item>
-      <List.Item>
-        <span data-testid="thb">THB: {Fn.formatter.format(thb)} ₭</span>
-      </List.Item>
-    </List>
-  );
-}
-
-function TabBody({ index, state }: { index: number; state: MyHomePageState }) {
-  return (
-    <div className="tab-body" data-testid={`tab-body-${index}`}>
-      {index === TAB_HOME ? <HeaderControls state={state} /> : null}
+function TabBody({ index, state, width }: { index: number; state: MyHomePageState; width: number }) {
+  let body: ReactNode = null;
+  if (index === TAB_HOME)
+    body = <HomeFeed state={state} width={width} header={<HeaderControls state={state} />} />;
+  else if (index === TAB_CATEGORY) body = <CategoryTab state={state} width={width} />;
+  else if (index === TAB_ORDER)
+    // SEAM(orders): the orders dashboard comes with the order history.
+    body = (
       <h2 className="tab-title" data-testid="tab-title">
         {tabLabel(index)}
       </h2>
-      {index === TAB_ACCOUNT ? (
-        <>
-          <List>
-            <LanguageRow state={state} />
-          </List>
-          <StartupSummary />
-          <Suspense fallback={null}>
-            <DevDialogs />
-          </Suspense>
-          <DevRoutes />
-        </>
-      ) : null}
+    );
+  else if (index === TAB_NOTIFY) body = <NotificationTab state={state} width={width} />;
+  else if (index === TAB_ACCOUNT) body = <AccountTab state={state} />;
+  return (
+    <div className="tab-body" data-testid={`tab-body-${index}`}>
+      <Suspense fallback={null}>{body}</Suspense>
     </div>
   );
 }
@@ -175,6 +146,11 @@ export default function MyHomePage() {
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
   useFn((f) => f.langCode);
   const index = state.currentTabIndex;
+  const width = useScreenWidth();
+  state.feed.screenWidth = width;
+  // A tab is drawn from its first visit on, and then kept (its scroll position too).
+  const [visited] = useState(() => new Set<number>());
+  visited.add(index);
 
   useEffect(() => {
     // The home page never closes: back at the root is refused.
@@ -201,7 +177,7 @@ export default function MyHomePage() {
       <div className="page-body home-tabs">
         {TABS.map((t, i) => (
           <div key={t.key} className="home-tab" hidden={i !== index}>
-            <TabBody index={i} state={state} />
+            {visited.has(i) ? <TabBody index={i} state={state} width={width} /> : null}
           </div>
         ))}
       </div>
@@ -211,6 +187,9 @@ export default function MyHomePage() {
         onChange={(key) => {
           const i = TABS.findIndex((t) => t.key === key);
           state.onTabTap(i);
+          // The listener runs once per change here, so there is no second run for the
+          // tap's skip flag to stop: the visit loads its notices.
+          state.skipNotificationLoad = false;
           state.tabListener(i);
         }}
       >

@@ -3,10 +3,12 @@
 import type { ReqLangModel } from '../../models/tabhome/system/ReqLangModel';
 import type { LoadMoreProgress } from '../../state/holders';
 import { homeLoaderFields, homeLoaders, type HomeLoaderState } from './loaders';
+import { loadMoreNotifications, type NoticeList } from './notifications';
 
 export interface HomeLoaders {
   _refreshSlideShowData(): Promise<void>;
   _asyncLoadCategory(): Promise<void>;
+  _refreshProductDataCategory(categoryId: string): Promise<void>;
   _loadBranch(): Promise<void>;
   _refreshPromotionProductData(offset: number): Promise<void>;
   _getWishListProductData(): Promise<void>;
@@ -30,10 +32,9 @@ export function newFeed(loadMoreProgress: LoadMoreProgress, redraw: () => void):
   return { ...homeLoaderFields(loadMoreProgress), searchController: { text: '' }, screenWidth: 0, redraw };
 }
 
-export function defaultLoaders(feed: HomeLoaderState): HomeLoaders {
+export function defaultLoaders(feed: HomeLoaderState, notices: NoticeList): HomeLoaders {
   return {
     ...homeLoaders(feed),
-    // SEAM(notifications): the notification tab's paging comes with its content.
-    loadMoreNotifications: async () => undefined,
+    loadMoreNotifications: () => loadMoreNotifications(notices),
   };
 }

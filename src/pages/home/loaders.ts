@@ -126,6 +126,10 @@ export interface HomeLoaderState {
   forYouLoading: boolean;
   forYouOffset: number;
   forYouList: RegViewproduct[];
+  /** The last for-you page came back short: the feed's end asks no more. */
+  forYouEnded: boolean;
+  /** The last for-you page failed: the foot offers to try again. */
+  forYouFailed: boolean;
   promotionPager: LoadMorePromotionState;
   promotionList: RegViewproduct[];
   slideList: RegSlideShow[];
@@ -164,6 +168,8 @@ export function homeLoaderFields(
     forYouLoading: false,
     forYouOffset: 0,
     forYouList: [],
+    forYouEnded: false,
+    forYouFailed: false,
     promotionPager: new LoadMorePromotionState(),
     promotionList: [],
     slideList: [],
@@ -231,11 +237,14 @@ export async function _asyncLoadCategory(s: HomeLoaderState): Promise<void> {
 /** One category's banners and its next products. */
 export async function _refreshProductDataCategory(s: HomeLoaderState, categoryId: string): Promise<void> {
   try {
-    // The banners are decoration: their failure must not keep the products away.
-    try {
-      s.categoryBanners.push(...(await s.categoryBannerLoader.asycLoadProCat(categoryId)));
-    } catch (e) {
-      log('category banners:', e);
+    // The banners are decoration: their failure must not keep the products away. A
+    // category asked again (it had no products) keeps the banners it has.
+    if (!s.categoryBanners.some((b) => b.cat_id === categoryId)) {
+      try {
+        s.categoryBanners.push(...(await s.categoryBannerLoader.asycLoadProCat(categoryId)));
+      } catch (e) {
+        log('category banners:', e);
+      }
     }
     const products = (await _getProductDataCategory(s, categoryId)) ?? [];
     for (const p of products) {
@@ -292,6 +301,8 @@ export async function _refreshPromotionProductData(s: HomeLoaderState, offset: n
   s.redraw();
 }
 
+export const FOR_YOU_PAGE = 20;
+
 /** The next for-you page. The foot marker shows while it is on its way and hides after, failed or not. */
 export async function _refreshProductData(s: HomeLoaderState, offset: number): Promise<void> {
   s.forYouLoading = true;
@@ -300,8 +311,11 @@ export async function _refreshProductData(s: HomeLoaderState, offset: number): P
   try {
     const page = await s.forYouPager.asycLoadMoreProduct(offset);
     s.forYouList.push(...page);
+    s.forYouFailed = false;
+    s.forYouEnded = page.length < FOR_YOU_PAGE;
     log('>>>>>>> reqViewproduct.lengt : ' + s.forYouList.length);
   } catch (e) {
+    s.forYouFailed = true;
     log('for-you products:', e);
   } finally {
     s.forYouLoading = false;

@@ -1,0 +1,98 @@
+// What a tap on a home card does: open the product page (with or without making the
+// rates, VAT and member ready first), list a category, or search a brand.
+import { Fn } from '../../services/fn';
+import { log } from '../../services/log';
+import { insertProductClicked } from '../../services/cartBadge';
+import { nav } from '../../navigator/navigator';
+import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
+import type { HomeShell } from './shell';
+
+import { PRODUCT_PAGE } from './HomeState';
+
+/** What the taps use of the page that shows the cards (the home page, the prototype page). */
+export interface CardHost {
+  shell: HomeShell;
+  loaders: {
+    _loadCurrency(): Promise<void>;
+    _loadVatrate(): Promise<void>;
+    _getWishListProductData(): Promise<void>;
+    _getClickedProductData(): Promise<void>;
+  };
+  badgeRefresh(): Promise<void>;
+}
+
+/** The order in progress is forgotten when a page that may have started one returns. */
+export function resetOrderVariables(addresses: boolean): void {
+  Fn.orderNumber = '';
+  Fn.paymentCode = '';
+  Fn.cardNumberError = '';
+  Fn.cardExpiryError = '';
+  Fn.paymentMode = '';
+  Fn.ordSubtotal = 0.0;
+  Fn.ordTotal = 0.0;
+  Fn.shippingAmount = 0.0;
+  if (addresses) {
+    Fn.shippingAddressId = '';
+    Fn.billingAddressId = '';
+  }
+}
+
+async function recordView(h: CardHost, row: RegViewproduct): Promise<void> {
+  h.shell.iShowDialog();
+  try {
+    await insertProductClicked(row.proCode ?? '');
+  } finally {
+    h.shell.closeDialog();
+  }
+}
+
+/** Tap A (compact, best-seller and promotion cards): record the view, open the product. */
+export async function openCompactCard(h: CardHost, row: RegViewproduct): Promise<void> {
+  try {
+    await recordView(h, row);
+    await nav.push(PRODUCT_PAGE, [row]);
+  } catch (e) {
+    log('open product:', e);
+  }
+}
+
+/** `_asyncOpenProduct`: rates, VAT and member ready, the view recorded, then the product page. */
+export async function asyncOpenProduct(h: CardHost, row: RegViewproduct): Promise<void> {
+  try {
+    Fn.stayOnReturn = true;
+    if (Fn.reqCurrencyList.length === 0) await h.loaders._loadCurrency();
+    if (!Fn.vatRate || Fn.vatRate === 1) await h.loaders._loadVatrate();
+    if (!Fn.regRegister.cus_id && Fn.customerId !== '') await h.shell.asyncGetMember(Fn.customerId);
+    await recordView(h, row);
+    await nav.push(PRODUCT_PAGE, [row]);
+    resetOrderVariables(true);
+  } catch (e) {
+    log('open product:', e);
+  }
+}
+
+/** Tap C (brand tile): the search results of the brand. */
+export async function openBrand(searchText: string, brandId: string | null): Promise<void> {
+  try {
+    await nav.push('/product-search-result-page', [searchText, '', brandId ?? '']);
+  } catch (e) {
+    log('open brand:', e);
+  }
+}
+
+/** Tap D (category tile): the category's list, then the order variables, sign-in state and badge. */
+export async function openCategory(h: CardHost, categoryId: string | null): Promise<void> {
+  if (Fn.reqCurrencyList.length === 0) await h.loaders._loadCurrency();
+  await nav.push('/ProductShowPage', [categoryId ?? '', '', '']);
+  resetOrderVariables(false);
+  const store = Fn.storage;
+  const result = await store.read('loginResultID');
+  if (result !== null) Fn.loginResultId = result;
+  const user = await store.read('username');
+  if (user !== null) Fn.userName = user;
+  const picture = await store.read('profileUrl');
+  if (picture !== null) Fn.profilePictureUrl = picture;
+  await h.badgeRefresh();
+  void h.loaders._getWishListProductData();
+  void h.loaders._getClickedProductData();
+}

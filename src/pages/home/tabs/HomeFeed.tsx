@@ -1,0 +1,480 @@
+// The home feed (tab 0): the header with the slideshow, the shortcut strip, the seven
+// sideways rows and the endless for-you grid, windowed so that it stays light however
+// far the customer scrolls.
+import { useState, type ReactNode } from 'react';
+import { Button, Swiper } from 'antd-mobile';
+import {
+  AppstoreOutline,
+  FireFill,
+  GiftOutline,
+  HeartOutline,
+  LeftOutline,
+  RightOutline,
+  StarOutline,
+  TagOutline,
+  EyeOutline,
+  TeamOutline,
+  FileOutline,
+  UserContactOutline,
+} from 'antd-mobile-icons';
+import { log } from '../../../services/log';
+import { translate } from '../../../services/i18n';
+import { useFn, useSubject } from '../../../state/hooks';
+import { ProductCard, ProductPicture, ProductPlaceholderGrid } from '../../../components/ProductCard';
+import { ListFootMarker } from '../../../components/ListFootMarker';
+import { WindowedGrid } from '../../../components/WindowedGrid';
+import { gridColumns } from '../../../components/productCardView';
+import type { RegViewproduct } from '../../../models/tabhome/RegViewproduct';
+import type { ReqBrandModels } from '../../../models/tabhome/ReqBrandModels';
+import type { ReqLoadCategoryModels } from '../../../models/tabcategory/ReqLoadCategoryModels';
+import type { MyHomePageState } from '../HomeState';
+import { asyncOpenProduct, openBrand, openCategory, openCompactCard } from '../openProduct';
+import {
+  nextForYouPage,
+  openClub,
+  openECatalog,
+  openPolicy,
+  openPromotionMenu,
+  openRecommended,
+  remainingScroll,
+  rowShowAll,
+  type FeedRowKind,
+} from '../feedActions';
+import './feed.css';
+
+function logged(p: Promise<unknown>, what: string): void {
+  p.catch((e: unknown) => log(`${what}:`, e));
+}
+
+function Slideshow({ state, width }: { state: MyHomePageState; width: number }) {
+  const slides = state.feed.slideList;
+  if (slides.length === 0) {
+    const h = width < 500 ? 130 : width > 800 ? 250 : 160;
+    return <div className="feed-shimmer" style={{ height: h }} data-testid="slide-placeholder" />;
+  }
+  return (
+    <Swiper
+      className="feed-slides"
+      autoplay
+      autoplayInterval={5000}
+      loop
+      style={{ '--height': `${width < 500 ? 162 : 355}px` }}
+      indicatorProps={{ className: 'feed-slide-dots' }}
+      data-testid="slideshow"
+    >
+      {slides.map((s, i) => (
+        <Swiper.Item key={i}>
+          <ProductPicture src={s.sls_image ?? ''} className="feed-slide" />
+        </Swiper.Item>
+      ))}
+    </Swiper>
+  );
+}
+
+/** The promotion shortcut's picture: a gift tag in the app's orange. */
+function PromotionIcon() {
+  return (
+    <svg viewBox="0 0 48 48" width="50" height="50" aria-hidden="true">
+      <rect x="4" y="14" width="40" height="30" rx="5" fill="#FF5722" />
+      <rect x="2" y="10" width="44" height="9" rx="3" fill="#E64A19" />
+      <rect x="21" y="10" width="6" height="34" fill="#FFEB3B" />
+      <text x="24" y="36" fontSize="13" fontWeight="900" fill="#fff" textAnchor="middle">
+        %
+      </text>
+    </svg>
+  );
+}
+
+/** The club shortcut's picture: a gold point coin. */
+function PointIcon() {
+  return (
+    <svg viewBox="0 0 48 48" width="50" height="50" aria-hidden="true">
+      <circle cx="24" cy="24" r="21" fill="#FFC107" stroke="#FF8F00" strokeWidth="3" />
+      <text x="24" y="31" fontSize="20" fontWeight="900" fill="#fff" textAnchor="middle">
+        P
+      </text>
+    </svg>
+  );
+}
+
+function Shortcuts({ state }: { state: MyHomePageState }) {
+  const items: { label: string; icon: ReactNode; tap: () => Promise<unknown>; id: string }[] = [
+    { id: 'promotion', label: 'Promotion', icon: <PromotionIcon />, tap: () => openPromotionMenu(state) },
+    {
+      id: 'ecatalog',
+      label: 'E-Catalog',
+      icon: <FileOutline className="feed-shortcut-icon" />,
+      tap: () => openECatalog(state),
+    },
+    { id: 'club', label: 'ZDM Club', icon: <PointIcon />, tap: () => openClub(state) },
+    {
+      id: 'policy',
+      label: 'Policy',
+      icon: <UserContactOutline className="feed-shortcut-icon" />,
+      tap: openPolicy,
+    },
+  ];
+  return (
+    <div className="feed-shortcuts" data-testid="shortcuts">
+      {items.map((it) => (
+        <button
+          key={it.id}
+          type="button"
+          className="feed-shortcut"
+          data-testid={`shortcut-${it.id}`}
+          onClick={() => logged(it.tap(), it.label)}
+        >
+          {it.icon}
+          <span>{it.label}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function RowPlaceholder({ kind }: { kind: FeedRowKind }) {
+  const category = kind === 'category';
+  return (
+    <section className="feed-row" data-testid={`row-${kind}-placeholder`} aria-busy="true">
+      <div className="feed-row-head">
+        <div className="feed-shimmer" style={{ width: 145, height: 20 }} />
+        <div className="feed-shimmer" style={{ width: 50, height: 20 }} />
+      </div>
+      <div className="feed-row-items" style={{ height: category ? 120 : 220 }}>
+        {Array.from({ length: 10 }, (_v, i) => (
+          <div key={i} className="feed-placeholder-tile" style={{ width: category ? 80 : 145 }}>
+            <div
+              className="feed-shimmer"
+              style={category ? { width: 80, height: 100 } : { height: '100%' }}
+            />
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function FeedRow({
+  kind,
+  title,
+  icon,
+  showAll,
+  onShowAll,
+  children,
+  height,
+}: {
+  kind: FeedRowKind;
+  title: string;
+  icon: ReactNode;
+  showAll: boolean;
+  onShowAll: () => void;
+  children: ReactNode;
+  height: number;
+}) {
+  return (
+    <section className="feed-row" data-testid={`row-${kind}`}>
+      <div
+        className="feed-row-head"
+        role="button"
+        tabIndex={0}
+        onClick={onShowAll}
+        data-testid={`row-${kind}-head`}
+      >
+        <span className="feed-row-title">
+          {icon}
+          {title}
+        </span>
+        {showAll ? (
+          <span className="feed-row-all">
+            {translate('iShowAllCategory', 'ເບີ່ງທັງໝົດ ')}
+            <RightOutline />
+          </span>
+        ) : null}
+      </div>
+      <div className="feed-row-body">
+        <div className="feed-row-items" style={{ height }}>
+          {children}
+        </div>
+        <LeftOutline className="feed-arrow feed-arrow-left" />
+        <RightOutline className="feed-arrow feed-arrow-right" />
+      </div>
+    </section>
+  );
+}
+
+/** One card that failed to build leaves an empty box; the rest of the row is drawn. */
+function Safe({ children, what }: { children: () => ReactNode; what: string }) {
+  try {
+    return <>{children()}</>;
+  } catch (e) {
+    log('>>>>>>>>>>>>>>>>>>>>>>>>>', what, e);
+    return <div className="feed-card-empty" />;
+  }
+}
+
+export function CategoryTile({ row, onOpen }: { row: ReqLoadCategoryModels; onOpen: () => void }) {
+  const la = useFn((f) => f.langCode) === 'LA';
+  return (
+    <div
+      className="feed-category-tile"
+      role="button"
+      tabIndex={0}
+      onClick={onOpen}
+      data-testid="category-tile"
+    >
+      <ProductPicture src={row.url ?? ''} className="feed-category-picture" />
+      <div className="pc-line feed-category-name">{(la ? row.cat_name_la : row.cat_name_en) ?? ''}</div>
+    </div>
+  );
+}
+
+export function BrandTile({ row, onOpen }: { row: ReqBrandModels; onOpen: () => void }) {
+  return (
+    <div className="feed-brand-tile" role="button" tabIndex={0} onClick={onOpen} data-testid="brand-tile">
+      <ProductPicture src={row.brn_icon ?? ''} />
+    </div>
+  );
+}
+
+const CARD_H = 250;
+const CARD_W = CARD_H / 1.5;
+
+function productRow(
+  state: MyHomePageState,
+  kind: FeedRowKind,
+  list: readonly RegViewproduct[],
+  opts: { ribbon?: 'bestSale'; promotion?: boolean } = {},
+) {
+  return list.map((row, i) => (
+    <div key={`${row.proCode ?? ''}-${i}`} style={{ width: CARD_W, height: CARD_H, flex: 'none' }}>
+      <Safe what={kind}>
+        {() => (
+          <ProductCard
+            row={row}
+            form="compact"
+            ribbon={opts.ribbon ?? null}
+            promotion={opts.promotion ?? false}
+            onOpen={() => void openCompactCard(state, row)}
+          />
+        )}
+      </Safe>
+    </div>
+  ));
+}
+
+function Rows({ state }: { state: MyHomePageState }) {
+  const f = state.feed;
+  const rows: {
+    kind: FeedRowKind;
+    list: readonly unknown[];
+    loaded: boolean;
+    title: string;
+    icon: ReactNode;
+    height: number;
+    items: () => ReactNode;
+  }[] = [
+    {
+      kind: 'category',
+      list: f.categoryList,
+      loaded: f.categoryLoaded,
+      title: translate('iCategoryTab', 'ໝວດສິນຄ້າ'),
+      icon: <AppstoreOutline />,
+      height: 120,
+      items: () =>
+        f.categoryList.map((c, i) => (
+          <Safe key={`${c.cat_id ?? ''}-${i}`} what="category tile">
+            {() => <CategoryTile row={c} onOpen={() => logged(openCategory(state, c.cat_id), 'category')} />}
+          </Safe>
+        )),
+    },
+    {
+      kind: 'clicked',
+      list: f.clickedList,
+      loaded: f.clickedLoaded,
+      title: translate('iInterested', 'ສິນຄ້າເບີ່ງລ້າສຸດ'),
+      icon: <EyeOutline />,
+      height: CARD_H,
+      items: () => productRow(state, 'clicked', f.clickedList),
+    },
+    {
+      kind: 'promotion',
+      list: f.promotionList,
+      loaded: f.slideLoaded,
+      title: translate('iPromotion', 'ສິນຄ້າໂປຼໂມຊັ່ນ'),
+      icon: <GiftOutline />,
+      height: CARD_H,
+      items: () => productRow(state, 'promotion', f.promotionList, { promotion: true }),
+    },
+    {
+      kind: 'wish',
+      list: f.wishList,
+      loaded: f.wishLoaded,
+      title: translate('iWishList', 'ສິນຄ້າທີ່ມັກ'),
+      icon: <HeartOutline />,
+      height: CARD_H,
+      items: () => productRow(state, 'wish', f.wishList),
+    },
+    {
+      kind: 'bestSale',
+      list: f.bestSaleList,
+      loaded: f.bestSaleLoaded,
+      title: translate('iBestSaleOfWeek', 'ສິນຄ້າຂາຍດີປະຈຳອາທິດ'),
+      icon: <FireFill className="feed-blink" />,
+      height: CARD_H,
+      items: () => productRow(state, 'bestSale', f.bestSaleList, { ribbon: 'bestSale' }),
+    },
+    {
+      kind: 'brand',
+      list: f.brandList,
+      loaded: f.brandLoaded,
+      title: translate('iBrandPorpular', 'ຢີ່ຫໍ້ສິນຄ້າຊັ້ນນຳ'),
+      icon: <TeamOutline />,
+      height: 250,
+      items: () => (
+        <div className="feed-brand-grid">
+          {f.brandList.map((b, i) => (
+            <Safe key={`${b.brn_id ?? ''}-${i}`} what="brand tile">
+              {() => (
+                <BrandTile
+                  row={b}
+                  onOpen={() => void openBrand(state.feed.searchController.text, b.brn_id)}
+                />
+              )}
+            </Safe>
+          ))}
+        </div>
+      ),
+    },
+    {
+      kind: 'recommend',
+      list: f.recommendList,
+      loaded: f.slideLoaded,
+      title: translate('iRecommend', 'ສິນຄ້າແນະນຳ'),
+      icon: <StarOutline />,
+      height: CARD_H,
+      items: () => productRow(state, 'recommend', f.recommendList),
+    },
+  ];
+  return (
+    <>
+      {rows.map((r) => {
+        if (r.list.length === 0) return r.loaded ? null : <RowPlaceholder key={r.kind} kind={r.kind} />;
+        return (
+          <FeedRow
+            key={r.kind}
+            kind={r.kind}
+            title={r.title}
+            icon={r.icon}
+            showAll={r.kind !== 'brand'}
+            height={r.height}
+            onShowAll={() => logged(rowShowAll(state, r.kind), r.kind)}
+          >
+            {r.items()}
+          </FeedRow>
+        );
+      })}
+    </>
+  );
+}
+
+function ForYou({
+  state,
+  width,
+  scrollElement,
+}: {
+  state: MyHomePageState;
+  width: number;
+  scrollElement: HTMLElement | null;
+}) {
+  const f = state.feed;
+  const published = useSubject(f.forYouPager.stream);
+  const la = useFn((x) => x.langCode) === 'LA';
+  const columns = gridColumns(width);
+  const ended =
+    published !== null && !f.forYouLoading && !f.forYouFailed && f.forYouList.length === f.forYouOffset;
+  return (
+    <section className="feed-for-you">
+      <div
+        className="feed-row-head"
+        role="button"
+        tabIndex={0}
+        data-testid="row-foryou-head"
+        onClick={() => logged(openRecommended(state), 'for you')}
+      >
+        <span className="feed-row-title">
+          <TagOutline />
+          {translate('iForyou', 'ສິນຄ້າສຳລັບທ່ານ')}
+        </span>
+      </div>
+      {published === null && f.forYouList.length === 0 ? (
+        <ProductPlaceholderGrid width={width} cells={30} blockHeight={Math.trunc(width) > 499 ? 300 : 220} />
+      ) : (
+        <WindowedGrid
+          testId="foryou-grid"
+          items={f.forYouList}
+          columns={columns}
+          ratio={0.65}
+          gap={6}
+          scrollElement={scrollElement}
+          itemKey={(row, i) => `${row.proCode ?? ''}-${i}`}
+          render={(row) => (
+            <Safe what="for-you card">
+              {() => <ProductCard row={row} outline={0.1} onOpen={() => void asyncOpenProduct(state, row)} />}
+            </Safe>
+          )}
+        />
+      )}
+      {f.forYouFailed && !f.forYouLoading ? (
+        <div className="feed-failed" data-testid="foryou-failed">
+          <span>{translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}</span>
+          <Button size="small" color="primary" fill="outline" onClick={() => void nextForYouPage(state)}>
+            {translate('iTryAgain', 'ລອງໃໝ່')}
+          </Button>
+        </div>
+      ) : (
+        <ListFootMarker
+          progress={state.loadMoreProgress}
+          running={f.forYouPager.running.subject}
+          ended={ended}
+          endText={la ? '(^_^) ບໍ່ພົບລາຍການສິນຄ້າ' : '(^_^) Item not found'}
+        />
+      )}
+    </section>
+  );
+}
+
+export function HomeFeed({
+  state,
+  width,
+  header,
+}: {
+  state: MyHomePageState;
+  width: number;
+  /** The search field, chat and cart buttons (the same controls as the other tabs' app bar). */
+  header: ReactNode;
+}) {
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  useFn((x) => x.langCode);
+  useFn((x) => x.translateMap);
+  return (
+    <div
+      className="feed-scroll"
+      ref={setScroller}
+      data-testid="home-feed"
+      onScroll={(e) => {
+        // Only the feed's own scrolling asks for more: a sideways row's scroll events do
+        // not reach here.
+        const el = e.currentTarget;
+        if (remainingScroll(el.scrollHeight, el.clientHeight, el.scrollTop) === 0) nextForYouPage(state);
+      }}
+    >
+      <div className="feed-bar">{header}</div>
+      <div className="feed-slideshow">
+        <Slideshow state={state} width={width} />
+      </div>
+      <Shortcuts state={state} />
+      <Rows state={state} />
+      <ForYou state={state} width={width} scrollElement={scroller} />
+    </div>
+  );
+}
