@@ -129,7 +129,7 @@ export const routeTable: Record<string, RouteDef> = {
   '/WalletActivateInfoPage': route('WalletActivateInfoPage', 'wallet'),
   '/WalletActivateVerifyPage': route('WalletActivateVerifyPage', 'wallet'),
   '/branch-map-page': route('BranchMapPage', 'cart'),
-  '/TestPage': route('TestPage', 'home'),
+  '/TestPage': route('TestPage', 'home', () => import('./pages/test/TestPage')),
   '/CameraPage': route('CameraPage', 'orders'),
   '/PaymentByLVBQRPage': route(
     'PaymentByLVBQRPage',
@@ -149,7 +149,11 @@ export const routeTable: Record<string, RouteDef> = {
   '/LotsItemShakedPage': route('LotsItemShakedPage', 'loyalty'),
   '/BestSalePage': route('BestSalePage', 'catalogue'),
   '/RecommendPage': route('RecommendPage', 'catalogue'),
-  '/PromotionMainPage': route('PromotionMainPage', 'home'),
+  '/PromotionMainPage': route(
+    'PromotionMainPage',
+    'home',
+    () => import('./pages/promotion/PromotionMainPage'),
+  ),
   '/MemberCardScorePage': route('MemberCardScorePage', 'loyalty'),
   '/PointExchangeVerifyPage': route('PointExchangeVerifyPage', 'loyalty'),
   '/creatPINcodePage': route('creatPINcodePage', 'account', () => import('./pages/account/CreatePinPage')),
@@ -160,6 +164,7 @@ export const routeTable: Record<string, RouteDef> = {
   ),
   '/PointExchangePaymentSuccessPage': route('PointExchangePaymentSuccessPage', 'loyalty'),
   '/PointExchageHistoryPage': route('PointExchageHistoryPage', 'loyalty'),
+  '/NestedScrollPage': route('NestedScrollPage', 'home', () => import('./pages/test/NestedScrollPage')),
 };
 
 export const routeNames: readonly string[] = Object.keys(routeTable);

@@ -102,8 +102,9 @@ describe('navigator', () => {
 });
 
 describe('route table', () => {
-  it('holds the 83 names exactly as written', () => {
-    expect(routeNames).toHaveLength(83);
+  it('holds the 83 names exactly as written, and the nested scroll demo', () => {
+    expect(routeNames).toHaveLength(84);
+    expect(isRoute('/NestedScrollPage')).toBe(true);
     expect(isRoute('purchase-history-item-page')).toBe(true);
     expect(isRoute('/purchase-history-item-page')).toBe(false);
     for (const name of ['/payment_method-page', '/reset_password-page', '/Webview-Page'])

@@ -34,7 +34,10 @@ import './home.css';
 
 const BLUE_GREY = '#607D8B';
 
-function CartBadge({ state }: { state: MyHomePageState }) {
+/** What the header controls use of the page that shows them. */
+export type HeaderHost = Pick<MyHomePageState, 'addToCart' | 'shell' | 'returnRefresh' | 'badgeRefresh'>;
+
+function CartBadge({ state }: { state: HeaderHost }) {
   // Redrawn on every publication of the holder; shows the app-wide count itself.
   useSubject(state.addToCart.stream);
   const count = useFn((f) => f.cartBadgeCount);
@@ -45,7 +48,8 @@ function CartBadge({ state }: { state: MyHomePageState }) {
   );
 }
 
-function HeaderControls({ state }: { state: MyHomePageState }) {
+/** The search field, chat and cart buttons; `onChat` replaces the chat button's page. */
+export function HeaderControls({ state, onChat }: { state: HeaderHost; onChat?: () => void }) {
   const openSearch = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     await nav.push('/product-search-page');
@@ -75,7 +79,7 @@ function HeaderControls({ state }: { state: MyHomePageState }) {
         type="button"
         className="round-button"
         aria-label="chat"
-        onClick={() => void nav.push('/ChatPage')}
+        onClick={onChat ?? (() => void nav.push('/ChatPage'))}
       >
         <MessageOutline fontSize={28} />
       </button>

@@ -28,7 +28,8 @@ import type { RegViewproduct } from '../../../models/tabhome/RegViewproduct';
 import type { ReqBrandModels } from '../../../models/tabhome/ReqBrandModels';
 import type { ReqLoadCategoryModels } from '../../../models/tabcategory/ReqLoadCategoryModels';
 import type { MyHomePageState } from '../HomeState';
-import { asyncOpenProduct, openBrand, openCategory, openCompactCard } from '../openProduct';
+import { asyncOpenProduct, openBrand, openCategory, openCompactCard, type CardHost } from '../openProduct';
+import type { RegSlideShow } from '../../../models/tabhome/RegSlideShow';
 import {
   nextForYouPage,
   openClub,
@@ -46,8 +47,15 @@ function logged(p: Promise<unknown>, what: string): void {
   p.catch((e: unknown) => log(`${what}:`, e));
 }
 
-function Slideshow({ state, width }: { state: MyHomePageState; width: number }) {
-  const slides = state.feed.slideList;
+export function Slideshow({
+  slides,
+  width,
+  height,
+}: {
+  slides: readonly RegSlideShow[];
+  width: number;
+  height?: number;
+}) {
   if (slides.length === 0) {
     const h = width < 500 ? 130 : width > 800 ? 250 : 160;
     return <div className="feed-shimmer" style={{ height: h }} data-testid="slide-placeholder" />;
@@ -58,7 +66,7 @@ function Slideshow({ state, width }: { state: MyHomePageState; width: number }) 
       autoplay
       autoplayInterval={5000}
       loop
-      style={{ '--height': `${width < 500 ? 162 : 355}px` }}
+      style={{ '--height': `${height ?? (width < 500 ? 162 : 355)}px` }}
       indicatorProps={{ className: 'feed-slide-dots' }}
       data-testid="slideshow"
     >
@@ -72,7 +80,7 @@ function Slideshow({ state, width }: { state: MyHomePageState; width: number }) 
 }
 
 /** The promotion shortcut's picture: a gift tag in the app's orange. */
-function PromotionIcon() {
+export function PromotionIcon() {
   return (
     <svg viewBox="0 0 48 48" width="50" height="50" aria-hidden="true">
       <rect x="4" y="14" width="40" height="30" rx="5" fill="#FF5722" />
@@ -86,7 +94,7 @@ function PromotionIcon() {
 }
 
 /** The club shortcut's picture: a gold point coin. */
-function PointIcon() {
+export function PointIcon() {
   return (
     <svg viewBox="0 0 48 48" width="50" height="50" aria-hidden="true">
       <circle cx="24" cy="24" r="21" fill="#FFC107" stroke="#FF8F00" strokeWidth="3" />
@@ -132,7 +140,7 @@ function Shortcuts({ state }: { state: MyHomePageState }) {
   );
 }
 
-function RowPlaceholder({ kind }: { kind: FeedRowKind }) {
+export function RowPlaceholder({ kind }: { kind: FeedRowKind }) {
   const category = kind === 'category';
   return (
     <section className="feed-row" data-testid={`row-${kind}-placeholder`} aria-busy="true">
@@ -154,7 +162,7 @@ function RowPlaceholder({ kind }: { kind: FeedRowKind }) {
   );
 }
 
-function FeedRow({
+export function FeedRow({
   kind,
   title,
   icon,
@@ -203,7 +211,7 @@ function FeedRow({
 }
 
 /** One card that failed to build leaves an empty box; the rest of the row is drawn. */
-function Safe({ children, what }: { children: () => ReactNode; what: string }) {
+export function Safe({ children, what }: { children: () => ReactNode; what: string }) {
   try {
     return <>{children()}</>;
   } catch (e) {
@@ -239,8 +247,8 @@ export function BrandTile({ row, onOpen }: { row: ReqBrandModels; onOpen: () => 
 const CARD_H = 250;
 const CARD_W = CARD_H / 1.5;
 
-function productRow(
-  state: MyHomePageState,
+export function productRow(
+  state: CardHost,
   kind: FeedRowKind,
   list: readonly RegViewproduct[],
   opts: { ribbon?: 'bestSale'; promotion?: boolean } = {},
@@ -470,7 +478,7 @@ export function HomeFeed({
     >
       <div className="feed-bar">{header}</div>
       <div className="feed-slideshow">
-        <Slideshow state={state} width={width} />
+        <Slideshow slides={state.feed.slideList} width={width} />
       </div>
       <Shortcuts state={state} />
       <Rows state={state} />
