@@ -11,6 +11,7 @@ describe('app shell', () => {
   it('opens on the home page with the seeded branch, VAT and baht rate in its start-up summary', async () => {
     const { page, url } = phone;
     await page.goto(url);
+    await page.getByTestId('tab-4').click(); // the developer's summary lives on the account tab
     await expect.poll(() => page.getByTestId('branch').textContent()).toContain('ZDM-001');
     expect(await page.getByTestId('branch').textContent()).toContain('Dongdok');
     // the rates arrive after the branch
@@ -20,8 +21,7 @@ describe('app shell', () => {
 
   it('pushes a route onto its placeholder, and back returns to the page as it was', async () => {
     const { page } = phone;
-    await page.getByTestId('tab-4').click(); // the developer's list lives on the account tab
-    const body = page.locator('.page-root .page-body');
+    const body = page.locator('.page-root .home-tab:not([hidden])');
     const item = page.getByText('/WalletPage', { exact: true });
     await item.scrollIntoViewIfNeeded();
     const before = await body.evaluate((el) => el.scrollTop);

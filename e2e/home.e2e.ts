@@ -47,16 +47,14 @@ describe('home page', () => {
     await expect.poll(() => page.getByTestId('startup-popup').count()).toBe(1);
     await page.getByTestId('startup-popup').getByText('ປິດ', { exact: true }).click();
     await expect.poll(() => page.getByTestId('startup-popup').count()).toBe(0);
-    expect(await page.getByTestId('tab-title').first().textContent()).toBe('ໜ້າຫຼັກ');
+    expect(await page.getByTestId('home-feed').count()).toBe(1);
     await expect.poll(() => page.getByTestId('cart-badge').first().textContent()).toBe('0');
     expect(await page.locator('.home-app-bar').count()).toBe(0);
     expect(await page.getByTestId('home-search').first().getAttribute('placeholder')).toBe('ຄົ້ນຫາສິນຄ້າ...?');
 
     await page.getByTestId('tab-1').click();
     expect(await page.locator('.home-app-bar').count()).toBe(1);
-    expect(await page.locator('[data-testid="tab-body-1"] [data-testid="tab-title"]').textContent()).toBe(
-      'ໝວດສິນຄ້າ',
-    );
+    await page.locator('[data-testid="tab-body-1"] [data-testid="category-rail"]').waitFor();
     await page.getByTestId('tab-4').click();
     await expect.poll(() => page.getByTestId('branch').textContent()).toContain('ZDM-001');
     await page.getByTestId('tab-0').click();
@@ -160,11 +158,13 @@ describe('home page', () => {
     fs.mkdirSync(shots, { recursive: true });
     await page.goto(url);
     await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
+    await page.getByTestId('row-promotion').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/home-lao.png` });
     await chooseLanguage(page, 'EN');
     await page.getByTestId('tab-0').click();
     await expect.poll(() => tabLabels(page)).toEqual(ENGLISH_TABS);
+    await page.getByTestId('row-promotion').waitFor();
     await page.waitForTimeout(300);
     await page.screenshot({ path: `${shots}/home-english.png` });
     await chooseLanguage(page, 'LA');

@@ -11,7 +11,8 @@ run('npx tsc --noEmit -p tsconfig.json');
 run('npx eslint . --max-warnings=0');
 run('npx prettier --check . --log-level warn');
 run('npx vitest run --reporter=dot', { env });
-run('npx vite build --logLevel warn');
+// The browser tests reach the developer's panels of the account tab.
+run('npx vite build --logLevel warn', { env: { ...env, VITE_DEV_TOOLS: '1' } });
 run('node scripts/check-size.mjs');
 run('npx vitest run --config vitest.e2e.config.ts --reporter=dot', { env });
 console.log(`all checks passed in ${root}`);

@@ -107,6 +107,15 @@ export function priceTail(unit: string, spaced: boolean): string {
   return spaced ? ` ₭ / ${unit}` : ` ₭/${unit}`;
 }
 
+/**
+ * The percentage of a discount ("3") deal: the server's `promotion_cross_selling_value` is
+ * the percentage itself, in whole numbers (15.5 is 15). Every page that shows a discount
+ * uses this one rule, so no price (not even "0") enters it.
+ */
+export function discountPercent(row: Pick<RegViewproduct, 'promotionCrossSellingValue'>): number {
+  return Math.trunc(decimalField('promotion_cross_selling_value', row.promotionCrossSellingValue) ?? 0);
+}
+
 export type BadgeStyle = 'discount' | 'giveaway' | 'coupon';
 
 export interface PromotionBadge {
@@ -141,12 +150,8 @@ export function promotionBadge(
   const freeUnit = row.promotionCrossSellingUnitnameFree ?? '';
   const sameItem = row.promotionCrossSellingBarcodeFree === row.proCode;
   switch (type) {
-    case '3': {
-      const n = Math.trunc(
-        decimalField('promotion_cross_selling_value', row.promotionCrossSellingValue) ?? 0,
-      );
-      return { text: `${n} % Off`, style: 'discount', ribbon: true };
-    }
+    case '3':
+      return { text: `${discountPercent(row)} % Off`, style: 'discount', ribbon: true };
     case '2': {
       const minKip = () =>
         kip('promotion_cross_selling_condition_min_amount', row.promotionCrossSellingConditionMinAmount);

@@ -5,6 +5,8 @@ import { nameFilter, queryProducts, windowOf } from '../../catalogue';
 export const trust: Trust = { caller: 'pair', trusted: ['customer_type_id'], checks: 'nothing else' };
 
 // One window of a category's products, in group order, narrowed by the home search text.
+// Each row's `grouplistno` is its place in its product group (the category tab shows a
+// group's "show all" when its last row held is past the tenth).
 export default listEndpoint(RegViewproduct, (ctx, [rec]) => {
   const w = windowOf(rec!, 100);
   const f = nameFilter(rec!.proNameLa);
@@ -14,6 +16,10 @@ export default listEndpoint(RegViewproduct, (ctx, [rec]) => {
     `WHERE p.cat_id = @cat AND p.pro_online = 'Y' AND ${f.sql}
      ORDER BY g.sort, t.sort, p.sort LIMIT @limit OFFSET @offset`,
     { cat: (rec!.catId ?? '').trim(), q: f.value, ...w },
-    { startNo: w.offset },
+    {
+      startNo: w.offset,
+      extraColumns: 'ROW_NUMBER() OVER (PARTITION BY p.prog_id ORDER BY t.sort, p.sort) AS grp_no',
+      extra: (r) => ({ grouplistno: String(r.grp_no) }),
+    },
   );
 });

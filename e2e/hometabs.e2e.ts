@@ -1,0 +1,193 @@
+// The home tabs as a shopper uses them: the feed and its paging, the category tab, the
+// promotion menu, and as member 1001 the notices, the account menu, a new profile
+// picture and sign-out.
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type Phone } from './fixture';
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone({ quietStart: true });
+});
+afterAll(() => phone.close());
+
+const shots = process.env.UPDATE_SCREENSHOTS === '1';
+async function shot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  fs.mkdirSync('docs', { recursive: true });
+  await page.screenshot({ path: `docs/${name}.png` });
+}
+
+/** The demo catalogue is long: the feed ends after `pages` pages here. */
+async function endFeedAfter(page: Page, pages: number): Promise<void> {
+  await page.route('**/api-retail-android/vw_product.php', async (route) => {
+    const body = JSON.parse(route.request().postData() ?? '[]') as { minlistload?: string }[];
+    if (Number(body[0]?.minlistload ?? 0) >= pages * 20)
+      return route.fulfill({ contentType: 'application/json', body: '[]' });
+    return route.continue();
+  });
+}
+
+async function scrollFeedToEnd(page: Page): Promise<void> {
+  await page.getByTestId('home-feed').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+}
+
+async function signInByStore(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    localStorage.setItem('zdm:sigupSuccess', '1');
+    localStorage.setItem('zdm:loginResultID', '3');
+    localStorage.setItem('zdm:memberid', '1001');
+  });
+  await page.reload();
+}
+
+describe('home feed', () => {
+  it('shows the slideshow, shortcuts, rows and the for-you grid, and pages to the end foot', async () => {
+    const { page, url } = phone;
+    await endFeedAfter(page, 3);
+    await page.goto(url);
+    await page.getByTestId('slideshow').waitFor();
+    for (const kind of ['category', 'promotion', 'bestSale', 'brand', 'recommend'])
+      await page.getByTestId(`row-${kind}`).waitFor();
+    // a guest has no wish list: the row is gone once its load has answered
+    expect(await page.getByTestId('row-wish').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('foryou-grid').getAttribute('data-count')).toBe('20');
+    for (const want of ['40', '60']) {
+      await scrollFeedToEnd(page);
+      await expect.poll(() => page.getByTestId('foryou-grid').getAttribute('data-count')).toBe(want);
+    }
+    await scrollFeedToEnd(page);
+    await page.getByTestId('list-foot-end').waitFor();
+    expect(await page.getByTestId('list-foot-end').textContent()).toBe('(^_^) ບໍ່ພົບລາຍການສິນຄ້າ');
+    // the grid keeps only the rows near the view
+    const cards = await page.locator('[data-testid="foryou-grid"] [data-testid="product-card"]').count();
+    expect(cards).toBeLessThan(40);
+    await page.unrouteAll();
+  });
+
+  it('a failed for-you page offers to try again and then goes on', async () => {
+    const { page, url } = phone;
+    let fail = true;
+    await page.route('**/api-retail-android/vw_product.php', (route) =>
+      fail ? route.abort() : route.continue(),
+    );
+    await page.goto(url);
+    await page.getByTestId('foryou-failed').waitFor();
+    fail = false;
+    await page.getByTestId('foryou-failed').getByRole('button').click();
+    await expect.poll(() => page.getByTestId('foryou-grid').getAttribute('data-count')).toBe('20');
+    await page.unrouteAll();
+  });
+
+  it('opens the shortcuts, a show-all and a card, each on its page', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await page.getByTestId('shortcut-promotion').click();
+    await page.getByTestId('promotion-main').waitFor();
+    await page.getByTestId('promotion-discount').click();
+    await expect.poll(() => page.getByTestId('route-arg').last().textContent()).toBe('"3"');
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('shortcut-ecatalog').click();
+    await expect.poll(() => page.getByTestId('route-name').last().textContent()).toBe('/ECatalogPage');
+    await page.goBack();
+    await page.getByTestId('row-bestSale-head').click();
+    await expect.poll(() => page.getByTestId('route-name').last().textContent()).toBe('/BestSalePage');
+    await page.goBack();
+    await page.getByTestId('foryou-grid').getByTestId('product-card').first().click();
+    await expect.poll(() => page.getByTestId('route-name').last().textContent()).toBe('/product-detail-page');
+    await page.goBack();
+    await page.getByTestId('row-category-head').click();
+    await page.getByTestId('category-rail').waitFor();
+  });
+
+  it('the category tab browses categories and their groups', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('category-group').first().waitFor();
+    expect(await page.getByTestId('category-group').first().getAttribute('data-open')).toBe('true');
+    await shot(page, 'category-tab');
+    await page.getByTestId('category-show-all').first().click();
+    await expect.poll(() => page.getByTestId('route-name').last().textContent()).toBe('/ProductShowPage');
+    await page.goBack();
+    const second = page.getByTestId('category-rail').locator('button').nth(1);
+    await second.click();
+    await expect.poll(() => second.getAttribute('aria-pressed')).toBe('true');
+    await page.getByTestId('category-grid').first().waitFor();
+  });
+});
+
+describe('as member 1001', () => {
+  it('pages the notices, shows the member rows, uploads a picture that survives a reload, and signs out', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await signInByStore(page);
+    await page.getByTestId('tab-3').click();
+    await expect.poll(() => page.getByTestId('notice-rows').getAttribute('data-count')).toBe('20');
+    await shot(page, 'notification-tab');
+    await page.getByTestId('notice-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => page.getByTestId('notice-rows').getAttribute('data-count')).toBe('40');
+
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('account-member').waitFor();
+    for (const id of [
+      'row-user-info',
+      'row-points',
+      'row-coupons',
+      'row-lots',
+      'row-addresses',
+      'row-sign-out',
+    ])
+      await page.getByTestId(id).waitFor();
+    expect(await page.getByTestId('sign-in').count()).toBe(0);
+    await shot(page, 'account-tab');
+
+    await page.getByTestId('profile-camera').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('picture-gallery').click();
+    const png = Buffer.from(
+      'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+      'base64',
+    );
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+    await page.getByTestId('crop-done').click();
+    // the cropped picture shows at once, and its stored address is the one the store made
+    expect(await page.getByTestId('profile-image').getAttribute('src')).toMatch(/^data:image\/jpeg/);
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('zdm:profileUrl')))
+      .toMatch(/\/images\/profile\/[0-9a-f]{32}\.jpg$/);
+    const src = await page.evaluate(() => localStorage.getItem('zdm:profileUrl'));
+    await page.reload();
+    await page.getByTestId('tab-4').click();
+    await expect.poll(() => page.getByTestId('profile-image').getAttribute('src')).toBe(src);
+
+    await page.getByTestId('row-sign-out').click();
+    await page.getByTestId('confirm-popup').waitFor();
+    await page.getByText('ເຫັນດີ', { exact: true }).click();
+    await page.getByTestId('account-guest').waitFor();
+    const left = await page.evaluate(() =>
+      ['memberid', 'username', 'userDisplayName', 'profileUrl', 'cus_mode'].filter(
+        (k) => localStorage.getItem(`zdm:${k}`) !== null,
+      ),
+    );
+    expect(left).toEqual([]);
+    await page.getByTestId('tab-3').click();
+    await page.getByTestId('notice-guest').waitFor();
+  });
+});
+
+describe('in English', () => {
+  it('the feed speaks English once the language is switched', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await page.getByTestId('tab-4').click();
+    await page.getByTestId('language-row').click();
+    await page.getByTestId('lang-EN').click();
+    await expect.poll(() => page.getByTestId('lang-sheet').count()).toBe(0);
+    await page.getByTestId('tab-0').click();
+    await expect.poll(() => page.getByTestId('row-category-head').textContent()).toContain('Categories');
+    await expect.poll(() => page.getByTestId('foryou-grid').getAttribute('data-count')).toBe('20');
+  });
+});
