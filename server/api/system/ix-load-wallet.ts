@@ -3,9 +3,16 @@
 // the member that `cus_id` names and must not have expired; anything else is refused
 // with a status that is not "00", and no token is handed out.
 import { ReqWalletModel } from '../../../src/models/tabhome/system/ReqWalletModel';
-import { listEndpoint } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../endpoint';
 import { customerOf } from '../../catalogue';
 import { issueTokens, memberOfBearer } from '../../members';
+
+export const trust: Trust = {
+  caller: 'bearer',
+  trusted: [],
+  checks:
+    'that the token is an unexpired one it issued to the member `cus_id` names; it then hands out a fresh pair',
+};
 
 export default listEndpoint(ReqWalletModel, (ctx, [rec]) => {
   const cus = customerOf(rec!.cus_id);

@@ -3,9 +3,10 @@
 // (with the app's credential pair), so nothing else can be checked here. Each row says
 // how long ago it was sent, in the member's chosen language.
 import { ReqNotificationModel } from '../../../src/models/tabhome/system/ReqNotificationModel';
-import { listEndpoint } from '../../endpoint';
-import { customerOf, siteUrl, statement } from '../../catalogue';
-import { numberOf } from '../../../src/models/record';
+import { listEndpoint, type Trust } from '../../endpoint';
+import { customerOf, siteUrl, statement, windowOf } from '../../catalogue';
+
+export const trust: Trust = { caller: 'cus_id', trusted: ['userid'], checks: 'nothing else' };
 
 export const NOTICE_PAGE = 20;
 
@@ -38,7 +39,7 @@ export function durationOf(savetime: string, now: Date, english: boolean): [stri
 export default listEndpoint(ReqNotificationModel, (ctx, [rec]) => {
   const cus = customerOf(rec!.userid);
   if (cus === null) return [];
-  const offset = Math.max(0, Math.trunc(numberOf(rec!.minlist) ?? 0)) || 0;
+  const offset = windowOf({ minlistload: rec!.minlist, maxlistload: null }, NOTICE_PAGE).offset;
   const app = (rec!.appid_to_show ?? '1').trim() || '1';
   const rows = statement(
     ctx.db,

@@ -19,7 +19,7 @@ import { nav } from '../../navigator/navigator';
 import { useFn, useSubject } from '../../state/hooks';
 import { MyHomePageState, TAB_ACCOUNT, TAB_CATEGORY, TAB_HOME, TAB_NOTIFY, TAB_ORDER } from './HomeState';
 import { HomeFeed } from './tabs/HomeFeed';
-import { useScreenWidth } from '../../components/useScreenWidth';
+import { useScreenWidth } from '../../services/screen';
 
 // The other tabs come with their first visit, so the first screen carries the feed only.
 const CategoryTab = lazy(() => import('./tabs/CategoryTab').then((m) => ({ default: m.CategoryTab })));

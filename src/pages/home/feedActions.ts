@@ -65,11 +65,6 @@ export async function rowShowAll(s: MyHomePageState, kind: FeedRowKind): Promise
   }
 }
 
-/** Truncated distance from the scroll position to the end (0 at the very end). */
-export function remainingScroll(scrollHeight: number, clientHeight: number, scrollTop: number): number {
-  return Math.trunc(scrollHeight - clientHeight) - Math.trunc(scrollTop);
-}
-
 /**
  * The feed's own scroll reached its end: ask for the next for-you page, unless one is on
  * its way or the last one came back short (the grid has ended). Answers whether it asked.

@@ -17,7 +17,7 @@ import { MyHomePageState } from './HomeState';
 import type { HomeShell } from './shell';
 import { noticeDetail, noticePicture, noticeTitle, loadNoticePage } from './notifications';
 import { MEMBER_KEYS, accountRows, asyncLoadWallet, signIn, signOut, uploadProfilePicture } from './account';
-import { nextForYouPage, remainingScroll, rowShowAll } from './feedActions';
+import { nextForYouPage, rowShowAll } from './feedActions';
 import { asyncOpenProduct } from './openProduct';
 import { promotionBadge, discountPercent, cardView } from '../../components/productCardView';
 
@@ -50,6 +50,7 @@ function shell(): HomeShell & { shown: string[] } {
   const shown: string[] = [];
   return {
     isInternetConnection: async () => true,
+    probeConnection: async () => true,
     asyncGetMember,
     loadBadgeCartData,
     getMatchSearchData,
@@ -294,9 +295,7 @@ describe('account menu', () => {
 });
 
 describe('home feed', () => {
-  it('asks for the next for-you page only at the exact end, never twice at once, and stops after a short page', async () => {
-    expect(remainingScroll(2000.9, 800, 1200.6)).toBe(0);
-    expect(remainingScroll(2000, 800, 1199)).toBe(1);
+  it('asks for the next for-you page never twice at once, and stops after a short page', async () => {
     const s = home();
     expect(nextForYouPage(s)).toBe(true);
     expect(nextForYouPage(s)).toBe(false); // one is on its way

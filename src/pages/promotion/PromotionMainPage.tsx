@@ -9,7 +9,7 @@ import { translate } from '../../services/i18n';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { useFn } from '../../state/hooks';
-import { useScreenWidth } from '../../components/useScreenWidth';
+import { useScreenWidth } from '../../services/screen';
 import { resetOrderVariables } from '../home/openProduct';
 import './promotion.css';
 

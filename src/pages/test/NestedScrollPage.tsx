@@ -4,7 +4,7 @@ import { useRef, useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { log } from '../../services/log';
 import { useRoute } from '../../navigator/NavigatorHost';
-import { remainingScroll } from '../home/feedActions';
+import { distanceToEnd, scrollPositionOf } from '../../components/nextPage';
 import './test.css';
 
 export default function NestedScrollPage() {
@@ -23,7 +23,7 @@ export default function NestedScrollPage() {
         onScroll={(e) => {
           try {
             const el = e.currentTarget;
-            log('>>>>>>>>> iDiff : ' + remainingScroll(el.scrollHeight, el.clientHeight, el.scrollTop));
+            log('>>>>>>>>> iDiff : ' + distanceToEnd(scrollPositionOf(el)));
             const up = el.scrollTop < last.current;
             last.current = el.scrollTop;
             setState({ collapsed: !up && el.scrollTop > 144, shadow: el.scrollTop > 0 });

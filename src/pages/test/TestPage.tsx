@@ -27,7 +27,7 @@ import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
 import { locator } from '../../state/locator';
 import { AddToCart, LoadMoreProgress } from '../../state/holders';
 import { useFn } from '../../state/hooks';
-import { useScreenWidth } from '../../components/useScreenWidth';
+import { useScreenWidth } from '../../services/screen';
 import { ProductCard } from '../../components/ProductCard';
 import { LoadMoreProductState, LoadProcatState } from '../../state/pagers';
 import type { RegSlideShow } from '../../models/tabhome/RegSlideShow';
@@ -49,9 +49,9 @@ import {
   productRow,
 } from '../home/tabs/HomeFeed';
 import { openBrand, openCategory, openCompactCard, type CardHost } from '../home/openProduct';
-import { remainingScroll } from '../home/feedActions';
 import { numberOf } from '../../models/record';
 import '../home/tabs/feed.css';
+import { distanceToEnd, scrollPositionOf } from '../../components/nextPage';
 import './test.css';
 
 /** A category id seen by the product walk; " 12 " and "12" are one category. */
@@ -311,7 +311,7 @@ function Feed({ s, width }: { s: TestPageState; width: number }) {
       data-testid="test-feed"
       onScroll={(e) => {
         const el = e.currentTarget;
-        if (remainingScroll(el.scrollHeight, el.clientHeight, el.scrollTop) !== 0 || s.loading) return;
+        if (distanceToEnd(scrollPositionOf(el)) !== 0 || s.loading) return;
         void s.loadMoreProgress.showProgress(1);
         void s.refreshProductData(s.products.length);
         void s.loadMoreProgress.hideProgress();

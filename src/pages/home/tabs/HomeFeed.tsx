@@ -37,10 +37,10 @@ import {
   openPolicy,
   openPromotionMenu,
   openRecommended,
-  remainingScroll,
   rowShowAll,
   type FeedRowKind,
 } from '../feedActions';
+import { distanceToEnd, scrollPositionOf } from '../../../components/nextPage';
 import './feed.css';
 
 function logged(p: Promise<unknown>, what: string): void {
@@ -473,7 +473,7 @@ export function HomeFeed({
         // Only the feed's own scrolling asks for more: a sideways row's scroll events do
         // not reach here.
         const el = e.currentTarget;
-        if (remainingScroll(el.scrollHeight, el.clientHeight, el.scrollTop) === 0) nextForYouPage(state);
+        if (distanceToEnd(scrollPositionOf(el)) === 0) nextForYouPage(state);
       }}
     >
       <div className="feed-bar">{header}</div>

@@ -11,8 +11,8 @@ import { WindowedList } from '../../../components/WindowedList';
 import type { MyHomePageState } from '../HomeState';
 import { isSignedIn, signIn, signUp } from '../account';
 import { loadNoticePage, noticeDetail, noticePicture, noticeTitle } from '../notifications';
-import { remainingScroll } from '../feedActions';
 import type { ReqNotificationModel } from '../../../models/tabhome/system/ReqNotificationModel';
+import { distanceToEnd, scrollPositionOf } from '../../../components/nextPage';
 import './account.css';
 
 function NoticeRow({ n }: { n: ReqNotificationModel }) {
@@ -97,7 +97,7 @@ export function NotificationTab({ state, width }: { state: MyHomePageState; widt
   }
   const mine = n.noticeOwner === Fn.customerId ? n.notificationList : [];
   const onScroll = async (el: HTMLDivElement) => {
-    if (remainingScroll(el.scrollHeight, el.clientHeight, el.scrollTop) !== 0) return;
+    if (distanceToEnd(scrollPositionOf(el)) !== 0) return;
     if (mine.length === 0 || n.noticesEnded) return;
     state.shell.iShowDialog();
     try {
