@@ -75,7 +75,8 @@ describe('home feed', () => {
     await page.goto(url);
     await page.getByTestId('foryou-failed').waitFor();
     fail = false;
-    await page.getByTestId('foryou-failed').getByRole('button').click();
+    // a tap without scrolling first: reaching the feed's end would itself ask again
+    await page.getByTestId('foryou-failed').getByRole('button').dispatchEvent('click');
     await expect.poll(() => page.getByTestId('foryou-grid').getAttribute('data-count')).toBe('20');
     await page.unrouteAll();
   });
