@@ -22,6 +22,8 @@ describe('app shell', () => {
   it('pushes a route onto its placeholder, and back returns to the page as it was', async () => {
     const { page } = phone;
     const body = page.locator('.page-root .home-tab:not([hidden])');
+    // the dialog list above the routes comes as its own chunk: wait, or the list moves
+    await page.getByTestId('dev-dialogs').waitFor();
     const item = page.getByText('/WalletPage', { exact: true });
     await item.scrollIntoViewIfNeeded();
     const before = await body.evaluate((el) => el.scrollTop);

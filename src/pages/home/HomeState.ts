@@ -33,7 +33,7 @@ import { isNewerVersion } from './version';
 import { readOrderNotice } from './orderNotice';
 import type { ReqLangModel as Lang } from '../../models/tabhome/system/ReqLangModel';
 import { newNoticeList, type NoticeList } from './notifications';
-import { newAccountState, type AccountState } from './account';
+import { newAccountState, type AccountState } from './accountState';
 
 /** The sheets and alerts of the page (drawn by the UI kit, loaded with the page). */
 export interface HomeUi {

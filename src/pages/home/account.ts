@@ -13,6 +13,9 @@ import { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
 import type { AddToCart } from '../../state/holders';
 import type { HomeShell } from './shell';
 import { clearNotices, loadNoticePage, type NoticeList } from './notifications';
+import type { AccountState } from './accountState';
+
+export { newAccountState, type AccountState } from './accountState';
 
 export const WALLET_PATH = 'system/ix-load-wallet.php';
 export const UPDATE_MEMBER_PATH = 'system/ixUpdateMember.php';
@@ -29,18 +32,6 @@ export interface AccountHost {
   loaders: { _loadScore(): Promise<void> };
   badgeRefresh(): Promise<void>;
   redraw(): void;
-}
-
-export interface AccountState {
-  walletRows: ReqWalletModel[];
-  /** The picture shown in place of the stored one: a picked (and cropped) picture, as a data URL. */
-  profileImage: string | null;
-  profileImageBase64: string;
-  updatedMember: RegLogin | null;
-}
-
-export function newAccountState(): AccountState {
-  return { walletRows: [], profileImage: null, profileImageBase64: '', updatedMember: null };
 }
 
 /** Signed in: the stored result is "3" and the member load or sign-in said so. */

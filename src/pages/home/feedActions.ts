@@ -3,7 +3,6 @@
 import { Fn } from '../../services/fn';
 import { nav } from '../../navigator/navigator';
 import { TAB_CATEGORY, type MyHomePageState } from './HomeState';
-import { asyncLoadWallet } from './account';
 
 export type FeedRowKind = 'category' | 'clicked' | 'promotion' | 'wish' | 'bestSale' | 'brand' | 'recommend';
 
@@ -23,7 +22,8 @@ export async function openECatalog(s: MyHomePageState): Promise<void> {
 export async function openClub(s: MyHomePageState): Promise<void> {
   await nav.push('/member-score-page', Fn.userName);
   void s.loaders._loadScore();
-  void asyncLoadWallet(s);
+  // The account routines come with the account tab; the first screen does not carry them.
+  void import('./account').then((a) => a.asyncLoadWallet(s));
 }
 
 export async function openPolicy(): Promise<void> {

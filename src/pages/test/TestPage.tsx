@@ -39,15 +39,8 @@ import { appShell } from '../home/appShell';
 import { newFeed } from '../home/homeLoaders';
 import { homeLoaders } from '../home/loaders';
 import { HeaderControls, type HeaderHost } from '../home/MyHomePage';
-import {
-  BrandTile,
-  CategoryTile,
-  FeedRow,
-  PromotionIcon,
-  Safe,
-  Slideshow,
-  productRow,
-} from '../home/tabs/HomeFeed';
+import { PromotionIcon, Slideshow } from '../home/tabs/HomeFeed';
+import { BrandTile, CategoryTile, FeedRow, Safe, productRow } from '../home/tabs/FeedRows';
 import { openBrand, openCategory, openCompactCard, type CardHost } from '../home/openProduct';
 import { numberOf } from '../../models/record';
 import '../home/tabs/feed.css';

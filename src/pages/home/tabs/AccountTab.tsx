@@ -24,7 +24,14 @@ import { confirmPopup } from '../../../services/dialogs';
 import { useFn } from '../../../state/hooks';
 import { nav } from '../../../navigator/navigator';
 import type { MyHomePageState } from '../HomeState';
-import { accountRows, isSignedIn, signOut, uploadProfilePicture, type AccountRow } from '../account';
+import {
+  accountRows,
+  asyncLoadWallet,
+  isSignedIn,
+  signOut,
+  uploadProfilePicture,
+  type AccountRow,
+} from '../account';
 import { openClub } from '../feedActions';
 import { GuestButtons } from './NotificationTab';
 import './account.css';
@@ -115,7 +122,6 @@ async function personalInfo(state: MyHomePageState): Promise<void> {
     await state.badgeRefresh();
     void state.shell.asyncGetMember(Fn.customerId);
     void state.loaders._loadScore();
-    const { asyncLoadWallet } = await import('../account');
     void asyncLoadWallet(state);
   }
   state.redraw();

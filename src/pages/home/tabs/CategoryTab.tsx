@@ -1,6 +1,7 @@
 // The category tab: the rail of categories on the left; on the right the chosen
 // category's banners and its products by product group, each group in a panel.
-import { Button, Swiper } from 'antd-mobile';
+import { lazy, Suspense } from 'react';
+import { Button } from 'antd-mobile';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { log } from '../../../services/log';
 import { nav } from '../../../navigator/navigator';
@@ -15,6 +16,8 @@ import type { MyHomePageState } from '../HomeState';
 import { asyncOpenProduct } from '../openProduct';
 import { numberOf } from '../../../models/record';
 import './category.css';
+
+const Slides = lazy(() => import('./Slides'));
 
 /** The products of a group, in list order. */
 export function groupProducts(all: readonly RegViewproduct[], g: ProductGroup): RegViewproduct[] {
@@ -143,22 +146,15 @@ export function CategoryTab({ state, width }: { state: MyHomePageState; width: n
       </nav>
       <div className="cat-body" style={{ width: right }}>
         {banners.length > 0 ? (
-          <Swiper
-            key={selected}
-            className="cat-banners"
-            autoplay
-            autoplayInterval={5000}
-            loop
-            style={{ '--height': `${width < 500 || width > 700 ? Math.min(400, right / 2.5) : 160}px` }}
-            indicatorProps={{ className: 'feed-slide-dots' }}
-            data-testid="category-banners"
-          >
-            {banners.map((b, i) => (
-              <Swiper.Item key={i}>
-                <ProductPicture src={b.pc_item_image ?? ''} className="cat-banner" />
-              </Swiper.Item>
-            ))}
-          </Swiper>
+          <Suspense fallback={null}>
+            <Slides
+              key={selected}
+              className="cat-banners"
+              images={banners.map((b) => b.pc_item_image ?? '')}
+              height={width < 500 || width > 700 ? Math.min(400, right / 2.5) : 160}
+              testId="category-banners"
+            />
+          </Suspense>
         ) : null}
         {groups.length === 0 ? (
           f.categoryLoading ? (

@@ -1,34 +1,11 @@
 // The home feed (tab 0): the header with the slideshow, the shortcut strip, the seven
 // sideways rows and the endless for-you grid, windowed so that it stays light however
 // far the customer scrolls.
-import { useState, type ReactNode } from 'react';
-import { Button, Swiper } from 'antd-mobile';
-import {
-  AppstoreOutline,
-  FireFill,
-  GiftOutline,
-  HeartOutline,
-  LeftOutline,
-  RightOutline,
-  StarOutline,
-  TagOutline,
-  EyeOutline,
-  TeamOutline,
-  FileOutline,
-  UserContactOutline,
-} from 'antd-mobile-icons';
+import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { FileOutline, UserContactOutline } from 'antd-mobile-icons';
 import { log } from '../../../services/log';
-import { translate } from '../../../services/i18n';
-import { useFn, useSubject } from '../../../state/hooks';
-import { ProductCard, ProductPicture, ProductPlaceholderGrid } from '../../../components/ProductCard';
-import { ListFootMarker } from '../../../components/ListFootMarker';
-import { WindowedGrid } from '../../../components/WindowedGrid';
-import { gridColumns } from '../../../components/productCardView';
-import type { RegViewproduct } from '../../../models/tabhome/RegViewproduct';
-import type { ReqBrandModels } from '../../../models/tabhome/ReqBrandModels';
-import type { ReqLoadCategoryModels } from '../../../models/tabcategory/ReqLoadCategoryModels';
+import { useFn } from '../../../state/hooks';
 import type { MyHomePageState } from '../HomeState';
-import { asyncOpenProduct, openBrand, openCategory, openCompactCard, type CardHost } from '../openProduct';
 import type { RegSlideShow } from '../../../models/tabhome/RegSlideShow';
 import {
   nextForYouPage,
@@ -36,12 +13,17 @@ import {
   openECatalog,
   openPolicy,
   openPromotionMenu,
-  openRecommended,
-  rowShowAll,
   type FeedRowKind,
 } from '../feedActions';
 import { distanceToEnd, scrollPositionOf } from '../../../components/nextPage';
 import './feed.css';
+
+const Slides = lazy(() => import('./Slides'));
+// The windowed grid comes with the first for-you page; until then the placeholders show.
+// The rows and the grid load beside the start-up data (asked for as this module runs).
+const feedRows = import('./FeedRows');
+const Rows = lazy(() => feedRows.then((m) => ({ default: m.Rows })));
+const ForYou = lazy(() => feedRows.then((m) => ({ default: m.ForYou })));
 
 function logged(p: Promise<unknown>, what: string): void {
   p.catch((e: unknown) => log(`${what}:`, e));
@@ -56,26 +38,22 @@ export function Slideshow({
   width: number;
   height?: number;
 }) {
-  if (slides.length === 0) {
-    const h = width < 500 ? 130 : width > 800 ? 250 : 160;
-    return <div className="feed-shimmer" style={{ height: h }} data-testid="slide-placeholder" />;
-  }
+  const block = (
+    <div
+      className="feed-shimmer"
+      style={{ height: width < 500 ? 130 : width > 800 ? 250 : 160 }}
+      data-testid="slide-placeholder"
+    />
+  );
+  if (slides.length === 0) return block;
   return (
-    <Swiper
-      className="feed-slides"
-      autoplay
-      autoplayInterval={5000}
-      loop
-      style={{ '--height': `${height ?? (width < 500 ? 162 : 355)}px` }}
-      indicatorProps={{ className: 'feed-slide-dots' }}
-      data-testid="slideshow"
-    >
-      {slides.map((s, i) => (
-        <Swiper.Item key={i}>
-          <ProductPicture src={s.sls_image ?? ''} className="feed-slide" />
-        </Swiper.Item>
-      ))}
-    </Swiper>
+    <Suspense fallback={block}>
+      <Slides
+        images={slides.map((s) => s.sls_image ?? '')}
+        height={height ?? (width < 500 ? 162 : 355)}
+        testId="slideshow"
+      />
+    </Suspense>
   );
 }
 
@@ -162,292 +140,24 @@ export function RowPlaceholder({ kind }: { kind: FeedRowKind }) {
   );
 }
 
-export function FeedRow({
-  kind,
-  title,
-  icon,
-  showAll,
-  onShowAll,
-  children,
-  height,
-}: {
-  kind: FeedRowKind;
-  title: string;
-  icon: ReactNode;
-  showAll: boolean;
-  onShowAll: () => void;
-  children: ReactNode;
-  height: number;
-}) {
-  return (
-    <section className="feed-row" data-testid={`row-${kind}`}>
-      <div
-        className="feed-row-head"
-        role="button"
-        tabIndex={0}
-        onClick={onShowAll}
-        data-testid={`row-${kind}-head`}
-      >
-        <span className="feed-row-title">
-          {icon}
-          {title}
-        </span>
-        {showAll ? (
-          <span className="feed-row-all">
-            {translate('iShowAllCategory', 'ເບີ່ງທັງໝົດ ')}
-            <RightOutline />
-          </span>
-        ) : null}
-      </div>
-      <div className="feed-row-body">
-        <div className="feed-row-items" style={{ height }}>
-          {children}
-        </div>
-        <LeftOutline className="feed-arrow feed-arrow-left" />
-        <RightOutline className="feed-arrow feed-arrow-right" />
-      </div>
-    </section>
-  );
-}
-
-/** One card that failed to build leaves an empty box; the rest of the row is drawn. */
-export function Safe({ children, what }: { children: () => ReactNode; what: string }) {
-  try {
-    return <>{children()}</>;
-  } catch (e) {
-    log('>>>>>>>>>>>>>>>>>>>>>>>>>', what, e);
-    return <div className="feed-card-empty" />;
-  }
-}
-
-export function CategoryTile({ row, onOpen }: { row: ReqLoadCategoryModels; onOpen: () => void }) {
-  const la = useFn((f) => f.langCode) === 'LA';
-  return (
-    <div
-      className="feed-category-tile"
-      role="button"
-      tabIndex={0}
-      onClick={onOpen}
-      data-testid="category-tile"
-    >
-      <ProductPicture src={row.url ?? ''} className="feed-category-picture" />
-      <div className="pc-line feed-category-name">{(la ? row.cat_name_la : row.cat_name_en) ?? ''}</div>
-    </div>
-  );
-}
-
-export function BrandTile({ row, onOpen }: { row: ReqBrandModels; onOpen: () => void }) {
-  return (
-    <div className="feed-brand-tile" role="button" tabIndex={0} onClick={onOpen} data-testid="brand-tile">
-      <ProductPicture src={row.brn_icon ?? ''} />
-    </div>
-  );
-}
-
-const CARD_H = 250;
-const CARD_W = CARD_H / 1.5;
-
-export function productRow(
-  state: CardHost,
-  kind: FeedRowKind,
-  list: readonly RegViewproduct[],
-  opts: { ribbon?: 'bestSale'; promotion?: boolean } = {},
-) {
-  return list.map((row, i) => (
-    <div key={`${row.proCode ?? ''}-${i}`} style={{ width: CARD_W, height: CARD_H, flex: 'none' }}>
-      <Safe what={kind}>
-        {() => (
-          <ProductCard
-            row={row}
-            form="compact"
-            ribbon={opts.ribbon ?? null}
-            promotion={opts.promotion ?? false}
-            onOpen={() => void openCompactCard(state, row)}
-          />
-        )}
-      </Safe>
-    </div>
-  ));
-}
-
-function Rows({ state }: { state: MyHomePageState }) {
-  const f = state.feed;
-  const rows: {
-    kind: FeedRowKind;
-    list: readonly unknown[];
-    loaded: boolean;
-    title: string;
-    icon: ReactNode;
-    height: number;
-    items: () => ReactNode;
-  }[] = [
-    {
-      kind: 'category',
-      list: f.categoryList,
-      loaded: f.categoryLoaded,
-      title: translate('iCategoryTab', 'ໝວດສິນຄ້າ'),
-      icon: <AppstoreOutline />,
-      height: 120,
-      items: () =>
-        f.categoryList.map((c, i) => (
-          <Safe key={`${c.cat_id ?? ''}-${i}`} what="category tile">
-            {() => <CategoryTile row={c} onOpen={() => logged(openCategory(state, c.cat_id), 'category')} />}
-          </Safe>
-        )),
-    },
-    {
-      kind: 'clicked',
-      list: f.clickedList,
-      loaded: f.clickedLoaded,
-      title: translate('iInterested', 'ສິນຄ້າເບີ່ງລ້າສຸດ'),
-      icon: <EyeOutline />,
-      height: CARD_H,
-      items: () => productRow(state, 'clicked', f.clickedList),
-    },
-    {
-      kind: 'promotion',
-      list: f.promotionList,
-      loaded: f.slideLoaded,
-      title: translate('iPromotion', 'ສິນຄ້າໂປຼໂມຊັ່ນ'),
-      icon: <GiftOutline />,
-      height: CARD_H,
-      items: () => productRow(state, 'promotion', f.promotionList, { promotion: true }),
-    },
-    {
-      kind: 'wish',
-      list: f.wishList,
-      loaded: f.wishLoaded,
-      title: translate('iWishList', 'ສິນຄ້າທີ່ມັກ'),
-      icon: <HeartOutline />,
-      height: CARD_H,
-      items: () => productRow(state, 'wish', f.wishList),
-    },
-    {
-      kind: 'bestSale',
-      list: f.bestSaleList,
-      loaded: f.bestSaleLoaded,
-      title: translate('iBestSaleOfWeek', 'ສິນຄ້າຂາຍດີປະຈຳອາທິດ'),
-      icon: <FireFill className="feed-blink" />,
-      height: CARD_H,
-      items: () => productRow(state, 'bestSale', f.bestSaleList, { ribbon: 'bestSale' }),
-    },
-    {
-      kind: 'brand',
-      list: f.brandList,
-      loaded: f.brandLoaded,
-      title: translate('iBrandPorpular', 'ຢີ່ຫໍ້ສິນຄ້າຊັ້ນນຳ'),
-      icon: <TeamOutline />,
-      height: 250,
-      items: () => (
-        <div className="feed-brand-grid">
-          {f.brandList.map((b, i) => (
-            <Safe key={`${b.brn_id ?? ''}-${i}`} what="brand tile">
-              {() => (
-                <BrandTile
-                  row={b}
-                  onOpen={() => void openBrand(state.feed.searchController.text, b.brn_id)}
-                />
-              )}
-            </Safe>
-          ))}
-        </div>
-      ),
-    },
-    {
-      kind: 'recommend',
-      list: f.recommendList,
-      loaded: f.slideLoaded,
-      title: translate('iRecommend', 'ສິນຄ້າແນະນຳ'),
-      icon: <StarOutline />,
-      height: CARD_H,
-      items: () => productRow(state, 'recommend', f.recommendList),
-    },
-  ];
+/** The rows' and the grid's placeholders while their code is on its way. */
+function FeedPlaceholders({ width }: { width: number }) {
+  const kinds: FeedRowKind[] = ['category', 'clicked', 'promotion', 'wish', 'bestSale', 'brand', 'recommend'];
+  const cols = width < 500 ? 2 : width <= 800 ? 3 : 4;
   return (
     <>
-      {rows.map((r) => {
-        if (r.list.length === 0) return r.loaded ? null : <RowPlaceholder key={r.kind} kind={r.kind} />;
-        return (
-          <FeedRow
-            key={r.kind}
-            kind={r.kind}
-            title={r.title}
-            icon={r.icon}
-            showAll={r.kind !== 'brand'}
-            height={r.height}
-            onShowAll={() => logged(rowShowAll(state, r.kind), r.kind)}
-          >
-            {r.items()}
-          </FeedRow>
-        );
-      })}
-    </>
-  );
-}
-
-function ForYou({
-  state,
-  width,
-  scrollElement,
-}: {
-  state: MyHomePageState;
-  width: number;
-  scrollElement: HTMLElement | null;
-}) {
-  const f = state.feed;
-  const published = useSubject(f.forYouPager.stream);
-  const la = useFn((x) => x.langCode) === 'LA';
-  const columns = gridColumns(width);
-  const ended =
-    published !== null && !f.forYouLoading && !f.forYouFailed && f.forYouList.length === f.forYouOffset;
-  return (
-    <section className="feed-for-you">
+      {kinds.map((k) => (
+        <RowPlaceholder key={k} kind={k} />
+      ))}
       <div
-        className="feed-row-head"
-        role="button"
-        tabIndex={0}
-        data-testid="row-foryou-head"
-        onClick={() => logged(openRecommended(state), 'for you')}
+        className="feed-placeholder-grid"
+        style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}
       >
-        <span className="feed-row-title">
-          <TagOutline />
-          {translate('iForyou', 'ສິນຄ້າສຳລັບທ່ານ')}
-        </span>
+        {Array.from({ length: 6 }, (_v, i) => (
+          <div key={i} className="feed-shimmer" style={{ aspectRatio: 0.65 }} />
+        ))}
       </div>
-      {published === null && f.forYouList.length === 0 ? (
-        <ProductPlaceholderGrid width={width} cells={30} blockHeight={Math.trunc(width) > 499 ? 300 : 220} />
-      ) : (
-        <WindowedGrid
-          testId="foryou-grid"
-          items={f.forYouList}
-          columns={columns}
-          ratio={0.65}
-          gap={6}
-          scrollElement={scrollElement}
-          itemKey={(row, i) => `${row.proCode ?? ''}-${i}`}
-          render={(row) => (
-            <Safe what="for-you card">
-              {() => <ProductCard row={row} outline={0.1} onOpen={() => void asyncOpenProduct(state, row)} />}
-            </Safe>
-          )}
-        />
-      )}
-      {f.forYouFailed && !f.forYouLoading ? (
-        <div className="feed-failed" data-testid="foryou-failed">
-          <span>{translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}</span>
-          <Button size="small" color="primary" fill="outline" onClick={() => void nextForYouPage(state)}>
-            {translate('iTryAgain', 'ລອງໃໝ່')}
-          </Button>
-        </div>
-      ) : (
-        <ListFootMarker
-          progress={state.loadMoreProgress}
-          running={f.forYouPager.running.subject}
-          ended={ended}
-          endText={la ? '(^_^) ບໍ່ພົບລາຍການສິນຄ້າ' : '(^_^) Item not found'}
-        />
-      )}
-    </section>
+    </>
   );
 }
 
@@ -481,8 +191,10 @@ export function HomeFeed({
         <Slideshow slides={state.feed.slideList} width={width} />
       </div>
       <Shortcuts state={state} />
-      <Rows state={state} />
-      <ForYou state={state} width={width} scrollElement={scroller} />
+      <Suspense fallback={<FeedPlaceholders width={width} />}>
+        <Rows state={state} />
+        <ForYou state={state} width={width} scrollElement={scroller} />
+      </Suspense>
     </div>
   );
 }

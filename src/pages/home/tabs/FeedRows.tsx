@@ -1,0 +1,331 @@
+// The rows of the home feed and its for-you grid, with the cards and tiles they hold.
+// They come as their own chunk, beside the start-up data, so the first screen stays small.
+import { lazy, Suspense, type ReactNode } from 'react';
+import {
+  AppstoreOutline,
+  EyeOutline,
+  FireFill,
+  GiftOutline,
+  HeartOutline,
+  RightOutline,
+  LeftOutline,
+  StarOutline,
+  TagOutline,
+  TeamOutline,
+} from 'antd-mobile-icons';
+import { log } from '../../../services/log';
+import { translate } from '../../../services/i18n';
+import { useFn, useSubject } from '../../../state/hooks';
+import { ProductCard, ProductPicture, ProductPlaceholderGrid } from '../../../components/ProductCard';
+import { ListFootMarker } from '../../../components/ListFootMarker';
+import { gridColumns } from '../../../components/productCardView';
+import type { RegViewproduct } from '../../../models/tabhome/RegViewproduct';
+import type { ReqBrandModels } from '../../../models/tabhome/ReqBrandModels';
+import type { ReqLoadCategoryModels } from '../../../models/tabcategory/ReqLoadCategoryModels';
+import type { MyHomePageState } from '../HomeState';
+import { asyncOpenProduct, openBrand, openCategory, openCompactCard, type CardHost } from '../openProduct';
+import { nextForYouPage, openRecommended, rowShowAll, type FeedRowKind } from '../feedActions';
+import { RowPlaceholder } from './HomeFeed';
+import './feed.css';
+
+// The windowed grid comes with the first for-you page; until then the placeholders show.
+const WindowedGrid = lazy(() =>
+  import('../../../components/WindowedGrid').then((m) => ({ default: m.WindowedGrid })),
+) as unknown as typeof import('../../../components/WindowedGrid').WindowedGrid;
+
+function logged(p: Promise<unknown>, what: string): void {
+  p.catch((e: unknown) => log(`${what}:`, e));
+}
+
+export function FeedRow({
+  kind,
+  title,
+  icon,
+  showAll,
+  onShowAll,
+  children,
+  height,
+}: {
+  kind: FeedRowKind;
+  title: string;
+  icon: ReactNode;
+  showAll: boolean;
+  onShowAll: () => void;
+  children: ReactNode;
+  height: number;
+}) {
+  return (
+    <section className="feed-row" data-testid={`row-${kind}`}>
+      <div
+        className="feed-row-head"
+        role="button"
+        tabIndex={0}
+        onClick={onShowAll}
+        data-testid={`row-${kind}-head`}
+      >
+        <span className="feed-row-title">
+          {icon}
+          {title}
+        </span>
+        {showAll ? (
+          <span className="feed-row-all">
+            {translate('iShowAllCategory', 'ເບີ່ງທັງໝົດ ')}
+            <RightOutline />
+          </span>
+        ) : null}
+      </div>
+      <div className="feed-row-body">
+        <div className="feed-row-items" style={{ height }}>
+          {children}
+        </div>
+        <LeftOutline className="feed-arrow feed-arrow-left" />
+        <RightOutline className="feed-arrow feed-arrow-right" />
+      </div>
+    </section>
+  );
+}
+
+/** One card that failed to build leaves an empty box; the rest of the row is drawn. */
+export function Safe({ children, what }: { children: () => ReactNode; what: string }) {
+  try {
+    return <>{children()}</>;
+  } catch (e) {
+    log('>>>>>>>>>>>>>>>>>>>>>>>>>', what, e);
+    return <div className="feed-card-empty" />;
+  }
+}
+
+export function CategoryTile({ row, onOpen }: { row: ReqLoadCategoryModels; onOpen: () => void }) {
+  const la = useFn((f) => f.langCode) === 'LA';
+  return (
+    <div
+      className="feed-category-tile"
+      role="button"
+      tabIndex={0}
+      onClick={onOpen}
+      data-testid="category-tile"
+    >
+      <ProductPicture src={row.url ?? ''} className="feed-category-picture" />
+      <div className="pc-line feed-category-name">{(la ? row.cat_name_la : row.cat_name_en) ?? ''}</div>
+    </div>
+  );
+}
+
+export function BrandTile({ row, onOpen }: { row: ReqBrandModels; onOpen: () => void }) {
+  return (
+    <div className="feed-brand-tile" role="button" tabIndex={0} onClick={onOpen} data-testid="brand-tile">
+      <ProductPicture src={row.brn_icon ?? ''} />
+    </div>
+  );
+}
+
+const CARD_H = 250;
+const CARD_W = CARD_H / 1.5;
+
+export function productRow(
+  state: CardHost,
+  kind: FeedRowKind,
+  list: readonly RegViewproduct[],
+  opts: { ribbon?: 'bestSale'; promotion?: boolean } = {},
+) {
+  return list.map((row, i) => (
+    <div key={`${row.proCode ?? ''}-${i}`} style={{ width: CARD_W, height: CARD_H, flex: 'none' }}>
+      <Safe what={kind}>
+        {() => (
+          <ProductCard
+            row={row}
+            form="compact"
+            ribbon={opts.ribbon ?? null}
+            promotion={opts.promotion ?? false}
+            onOpen={() => void openCompactCard(state, row)}
+          />
+        )}
+      </Safe>
+    </div>
+  ));
+}
+
+export function Rows({ state }: { state: MyHomePageState }) {
+  const f = state.feed;
+  const rows: {
+    kind: FeedRowKind;
+    list: readonly unknown[];
+    loaded: boolean;
+    title: string;
+    icon: ReactNode;
+    height: number;
+    items: () => ReactNode;
+  }[] = [
+    {
+      kind: 'category',
+      list: f.categoryList,
+      loaded: f.categoryLoaded,
+      title: translate('iCategoryTab', 'ໝວດສິນຄ້າ'),
+      icon: <AppstoreOutline />,
+      height: 120,
+      items: () =>
+        f.categoryList.map((c, i) => (
+          <Safe key={`${c.cat_id ?? ''}-${i}`} what="category tile">
+            {() => <CategoryTile row={c} onOpen={() => logged(openCategory(state, c.cat_id), 'category')} />}
+          </Safe>
+        )),
+    },
+    {
+      kind: 'clicked',
+      list: f.clickedList,
+      loaded: f.clickedLoaded,
+      title: translate('iInterested', 'ສິນຄ້າເບີ່ງລ້າສຸດ'),
+      icon: <EyeOutline />,
+      height: CARD_H,
+      items: () => productRow(state, 'clicked', f.clickedList),
+    },
+    {
+      kind: 'promotion',
+      list: f.promotionList,
+      loaded: f.slideLoaded,
+      title: translate('iPromotion', 'ສິນຄ້າໂປຼໂມຊັ່ນ'),
+      icon: <GiftOutline />,
+      height: CARD_H,
+      items: () => productRow(state, 'promotion', f.promotionList, { promotion: true }),
+    },
+    {
+      kind: 'wish',
+      list: f.wishList,
+      loaded: f.wishLoaded,
+      title: translate('iWishList', 'ສິນຄ້າທີ່ມັກ'),
+      icon: <HeartOutline />,
+      height: CARD_H,
+      items: () => productRow(state, 'wish', f.wishList),
+    },
+    {
+      kind: 'bestSale',
+      list: f.bestSaleList,
+      loaded: f.bestSaleLoaded,
+      title: translate('iBestSaleOfWeek', 'ສິນຄ້າຂາຍດີປະຈຳອາທິດ'),
+      icon: <FireFill className="feed-blink" />,
+      height: CARD_H,
+      items: () => productRow(state, 'bestSale', f.bestSaleList, { ribbon: 'bestSale' }),
+    },
+    {
+      kind: 'brand',
+      list: f.brandList,
+      loaded: f.brandLoaded,
+      title: translate('iBrandPorpular', 'ຢີ່ຫໍ້ສິນຄ້າຊັ້ນນຳ'),
+      icon: <TeamOutline />,
+      height: 250,
+      items: () => (
+        <div className="feed-brand-grid">
+          {f.brandList.map((b, i) => (
+            <Safe key={`${b.brn_id ?? ''}-${i}`} what="brand tile">
+              {() => (
+                <BrandTile
+                  row={b}
+                  onOpen={() => void openBrand(state.feed.searchController.text, b.brn_id)}
+                />
+              )}
+            </Safe>
+          ))}
+        </div>
+      ),
+    },
+    {
+      kind: 'recommend',
+      list: f.recommendList,
+      loaded: f.slideLoaded,
+      title: translate('iRecommend', 'ສິນຄ້າແນະນຳ'),
+      icon: <StarOutline />,
+      height: CARD_H,
+      items: () => productRow(state, 'recommend', f.recommendList),
+    },
+  ];
+  return (
+    <>
+      {rows.map((r) => {
+        if (r.list.length === 0) return r.loaded ? null : <RowPlaceholder key={r.kind} kind={r.kind} />;
+        return (
+          <FeedRow
+            key={r.kind}
+            kind={r.kind}
+            title={r.title}
+            icon={r.icon}
+            showAll={r.kind !== 'brand'}
+            height={r.height}
+            onShowAll={() => logged(rowShowAll(state, r.kind), r.kind)}
+          >
+            {r.items()}
+          </FeedRow>
+        );
+      })}
+    </>
+  );
+}
+
+export function ForYou({
+  state,
+  width,
+  scrollElement,
+}: {
+  state: MyHomePageState;
+  width: number;
+  scrollElement: HTMLElement | null;
+}) {
+  const f = state.feed;
+  const published = useSubject(f.forYouPager.stream);
+  const la = useFn((x) => x.langCode) === 'LA';
+  const columns = gridColumns(width);
+  const ended =
+    published !== null && !f.forYouLoading && !f.forYouFailed && f.forYouList.length === f.forYouOffset;
+  return (
+    <section className="feed-for-you">
+      <div
+        className="feed-row-head"
+        role="button"
+        tabIndex={0}
+        data-testid="row-foryou-head"
+        onClick={() => logged(openRecommended(state), 'for you')}
+      >
+        <span className="feed-row-title">
+          <TagOutline />
+          {translate('iForyou', 'ສິນຄ້າສຳລັບທ່ານ')}
+        </span>
+      </div>
+      {published === null && f.forYouList.length === 0 ? (
+        <ProductPlaceholderGrid width={width} cells={30} blockHeight={Math.trunc(width) > 499 ? 300 : 220} />
+      ) : (
+        <Suspense fallback={<ProductPlaceholderGrid width={width} cells={6} blockHeight={220} />}>
+          <WindowedGrid
+            testId="foryou-grid"
+            items={f.forYouList}
+            columns={columns}
+            ratio={0.65}
+            gap={6}
+            scrollElement={scrollElement}
+            itemKey={(row, i) => `${row.proCode ?? ''}-${i}`}
+            render={(row) => (
+              <Safe what="for-you card">
+                {() => (
+                  <ProductCard row={row} outline={0.1} onOpen={() => void asyncOpenProduct(state, row)} />
+                )}
+              </Safe>
+            )}
+          />
+        </Suspense>
+      )}
+      {f.forYouFailed && !f.forYouLoading ? (
+        <div className="feed-failed" data-testid="foryou-failed">
+          <span>{translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}</span>
+          <button type="button" className="feed-retry" onClick={() => void nextForYouPage(state)}>
+            {translate('iTryAgain', 'ລອງໃໝ່')}
+          </button>
+        </div>
+      ) : (
+        <ListFootMarker
+          progress={state.loadMoreProgress}
+          running={f.forYouPager.running.subject}
+          ended={ended}
+          endText={la ? '(^_^) ບໍ່ພົບລາຍການສິນຄ້າ' : '(^_^) Item not found'}
+        />
+      )}
+    </section>
+  );
+}
