@@ -139,7 +139,6 @@ describe('member update and profile picture', () => {
     >;
     const res = await update({
       cus_id: '1001',
-      cus_fname: '',
       cus_email: 'someone.else@example.com',
       cus_tel: '2099999999',
       cus_password: 'd41d8cd98f00b204e9800998ecf8427e',
