@@ -96,8 +96,10 @@ describe('home feed', () => {
     await page.getByTestId('row-bestSale-head').click();
     await expect.poll(() => page.getByTestId('route-name').last().textContent()).toBe('/BestSalePage');
     await page.goBack();
-    await page.getByTestId('foryou-grid').getByTestId('product-card').first().click();
-    await expect.poll(() => page.getByTestId('route-name').last().textContent()).toBe('/product-detail-page');
+    const card = page.getByTestId('foryou-grid').getByTestId('product-card').first();
+    const code = await card.getAttribute('data-code');
+    await card.click();
+    await expect.poll(() => page.getByTestId('product-page').getAttribute('data-code')).toBe(code);
     await page.goBack();
     await page.getByTestId('row-category-head').click();
     await page.getByTestId('category-rail').waitFor();
