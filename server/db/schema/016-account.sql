@@ -30,3 +30,13 @@ CREATE TABLE IF NOT EXISTS privacy_section (
   is_expanded INTEGER NOT NULL DEFAULT 0,
   sort INTEGER NOT NULL
 );
+
+-- Customers of the stores' counters, by the telephone number and card they gave there.
+CREATE TABLE IF NOT EXISTS local_customer (
+  custcode TEXT PRIMARY KEY,
+  custname TEXT NOT NULL,
+  conttel TEXT NOT NULL,
+  cardno TEXT,
+  province TEXT
+);
+CREATE INDEX IF NOT EXISTS local_customer_tel ON local_customer (conttel);

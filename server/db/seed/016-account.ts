@@ -1,6 +1,10 @@
 // The store's terms of use and privacy policy, and one text of another kind that the
 // app does not show.
+import { createHash } from 'node:crypto';
 import type { Db } from '../db';
+import { hashSecret } from '../../members';
+
+const md5 = (t: string): string => createHash('md5').update(t, 'utf8').digest('hex');
 
 // [id, type, title, contents, open at first]
 const SECTIONS: [string, number, string, string, boolean][] = [
@@ -48,7 +52,31 @@ const SECTIONS: [string, number, string, string, boolean][] = [
   ],
 ];
 
+// Customers of the counters: 2022334455 is the demo number the older registration finds.
+const COUNTER_CUSTOMERS: [string, string, string, string][] = [
+  ['CC-0001', 'ທ. ວິໄລ ສີສະຫວາດ', '2022334455', 'VTE'],
+  ['CC-0002', 'ນ. ພອນ ແກ້ວປະເສີດ', '2055667788', 'VTE'],
+  ['CC-0003', 'ທ. ສົມພອນ ຄຳມະນີ', '2099887766', 'LPB'],
+];
+
+// Two accounts of the older flows: one that signed up with a Google account and has no
+// password yet, and one whose registration was never confirmed with its code.
+export const EXTERNAL_SIGNUP_EMAIL = 'khamla.google@example.com';
+export const INACTIVE_EMAIL = 'pending.member@example.com';
+
 export function seed(db: Db): void {
+  const counter = db.prepare(
+    'INSERT INTO local_customer (custcode, custname, conttel, cardno, province) VALUES (?, ?, ?, ?, ?)',
+  );
+  for (const [code, name, tel, prov] of COUNTER_CUSTOMERS) counter.run(code, name, tel, tel, prov);
+  const member = db.prepare(
+    `INSERT INTO member (cus_id, cus_fname, cus_lname, cus_email, cus_password, cus_status, cus_created, cus_type_id,
+       signupfrom, country_code, customer_type_id, score, score_pay, balance_score, over_inut_count, brchcode)
+     VALUES (?, ?, ?, ?, ?, ?, '2025-11-20 10:00:00', '1', ?, '+856', '1', '0', '0', '0', '0', 'ZDM-001')`,
+  );
+  member.run('1000', 'ຄຳຫຼ້າ', 'ກູເກີ້ນ', EXTERNAL_SIGNUP_EMAIL, null, '1', 'google');
+  member.run('0999', 'ລໍຖ້າ', 'ຢືນຢັນ', INACTIVE_EMAIL, hashSecret(md5('Zdm@2026')), '0', 'email');
+
   const ins = db.prepare(
     'INSERT INTO privacy_section (id, privacy_type_id, title, contents, is_expanded, sort) VALUES (?, ?, ?, ?, ?, ?)',
   );

@@ -131,13 +131,16 @@ function EditDialog({
           ) : field === 'birthday' ? (
             <>
               <Framed bad={checked && empty} icon={<CalendarOutline />}>
-                <Input
+                <div
                   className="acc-input"
                   data-testid="birthday-input"
-                  readOnly
-                  value={value}
+                  role="button"
+                  tabIndex={0}
+                  style={{ minHeight: 24 }}
                   onClick={() => setPicking(true)}
-                />
+                >
+                  {value}
+                </div>
               </Framed>
               <DatePicker
                 visible={picking}

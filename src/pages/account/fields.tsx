@@ -61,8 +61,10 @@ export const PasswordInput = forwardRef<
     testId: string;
     onEnterPress?: () => void;
     enterKeyHint?: 'done' | 'next' | 'go';
+    /** The newer pages type passwords on the number keyboard; the older e-mail pages do not. */
+    keyboard?: 'numeric' | 'text';
   }
->(function PasswordInput({ value, onChange, maxLength, testId, onEnterPress, enterKeyHint }, ref) {
+>(function PasswordInput({ value, onChange, maxLength, testId, onEnterPress, enterKeyHint, keyboard }, ref) {
   const [shown, setShown] = useState(false);
   return (
     <>
@@ -71,7 +73,7 @@ export const PasswordInput = forwardRef<
         className="acc-input"
         data-testid={testId}
         type={shown ? 'text' : 'password'}
-        inputMode="numeric"
+        inputMode={keyboard ?? 'numeric'}
         autoComplete="off"
         maxLength={maxLength}
         value={value}

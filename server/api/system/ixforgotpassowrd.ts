@@ -1,0 +1,25 @@
+// Password recovery (and activation) of the older flow: "3" with the member's id, name,
+// login and telephone number, which the code pages need; "1" for an unknown login. It
+// tells anyone who names a login these, so every answer counts against the login's
+// guesses, shared with the sign-ins; once spent the answer is "0".
+import { RegLogin } from '../../../src/models/tabhome/system/RegLogin';
+import { objectEndpoint, type Trust } from '../../endpoint';
+import { guessesSpent, memberByLogin, noteGuess } from '../../accounts';
+import { memberRecord } from './ixLoadMember';
+
+export const trust: Trust = {
+  caller: 'pair',
+  trusted: ['cus_email'],
+  checks:
+    "nothing about the caller: it answers the member's id, name and telephone number to whoever names the login; five answers per login in 15 minutes, shared with the sign-ins",
+};
+
+export default objectEndpoint(RegLogin, (ctx, rec) => {
+  const login = (rec.cus_email ?? '').trim();
+  if (login === '') return RegLogin.create({ id: '1', balance_score: null });
+  if (guessesSpent(ctx.db, login)) return RegLogin.create({ id: '0', balance_score: null });
+  noteGuess(ctx.db, login);
+  const row = memberByLogin(ctx.db, login);
+  if (!row) return RegLogin.create({ id: '1', balance_score: null });
+  return memberRecord(ctx, row);
+});
