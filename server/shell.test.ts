@@ -125,7 +125,10 @@ describe('member load', () => {
   });
 
   it('keeps passwords as salted scrypt hashes of the MD5 digest the app sends', () => {
-    const rows = server.db.prepare('SELECT cus_password FROM member').all() as { cus_password: string }[];
+    // An account made by an external sign-up has no password until its member sets one.
+    const rows = server.db
+      .prepare("SELECT cus_password FROM member WHERE signupfrom IS NOT 'google'")
+      .all() as { cus_password: string }[];
     const sent = createHash('md5').update(DEMO_PASSWORD).digest('hex');
     expect(new Set(rows.map((r) => r.cus_password)).size).toBe(rows.length);
     for (const r of rows) {
