@@ -141,6 +141,6 @@ describe('a visitor', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByTestId('select-all').click();
     await page.getByTestId('cart-next').click();
-    await expect.poll(() => page.getByTestId('route-name').last().textContent()).toBe('/login-page');
+    await page.locator('.page-layer[data-route="/login-page"] [data-testid="email-input"]').waitFor();
   });
 });
