@@ -1,7 +1,23 @@
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
+import { LeftOutline } from 'antd-mobile-icons';
 import { NavigatorHost } from './navigator/NavigatorHost';
 import MyHomePage from './pages/home/MyHomePage';
+import { translate } from './services/i18n';
+import { useFn } from './state/hooks';
+
+/** The app bars' back arrow, named for screen readers in the current language. */
+function BackIcon() {
+  useFn((f) => f.langCode);
+  return (
+    <>
+      <LeftOutline />
+      <span className="sr-only">{translate('iBack', 'ກັບຄືນ')}</span>
+    </>
+  );
+}
+
+const navBar = { backIcon: <BackIcon /> };
 
 /**
  * The root: the UI kit's English locale (the app's own texts come from its table) and the
@@ -10,7 +26,7 @@ import MyHomePage from './pages/home/MyHomePage';
  */
 export function MyApp() {
   return (
-    <ConfigProvider locale={enUS}>
+    <ConfigProvider locale={enUS} navBar={navBar}>
       <NavigatorHost root={<MyHomePage />} />
     </ConfigProvider>
   );

@@ -7,11 +7,15 @@ import { bindBackButton } from './navigator/history';
 import { isRoute, preloadRoute } from './routes';
 import { captureLaunchLink } from './services/links';
 import { Fn } from './services/fn';
+import { settings } from './services/settings';
 
 // antd-mobile's static toasts and dialogs render through src/vendor/kitRender.ts (React
 // 19's createRoot), put in place of the kit's default by vite.config.ts.
 
 function main(): void {
+  // A web document needs a title for screen readers and the browser's tab; the shells show
+  // their own app name, so index.html leaves it empty and the app's name is set here.
+  document.title = settings.appName;
   // Taken before the stack binds the history, which keeps the address it finds.
   captureLaunchLink();
   registerServices();

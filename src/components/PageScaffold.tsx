@@ -26,7 +26,10 @@ export function PageScaffold({
       >
         {title}
       </NavBar>
-      <div className="page-body">{children}</div>
+      {/* Focusable, so that the page scrolls from the keyboard too. */}
+      <div className="page-body" tabIndex={0}>
+        {children}
+      </div>
     </div>
   );
 }

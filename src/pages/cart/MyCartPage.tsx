@@ -455,6 +455,7 @@ export default function MyCartPage() {
       </NavBar>
       <div
         className="cart-scroll"
+        tabIndex={0}
         ref={scrollRef}
         data-testid="cart-scroll"
         onScroll={(e) => void onScroll(scrollPositionOf(e.currentTarget))}

@@ -83,15 +83,18 @@ export function HeaderControls({ state, onChat }: { state: HeaderHost; onChat?: 
       >
         <MessageOutline fontSize={28} />
       </button>
-      <button
-        type="button"
-        className="round-button cart-button"
-        aria-label="cart"
-        onClick={() => void openCart()}
-      >
-        <ShopbagOutline fontSize={26} />
+      {/* The count lies over the button, not inside it: the button's name stays "cart". */}
+      <span className="cart-button-wrap">
+        <button
+          type="button"
+          className="round-button cart-button"
+          aria-label="cart"
+          onClick={() => void openCart()}
+        >
+          <ShopbagOutline fontSize={26} />
+        </button>
         <CartBadge state={state} />
-      </button>
+      </span>
     </div>
   );
 }
