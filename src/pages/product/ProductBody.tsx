@@ -53,6 +53,7 @@ function ImageArea({ images, width }: { images: ReqMultiImageModel[]; width: num
           <button
             type="button"
             className="pd-slide"
+            aria-label={`${translate('iImage', 'ຮູບ')} ${i + 1}/${shown.length}`}
             style={{ height }}
             data-testid="product-slide"
             onPointerDown={(e) => (down.current = { x: e.clientX, y: e.clientY })}

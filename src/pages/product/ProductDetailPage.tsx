@@ -55,18 +55,21 @@ function CartButton({ state }: { state: ProductDetailState }) {
     await cartReminderPopup();
   };
   return (
-    <button
-      type="button"
-      className="pd-cart"
-      aria-label="cart"
-      data-testid="pd-cart"
-      onClick={() => void open()}
-    >
-      <ShopbagOutline fontSize={26} />
+    // The count lies over the button, not inside it: the button's name stays "cart".
+    <span className="pd-cart-wrap">
+      <button
+        type="button"
+        className="pd-cart"
+        aria-label="cart"
+        data-testid="pd-cart"
+        onClick={() => void open()}
+      >
+        <ShopbagOutline fontSize={26} />
+      </button>
       <span className="pd-cart-badge" data-testid="pd-cart-badge">
         {badgeText(count)}
       </span>
-    </button>
+    </span>
   );
 }
 
