@@ -38,7 +38,8 @@ describe('accessibility', () => {
   it('home page, with its start-up data', async () => {
     const { page, url } = phone;
     await page.goto(url);
-    await expect.poll(() => page.getByTestId('branch').textContent(), { timeout: 15_000 }).toMatch(/\S/);
+    await page.getByTestId('slideshow').waitFor();
+    await expect.poll(() => page.getByTestId('foryou-grid').getAttribute('data-count')).not.toBe('0');
     await page.waitForLoadState('networkidle');
     expect(await seriousViolations(page)).toEqual([]);
   });

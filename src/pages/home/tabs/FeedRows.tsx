@@ -113,7 +113,14 @@ export function CategoryTile({ row, onOpen }: { row: ReqLoadCategoryModels; onOp
 
 export function BrandTile({ row, onOpen }: { row: ReqBrandModels; onOpen: () => void }) {
   return (
-    <div className="feed-brand-tile" role="button" tabIndex={0} onClick={onOpen} data-testid="brand-tile">
+    <div
+      className="feed-brand-tile"
+      role="button"
+      tabIndex={0}
+      aria-label={row.brn_name_en || row.brn_name_la || row.brn_id || 'brand'}
+      onClick={onOpen}
+      data-testid="brand-tile"
+    >
       <ProductPicture src={row.brn_icon ?? ''} />
     </div>
   );
