@@ -198,3 +198,28 @@ export function queryProducts(
   const rows = statement(ctx.db, sql).all({ ...productParams(rec), ...params }) as Record<string, unknown>[];
   return toProducts(ctx, rows, opts.extra, opts.startNo ?? 0);
 }
+
+/**
+ * The filters and order of the sortable product lists: a brand by its Lao name (letter
+ * case ignored), a size as written, and the price order ("asc" or "desc"; anything else
+ * keeps `fallbackOrder`). Every value is bound.
+ */
+export function listFilters(
+  rec: { brnNameLa?: string | null; size?: string | null; asc_desc_price?: string | null },
+  fallbackOrder: string,
+): { sql: string; order: string; params: Record<string, string | null> } {
+  const brand = (rec.brnNameLa ?? '').trim();
+  const size = (rec.size ?? '').trim();
+  const dir = (rec.asc_desc_price ?? '').trim().toLowerCase();
+  const price = 'CAST(p.product_price1 AS REAL)';
+  return {
+    sql: `(@brand IS NULL OR lower(b.brn_name_la) = lower(@brand)) AND (@size IS NULL OR p.size = @size)`,
+    order:
+      dir === 'asc'
+        ? `${price} ASC, p.pro_code`
+        : dir === 'desc'
+          ? `${price} DESC, p.pro_code`
+          : fallbackOrder,
+    params: { brand: brand === '' ? null : brand, size: size === '' ? null : size },
+  };
+}
