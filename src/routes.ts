@@ -55,8 +55,14 @@ export const routeTable: Record<string, RouteDef> = {
   ),
   '/purchase-history-page': route('PurchaseHistoryPage', 'orders'),
   'purchase-history-item-page': route('PurchaseHistoryItemPage', 'orders'),
-  '/product-search-page': route('ProductSearchPage', 'catalogue'),
-  '/product-search-result-page': route('ProductSearchResultPage', 'catalogue'),
+  '/product-search-page': route(
+    'ProductSearchPage',
+    'catalogue',
+    () => import('./pages/catalogue/ProductSearchPage'),
+  ),
+  '/product-search-result-page': route('ProductSearchResultPage', 'catalogue', () =>
+    import('./pages/catalogue/ListPages').then((m) => ({ default: m.ProductSearchResultPage })),
+  ),
   '/select-stock-by-branch-page': route(
     'SelectStockPage',
     'product',
@@ -70,13 +76,19 @@ export const routeTable: Record<string, RouteDef> = {
     'payments',
     () => import('./pages/payments/PaymentByLDBqrPage'),
   ),
-  '/ECatalogPage': route('ECatalogPage', 'catalogue'),
-  '/ECatalogDetailPage': route('ECatalogDetailPage', 'catalogue'),
-  '/PromotionPage': route('PromotionPage', 'catalogue'),
+  '/ECatalogPage': route('ECatalogPage', 'catalogue', () => import('./pages/catalogue/ECatalogPage')),
+  '/ECatalogDetailPage': route('ECatalogDetailPage', 'catalogue', () =>
+    import('./pages/catalogue/ListPages').then((m) => ({ default: m.ECatalogDetailPage })),
+  ),
+  '/PromotionPage': route('PromotionPage', 'catalogue', () =>
+    import('./pages/catalogue/ListPages').then((m) => ({ default: m.PromotionPage })),
+  ),
   '/WalletHistoryPage': route('WalletHistoryPage', 'wallet'),
   '/PaymentByWalletPage': route('PaymentByWalletPage', 'payments'),
   '/PopupPage': route('PopupPage', 'home', () => import('./pages/home/PopupPage')),
-  '/ProductShowPage': route('ProductShowPage', 'catalogue'),
+  '/ProductShowPage': route('ProductShowPage', 'catalogue', () =>
+    import('./pages/catalogue/ListPages').then((m) => ({ default: m.ProductShowPage })),
+  ),
   '/PaypalPayment': route('PaypalPayment', 'payments'),
   '/BranchPage': route('BranchPage', 'cart'),
   '/SteperPage': route('SteperPage', 'orders'),
@@ -131,8 +143,12 @@ export const routeTable: Record<string, RouteDef> = {
     'account',
     () => import('./pages/account/ForgotPasswordVerifyPage'),
   ),
-  '/WishListPage': route('WishListPage', 'catalogue'),
-  '/ClickedProductPage': route('ClickedProductPage', 'catalogue'),
+  '/WishListPage': route('WishListPage', 'catalogue', () =>
+    import('./pages/catalogue/SavedListPage').then((m) => ({ default: m.WishListPage })),
+  ),
+  '/ClickedProductPage': route('ClickedProductPage', 'catalogue', () =>
+    import('./pages/catalogue/SavedListPage').then((m) => ({ default: m.ClickedProductPage })),
+  ),
   '/WalletActivateDocumentPage': route('WalletActivateDocumentPage', 'wallet'),
   '/WalletActivateInfoPage': route('WalletActivateInfoPage', 'wallet'),
   '/WalletActivateVerifyPage': route('WalletActivateVerifyPage', 'wallet'),
@@ -155,8 +171,12 @@ export const routeTable: Record<string, RouteDef> = {
   '/LotsShakePage': route('LotsRewardShakingPage', 'loyalty'),
   '/LotSpinWeelPage': route('LotSpinWeelPage', 'loyalty'),
   '/LotsItemShakedPage': route('LotsItemShakedPage', 'loyalty'),
-  '/BestSalePage': route('BestSalePage', 'catalogue'),
-  '/RecommendPage': route('RecommendPage', 'catalogue'),
+  '/BestSalePage': route('BestSalePage', 'catalogue', () =>
+    import('./pages/catalogue/ListPages').then((m) => ({ default: m.BestSalePage })),
+  ),
+  '/RecommendPage': route('RecommendPage', 'catalogue', () =>
+    import('./pages/catalogue/ListPages').then((m) => ({ default: m.RecommendPage })),
+  ),
   '/PromotionMainPage': route(
     'PromotionMainPage',
     'home',

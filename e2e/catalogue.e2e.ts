@@ -1,0 +1,120 @@
+// The catalogue pages as a shopper uses them: a category's full list sorted, filtered and
+// in list mode; a search in Lao and in English with its history and popular chips; the
+// promotion, best-seller, recommended and e-catalogue pages; the wish list's delete and buy.
+import fs from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type Phone } from './fixture';
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone({ quietStart: true });
+});
+afterAll(() => phone.close());
+
+const shots = process.env.UPDATE_SCREENSHOTS === '1';
+async function shot(page: Page, name: string): Promise<void> {
+  if (!shots) return;
+  fs.mkdirSync('docs', { recursive: true });
+  await page.screenshot({ path: `docs/${name}.png` });
+}
+
+const lastRoute = (page: Page) => page.getByTestId('route-name').last().textContent();
+
+describe('catalogue pages', () => {
+  it('lists a group, sorts it by price, filters by brand, switches to list rows', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await page.getByTestId('tab-1').click();
+    await page.getByTestId('category-show-all').first().click();
+    await page.getByTestId('product-show-grid').waitFor();
+    await expect.poll(() => page.getByTestId('product-show-grid').getAttribute('data-count')).not.toBe('0');
+    await shot(page, 'category-list');
+    await page.getByTestId('list-sort').selectOption('desc');
+    await page.waitForTimeout(500);
+    const prices = await page
+      .locator('[data-testid="product-show-grid"] .pc-price')
+      .evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').replace(/,/g, ''))));
+    expect(prices.length).toBeGreaterThan(2);
+    expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    await page.getByTestId('list-filter').click();
+    await page.getByTestId('filter-brand').click();
+    await page.getByTestId('brand-picker').locator('.picker-row').first().click();
+    await page.getByTestId('filter-apply').click();
+    await expect.poll(() => page.getByTestId('product-show-grid').getAttribute('data-count')).not.toBe('0');
+    await page.getByTestId('list-rows').click();
+    await page.getByTestId('product-show-list').waitFor();
+    await page.getByTestId('product-show-list').getByTestId('product-card').first().click();
+    await expect.poll(() => lastRoute(page)).toBe('/product-detail-page');
+  });
+
+  it('searches a Lao and an English word, and shows history and popular chips', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await page.getByTestId('home-search').first().click();
+    await page.getByTestId('search-page').waitFor();
+    await page.getByTestId('search-popular').waitFor();
+    await page.getByTestId('search-submit').click(); // blank: stays
+    expect(await page.getByTestId('search-page').count()).toBe(1);
+    await page.getByTestId('search-input').fill('ປູນ');
+    await page.getByTestId('search-submit').click();
+    await expect.poll(() => page.getByTestId('search-result-grid').getAttribute('data-count')).not.toBe('0');
+    await shot(page, 'search-result');
+    await page.goBack();
+    await page.getByTestId('search-input').fill('panasonic');
+    await page.getByTestId('search-submit').click();
+    await expect.poll(() => page.getByTestId('search-result-grid').getAttribute('data-count')).not.toBe('0');
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('home-search').first().click();
+    await page.getByTestId('search-history').waitFor();
+    expect(await page.getByTestId('search-history').textContent()).toContain('panasonic');
+    await shot(page, 'search-page');
+  });
+
+  it('opens a promotion, best sellers, recommended, an e-catalogue and its detail', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await page.getByTestId('shortcut-promotion').click();
+    await page.getByTestId('promotion-discount').click();
+    await expect.poll(() => page.getByTestId('promotion-page-grid').getAttribute('data-count')).not.toBe('0');
+    await page.goBack();
+    await page.goBack();
+    await page.getByTestId('row-bestSale-head').click();
+    await expect.poll(() => page.getByTestId('best-sale-grid').getAttribute('data-count')).not.toBe('0');
+    await page.goBack();
+    await page.getByTestId('row-recommend-head').click();
+    await expect.poll(() => page.getByTestId('recommend-grid').getAttribute('data-count')).not.toBe('0');
+    await page.goBack();
+    await page.getByTestId('shortcut-ecatalog').click();
+    await page.getByTestId('ecat-section').first().waitFor();
+    await page.getByTestId('ecat-more').first().click();
+    await expect
+      .poll(() => page.getByTestId('ecatalog-detail-grid').getAttribute('data-count'))
+      .not.toBe('0');
+  });
+
+  it('as member 1001: deletes a wish-list row and buys another', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await page.evaluate(() => {
+      localStorage.setItem('zdm:sigupSuccess', '1');
+      localStorage.setItem('zdm:loginResultID', '3');
+      localStorage.setItem('zdm:memberid', '1001');
+    });
+    await page.reload();
+    await page.getByTestId('row-wish-head').click();
+    await page.getByTestId('saved-row').first().waitFor();
+    const before = await page.getByTestId('saved-row').count();
+    const code = await page.getByTestId('saved-row').first().getAttribute('data-code');
+    await page.getByTestId('saved-delete').first().click();
+    await page.getByTestId('confirm-popup').waitFor();
+    await page.getByText('ເຫັນດີ', { exact: true }).click();
+    await page.getByText('SUCCESS....').waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => page.getByTestId('saved-row').count()).toBe(before - 1);
+    expect(await page.locator(`[data-testid="saved-row"][data-code="${code}"]`).count()).toBe(0);
+    await page.getByTestId('saved-buy').first().click();
+    await expect.poll(() => lastRoute(page)).toBe('/product-detail-page');
+  });
+});
