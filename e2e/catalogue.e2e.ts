@@ -1,10 +1,9 @@
 // The catalogue pages as a shopper uses them: a category's full list sorted, filtered and
 // in list mode; a search in Lao and in English with its history and popular chips; the
 // promotion, best-seller, recommended and e-catalogue pages; the wish list's delete and buy.
-import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { openPhone, shot, type Phone } from './fixture';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -12,14 +11,14 @@ beforeAll(async () => {
 });
 afterAll(() => phone.close());
 
-const shots = process.env.UPDATE_SCREENSHOTS === '1';
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shots) return;
-  fs.mkdirSync('docs', { recursive: true });
-  await page.screenshot({ path: `docs/${name}.png` });
+/** The code of the product the product page shows (or its placeholder's argument names). */
+async function openedProduct(page: Page): Promise<string | null> {
+  if ((await page.getByTestId('product-page').count()) > 0)
+    return page.getByTestId('product-page').last().getAttribute('data-code');
+  const arg = page.getByTestId('route-arg').last();
+  if ((await arg.count()) === 0) return null;
+  return /"pro_code":"([^"]+)"/.exec((await arg.textContent()) ?? '')?.[1] ?? null;
 }
-
-const lastRoute = (page: Page) => page.getByTestId('route-name').last().textContent();
 
 describe('catalogue pages', () => {
   it('lists a group, sorts it by price, filters by brand, switches to list rows', async () => {
@@ -44,8 +43,10 @@ describe('catalogue pages', () => {
     await expect.poll(() => page.getByTestId('product-show-grid').getAttribute('data-count')).not.toBe('0');
     await page.getByTestId('list-rows').click();
     await page.getByTestId('product-show-list').waitFor();
-    await page.getByTestId('product-show-list').getByTestId('product-card').first().click();
-    await expect.poll(() => lastRoute(page)).toBe('/product-detail-page');
+    const card = page.getByTestId('product-show-list').getByTestId('product-card').first();
+    const code = await card.getAttribute('data-code');
+    await card.click();
+    await expect.poll(() => openedProduct(page)).toBe(code);
   });
 
   it('searches a Lao and an English word, and shows history and popular chips', async () => {
@@ -114,7 +115,8 @@ describe('catalogue pages', () => {
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await expect.poll(() => page.getByTestId('saved-row').count()).toBe(before - 1);
     expect(await page.locator(`[data-testid="saved-row"][data-code="${code}"]`).count()).toBe(0);
+    const other = await page.getByTestId('saved-row').first().getAttribute('data-code');
     await page.getByTestId('saved-buy').first().click();
-    await expect.poll(() => lastRoute(page)).toBe('/product-detail-page');
+    await expect.poll(() => openedProduct(page)).toBe(other);
   });
 });

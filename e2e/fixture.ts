@@ -1,5 +1,6 @@
 // Browser tests: a stand-in on a fresh in-memory store serving the built app on a free
 // port, and Chromium (from PATH or CHROMIUM_PATH, never downloaded) in a phone viewport.
+import fs from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing';
 import { findChromium } from '../scripts/ensure-browser.mjs';
@@ -83,4 +84,11 @@ export async function openPhone(
       await server.close();
     },
   };
+}
+
+/** A screenshot for the README, taken only when asked (UPDATE_SCREENSHOTS=1). */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (process.env.UPDATE_SCREENSHOTS !== '1') return;
+  fs.mkdirSync('docs', { recursive: true });
+  await page.screenshot({ path: `docs/${name}.png` });
 }

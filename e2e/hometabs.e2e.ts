@@ -1,23 +1,15 @@
 // The home tabs as a shopper uses them: the feed and its paging, the category tab, the
 // promotion menu, and as member 1001 the notices, the account menu, a new profile
 // picture and sign-out.
-import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { openPhone, shot, type Phone } from './fixture';
 
 let phone: Phone;
 beforeAll(async () => {
   phone = await openPhone({ quietStart: true });
 });
 afterAll(() => phone.close());
-
-const shots = process.env.UPDATE_SCREENSHOTS === '1';
-async function shot(page: Page, name: string): Promise<void> {
-  if (!shots) return;
-  fs.mkdirSync('docs', { recursive: true });
-  await page.screenshot({ path: `docs/${name}.png` });
-}
 
 /** The demo catalogue is long: the feed ends after `pages` pages here. */
 async function endFeedAfter(page: Page, pages: number): Promise<void> {

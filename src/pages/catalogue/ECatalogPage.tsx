@@ -3,7 +3,7 @@
 // price order, and pull to refresh. The sections show what the server answered.
 import { useEffect, useState } from 'react';
 import { Dialog, NavBar, PullToRefresh } from 'antd-mobile';
-import { DownOutline, FilterOutline, LeftOutline, MessageOutline, RightOutline } from 'antd-mobile-icons';
+import { DownOutline, FilterOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { ascDescPrice, selectBrandPopup } from '../../services/pickers';
@@ -20,6 +20,7 @@ import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { ProductList, listFoot, type SortOrder } from './productList';
 import { openFromList } from './listOpen';
 import { loadBrands } from './ListPages';
+import { ChatButton } from './ChatButton';
 import './catalogue.css';
 
 export interface Catalog {
@@ -252,14 +253,7 @@ export default function ECatalogPage() {
           </div>
         </PullToRefresh>
       </div>
-      <button
-        type="button"
-        className="promotion-chat"
-        aria-label="chat"
-        onClick={() => void nav.push('/ChatPage')}
-      >
-        <MessageOutline fontSize={35} />
-      </button>
+      <ChatButton />
     </div>
   );
 }

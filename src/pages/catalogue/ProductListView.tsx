@@ -9,7 +9,6 @@ import {
   AppstoreOutline,
   DownOutline,
   FilterOutline,
-  MessageOutline,
   SearchOutline,
   UnorderedListOutline,
 } from 'antd-mobile-icons';
@@ -33,6 +32,7 @@ import type { ReqSizeModels } from '../../models/tabhome/ReqSizeModels';
 import { resetOrderVariables } from '../home/openProduct';
 import { ProductList, brandMatches, listFoot, type SortOrder } from './productList';
 import { openFromList, type OpenOptions } from './listOpen';
+import { ChatButton } from './ChatButton';
 import './catalogue.css';
 
 export interface ListQuery {
@@ -283,14 +283,7 @@ export function ProductListView(props: ProductListViewProps) {
           body
         )}
       </div>
-      <button
-        type="button"
-        className="promotion-chat"
-        aria-label="chat"
-        onClick={() => void nav.push('/ChatPage')}
-      >
-        <MessageOutline fontSize={35} />
-      </button>
+      <ChatButton />
       {sheet ? (
         <FilterSheet
           initial={filters}

@@ -1,6 +1,7 @@
 // The home page's state: the tab index, the rows of the start-up prompts, the language
 // list, and the start-up chain that fills the app-wide variables once per app start and
 // then attaches the product-link and push listeners for the life of the app.
+import { resetOrderVariables } from '../../services/orderState';
 import { Fn, type RouteModel, type TranslateMap } from '../../services/fn';
 import { log } from '../../services/log';
 import {
@@ -380,14 +381,7 @@ export class MyHomePageState {
 
   /** Run when a page pushed from the search field returns. */
   async returnRefresh(): Promise<void> {
-    Fn.orderNumber = '';
-    Fn.paymentCode = '';
-    Fn.cardNumberError = '';
-    Fn.cardExpiryError = '';
-    Fn.paymentMode = '';
-    Fn.ordSubtotal = 0.0;
-    Fn.ordTotal = 0.0;
-    Fn.shippingAmount = 0.0;
+    resetOrderVariables(false);
     Fn.loginResultId = (await this.readStored('loginResultID')) ?? '';
     Fn.userName = (await this.readStored('username')) ?? '';
     Fn.profilePictureUrl = (await this.readStored('profileUrl')) ?? '';

@@ -1,6 +1,7 @@
 // What a tap on a home card does: open the product page (with or without making the
 // rates, VAT and member ready first), list a category, or search a brand.
 import { Fn } from '../../services/fn';
+import { resetOrderVariables } from '../../services/orderState';
 import { log } from '../../services/log';
 import { insertProductClicked } from '../../services/cartBadge';
 import { nav } from '../../navigator/navigator';
@@ -21,21 +22,7 @@ export interface CardHost {
   badgeRefresh(): Promise<void>;
 }
 
-/** The order in progress is forgotten when a page that may have started one returns. */
-export function resetOrderVariables(addresses: boolean): void {
-  Fn.orderNumber = '';
-  Fn.paymentCode = '';
-  Fn.cardNumberError = '';
-  Fn.cardExpiryError = '';
-  Fn.paymentMode = '';
-  Fn.ordSubtotal = 0.0;
-  Fn.ordTotal = 0.0;
-  Fn.shippingAmount = 0.0;
-  if (addresses) {
-    Fn.shippingAddressId = '';
-    Fn.billingAddressId = '';
-  }
-}
+export { resetOrderVariables };
 
 async function recordView(h: CardHost, row: RegViewproduct): Promise<void> {
   h.shell.iShowDialog();

@@ -2,7 +2,7 @@
 // give-away deals ("2"), each a large picture card, with the search box and the chat.
 import type { ReactNode } from 'react';
 import { NavBar, PullToRefresh } from 'antd-mobile';
-import { MessageOutline, SearchOutline } from 'antd-mobile-icons';
+import { SearchOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
@@ -11,6 +11,7 @@ import { useRoute } from '../../navigator/NavigatorHost';
 import { useFn } from '../../state/hooks';
 import { useScreenWidth } from '../../services/screen';
 import { resetOrderVariables } from '../home/openProduct';
+import { ChatButton } from '../catalogue/ChatButton';
 import './promotion.css';
 
 /** A picture of the card: a coloured panel with a big mark and its words. */
@@ -101,9 +102,7 @@ export default function PromotionMainPage() {
           ))}
         </PullToRefresh>
       </div>
-      <button type="button" className="promotion-chat" aria-label="chat" onClick={() => go('/ChatPage')}>
-        <MessageOutline fontSize={35} />
-      </button>
+      <ChatButton />
     </div>
   );
 }

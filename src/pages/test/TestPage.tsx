@@ -19,6 +19,7 @@ import {
   FileOutline,
   UserContactOutline,
 } from 'antd-mobile-icons';
+import { resetOrderVariables } from '../../services/orderState';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
@@ -107,14 +108,7 @@ export class TestPageState implements CardHost, HeaderHost {
   }
 
   async returnRefresh(): Promise<void> {
-    Fn.orderNumber = '';
-    Fn.paymentCode = '';
-    Fn.cardNumberError = '';
-    Fn.cardExpiryError = '';
-    Fn.paymentMode = '';
-    Fn.ordSubtotal = 0.0;
-    Fn.ordTotal = 0.0;
-    Fn.shippingAmount = 0.0;
+    resetOrderVariables(false);
     const store = Fn.storage;
     const [r, u, p] = await Promise.all(
       ['loginResultID', 'username', 'profileUrl'].map((k) => store.read(k)),

@@ -1,0 +1,17 @@
+import { MessageOutline } from 'antd-mobile-icons';
+import { log } from '../../services/log';
+import { nav } from '../../navigator/navigator';
+
+/** The floating button of the list pages that opens the chat with the store. */
+export function ChatButton() {
+  return (
+    <button
+      type="button"
+      className="promotion-chat"
+      aria-label="chat"
+      onClick={() => void nav.push('/ChatPage').catch((e: unknown) => log('chat:', e))}
+    >
+      <MessageOutline fontSize={35} />
+    </button>
+  );
+}
