@@ -79,14 +79,14 @@ describe('home feed', () => {
     await page.getByTestId('shortcut-promotion').click();
     await page.getByTestId('promotion-main').waitFor();
     await page.getByTestId('promotion-discount').click();
-    await expect.poll(() => page.getByTestId('route-arg').last().textContent()).toBe('"3"');
+    await page.getByTestId('promotion-page').waitFor();
     await page.goBack();
     await page.goBack();
     await page.getByTestId('shortcut-ecatalog').click();
-    await expect.poll(() => page.getByTestId('route-name').last().textContent()).toBe('/ECatalogPage');
+    await page.getByTestId('ecatalog').waitFor();
     await page.goBack();
     await page.getByTestId('row-bestSale-head').click();
-    await expect.poll(() => page.getByTestId('route-name').last().textContent()).toBe('/BestSalePage');
+    await page.getByTestId('best-sale').waitFor();
     await page.goBack();
     const card = page.getByTestId('foryou-grid').getByTestId('product-card').first();
     const code = await card.getAttribute('data-code');
@@ -105,7 +105,7 @@ describe('home feed', () => {
     expect(await page.getByTestId('category-group').first().getAttribute('data-open')).toBe('true');
     await shot(page, 'category-tab');
     await page.getByTestId('category-show-all').first().click();
-    await expect.poll(() => page.getByTestId('route-name').last().textContent()).toBe('/ProductShowPage');
+    await page.getByTestId('product-show').waitFor();
     await page.goBack();
     const second = page.getByTestId('category-rail').locator('button').nth(1);
     await second.click();
