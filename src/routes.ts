@@ -47,7 +47,11 @@ export const routeTable: Record<string, RouteDef> = {
     'payments',
     () => import('./pages/payments/PaymentByQRPage'),
   ),
-  '/payment-by-bank-transfer-code-page': route('PaymentByBankTransferPage', 'payments'),
+  '/payment-by-bank-transfer-code-page': route(
+    'PaymentByBankTransferPage',
+    'payments',
+    () => import('./pages/payments/PaymentByBankTransferPage'),
+  ),
   '/payment-success-page': route(
     'PaymentSuccessPage',
     'payments',
@@ -84,7 +88,11 @@ export const routeTable: Record<string, RouteDef> = {
     import('./pages/catalogue/ListPages').then((m) => ({ default: m.PromotionPage })),
   ),
   '/WalletHistoryPage': route('WalletHistoryPage', 'wallet'),
-  '/PaymentByWalletPage': route('PaymentByWalletPage', 'payments'),
+  '/PaymentByWalletPage': route(
+    'PaymentByWalletPage',
+    'payments',
+    () => import('./pages/payments/PaymentByWalletPage'),
+  ),
   '/PopupPage': route('PopupPage', 'home', () => import('./pages/home/PopupPage')),
   '/ProductShowPage': route('ProductShowPage', 'catalogue', () =>
     import('./pages/catalogue/ListPages').then((m) => ({ default: m.ProductShowPage })),

@@ -9,6 +9,7 @@
 // callbacks only from the IB simulator, once per bill, and marks an order paid only on a
 // gateway's word.
 import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import QRCode from 'qrcode';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../app';
 import type { Outside } from './outside';
@@ -383,6 +384,20 @@ export function register(app: FastifyInstance, deps: Deps): void {
     });
     if (s.laoviet.length > 50) s.laoviet.shift();
     return reply.type('text/xml; charset=utf-8').send(LVB_ANSWER);
+  });
+
+  // The static payment QR of a store account, as its bank prints it.
+  app.get(`${BANK_APP}qr/:acc.png`, async (req, reply) => {
+    const acc = String((req.params as { acc?: unknown }).acc ?? '').slice(0, 20);
+    const row = deps.db.prepare('SELECT acc_number FROM bank_account WHERE acc_id = ?').get(acc) as
+      { acc_number: string | null } | undefined;
+    if (!row?.acc_number) return reply.code(404).type('text/plain').send('no such account');
+    const png = await QRCode.toBuffer(emvQr(gw.DEFAULT_IB_MERCHANT_ID, row.acc_number, '0.00'), {
+      errorCorrectionLevel: 'M',
+      width: 460,
+      margin: 1,
+    });
+    return reply.header('cache-control', 'max-age=3600').type('image/png').send(png);
   });
 
   app.get(BANK_APP, async (_req, reply) =>

@@ -87,12 +87,14 @@ ${rows}
 }
 
 export function register(app: FastifyInstance, deps: Deps): void {
-  app.get(OUTBOX_PATH, async (_req, reply) =>
-    reply
-      .header('cache-control', 'no-store')
-      .type('text/html; charset=utf-8')
-      .send(page(messagesTo(deps.outside))),
-  );
+  // "/outside/sms/" is the same inbox, where a wallet payer reads the code.
+  for (const p of [OUTBOX_PATH, '/outside/sms/'])
+    app.get(p, async (_req, reply) =>
+      reply
+        .header('cache-control', 'no-store')
+        .type('text/html; charset=utf-8')
+        .send(page(messagesTo(deps.outside))),
+    );
   app.get(`${OUTBOX_PATH}.json`, async (req, reply) => {
     const to = textOf((req.query as { to?: unknown }).to, 'to', 200) ?? undefined;
     return reply.header('cache-control', 'no-store').send(messagesTo(deps.outside, to));

@@ -13,6 +13,7 @@ import type { Outside } from './outside';
 import type { Db } from '../db/db';
 import { objectBody, textOf } from '../body';
 import { markPaid, orderGrandTotal, payStatusOf, sameAmount } from '../payments';
+import { messagesTo } from './outbox';
 
 export const WEBPAY_ACT = '/outside/webpay/act';
 
@@ -130,6 +131,16 @@ export function register(app: FastifyInstance, { db, outside, settings }: Deps):
   });
 
   if (settings.testMode) {
+    // {"order": <number>}: a staff member has checked the transfer receipt and marks the order paid.
+    app.post('/__test/staff-check', async (req) => {
+      const order = textOf(objectBody(req.body).order, 'order', 100) ?? '';
+      return { moved: markPaid(db, order), pay_status: payStatusOf(db, order) };
+    });
+    // ?to=<login>: the last code sent there.
+    app.get('/__test/otp', async (req) => {
+      const to = textOf((req.query as { to?: unknown }).to, 'to', 200) ?? '';
+      return { code: messagesTo(outside, to)[0]?.code ?? null };
+    });
     // {"kind": "card" | "qr", "action": "pay" | "decline" | "payTwice" | "timeout", "order": <number>}:
     // the processor answers for the latest open page of that order; "timeout" holds the
     // pages' Pay answers for {"ms"} (0 ends it).

@@ -6,6 +6,7 @@ import { ReqWalletModel } from '../../../src/models/tabhome/system/ReqWalletMode
 import { listEndpoint, type Trust } from '../../endpoint';
 import { customerOf } from '../../catalogue';
 import { issueTokens, memberOfBearer } from '../../members';
+import { walletOf } from '../../wallet';
 
 export const trust: Trust = {
   caller: 'bearer',
@@ -26,7 +27,8 @@ export default listEndpoint(ReqWalletModel, (ctx, [rec]) => {
       cus_id: cus,
       status: '00',
       message: 'success',
-      balancelak: '0',
+      // A member without a wallet has nothing in it.
+      balancelak: walletOf(ctx.db, cus)?.balance ?? '0',
       currencycode: 'LAK',
       jwttoken: tokens.jwttoken,
       refresh_jwttoken: tokens.refresh_jwttoken,

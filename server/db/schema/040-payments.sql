@@ -50,3 +50,39 @@ CREATE TABLE IF NOT EXISTS point_exchange_doc (
   review_time TEXT,
   pay_time TEXT
 );
+
+-- The store's bank accounts for transfers, in display order.
+CREATE TABLE IF NOT EXISTS bank_account (
+  acc_id TEXT PRIMARY KEY,
+  sort INTEGER NOT NULL,
+  acc_name_la TEXT,
+  acc_name_en TEXT,
+  acc_payee_name TEXT,
+  acc_number TEXT,
+  acc_currency TEXT,
+  acc_logo TEXT,
+  acc_qr_code TEXT
+);
+
+-- The transfer receipts sent for an order (the last one counts), waiting for a staff check.
+CREATE TABLE IF NOT EXISTS transfer_slip (
+  ord_number TEXT PRIMARY KEY,
+  acc_id TEXT NOT NULL,
+  file TEXT NOT NULL,
+  bytes INTEGER NOT NULL,
+  sent TEXT NOT NULL
+);
+
+-- The members' Q-Wallets: a balance in whole kip.
+CREATE TABLE IF NOT EXISTS wallet (
+  cus_id TEXT PRIMARY KEY,
+  balance_lak INTEGER NOT NULL
+);
+
+-- One wallet debit per order.
+CREATE TABLE IF NOT EXISTS wallet_payment (
+  ord_number TEXT PRIMARY KEY,
+  cus_id TEXT NOT NULL,
+  amount INTEGER NOT NULL,
+  paid_at TEXT NOT NULL
+);

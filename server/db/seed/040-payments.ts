@@ -29,4 +29,30 @@ export function seed(db: Db): void {
        status_name_la, status_name_en)
      VALUES (?, 'C-000101', 'ຊຸດເຄື່ອງມືຊ່າງ 24 ຊິ້ນ', '25000', '2500', '1', 'ລໍຖ້າຊຳລະ', 'Waiting for payment')`,
   ).run(DEMO_EXCHANGE_DOC);
+
+  const account = db.prepare(
+    `INSERT INTO bank_account (acc_id, sort, acc_name_la, acc_name_en, acc_payee_name, acc_number, acc_currency, acc_qr_code)
+     VALUES (?, ?, ?, ?, 'ZDM Trading Co., Ltd', ?, 'LAK', ?)`,
+  );
+  account.run(
+    '1',
+    1,
+    'ທະນາຄານການຄ້າຕ່າງປະເທດລາວ (BCEL)',
+    'BCEL Bank',
+    '010-12-00-01234567-001',
+    '/outside/bank/qr/1.png',
+  );
+  account.run(
+    '2',
+    2,
+    'ທະນາຄານພັດທະນາລາວ (LDB)',
+    'Lao Development Bank',
+    '0201-000-123456-78',
+    '/outside/bank/qr/2.png',
+  );
+  account.run('3', 3, 'ທະນາຄານຮ່ວມພັດທະນາ (JDB)', 'Joint Development Bank', '00110-2233-4455', null);
+
+  const wallet = db.prepare('INSERT INTO wallet (cus_id, balance_lak) VALUES (?, ?)');
+  wallet.run('1001', 2_500_000);
+  wallet.run('1003', 40_000);
 }

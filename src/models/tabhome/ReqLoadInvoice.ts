@@ -92,6 +92,8 @@ export const ReqLoadInvoice = defineRecord('ReqLoadInvoice', [
   ['shipping_ratting_rmark', 'text'],
   ['review_time', 'text'],
   ['fccref', 'text'],
+  // The one-time code of a wallet payment.
+  ['verifycode', 'text'],
 ]);
 export type ReqLoadInvoice = RecordOf<typeof ReqLoadInvoice>;
 export const reqLoadInvoiceFromJson = ReqLoadInvoice.listFromJson;

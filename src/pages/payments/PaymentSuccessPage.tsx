@@ -2,12 +2,7 @@
 // the shop-more button. Closing it unwinds the payment page and the order summary.
 import { useEffect, useMemo, useState } from 'react';
 import { Button, Dialog } from 'antd-mobile';
-import {
-  CheckCircleFill,
-  ExclamationTriangleOutline,
-  AppstoreOutline,
-  ShopbagOutline,
-} from 'antd-mobile-icons';
+import { CheckCircleFill, AppstoreOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { PageScaffold } from '../../components/PageScaffold';
 import { WindowedRows } from '../../components/WindowedRows';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -19,7 +14,6 @@ import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
 import { allowAllOrientations } from '../../services/orientation';
 import { useScreenWidth } from '../../services/screen';
-import { settings } from '../../services/settings';
 import { ReqLotsItemModel } from '../../models/tabhome/system/ReqLotsItemModel';
 import type { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import {
@@ -32,6 +26,7 @@ import {
   type FootLine,
   type ReceiptLine,
 } from './receipt';
+import { manualNote } from './manualNote';
 import './payments.css';
 
 export const LOTS_PATH = 'promotions/ix-lots-item-load-count.php';
@@ -84,23 +79,6 @@ async function loadLots(): Promise<void> {
   if (!first) return;
   const n = drawsOf(first.pack_number);
   if (n > 0) await offer(n);
-}
-
-function manualNote(): Promise<unknown> {
-  return nav.showOverlay((close) => (
-    <Dialog
-      visible
-      closeOnMaskClick={false}
-      title={settings.storeWebAddress}
-      content={
-        <div className="manual-note" data-testid="manual-note">
-          <ExclamationTriangleOutline fontSize={50} color="#FF9800" />
-          <p>{Fn.langCode === 'LA' ? MANUAL_NOTE_LA : MANUAL_NOTE_EN}</p>
-        </div>
-      }
-      actions={[{ key: 'ok', text: 'OK', bold: true, onClick: () => close() }]}
-    />
-  ));
 }
 
 interface Receipt {
@@ -181,7 +159,11 @@ export default function PaymentSuccessPage() {
                   {la ? inv.st_name_la : inv.payStatus}
                 </b>
                 {inv.payStatus === 'Unpaid' && (
-                  <button type="button" className="link-note" onClick={() => void manualNote()}>
+                  <button
+                    type="button"
+                    className="link-note"
+                    onClick={() => void manualNote(Fn.langCode === 'LA' ? MANUAL_NOTE_LA : MANUAL_NOTE_EN)}
+                  >
                     {' (???)'}
                   </button>
                 )}

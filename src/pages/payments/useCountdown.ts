@@ -10,14 +10,19 @@ export function secondsLeft(deadline: number, now: number): number {
  * Counts down `total` seconds once `running` turns true, and calls `onExpire` once when
  * no time is left. Answers the seconds left.
  */
-export function useCountdown(total: number, running: boolean, onExpire: () => void): number {
+export function useCountdown(total: number, running: boolean, onExpire: () => void, restartKey = 0): number {
   const [left, setLeft] = useState(total);
   const expire = useRef(onExpire);
   expire.current = onExpire;
   const deadline = useRef<number | null>(null);
 
+  const lastKey = useRef(restartKey);
+
   useEffect(() => {
     if (!running) return undefined;
+    // A new key (a new code sent) starts the count again from the top.
+    if (lastKey.current !== restartKey) deadline.current = null;
+    lastKey.current = restartKey;
     deadline.current ??= Date.now() + total * 1000;
     let fired = false;
     const tick = () => {
@@ -37,6 +42,6 @@ export function useCountdown(total: number, running: boolean, onExpire: () => vo
       clearInterval(timer);
       document.removeEventListener('visibilitychange', tick);
     };
-  }, [running, total]);
+  }, [running, total, restartKey]);
   return left;
 }

@@ -1,0 +1,110 @@
+// Bank transfer with a receipt photo, and the wallet with a one-time code, as a shopper
+// pays: the code is read from the stand-in's SMS inbox in a second tab.
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { openPhone, type Phone } from './fixture';
+import { dismissAlert, layerOf } from './account';
+import { laterIfOffered, openSignedIn, payStatus, pushPayment, unpaidOrder } from './payments';
+
+const shots = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs' : 'test-results';
+const PICTURE = path.resolve(import.meta.dirname, '../public/images/ldb-logo.png');
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone({ quietStart: true });
+});
+afterAll(() => phone.close());
+
+const agree = (phone: Phone) =>
+  phone.page
+    .locator('.adm-dialog-button')
+    .filter({ hasText: /^ເຫັນດີ$/ })
+    .click();
+
+describe('bank transfer', () => {
+  it('asks for the receipt and the account first, then records the transfer: success "Unpaid (???)"', async () => {
+    const { page } = phone;
+    await openSignedIn(phone);
+    unpaidOrder(phone, 'ORD-T-101');
+    await pushPayment(page, '/payment-by-bank-transfer-code-page', undefined, { ordNumber: 'ORD-T-101' });
+    const t = layerOf(page, '/payment-by-bank-transfer-code-page');
+    await t.getByTestId('bank-select').waitFor();
+    expect(await t.getByTestId('bank-missing').count()).toBe(0);
+    await t.getByTestId('confirm-transfer').click();
+    await page.getByTestId('manual-note').waitFor();
+    expect(await page.getByTestId('manual-note').textContent()).toContain('ທ່ານຍັງບໍ່ທັນແນບຫຼັກຖານການໂອນເງິນ');
+    await page.locator('.adm-dialog-button').filter({ hasText: 'OK' }).click();
+
+    await t.getByTestId('attach').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('photo-source-gallery').click();
+    await (await chooser).setFiles(PICTURE);
+    await t.getByTestId('receipt-photo').waitFor();
+    await t.getByTestId('confirm-transfer').click();
+    await t.getByTestId('bank-missing').waitFor();
+
+    await t.getByTestId('bank-select').selectOption('1');
+    expect(await t.getByTestId('bank-number').textContent()).toBe('010-12-00-01234567-001');
+    await t.getByTestId('bank-qr').locator('img').waitFor();
+    await t.getByTestId('copy').click();
+    await page.getByText('Copied to clipboard').waitFor();
+    await page.screenshot({ path: `${shots}/payment-transfer.png` });
+    await t.getByTestId('bank-select').selectOption('3');
+    expect(await t.getByTestId('bank-qr').count()).toBe(0);
+
+    await t.getByTestId('confirm-transfer').click();
+    await agree(phone);
+    const success = layerOf(page, '/payment-success-page');
+    await success.getByTestId('pay-status').waitFor({ timeout: 5000 });
+    expect(await success.getByTestId('pay-status').textContent()).toBe('ຍັງບໍ່ທັນຊຳລະ');
+    expect(await success.textContent()).toContain('(???)');
+    expect(payStatus(phone, 'ORD-T-101')).toBe('Unpaid');
+    const slip = phone.server.db
+      .prepare('SELECT bytes FROM transfer_slip WHERE ord_number = ?')
+      .get('ORD-T-101') as {
+      bytes: number;
+    };
+    expect(slip.bytes).toBeGreaterThan(0);
+    await laterIfOffered(page);
+    await page.goBack();
+    await page.waitForSelector('.page-layer[data-route="/payment-by-bank-transfer-code-page"]', {
+      state: 'detached',
+    });
+  });
+});
+
+describe('wallet', () => {
+  it('a wrong code gets its popup; the code from the SMS inbox pays the order', async () => {
+    const { page } = phone;
+    await openSignedIn(phone);
+    unpaidOrder(phone, 'ORD-T-201');
+    await pushPayment(page, '/PaymentByWalletPage', undefined, { ordNumber: 'ORD-T-201' });
+    await dismissAlert(page, 'OTP sent..!');
+    const w = layerOf(page, '/PaymentByWalletPage');
+    expect(await w.getByTestId('wallet-balance').textContent()).toContain('2,500,000.0');
+    expect(await w.getByTestId('wallet-destination').textContent()).toContain('*');
+
+    const sms = await phone.context.newPage();
+    await sms.goto(`${phone.url}outside/sms/`);
+    const code = (await sms.getByTestId('outbox-code').first().textContent())!.trim();
+    await sms.close();
+    const wrong = code === '000000' ? '111111' : '000000';
+
+    await w.getByTestId('wallet-code').locator('input').fill(wrong);
+    await w.getByTestId('confirm-wallet').click();
+    await agree(phone);
+    await dismissAlert(page, 'OTP ບໍ່ຖຶກຕ້ອງ');
+    expect(payStatus(phone, 'ORD-T-201')).toBe('Unpaid');
+
+    await w.getByTestId('wallet-code').locator('input').fill(code);
+    await page.screenshot({ path: `${shots}/payment-wallet.png` });
+    await w.getByTestId('confirm-wallet').click();
+    await agree(phone);
+    const success = layerOf(page, '/payment-success-page');
+    await success.getByTestId('pay-status').waitFor({ timeout: 5000 });
+    expect(await success.getByTestId('pay-status').textContent()).toBe('ຊຳລະແລ້ວ');
+    await laterIfOffered(page);
+    await page.goBack();
+    await page.waitForSelector('.page-layer[data-route="/PaymentByWalletPage"]', { state: 'detached' });
+  });
+});

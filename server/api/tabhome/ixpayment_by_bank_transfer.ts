@@ -1,0 +1,54 @@
+// A bank transfer with the photo of its receipt: kept for a staff check, the order stays
+// "Unpaid" until then. The amount must be the stored order total; the sent "url" is not used.
+import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
+import { listEndpoint, PICTURE_BODY_LIMIT, rowTo, type Trust } from '../../endpoint';
+import { orderGrandTotal, sameAmount } from '../../payments';
+import { MAX_SLIP_BYTES, pictureKind, saveSlip } from '../../slips';
+
+export const trust: Trust = {
+  caller: 'cus_id',
+  trusted: ['cus_id'],
+  checks:
+    'that the order belongs to the cus_id sent and is unpaid, the amount is its stored total, the account exists and the receipt is a JPEG or PNG of at most 3 MB; the url sent is ignored',
+};
+
+const refusal = (code: string, msg: string) => [ReqLoadInvoice.create({ statuccode: code, msg })];
+
+export default listEndpoint(
+  ReqLoadInvoice,
+  ({ db, settings }, [rec]) => {
+    const cus = (rec!.cusId ?? '').trim();
+    const number = (rec!.ordNumber ?? '').trim();
+    const order = db.prepare('SELECT * FROM invoice WHERE ord_number = ? AND cus_id = ?').get(number, cus) as
+      Record<string, unknown> | undefined;
+    if (!order || cus === '') return refusal('01', 'ບໍ່ພົບບິນນີ້ / No such order');
+    if (order.pay_status === 'Paid') return refusal('44', 'ບິນນີ້ຊຳລະແລ້ວ / This order is paid already');
+    if (!sameAmount(orderGrandTotal(db, number), rec!.payAmount))
+      return refusal('02', 'ຍອດເງິນບໍ່ຖືກຕ້ອງ / The amount is not the order total');
+    const acc = db.prepare('SELECT acc_id FROM bank_account WHERE acc_id = ?').get(rec!.accId ?? '');
+    if (!acc) return refusal('03', 'ກະລຸນາເລືອກບັນຊີ / Please choose an account');
+    const text = rec!.base64Image ?? '';
+    const bytes = /^[A-Za-z0-9+/]+={0,2}$/.test(text) ? Buffer.from(text, 'base64') : Buffer.alloc(0);
+    const kind = pictureKind(bytes);
+    if (!kind) return refusal('04', 'ຮູບຫຼັກຖານບໍ່ຖືກຕ້ອງ / The receipt is not a picture');
+    if (bytes.length > MAX_SLIP_BYTES)
+      return refusal('05', 'ຮູບຫຼັກຖານໃຫຍ່ເກີນໄປ (ສູງສຸດ 3 MB) / The receipt picture is too large (3 MB at most)');
+    const file = saveSlip(settings, String(order.ord_id), kind, bytes);
+    db.prepare(
+      `INSERT INTO transfer_slip (ord_number, acc_id, file, bytes, sent) VALUES (?, ?, ?, ?, datetime('now'))
+       ON CONFLICT (ord_number) DO UPDATE SET acc_id = excluded.acc_id, file = excluded.file,
+         bytes = excluded.bytes, sent = excluded.sent`,
+    ).run(number, rec!.accId, file, bytes.length);
+    const row = db
+      .prepare(
+        `SELECT i.*, d.r_rate, d.st_name_la_ship, d.sup_com_name, d.sup_com_name_eng, d.delivery_detail_la,
+           d.delivery_detail_eng FROM invoice i LEFT JOIN invoice_detail d ON d.ord_number = i.ord_number
+         WHERE i.ord_number = ?`,
+      )
+      .get(number) as Record<string, unknown>;
+    return [
+      rowTo(ReqLoadInvoice, row, { statuccode: '00', msg: 'ບັນທຶກການຊຳລະແລ້ວ / The transfer is recorded' }),
+    ];
+  },
+  { bodyLimit: PICTURE_BODY_LIMIT, limits: { base64Image: PICTURE_BODY_LIMIT, url: 2000 } },
+);

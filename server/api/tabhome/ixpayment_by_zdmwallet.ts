@@ -1,0 +1,60 @@
+// Pays an order from the member's wallet with the one-time code sent to the member's own
+// number. Answers "00" when paid, "44" when the order was paid already, "45" for a wrong,
+// used or expired code (or too many tries), "46" when the balance is short.
+import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
+import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { guessesSpent, noteGuess, recentCode } from '../../accounts';
+import { loginKey } from '../../accounts';
+import { markPaid, orderGrandTotal, sameAmount } from '../../payments';
+import { debitOnce, walletOf } from '../../wallet';
+
+export const trust: Trust = {
+  caller: ['cus_id', 'code'],
+  trusted: ['cus_id'],
+  checks:
+    'that the order is the member’s and unpaid, the wallet is active, pay_amount is the stored total, the code went to the member’s own number within 5 minutes (5 tries, used once) and the balance covers it; one debit per order',
+};
+
+export const WALLET_CODE_MINUTES = 5;
+const CODE_PATH = 'system/iSendVerificationCode.php';
+
+const answer = (code: string, msg: string) => [ReqLoadInvoice.create({ statuccode: code, msg })];
+
+export default listEndpoint(ReqLoadInvoice, (ctx, [rec]) => {
+  const { db } = ctx;
+  const cus = (rec!.cusId ?? '').trim();
+  const number = (rec!.ordNumber ?? '').trim();
+  const order = db.prepare('SELECT * FROM invoice WHERE ord_number = ? AND cus_id = ?').get(number, cus) as
+    Record<string, unknown> | undefined;
+  if (!order || cus === '') return answer('01', 'ບໍ່ພົບບິນນີ້ / No such order');
+  if (order.pay_status === 'Paid') return answer('44', 'ບິນນີ້ຊຳລະແລ້ວ / This order is paid already');
+  const member = db.prepare('SELECT cus_tel, wallet_status_id FROM member WHERE cus_id = ?').get(cus) as
+    { cus_tel: string | null; wallet_status_id: string | null } | undefined;
+  const wallet = walletOf(db, cus);
+  if (!member || member.wallet_status_id !== '3' || !wallet)
+    return answer('02', 'ບັນຊີ Q-Wallet ຍັງບໍ່ເປີດນຳໃຊ້ / The wallet is not active');
+  const total = orderGrandTotal(db, number);
+  if (!sameAmount(total, rec!.payAmount))
+    return answer('03', 'ຍອດເງິນບໍ່ຖືກຕ້ອງ / The amount is not the order total');
+  const login = loginKey(member.cus_tel ?? '');
+  if (guessesSpent(db, login))
+    return answer('45', 'ລອງຫຼາຍເທື່ອເກີນໄປ / Too many tries; ask for a new code later');
+  const fresh = { ...ctx, settings: { ...ctx.settings, codeMinutes: WALLET_CODE_MINUTES } };
+  const code = (rec!.verifycode ?? '').trim();
+  if (code === '' || !recentCode(fresh, login, { code, use: true, endpoints: [CODE_PATH] })) {
+    noteGuess(db, login);
+    return answer('45', 'OTP ບໍ່ຖືກຕ້ອງ ຫຼື ໝົດອາຍຸ / The code is wrong or has expired');
+  }
+  const debit = debitOnce(db, cus, number, Math.round(total!));
+  if (debit === 'already') return answer('44', 'ບິນນີ້ຊຳລະແລ້ວ / This order is paid already');
+  if (debit === 'short') return answer('46', 'ຍອດເງິນບໍ່ພຽງພໍ / The balance is not enough');
+  markPaid(db, number);
+  const row = db
+    .prepare(
+      `SELECT i.*, d.r_rate, d.st_name_la_ship, d.sup_com_name, d.sup_com_name_eng, d.delivery_detail_la,
+         d.delivery_detail_eng FROM invoice i LEFT JOIN invoice_detail d ON d.ord_number = i.ord_number
+       WHERE i.ord_number = ?`,
+    )
+    .get(number) as Record<string, unknown>;
+  return [rowTo(ReqLoadInvoice, row, { statuccode: '00', msg: 'ຊຳລະສຳເລັດ / Paid' })];
+});

@@ -1,0 +1,173 @@
+// Bank transfer and wallet payments against the stand-in: what is recorded, what is
+// refused, and that an order is paid once.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandIn } from './testing';
+import { createOrder } from './payments';
+import { issueTokens } from './members';
+import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
+import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
+import { ReqWalletModel } from '../src/models/tabhome/system/ReqWalletModel';
+import { RegRegister } from '../src/models/tabhome/system/RegRegister';
+import { setLogEcho } from '../src/services/log';
+
+setLogEcho(false);
+
+// The smallest JPEG header the stand-in takes for a picture.
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]).toString('base64');
+
+describe('transfer and wallet payments', () => {
+  const standIn = useStandIn();
+  const server = () => standIn();
+  const ORDER = 'ORD-P-1';
+
+  beforeEach(async () => {
+    await server().app.inject({ method: 'POST', url: '/__test/reseed' });
+    createOrder(server().db, { ordNumber: ORDER, cusId: '1001', ordTotal: '150.0', rate: '20' });
+  });
+
+  async function post(path: string, rec: Partial<ReqLoadInvoice>, headers: Record<string, string> = {}) {
+    const res = await server().app.inject({
+      method: 'POST',
+      url: `/api-retail-android/${path}`,
+      payload: ReqLoadInvoice.listToJson([
+        ReqLoadInvoice.create({ publickey: K, secretkey: S, cusId: '1001', ordNumber: ORDER, ...rec }),
+      ]),
+      headers: { 'content-type': 'application/json', ...headers },
+    });
+    expect(res.statusCode).toBe(200);
+    return ReqLoadInvoice.listFromJson(res.body)[0]!;
+  }
+  const payStatus = () =>
+    (
+      server().db.prepare('SELECT pay_status FROM invoice WHERE ord_number = ?').get(ORDER) as {
+        pay_status: string;
+      }
+    ).pay_status;
+
+  describe('bank transfer', () => {
+    const transfer = (rec: Partial<ReqLoadInvoice>) =>
+      post('tabhome/ixpayment_by_bank_transfer.php', {
+        payAmount: '3000.0',
+        accId: '1',
+        base64Image: JPEG,
+        url: 'http://evil.example/',
+        ...rec,
+      });
+
+    it.each([
+      [{ payAmount: '2999.0' }, '02'],
+      [{ accId: '9' }, '03'],
+      [{ base64Image: Buffer.from('not a picture').toString('base64') }, '04'],
+      [
+        {
+          base64Image: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(3_200_000)]).toString(
+            'base64',
+          ),
+        },
+        '05',
+      ],
+      [{ cusId: '1002' }, '01'],
+    ])('refuses %j with %s and a reason', async (rec, code) => {
+      const a = await transfer(rec);
+      expect(a.statuccode).toBe(code);
+      expect(a.msg).toBeTruthy();
+      expect(payStatus()).toBe('Unpaid');
+    });
+
+    it('keeps the receipt (a second replaces the first), stays unpaid until the staff check', async () => {
+      expect((await transfer({})).statuccode).toBe('00');
+      const again = await transfer({ accId: '2' });
+      expect(again).toMatchObject({ statuccode: '00', payStatus: 'Unpaid' });
+      const slips = server().db.prepare('SELECT acc_id FROM transfer_slip WHERE ord_number = ?').all(ORDER);
+      expect(slips).toEqual([{ acc_id: '2' }]);
+      const res = await server().app.inject({
+        method: 'POST',
+        url: '/__test/staff-check',
+        payload: `{"order":"${ORDER}"}`,
+      });
+      expect(JSON.parse(res.body)).toMatchObject({ moved: true, pay_status: 'Paid' });
+    });
+  });
+
+  describe('wallet', () => {
+    const sendCode = async () => {
+      const res = await server().app.inject({
+        method: 'POST',
+        url: '/api-retail-android/system/iSendVerificationCode.php',
+        payload: RegRegister.objectToJson(
+          RegRegister.create({
+            publickey: K,
+            secretkey: S,
+            balance_score: '0',
+            verifycode_choice: 'telephone',
+            cus_tel: '2055512345',
+          }),
+        ),
+      });
+      expect(res.statusCode).toBe(200);
+      const otp = await server().app.inject({ method: 'GET', url: '/__test/otp?to=2055512345' });
+      return (JSON.parse(otp.body) as { code: string }).code;
+    };
+    const pay = (code: string, amount = '3000.0') =>
+      post('tabhome/ixpayment_by_zdmwallet.php', {
+        payAmount: amount,
+        verifycode: code,
+        brchCode: 'ZDM-001',
+      });
+    const balance = () =>
+      (
+        server().db.prepare("SELECT balance_lak FROM wallet WHERE cus_id = '1001'").get() as {
+          balance_lak: number;
+        }
+      ).balance_lak;
+
+    it('reads the balance only with the member’s Bearer token', async () => {
+      const body = ReqWalletModel.listToJson([
+        ReqWalletModel.create({ publickey: K, secretkey: S, cus_id: '1001' }),
+      ]);
+      const anon = await server().app.inject({
+        method: 'POST',
+        url: '/api-retail-android/system/ix-load-wallet.php',
+        payload: body,
+      });
+      expect(ReqWalletModel.listFromJson(anon.body)[0]?.status).toBe('01');
+      const { jwttoken } = issueTokens(server().db, '1001');
+      const res = await server().app.inject({
+        method: 'POST',
+        url: '/api-retail-android/system/ix-load-wallet.php',
+        payload: body,
+        headers: { authorization: `Bearer ${jwttoken}` },
+      });
+      const [row] = ReqWalletModel.listFromJson(res.body);
+      expect(row).toMatchObject({ status: '00', balancelak: '2500000' });
+      expect(row!.jwttoken).toBeTruthy();
+    });
+
+    it('debits once with the right code, which serves once', async () => {
+      const code = await sendCode();
+      expect((await pay(code, '2000.0')).statuccode).toBe('03');
+      expect((await pay(code)).statuccode).toBe('00');
+      expect(payStatus()).toBe('Paid');
+      expect(balance()).toBe(2_497_000);
+      expect((await pay(code)).statuccode).toBe('44');
+      expect(balance()).toBe(2_497_000);
+    });
+
+    it('refuses a wrong code, an expired one, and any after five wrong tries', async () => {
+      const code = await sendCode();
+      const wrong = code === '000000' ? '111111' : '000000';
+      expect((await pay(wrong)).statuccode).toBe('45');
+      server()
+        .db.prepare('UPDATE verify_code SET sent_at = sent_at - ?')
+        .run(6 * 60_000);
+      expect((await pay(code)).statuccode).toBe('45');
+      server()
+        .db.prepare('UPDATE verify_code SET sent_at = sent_at + ?')
+        .run(6 * 60_000);
+      for (let i = 0; i < 4; i++) await pay(wrong);
+      expect((await pay(code)).statuccode).toBe('45');
+      expect(payStatus()).toBe('Unpaid');
+      expect(balance()).toBe(2_500_000);
+    });
+  });
+});

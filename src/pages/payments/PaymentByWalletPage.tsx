@@ -1,0 +1,254 @@
+// Pays the current order from the member's Q-Wallet with a one-time code sent to the
+// member's number. The back end checks the code, the owner, the balance and the amount.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Button, Input } from 'antd-mobile';
+import { ClockCircleOutline } from 'antd-mobile-icons';
+import { useBackHandler } from '../../navigator/NavigatorHost';
+import { PageScaffold } from '../../components/PageScaffold';
+import { postListResult, postObjectResult, withCredentials } from '../../services/api';
+import { closeDialog, confirmPopup, iReMindPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
+import { doubleText } from '../../models/record';
+import { Fn } from '../../services/fn';
+import { translate } from '../../services/i18n';
+import { log } from '../../services/log';
+import { allowAllOrientations } from '../../services/orientation';
+import { replaceEmailToStar, replaceTelephoneToStar } from '../../services/textChecks';
+import { RegRegister } from '../../models/tabhome/system/RegRegister';
+import { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
+import { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
+import { colours, infoIcon, successIcon } from '../../components/icons';
+import { StepDots } from './StepDots';
+import { useHandOver } from './handOver';
+import { useCountdown } from './useCountdown';
+import { balanceCovers, balanceOf, walletOutcome } from './walletRules';
+import './payments.css';
+
+export const WALLET_PATHS = {
+  wallet: 'system/ix-load-wallet.php',
+  code: 'system/iSendVerificationCode.php',
+  pay: 'tabhome/ixpayment_by_zdmwallet.php',
+} as const;
+
+const FAILED = 'ຂໍອະໄພ, ການຊຳລະບໍ່ສຳເລັດ..!';
+const ALREADY = 'ຂໍອະໄພ, ບິນນີ້ຖຶກຊຳລະເງິນແລ້ວ..!';
+
+async function keepToken(key: string, value: string | null): Promise<void> {
+  await Fn.storage.write(key, value === null || value === '' ? null : value);
+}
+
+export default function PaymentByWalletPage() {
+  const [rows, setRows] = useState<ReqWalletModel[]>([]);
+  const [loading, setLoading] = useState(false);
+  const [code, setCode] = useState('');
+  const [round, setRound] = useState(0);
+  const [paying, setPaying] = useState(false);
+  const busy = useRef(false);
+  const { handOver } = useHandOver();
+  useBackHandler(() => loading);
+  const left = useCountdown(60, true, () => undefined, round);
+
+  const loadWallet = useCallback(async (): Promise<ReqWalletModel[]> => {
+    setLoading(true);
+    const res = await postListResult(WALLET_PATHS.wallet, ReqWalletModel, [
+      withCredentials(ReqWalletModel, {
+        cus_id: Fn.customerId,
+        refresh_jwttoken: Fn.refreshJwtToken,
+        minlist: String(rows.length),
+      }),
+    ]);
+    setLoading(false);
+    if (!res.ok) return rows;
+    let kept: ReqWalletModel[] = [];
+    for (const row of res.data) {
+      if (row.status !== '00') continue;
+      await keepToken(Fn.jwtTokenKey, row.jwttoken);
+      await keepToken(Fn.refreshJwtTokenKey, row.refresh_jwttoken);
+      kept = res.data;
+      Fn.refreshJwtToken = row.refresh_jwttoken ?? '';
+      Fn.jwtToken = row.jwttoken ?? '';
+    }
+    setRows(kept);
+    return kept;
+  }, [rows]);
+
+  const sendCode = useCallback(async () => {
+    const m = Fn.regRegister;
+    iShowDialog();
+    const res = await postObjectResult(
+      WALLET_PATHS.code,
+      RegRegister,
+      withCredentials(RegRegister, {
+        balance_score: '0',
+        url: Fn.ihost.url,
+        verifycode_choice: 'telephone',
+        country_code: m.country_code,
+        cus_tel: m.cus_tel,
+        cus_email: m.cus_email,
+      }),
+    );
+    closeDialog();
+    if (!res.ok || (res.data.verifycode ?? '').trim() === '') {
+      if (res.ok && res.data.message) log('wallet: no code was sent:', res.data.message);
+      return;
+    }
+    await iReMindPopup('', 'OTP sent..!', successIcon, colours.black);
+    setRound((r) => r + 1);
+  }, []);
+
+  useEffect(() => {
+    void (async () => {
+      await loadWallet();
+      await sendCode();
+    })();
+    return () => void allowAllOrientations();
+    // Opening runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pay = async () => {
+    iShowDialog();
+    const res = await postListResult(WALLET_PATHS.pay, ReqLoadInvoice, [
+      withCredentials(ReqLoadInvoice, {
+        cusId: Fn.customerId,
+        ordNumber: Fn.orderNumber,
+        payAmount: doubleText(Fn.ordGrandTotal),
+        brchCode: Fn.branchCode,
+        verifycode: code.trim(),
+      }),
+    ]);
+    closeDialog();
+    if (!res.ok) {
+      await reMindPopup(
+        `${FAILED}\n${translate('iRequestFailed', 'ບໍ່ສາມາດເຊື່ອມຕໍ່ລະບົບໄດ້')}`,
+        null,
+        colours.deepOrange,
+      );
+      return;
+    }
+    const outcome = walletOutcome(res.data);
+    if (outcome === 'paid') await handOver(res.data);
+    else if (outcome === 'alreadyPaid') await reMindPopup(ALREADY, null, colours.deepOrange);
+    else if (outcome === 'badCode')
+      await reMindPopup(translate('iInvalidOTP', 'OTP ບໍ່ຖຶກຕ້ອງ'), infoIcon, colours.deepOrange);
+    else
+      await reMindPopup(
+        `${FAILED}${res.data[0]?.msg ? `\n${res.data[0].msg}` : ''}`,
+        null,
+        colours.deepOrange,
+      );
+  };
+
+  const confirm = async () => {
+    // A tap while a payment runs is ignored.
+    if (busy.current) return;
+    busy.current = true;
+    setPaying(true);
+    try {
+      if (code.trim() === '') {
+        await reMindPopup(translate('iInvalidOTP', 'OTP ບໍ່ຖຶກຕ້ອງ'), infoIcon, colours.deepOrange);
+        return;
+      }
+      const fresh = await loadWallet();
+      const balance = balanceOf(fresh[0]?.balancelak, fresh.length > 0);
+      if (!balanceCovers(balance, Fn.ordGrandTotal)) {
+        await reMindPopup(
+          translate('iWalletNotEnough', 'ຂໍອພໄພ, ຍອດເງິນຂອງທ່ານບໍ່ພຽງພໍ..!'),
+          null,
+          colours.deepOrange,
+        );
+        return;
+      }
+      if (!(await confirmPopup(`${translate('iConfirmPayment', 'ຢືນຢັນຊຳລະເງິນ')} ?`, null, colours.deepOrange)))
+        return;
+      await pay();
+    } catch (e) {
+      log('wallet payment:', e);
+    } finally {
+      busy.current = false;
+      setPaying(false);
+    }
+  };
+
+  const m = Fn.regRegister;
+  const destination =
+    m.verifycode_choice === 'email'
+      ? (replaceEmailToStar(m.cus_email) ?? '')
+      : `${m.country_code ?? ''}${replaceTelephoneToStar(m.cus_tel ?? '')}`;
+  const balanceText =
+    rows.length === 0
+      ? '0.00'
+      : (() => {
+          const b = balanceOf(rows[0]?.balancelak, true);
+          return b > 0 ? Fn.formatter.format(b) : Fn.ff.format(b);
+        })();
+  const amount =
+    Fn.ordGrandTotal > 1 ? Fn.formatterInt.format(Fn.ordGrandTotal) : Fn.ff.format(Fn.ordGrandTotal);
+
+  return (
+    <PageScaffold
+      title={
+        <div className="pay-title">
+          <span>{translate('iPayByWallet', 'Q-Wallet payment')}</span>
+          <StepDots sizes={[10, 10, 10, 16]} />
+        </div>
+      }
+    >
+      <div className="wallet-page" data-testid="wallet-page">
+        <div className="wallet-balance">
+          <b>{translate('iWalletBalance', 'ຍອດຄົງເຫຼືອ')}: </b>
+          <b className="green" data-testid="wallet-balance">
+            {balanceText} ₭
+          </b>
+        </div>
+        <div className="ib-amount-card">
+          {translate('iAmount', 'ມູນຄ່າ')}: {amount} ₭
+        </div>
+        <div className="wallet-note">
+          {translate('iCheckVerificationCode', 'ກວດສອບລະຫັດ OTP ຂອງທ່ານຈາກ')}
+          <br /> <span data-testid="wallet-destination">{destination}</span>
+        </div>
+        <div className="wallet-note">{translate('iWeSendVerificationCodeTo', 'ພວກເຮົາຈະສົ່ງຂໍ້ຄວາມມາຫາທ່ານ')}</div>
+        <label className="wallet-label">
+          {translate('iVerificationCode', 'ລະຫັດ OTP 6 ຕົວເລກ [ຕ້ອງລະບຸ]')}
+          <span className="red"> [*]</span>
+        </label>
+        <Input
+          data-testid="wallet-code"
+          className="wallet-code"
+          inputMode="numeric"
+          maxLength={6}
+          clearable
+          readOnly={left <= 0}
+          value={code}
+          placeholder={translate('iVerificationCode', 'ລະຫັດ OTP 6 ຕົວເລກ [ຕ້ອງລະບຸ]')}
+          onChange={setCode}
+        />
+        <div className="ib-countdown" data-testid="countdown">
+          <ClockCircleOutline fontSize={30} color="#FFC107" />
+          <span>{left}</span>
+        </div>
+        {left <= 0 && (
+          <button
+            type="button"
+            className="qr-retry"
+            data-testid="resend-code"
+            onClick={() => void sendCode()}
+          >
+            {translate('iRequestVerificationCodeAgain', 'ຂໍຮັບລະຫັດຢືນຢັນຕົວຕົນອິກຄັ້ງ')}
+          </button>
+        )}
+      </div>
+      <div className="transfer-foot">
+        <Button
+          block
+          className="shop-more"
+          data-testid="confirm-wallet"
+          loading={paying}
+          onClick={() => void confirm()}
+        >
+          {translate('iConfirmPayment', 'ຢືນຢັນຊຳລະເງິນ')}
+        </Button>
+      </div>
+    </PageScaffold>
+  );
+}

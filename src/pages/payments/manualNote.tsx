@@ -1,0 +1,22 @@
+// The alert titled with the store's web address: a warning icon above a text.
+import { Dialog } from 'antd-mobile';
+import { ExclamationTriangleOutline } from 'antd-mobile-icons';
+import { nav } from '../../navigator/navigator';
+import { settings } from '../../services/settings';
+
+export function manualNote(text: string): Promise<unknown> {
+  return nav.showOverlay((close) => (
+    <Dialog
+      visible
+      closeOnMaskClick={false}
+      title={settings.storeWebAddress}
+      content={
+        <div className="manual-note" data-testid="manual-note">
+          <ExclamationTriangleOutline fontSize={50} color="#FF9800" />
+          <p>{text}</p>
+        </div>
+      }
+      actions={[{ key: 'ok', text: 'OK', bold: true, onClick: () => close() }]}
+    />
+  ));
+}

@@ -1,0 +1,24 @@
+// The wallet payment's rules: what the balance covers, and what each answer means.
+import { decimalOf } from '../../services/numbers';
+import type { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
+
+/** The balance of the first wallet row ("0" when missing), 0 without a row. */
+export function balanceOf(balancelak: string | null | undefined, hasRow: boolean): number {
+  return hasRow ? (decimalOf(balancelak ?? '0') ?? 0) : 0;
+}
+
+/** An amount equal to the balance passes. */
+export function balanceCovers(balance: number, amount: number): boolean {
+  return amount <= balance;
+}
+
+export type WalletOutcome = 'paid' | 'alreadyPaid' | 'badCode' | 'failed';
+
+/** "00" pays, "44" was paid already, "45" is a wrong or expired code; anything else, or nothing, failed. */
+export function walletOutcome(answer: readonly ReqLoadInvoice[]): WalletOutcome {
+  const code = answer[0]?.statuccode;
+  if (code === '00') return 'paid';
+  if (code === '44') return 'alreadyPaid';
+  if (code === '45') return 'badCode';
+  return 'failed';
+}
