@@ -36,7 +36,11 @@ export const routeTable: Record<string, RouteDef> = {
     () => import('./pages/address/CreateShippingPage'),
   ),
   '/payment_method-page': route('PaymentMethodPage', 'checkout'),
-  '/payment-by-card-page': route('PaymentByCardPage', 'payments'),
+  '/payment-by-card-page': route(
+    'PaymentByCardPage',
+    'payments',
+    () => import('./pages/payments/PaymentByCardPage'),
+  ),
   '/payment-by-card-bcel-page': route(
     'PayByBcelCard',
     'payments',
