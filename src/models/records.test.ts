@@ -83,7 +83,7 @@ const RECORDS: Record<RecordName, [keys: number, routines: Routines, defaults?: 
     { selected: 'false', promotion_flag: 'false', far_shiping_cat: 'false', far_shiping_type: 'false' },
   ],
   ReqInsertOrderInvPayment: [76, 'list'],
-  ReqLoadInvoice: [90, 'list'],
+  ReqLoadInvoice: [91, 'list'], // 90 keys and the wallet payment's code
   ReqPaymentMethodModel: [13, 'list'],
   ReqBank: [10, 'list'],
   ReqCurrency: [5, 'list'],
