@@ -4,11 +4,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button, Input, type InputRef } from 'antd-mobile';
 import { LockOutline, MailOutline, RightOutline } from 'antd-mobile-icons';
+import { openLoading } from './loading';
 import { PageScaffold } from '../../components/PageScaffold';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
-import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { postObjectResult, withCredentials } from '../../services/api';
@@ -30,6 +30,29 @@ import { accountTexts } from './texts';
 
 export const LOGIN_PATH = 'system/ixlogin.php';
 export const FORGOT_PATH = 'system/ixforgotpassowrd.php';
+
+/**
+ * The sign-in this page stores (no server tokens, no country): after an accepted
+ * password with the answer's picture, after a verified recovery code without it.
+ */
+async function storeOlderSignIn(a: RegLogin, email: string, withPicture: boolean): Promise<void> {
+  const store = Fn.storage;
+  Fn.isLoggedIn = true;
+  await store.write('sigupSuccess', '1');
+  await store.write('username', email);
+  await store.write('userDisplayName', a.cus_fname);
+  await store.write('loginResultID', '3');
+  await store.write('cus_mode', a.cus_mode ?? 'debug');
+  if (withPicture) {
+    const picture = a.profile_url ?? '';
+    await store.write('profileUrl', picture);
+    Fn.profilePictureUrl = picture;
+  }
+  Fn.customerId = a.cus_id ?? '';
+  Fn.userName = a.cus_email ?? '';
+  Fn.loginResultId = '3';
+  await store.write('memberid', a.cus_id);
+}
 
 export default function LoingPage() {
   const { pop } = useRoute();
@@ -66,14 +89,9 @@ export default function LoingPage() {
   }, []);
 
   const signIn = async () => {
-    iShowDialog();
+    const close = openLoading();
     setPristine(false);
     setHidePassword(false);
-    let open = true;
-    const close = () => {
-      if (open) closeDialog();
-      open = false;
-    };
     try {
       const valid = FULL_EMAIL.test(email);
       setEmailValid(valid);
@@ -114,20 +132,7 @@ export default function LoingPage() {
         close();
         const agreed = await nav.push<string>('/PolicyPage', true);
         if (agreed !== '1') return;
-        const store = Fn.storage;
-        Fn.isLoggedIn = true;
-        await store.write('sigupSuccess', '1');
-        await store.write('username', email.trim());
-        await store.write('userDisplayName', a.cus_fname);
-        await store.write('loginResultID', '3');
-        await store.write('cus_mode', a.cus_mode ?? 'debug');
-        const picture = a.profile_url ?? '';
-        await store.write('profileUrl', picture);
-        Fn.profilePictureUrl = picture;
-        Fn.customerId = a.cus_id ?? '';
-        Fn.userName = a.cus_email ?? '';
-        Fn.loginResultId = '3';
-        await store.write('memberid', a.cus_id);
+        await storeOlderSignIn(a, email.trim(), true);
         pop(true);
         return;
       }
@@ -142,14 +147,9 @@ export default function LoingPage() {
   };
 
   const recover = async () => {
-    iShowDialog();
+    const close = openLoading();
     setPristine(false);
     setHidePassword(true);
-    let open = true;
-    const close = () => {
-      if (open) closeDialog();
-      open = false;
-    };
     try {
       const valid = FULL_EMAIL.test(email);
       setEmailValid(valid);
@@ -182,17 +182,7 @@ export default function LoingPage() {
       const verified = await nav.push<string>(route, [email.trim(), '', 'from_login_page', 'email', tel]);
       // Nothing says "signed in" before the code is verified.
       if (verified === 't') {
-        const store = Fn.storage;
-        await store.write('sigupSuccess', '1');
-        await store.write('username', email.trim());
-        await store.write('userDisplayName', a.cus_fname);
-        await store.write('loginResultID', '3');
-        await store.write('cus_mode', a.cus_mode ?? 'debug');
-        Fn.customerId = a.cus_id ?? '';
-        Fn.userName = a.cus_email ?? '';
-        Fn.loginResultId = '3';
-        Fn.isLoggedIn = true;
-        await store.write('memberid', a.cus_id);
+        await storeOlderSignIn(a, email.trim(), false);
       }
       pop(true);
     } catch (e) {

@@ -22,7 +22,7 @@ import { log } from '../../services/log';
 import { postObjectResult, withCredentials } from '../../services/api';
 import { RegLogin } from '../../models/tabhome/system/RegLogin';
 import { genderModelFromJson, type GenderModel } from '../../models/tabhome/system/GenderModel';
-import { FailedBanner, Framed } from './fields';
+import { FailedBanner, Framed, GenderSelect } from './fields';
 import { accountTexts } from './texts';
 import {
   NO_MEMBER,
@@ -112,21 +112,12 @@ function EditDialog({
         <div data-testid={`edit-${field}`}>
           {field === 'gender' ? (
             <Framed bad={bad}>
-              <select
-                className="acc-select"
-                data-testid="gender-select"
+              <GenderSelect
+                genders={genders}
                 value={value}
-                onChange={(e) => setValue(e.target.value)}
-              >
-                <option value="" disabled>
-                  {Fn.selectDataText.trim() || 'ເລືອກຂໍ້ມູນ'}
-                </option>
-                {genders.map((g) => (
-                  <option key={g.ivalue} value={g.ivalue ?? ''}>
-                    {g.displayname}
-                  </option>
-                ))}
-              </select>
+                hint={Fn.selectDataText.trim() || 'ເລືອກຂໍ້ມູນ'}
+                onChange={setValue}
+              />
             </Framed>
           ) : field === 'birthday' ? (
             <>

@@ -3,11 +3,11 @@
 import { useRef, useState } from 'react';
 import { Button, Input, type InputRef } from 'antd-mobile';
 import { LockOutline, MailOutline, RightOutline } from 'antd-mobile-icons';
+import { openLoading } from './loading';
 import { PageScaffold } from '../../components/PageScaffold';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
-import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { withCredentials } from '../../services/api';
 import { passwordDigest, passwordText } from '../../services/password';
@@ -41,13 +41,8 @@ export default function RegisterPage() {
   };
 
   const next = async () => {
-    iShowDialog();
+    const close = openLoading();
     setPristine(false);
-    let open = true;
-    const close = () => {
-      if (open) closeDialog();
-      open = false;
-    };
     try {
       if (!FULL_EMAIL.test(email)) {
         emailRef.current?.focus();

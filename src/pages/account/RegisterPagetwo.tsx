@@ -10,18 +10,18 @@ import {
   RightOutline,
   UserOutline,
 } from 'antd-mobile-icons';
+import { openLoading } from './loading';
 import { PageScaffold } from '../../components/PageScaffold';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
-import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { postListResult, withCredentials } from '../../services/api';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { ReqLocalCustomerModels } from '../../models/tabhome/system/ReqLocalCustomerModels';
 import { genderModelFromJson } from '../../models/tabhome/system/GenderModel';
-import { ErrorLine, Framed, blurFields } from './fields';
+import { ErrorLine, Framed, GenderSelect, blurFields } from './fields';
 import { postAccount } from './accountCalls';
 import { birthdayText, clock } from './memberEdit';
 import { required } from './olderRules';
@@ -88,13 +88,8 @@ export default function RegisterPagetwo() {
   const telLong = tel.trim().length > 9;
 
   const next = async () => {
-    iShowDialog();
+    const close = openLoading();
     setPristine(false);
-    let open = true;
-    const close = () => {
-      if (open) closeDialog();
-      open = false;
-    };
     try {
       if (fname.trim() === '') {
         fnameRef.current?.focus();
@@ -207,21 +202,12 @@ export default function RegisterPagetwo() {
           />
         </Framed>
         <Framed bad={!pristine && gender === ''} testId="gender-field">
-          <select
-            className="acc-select"
-            data-testid="gender-select"
+          <GenderSelect
+            genders={genders}
             value={gender}
-            onChange={(e) => setGender(e.target.value)}
-          >
-            <option value="" disabled>
-              {la ? '---ເລືອກເພດ---' : '---Select Gender---'}
-            </option>
-            {genders.map((g) => (
-              <option key={g.ivalue} value={g.ivalue ?? ''}>
-                {g.displayname}
-              </option>
-            ))}
-          </select>
+            hint={la ? '---ເລືອກເພດ---' : '---Select Gender---'}
+            onChange={setGender}
+          />
         </Framed>
         <ErrorLine text={!pristine && gender === '' ? required() : null} testId="gender-error" />
         <Framed

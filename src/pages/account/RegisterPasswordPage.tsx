@@ -3,11 +3,11 @@
 import { useRef, useState } from 'react';
 import { Button, type InputRef } from 'antd-mobile';
 import { LockOutline, RightOutline } from 'antd-mobile-icons';
+import { openLoading } from './loading';
 import { PageScaffold } from '../../components/PageScaffold';
 import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
-import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { withCredentials } from '../../services/api';
 import { passwordDigest, passwordText } from '../../services/password';
@@ -31,13 +31,8 @@ export default function RegisterPasswordPage() {
   useBackHandler(() => !noAnswer);
 
   const save = async () => {
-    iShowDialog();
+    const close = openLoading();
     setPristine(false);
-    let open = true;
-    const close = () => {
-      if (open) closeDialog();
-      open = false;
-    };
     try {
       if (newPasswordFailure(password) !== null) {
         ref.current?.focus();

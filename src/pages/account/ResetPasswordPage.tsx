@@ -3,11 +3,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Button, Dialog, type InputRef } from 'antd-mobile';
 import { LockOutline } from 'antd-mobile-icons';
+import { openLoading } from './loading';
 import { PageScaffold } from '../../components/PageScaffold';
 import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
-import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { storeSignIn } from '../../services/member';
@@ -68,13 +68,8 @@ export default function ResetPasswordPage() {
   });
 
   const save = async () => {
-    iShowDialog();
+    const close = openLoading();
     setPristine(false);
-    let open = true;
-    const close = () => {
-      if (open) closeDialog();
-      open = false;
-    };
     try {
       if (passwordText(password) === '' || !passwordLongEnough(password)) {
         ref.current?.focus();

@@ -1,12 +1,13 @@
 // Sign-in with a telephone number (and its country) or an e-mail address and a password.
 import { useEffect, useRef, useState } from 'react';
-import { Button, Input, type InputRef } from 'antd-mobile';
-import { PhonebookOutline, LockOutline } from 'antd-mobile-icons';
+import { Button, type InputRef } from 'antd-mobile';
+import { LockOutline } from 'antd-mobile-icons';
+import { openLoading } from './loading';
 import { PageScaffold } from '../../components/PageScaffold';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
-import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
+import { iReMindPopup } from '../../services/dialogs';
 import { colours } from '../../components/icons';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
@@ -33,7 +34,15 @@ import {
   postAccount,
   signedIn,
 } from './accountCalls';
-import { CountrySelect, ErrorLine, FailedBanner, Framed, PasswordInput, blurFields } from './fields';
+import {
+  CountrySelect,
+  ErrorLine,
+  FailedBanner,
+  Framed,
+  LoginField,
+  PasswordInput,
+  blurFields,
+} from './fields';
 import { accountTexts } from './texts';
 
 const NOT_REGISTERED = { email: 'E-mail ນີ້ຍັງບໍ່ລົງທະບຽນ', phone: 'ເບີໂທລະສັບນີ້ຍັງບໍ່ລົງທະບຽນ' } as const;
@@ -119,12 +128,7 @@ export default function SignInPage() {
     setRecoveryStarted(false);
     setAccountFound(false);
     setRefused(false);
-    iShowDialog();
-    let dialogOpen = true;
-    const close = () => {
-      if (dialogOpen) closeDialog();
-      dialogOpen = false;
-    };
+    const close = openLoading();
     try {
       const failure = firstFailure({ login, country, password });
       if (failure) {
@@ -220,28 +224,17 @@ export default function SignInPage() {
               testId="countries-failed"
             />
           ) : null}
-          <Framed
-            label="ເບີໂທ (ຕົວຢ່າງ: 20xxxxxxxx) [ຕ້ອງລະບຸ]"
-            icon={<PhonebookOutline />}
+          <LoginField
+            ref={loginRef}
+            value={login}
             bad={!loginFine && !quiet}
-            testId="login-field"
-          >
-            <Input
-              ref={loginRef}
-              className="acc-input"
-              data-testid="login-input"
-              inputMode="numeric"
-              maxLength={55}
-              clearable
-              value={login}
-              enterKeyHint="next"
-              onEnterPress={() => passwordRef.current?.focus()}
-              onChange={(v) => {
-                setLogin(v);
-                setLoginEdited(true);
-              }}
-            />
-          </Framed>
+            enterKeyHint="next"
+            onEnter={() => passwordRef.current?.focus()}
+            onChange={(v) => {
+              setLogin(v);
+              setLoginEdited(true);
+            }}
+          />
           <ErrorLine text={loginLine} testId="login-error" />
           <div className="acc-hint">ລະຫັດຜ່ານຕ້ອງມີຄວາມຍາວຫຼາຍກ່ວາ 6 ຕົວເລກ</div>
           <Framed label="ລະຫັດຜ່ານ" icon={<LockOutline />} bad={passwordBad} testId="password-field">

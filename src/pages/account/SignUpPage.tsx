@@ -2,12 +2,12 @@
 // name; the login must be free, then a code confirms it and the member is registered.
 import { useEffect, useRef, useState } from 'react';
 import { Button, Input, type InputRef } from 'antd-mobile';
-import { LockOutline, PhonebookOutline, RightOutline, UserOutline } from 'antd-mobile-icons';
+import { LockOutline, RightOutline, UserOutline } from 'antd-mobile-icons';
+import { openLoading } from './loading';
 import { PageScaffold } from '../../components/PageScaffold';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
-import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { facebookLogin } from '../../services/facebook';
 import { storeSignIn } from '../../services/member';
@@ -24,7 +24,15 @@ import {
   postAccount,
   signedIn,
 } from './accountCalls';
-import { CountrySelect, ErrorLine, FailedBanner, Framed, PasswordInput, blurFields } from './fields';
+import {
+  CountrySelect,
+  ErrorLine,
+  FailedBanner,
+  Framed,
+  LoginField,
+  PasswordInput,
+  blurFields,
+} from './fields';
 import { alertOrange } from './SignInPage';
 import { accountTexts } from './texts';
 
@@ -91,9 +99,9 @@ export default function SignUpPage() {
       brchcode: Fn.branchCode || 'ZDM-005',
     });
     // The dialog keeps a second tap from registering twice.
-    iShowDialog();
+    const close = openLoading();
     const res = await postAccount(PATHS.signUp, record);
-    closeDialog();
+    close();
     if (!res.ok) {
       await alertOrange(accountTexts.connection());
       return;
@@ -112,12 +120,7 @@ export default function SignUpPage() {
     setLogin(typed);
     setUntouched(false);
     setAccountFound(false);
-    iShowDialog();
-    let dialogOpen = true;
-    const close = () => {
-      if (dialogOpen) closeDialog();
-      dialogOpen = false;
-    };
+    const close = openLoading();
     try {
       const failure = firstFailure({ login: typed, country, password, name });
       if (failure) {
@@ -184,28 +187,17 @@ export default function SignUpPage() {
         <div className="acc-note">
           ຖ້າທ່ານໃຊ້ເບີໂທດຽວກັບເບີໂທທີ່ເຄີຍຊື້ສິນຄ້າຜ່ານໜ້າຮ້ານ ແມ່ນທ່ານຈະໄດ້ຄະແນນສະສົມຈາກການຊື້ຜ່ານໜ້າຮ້ານພ້ອມ
         </div>
-        <Framed
-          label="ເບີໂທ (ຕົວຢ່າງ: 20xxxxxxxx) [ຕ້ອງລະບຸ]"
-          icon={<PhonebookOutline />}
+        <LoginField
+          ref={loginRef}
+          value={shownLogin}
           bad={loginBad}
-          testId="login-field"
-        >
-          <Input
-            ref={loginRef}
-            className="acc-input"
-            data-testid="login-input"
-            inputMode="numeric"
-            maxLength={55}
-            clearable
-            value={shownLogin}
-            enterKeyHint="done"
-            onEnterPress={() => passwordRef.current?.focus()}
-            onChange={(v) => {
-              setLogin(v);
-              setLoginEdited(true);
-            }}
-          />
-        </Framed>
+          enterKeyHint="done"
+          onEnter={() => passwordRef.current?.focus()}
+          onChange={(v) => {
+            setLogin(v);
+            setLoginEdited(true);
+          }}
+        />
         <ErrorLine text={loginLine} testId="login-error">
           {taken && loginLine !== null && loginRuleMessage(shownLogin) === null ? (
             <div>

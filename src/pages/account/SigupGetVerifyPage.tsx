@@ -6,16 +6,10 @@ import { RightOutline } from 'antd-mobile-icons';
 import { PageScaffold } from '../../components/PageScaffold';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
-import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { log } from '../../services/log';
-import { withCredentials } from '../../services/api';
 import { replaceEmailToStar, replaceTelephoneToStar } from '../../services/textChecks';
-import { RegRegister } from '../../models/tabhome/system/RegRegister';
-import { postAccount, answerMessage } from './accountCalls';
-import { carriedDigest } from './olderRules';
-import { SEND_CODE_PATH, offersTelephone, olderCodeArgs } from './olderCodePages';
-import { alertOrange } from './SignInPage';
-import { accountTexts } from './texts';
+import { offersTelephone, olderCodeArgs } from './olderCodePages';
+import { sendOlderCode } from './olderSend';
 
 /** The channels of the radio buttons: the e-mail one first. */
 export enum SingingCharacter {
@@ -30,35 +24,8 @@ export default function SigupGetVerifyPage() {
   const hasTel = offersTelephone(a.tel);
 
   const send = async () => {
-    iShowDialog();
-    let open = true;
-    const close = () => {
-      if (open) closeDialog();
-      open = false;
-    };
     try {
-      if (a.account.trim() === '' || (a.origin === 'from_register_page' && a.digest.trim() === '')) {
-        close();
-        return;
-      }
-      const res = await postAccount(
-        SEND_CODE_PATH,
-        withCredentials(RegRegister, {
-          balance_score: '0',
-          cus_email: a.account,
-          cus_password: carriedDigest(a.digest),
-          verifycode_choice: choice,
-        }),
-      );
-      close();
-      if (!res.ok) {
-        await alertOrange(accountTexts.connection());
-        return;
-      }
-      if (res.data.id !== '3') {
-        await alertOrange(answerMessage(res.data) ?? accountTexts.codeNotSent());
-        return;
-      }
+      if ((await sendOlderCode(a, choice)) !== '3') return;
       const result = await nav.push<string>('/signup-verify-page', [
         a.account,
         a.digest,
@@ -69,7 +36,6 @@ export default function SigupGetVerifyPage() {
       pop(result);
     } catch (e) {
       log('code channel failed:', e);
-      close();
     }
   };
 

@@ -3,11 +3,11 @@
 import { useRef, useState } from 'react';
 import { Button, Dialog, Input, type InputRef } from 'antd-mobile';
 import { CheckCircleFill, CheckShieldOutline, RightOutline } from 'antd-mobile-icons';
+import { openLoading } from './loading';
 import { PageScaffold } from '../../components/PageScaffold';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
-import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { withCredentials } from '../../services/api';
@@ -15,7 +15,8 @@ import { replaceEmailToStar, replaceTelephoneToStar } from '../../services/textC
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { postAccount } from './accountCalls';
 import { carriedDigest, olderCodeLine } from './olderRules';
-import { SEND_CODE_PATH, VERIFY_PATH, olderCodeArgs } from './olderCodePages';
+import { VERIFY_PATH, olderCodeArgs } from './olderCodePages';
+import { sendOlderCode } from './olderSend';
 import { ErrorLine, Framed, blurFields } from './fields';
 import { alertOrange } from './SignInPage';
 import { accountTexts } from './texts';
@@ -48,13 +49,8 @@ export default function SigupVerifyPage() {
   const masked = byPhone ? replaceTelephoneToStar(a.tel) : (replaceEmailToStar(a.account) ?? '');
 
   const verify = async () => {
-    iShowDialog();
+    const close = openLoading();
     setPristine(false);
-    let open = true;
-    const close = () => {
-      if (open) closeDialog();
-      open = false;
-    };
     try {
       if (code.trim().length < 4) {
         ref.current?.focus();
@@ -100,36 +96,11 @@ export default function SigupVerifyPage() {
 
   const resend = async () => {
     setPristine(true);
-    iShowDialog();
-    let open = true;
-    const close = () => {
-      if (open) closeDialog();
-      open = false;
-    };
     try {
-      if (a.account.trim() === '' || (a.origin === 'from_register_page' && a.digest.trim() === '')) {
-        close();
-        return;
-      }
-      const res = await postAccount(
-        SEND_CODE_PATH,
-        withCredentials(RegRegister, {
-          balance_score: '0',
-          cus_email: a.account,
-          cus_password: carriedDigest(a.digest),
-          verifycode_choice: a.channel,
-        }),
-      );
-      close();
-      if (!res.ok) {
-        await alertOrange(accountTexts.connection());
-        return;
-      }
-      setResult(res.data.id ?? '');
-      if (res.data.id !== '3') {
-        await alertOrange((res.data.message ?? '').trim() || accountTexts.codeNotSent());
-        return;
-      }
+      const id = await sendOlderCode(a, a.channel);
+      if (id === null) return;
+      setResult(id);
+      if (id !== '3') return;
       const la = Fn.langCode === 'LA';
       sentDialog(
         byPhone
@@ -142,7 +113,6 @@ export default function SigupVerifyPage() {
       );
     } catch (e) {
       log('code resend failed:', e);
-      close();
     }
   };
 

@@ -2,8 +2,9 @@
 // password field with its eye button, the country drop-down and the failed-load banner.
 import { forwardRef, useState, type ReactNode } from 'react';
 import { Button, Input, type InputRef } from 'antd-mobile';
-import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
+import { EyeInvisibleOutline, EyeOutline, PhonebookOutline } from 'antd-mobile-icons';
 import type { CountryModel } from '../../models/tabhome/system/CountryModel';
+import type { GenderModel } from '../../models/tabhome/system/GenderModel';
 import { accountTexts } from './texts';
 import './account.css';
 
@@ -156,3 +157,68 @@ export function FailedBanner({
 export function blurFields(): void {
   (document.activeElement as HTMLElement | null)?.blur?.();
 }
+
+/** The gender drop-down of the member forms: the hint while nothing is chosen. */
+export function GenderSelect({
+  genders,
+  value,
+  hint,
+  onChange,
+}: {
+  genders: readonly GenderModel[];
+  value: string;
+  hint: string;
+  onChange: (v: string) => void;
+}) {
+  return (
+    <select
+      className="acc-select"
+      data-testid="gender-select"
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+    >
+      <option value="" disabled>
+        {hint}
+      </option>
+      {genders.map((g) => (
+        <option key={g.ivalue} value={g.ivalue ?? ''}>
+          {g.displayname}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** The login field of the sign-in and sign-up pages: a number or an address, 55 at most. */
+export const LoginField = forwardRef<
+  InputRef,
+  {
+    value: string;
+    bad: boolean;
+    enterKeyHint: 'next' | 'done';
+    onChange: (v: string) => void;
+    onEnter: () => void;
+  }
+>(function LoginField({ value, bad, enterKeyHint, onChange, onEnter }, ref) {
+  return (
+    <Framed
+      label="ເບີໂທ (ຕົວຢ່າງ: 20xxxxxxxx) [ຕ້ອງລະບຸ]"
+      icon={<PhonebookOutline />}
+      bad={bad}
+      testId="login-field"
+    >
+      <Input
+        ref={ref}
+        className="acc-input"
+        data-testid="login-input"
+        inputMode="numeric"
+        maxLength={55}
+        clearable
+        value={value}
+        enterKeyHint={enterKeyHint}
+        onEnterPress={onEnter}
+        onChange={onChange}
+      />
+    </Framed>
+  );
+});
