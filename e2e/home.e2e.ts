@@ -194,7 +194,11 @@ describe('home page', () => {
       .poll(() => lines.some((l) => l.includes('tabbranch/ixLoadBranch.php')), { timeout: 15000 })
       .toBe(true);
     // The start-up popups may already lie over the dialog by now: its OK is pressed as such.
-    await page.getByRole('button', { name: 'OK' }).dispatchEvent('click');
+    await page
+      .locator('.adm-dialog')
+      .filter({ hasText: 'Internet not connected' })
+      .getByRole('button', { name: 'OK' })
+      .dispatchEvent('click');
     await expect.poll(() => tabLabels(page)).toEqual(ENGLISH_TABS);
     await page.evaluate(() => localStorage.removeItem('zdm:_selected_lang'));
   });
