@@ -136,6 +136,18 @@ export function createOrder(db: Db, o: NewOrder): void {
   ).run(o.ordNumber, o.rate, o.uuid ?? null, o.qrCode ?? null, o.ldbQrText ?? null, o.ldbQrCodeId ?? null);
 }
 
+/** The invoice rows of an order as the payment answers carry them: the head and its payment details. */
+export function invoiceRows(db: Db, ordNumber: string, cusId?: string): Record<string, unknown>[] {
+  return db
+    .prepare(
+      `SELECT i.*, d.r_rate, d.uuid, d.ord_qr_code, d.paystatuslistno, d.pay_time, d.st_name_la_ship,
+         d.sup_com_name, d.sup_com_name_eng, d.delivery_detail_la, d.delivery_detail_eng
+       FROM invoice i LEFT JOIN invoice_detail d ON d.ord_number = i.ord_number
+       WHERE i.ord_number = @n AND (@c IS NULL OR i.cus_id = @c)`,
+    )
+    .all({ n: ordNumber, c: cusId ?? null }) as Record<string, unknown>[];
+}
+
 /** What the order endpoints answer of an order beyond its head: the id, the time and the stored LDB QR. */
 export function orderPaymentFields(db: Db, ordNumber: string) {
   return db

@@ -2,7 +2,7 @@
 // "Unpaid" until then. The amount must be the stored order total; the sent "url" is not used.
 import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
 import { listEndpoint, PICTURE_BODY_LIMIT, rowTo, type Trust } from '../../endpoint';
-import { orderGrandTotal, sameAmount } from '../../payments';
+import { invoiceRows, orderGrandTotal, sameAmount } from '../../payments';
 import { MAX_SLIP_BYTES, pictureKind, saveSlip } from '../../slips';
 
 export const trust: Trust = {
@@ -39,15 +39,9 @@ export default listEndpoint(
        ON CONFLICT (ord_number) DO UPDATE SET acc_id = excluded.acc_id, file = excluded.file,
          bytes = excluded.bytes, sent = excluded.sent`,
     ).run(number, rec!.accId, file, bytes.length);
-    const row = db
-      .prepare(
-        `SELECT i.*, d.r_rate, d.st_name_la_ship, d.sup_com_name, d.sup_com_name_eng, d.delivery_detail_la,
-           d.delivery_detail_eng FROM invoice i LEFT JOIN invoice_detail d ON d.ord_number = i.ord_number
-         WHERE i.ord_number = ?`,
-      )
-      .get(number) as Record<string, unknown>;
+    const [row] = invoiceRows(db, number);
     return [
-      rowTo(ReqLoadInvoice, row, { statuccode: '00', msg: 'ບັນທຶກການຊຳລະແລ້ວ / The transfer is recorded' }),
+      rowTo(ReqLoadInvoice, row!, { statuccode: '00', msg: 'ບັນທຶກການຊຳລະແລ້ວ / The transfer is recorded' }),
     ];
   },
   { bodyLimit: PICTURE_BODY_LIMIT, limits: { base64Image: PICTURE_BODY_LIMIT, url: 2000 } },

@@ -5,7 +5,7 @@ import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
 import { listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { guessesSpent, noteGuess, recentCode } from '../../accounts';
 import { loginKey } from '../../accounts';
-import { markPaid, orderGrandTotal, sameAmount } from '../../payments';
+import { invoiceRows, markPaid, orderGrandTotal, sameAmount } from '../../payments';
 import { debitOnce, walletOf } from '../../wallet';
 
 export const trust: Trust = {
@@ -49,12 +49,6 @@ export default listEndpoint(ReqLoadInvoice, (ctx, [rec]) => {
   if (debit === 'already') return answer('44', 'ບິນນີ້ຊຳລະແລ້ວ / This order is paid already');
   if (debit === 'short') return answer('46', 'ຍອດເງິນບໍ່ພຽງພໍ / The balance is not enough');
   markPaid(db, number);
-  const row = db
-    .prepare(
-      `SELECT i.*, d.r_rate, d.st_name_la_ship, d.sup_com_name, d.sup_com_name_eng, d.delivery_detail_la,
-         d.delivery_detail_eng FROM invoice i LEFT JOIN invoice_detail d ON d.ord_number = i.ord_number
-       WHERE i.ord_number = ?`,
-    )
-    .get(number) as Record<string, unknown>;
-  return [rowTo(ReqLoadInvoice, row, { statuccode: '00', msg: 'ຊຳລະສຳເລັດ / Paid' })];
+  const [row] = invoiceRows(db, number);
+  return [rowTo(ReqLoadInvoice, row!, { statuccode: '00', msg: 'ຊຳລະສຳເລັດ / Paid' })];
 });

@@ -8,7 +8,7 @@ import { iLoadingLinear } from '../../components/Loading';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { QrCode } from './QrCode';
-import { StepDots } from './StepDots';
+import { PayTitle } from './StepDots';
 import { FailedQr } from './FailedQr';
 import './payments.css';
 
@@ -31,15 +31,7 @@ export function IbQrScreen(props: {
 }) {
   const capture = useRef<HTMLDivElement>(null);
   return (
-    <PageScaffold
-      onBack={props.onBack}
-      title={
-        <div className="pay-title">
-          <span>{IB_TITLE}</span>
-          <StepDots sizes={props.dots} />
-        </div>
-      }
-    >
+    <PageScaffold onBack={props.onBack} title={<PayTitle dots={props.dots}>{IB_TITLE}</PayTitle>}>
       <div className="ib-page" data-testid="ib-page">
         {props.badge}
         <div className="ib-countdown" data-testid="countdown">

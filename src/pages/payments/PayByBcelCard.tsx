@@ -1,6 +1,5 @@
 // Pays the current order by card on the back end's card page, and watches the invoice.
 import { useEffect, useMemo } from 'react';
-import { CheckCircleOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
@@ -11,16 +10,7 @@ import { firstRate } from '../../services/payments/rates';
 import { cardAmount, cardPageUrl } from './webPayUrls';
 import { useInvoicePoll } from './useInvoicePoll';
 import { WebPayScaffold } from './WebPayScaffold';
-
-function Progress() {
-  return (
-    <div className="pay-progress" aria-hidden>
-      {[0, 1, 2, 3, 4].map((i) => (
-        <CheckCircleOutline key={i} fontSize={22} color="#4CAF50" style={{ opacity: i < 4 ? 1 : 0.35 }} />
-      ))}
-    </div>
-  );
-}
+import { CheckProgress } from './StepDots';
 
 export default function PayByBcelCard() {
   const { lost, retry } = useInvoicePoll('card page');
@@ -50,7 +40,7 @@ export default function PayByBcelCard() {
       title={Fn.langCode === 'LA' ? 'ຊຳລະດ້ວຍບັດສາກົນ' : 'pay by credit/debit card'}
       lost={lost}
       onRetry={retry}
-      foot={<Progress />}
+      foot={<CheckProgress />}
     >
       {url ? (
         <WebViewHost

@@ -2,7 +2,7 @@
 // of the receipt. The back end keeps it for a staff check; the receipt then shows the
 // order still unpaid, with the note on manual confirmation.
 import { useEffect, useState } from 'react';
-import { Button, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { useBackHandler } from '../../navigator/NavigatorHost';
 import { PageScaffold } from '../../components/PageScaffold';
 import { postListResult, withCredentials } from '../../services/api';
@@ -19,7 +19,7 @@ import type { PickedPhoto } from '../../services/photos/pickPhoto';
 import { ReqBank } from '../../models/tabhome/ReqBank';
 import { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import { colours, infoIcon, warningIcon } from '../../components/icons';
-import { StepDots } from './StepDots';
+import { ConfirmFoot, PayTitle } from './StepDots';
 import { useHandOver } from './handOver';
 import { manualNote } from './manualNote';
 import './payments.css';
@@ -137,14 +137,7 @@ export default function PaymentByBankTransferPage() {
   const margin = width > 600 ? 200 : 4;
 
   return (
-    <PageScaffold
-      title={
-        <div className="pay-title">
-          <span>{translate('iBankTransfer', 'ໂອນເງິນເຂົ້າຄະນະຄານ')}</span>
-          <StepDots sizes={[10, 10, 10, 16]} />
-        </div>
-      }
-    >
+    <PageScaffold title={<PayTitle>{translate('iBankTransfer', 'ໂອນເງິນເຂົ້າຄະນະຄານ')}</PayTitle>}>
       <div
         className="transfer-page"
         style={{ marginLeft: margin, marginRight: margin }}
@@ -224,17 +217,12 @@ export default function PaymentByBankTransferPage() {
           </div>
         )}
       </div>
-      <div className="transfer-foot">
-        <Button
-          block
-          className="confirm-button"
-          data-testid="confirm-transfer"
-          loading={paying}
-          onClick={() => void confirm()}
-        >
-          {translate('iConfirmPayment', 'ຢືນຢັນຊຳລະເງິນ')}
-        </Button>
-      </div>
+      <ConfirmFoot
+        testId="confirm-transfer"
+        className="confirm-button"
+        loading={paying}
+        onConfirm={() => void confirm()}
+      />
     </PageScaffold>
   );
 }

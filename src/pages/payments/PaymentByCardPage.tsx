@@ -2,13 +2,13 @@
 // brand as the number is typed. Card payments go through the card checkout page.
 import { useEffect, useRef, useState } from 'react';
 import { Checkbox, Dialog, Input, type InputRef } from 'antd-mobile';
-import { CheckCircleOutline } from 'antd-mobile-icons';
 import { PageScaffold } from '../../components/PageScaffold';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { allowAllOrientations } from '../../services/orientation';
 import { settings } from '../../services/settings';
 import { brandLogo, EMPTY_CARD, readRememberedCard, type RememberedCard } from './cardForm';
+import { CheckProgress } from './StepDots';
 import './payments.css';
 
 const HELP_LA =
@@ -133,11 +133,7 @@ export default function PaymentByCardPage() {
           <span className="card-count">{code.length}/3</span>
         </div>
       </div>
-      <div className="pay-progress" aria-hidden>
-        {[0, 1, 2, 3, 4].map((i) => (
-          <CheckCircleOutline key={i} fontSize={22} color="#4CAF50" style={{ opacity: i < 4 ? 1 : 0.35 }} />
-        ))}
-      </div>
+      <CheckProgress />
     </PageScaffold>
   );
 }

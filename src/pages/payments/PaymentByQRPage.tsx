@@ -13,7 +13,7 @@ import { qrNavigation, withoutQuery } from '../../services/webview/navigation';
 import { launchUrl } from '../../services/webview/launcher';
 import { firstRate } from '../../services/payments/rates';
 import { colours } from '../../components/icons';
-import { StepDots } from './StepDots';
+import { PayTitle } from './StepDots';
 import { qrPageUrl } from './webPayUrls';
 import { useInvoicePoll } from './useInvoicePoll';
 import { WebPayScaffold } from './WebPayScaffold';
@@ -47,12 +47,7 @@ export default function PaymentByQRPage() {
 
   return (
     <WebPayScaffold
-      title={
-        <div className="pay-title">
-          <span>{translate('iPaymentByQR', 'ຊຳລະດ້ວຍ QR Code')}</span>
-          <StepDots sizes={[10, 10, 10, 16]} />
-        </div>
-      }
+      title={<PayTitle>{translate('iPaymentByQR', 'ຊຳລະດ້ວຍ QR Code')}</PayTitle>}
       lost={lost}
       onRetry={retry}
     >

@@ -1,7 +1,7 @@
 // Pays the current order from the member's Q-Wallet with a one-time code sent to the
 // member's number. The back end checks the code, the owner, the balance and the amount.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button, Input } from 'antd-mobile';
+import { Input } from 'antd-mobile';
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { useBackHandler } from '../../navigator/NavigatorHost';
 import { PageScaffold } from '../../components/PageScaffold';
@@ -17,7 +17,7 @@ import { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
 import { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import { colours, infoIcon, successIcon } from '../../components/icons';
-import { StepDots } from './StepDots';
+import { ConfirmFoot, PayTitle } from './StepDots';
 import { useHandOver } from './handOver';
 import { useCountdown } from './useCountdown';
 import { balanceCovers, balanceOf, walletOutcome } from './walletRules';
@@ -185,14 +185,7 @@ export default function PaymentByWalletPage() {
     Fn.ordGrandTotal > 1 ? Fn.formatterInt.format(Fn.ordGrandTotal) : Fn.ff.format(Fn.ordGrandTotal);
 
   return (
-    <PageScaffold
-      title={
-        <div className="pay-title">
-          <span>{translate('iPayByWallet', 'Q-Wallet payment')}</span>
-          <StepDots sizes={[10, 10, 10, 16]} />
-        </div>
-      }
-    >
+    <PageScaffold title={<PayTitle>{translate('iPayByWallet', 'Q-Wallet payment')}</PayTitle>}>
       <div className="wallet-page" data-testid="wallet-page">
         <div className="wallet-balance">
           <b>{translate('iWalletBalance', 'ຍອດຄົງເຫຼືອ')}: </b>
@@ -238,17 +231,12 @@ export default function PaymentByWalletPage() {
           </button>
         )}
       </div>
-      <div className="transfer-foot">
-        <Button
-          block
-          className="shop-more"
-          data-testid="confirm-wallet"
-          loading={paying}
-          onClick={() => void confirm()}
-        >
-          {translate('iConfirmPayment', 'ຢືນຢັນຊຳລະເງິນ')}
-        </Button>
-      </div>
+      <ConfirmFoot
+        testId="confirm-wallet"
+        className="shop-more"
+        loading={paying}
+        onConfirm={() => void confirm()}
+      />
     </PageScaffold>
   );
 }
