@@ -90,7 +90,7 @@ export async function storeSignIn(answer: RegRegister): Promise<void> {
 }
 
 /** Keys of the stored sign-in that a sign-out removes. */
-const MEMBER_KEYS = ['memberid', 'username', 'userDisplayName', 'profileUrl', 'cus_mode'] as const;
+export const MEMBER_KEYS = ['memberid', 'username', 'userDisplayName', 'profileUrl', 'cus_mode'] as const;
 
 /**
  * Signs the member out on this device: no variable and no stored key names the member

@@ -3,12 +3,12 @@
 // terms, sign-up) answer when they close; what the member did is read back from the
 // secure store, which those pages write.
 import { Fn } from '../../services/fn';
+import { signOut as signOutMember } from '../../services/member';
 import { log } from '../../services/log';
 import { md5generate } from '../../services/textChecks';
 import { postListResult, postObjectResult, withCredentials } from '../../services/api';
 import { nav } from '../../navigator/navigator';
 import { RegLogin } from '../../models/tabhome/system/RegLogin';
-import { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
 import type { AddToCart } from '../../state/holders';
 import type { HomeShell } from './shell';
@@ -21,7 +21,7 @@ export const WALLET_PATH = 'system/ix-load-wallet.php';
 export const UPDATE_MEMBER_PATH = 'system/ixUpdateMember.php';
 
 /** The stored keys of a signed-in member; sign-out removes them all. */
-export const MEMBER_KEYS = ['memberid', 'username', 'userDisplayName', 'profileUrl', 'cus_mode'] as const;
+export { MEMBER_KEYS } from '../../services/member';
 
 /** What the account actions use of the home page. */
 export interface AccountHost {
@@ -147,20 +147,7 @@ export async function signOut(h: AccountHost, confirm: () => Promise<boolean | u
   if ((await confirm()) !== true) return;
   h.shell.iShowDialog();
   try {
-    const store = Fn.storage;
-    await store.write('sigupSuccess', '0');
-    Fn.isLoggedIn = false;
-    Fn.customerId = '';
-    Fn.userName = '';
-    Fn.loginResultId = '0';
-    Fn.regRegister = RegRegister.create({ balance_score: '0' });
-    Fn.jwtToken = '';
-    Fn.refreshJwtToken = '';
-    Fn.profilePictureUrl = '';
-    await store.write('loginResultID', '0');
-    for (const k of MEMBER_KEYS) await store.write(k, null);
-    await store.write(Fn.jwtTokenKey, null);
-    await store.write(Fn.refreshJwtTokenKey, null);
+    await signOutMember();
     await h.shell.loadBadgeCartData();
     await h.addToCart.increment_badge();
     h.account.walletRows = [];
