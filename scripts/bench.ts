@@ -1,11 +1,16 @@
-// npm run bench: measured figures, not pass/fail.
+// npm run bench: measured figures, not pass/fail; min/median/max over several runs.
 //  1. the first screen's JavaScript, gzipped;
-//  2. time from navigation to the home page's first data and first product card under
-//     Lighthouse's mobile throttling (4x CPU, 150 ms RTT, 1.6 Mbps down / 750 Kbps up);
-//  3. the stand-in's latency for "tabbranch/ixLoadBranch.php" under 50 concurrent clients;
+//  2. under Lighthouse's mobile throttling (4x CPU, 150 ms RTT, 1.6 Mbps down / 750 Kbps
+//     up), a first visit (popups shown) and a returning visit: the browser's largest
+//     contentful paint, the requests before it, layout shift, start-up data, the first
+//     product card; the longest interaction of a tab switch and of opening a product;
+//  3. Lighthouse 12 (mobile, simulated) from the npm registry, unless BENCH_LIGHTHOUSE=0;
+//  4. the stand-in's latency for "tabbranch/ixLoadBranch.php" and "vw_product.php" under
+//     50 keep-alive clients spread over several load processes;
 //  4. "tabchat/ixLoadSMS.php" on a 500-message conversation under 50 pollers at 300 ms;
 //  5. the script time of 30 s of idle store-chat polls under 4x CPU throttling.
-import { execSync, spawn } from 'node:child_process';
+import { execFile, execSync, spawn } from 'node:child_process';
+import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -13,10 +18,19 @@ import { ensureChromium } from './ensure-browser.mjs';
 import { firstScreenJs } from './check-size.mjs';
 import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY } from '../src/config/defaults';
 
-const RUNS = 3;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CLIENTS = 50;
 const REQUESTS = 5000;
-const MAX_SECONDS = 60;
+const LOAD_PROCESSES = Math.max(2, Math.min(4, os.cpus().length - 1));
+const LIGHTHOUSE = 'lighthouse@12.2.3';
+
+/** "min/median/max" of a list of figures. */
+function spread(xs: number[], digits = 0): string {
+  if (xs.length === 0) return 'n/a';
+  const s = [...xs].sort((a, b) => a - b);
+  const f = (n: number) => n.toFixed(digits);
+  return `${f(s[0]!)}/${f(s[Math.floor(s.length / 2)]!)}/${f(s[s.length - 1]!)}`;
+}
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
@@ -25,7 +39,7 @@ function percentile(sorted: number[], p: number): number {
 interface PageTimes {
   /** The home page drawn: its tab bar is visible. */
   drawn: number[];
-  /** The start-up chain's first data: the chosen branch's name is known. */
+  /** The start-up chain's first data: the branch list has arrived. */
   data: number[];
   /** The first product card visible, where the first screen shows one. */
   card: number[];
@@ -72,10 +86,14 @@ async function pageTimes(url: string): Promise<PageTimes> {
       await page.waitForSelector('[data-testid="tab-0"]', { timeout: 60_000 });
       times.drawn.push(Date.now() - start);
       await page.waitForFunction(
-        () => {
-          const t = document.querySelector('[data-testid="branch"]')?.textContent ?? '';
-          return t !== '' && !t.startsWith(' /');
-        },
+        () =>
+          performance
+            .getEntriesByType('resource')
+            .some(
+              (r) =>
+                r.name.includes('tabbranch/ixLoadBranch.php') &&
+                (r as PerformanceResourceTiming).responseEnd > 0,
+            ),
         undefined,
         { timeout: 60_000, polling: 50 },
       );
@@ -105,34 +123,227 @@ async function pageTimes(url: string): Promise<PageTimes> {
   return times;
 }
 
-async function latency(url: string): Promise<{ median: number; p99: number; n: number; rps: number }> {
-  const body = JSON.stringify([{ publickey: DEFAULT_API_PUBLIC_KEY, secretkey: DEFAULT_API_SECRET_KEY }]);
-  const times: number[] = [];
-  let next = 0;
-  const deadline = Date.now() + MAX_SECONDS * 1000;
-  const started = Date.now();
-  const client = async () => {
-    while (next < REQUESTS && Date.now() < deadline) {
-      next++;
-      const t = performance.now();
-      const res = await fetch(`${url}api-retail-android/tabbranch/ixLoadBranch.php`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body,
+/** Answer times of one endpoint under CLIENTS keep-alive clients in LOAD_PROCESSES processes. */
+async function latency(
+  url: string,
+  endpoint: string,
+  rec: object,
+): Promise<{ p50: number; p99: number; rps: number }> {
+  const body = JSON.stringify([
+    { publickey: DEFAULT_API_PUBLIC_KEY, secretkey: DEFAULT_API_SECRET_KEY, ...rec },
+  ]);
+  const script = path.join(path.dirname(new URL(import.meta.url).pathname), 'bench-load.mjs');
+  const started = performance.now();
+  const parts = await Promise.all(
+    Array.from(
+      { length: LOAD_PROCESSES },
+      (_, i) =>
+        new Promise<number[]>((resolve, reject) =>
+          execFile(
+            process.execPath,
+            [
+              script,
+              `${url}api-retail-android/${endpoint}`,
+              body,
+              String(Math.ceil(CLIENTS / LOAD_PROCESSES)),
+              String(Math.floor(REQUESTS / LOAD_PROCESSES) + (i === 0 ? REQUESTS % LOAD_PROCESSES : 0)),
+            ],
+            { maxBuffer: 64 * 1024 * 1024 },
+            (err, out) => (err ? reject(err) : resolve(JSON.parse(out) as number[])),
+          ),
+        ),
+    ),
+  );
+  const seconds = (performance.now() - started) / 1000;
+  const times = parts.flat().sort((a, b) => a - b);
+  return { p50: percentile(times, 50), p99: percentile(times, 99), rps: times.length / seconds };
+}
+
+interface Visit {
+  lcp: number;
+  cls: number;
+  /** Requests that started before the largest paint, the page itself included. */
+  requests: number;
+  /** The last of the branch, rates, VAT and language answers in. */
+  data: number;
+  card: number;
+  /** The longest event of each interaction (Event Timing), by what it was. */
+  tabs?: number;
+  product?: number;
+}
+
+/** Observers the bench reads back: LCP, layout shift, event durations, the first product card. */
+function installObservers(): void {
+  const b = { lcp: 0, cls: 0, card: 0, events: [] as { id: number; d: number; t: number }[] };
+  (window as unknown as { __bench: typeof b }).__bench = b;
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries()) b.lcp = e.startTime;
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+      if (!e.hadRecentInput) b.cls += e.value;
+  }).observe({ type: 'layout-shift', buffered: true });
+  new PerformanceObserver((l) => {
+    for (const e of l.getEntries() as (PerformanceEntry & { interactionId?: number })[])
+      if (e.interactionId) b.events.push({ id: e.interactionId, d: e.duration, t: e.startTime });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  new MutationObserver(() => {
+    if (!b.card && document.querySelector('[data-testid="product-card"]')) b.card = performance.now();
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const STARTUP_DATA = [
+  'ixLoadBranch.php',
+  'ixLoadCurrency.php',
+  'ixLoadVatrate.php',
+  'ix-load-selected-language.php',
+];
+
+async function readVisit(page: import('playwright-core').Page): Promise<Visit> {
+  return page.evaluate((names) => {
+    const b = (window as unknown as { __bench: { lcp: number; cls: number; card: number } }).__bench;
+    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const data = Math.max(
+      0,
+      ...res.filter((r) => names.some((n) => r.name.includes(n))).map((r) => r.responseEnd),
+    );
+    return {
+      lcp: b.lcp,
+      cls: b.cls,
+      requests: 1 + res.filter((r) => r.startTime < b.lcp).length,
+      data,
+      card: b.card,
+    };
+  }, STARTUP_DATA);
+}
+
+/** The longest event of the interactions since `from` (ms on the page's clock). */
+async function longestInteraction(page: import('playwright-core').Page, from: number): Promise<number> {
+  return page.evaluate((t0) => {
+    const b = (window as unknown as { __bench: { events: { d: number; t: number }[] } }).__bench;
+    return Math.max(0, ...b.events.filter((e) => e.t >= t0).map((e) => e.d));
+  }, from);
+}
+
+/** First visits (popups shown, empty cache) and returning visits (popups dismissed for good, warm cache). */
+async function visits(url: string): Promise<{ first: Visit[]; returning: Visit[] }> {
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    args: [
+      '--disable-gpu',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+    ],
+  });
+  const out = { first: [] as Visit[], returning: [] as Visit[] };
+  try {
+    for (let i = 0; i < RUNS; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        isMobile: true,
+        hasTouch: true,
       });
-      await res.text();
-      times.push(performance.now() - t);
+      await context.addInitScript(installObservers);
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: 150,
+        downloadThroughput: (1.6 * 1024 * 1024) / 8,
+        uploadThroughput: (750 * 1024) / 8,
+      });
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const settle = async () => {
+        await page
+          .waitForSelector('[data-testid="product-card"]', { timeout: 30_000 })
+          .catch(() => undefined);
+        await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
+        await page.waitForTimeout(500);
+      };
+      await page.goto(url);
+      await settle();
+      out.first.push(await readVisit(page));
+      // The customer said "do not show again" to the popups and the cart reminder.
+      await page.evaluate(() => {
+        localStorage.setItem('zdm:pref_show_popup ', '1');
+        localStorage.setItem('zdm:remindCleckCart', '0');
+      });
+      await page.goto(url);
+      await settle();
+      const back = await readVisit(page);
+      let t0 = await page.evaluate(() => performance.now());
+      await page.getByTestId('tab-1').click();
+      await page.waitForTimeout(800);
+      await page.getByTestId('tab-0').click();
+      await page.waitForTimeout(800);
+      back.tabs = await longestInteraction(page, t0);
+      t0 = await page.evaluate(() => performance.now());
+      const card = page.locator('[data-testid="product-card"]').first();
+      if (await card.count()) {
+        await card.click();
+        await page
+          .waitForFunction(PRODUCT_DRAWN, undefined, { timeout: 30_000, polling: 50 })
+          .catch(() => undefined);
+        back.product = await longestInteraction(page, t0);
+      }
+      out.returning.push(back);
+      await context.close();
     }
-  };
-  await Promise.all(Array.from({ length: CLIENTS }, client));
-  const seconds = (Date.now() - started) / 1000;
-  times.sort((a, b) => a - b);
-  return {
-    median: percentile(times, 50),
-    p99: percentile(times, 99),
-    n: times.length,
-    rps: times.length / seconds,
-  };
+  } finally {
+    await browser.close();
+  }
+  return out;
+}
+
+interface LighthouseRun {
+  performance: number;
+  accessibility: number;
+  bestPractices: number;
+  lcp: number;
+  tbt: number;
+  cls: number;
+}
+
+/** Lighthouse 12 from the npm registry (13 needs Node 22), mobile with simulated throttling. */
+function lighthouse(url: string): LighthouseRun | null {
+  const out = path.join(os.tmpdir(), `zdm-lighthouse-${process.pid}.json`);
+  try {
+    execSync(
+      [
+        'npx',
+        '--yes',
+        LIGHTHOUSE,
+        JSON.stringify(url),
+        '--quiet',
+        '--output=json',
+        `--output-path=${out}`,
+        '--only-categories=performance,accessibility,best-practices',
+        '--form-factor=mobile',
+        `--chrome-path=${ensureChromium()}`,
+        '--chrome-flags="--headless=new --no-sandbox --disable-gpu"',
+      ].join(' '),
+      { stdio: ['ignore', 'ignore', 'inherit'], timeout: 180_000 },
+    );
+    const r = JSON.parse(fs.readFileSync(out, 'utf8')) as {
+      categories: Record<string, { score: number }>;
+      audits: Record<string, { numericValue: number }>;
+    };
+    return {
+      performance: r.categories.performance!.score * 100,
+      accessibility: r.categories.accessibility!.score * 100,
+      bestPractices: r.categories['best-practices']!.score * 100,
+      lcp: r.audits['largest-contentful-paint']!.numericValue,
+      tbt: r.audits['total-blocking-time']!.numericValue,
+      cls: r.audits['cumulative-layout-shift']!.numericValue,
+    };
+  } catch (e) {
+    console.error('lighthouse did not run:', e instanceof Error ? e.message.split('\n')[0] : e);
+    return null;
+  } finally {
+    fs.rmSync(out, { force: true });
+  }
 }
 
 const CHAT_SECONDS = 15;
@@ -228,41 +439,137 @@ async function main(): Promise<void> {
   const js = firstScreenJs();
   console.log(`first screen JS: ${js.kb.toFixed(1)} KB gzipped (${js.files.length} files)`);
 
-  // The stand-in runs in its own process, as in use, so the load clients do not share its event loop.
-  const port = 8900 + Math.floor(Math.random() * 90);
+  // The stand-in runs in its own process group, as in use, so the load clients do not
+  // share its event loop, and the whole group (npx, tsx, node) stops at the end.
+  const port = Number(process.env.BENCH_PORT ?? process.env.PORT ?? 8815);
   const db = path.join(os.tmpdir(), `zdm-bench-${port}.db`);
   const server = spawn('npx', ['tsx', 'server/main.ts', '--fresh'], {
     // Test mode for the chat simulator's control routes.
     env: { ...process.env, PORT: String(port), ZDM_DB: db, ZDM_TEST_MODE: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
   });
+  const stop = () => {
+    try {
+      if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+  };
+  process.on('exit', stop);
   await new Promise<void>((resolve, reject) => {
     server.stdout.on('data', (d: Buffer) => d.toString().includes('http://') && resolve());
     server.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
   });
   const url = `http://127.0.0.1:${port}/`;
-  process.on('exit', () => server.kill('SIGTERM'));
   try {
-    const t = await pageTimes(url);
-    const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
-    const line = (what: string, xs: number[]) =>
+    const v = await visits(url);
+    const row = (what: string, xs: (number | undefined)[], unit = 'ms', digits = 0) =>
       console.log(
-        `${what} under mobile throttling: median ${med(xs)} ms of ${xs.length} runs (${xs.join(', ')} ms)`,
+        `${what}: ${spread(
+          xs.filter((x): x is number => x !== undefined),
+          digits,
+        )} ${unit} (min/median/max of ${xs.length})`,
       );
-    line('home page drawn', t.drawn);
-    line('start-up data loaded', t.data);
-    if (t.card.length) line('first product card visible', t.card);
-    else console.log('first product card: the home page shows no product card yet');
-    line(
-      t.productVia === 'card'
-        ? 'tap on a home product card to its price and picture drawn'
-        : 'product link opened (no home card to tap) to its price and picture drawn',
-      t.product,
+    for (const [name, list] of [
+      ['first visit', v.first],
+      ['returning visit', v.returning],
+    ] as const) {
+      row(
+        `${name}, largest contentful paint`,
+        list.map((x) => x.lcp),
+      );
+      row(
+        `${name}, requests before it`,
+        list.map((x) => x.requests),
+        'requests',
+      );
+      row(
+        `${name}, cumulative layout shift`,
+        list.map((x) => x.cls),
+        '',
+        3,
+      );
+      row(
+        `${name}, start-up data in`,
+        list.map((x) => x.data),
+      );
+      row(
+        `${name}, first product card`,
+        list.map((x) => (x.card ? x.card : undefined)),
+      );
+    }
+    row(
+      'longest interaction, switching tabs (4x CPU)',
+      v.returning.map((x) => x.tabs),
     );
-    const l = await latency(url);
-    console.log(
-      `ixLoadBranch.php with ${CLIENTS} clients: median ${l.median.toFixed(1)} ms, p99 ${l.p99.toFixed(1)} ms over ${l.n} requests (${l.rps.toFixed(0)} req/s)`,
+    row(
+      'longest interaction, opening a product from the feed (4x CPU)',
+      v.returning.map((x) => x.product),
     );
+
+    const t = await pageTimes(url);
+    row('tap on a product card to its price and picture drawn', t.product);
+
+    if (process.env.BENCH_LIGHTHOUSE !== '0') {
+      const runs = [0, 1, 2].map(() => lighthouse(url)).filter((r): r is LighthouseRun => r !== null);
+      if (runs.length) {
+        row(
+          'Lighthouse performance',
+          runs.map((r) => r.performance),
+          '',
+        );
+        row(
+          'Lighthouse accessibility',
+          runs.map((r) => r.accessibility),
+          '',
+        );
+        row(
+          'Lighthouse best practices',
+          runs.map((r) => r.bestPractices),
+          '',
+        );
+        row(
+          'Lighthouse largest contentful paint',
+          runs.map((r) => r.lcp),
+        );
+        row(
+          'Lighthouse total blocking time',
+          runs.map((r) => r.tbt),
+        );
+        row(
+          'Lighthouse cumulative layout shift',
+          runs.map((r) => r.cls),
+          '',
+          3,
+        );
+      }
+    }
+
+    for (const [endpoint, rec] of [
+      ['tabbranch/ixLoadBranch.php', {}],
+      ['vw_product.php', { minlistload: 0, maxlistload: 20, brchcode: 'ZDM-005', cus_id: '-1' }],
+    ] as const) {
+      const ls = [];
+      for (let i = 0; i < RUNS; i++) ls.push(await latency(url, endpoint, rec));
+      row(
+        `${endpoint}, ${CLIENTS} clients, p50`,
+        ls.map((l) => l.p50),
+        'ms',
+        1,
+      );
+      row(
+        `${endpoint}, ${CLIENTS} clients, p99`,
+        ls.map((l) => l.p99),
+        'ms',
+        1,
+      );
+      row(
+        `${endpoint}, ${CLIENTS} clients, throughput`,
+        ls.map((l) => l.rps),
+        'req/s',
+      );
+    }
     const c = await chatLatency(url);
     console.log(
       `ixLoadSMS.php, 500 messages, ${CLIENTS} pollers at 300 ms: median ${c.median.toFixed(1)} ms, p99 ${c.p99.toFixed(1)} ms over ${c.n} requests`,
@@ -272,11 +579,14 @@ async function main(): Promise<void> {
       `${IDLE_SECONDS} s idle under 4x CPU throttling: home page ${idle.homeMs.toFixed(0)} ms of script; with the store chat open ${idle.chatMs.toFixed(0)} ms over ${idle.polls} polls (the chat's share ${(idle.chatMs - idle.homeMs).toFixed(0)} ms)`,
     );
   } finally {
-    server.kill('SIGTERM');
+    stop();
   }
 }
 
-main().catch((e: unknown) => {
-  console.error(e);
-  process.exit(1);
-});
+main().then(
+  () => process.exit(0),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);

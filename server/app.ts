@@ -3,7 +3,8 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import { gzipSync } from 'node:zlib';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import fastifyCompress from '@fastify/compress';
 import type { Db } from './db/db';
@@ -166,6 +167,14 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
     });
   }
 
+  // Answers of the cacheable catalogue endpoints by path, host and body, with their gzip,
+  // valid while the store's change count stays where it was when they were made: any
+  // write, a reseed included, empties the cache.
+  const answers = new Map<string, { type: string; body: string; gz: Buffer | null }>();
+  const changeCount = db.prepare('SELECT total_changes()').pluck();
+  let answersAt = -1;
+  const MAX_ANSWERS = 2000;
+
   for (const [p, { endpoint: ep }] of await loadEndpoints()) {
     app.route({
       method: ep.method ?? 'POST',
@@ -176,6 +185,17 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
         const body = typeof request.body === 'string' ? request.body : '';
         const failure = settings.testMode ? takeFailure(outside, p) : null;
         if (failure && (await applyFailure(failure, request, reply))) return reply;
+        let key: string | null = null;
+        if (ep.cacheable && !failure) {
+          const now = changeCount.get() as number;
+          if (now !== answersAt || answers.size >= MAX_ANSWERS) {
+            answers.clear();
+            answersAt = now;
+          }
+          key = `${p}\n${request.headers.host ?? ''}\n${body}`;
+          const hit = answers.get(key);
+          if (hit) return sendKept(request, reply, hit);
+        }
         try {
           const answer = await ep.handle({ db, settings, outside, request, reply, body });
           const type =
@@ -184,6 +204,15 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
               : answer.type === 'html'
                 ? 'text/html; charset=utf-8'
                 : 'text/plain; charset=utf-8';
+          if (key !== null && (answer.status ?? 200) === 200 && (changeCount.get() as number) === answersAt) {
+            const kept = {
+              type,
+              body: answer.body,
+              gz: answer.body.length >= 1024 ? gzipSync(answer.body) : null,
+            };
+            answers.set(key, kept);
+            return sendKept(request, reply, kept);
+          }
           return reply
             .code(answer.status ?? 200)
             .type(type)
@@ -200,6 +229,18 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   }
 
   registerUploads(app, db);
+
+  /** A kept answer, gzipped once for every client that takes gzip. */
+  function sendKept(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    kept: { type: string; body: string; gz: Buffer | null },
+  ): FastifyReply {
+    reply.code(200).type(kept.type).header('vary', 'accept-encoding');
+    const gzip = /\bgzip\b/i.test(String(request.headers['accept-encoding'] ?? ''));
+    if (kept.gz && gzip) return reply.header('content-encoding', 'gzip').send(kept.gz);
+    return reply.send(kept.body);
+  }
 
   for (const file of walk(path.join(here, 'outside')).sort()) {
     const mod = (await import(pathToFileURL(file).href)) as Partial<OutsideModule>;
@@ -225,8 +266,20 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   }
 
   if (fs.existsSync(path.join(settings.distDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: settings.distDir, prefix: '/', wildcard: false });
-    app.get('/*', (_req, reply) => reply.sendFile('index.html'));
+    await app.register(fastifyStatic, {
+      root: settings.distDir,
+      prefix: '/',
+      wildcard: false,
+      // Hashed build files never change under their name; the page that names them is
+      // asked again every time, so a new build reaches a returning visitor at once.
+      cacheControl: false,
+      setHeaders: (res, file) =>
+        res.setHeader(
+          'cache-control',
+          file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ),
+    });
+    app.get('/*', (_req, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'));
   } else {
     app.get('/', (_req, reply) =>
       reply.type('text/html').send('<p>The app is not built yet: run <code>npm run build</code>.</p>'),

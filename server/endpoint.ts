@@ -42,6 +42,16 @@ export interface Endpoint {
   bodyLimit?: number;
   /** The request record and its form, for the probes that feed every endpoint bad records. */
   request?: { def: RecordDef<unknown>; form: 'list' | 'object' };
+  /**
+   * Its answer depends on nothing but the body, the host it is asked at and the store: the
+   * stand-in keeps each answer (and its gzip) until the store next changes.
+   */
+  cacheable?: boolean;
+}
+
+/** An endpoint whose answers the stand-in may keep until the store changes. */
+export function cached(ep: Endpoint): Endpoint {
+  return { ...ep, cacheable: true };
 }
 
 /** What a request body may weigh unless its endpoint takes pictures. */

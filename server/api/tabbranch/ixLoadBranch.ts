@@ -1,15 +1,17 @@
 import { Reqbranch } from '../../../src/models/tabbranch/Reqbranch';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { cached, listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { CAPITAL, haversineKm } from '../../geo';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 
-export default listEndpoint(Reqbranch, ({ db }) => {
-  const rows = db.prepare('SELECT * FROM branch ORDER BY sort').all() as Record<string, unknown>[];
-  return rows.map((row) =>
-    rowTo(Reqbranch, row, {
-      dist: haversineKm(CAPITAL.lat, CAPITAL.lng, Number(row.lat), Number(row.lng)).toFixed(2),
-      isSelected: false,
-    }),
-  );
-});
+export default cached(
+  listEndpoint(Reqbranch, ({ db }) => {
+    const rows = db.prepare('SELECT * FROM branch ORDER BY sort').all() as Record<string, unknown>[];
+    return rows.map((row) =>
+      rowTo(Reqbranch, row, {
+        dist: haversineKm(CAPITAL.lat, CAPITAL.lng, Number(row.lat), Number(row.lng)).toFixed(2),
+        isSelected: false,
+      }),
+    );
+  }),
+);

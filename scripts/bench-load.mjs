@@ -1,0 +1,51 @@
+// One load-generating process of the bench: `clients` keep-alive connections posting one
+// body as fast as answers come, without asking for compression (so nothing is unpacked
+// here). Prints the answer times in ms as JSON.
+import http from 'node:http';
+
+const [url, body, clients, requests] = [
+  process.argv[2],
+  process.argv[3],
+  Number(process.argv[4]),
+  Number(process.argv[5]),
+];
+const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
+const target = new URL(url);
+const times = [];
+let left = requests;
+
+function one() {
+  return new Promise((resolve, reject) => {
+    const t = performance.now();
+    const req = http.request(
+      {
+        agent,
+        host: target.hostname,
+        port: target.port,
+        path: target.pathname,
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+      },
+      (res) => {
+        res.on('data', () => undefined);
+        res.on('end', () => {
+          times.push(performance.now() - t);
+          resolve();
+        });
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+async function client() {
+  while (left > 0) {
+    left--;
+    await one();
+  }
+}
+
+await Promise.all(Array.from({ length: clients }, client));
+agent.destroy();
+process.stdout.write(JSON.stringify(times));
