@@ -1,5 +1,121 @@
-// The members' wallets in the stand-in: a balance in kip, debited once per order.
+// The members' wallets in the stand-in: a balance in whole kip, debited once per order;
+// who a wallet call comes from (the Bearer token, or once the body's refresh token when
+// the access token has expired); the counter booking of a top-up code.
+import { createHash } from 'node:crypto';
 import type { Db } from './db/db';
+import type { Ctx } from './endpoint';
+import { issueTokens, localTime, memberOfBearer, memberOfToken, type TokenPair } from './members';
+
+export type WalletAuth =
+  | { ok: true; cusId: string; /** A new token pair for the answer. */ fresh: () => TokenPair }
+  | { ok: false; message: string };
+
+export const BAD_TOKEN = 'ກະລຸນາເຂົ້າສູ່ລະບົບໃໝ່ / Please sign in again';
+
+/**
+ * The member a wallet call may act for. The Bearer token must be an unexpired access token
+ * of `cusId` (of any member when `cusId` is null). Failing that, the body's refresh token of
+ * that member is spent once.
+ */
+export function walletCaller(ctx: Ctx, cusId: string | null, refresh: string | null | undefined): WalletAuth {
+  const { db } = ctx;
+  const bearer = memberOfBearer(db, ctx.request.headers.authorization);
+  let who: string | null = bearer !== null && (cusId === null || bearer === cusId) ? bearer : null;
+  if (who === null && refresh) {
+    const owner = memberOfToken(db, refresh, 'refresh');
+    if (owner !== null && (cusId === null || owner === cusId)) {
+      spendToken(db, refresh);
+      who = owner;
+    }
+  }
+  if (who === null) return { ok: false, message: BAD_TOKEN };
+  const member = who;
+  return { ok: true, cusId: member, fresh: () => issueTokens(db, member) };
+}
+
+function spendToken(db: Db, token: string): void {
+  db.prepare("DELETE FROM member_token WHERE token_hash = ? AND kind = 'refresh'").run(sha256(token));
+}
+
+const sha256 = (t: string): string => createHash('sha256').update(t).digest('hex');
+
+/** Ends every access token of a member (tests of the refresh path). */
+export function expireAccessTokens(db: Db, cusId: string): number {
+  return db
+    .prepare("UPDATE member_token SET expires = '2000-01-01 00:00:00' WHERE cus_id = ? AND kind = 'access'")
+    .run(cusId).changes;
+}
+
+/** Whole kip as the decimal text the app reads ("2500000"). */
+export function kipText(kip: number): string {
+  return String(kip);
+}
+
+/** A whole, positive number of kip (a text or a number), or null. */
+export function kipOf(amount: unknown): number | null {
+  const t = typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount.trim() : '';
+  if (!/^\d{1,12}(\.0{1,2})?$/.test(t)) return null;
+  const kip = Number(t.split('.')[0]);
+  return kip > 0 ? kip : null;
+}
+
+export function balanceOf(db: Db, cusId: string): number | null {
+  const row = db.prepare('SELECT balance_lak FROM wallet WHERE cus_id = ?').get(cusId) as
+    { balance_lak: number } | undefined;
+  return row?.balance_lak ?? null;
+}
+
+export function walletStatus(db: Db, cusId: string): string | null {
+  const row = db.prepare('SELECT wallet_status_id FROM member WHERE cus_id = ?').get(cusId) as
+    { wallet_status_id: string | null } | undefined;
+  return row?.wallet_status_id ?? null;
+}
+
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** The uuid and customer id a top-up QR payload names, or null. */
+export function decodePayload(payload: string): { uuid: string; cusId: string } | null {
+  const t = payload.trim();
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(t)) return null;
+  const text = Buffer.from(t, 'base64').toString('utf8');
+  const dot = text.indexOf('.');
+  if (dot < 0) return null;
+  const uuid = text.slice(0, dot);
+  const cusId = text.slice(dot + 1);
+  return UUID.test(uuid) && /^\d+$/.test(cusId) ? { uuid: uuid.toLowerCase(), cusId } : null;
+}
+
+export type BookResult =
+  { ok: true; cusId: string; uuid: string; balance: string } | { ok: false; error: string };
+
+/** Books a top-up code once: credits the balance and writes the credit row, in one transaction. */
+export function bookTopup(db: Db, payload: string, amount: unknown, now = new Date()): BookResult {
+  const code = decodePayload(payload);
+  if (!code) return { ok: false, error: 'not a top-up code' };
+  const kip = kipOf(amount);
+  if (kip === null) return { ok: false, error: 'the amount must be a positive whole number of kip' };
+  return db.transaction((): BookResult => {
+    if (walletStatus(db, code.cusId) !== '3' || balanceOf(db, code.cusId) === null)
+      return { ok: false, error: 'no active wallet for this member' };
+    const known = db.prepare('SELECT cus_id, booked_at FROM wallet_topup WHERE uuid = ?').get(code.uuid) as
+      { cus_id: string; booked_at: string | null } | undefined;
+    if (known?.booked_at) return { ok: false, error: 'this code has been used already' };
+    if (known && known.cus_id !== code.cusId)
+      return { ok: false, error: 'this code belongs to another member' };
+    const at = localTime(now);
+    db.prepare(
+      `INSERT INTO wallet_topup (uuid, cus_id, amount_lak, booked_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (uuid) DO UPDATE SET amount_lak = excluded.amount_lak, booked_at = excluded.booked_at`,
+    ).run(code.uuid, code.cusId, kip, at);
+    db.prepare('UPDATE wallet SET balance_lak = balance_lak + ? WHERE cus_id = ?').run(kip, code.cusId);
+    const n = (db.prepare('SELECT COUNT(*) AS n FROM wallet_tx').get() as { n: number }).n + 1;
+    db.prepare(
+      `INSERT INTO wallet_tx (cus_id, docno, ducdate, flag, amount_lak, typecode, shortname, typename, refdoc)
+       VALUES (?, ?, ?, '1', ?, 'CC', 'TFCC', 'ເຕີມເງິນຜ່ານໜ້າຮ້ານ / Cash top-up at a counter', ?)`,
+    ).run(code.cusId, `TU-${String(n).padStart(6, '0')}`, at, kip, code.uuid.slice(0, 8).toUpperCase());
+    return { ok: true, cusId: code.cusId, uuid: code.uuid, balance: kipText(balanceOf(db, code.cusId) ?? 0) };
+  })();
+}
 
 export interface Wallet {
   cusId: string;

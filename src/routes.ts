@@ -91,7 +91,7 @@ export const routeTable: Record<string, RouteDef> = {
   '/PromotionPage': route('PromotionPage', 'catalogue', () =>
     import('./pages/catalogue/ListPages').then((m) => ({ default: m.PromotionPage })),
   ),
-  '/WalletHistoryPage': route('WalletHistoryPage', 'wallet'),
+  '/WalletHistoryPage': route('WalletHistoryPage', 'wallet', () => import('./pages/wallet/WalletHistoryPage')),
   '/PaymentByWalletPage': route(
     'PaymentByWalletPage',
     'payments',
@@ -145,10 +145,10 @@ export const routeTable: Record<string, RouteDef> = {
   ),
   '/PolicyPage': route('PolicyPage', 'account', () => import('./pages/account/PolicyPage')),
   '/RiderChatPage': route('RiderChatPage', 'chat', () => import('./pages/chat/RiderChatPage')),
-  '/WalletPage': route('WalletPage', 'wallet'),
-  '/WalletTopupByCashPage': route('WalletTopupByCashPage', 'wallet'),
-  '/WalletTopupByCashConfirmPage': route('WalletTopupByCashConfirmPage', 'wallet'),
   '/DeleteUserPage': route('DeleteUserPage', 'account', () => import('./pages/account/DeleteUserPage')),
+  '/WalletPage': route('WalletPage', 'wallet', () => import('./pages/wallet/WalletPage')),
+  '/WalletTopupByCashPage': route('WalletTopupByCashPage', 'wallet', () => import('./pages/wallet/WalletTopupByCashPage')),
+  '/WalletTopupByCashConfirmPage': route('WalletTopupByCashConfirmPage', 'wallet', () => import('./pages/wallet/WalletTopupByCashConfirmPage')),
   '/CouponPage': route('CouponPage', 'loyalty'),
   '/ForgotPasswordVerifyPage': route(
     'ForgotPasswordVerifyPage',

@@ -1,37 +1,29 @@
-// The wallet summary of a member, with a fresh token pair. The caller is known by the
-// "authorization: Bearer <token>" header: the token must be one this stand-in issued to
-// the member that `cus_id` names and must not have expired; anything else is refused
-// with a status that is not "00", and no token is handed out.
+// The member's wallet: one "00" row with the balance (0 without an active wallet) and a
+// fresh token pair, or a row with status "01", a message and no token when the tokens do
+// not name `cus_id`. The account tab also uses it to renew the pair.
 import { ReqWalletModel } from '../../../src/models/tabhome/system/ReqWalletModel';
 import { listEndpoint, type Trust } from '../../endpoint';
-import { customerOf } from '../../catalogue';
-import { issueTokens, memberOfBearer } from '../../members';
-import { walletOf } from '../../wallet';
+import { balanceOf, kipText, walletCaller } from '../../wallet';
 
 export const trust: Trust = {
   caller: 'bearer',
-  trusted: [],
-  checks:
-    'that the token is an unexpired one it issued to the member `cus_id` names; it then hands out a fresh pair',
+  trusted: ['cus_id'],
+  checks: "that the Bearer token (or, once, the body's refresh token) is that member's",
 };
 
 export default listEndpoint(ReqWalletModel, (ctx, [rec]) => {
-  const cus = customerOf(rec!.cus_id);
-  const caller = memberOfBearer(ctx.db, ctx.request.headers.authorization);
-  if (cus === null || caller === null || caller !== cus) {
-    return [ReqWalletModel.create({ status: '01', message: 'unauthorized', cus_id: rec!.cus_id })];
-  }
-  const tokens = issueTokens(ctx.db, cus);
+  const cusId = (rec!.cus_id ?? '').trim();
+  const auth = walletCaller(ctx, cusId, rec!.refresh_jwttoken);
+  if (!auth.ok) return [ReqWalletModel.create({ status: '01', message: auth.message, cus_id: rec!.cus_id })];
+  const balance = balanceOf(ctx.db, cusId) ?? 0;
   return [
     ReqWalletModel.create({
-      cus_id: cus,
       status: '00',
       message: 'success',
-      // A member without a wallet has nothing in it.
-      balancelak: walletOf(ctx.db, cus)?.balance ?? '0',
+      cus_id: cusId,
+      balancelak: kipText(balance),
       currencycode: 'LAK',
-      jwttoken: tokens.jwttoken,
-      refresh_jwttoken: tokens.refresh_jwttoken,
+      ...auth.fresh(),
     }),
   ];
 });

@@ -9,7 +9,10 @@ import { isAppVisible, onAppVisibility } from './appVisibility';
 /** What a check answers to end its poll for good. */
 export const STOP = Symbol('stop poll');
 
-export type PollCheck = (signal: AbortSignal) => Promise<unknown> | unknown;
+/** Why a check runs: its interval came, the poll may run again after a pause, or on demand. */
+export type PollReason = 'tick' | 'resume' | 'now';
+
+export type PollCheck = (signal: AbortSignal, why: PollReason) => Promise<unknown> | unknown;
 
 export interface PollOptions {
   /** Time from the end of one check to the start of the next, in milliseconds. */
@@ -68,17 +71,17 @@ export function createPoller(check: PollCheck, opts: PollOptions): Poller {
     if (!mayRun() || inFlight) return;
     timer = setTimeout(() => {
       timer = null;
-      void run();
+      void run('tick');
     }, delay());
   }
 
-  async function run(): Promise<void> {
+  async function run(why: PollReason): Promise<void> {
     if (!mayRun() || inFlight) return;
     inFlight = true;
     again = false;
     let answer: unknown;
     try {
-      answer = await check(controller.signal);
+      answer = await check(controller.signal, why);
     } catch (e) {
       log(`poll ${opts.name ?? ''} failed:`, e);
     }
@@ -88,7 +91,7 @@ export function createPoller(check: PollCheck, opts: PollOptions): Poller {
       return;
     }
     if (!mayRun()) return;
-    if (again) void run();
+    if (again) void run('now');
     else schedule();
   }
 
@@ -102,7 +105,7 @@ export function createPoller(check: PollCheck, opts: PollOptions): Poller {
     missed = false;
     clearTimer();
     if (inFlight) again = true;
-    else void run();
+    else void run('resume');
   }
 
   function pause(): void {
@@ -133,7 +136,7 @@ export function createPoller(check: PollCheck, opts: PollOptions): Poller {
         missed = true;
         return;
       }
-      if (opts.immediate) void run();
+      if (opts.immediate) void run('tick');
       else schedule();
     },
     stop,
@@ -144,7 +147,7 @@ export function createPoller(check: PollCheck, opts: PollOptions): Poller {
         return;
       }
       clearTimer();
-      void run();
+      void run('now');
     },
     setPageActive(active) {
       if (active === pageActive) return;

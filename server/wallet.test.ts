@@ -1,0 +1,234 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './testing';
+import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
+import { setLogEcho } from '../src/services/log';
+import { PNG_1PX } from './chat.test.helpers';
+import { centsOf, decodePayload, kipText } from './wallet';
+
+setLogEcho(false);
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.app.inject({ method: 'POST', url: '/__test/reseed' });
+});
+
+interface Pair {
+  jwttoken: string;
+  refresh_jwttoken: string;
+}
+
+async function signIn(cusId: string): Promise<Pair> {
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/api-retail-android/system/ix_get_member.php',
+    payload: JSON.stringify({ publickey: K, secretkey: S, cus_id: cusId, balance_score: '0' }),
+  });
+  return JSON.parse(res.body) as Pair;
+}
+
+const call = async (path: string, rec: Record<string, unknown>, bearer: string) => {
+  const res = await server.app.inject({
+    method: 'POST',
+    url: `/api-retail-android/system/${path}`,
+    payload: JSON.stringify([{ publickey: K, secretkey: S, ...rec }]),
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}` },
+  });
+  return JSON.parse(res.body) as Record<string, string | null>[];
+};
+const control = (path: string, body: object) =>
+  server.app.inject({ method: 'POST', url: path, payload: JSON.stringify(body) });
+const payloadOf = (uuid: string, cus: string) => Buffer.from(`${uuid}.${cus}`).toString('base64');
+const UUID = '0b8f2e6a-3c1d-4e5f-9a7b-1c2d3e4f5a6b';
+
+describe('wallet tokens', () => {
+  it.each<[string, (a: Pair, b: Pair) => Promise<[string, string]>, string]>([
+    ['a valid access token', async (a) => [a.jwttoken, ''], '00'],
+    [
+      'an expired access token with a good refresh token',
+      async (a) => {
+        await control('/__test/tokens/expire', { cus_id: '1001' });
+        return [a.jwttoken, a.refresh_jwttoken];
+      },
+      '00',
+    ],
+    [
+      'both bad',
+      async (a) => {
+        await control('/__test/tokens/expire', { cus_id: '1001' });
+        return [a.jwttoken, 'nonsense'];
+      },
+      '01',
+    ],
+    ["another member's tokens", async (_a, b) => [b.jwttoken, b.refresh_jwttoken], '01'],
+  ])('%s', async (_name, make, status) => {
+    const [mine, other] = [await signIn('1001'), await signIn('1002')];
+    const [bearer, refresh] = await make(mine, other);
+    const [row] = await call(
+      'ix-load-wallet.php',
+      { cus_id: '1001', refresh_jwttoken: refresh, minlist: '0' },
+      bearer,
+    );
+    expect(row!.status).toBe(status);
+    if (status === '00') {
+      expect(row!.balancelak).toBe('250000.00');
+      expect(row!.jwttoken).toMatch(/^[\w-]{40,}$/);
+      // the pair answered works, the old refresh token served once only
+      expect((await call('ix-load-wallet.php', { cus_id: '1001' }, row!.jwttoken!))[0]!.status).toBe('00');
+    } else expect(row!.message).toBeTruthy();
+  });
+
+  it('a refresh token serves once', async () => {
+    const a = await signIn('1001');
+    await control('/__test/tokens/expire', { cus_id: '1001' });
+    const rec = { cus_id: '1001', refresh_jwttoken: a.refresh_jwttoken };
+    expect((await call('ix-load-wallet.php', rec, a.jwttoken))[0]!.status).toBe('00');
+    expect((await call('ix-load-wallet.php', rec, a.jwttoken))[0]!.status).toBe('01');
+  });
+});
+
+describe('wallet data', () => {
+  it('answers the history newest first, 20 a page, and [] to a stranger', async () => {
+    const a = await signIn('1001');
+    const first = await call('ix-load-wallet-history.php', { cus_id: '1001', minlist: '0' }, a.jwttoken);
+    const last = await call('ix-load-wallet-history.php', { cus_id: '1001', minlist: '290' }, a.jwttoken);
+    expect(first.length).toBe(20);
+    expect(last.length).toBe(10);
+    expect(String(first[0]!.ducdate) > String(first[19]!.ducdate)).toBe(true);
+    expect(new Set(first.concat(last).map((r) => r.shortname)).size).toBe(7);
+    const b = await signIn('1002');
+    expect(await call('ix-load-wallet-history.php', { cus_id: '1001', minlist: '0' }, b.jwttoken)).toEqual(
+      [],
+    );
+  });
+
+  it('lists the document types to any member', async () => {
+    const b = await signIn('1003');
+    const rows = await call('ix-load-wallet-doc-type.php', { selected: false }, b.jwttoken);
+    expect(rows.map((r) => [r.ref_doct_id, r.status])).toEqual([
+      ['2', '00'],
+      ['3', '00'],
+    ]);
+    expect((await call('ix-load-wallet-doc-type.php', { selected: false }, 'bad'))[0]!.status).toBe('01');
+  });
+});
+
+describe('counter top-up', () => {
+  it('answers nothing until booked, then the amount to the owner only; a code books once', async () => {
+    const a = await signIn('1001');
+    const status = (bearer: string, cus = '1001') =>
+      call('ix-load-wallet-topup-status.php', { cus_id: cus, uuid: UUID }, bearer);
+    expect(await status(a.jwttoken)).toEqual([]);
+    const book = await control('/__test/wallet/counter', {
+      payload: payloadOf(UUID, '1001'),
+      amount: '100000',
+    });
+    expect(book.statusCode).toBe(200);
+    const [row] = await status(a.jwttoken);
+    expect(row).toMatchObject({ status: '00', amntlak: '100000.00' });
+    expect(row!.jwttoken).toBeTruthy();
+    const b = await signIn('1002');
+    expect(await status(b.jwttoken, '1002')).toEqual([]);
+    expect(await status(b.jwttoken)).toEqual([]);
+    expect(
+      (await control('/__test/wallet/counter', { payload: payloadOf(UUID, '1001'), amount: '5' })).statusCode,
+    ).toBe(400);
+    const [wallet] = await call('ix-load-wallet.php', { cus_id: '1001' }, a.jwttoken);
+    expect(wallet!.balancelak).toBe('350000.00');
+    const [credit] = await call('ix-load-wallet-history.php', { cus_id: '1001', minlist: '0' }, a.jwttoken);
+    expect(credit).toMatchObject({ flag: '1', amntlak: '100000.00', shortname: 'TFCC' });
+  });
+
+  it.each([
+    ['not Base64', '***'],
+    ['no dot', Buffer.from(UUID).toString('base64')],
+    ['no uuid', Buffer.from('abc.1001').toString('base64')],
+  ])('refuses a payload with %s', (_n, payload) => {
+    expect(decodePayload(payload)).toBeNull();
+  });
+
+  it('keeps amounts exact in hundredths of a kip', () => {
+    expect([centsOf('1000.5'), centsOf('100000'), centsOf('0'), centsOf('-5'), centsOf('1e3')]).toEqual([
+      100050,
+      10000000,
+      null,
+      null,
+      null,
+    ]);
+    expect(kipText(25000000)).toBe('250000.00');
+  });
+});
+
+describe('wallet activation', () => {
+  const application = (pair: Pair, extra: Record<string, unknown> = {}) => ({
+    cus_id: '1003',
+    doctypeid: '2',
+    newdoc: true,
+    base64_img: PNG_1PX,
+    base64_faceimg: PNG_1PX,
+    cus_fname: 'ບຸນມີ',
+    cus_lname: 'ວົງສະຫວັນ',
+    cus_birthdate: '1979-01-05',
+    url: 'http://evil.example/',
+    jwttoken: pair.jwttoken,
+    refresh_jwttoken: pair.refresh_jwttoken,
+    ...extra,
+  });
+  const sendCode = () =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api-retail-android/system/iSendVerificationCode.php',
+      payload: JSON.stringify({
+        publickey: K,
+        secretkey: S,
+        balance_score: '0',
+        verifycode_choice: 'telephone',
+        country_code: '+856',
+        cus_tel: '2099934567',
+      }),
+    });
+
+  it('takes an application only after a code was sent to the member, then it waits for review', async () => {
+    const a = await signIn('1003');
+    expect((await call('ix-wallet-member-save.php', application(a), a.jwttoken))[0]!.status).toBe('01');
+    await sendCode();
+    const [ok] = await call('ix-wallet-member-save.php', application(a), a.jwttoken);
+    expect(ok!.status).toBe('00');
+    const [stored] = await call('ix-wallet-member-load.php', { cus_id: '1003', newdoc: false }, a.jwttoken);
+    expect(stored).toMatchObject({ status: '00', doctypeid: '2', cus_fname: 'ບຸນມີ' });
+    const pic = await server.app.inject({ method: 'GET', url: new URL(stored!.image_url!).pathname });
+    expect(pic.headers['cache-control']).toBe('private, no-store');
+    expect((await control('/__test/wallet/review', { cus_id: '1003', status: '3' })).statusCode).toBe(200);
+    expect((await call('ix-load-wallet.php', { cus_id: '1003' }, a.jwttoken))[0]).toMatchObject({
+      status: '00',
+      balancelak: '0.00',
+    });
+  });
+
+  it('a correction may keep the stored document photo', async () => {
+    const a = await signIn('1004');
+    await server.app.inject({
+      method: 'POST',
+      url: '/api-retail-android/system/iSendVerificationCode.php',
+      payload: JSON.stringify({
+        publickey: K,
+        secretkey: S,
+        balance_score: '0',
+        verifycode_choice: 'telephone',
+        country_code: '+856',
+        cus_tel: '2055545678',
+      }),
+    });
+    const [ok] = await call(
+      'ix-wallet-member-save.php',
+      application(a, { cus_id: '1004', newdoc: false, base64_img: '' }),
+      a.jwttoken,
+    );
+    expect(ok!.status).toBe('00');
+    const [stored] = await call('ix-wallet-member-load.php', { cus_id: '1004' }, a.jwttoken);
+    expect(stored!.image_url).toMatch(/demo1004document/);
+  });
+});

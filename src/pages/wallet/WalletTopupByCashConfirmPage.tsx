@@ -1,0 +1,79 @@
+// The counter top-up's QR code and its status: the member shows the code at a counter;
+// the page asks on every fifth wall-clock second until the top-up is booked, then shows
+// the amount and closes after 30 seconds (or at once with its button).
+import { useMemo, useRef, useSyncExternalStore } from 'react';
+import { Button } from 'antd-mobile';
+import { MessageOutline } from 'antd-mobile-icons';
+import { QRCodeSVG } from 'qrcode.react';
+import { PageScaffold } from '../../components/PageScaffold';
+import { infoIcon, successIcon } from '../../components/icons';
+import { nav } from '../../navigator/navigator';
+import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { Fn } from '../../services/fn';
+import { translate } from '../../services/i18n';
+import { usePoller } from '../../services/poller/usePoller';
+import { TopupWatch, topupArgument, topupPayload } from './topup';
+import { walletAmount } from './walletTexts';
+import './wallet.css';
+
+export default function WalletTopupByCashConfirmPage() {
+  const { arg, pop } = useRoute();
+  const { uuid, amount } = topupArgument(arg);
+  const popRef = useRef(pop);
+  popRef.current = pop;
+  const watch = useMemo(() => new TopupWatch(uuid, () => popRef.current()), [uuid]);
+  const view = useSyncExternalStore(watch.subscribe, watch.getSnapshot, watch.getSnapshot);
+  usePoller((_signal, why) => watch.tick(why), { intervalMs: 1000, alignToClock: true, name: 'top-up status' });
+  useBackHandler(() => {
+    watch.closeNow();
+    return true;
+  });
+  const payload = topupPayload(uuid, Fn.customerId);
+  const handOver = amount !== null ? walletAmount(amount.replace(/,/g, ''), 0) : null;
+  return (
+    <PageScaffold title={translate('iWallte', 'ກະເປົາ Q-Wallet')} onBack={() => watch.closeNow()}>
+      <div className="wallet-page" data-testid="topup-page">
+        <div className="wallet-box">
+          {view.booked ? (
+            <div className="topup-done" data-testid="topup-booked">
+              {successIcon}
+              <div className="topup-status">
+                {'ເຕີມເງິນສຳເລັດ\n'}
+                {walletAmount(view.booked.amntlak) ?? view.booked.amntlak} ₭
+              </div>
+              <div data-testid="topup-countdown">ໜ້ານີ້ຈະປິດພາຍໃນ {view.remaining} ວິນາທີ</div>
+              <Button className="wallet-close-now" shape="rounded" onClick={() => watch.closeNow()}>
+                ປິດຕອນນີ້ເລີຍ
+              </Button>
+            </div>
+          ) : (
+            <div className="topup-waiting" data-testid="topup-waiting">
+              {infoIcon}
+              <div className="topup-status topup-fade">{translate('iWaitingTopup', 'ລໍຖ້າເຕີມເງິນ')}</div>
+              {handOver !== null ? (
+                <div className="topup-hand-over" data-testid="topup-amount">
+                  {translate('iTopupHandOver', 'ຈຳນວນເງິນທີ່ຈະເຕີມ')}: {handOver} ₭
+                </div>
+              ) : null}
+            </div>
+          )}
+        </div>
+        <div className="wallet-box wallet-centre">
+          {translate('iTopupShowQRToZDM', 'ນຳສະເໜີ QR Code ນີ້ ໃຫ້ກັບພະນັກງານ\nບໍລິສັດ ດາເມລິນ ວາລິໂນ ມະຫາຊົນ ເພື່ອເຕີມເງິນໃຫ້ທ່ານ')}
+        </div>
+        <div className="topup-qr" data-testid="topup-qr" data-payload={payload}>
+          <QRCodeSVG value={payload} size={250} level="L" marginSize={2} bgColor="transparent" />
+        </div>
+        <div className="wallet-centre wallet-note">
+          {translate(
+            'iTopupNoteQRUseOneTime',
+            'QR Code ນີ້ ໃຊ້ໄດ້ພຽງຄັ້ງດຽວເທົ່ານັ້ນ\nເມື່ອ QR Code ນີ້ ຖຶກນຳໃຊ້ເຕີມເງິນສຳເລັດແລ້ວ ຈະບໍ່ສາມາດນຳມາໃຊ້ໃນການເຕີມເງິນອີກ',
+          )}
+        </div>
+        <button type="button" className="wallet-chat" aria-label="chat" onClick={() => void nav.push('/ChatPage')}>
+          <MessageOutline fontSize={35} />
+        </button>
+      </div>
+    </PageScaffold>
+  );
+}

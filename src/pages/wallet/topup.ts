@@ -1,0 +1,99 @@
+// The counter top-up's QR page: the code names the top-up's uuid and the member; a tick
+// each second asks for the status on wall-clock seconds divisible by 5 until a "00" row
+// books it, for good; then 30 seconds count down and the page closes.
+import { Fn } from '../../services/fn';
+import { log } from '../../services/log';
+import { postListResult, withCredentials } from '../../services/api';
+import { encodeBase64 } from '../../services/textChecks';
+import { keepTokens } from '../../services/walletTokens';
+import type { PollReason } from '../../services/poller/poller';
+import { ReqPendingWalletModel } from '../../models/tabhome/system/ReqPendingWalletModel';
+
+export const TOPUP_STATUS = 'system/ix-load-wallet-topup-status.php';
+export const COUNTDOWN = 30;
+
+/**
+ * The uuid and the amount of the route argument: the menu passes [uuid], the amount page
+ * [amount, uuid]; the uuid is the last element either way.
+ */
+export function topupArgument(arg: unknown): { uuid: string; amount: string | null } {
+  const list = Array.isArray(arg) ? (arg as unknown[]) : [];
+  const last = list[list.length - 1];
+  const uuid = typeof last === 'string' ? last : '';
+  const amount = list.length >= 2 && list[0] !== undefined && list[0] !== null ? String(list[0]) : null;
+  return { uuid, amount };
+}
+
+/** The QR payload: Base64 of "uuid.customerId". */
+export function topupPayload(uuid: string, customerId: string): string {
+  return encodeBase64(`${uuid}.${customerId}`) ?? '';
+}
+
+export interface TopupView {
+  /** The booked amount's row, once booked. */
+  booked: ReqPendingWalletModel | null;
+  remaining: number;
+  closed: boolean;
+}
+
+export class TopupWatch {
+  view: TopupView = { booked: null, remaining: COUNTDOWN, closed: false };
+  private listeners = new Set<() => void>();
+
+  constructor(
+    readonly uuid: string,
+    private readonly close: () => void,
+    private readonly now: () => Date = () => new Date(),
+  ) {}
+
+  subscribe = (l: () => void): (() => void) => {
+    this.listeners.add(l);
+    return () => this.listeners.delete(l);
+  };
+
+  getSnapshot = (): TopupView => this.view;
+
+  private set(patch: Partial<TopupView>): void {
+    this.view = { ...this.view, ...patch };
+    for (const l of [...this.listeners]) l();
+  }
+
+  /** One tick of the poller (each whole second, or once on return to the page). */
+  async tick(why: PollReason): Promise<void> {
+    if (this.view.closed) return;
+    if (!this.view.booked && (why !== 'tick' || this.now().getSeconds() % 5 === 0)) {
+      log('>>>>>>>>>>>>>> ', this.now().toISOString());
+      await this.ask();
+    }
+    if (this.view.booked && this.view.remaining > 0) {
+      const remaining = this.view.remaining - 1;
+      this.set({ remaining });
+      if (remaining === 0) this.closeNow();
+    }
+  }
+
+  closeNow(): void {
+    if (this.view.closed) return;
+    this.set({ closed: true });
+    this.close();
+  }
+
+  private async ask(): Promise<void> {
+    const req = withCredentials(ReqPendingWalletModel, {
+      cus_id: Fn.customerId,
+      uuid: this.uuid,
+      refresh_jwttoken: Fn.refreshJwtToken,
+    });
+    const res = await postListResult(TOPUP_STATUS, ReqPendingWalletModel, [req]);
+    if (!res.ok || this.view.booked) return;
+    const ok = res.data.filter((r) => r.status === '00');
+    if (ok.length === 0) return;
+    try {
+      for (const row of ok) await keepTokens(row);
+    } catch (e) {
+      log('top-up tokens:', e);
+    }
+    // Booked for good: no later answer changes it.
+    this.set({ booked: res.data[0]! });
+  }
+}
