@@ -91,7 +91,11 @@ export const routeTable: Record<string, RouteDef> = {
   '/PromotionPage': route('PromotionPage', 'catalogue', () =>
     import('./pages/catalogue/ListPages').then((m) => ({ default: m.PromotionPage })),
   ),
-  '/WalletHistoryPage': route('WalletHistoryPage', 'wallet', () => import('./pages/wallet/WalletHistoryPage')),
+  '/WalletHistoryPage': route(
+    'WalletHistoryPage',
+    'wallet',
+    () => import('./pages/wallet/WalletHistoryPage'),
+  ),
   '/PaymentByWalletPage': route(
     'PaymentByWalletPage',
     'payments',
@@ -147,8 +151,16 @@ export const routeTable: Record<string, RouteDef> = {
   '/RiderChatPage': route('RiderChatPage', 'chat', () => import('./pages/chat/RiderChatPage')),
   '/DeleteUserPage': route('DeleteUserPage', 'account', () => import('./pages/account/DeleteUserPage')),
   '/WalletPage': route('WalletPage', 'wallet', () => import('./pages/wallet/WalletPage')),
-  '/WalletTopupByCashPage': route('WalletTopupByCashPage', 'wallet', () => import('./pages/wallet/WalletTopupByCashPage')),
-  '/WalletTopupByCashConfirmPage': route('WalletTopupByCashConfirmPage', 'wallet', () => import('./pages/wallet/WalletTopupByCashConfirmPage')),
+  '/WalletTopupByCashPage': route(
+    'WalletTopupByCashPage',
+    'wallet',
+    () => import('./pages/wallet/WalletTopupByCashPage'),
+  ),
+  '/WalletTopupByCashConfirmPage': route(
+    'WalletTopupByCashConfirmPage',
+    'wallet',
+    () => import('./pages/wallet/WalletTopupByCashConfirmPage'),
+  ),
   '/CouponPage': route('CouponPage', 'loyalty'),
   '/ForgotPasswordVerifyPage': route(
     'ForgotPasswordVerifyPage',
@@ -161,9 +173,21 @@ export const routeTable: Record<string, RouteDef> = {
   '/ClickedProductPage': route('ClickedProductPage', 'catalogue', () =>
     import('./pages/catalogue/SavedListPage').then((m) => ({ default: m.ClickedProductPage })),
   ),
-  '/WalletActivateDocumentPage': route('WalletActivateDocumentPage', 'wallet'),
-  '/WalletActivateInfoPage': route('WalletActivateInfoPage', 'wallet'),
-  '/WalletActivateVerifyPage': route('WalletActivateVerifyPage', 'wallet'),
+  '/WalletActivateDocumentPage': route(
+    'WalletActivateDocumentPage',
+    'wallet',
+    () => import('./pages/wallet/WalletActivateDocumentPage'),
+  ),
+  '/WalletActivateInfoPage': route(
+    'WalletActivateInfoPage',
+    'wallet',
+    () => import('./pages/wallet/WalletActivateInfoPage'),
+  ),
+  '/WalletActivateVerifyPage': route(
+    'WalletActivateVerifyPage',
+    'wallet',
+    () => import('./pages/wallet/WalletActivateVerifyPage'),
+  ),
   '/branch-map-page': route('BranchMapPage', 'cart'),
   '/TestPage': route('TestPage', 'home', () => import('./pages/test/TestPage')),
   '/CameraPage': route('CameraPage', 'orders'),

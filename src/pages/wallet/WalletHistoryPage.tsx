@@ -22,12 +22,19 @@ function Row({ row }: { row: ReqWalletModel }) {
   const amount = historyAmount(row);
   return (
     <div className="wallet-tx" data-testid="wallet-tx">
-      <div className="wallet-badge" style={{ background: badgeColour(row.shortname) }} data-testid="wallet-badge">
+      <div
+        className="wallet-badge"
+        style={{ background: badgeColour(row.shortname) }}
+        data-testid="wallet-badge"
+      >
         {row.shortname ?? ''}
       </div>
       <div className="wallet-tx-body">
         <div className="wallet-tx-title">{historyLines(row).join('\n')}</div>
-        <div className={`wallet-tx-amount ${amount.credit ? 'credit' : 'debit'}`} data-testid="wallet-tx-amount">
+        <div
+          className={`wallet-tx-amount ${amount.credit ? 'credit' : 'debit'}`}
+          data-testid="wallet-tx-amount"
+        >
           {amount.text}
         </div>
       </div>
@@ -63,7 +70,10 @@ export default function WalletHistoryPage() {
       nextPageListener({
         rule: 'exactEnd',
         isLoading: () => history.loading,
-        progress: { showProgress: () => progress.showProgress(), hideProgress: () => progress.hideProgress() },
+        progress: {
+          showProgress: () => progress.showProgress(),
+          hideProgress: () => progress.hideProgress(),
+        },
         rowsHeld: () => history.rows.length,
         refresh: (offset) => history.refresh(offset),
       }),
@@ -124,7 +134,12 @@ export default function WalletHistoryPage() {
             <div style={rows.length === 0 ? { marginTop: '33vh' } : undefined}>{foot}</div>
           </PullToRefresh>
         </div>
-        <button type="button" className="wallet-chat" aria-label="chat" onClick={() => void nav.push('/ChatPage')}>
+        <button
+          type="button"
+          className="wallet-chat"
+          aria-label="chat"
+          onClick={() => void nav.push('/ChatPage')}
+        >
           <MessageOutline fontSize={35} />
         </button>
       </div>

@@ -49,11 +49,21 @@ async function selectTopUpOption(): Promise<void> {
       title={translate('iWalletTopupMethod', 'ຊ່ອງທາງການເຕີມເງິນ')}
       content={
         <div className="wallet-menu" data-testid="topup-menu">
-          <button type="button" className="wallet-menu-card" data-testid="topup-cash" onClick={() => close('cash')}>
+          <button
+            type="button"
+            className="wallet-menu-card"
+            data-testid="topup-cash"
+            onClick={() => close('cash')}
+          >
             <BankcardOutline fontSize={28} />
             <span>{translate('iWalletTopupFromCash', 'ເຕີມເງິນຜ່ານໜ້າຮ້ານ ດາເມລິນ ທຸກສາຂາ')}</span>
           </button>
-          <button type="button" className="wallet-menu-card" data-testid="topup-points" onClick={() => close('points')}>
+          <button
+            type="button"
+            className="wallet-menu-card"
+            data-testid="topup-points"
+            onClick={() => close('points')}
+          >
             <GiftOutline fontSize={28} />
             <span>{translate('iWalletTopupFromMemberScore', 'ເຕີມເງິນຈາກຄະແນນສະສົມໃນການຊື້ສິນຄ້າທີ່ຜ່ານມາ')}</span>
           </button>
@@ -101,7 +111,12 @@ function WalletCard({ home }: { home: WalletHome }) {
                 {translate('iWalletBalanceUnavailable', 'ບໍ່ສາມາດສະແດງຍອດເງິນໄດ້')}
               </span>
             )}
-            <button type="button" aria-label="refresh" data-testid="wallet-refresh" onClick={() => void home.load()}>
+            <button
+              type="button"
+              aria-label="refresh"
+              data-testid="wallet-refresh"
+              onClick={() => void home.load()}
+            >
               {home.loading ? <SpinLoading style={{ '--size': '20px' }} /> : <RedoOutline fontSize={22} />}
             </button>
             <button type="button" aria-label="hide" data-testid="wallet-hide" onClick={() => setShown(false)}>
@@ -109,7 +124,13 @@ function WalletCard({ home }: { home: WalletHome }) {
             </button>
           </div>
         ) : (
-          <Button size="small" shape="rounded" className="wallet-show" data-testid="wallet-show" onClick={() => setShown(true)}>
+          <Button
+            size="small"
+            shape="rounded"
+            className="wallet-show"
+            data-testid="wallet-show"
+            onClick={() => setShown(true)}
+          >
             ສະແດງຍອດເງິນ
           </Button>
         )}
@@ -118,7 +139,17 @@ function WalletCard({ home }: { home: WalletHome }) {
   );
 }
 
-function Tile({ icon, label, onClick, testId }: { icon: ReactNode; label: string; onClick: () => void; testId: string }) {
+function Tile({
+  icon,
+  label,
+  onClick,
+  testId,
+}: {
+  icon: ReactNode;
+  label: string;
+  onClick: () => void;
+  testId: string;
+}) {
   return (
     <button type="button" className="wallet-tile" data-testid={testId} onClick={onClick}>
       {icon}
@@ -152,10 +183,16 @@ function NoWallet({ accepted, onToggle }: { accepted: boolean; onToggle: () => v
       </ol>
       <div className="wallet-accept">
         <button type="button" aria-label="accept" data-testid="wallet-accept" onClick={onToggle}>
-          {accepted ? <CheckCircleFill fontSize={25} color="#1976D2" /> : <CheckCircleOutline fontSize={25} color="#1976D2" />}
+          {accepted ? (
+            <CheckCircleFill fontSize={25} color="#1976D2" />
+          ) : (
+            <CheckCircleOutline fontSize={25} color="#1976D2" />
+          )}
         </button>
         <div>
-          <div className="wallet-grey">{translate('iWalletAcceptCondition', 'ຂ້າພະເຈົ້າໄດ້ອ່ານ ແລະ ຍິມຍອມຕາມ')}</div>
+          <div className="wallet-grey">
+            {translate('iWalletAcceptCondition', 'ຂ້າພະເຈົ້າໄດ້ອ່ານ ແລະ ຍິມຍອມຕາມ')}
+          </div>
           <a className="wallet-terms" role="link" onClick={() => void nav.push('/PolicyPage', false)}>
             {translate('iTermOfUse', 'ເງື່ອນໄຂ ແລະ ຂໍ້ກຳນົດ')}
           </a>
@@ -168,7 +205,10 @@ function NoWallet({ accepted, onToggle }: { accepted: boolean; onToggle: () => v
 function StatusMessage({ status }: { status: string }) {
   const review = status === '2';
   return (
-    <div className="wallet-status-view wallet-centre" data-testid={review ? 'wallet-review' : 'wallet-refused'}>
+    <div
+      className="wallet-status-view wallet-centre"
+      data-testid={review ? 'wallet-review' : 'wallet-refused'}
+    >
       {review ? infoIcon : warningIcon}
       <p className="wallet-message">
         {review

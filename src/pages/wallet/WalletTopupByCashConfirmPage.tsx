@@ -23,7 +23,11 @@ export default function WalletTopupByCashConfirmPage() {
   popRef.current = pop;
   const watch = useMemo(() => new TopupWatch(uuid, () => popRef.current()), [uuid]);
   const view = useSyncExternalStore(watch.subscribe, watch.getSnapshot, watch.getSnapshot);
-  usePoller((_signal, why) => watch.tick(why), { intervalMs: 1000, alignToClock: true, name: 'top-up status' });
+  usePoller((_signal, why) => watch.tick(why), {
+    intervalMs: 1000,
+    alignToClock: true,
+    name: 'top-up status',
+  });
   useBackHandler(() => {
     watch.closeNow();
     return true;
@@ -59,7 +63,10 @@ export default function WalletTopupByCashConfirmPage() {
           )}
         </div>
         <div className="wallet-box wallet-centre">
-          {translate('iTopupShowQRToZDM', 'ນຳສະເໜີ QR Code ນີ້ ໃຫ້ກັບພະນັກງານ\nບໍລິສັດ ດາເມລິນ ວາລິໂນ ມະຫາຊົນ ເພື່ອເຕີມເງິນໃຫ້ທ່ານ')}
+          {translate(
+            'iTopupShowQRToZDM',
+            'ນຳສະເໜີ QR Code ນີ້ ໃຫ້ກັບພະນັກງານ\nບໍລິສັດ ດາເມລິນ ວາລິໂນ ມະຫາຊົນ ເພື່ອເຕີມເງິນໃຫ້ທ່ານ',
+          )}
         </div>
         <div className="topup-qr" data-testid="topup-qr" data-payload={payload}>
           <QRCodeSVG value={payload} size={250} level="L" marginSize={2} bgColor="transparent" />
@@ -70,7 +77,12 @@ export default function WalletTopupByCashConfirmPage() {
             'QR Code ນີ້ ໃຊ້ໄດ້ພຽງຄັ້ງດຽວເທົ່ານັ້ນ\nເມື່ອ QR Code ນີ້ ຖຶກນຳໃຊ້ເຕີມເງິນສຳເລັດແລ້ວ ຈະບໍ່ສາມາດນຳມາໃຊ້ໃນການເຕີມເງິນອີກ',
           )}
         </div>
-        <button type="button" className="wallet-chat" aria-label="chat" onClick={() => void nav.push('/ChatPage')}>
+        <button
+          type="button"
+          className="wallet-chat"
+          aria-label="chat"
+          onClick={() => void nav.push('/ChatPage')}
+        >
           <MessageOutline fontSize={35} />
         </button>
       </div>

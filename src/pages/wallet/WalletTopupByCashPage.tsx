@@ -47,7 +47,13 @@ export default function WalletTopupByCashPage() {
     <PageScaffold
       title="ZDM Wallet"
       right={
-        <Button size="mini" shape="rounded" className="wallet-next-mini" data-testid="amount-next" onClick={() => void next()}>
+        <Button
+          size="mini"
+          shape="rounded"
+          className="wallet-next-mini"
+          data-testid="amount-next"
+          onClick={() => void next()}
+        >
           ຂັ້ນຕອນທັດໄປ ›
         </Button>
       }
@@ -55,7 +61,9 @@ export default function WalletTopupByCashPage() {
       <div className="wallet-page" data-testid="topup-amount-page">
         <div className="wallet-scroll">
           <p className="wallet-centre">
-            {'1. ເລືອກຈຳນວນເງິນທີທ່ານຕ້ອງການເຕີມດ້ານລຸ່ມນີ້ ຫຼື ທ່ານສາມາດປ້ອນຈຳນວນເງິນທີ່ຕ້ອງການເຕິມເອງ.\n2. ຕົວເລກທີ່ປະກົດຢູ່ໃນໜ້ານີ້ແມ່ນຍັງບໍ່ລວມຄ່າທຸລະກຳຕ່າງໆທາງການເງິນ.'}
+            {
+              '1. ເລືອກຈຳນວນເງິນທີທ່ານຕ້ອງການເຕີມດ້ານລຸ່ມນີ້ ຫຼື ທ່ານສາມາດປ້ອນຈຳນວນເງິນທີ່ຕ້ອງການເຕິມເອງ.\n2. ຕົວເລກທີ່ປະກົດຢູ່ໃນໜ້ານີ້ແມ່ນຍັງບໍ່ລວມຄ່າທຸລະກຳຕ່າງໆທາງການເງິນ.'
+            }
           </p>
           {PRESETS.map((amount, i) => (
             <button

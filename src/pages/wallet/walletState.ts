@@ -77,7 +77,10 @@ export class WalletHome {
   }
 
   async loadDocTypes(): Promise<void> {
-    const req = withCredentials(ReqWalletDoctypeModels, { selected: false, refresh_jwttoken: Fn.refreshJwtToken });
+    const req = withCredentials(ReqWalletDoctypeModels, {
+      selected: false,
+      refresh_jwttoken: Fn.refreshJwtToken,
+    });
     const res = await postListResult(LOAD_DOC_TYPES, ReqWalletDoctypeModels, [req]);
     if (!res.ok) log('wallet document types:', res.error);
   }

@@ -10,6 +10,9 @@ import './photos.css';
 export interface SourceOptions extends PickOptions {
   /** False leaves out the gallery tile (a face photo on an emulator). */
   gallery?: boolean;
+  /** The dialog's title and a note under it, where the default title does not fit. */
+  title?: string;
+  note?: string;
 }
 
 function SourceDialog({ opts, close }: { opts: SourceOptions; close: (v: PickedPhoto | null) => void }) {
@@ -40,9 +43,10 @@ function SourceDialog({ opts, close }: { opts: SourceOptions; close: (v: PickedP
       visible
       closeOnMaskClick
       onClose={() => close(null)}
-      title={translate('iSelectPhotoFrom', 'ເລືອກຮູບຈາກ')}
+      title={opts.title ?? translate('iSelectPhotoFrom', 'ເລືອກຮູບຈາກ')}
       content={
         <div className="photo-source" data-testid="photo-source-dialog">
+          {opts.note ? <div className="photo-source-note">{opts.note}</div> : null}
           {tile('camera', 'iWalletTakePhoto', 'ຖ່າຍຮູບຈາກກ້ອງຖ່າຍ', '📷')}
           {opts.gallery === false ? null : tile('gallery', 'iWalletGallerry', 'ເລືອກຮູບຈາກຄັງຮູບພາບ', '🖼️')}
         </div>

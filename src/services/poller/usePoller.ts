@@ -27,7 +27,12 @@ export function usePoller(
 
   useEffect(() => {
     if (!enabled) return undefined;
-    const p = createPoller((signal, why) => latest.current(signal, why), { intervalMs, alignToClock, immediate, name });
+    const p = createPoller((signal, why) => latest.current(signal, why), {
+      intervalMs,
+      alignToClock,
+      immediate,
+      name,
+    });
     p.setPageActive(activeRef.current);
     p.start();
     poller.current = p;

@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Fn } from '../../services/fn';
+import { setHttpClient, type HttpClient } from '../../services/api';
+import { setLogEcho } from '../../services/log';
+import { MemoryStore } from '../../services/storage';
+import { createPoller } from '../../services/poller/poller';
+import { reportAppVisible } from '../../services/poller/appVisibility';
+import { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
+import { TopupWatch, topupArgument, topupPayload } from './topup';
+import { WalletHome, balanceText, historyBalanceText, walletStatusOf } from './walletState';
+import { WalletHistory, badgeColour, historyAmount, historyLines } from './history';
+import { checkAmount, groupedInput } from './amount';
+
+setLogEcho(false);
+
+type Answer = () => Promise<string> | string;
+
+/** A back end answering each path from a queue (the last answer repeats), counting calls. */
+function fakeBackEnd(answers: Record<string, Answer>) {
+  const calls: { path: string; body: Record<string, unknown>; at: number }[] = [];
+  const client: HttpClient = {
+    async post(url, body) {
+      const path = new URL(url).pathname.replace(/^.*api-retail-android\//, '');
+      calls.push({ path, body: JSON.parse(new TextDecoder().decode(body))[0], at: Date.now() });
+      const a = answers[path];
+      return { status: 200, body: a ? await a() : '[]' };
+    },
+    async get() {
+      return { status: 200, body: '' };
+    },
+  };
+  setHttpClient(client);
+  return calls;
+}
+
+const row = (r: Record<string, unknown>) => JSON.stringify([r]);
+
+describe('top-up QR page', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    reportAppVisible(true);
+    Fn.customerId = '1001';
+    Fn.storage = new MemoryStore();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    Fn.customerId = '';
+  });
+
+  function start(openedAt: Date, answers: Record<string, Answer> = {}) {
+    vi.setSystemTime(openedAt);
+    const calls = fakeBackEnd(answers);
+    const closed = vi.fn();
+    const watch = new TopupWatch('u-1', closed);
+    const poller = createPoller((_s, why) => watch.tick(why), { intervalMs: 1000, alignToClock: true });
+    poller.start();
+    return { calls, closed, watch, poller };
+  }
+
+  it.each([
+    [3, 5],
+    [10, 15],
+    [58, 0],
+  ])('opened at second %i asks first at second %i', async (opened, first) => {
+    const { calls, poller } = start(new Date(2026, 0, 1, 10, 0, opened, 200));
+    await vi.advanceTimersByTimeAsync(12_000);
+    poller.stop();
+    expect(new Date(calls[0]!.at).getSeconds()).toBe(first);
+    expect(calls.map((c) => new Date(c.at).getSeconds() % 5)).toEqual(calls.map(() => 0));
+    expect(calls[0]!.body).toMatchObject({ uuid: 'u-1', cus_id: '1001' });
+  });
+
+  it('is booked for good by a "00" row: no more asks, tokens kept, 29 → 0 closes', async () => {
+    let booked = false;
+    const { calls, closed, watch } = start(new Date(2026, 0, 1, 10, 0, 3), {
+      'system/ix-load-wallet-topup-status.php': () =>
+        booked ? row({ status: '00', amntlak: '100000.00', jwttoken: 'J2', refresh_jwttoken: null }) : '[]',
+    });
+    await vi.advanceTimersByTimeAsync(3000); // asked at 5, not booked
+    expect(calls.length).toBe(1);
+    booked = true;
+    await vi.advanceTimersByTimeAsync(4000); // asked at 10: booked
+    expect(watch.view.booked?.amntlak).toBe('100000.00');
+    expect(watch.view.remaining).toBe(29);
+    expect(Fn.jwtToken).toBe('J2');
+    expect(await Fn.storage.read(Fn.jwtTokenKey)).toBe('J2');
+    expect(await Fn.storage.read(Fn.refreshJwtTokenKey)).toBeNull();
+    booked = false; // a later answer could say anything: none is asked
+    await vi.advanceTimersByTimeAsync(28_000);
+    expect(calls.length).toBe(2);
+    expect(closed).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(watch.view.remaining).toBe(0);
+    expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a slow answer that is not "00" cannot undo a booking', async () => {
+    const { watch } = start(new Date(2026, 0, 1, 10, 0, 4));
+    // booked by an earlier answer
+    watch.view = { ...watch.view, booked: { status: '00', amntlak: '5' } as never };
+    await watch.tick('resume');
+    expect(watch.view.booked?.amntlak).toBe('5');
+  });
+
+  it('asks nothing while the app is hidden and once on return', async () => {
+    const { calls, poller } = start(new Date(2026, 0, 1, 10, 0, 1));
+    reportAppVisible(false);
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(calls.length).toBe(0);
+    reportAppVisible(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(calls.length).toBe(1);
+    poller.stop();
+  });
+
+  it.each<[unknown, string, string | null]>([
+    [['u-9'], 'u-9', null],
+    [[250000, 'u-9'], 'u-9', '250000'],
+    [[], '', null],
+    ['u-9', '', null],
+  ])('reads the argument %j', (arg, uuid, amount) => {
+    expect(topupArgument(arg)).toEqual({ uuid, amount });
+  });
+
+  it('encodes "uuid.customerId" in the QR code', () => {
+    expect(atob(topupPayload('u-9', '1001'))).toBe('u-9.1001');
+  });
+});
+
+describe('wallet home', () => {
+  afterEach(() => {
+    Fn.jwtToken = '';
+    Fn.refreshJwtToken = '';
+  });
+
+  it.each<[Record<string, unknown>[] | null, string | null, string]>([
+    [[{ status: '00', balancelak: '250000.00' }], '₭ 250,000.0', '250,000.0 ₭'],
+    [[{ status: '00', balancelak: '1' }], '₭ 1', '1 ₭'],
+    [[{ status: '00', balancelak: '0.5' }], '₭ 0.5', '0.5 ₭'],
+    [
+      [
+        { status: '01', balancelak: '99' },
+        { status: '00', balancelak: '7' },
+      ],
+      '₭ 99.0',
+      '99.0 ₭',
+    ],
+    [[{ status: '01', message: 'x' }], null, '-'],
+    [null, null, '-'],
+  ])('balance of %j', (rows, card, history) => {
+    const list = rows?.map((r) => ReqWalletModel.create(r)) ?? null;
+    expect(balanceText(list)).toBe(card);
+    expect(historyBalanceText(list)).toBe(history);
+  });
+
+  it.each([
+    [null, '1'],
+    ['', '1'],
+    ['4', '4'],
+  ])('status %j reads as %s', (s, want) => expect(walletStatusOf(s)).toBe(want));
+
+  it('loads once at a time, adopts the tokens of "00", keeps them otherwise', async () => {
+    let release: () => void = () => undefined;
+    let answer = row({ status: '00', balancelak: '10', jwttoken: 'A', refresh_jwttoken: 'R' });
+    const calls = fakeBackEnd({
+      'system/ix-load-wallet.php': () => new Promise<string>((r) => (release = () => r(answer))),
+    });
+    const home = new WalletHome();
+    const first = home.load();
+    await home.load(); // refresh during a load does nothing
+    expect(calls.length).toBe(1);
+    release();
+    await first;
+    expect([Fn.jwtToken, Fn.refreshJwtToken]).toEqual(['A', 'R']);
+    answer = row({ status: '01', message: 'bad token' });
+    const second = home.load();
+    release();
+    await second;
+    expect(home.rows).toBeNull();
+    expect(Fn.jwtToken).toBe('A');
+    expect(calls[1]!.body).toMatchObject({ refresh_jwttoken: 'R', minlist: '1' });
+  });
+});
+
+describe('wallet history', () => {
+  const r = (x: Record<string, unknown>) => ReqWalletModel.create(x);
+
+  it.each<[Record<string, unknown>, string[], string, boolean]>([
+    [
+      {
+        typename: 'T',
+        flag: '1',
+        cus_email_asc: 'me',
+        cus_email_desc: 'you',
+        refdoc: 'R1',
+        ducdate: 'D',
+        amntlak: '1000',
+      },
+      ['T', 'ໂອນຈາກ : you', 'ຫາ : me', 'ເລກອ້າງອິງ: R1', 'D'],
+      '+ 1,000.0 ₭',
+      true,
+    ],
+    [
+      { typename: 'T', flag: '-1', cus_email_asc: 'me', cus_email_desc: 'you', ducdate: 'D', amntlak: '0' },
+      ['T', 'ໂອນຈາກ : me', 'ຫາ : you', 'D'],
+      '- 0 ₭',
+      false,
+    ],
+    [
+      { typename: 'T', flag: '0', cus_email_asc: 'me', cus_email_desc: 'you', ducdate: 'D', amntlak: '2.5' },
+      ['T', 'ໂອນຈາກ : you', 'ຫາ : you', 'D'],
+      '- 2.5 ₭',
+      false,
+    ],
+    [
+      { typename: 'T', flag: '1', cus_email_asc: 'me', ducdate: 'D', amntlak: '5' },
+      ['T', 'D'],
+      '+ 5.0 ₭',
+      true,
+    ],
+  ])('row %j', (x, lines, amount, credit) => {
+    expect(historyLines(r(x))).toEqual(lines);
+    expect(historyAmount(r(x))).toEqual({ text: amount, credit });
+  });
+
+  it.each([
+    ['TFMP', '#6CCD6F'],
+    ['NMP', '#1BC91D'],
+    ['XYZ', '#F44336'],
+    [null, '#F44336'],
+  ])('badge of %j', (s, colour) => expect(badgeColour(s)).toBe(colour));
+
+  it('a pull during an end-of-scroll load fetches nothing twice, and the end shows', async () => {
+    let release: () => void = () => undefined;
+    let page = 0;
+    const calls = fakeBackEnd({
+      'system/ix-load-wallet-history.php': () =>
+        new Promise<string>((res) => {
+          const n = page++;
+          release = () =>
+            res(n < 1 ? JSON.stringify(Array.from({ length: 20 }, (_, i) => ({ id: String(i) }))) : '[]');
+        }),
+    });
+    const h = new WalletHistory();
+    const scroll = h.refresh(0);
+    const pull = h.refresh();
+    release();
+    await Promise.all([scroll, pull]);
+    expect(calls.map((c) => c.body.minlist)).toEqual(['0']);
+    expect(h.rows.length).toBe(20);
+    const next = h.refresh();
+    release();
+    await next;
+    expect(calls.map((c) => c.body.minlist)).toEqual(['0', '20']);
+    expect(h.ended).toBe(true);
+  });
+});
+
+describe('top-up amount', () => {
+  it.each([
+    ['1234567', '1,234,567'],
+    ['1,2345', '12,345'],
+    ['', ''],
+    ['1000.5', '1000.5'],
+  ])('groups %j as %j', (typed, shown) => expect(groupedInput(typed)).toBe(shown));
+
+  it.each([
+    ['', 'ກະລຸນາປ້ອນຈຳນວນເງິນ'],
+    ['abc', 'ຈຳນວນເງິນບໍ່ຖຶກຕ້ອງ'],
+    ['999', 'ຈຳນວນເງິນຕ້ອງຫຼາຍກວ່າ 1,000 ກີບ'],
+  ])('refuses %j', (t, message) => expect(checkAmount(t)).toEqual({ ok: false, message }));
+
+  it.each([
+    ['1,000', '1000'],
+    ['1,000.5', '1000.5'],
+  ])('takes %j as %j', (t, amount) => expect(checkAmount(t)).toEqual({ ok: true, amount }));
+});
