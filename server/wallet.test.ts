@@ -177,7 +177,7 @@ describe('wallet activation', () => {
     refresh_jwttoken: pair.refresh_jwttoken,
     ...extra,
   });
-  const sendCode = () =>
+  const sendCode = (tel: string) =>
     server.app.inject({
       method: 'POST',
       url: '/api-retail-android/system/iSendVerificationCode.php',
@@ -187,14 +187,14 @@ describe('wallet activation', () => {
         balance_score: '0',
         verifycode_choice: 'telephone',
         country_code: '+856',
-        cus_tel: '2099934567',
+        cus_tel: tel,
       }),
     });
 
   it('takes an application only after a code was sent to the member, then it waits for review', async () => {
     const a = await signIn('1003');
     expect((await call('ix-wallet-member-save.php', application(a), a.jwttoken))[0]!.status).toBe('01');
-    await sendCode();
+    await sendCode('2099934567');
     const [ok] = await call('ix-wallet-member-save.php', application(a), a.jwttoken);
     expect(ok!.status).toBe('00');
     const [stored] = await call('ix-wallet-member-load.php', { cus_id: '1003', newdoc: false }, a.jwttoken);
@@ -210,18 +210,7 @@ describe('wallet activation', () => {
 
   it('a correction may keep the stored document photo', async () => {
     const a = await signIn('1004');
-    await server.app.inject({
-      method: 'POST',
-      url: '/api-retail-android/system/iSendVerificationCode.php',
-      payload: JSON.stringify({
-        publickey: K,
-        secretkey: S,
-        balance_score: '0',
-        verifycode_choice: 'telephone',
-        country_code: '+856',
-        cus_tel: '2055545678',
-      }),
-    });
+    await sendCode('2055545678');
     const [ok] = await call(
       'ix-wallet-member-save.php',
       application(a, { cus_id: '1004', newdoc: false, base64_img: '' }),

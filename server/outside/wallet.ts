@@ -86,7 +86,11 @@ export function register(app: FastifyInstance, deps: Deps): void {
     const note = res.ok
       ? `ເຕີມເງິນສຳເລັດ / Booked: ${res.uuid} → ${res.balance} LAK`
       : `ບໍ່ສຳເລັດ / Not booked: ${res.error}`;
-    return reply.redirect(`${COUNTER_PATH}?note=${encodeURIComponent(note)}`, 303);
+    return reply
+      .code(res.ok ? 200 : 400)
+      .type('text/html; charset=utf-8')
+      .header('cache-control', 'no-store')
+      .send(page(shown(), note));
   });
 
   if (!settings.testMode) return;

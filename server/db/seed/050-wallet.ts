@@ -81,6 +81,14 @@ export function seed(db: Db): void {
   type.run('2', 'ບັດປະຈຳຕົວ', 'ID card');
   type.run('3', 'ໜັງສືຜ່ານແດນ', 'Passport');
 
+  // The checkout lists the wallet home among its methods: the method page pushes the
+  // route a method record names.
+  db.prepare(
+    `INSERT INTO payment_method (id, sort, payment_code, payment_name, payment_fee_rate, payment_navigator)
+     VALUES ('8', (SELECT COALESCE(MAX(sort), 0) + 1 FROM payment_method), 'zdmwallethome',
+       'Q-Wallet: ກະເປົາຂອງຂ້ອຍ / my wallet', '0', '/WalletPage')`,
+  ).run();
+
   // 1001's balance is the payments seed's.
   const tx = db.prepare(
     `INSERT INTO wallet_tx (cus_id, docno, ducdate, flag, amount_lak, typecode, shortname, typename, refdoc,

@@ -1,5 +1,5 @@
-// A QR code at error-correction level H (about 30 % of the symbol may be covered), with an
-// image over its centre.
+// A QR code, at error-correction level H by default (about 30 % of the symbol may be
+// covered, room for an image over its centre).
 import { useEffect, useState } from 'react';
 import QRCode from 'qrcode';
 import { log } from '../../services/log';
@@ -10,23 +10,25 @@ export function QrCode({
   centre,
   centreSize = 20,
   testId = 'qr-code',
+  level = 'H',
 }: {
   text: string;
   size: number;
   centre?: string;
   centreSize?: number;
   testId?: string;
+  level?: 'L' | 'M' | 'Q' | 'H';
 }) {
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    QRCode.toDataURL(text === '' ? ' ' : text, { errorCorrectionLevel: 'H', margin: 1, width: size * 2 })
+    QRCode.toDataURL(text === '' ? ' ' : text, { errorCorrectionLevel: level, margin: 1, width: size * 2 })
       .then((url) => live && setSrc(url))
       .catch((e: unknown) => log('QR drawing failed:', e));
     return () => {
       live = false;
     };
-  }, [text, size]);
+  }, [text, size, level]);
   return (
     <div className="qr-code" style={{ width: size, height: size }} data-testid={testId} data-qr={text}>
       {src && <img src={src} width={size} height={size} alt="QR" />}

@@ -2,11 +2,9 @@
 // scrolls to the end (windowed: histories reach hundreds of rows).
 import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
 import { PullToRefresh } from 'antd-mobile';
-import { MessageOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PageScaffold } from '../../components/PageScaffold';
 import { iLoading } from '../../components/Loading';
-import { nav } from '../../navigator/navigator';
 import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
@@ -16,6 +14,7 @@ import { useSubject } from '../../state/hooks';
 import { nextPageListener, scrollPositionOf } from '../../components/nextPage';
 import { WalletHistory, badgeColour, historyAmount, historyLines } from './history';
 import type { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
+import { ChatButton } from './ChatButton';
 import './wallet.css';
 
 function Row({ row }: { row: ReqWalletModel }) {
@@ -134,14 +133,7 @@ export default function WalletHistoryPage() {
             <div style={rows.length === 0 ? { marginTop: '33vh' } : undefined}>{foot}</div>
           </PullToRefresh>
         </div>
-        <button
-          type="button"
-          className="wallet-chat"
-          aria-label="chat"
-          onClick={() => void nav.push('/ChatPage')}
-        >
-          <MessageOutline fontSize={35} />
-        </button>
+        <ChatButton />
       </div>
     </PageScaffold>
   );

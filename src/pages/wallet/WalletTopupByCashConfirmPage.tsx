@@ -3,17 +3,16 @@
 // the amount and closes after 30 seconds (or at once with its button).
 import { useMemo, useRef, useSyncExternalStore } from 'react';
 import { Button } from 'antd-mobile';
-import { MessageOutline } from 'antd-mobile-icons';
-import { QRCodeSVG } from 'qrcode.react';
 import { PageScaffold } from '../../components/PageScaffold';
+import { QrCode } from '../payments/QrCode';
 import { infoIcon, successIcon } from '../../components/icons';
-import { nav } from '../../navigator/navigator';
 import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { usePoller } from '../../services/poller/usePoller';
 import { TopupWatch, topupArgument, topupPayload } from './topup';
 import { walletAmount } from './walletTexts';
+import { ChatButton } from './ChatButton';
 import './wallet.css';
 
 export default function WalletTopupByCashConfirmPage() {
@@ -69,7 +68,7 @@ export default function WalletTopupByCashConfirmPage() {
           )}
         </div>
         <div className="topup-qr" data-testid="topup-qr" data-payload={payload}>
-          <QRCodeSVG value={payload} size={250} level="L" marginSize={2} bgColor="transparent" />
+          <QrCode text={payload} size={250} level="L" testId="topup-qr-code" />
         </div>
         <div className="wallet-centre wallet-note">
           {translate(
@@ -77,14 +76,7 @@ export default function WalletTopupByCashConfirmPage() {
             'QR Code ນີ້ ໃຊ້ໄດ້ພຽງຄັ້ງດຽວເທົ່ານັ້ນ\nເມື່ອ QR Code ນີ້ ຖຶກນຳໃຊ້ເຕີມເງິນສຳເລັດແລ້ວ ຈະບໍ່ສາມາດນຳມາໃຊ້ໃນການເຕີມເງິນອີກ',
           )}
         </div>
-        <button
-          type="button"
-          className="wallet-chat"
-          aria-label="chat"
-          onClick={() => void nav.push('/ChatPage')}
-        >
-          <MessageOutline fontSize={35} />
-        </button>
+        <ChatButton />
       </div>
     </PageScaffold>
   );

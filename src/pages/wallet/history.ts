@@ -1,6 +1,7 @@
 // The wallet history: pages of 20 from the offset of the rows held, appended; badges and
 // the sender and receiver lines of each row.
 import { Fn } from '../../services/fn';
+import { Changes } from '../../state/changes';
 import { log } from '../../services/log';
 import { postListResult, withCredentials } from '../../services/api';
 import { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
@@ -62,7 +63,7 @@ export class LoadWalletHistoryState {
   }
 }
 
-export class WalletHistory {
+export class WalletHistory extends Changes {
   rows: ReqWalletModel[] = [];
   /** The offset of the last request; -1 for the first page. */
   lastOffset = 0;
@@ -71,18 +72,6 @@ export class WalletHistory {
   loaded = false;
   failed = false;
   private holder = new LoadWalletHistoryState();
-  private listeners = new Set<() => void>();
-  private version = 0;
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getSnapshot = (): number => this.version;
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
 
   /** Loads the page after the rows held and appends it; nothing while a load runs. */
   async refresh(offset = this.rows.length): Promise<void> {

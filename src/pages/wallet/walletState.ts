@@ -2,6 +2,7 @@
 // types asked when the page opens. One wallet load at a time, so that no late answer
 // overwrites a newer one.
 import { Fn } from '../../services/fn';
+import { Changes } from '../../state/changes';
 import { log } from '../../services/log';
 import { postListResult, withCredentials } from '../../services/api';
 import { adoptTokens } from '../../services/walletTokens';
@@ -30,24 +31,10 @@ export function historyBalanceText(rows: readonly ReqWalletModel[] | null): stri
   return amount === null ? '-' : `${amount} ₭`;
 }
 
-export class WalletHome {
+export class WalletHome extends Changes {
   /** The rows of the last load that held a "00" row; null until one did (or after a failed one). */
   rows: ReqWalletModel[] | null = null;
   loading = false;
-  private listeners = new Set<() => void>();
-  private version = 0;
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): number => this.version;
-
-  private changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
 
   /** Loads the wallet; a call while one runs does nothing. */
   async load(): Promise<void> {
