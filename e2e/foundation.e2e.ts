@@ -24,13 +24,13 @@ describe('app shell', () => {
     const body = page.locator('.page-root .home-tab:not([hidden])');
     // the dialog list above the routes comes as its own chunk: wait, or the list moves
     await page.getByTestId('dev-dialogs').waitFor();
-    const item = page.getByText('/WalletPage', { exact: true });
+    const item = page.getByText('/CouponPage', { exact: true });
     await item.scrollIntoViewIfNeeded();
     const before = await body.evaluate((el) => el.scrollTop);
     expect(before).toBeGreaterThan(0);
 
     await item.click();
-    await expect.poll(() => page.getByTestId('route-name').textContent()).toBe('/WalletPage');
+    await expect.poll(() => page.getByTestId('route-name').textContent()).toBe('/CouponPage');
 
     await page.goBack();
     await expect.poll(() => page.getByTestId('route-name').count()).toBe(0);
