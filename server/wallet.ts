@@ -4,7 +4,7 @@
 import { createHash } from 'node:crypto';
 import type { Db } from './db/db';
 import type { Ctx } from './endpoint';
-import { issueTokens, localTime, memberOfBearer, memberOfToken, type TokenPair } from './members';
+import { issueTokens, localTime, memberOfToken, type TokenPair } from './members';
 
 export type WalletAuth =
   | { ok: true; cusId: string; /** A new token pair for the answer. */ fresh: () => TokenPair }
@@ -14,23 +14,43 @@ export const BAD_TOKEN = 'ກະລຸນາເຂົ້າສູ່ລະບົ
 
 /**
  * The member a wallet call may act for. The Bearer token must be an unexpired access token
- * of `cusId` (of any member when `cusId` is null). Failing that, the body's refresh token of
- * that member is spent once.
+ * of `cusId` (of any member when `cusId` is null). When it is one of that member's that has
+ * expired, the body's refresh token of that member is spent once instead; any other token is
+ * refused.
  */
 export function walletCaller(ctx: Ctx, cusId: string | null, refresh: string | null | undefined): WalletAuth {
   const { db } = ctx;
-  const bearer = memberOfBearer(db, ctx.request.headers.authorization);
-  let who: string | null = bearer !== null && (cusId === null || bearer === cusId) ? bearer : null;
-  if (who === null && refresh) {
-    const owner = memberOfToken(db, refresh, 'refresh');
-    if (owner !== null && (cusId === null || owner === cusId)) {
-      spendToken(db, refresh);
-      who = owner;
+  const fits = (who: string | null) => who !== null && (cusId === null || who === cusId);
+  const bearer = bearerToken(ctx.request.headers.authorization);
+  let who: string | null = null;
+  if (bearer !== null) {
+    const live = memberOfToken(db, bearer);
+    if (fits(live)) who = live;
+    else if (refresh && fits(ownerOfExpired(db, bearer))) {
+      const owner = memberOfToken(db, refresh, 'refresh');
+      if (fits(owner)) {
+        spendToken(db, refresh);
+        who = owner;
+      }
     }
   }
   if (who === null) return { ok: false, message: BAD_TOKEN };
   const member = who;
   return { ok: true, cusId: member, fresh: () => issueTokens(db, member) };
+}
+
+function bearerToken(header: string | string[] | undefined): string | null {
+  const h = Array.isArray(header) ? header[0] : header;
+  const m = /^Bearer\s+(\S+)$/i.exec(h ?? '');
+  return m ? m[1]! : null;
+}
+
+/** The member of an access token that this stand-in issued and that has expired, or null. */
+function ownerOfExpired(db: Db, token: string): string | null {
+  const row = db
+    .prepare("SELECT cus_id FROM member_token WHERE token_hash = ? AND kind = 'access' AND expires < ?")
+    .get(sha256(token), localTime(new Date())) as { cus_id: string } | undefined;
+  return row?.cus_id ?? null;
 }
 
 function spendToken(db: Db, token: string): void {
