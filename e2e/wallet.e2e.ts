@@ -46,17 +46,17 @@ describe('wallet', () => {
   it('an active wallet: balance hidden and shown, the history pages with badges', async () => {
     const { page, url } = phone;
     await openWalletAs(page, url, '1001');
-    await expect.poll(() => page.getByTestId('wallet-balance').textContent()).toBe('₭ 250,000.0');
+    await expect.poll(() => page.getByTestId('wallet-balance').textContent()).toBe('₭ 2,500,000.0');
     expect(await page.getByTestId('wallet-card').textContent()).toContain('somsack.phommavong@example.com');
     await shot(page, 'wallet-active');
     await page.getByTestId('wallet-hide').click();
     expect(await page.getByTestId('wallet-balance').count()).toBe(0);
     await page.getByTestId('wallet-show').click();
-    expect(await page.getByTestId('wallet-balance').textContent()).toBe('₭ 250,000.0');
+    expect(await page.getByTestId('wallet-balance').textContent()).toBe('₭ 2,500,000.0');
 
     await page.getByTestId('wallet-history-tile').click();
     await page.getByTestId('wallet-tx').first().waitFor();
-    expect(await page.getByTestId('wallet-history-balance').textContent()).toContain('250,000.0 ₭');
+    expect(await page.getByTestId('wallet-history-balance').textContent()).toContain('2,500,000.0 ₭');
     const badges = await page
       .getByTestId('wallet-badge')
       .evaluateAll((els) => els.map((e) => getComputedStyle(e).backgroundColor));
@@ -75,7 +75,7 @@ describe('wallet', () => {
   it('a counter top-up: the QR page waits, the counter books it, the balance and the history follow', async () => {
     const { page, url, context } = phone;
     await openWalletAs(page, url, '1001');
-    await expect.poll(() => page.getByTestId('wallet-balance').textContent()).toBe('₭ 250,000.0');
+    await expect.poll(() => page.getByTestId('wallet-balance').textContent()).toBe('₭ 2,500,000.0');
     await page.getByTestId('wallet-topup-tile').click();
     await page.getByTestId('topup-cash').click();
     await page.getByTestId('topup-waiting').waitFor();
@@ -95,14 +95,14 @@ describe('wallet', () => {
     await counter.getByTestId('counter-amount').fill('100000');
     await counter.getByTestId('counter-book').click();
     await counter.getByTestId('counter-note').waitFor();
-    expect(await counter.getByTestId('counter-note').textContent()).toContain('350000.00');
+    expect(await counter.getByTestId('counter-note').textContent()).toContain('2600000');
     await counter.close();
     await page.getByTestId('topup-booked').waitFor({ timeout: 7000 });
     expect(await page.getByTestId('topup-booked').textContent()).toContain('100,000.0 ₭');
     await expect.poll(() => page.getByTestId('topup-countdown').textContent()).toMatch(/2[0-9] ວິນາທີ/);
     await shot(page, 'wallet-topup-booked');
     await page.getByText('ປິດຕອນນີ້ເລີຍ').click();
-    await expect.poll(() => page.getByTestId('wallet-balance').textContent()).toBe('₭ 350,000.0');
+    await expect.poll(() => page.getByTestId('wallet-balance').textContent()).toBe('₭ 2,600,000.0');
     await page.getByTestId('wallet-history-tile').click();
     await page.getByTestId('wallet-tx').first().waitFor();
     expect(await page.getByTestId('wallet-tx-amount').first().textContent()).toBe('+ 100,000.0 ₭');
@@ -163,7 +163,7 @@ describe('wallet', () => {
     // the member record is read again at the next start
     await openWalletAs(page, url, '1003');
     await expect.poll(() => page.getByTestId('wallet-page').getAttribute('data-status')).toBe('3');
-    await expect.poll(() => page.getByTestId('wallet-balance').textContent()).toBe('₭ 0');
+    await expect.poll(() => page.getByTestId('wallet-balance').textContent()).toBe('₭ 40,000.0');
   });
 
   it('a refused application shows the note and opens the correction with the stored record', async () => {

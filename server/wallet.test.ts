@@ -3,7 +3,7 @@ import { startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { setLogEcho } from '../src/services/log';
 import { PNG_1PX } from './chat.test.helpers';
-import { centsOf, decodePayload, kipText } from './wallet';
+import { decodePayload, kipOf, kipText } from './wallet';
 
 setLogEcho(false);
 
@@ -74,7 +74,7 @@ describe('wallet tokens', () => {
     );
     expect(row!.status).toBe(status);
     if (status === '00') {
-      expect(row!.balancelak).toBe('250000.00');
+      expect(row!.balancelak).toBe('2500000');
       expect(row!.jwttoken).toMatch(/^[\w-]{40,}$/);
       // the pair answered works, the old refresh token served once only
       expect((await call('ix-load-wallet.php', { cus_id: '1001' }, row!.jwttoken!))[0]!.status).toBe('00');
@@ -128,7 +128,7 @@ describe('counter top-up', () => {
     });
     expect(book.statusCode).toBe(200);
     const [row] = await status(a.jwttoken);
-    expect(row).toMatchObject({ status: '00', amntlak: '100000.00' });
+    expect(row).toMatchObject({ status: '00', amntlak: '100000' });
     expect(row!.jwttoken).toBeTruthy();
     const b = await signIn('1002');
     expect(await status(b.jwttoken, '1002')).toEqual([]);
@@ -137,9 +137,9 @@ describe('counter top-up', () => {
       (await control('/__test/wallet/counter', { payload: payloadOf(UUID, '1001'), amount: '5' })).statusCode,
     ).toBe(400);
     const [wallet] = await call('ix-load-wallet.php', { cus_id: '1001' }, a.jwttoken);
-    expect(wallet!.balancelak).toBe('350000.00');
+    expect(wallet!.balancelak).toBe('2600000');
     const [credit] = await call('ix-load-wallet-history.php', { cus_id: '1001', minlist: '0' }, a.jwttoken);
-    expect(credit).toMatchObject({ flag: '1', amntlak: '100000.00', shortname: 'TFCC' });
+    expect(credit).toMatchObject({ flag: '1', amntlak: '100000', shortname: 'TFCC' });
   });
 
   it.each([
@@ -150,15 +150,16 @@ describe('counter top-up', () => {
     expect(decodePayload(payload)).toBeNull();
   });
 
-  it('keeps amounts exact in hundredths of a kip', () => {
-    expect([centsOf('1000.5'), centsOf('100000'), centsOf('0'), centsOf('-5'), centsOf('1e3')]).toEqual([
-      100050,
-      10000000,
+  it('books whole kip only', () => {
+    expect(['1000.5', '100000', '100000.00', '0', '-5', '1e3'].map(kipOf)).toEqual([
+      null,
+      100000,
+      100000,
       null,
       null,
       null,
     ]);
-    expect(kipText(25000000)).toBe('250000.00');
+    expect(kipText(2500000)).toBe('2500000');
   });
 });
 
@@ -204,7 +205,7 @@ describe('wallet activation', () => {
     expect((await control('/__test/wallet/review', { cus_id: '1003', status: '3' })).statusCode).toBe(200);
     expect((await call('ix-load-wallet.php', { cus_id: '1003' }, a.jwttoken))[0]).toMatchObject({
       status: '00',
-      balancelak: '0.00',
+      balancelak: '40000',
     });
   });
 

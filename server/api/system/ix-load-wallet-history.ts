@@ -1,5 +1,5 @@
-// The wallet's transactions, newest first, 20 a page from `minlist`; [] unless the tokens
-// name `cus_id`.
+// The wallet's transactions (order payments included), newest first, 20 a page from
+// `minlist`; [] unless the tokens name `cus_id`.
 import { ReqWalletModel } from '../../../src/models/tabhome/system/ReqWalletModel';
 import { listEndpoint, type Trust } from '../../endpoint';
 import { kipText, walletCaller } from '../../wallet';
@@ -31,12 +31,21 @@ export default listEndpoint(ReqWalletModel, (ctx, [rec]) => {
   const auth = walletCaller(ctx, cusId, rec!.refresh_jwttoken);
   if (!auth.ok) return [];
   const offset = /^\d{1,7}$/.test(rec!.minlist ?? '') ? Number(rec!.minlist) : 0;
+  // Order payments by wallet are transactions too.
   const rows = ctx.db
-    .prepare('SELECT * FROM wallet_tx WHERE cus_id = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-    .all(cusId, HISTORY_PAGE, offset) as Row[];
+    .prepare(
+      `SELECT * FROM (
+         SELECT id, docno, ducdate, flag, amount_lak, typecode, shortname, typename, refdoc, cus_email_asc,
+           cus_email_desc FROM wallet_tx WHERE cus_id = @cus
+         UNION ALL
+         SELECT 0, ord_number, paid_at, '-1', amount, 'WP', 'WP', 'ຊຳລະສິນຄ້າ / Wallet payment', ord_number, NULL,
+           NULL FROM wallet_payment WHERE cus_id = @cus)
+       ORDER BY ducdate DESC, id DESC LIMIT @n OFFSET @o`,
+    )
+    .all({ cus: cusId, n: HISTORY_PAGE, o: offset }) as Row[];
   return rows.map((r) =>
     ReqWalletModel.create({
-      id: String(r.id),
+      id: r.id ? String(r.id) : null,
       docno: r.docno,
       ducdate: r.ducdate,
       cus_id: cusId,
