@@ -2,6 +2,7 @@
 // file input in a browser. Answers the picture as a data URL, or null when nothing was
 // picked (the customer cancelled).
 import { platform } from './platform';
+import { browserPicker } from './photos/pickPhoto';
 
 export async function pickPicture(
   fromCamera: boolean,
@@ -28,33 +29,10 @@ export async function pickPicture(
   return pickInBrowser(fromCamera);
 }
 
-function pickInBrowser(fromCamera: boolean): Promise<string | null> {
-  return new Promise((resolve, reject) => {
-    const input = document.createElement('input');
-    input.type = 'file';
-    input.accept = 'image/*';
-    if (fromCamera) input.setAttribute('capture', 'environment');
-    input.style.display = 'none';
-    input.dataset.testid = 'picture-input';
-    const done = (v: string | null) => {
-      input.remove();
-      resolve(v);
-    };
-    input.addEventListener('cancel', () => done(null));
-    input.addEventListener('change', () => {
-      const file = input.files?.[0];
-      if (!file) return done(null);
-      const reader = new FileReader();
-      reader.onload = () => done(typeof reader.result === 'string' ? reader.result : null);
-      reader.onerror = () => {
-        input.remove();
-        reject(reader.error ?? new Error('the picture could not be read'));
-      };
-      reader.readAsDataURL(file);
-    });
-    document.body.appendChild(input);
-    input.click();
-  });
+/** The browser's file input, shared with the full-size photo picking of services/photos/. */
+async function pickInBrowser(fromCamera: boolean): Promise<string | null> {
+  const photo = await browserPicker.pick(fromCamera ? 'camera' : 'gallery', {});
+  return photo?.dataUrl ?? null;
 }
 
 /** Cuts `area` (in the picture's own pixels) out of a picture and answers it as a JPEG data URL. */
