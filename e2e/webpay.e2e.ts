@@ -103,3 +103,48 @@ describe('QR checkout page', () => {
     await page.waitForSelector('.page-layer[data-route="/payment-by-qr-code-page"]', { state: 'detached' });
   });
 });
+
+describe('online payment provider', () => {
+  it('Approve on the provider page executes, records and ends on the success page', async () => {
+    const { page } = phone;
+    await openSignedIn(phone);
+    unpaidOrder(phone, 'ORD-W-301');
+    await pushPayment(page, '/PaypalPayment', undefined, {
+      ordNumber: 'ORD-W-301',
+      more: { paypalAmount: 150 },
+    });
+    const frame = page.frameLocator('[data-testid="web-view"]');
+    await frame.getByTestId('provider-approve').waitFor();
+    expect(await frame.getByTestId('provider-amount').textContent()).toContain('150.00');
+    await frame.getByTestId('provider-approve').click();
+    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor({ timeout: 5000 });
+    expect(payStatus(phone, 'ORD-W-301')).toBe('Paid');
+    await laterIfOffered(page);
+    await page.goBack();
+    await page.waitForSelector('.page-layer[data-route="/PaypalPayment"]', { state: 'detached' });
+  });
+
+  it('Cancel closes the page and leaves the order unpaid; a refused creation says why', async () => {
+    const { page } = phone;
+    await openSignedIn(phone);
+    unpaidOrder(phone, 'ORD-W-302');
+    await pushPayment(page, '/PaypalPayment', undefined, {
+      ordNumber: 'ORD-W-302',
+      more: { paypalAmount: 150 },
+    });
+    const frame = page.frameLocator('[data-testid="web-view"]');
+    await frame.getByTestId('provider-cancel').click();
+    await page.waitForSelector('.page-layer[data-route="/PaypalPayment"]', { state: 'detached' });
+    expect(payStatus(phone, 'ORD-W-302')).toBe('Unpaid');
+
+    await testControl(phone, '/__test/provider', { refuse: 'Amount is not valid' });
+    await pushPayment(page, '/PaypalPayment', undefined, {
+      ordNumber: 'ORD-W-302',
+      more: { paypalAmount: 150 },
+    });
+    const snack = layerOf(page, '/PaypalPayment').getByTestId('paypal-snack');
+    await snack.waitFor();
+    expect(await snack.textContent()).toContain('Amount is not valid');
+    await page.goBack();
+  });
+});

@@ -9,6 +9,8 @@ import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
 import { ReqWalletModel } from '../src/models/tabhome/system/ReqWalletModel';
 import { RegRegister } from '../src/models/tabhome/system/RegRegister';
 import { setLogEcho } from '../src/services/log';
+import { paypalBody } from '../src/services/payments/paypal';
+import { DEFAULT_PAYPAL_CLIENT_ID, DEFAULT_PAYPAL_CLIENT_SECRET } from '../src/config/gateways';
 
 setLogEcho(false);
 
@@ -168,6 +170,53 @@ describe('transfer and wallet payments', () => {
       expect((await pay(code)).statuccode).toBe('45');
       expect(payStatus()).toBe('Unpaid');
       expect(balance()).toBe(2_500_000);
+    });
+  });
+
+  describe('online payment provider record', () => {
+    async function executed(total: string): Promise<string> {
+      const inject = server().app.inject.bind(server().app);
+      const basic = Buffer.from(
+        `${DEFAULT_PAYPAL_CLIENT_ID}:${DEFAULT_PAYPAL_CLIENT_SECRET}`,
+        'latin1',
+      ).toString('base64');
+      const tok = await inject({
+        method: 'POST',
+        url: '/outside/paypal/v1/oauth2/token',
+        headers: { authorization: `Basic ${basic}` },
+      });
+      const auth = {
+        authorization: `Bearer ${(JSON.parse(tok.body) as { access_token: string }).access_token}`,
+      };
+      const created = await inject({
+        method: 'POST',
+        url: '/outside/paypal/v1/payments/payment',
+        headers: auth,
+        payload: paypalBody(Number(total), 'https://r.invalid/ret', 'https://c.invalid/can'),
+      });
+      expect(created.statusCode).toBe(201);
+      const { id } = JSON.parse(created.body) as { id: string };
+      const approval = await inject({ method: 'GET', url: `/outside/paypal/approve?token=${id}` });
+      const payer = /PayerID=([0-9A-F]+)/.exec(approval.body)![1]!;
+      const ex = await inject({
+        method: 'POST',
+        url: `/outside/paypal/v1/payments/payment/${id}/execute`,
+        headers: auth,
+        payload: JSON.stringify({ payer_id: payer }),
+      });
+      expect(ex.statusCode).toBe(200);
+      return id;
+    }
+    const record = (id: string, order = ORDER) =>
+      post('tabhome/ixpayment_by_paypal.php', { fccref: id, ordNumber: order });
+
+    it('pays an order only for a payment id the provider executed, for its amount, once', async () => {
+      expect((await record('PAYID-NONE')).statuccode).toBe('02');
+      expect((await record(await executed('149.00'))).statuccode).toBe('04');
+      const id = await executed('150.00');
+      expect((await record(id)).payStatus).toBe('Paid');
+      createOrder(server().db, { ordNumber: 'ORD-P-2', cusId: '1001', ordTotal: '150.0', rate: '20' });
+      expect((await record(id, 'ORD-P-2')).statuccode).toBe('03');
     });
   });
 });

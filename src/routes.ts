@@ -105,7 +105,7 @@ export const routeTable: Record<string, RouteDef> = {
   '/ProductShowPage': route('ProductShowPage', 'catalogue', () =>
     import('./pages/catalogue/ListPages').then((m) => ({ default: m.ProductShowPage })),
   ),
-  '/PaypalPayment': route('PaypalPayment', 'payments'),
+  '/PaypalPayment': route('PaypalPayment', 'payments', () => import('./pages/payments/PaypalPayment')),
   '/BranchPage': route('BranchPage', 'cart'),
   '/SteperPage': route('SteperPage', 'orders'),
   '/ShippingRattingPage': route('ShippingRattingPage', 'orders'),

@@ -23,6 +23,16 @@ export const DEFAULT_LDB_MERCHANT_ID = '7001234500006789';
 export const DEFAULT_LVB_SERVICE_ID = '524893';
 export const DEFAULT_LVB_SECURE_CODE = '3c59dc048e8850243be8079a5c74d079';
 
+/** The online payment provider's REST client: 80 characters each. */
+export const DEFAULT_PAYPAL_CLIENT_ID =
+  'AZdm-retail-sandbox-client-0001_ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuv';
+export const DEFAULT_PAYPAL_CLIENT_SECRET =
+  'EZdm-retail-sandbox-secret-0001_abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUV';
+/** Addresses on hosts of their own that no page serves: the provider sends the payer back to one. */
+export const DEFAULT_PAYPAL_RETURN_URL = 'https://return.zdm-pay.invalid/paypal/return';
+export const DEFAULT_PAYPAL_CANCEL_URL = 'https://cancel.zdm-pay.invalid/paypal/cancel';
+export const PAYPAL_PATH = 'outside/paypal';
+
 /** Where the simulators live on the stand-in, below its origin. */
 export const IB_GATEWAY_PATH = 'outside/ib';
 export const LDB_GATEWAY_PATH = 'outside/ldb';

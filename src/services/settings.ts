@@ -85,6 +85,12 @@ export interface Settings {
   storeWebAddress: string;
   /** The bank-app link schemes the QR checkout page may hand to the launcher (beside http and https). */
   bankAppSchemes: readonly string[];
+  /** The online payment provider: REST base URL (empty means the stand-in's simulator), client, return and cancel addresses. */
+  paypalBaseUrl: string;
+  paypalClientId: string;
+  paypalClientSecret: string;
+  paypalReturnUrl: string;
+  paypalCancelUrl: string;
   /** The developer's panels (start-up summary, dialogs, routes) on the account tab: development builds only. */
   devTools: boolean;
 }
@@ -139,6 +145,11 @@ export const settings: Settings = {
     .split(',')
     .map((s) => s.trim().toLowerCase())
     .filter((s) => s !== ''),
+  paypalBaseUrl: text('VITE_PAYPAL_BASE_URL', ''),
+  paypalClientId: text('VITE_PAYPAL_CLIENT_ID', gw.DEFAULT_PAYPAL_CLIENT_ID),
+  paypalClientSecret: text('VITE_PAYPAL_CLIENT_SECRET', gw.DEFAULT_PAYPAL_CLIENT_SECRET),
+  paypalReturnUrl: text('VITE_PAYPAL_RETURN_URL', gw.DEFAULT_PAYPAL_RETURN_URL),
+  paypalCancelUrl: text('VITE_PAYPAL_CANCEL_URL', gw.DEFAULT_PAYPAL_CANCEL_URL),
 };
 
 /** Tests and the developer page may point the app elsewhere. */
