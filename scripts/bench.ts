@@ -52,8 +52,9 @@ const PRODUCT_DRAWN = () =>
   document.querySelector('[data-testid="product-price"]') !== null &&
   document.querySelector('[data-testid="product-slide"] img.pd-shown') !== null;
 
-async function pageTimes(url: string): Promise<PageTimes> {
-  const browser = await chromium.launch({
+/** The bench's Chromium (the system's, never a downloaded one). */
+function launchBrowser() {
+  return chromium.launch({
     executablePath: ensureChromium(),
     args: [
       '--disable-gpu',
@@ -62,25 +63,40 @@ async function pageTimes(url: string): Promise<PageTimes> {
       '--no-first-run',
     ],
   });
+}
+
+/** A phone-sized page context. */
+function phoneContext(browser: import('playwright-core').Browser) {
+  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+}
+
+/** Lighthouse's mobile throttling: 4x CPU, 150 ms RTT, 1.6 Mbps down, 750 Kbps up. */
+async function throttle(cdp: import('playwright-core').CDPSession): Promise<void> {
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+}
+
+async function pageTimes(url: string): Promise<PageTimes> {
+  const browser = await launchBrowser();
   const times: PageTimes = { drawn: [], data: [], card: [], product: [], productVia: 'card' };
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
+      const context = await phoneContext(browser);
+      // A customer who has closed the popups for good: they would lie over the card.
+      await context.addInitScript(() => {
+        localStorage.setItem('zdm:pref_show_popup ', '1');
+        localStorage.setItem('zdm:remindCleckCart', '0');
       });
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (1.6 * 1024 * 1024) / 8,
-        uploadThroughput: (750 * 1024) / 8,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await throttle(cdp);
       const start = Date.now();
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForSelector('[data-testid="tab-0"]', { timeout: 60_000 });
@@ -227,34 +243,16 @@ async function longestInteraction(page: import('playwright-core').Page, from: nu
 
 /** First visits (popups shown, empty cache) and returning visits (popups dismissed for good, warm cache). */
 async function visits(url: string): Promise<{ first: Visit[]; returning: Visit[] }> {
-  const browser = await chromium.launch({
-    executablePath: ensureChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
+  const browser = await launchBrowser();
   const out = { first: [] as Visit[], returning: [] as Visit[] };
   try {
     for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        isMobile: true,
-        hasTouch: true,
-      });
+      const context = await phoneContext(browser);
       await context.addInitScript(installObservers);
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: 150,
-        downloadThroughput: (1.6 * 1024 * 1024) / 8,
-        uploadThroughput: (750 * 1024) / 8,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await throttle(cdp);
       const settle = async () => {
         await page
           .waitForSelector('[data-testid="product-card"]', { timeout: 30_000 })
@@ -388,13 +386,9 @@ async function chatLatency(url: string): Promise<{ median: number; p99: number; 
  * it and polling without news; the difference is the chat's share.
  */
 async function idleChatScripting(url: string): Promise<{ homeMs: number; chatMs: number; polls: number }> {
-  const browser = await chromium.launch({ executablePath: ensureChromium(), args: ['--disable-gpu'] });
+  const browser = await launchBrowser();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     await context.addInitScript(() => {
       localStorage.setItem('zdm:pref_show_popup ', '1');
       localStorage.setItem('zdm:remindCleckCart', '0');
