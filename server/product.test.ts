@@ -88,3 +88,28 @@ describe('distances', () => {
     expect(Number(d.rows[0]!.distance)).toBeCloseTo(expected, 2);
   });
 });
+
+describe('wish list', () => {
+  it('adds a product once per member ("00", then "33") and refuses a guest or an unknown product ("01")', async () => {
+    const id = (
+      server.db.prepare('SELECT pro_id FROM product ORDER BY sort LIMIT 1 OFFSET 5').get() as {
+        pro_id: string;
+      }
+    ).pro_id;
+    const add = async (cus_id: string, pro_id = id) =>
+      (await post('tabhome/add_wishlist.php', { ...pair, cus_id, pro_id, brchcode: 'ZDM-001' })).rows[0]!
+        .status;
+    expect(await add('1004')).toBe('00');
+    expect(await add('1004')).toBe('33');
+    expect(await add('-1')).toBe('01');
+    expect(await add('9999')).toBe('01');
+    expect(await add('1004', 'no-such-id')).toBe('01');
+    const listed = await post('tabhome/vw_wishlist.php', {
+      ...pair,
+      cus_id: '1004',
+      brchcode: 'ZDM-001',
+      minlistload: 0,
+    });
+    expect(listed.rows.filter((r) => r.pro_id === id)).toHaveLength(1);
+  });
+});

@@ -10,7 +10,17 @@ import { colours, infoIcon } from './icons';
 import { qtyMinus, qtyPlus, qtyTyped, STOCK_SHORT_TEXT, type QtyStep } from '../services/qtyEditor';
 import './shell.css';
 
-function Editor({ opening, stock, close }: { opening: number; stock: number; close: (v: number) => void }) {
+function Editor({
+  opening,
+  stock,
+  label,
+  close,
+}: {
+  opening: number;
+  stock: number;
+  label: string;
+  close: (v: number) => void;
+}) {
   const [state, setState] = useState({ text: String(opening), w: opening });
   const latest = useRef(state);
   latest.current = state;
@@ -28,7 +38,7 @@ function Editor({ opening, stock, close }: { opening: number; stock: number; clo
     >
       <div className="qty-editor" data-testid="qty-editor">
         <div className="qty-editor-box">
-          <div className="qty-editor-label">ຈຳນວນເພີ່ມລົງກະຕ່າ</div>
+          <div className="qty-editor-label">{label}</div>
           <div className="qty-editor-row">
             <MinusCircleOutline
               fontSize={32}
@@ -71,9 +81,13 @@ function Editor({ opening, stock, close }: { opening: number; stock: number; clo
 }
 
 /** Opens the editor over the current page or sheet; answers the quantity it gives. */
-export async function editQty(quantity: number, totalStock: number): Promise<number> {
+export async function editQty(
+  quantity: number,
+  totalStock: number,
+  label = 'ຈຳນວນເພີ່ມລົງກະຕ່າ',
+): Promise<number> {
   const v = await nav.showOverlay<number>((close) => (
-    <Editor opening={quantity} stock={totalStock} close={(n) => close(n)} />
+    <Editor opening={quantity} stock={totalStock} label={label} close={(n) => close(n)} />
   ));
   return v ?? 1;
 }

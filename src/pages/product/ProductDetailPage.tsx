@@ -192,7 +192,10 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
   };
 
   const actions = productActions(state, route);
-  const bodyActions: BodyActions = { onWishList: actions.wishList, onShare: actions.share };
+  const bodyActions: BodyActions = {
+    onWishList: () => void actions.wishList(),
+    onShare: (origin) => void actions.share(origin),
+  };
 
   const scrollTop = () => {
     listRef.current?.scrollTo({ top: 0, behavior: 'smooth' });

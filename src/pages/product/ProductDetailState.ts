@@ -273,6 +273,27 @@ export class ProductDetailState {
     if (this.listening) await this.scrollListener(pos);
   }
 
+  /** A signed-in member: the stored sign-in state is "3" and the member id is known. */
+  signedIn(): boolean {
+    return this.loginResultId === '3' && Fn.customerId !== '';
+  }
+
+  /** Reads the sign-in state again (after the sign-in page). */
+  async readSignIn(): Promise<void> {
+    try {
+      this.loginResultId = (await Fn.storage.read('loginResultID')) ?? '';
+    } catch (e) {
+      log('product page: cannot read the sign-in state', e);
+      this.loginResultId = '';
+    }
+    Fn.loginResultId = this.loginResultId;
+  }
+
+  /** The store's delivery conditions as the last product page loaded them. */
+  conditions(): ReqShippingConditionModels[] {
+    return shippingConditions;
+  }
+
   toggleLayout(): void {
     this.isGridView = !this.isGridView;
     this.redraw();

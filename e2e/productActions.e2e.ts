@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, type Phone } from './fixture';
+import { clearFailures, failEndpoint, signInAs } from './shop';
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone({ quietStart: true });
+  await phone.context.grantPermissions(['clipboard-read', 'clipboard-write']);
+});
+afterAll(() => phone.close());
+
+/** The demo product that 1001's nearest branch holds 6 of, and the next one 40. */
+function splitProduct(): string {
+  return (
+    phone.server.db
+      .prepare(
+        `SELECT x.pro_code FROM cart x JOIN stock s ON s.pro_code = x.pro_code AND s.brchcode = x.brchcode
+         WHERE x.cus_id = '1001' AND s.stock = '6'
+         AND EXISTS (SELECT 1 FROM stock t WHERE t.pro_code = x.pro_code AND t.stock = '40')`,
+      )
+      .get() as { pro_code: string }
+  ).pro_code;
+}
+
+const top = (page: Page) => page.locator('[data-route="/product-detail-page"]:not([inert])');
+const sheet = (page: Page) => page.getByTestId('buy-sheet');
+
+async function openProduct(page: Page, url: string, code: string): Promise<void> {
+  await page.goto(`${url}ravI/shareproduct/${code}`);
+  await expect.poll(() => top(page).getByTestId('stock-total').count(), { timeout: 20_000 }).toBe(1);
+}
+
+async function setQuantity(page: Page, q: number): Promise<void> {
+  await sheet(page).getByTestId('sheet-qty').click();
+  await page.getByTestId('qty-input').fill(String(q));
+  await page.getByTestId('qty-ok').click();
+  await expect.poll(() => sheet(page).getByTestId('sheet-qty-text').inputValue()).toBe(String(q));
+  await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
+}
+
+const shares = (page: Page) =>
+  sheet(page)
+    .getByTestId('sheet-share')
+    .evaluateAll((els) =>
+      els.map((e) => `${e.getAttribute('data-branch')}:${e.querySelector('b')?.textContent}`),
+    );
+
+const cartRows = (member: string) =>
+  (phone.server.db.prepare('SELECT count(*) AS n FROM cart WHERE cus_id = ?').get(member) as { n: number }).n;
+
+describe('as member 1001', () => {
+  it('splits over two branches nearest first, follows a new address, and adds the lines to the cart', async () => {
+    const { page, url } = phone;
+    await signInAs(phone, '1001');
+    const code = splitProduct();
+    // 1001's cart already holds 2 of the nearest branch's 6: start without that row
+    phone.server.db.prepare("DELETE FROM cart WHERE cus_id = '1001' AND pro_code = ?").run(code);
+    await openProduct(page, url, code);
+    const before = cartRows('1001');
+    await expect.poll(() => top(page).getByTestId('pd-cart-badge').textContent()).toBe(String(before));
+
+    await top(page).getByTestId('add-cart-button').click();
+    await expect.poll(() => sheet(page).count()).toBe(1);
+    await setQuantity(page, 9);
+    const first = await shares(page);
+    expect(first).toHaveLength(2);
+    expect(first.map((s) => s.split(':')[1]!.split(' ')[0])).toEqual(['6', '3']);
+    const estimate = await sheet(page).getByTestId('sheet-estimate').textContent();
+    expect(estimate).toMatch(/: [\d,]+ ₭$/);
+    expect(Number(estimate!.replace(/\D/g, ''))).toBeGreaterThan(0);
+    if (process.env.UPDATE_SCREENSHOTS === '1') await page.screenshot({ path: 'docs/buy-sheet.png' });
+
+    // the Pakse address: the branches nearest to it take the shares, and the estimate follows
+    const pakse = await sheet(page)
+      .getByTestId('sheet-address')
+      .locator('option')
+      .evaluateAll((os) => (os as HTMLOptionElement[]).find((o) => o.textContent?.includes('ທ່າຫຼວງ'))?.value);
+    await sheet(page).getByTestId('sheet-address').selectOption(pakse!);
+    await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
+    await expect.poll(() => sheet(page).getByTestId('sheet-address-line').textContent()).toContain('ທ່າຫຼວງ');
+    const after = await shares(page);
+    expect(after).not.toEqual(first);
+    expect(await sheet(page).getByTestId('sheet-estimate').textContent()).not.toBe(estimate);
+    expect(await page.evaluate(() => localStorage.getItem('zdm:shpAddrId'))).toBe(pakse);
+
+    // back to the default address, then add
+    const home = await sheet(page)
+      .getByTestId('sheet-address')
+      .locator('option')
+      .evaluateAll((os) => (os as HTMLOptionElement[]).find((o) => o.textContent?.includes('ສີຫອມ'))?.value);
+    await sheet(page).getByTestId('sheet-address').selectOption(home!);
+    await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
+    await expect.poll(() => shares(page)).toEqual(first);
+    await sheet(page).getByTestId('sheet-confirm').dblclick();
+    await expect.poll(() => page.getByTestId('remind-popup').textContent()).toContain('ສິນຄ້າໄດ້ເພີ່ມລົງກະຕ່າແລ້ວ');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+    // a double tap posted the lines once: two new rows
+    expect(cartRows('1001')).toBe(before + 2);
+    await expect.poll(() => top(page).getByTestId('pd-cart-badge').textContent()).toBe(String(before + 2));
+  });
+
+  it('keeps the sheet open with its quantity and the message when the cart refuses', async () => {
+    const { page } = phone;
+    const before = cartRows('1001');
+    await top(page).getByTestId('add-cart-button').click();
+    await expect.poll(() => sheet(page).count()).toBe(1);
+    await setQuantity(page, 4);
+    await failEndpoint(phone, 'tabhome/ixInsertCart.php', 'refuse');
+    try {
+      await sheet(page).getByTestId('sheet-confirm').click();
+      await expect.poll(() => page.getByTestId('remind-popup').textContent()).toContain('ເກີດຂໍ້ຜິດພາດ');
+      await page.getByRole('button', { name: 'OK' }).click();
+      expect(await sheet(page).count()).toBe(1);
+      expect(await sheet(page).getByTestId('sheet-qty-text').inputValue()).toBe('4');
+      expect(cartRows('1001')).toBe(before);
+    } finally {
+      await clearFailures(phone);
+    }
+    await sheet(page).getByTestId('sheet-close').click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+  });
+
+  it('puts the product on the wish list once, asks the store with the product link, and shares the link', async () => {
+    const { page } = phone;
+    await top(page).getByTestId('wishlist-button').click();
+    await expect.poll(() => page.getByTestId('remind-popup').textContent()).toContain('ສຳເລັດ');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await top(page).getByTestId('wishlist-button').click();
+    await expect.poll(() => page.getByTestId('remind-popup').textContent()).toContain('ສິນຄ້ານີ້ມີໃນລາຍການທີ່ມັກແລ້ວ');
+    await page.getByRole('button', { name: 'OK' }).click();
+
+    await top(page).getByTestId('ask-button').click();
+    await expect.poll(() => page.locator('[data-route="/ChatPage"]').count(), { timeout: 15_000 }).toBe(1);
+    const messages = phone.server.db
+      .prepare("SELECT sms FROM chat_message WHERE cus_id = '1001' ORDER BY msdtid DESC LIMIT 2")
+      .all() as { sms: string }[];
+    expect(messages[0]!.sms).toBe('ສະບາຍດີ ຂ້າພະເຈົ້າສົນໃຈສິນຄ້ານີ້');
+    expect(messages[1]!.sms).toMatch(/\/l\//);
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route="/ChatPage"]').count()).toBe(0);
+
+    await top(page).getByTestId('share-button').click();
+    await expect
+      .poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => '')))
+      .toMatch(/\/l\//);
+  });
+});
+
+describe('as a guest', () => {
+  it('buy asks for sign-in and posts nothing when the customer leaves it', async () => {
+    const guest = await openPhone({ quietStart: true });
+    try {
+      const { page, url } = guest;
+      await page.goto(`${url}ravI/shareproduct/${splitProduct()}`);
+      await expect.poll(() => top(page).getByTestId('stock-total').count(), { timeout: 20_000 }).toBe(1);
+      await top(page).getByTestId('buy-button').click();
+      await expect
+        .poll(() => page.locator('[data-route="/SignInPage"]').count(), { timeout: 15_000 })
+        .toBe(1);
+      await page.goBack();
+      await expect.poll(() => page.locator('[data-route="/SignInPage"]').count()).toBe(0);
+      expect(await sheet(page).count()).toBe(0);
+      expect(await page.getByTestId('loading-dialog').count()).toBe(0);
+    } finally {
+      await guest.close();
+    }
+  });
+});
