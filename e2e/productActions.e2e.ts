@@ -122,6 +122,23 @@ describe('as member 1001', () => {
     await expect.poll(() => sheet(page).count()).toBe(0);
   });
 
+  it('buy now hands the shares to the delivery page and keeps the sheet when the customer comes back', async () => {
+    const { page } = phone;
+    await top(page).getByTestId('buy-button').click();
+    await expect.poll(() => sheet(page).getAttribute('data-mode')).toBe('buy');
+    await setQuantity(page, 2);
+    await sheet(page).getByTestId('sheet-confirm').click();
+    await expect
+      .poll(() => page.locator('[data-route="/delivery-cost-page"]').count(), { timeout: 15_000 })
+      .toBe(1);
+    expect(await page.evaluate(() => localStorage.getItem('zdm:shpAddrId'))).not.toBeNull();
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route="/delivery-cost-page"]').count()).toBe(0);
+    expect(await sheet(page).count()).toBe(1);
+    await sheet(page).getByTestId('sheet-close').click();
+    await expect.poll(() => sheet(page).count()).toBe(0);
+  });
+
   it('puts the product on the wish list once, asks the store with the product link, and shares the link', async () => {
     const { page } = phone;
     await top(page).getByTestId('wishlist-button').click();
