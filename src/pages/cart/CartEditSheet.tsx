@@ -7,6 +7,7 @@ import { Button, Popup, Toast } from 'antd-mobile';
 import { AddCircleOutline, CloseOutline, MinusCircleOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
+import { resetOrderVariables } from '../../services/orderState';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { postListResult, withCredentials } from '../../services/api';
@@ -59,17 +60,6 @@ async function resplit(args: CartEditArgs, q: number, phase: 'opening' | 'change
     if (!ok) log('cart editor: a delivery rate could not be had');
   }
   return t;
-}
-
-function clearOrderVariables(): void {
-  Fn.orderNumber = '';
-  Fn.paymentCode = '';
-  Fn.cardNumberError = '';
-  Fn.cardExpiryError = '';
-  Fn.paymentMode = '';
-  Fn.ordSubtotal = 0.0;
-  Fn.ordTotal = 0.0;
-  Fn.shippingAmount = 0.0;
 }
 
 /** Opens the sheet; answers true once the row was replaced on the server. */
@@ -232,7 +222,7 @@ function CartEditSheet({
       if (first?.statuscode === '00') {
         endDialog();
         await iReMindPopup('', 'ສິນຄ້າໄດ້ເພີ່ມລົງກະຕ່າແລ້ວ..!', successIcon, colours.blueGrey);
-        clearOrderVariables();
+        resetOrderVariables(false);
         close(true);
         return;
       }

@@ -9,6 +9,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
+import { resetOrderVariables } from '../../services/orderState';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
@@ -284,14 +285,7 @@ export default function MyCartPage() {
   const openSearch = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     await nav.push('/product-search-page');
-    Fn.orderNumber = '';
-    Fn.paymentCode = '';
-    Fn.cardNumberError = '';
-    Fn.cardExpiryError = '';
-    Fn.paymentMode = '';
-    Fn.ordSubtotal = 0.0;
-    Fn.ordTotal = 0.0;
-    Fn.shippingAmount = 0.0;
+    resetOrderVariables(false);
   };
 
   const rate = Fn.currencyratTHB;

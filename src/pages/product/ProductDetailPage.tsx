@@ -27,7 +27,8 @@ import { ProductCard, ProductGrid, ProductPlaceholderGrid } from '../../componen
 import { ListFootMarker } from '../../components/ListFootMarker';
 import { badgeText } from '../home/badge';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
-import { ProductDetailState, resetOrderValues } from './ProductDetailState';
+import { ProductDetailState } from './ProductDetailState';
+import { resetOrderVariables } from '../../services/orderState';
 import { ProductBody, type BodyActions } from './ProductBody';
 import { relatedBadgeText } from './productRules';
 import { productActions } from './productActions';
@@ -177,7 +178,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
   const openSearch = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     await nav.push('/product-search-page');
-    resetOrderValues();
+    resetOrderVariables(false);
   };
 
   const openRelated = async (row: RegViewproduct) => {

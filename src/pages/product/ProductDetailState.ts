@@ -5,6 +5,13 @@
 // count); the distances to the chosen address need the address book and the stock, and
 // go one after the other, nearest branch first.
 import { Fn } from '../../services/fn';
+import {
+  branchDistance,
+  keepChosenIds,
+  loadAddresses,
+  loadConditions,
+  loadSuppliers,
+} from '../../services/addresses';
 import { log } from '../../services/log';
 import { rememberProduct } from '../dev/devArguments';
 import { postListResult, withCredentials } from '../../services/api';
@@ -16,7 +23,6 @@ import { ValueSubject } from '../../state/subject';
 import { nextPageListener, type ScrollPosition } from '../../components/nextPage';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
-import { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierModel';
 import { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShippingConditionModels';
 import type { ReqMultiImageModel } from '../../models/tabhome/ReqMultiImageModel';
@@ -26,17 +32,30 @@ import {
   defaultAddressIdOf,
   imageEntries,
   inStock,
-  reconcileAddressIds,
   selectedAddresses,
   sortNearestFirst,
   totalStockOf,
 } from './productRules';
 
-export const ADDRESS_PATH = 'tabhome/ixLoadShippingAddress.php';
-export const SUPPLIER_PATH = 'tabhome/ixLoadSupplier.php';
 export const STOCK_PATH = 'tabhome/ixLoadStockAll.php';
 export const DISTANCE_PATH = 'tabhome/ixLoadShippingAddress-multi-distance.php';
-export const CONDITION_PATH = 'system/ix-load-shipping-condition.php';
+
+/** A product's stock at every branch (`productcode` is its barcode), asked from the current branch. */
+export function postStockRows(productcode: string | null) {
+  return postListResult(STOCK_PATH, ReqStockAllModels, [
+    withCredentials(ReqStockAllModels, { selected: false, buyqty: 0, brchcode: Fn.branchCode, productcode }),
+  ]);
+}
+
+/** Puts a branch row's road distance to a village into its `dist`; a failed or empty look-up keeps it. */
+export async function measureRow(row: ReqStockAllModels, village: string | null): Promise<void> {
+  try {
+    const d = await branchDistance(village, row.brchcode);
+    if (d !== null) row.dist = d;
+  } catch (e) {
+    log('distance of', row.brchcode, e);
+  }
+}
 
 /** What the product page keeps of the address book beside the app-wide variables. */
 export const productAddressBook: { defaultAddressId: string | null } = { defaultAddressId: null };
@@ -124,26 +143,11 @@ export class ProductDetailState {
 
   /** The address book, then the stored ids checked against it; the suppliers alongside. */
   async asyncLoadShippingAddressShippingSupplier(): Promise<void> {
-    const suppliers = postListResult(SUPPLIER_PATH, ReqLoadSupplierModel, [
-      withCredentials(ReqLoadSupplierModel, { selected: false, setdefault: false }),
-    ]);
-    const res = await postListResult(ADDRESS_PATH, ReqShippingAddress, [
-      withCredentials(ReqShippingAddress, {
-        setdefault: false,
-        shippingcost: 0,
-        shippingcostvat: 0,
-        brchcode: '',
-        cus_id: Fn.customerId,
-      }),
-    ]);
+    const suppliers = loadSuppliers();
+    const res = await loadAddresses('');
     if (res.ok) {
       this.addresses = res.data;
-      const ids = reconcileAddressIds(res.data, {
-        shippingAddressId: Fn.shippingAddressId,
-        billingAddressId: Fn.billingAddressId,
-      });
-      Fn.shippingAddressId = ids.shippingAddressId;
-      Fn.billingAddressId = ids.billingAddressId;
+      keepChosenIds(res.data);
       productAddressBook.defaultAddressId = defaultAddressIdOf(res.data);
       Fn.reqShippingAddress = res.data;
       Fn.reqShippingAddressSelected = selectedAddresses(
@@ -152,25 +156,11 @@ export class ProductDetailState {
       );
     }
     const sup = await suppliers;
-    if (sup.ok) {
-      Fn.reqLoadSupplierModel = sup.data.map((s) => ({
-        ...s,
-        selected: false,
-        shippingcost: '0',
-        shippingcostvat: '0',
-      }));
-    }
+    if (sup.ok) Fn.reqLoadSupplierModel = sup.data;
   }
 
   private postStock() {
-    return postListResult(STOCK_PATH, ReqStockAllModels, [
-      withCredentials(ReqStockAllModels, {
-        selected: false,
-        buyqty: 0,
-        brchcode: Fn.branchCode,
-        productcode: this.product.proBarcode,
-      }),
-    ]);
+    return postStockRows(this.product.proBarcode);
   }
 
   /** The stock per branch: the total, each in-stock branch's distance to the chosen address, nearest first. */
@@ -206,25 +196,12 @@ export class ProductDetailState {
     // Asked nearest first by the stock answer's own distances, so the nearest are known first.
     for (const row of sortNearestFirst(this.stockRows.filter(inStock))) {
       if (this.disposed) return;
-      const res = await postListResult(DISTANCE_PATH, ReqShippingAddress, [
-        withCredentials(ReqShippingAddress, {
-          setdefault: false,
-          shippingcost: 0,
-          shippingcostvat: 0,
-          vill_id: village,
-          brchcode: row.brchcode,
-          cus_id: Fn.customerId,
-        }),
-      ]);
-      const first = res.ok ? res.data[0] : undefined;
-      if (first) row.dist = first.distance;
+      await measureRow(row, village);
     }
   }
 
   async asyncLoadShippingCondition(): Promise<void> {
-    const res = await postListResult(CONDITION_PATH, ReqShippingConditionModels, [
-      withCredentials(ReqShippingConditionModels),
-    ]);
+    const res = await loadConditions();
     if (res.ok) shippingConditions = res.data;
   }
 
@@ -310,16 +287,4 @@ export class ProductDetailState {
     this.relatingProductLoader.dispose();
     this.changes.close();
   }
-}
-
-/** The order being built starts over: after the search page and after the buy sheet. */
-export function resetOrderValues(): void {
-  Fn.orderNumber = '';
-  Fn.paymentCode = '';
-  Fn.cardNumberError = '';
-  Fn.cardExpiryError = '';
-  Fn.paymentMode = '';
-  Fn.ordSubtotal = 0.0;
-  Fn.ordTotal = 0.0;
-  Fn.shippingAmount = 0.0;
 }

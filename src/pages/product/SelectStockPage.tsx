@@ -9,7 +9,6 @@ import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
-import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { locator } from '../../state/locator';
 import { useFn } from '../../state/hooks';
@@ -17,7 +16,7 @@ import { CallsAndMessagesService } from '../../services/calls';
 import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
-import { STOCK_PATH } from './ProductDetailState';
+import { postStockRows } from './ProductDetailState';
 import { branchPrice, dialNumber, distanceText, pickedBranchJson, stockStatus } from './stockRules';
 import './product.css';
 
@@ -131,14 +130,7 @@ export default function SelectStockPage() {
     let live = true;
     const id = requestAnimationFrame(() => {
       iShowDialog();
-      void postListResult(STOCK_PATH, ReqStockAllModels, [
-        withCredentials(ReqStockAllModels, {
-          selected: false,
-          buyqty: 0,
-          brchcode: Fn.branchCode,
-          productcode: product?.proBarcode ?? product?.proCode ?? '',
-        }),
-      ]).then((res) => {
+      void postStockRows(product?.proBarcode ?? product?.proCode ?? '').then((res) => {
         closeDialog();
         if (live) setLoad(res.ok ? { state: 'done', rows: res.data } : { state: 'failed' });
       });

@@ -320,3 +320,16 @@ it('the cart row of a product carries its volume and far-delivery flags', () => 
   const r = productCartRow(product({ cbm: '0.2', far_shiping_cat: true }));
   expect([r.cbm, r.far_shiping_cat, r.productPrice1]).toEqual(['0.2', true, '100.00']);
 });
+
+it('a member is told by the sign-in state, also one signed up with a telephone number (no e-mail)', () => {
+  const page = new ProductDetailState(product(), shell);
+  Fn.regRegister.cus_email = null;
+  Fn.customerId = '1004';
+  page.loginResultId = '3';
+  expect(page.signedIn()).toBe(true);
+  page.loginResultId = '0';
+  expect(page.signedIn()).toBe(false);
+  page.loginResultId = '3';
+  Fn.customerId = '';
+  expect(page.signedIn()).toBe(false);
+});

@@ -3,8 +3,9 @@
 // and the confirmation. The split, the cart rows and the delivery-rate calls are the ones
 // the cart's line editor uses (services/cartSplit).
 import { Fn } from '../../services/fn';
+import { resetOrderVariables } from '../../services/orderState';
 import { log } from '../../services/log';
-import { postListResult, withCredentials } from '../../services/api';
+import { postListResult } from '../../services/api';
 import {
   allocated,
   estimateDelivery,
@@ -18,14 +19,7 @@ import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import type { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShippingConditionModels';
 import { decimalOf } from '../../services/numbers';
-import {
-  ADDRESS_PATH,
-  DISTANCE_PATH,
-  STOCK_PATH,
-  productAddressBook,
-  resetOrderValues,
-  type ProductDetailState,
-} from './ProductDetailState';
+import { measureRow, postStockRows, productAddressBook, type ProductDetailState } from './ProductDetailState';
 import { chosenAddressId, inStock, selectedAddresses, totalStockOf } from './productRules';
 import type { SheetMode } from './productActions';
 
@@ -223,23 +217,7 @@ export class BuySheetState {
     Fn.billingAddressId = id;
     Fn.reqShippingAddressSelected = selectedAddresses(this.addresses, id);
     const village = Fn.reqShippingAddressSelected[0]?.vill_id ?? null;
-    for (const row of this.rows.filter(inStock)) {
-      const res = await postListResult(DISTANCE_PATH, ReqShippingAddress, [
-        withCredentials(ReqShippingAddress, {
-          setdefault: false,
-          shippingcost: 0,
-          shippingcostvat: 0,
-          vill_id: village,
-          brchcode: row.brchcode,
-          cus_id: Fn.customerId,
-        }),
-      ]);
-      const first = res.ok ? res.data[0] : undefined;
-      if (first) {
-        row.dist = first.distance;
-        log('_eStock.dist _eStock >> ', row.brchcode, ' : ', row.dist);
-      }
-    }
+    for (const row of this.rows.filter(inStock)) await measureRow(row, village);
     sortByDistance(this.rows);
     await this.resplit();
     await Fn.storage.write('shpAddrId', Fn.shippingAddressId);
@@ -254,14 +232,7 @@ export class BuySheetState {
     const page = this.args.page;
     await page.asyncLoadShippingAddressShippingSupplier();
     this.addresses = page.addresses;
-    const res = await postListResult(STOCK_PATH, ReqStockAllModels, [
-      withCredentials(ReqStockAllModels, {
-        selected: false,
-        buyqty: 0,
-        brchcode: Fn.branchCode,
-        productcode: this.product.proBarcode,
-      }),
-    ]);
+    const res = await postStockRows(this.product.proBarcode);
     if (res.ok) {
       this.rows = res.data;
       this.totalStock = totalStockOf(res.data).total;
@@ -304,9 +275,6 @@ export class BuySheetState {
   }
 
   reset(): void {
-    resetOrderValues();
+    resetOrderVariables(false);
   }
 }
-
-export { RegMyCart };
-export const ADDRESS_BOOK_PATH = ADDRESS_PATH;

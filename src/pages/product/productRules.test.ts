@@ -10,7 +10,6 @@ import {
   imageEntries,
   priceTexts,
   productName,
-  reconcileAddressIds,
   relatedBadgeText,
   selectedAddresses,
   shownImages,
@@ -26,23 +25,7 @@ const stock = (brchcode: string, s: string | null, dist: string | null = null) =
 
 describe('address ids after a reload of the address book', () => {
   const book = [addr('101', true), addr('102'), addr('103')];
-  it.each([
-    ['both still there', '102', '103', '102', '103'],
-    ['the shipping address was deleted', '999', '103', null, null],
-    ['the billing address was deleted', '102', '999', null, null],
-    ['nothing stored', null, null, null, null],
-  ])('%s', (_c, ship, bill, ship2, bill2) => {
-    expect(reconcileAddressIds(book, { shippingAddressId: ship, billingAddressId: bill })).toEqual({
-      shippingAddressId: ship2,
-      billingAddressId: bill2,
-    });
-  });
-
   it('a guest has no book: both ids go, no default, nothing selected', () => {
-    expect(reconcileAddressIds([], { shippingAddressId: '101', billingAddressId: '101' })).toEqual({
-      shippingAddressId: null,
-      billingAddressId: null,
-    });
     expect(defaultAddressIdOf([])).toBeNull();
     expect(selectedAddresses([], chosenAddressId(null, null))).toEqual([]);
   });

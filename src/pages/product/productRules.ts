@@ -12,20 +12,6 @@ import { ReqMultiImageModel } from '../../models/tabhome/ReqMultiImageModel';
 
 // Addresses
 
-export interface AddressIds {
-  shippingAddressId: string | null;
-  billingAddressId: string | null;
-}
-
-/** Both stored ids survive only while both still name addresses of the book. */
-export function reconcileAddressIds(addresses: readonly ReqShippingAddress[], ids: AddressIds): AddressIds {
-  const has = (id: string | null) => addresses.some((a) => a.shp_addr_id === id);
-  if (!has(ids.shippingAddressId) || !has(ids.billingAddressId)) {
-    return { shippingAddressId: null, billingAddressId: null };
-  }
-  return ids;
-}
-
 /** The id of the first address marked default, or null. */
 export function defaultAddressIdOf(addresses: readonly ReqShippingAddress[]): string | null {
   return addresses.find((a) => a.setdefault === true)?.shp_addr_id ?? null;
