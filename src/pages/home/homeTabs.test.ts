@@ -299,7 +299,8 @@ describe('home feed', () => {
     const s = home();
     expect(nextForYouPage(s)).toBe(true);
     expect(nextForYouPage(s)).toBe(false); // one is on its way
-    await new Promise((r) => setTimeout(r, 50));
+    // On a loaded machine the first page may still be on its way after a short wait.
+    while (s.feed.forYouLoading) await new Promise((r) => setTimeout(r, 5));
     while (!s.feed.forYouLoading && !s.feed.forYouEnded) {
       nextForYouPage(s);
       await new Promise((r) => setTimeout(r, 20));
