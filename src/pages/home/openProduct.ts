@@ -35,6 +35,8 @@ async function recordView(h: CardHost, row: RegViewproduct): Promise<void> {
 
 /** Tap A (compact, best-seller and promotion cards): record the view, open the product. */
 export async function openCompactCard(h: CardHost, row: RegViewproduct): Promise<void> {
+  // The page's code downloads while the card's work before the push runs.
+  nav.preload(PRODUCT_PAGE);
   try {
     await recordView(h, row);
     await nav.push(PRODUCT_PAGE, [row]);
@@ -45,6 +47,8 @@ export async function openCompactCard(h: CardHost, row: RegViewproduct): Promise
 
 /** `_asyncOpenProduct`: rates, VAT and member ready, the view recorded, then the product page. */
 export async function asyncOpenProduct(h: CardHost, row: RegViewproduct): Promise<void> {
+  // The page's code downloads while the card's work before the push runs.
+  nav.preload(PRODUCT_PAGE);
   try {
     Fn.stayOnReturn = true;
     if (Fn.reqCurrencyList.length === 0) await h.loaders._loadCurrency();
