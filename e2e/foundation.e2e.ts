@@ -13,7 +13,8 @@ describe('app shell', () => {
     await page.goto(url);
     await page.getByTestId('tab-4').click(); // the developer's summary lives on the account tab
     await expect.poll(() => page.getByTestId('branch').textContent()).toContain('ZDM-001');
-    expect(await page.getByTestId('branch').textContent()).toContain('Dongdok');
+    // the branch name in the language shown (Lao until English is chosen)
+    expect(await page.getByTestId('branch').textContent()).toContain('ສາຂາ ດົງໂດກ');
     // the rates arrive after the branch
     await expect.poll(() => page.getByTestId('vat').textContent()).toContain('7%');
     await expect.poll(() => page.getByTestId('thb').textContent()).toContain('655.0');

@@ -2,6 +2,7 @@ import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
 import { LeftOutline } from 'antd-mobile-icons';
 import { NavigatorHost } from './navigator/NavigatorHost';
+import { PageErrorBoundary } from './navigator/PageBoundary';
 import MyHomePage from './pages/home/MyHomePage';
 import { translate } from './services/i18n';
 import { useFn } from './state/hooks';
@@ -22,12 +23,19 @@ const navBar = { backIcon: <BackIcon /> };
 /**
  * The root: the UI kit's English locale (the app's own texts come from its table) and the
  * stack. The home page is the first screen, so it is part of the entry script rather than
- * a lazy page: no spinner is drawn before it.
+ * a lazy page: no spinner is drawn before it. A home page that fails to draw shows the
+ * failure view, whose "Try again" draws it afresh.
  */
 export function MyApp() {
   return (
     <ConfigProvider locale={enUS} navBar={navBar}>
-      <NavigatorHost root={<MyHomePage />} />
+      <NavigatorHost
+        root={
+          <PageErrorBoundary logPrefix="<<<<<<<<>>>>>>>>>">
+            <MyHomePage />
+          </PageErrorBoundary>
+        }
+      />
     </ConfigProvider>
   );
 }

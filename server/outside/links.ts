@@ -4,6 +4,8 @@
 // It is no open redirect: links are made only under the link domain, and a short link
 // only ever sends a browser to a deep link of the domain it was opened on.
 import { randomBytes } from 'node:crypto';
+import fs from 'node:fs';
+import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../app';
 import { objectBody, textOf } from '../body';
@@ -106,8 +108,12 @@ export function register(app: FastifyInstance, deps: Deps): void {
   app.get<{ Params: { code: string } }>(`${SHORT_PREFIX}:code`, async (req, reply) => {
     const row = /^[A-Za-z0-9_-]{1,64}$/.test(req.params.code) ? lookup(req.params.code) : undefined;
     // A link stored before the domain was checked, or on another domain, sends nobody away.
-    if (!row || originOf(row.deep_link) !== domainOf(req))
+    if (!row || originOf(row.deep_link) !== domainOf(req)) {
+      // The app opens on its home page and says that the link leads nowhere.
+      const index = path.join(settings.distDir, 'index.html');
+      if (fs.existsSync(index)) return reply.code(404).type('text/html').send(fs.readFileSync(index));
       return reply.code(404).type('text/plain').send('This link does not exist.');
+    }
     return reply.redirect(row.deep_link, 302);
   });
 }

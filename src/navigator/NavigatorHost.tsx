@@ -1,18 +1,17 @@
 import {
   createContext,
-  lazy,
   Suspense,
   useContext,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
-  type ComponentType,
   type ReactNode,
 } from 'react';
 import { Spinner } from '../components/Loading';
 import { nav, type Entry, type PageEntry } from './navigator';
 import { routeTable } from '../routes';
+import { LazyPage } from './PageBoundary';
 
 export interface RouteInfo {
   name: string;
@@ -75,19 +74,6 @@ export function useBackHandler(handler: () => boolean): void {
   }, [id]);
 }
 
-const lazyPages = new Map<string, ComponentType>();
-
-function pageComponent(name: string): ComponentType | null {
-  const def = routeTable[name];
-  if (!def) return null;
-  let c = lazyPages.get(name);
-  if (!c) {
-    c = lazy(def.load);
-    lazyPages.set(name, c);
-  }
-  return c;
-}
-
 function PageLoading() {
   return (
     <div className="page-loading" data-testid="page-loading">
@@ -96,7 +82,7 @@ function PageLoading() {
   );
 }
 
-function PageLayer({ entry, isTop, children }: { entry: PageEntry; isTop: boolean; children: ReactNode }) {
+function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
   const info: RouteInfo = {
     name: entry.name,
     arg: entry.arg,
@@ -104,10 +90,19 @@ function PageLayer({ entry, isTop, children }: { entry: PageEntry; isTop: boolea
     isTop,
     pop: (value) => nav.close(entry.id, value),
   };
+  const def = routeTable[entry.name];
   return (
     <RouteContext.Provider value={info}>
       <div className="page-layer" data-route={entry.name} inert={!isTop} aria-hidden={!isTop}>
-        <Suspense fallback={<PageLoading />}>{children}</Suspense>
+        {def ? (
+          <LazyPage
+            pageKey={entry.name}
+            load={def.load}
+            fallback={<PageLoading />}
+            logPrefix={`page "${entry.name}" failed:`}
+            onBack={info.pop}
+          />
+        ) : null}
       </div>
     </RouteContext.Provider>
   );
@@ -119,14 +114,7 @@ function renderEntries(entries: readonly Entry[]): ReactNode[] {
     if (e.kind === 'page') lastPage = i;
   });
   return entries.map((e, i) => {
-    if (e.kind === 'page') {
-      const Page = pageComponent(e.name);
-      return (
-        <PageLayer key={e.id} entry={e} isTop={i === lastPage}>
-          {Page ? <Page /> : null}
-        </PageLayer>
-      );
-    }
+    if (e.kind === 'page') return <PageLayer key={e.id} entry={e} isTop={i === lastPage} />;
     return (
       <div key={e.id} className="overlay-layer">
         {/* The kit's dialogs and sheets load with their first use. */}

@@ -10,7 +10,10 @@ export function bindBrowserHistory(n: Navigator): void {
   // A pushState while a back step is on its way cancels that step in Chromium, so
   // pushes wait until our own steps have landed.
   const push = () => history.pushState({ depth: n.depth }, '');
-  history.replaceState({ depth: 0 }, '');
+  // A guard entry below the root: back at the root lands on it, and is then refused by
+  // stepping forward again, so the app is not left for the previous site or a blank page.
+  history.replaceState({ depth: -1 }, '');
+  history.pushState({ depth: 0 }, '');
   n.history = {
     pushed: () => {
       if (expected > 0) deferred++;
@@ -36,10 +39,14 @@ export function bindBrowserHistory(n: Navigator): void {
     const binding = n.history;
     n.history = null; // the browser has already moved back one step
     const before = n.depth;
-    n.back();
+    const handled = n.back();
     n.history = binding;
-    // Refused (the loading dialog): put back the step the browser took.
-    if (before > 0 && n.depth === before) push();
+    if (before === 0 && !handled) {
+      history.back(); // the root lets the app be left: step off the guard too
+    } else if (n.depth === before) {
+      // Refused (the loading dialog, the root page): put back the step the browser took.
+      push();
+    }
   });
 }
 

@@ -100,6 +100,9 @@ describe('product links through the short-link service', () => {
     ['/ravI/shareproduct/P1', 'P1'],
     ['/ravI/shareproduct/', null],
     ['/ravI/other/P1', null],
+    ['/xyz/shareproduct/P1', 'P1'],
+    ['https://links.example/any/shareproduct/P%201?x=1', 'P 1'],
+    ['/shareproduct/P1', null],
   ])('productCodeOfDeepLink(%j) is %j', (path, code) => {
     expect(productCodeOfDeepLink(path)).toBe(code);
   });

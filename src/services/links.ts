@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { exchange } from './api';
 import { log } from './log';
 import { settings, siteUrl } from './settings';
+import { translate } from './i18n';
 
 export const DEEP_LINK_FOLDER = '/ravI/';
 export const SHORT_LINK_FOLDER = '/l/';
@@ -127,22 +128,31 @@ export interface LinkPreview {
 
 const optionalText = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
 
-/** The product code of a deep link's path ("/ravI/shareproduct/<code>"), or null. */
+/**
+ * The product code of a product link: counting the empty text before the leading "/" as
+ * the first segment, the third segment is "shareproduct" and the fourth the code; the
+ * second can be any word. Null for any other link or an empty code.
+ */
 export function productCodeOfDeepLink(link: string): string | null {
-  let u: URL;
+  let path = link;
   try {
-    u = new URL(link, linkDomain());
+    path = new URL(link, 'http://link.invalid').pathname;
   } catch {
-    return null;
+    // a bare path stays as it is
   }
-  const m = /^\/ravI\/shareproduct\/([^/]+)\/?$/.exec(u.pathname);
-  if (!m) return null;
+  const seg = path.split('/');
+  if (seg.length < 4 || seg[2] !== 'shareproduct') return null;
   try {
-    const code = decodeURIComponent(m[1]!);
+    const code = decodeURIComponent(seg[3] ?? '');
     return code === '' ? null : code;
   } catch {
     return null;
   }
+}
+
+/** A path on the link domain that is a product link itself (any word, "shareproduct", a code). */
+function isDeepLinkPath(pathname: string): boolean {
+  return pathname.split('/')[2] === 'shareproduct';
 }
 
 /**
@@ -162,7 +172,7 @@ export async function resolveLinkPreview(link: string): Promise<LinkPreview | nu
     return null;
   }
   if (!onLinkDomain(u)) return null;
-  if (u.pathname.startsWith(DEEP_LINK_FOLDER)) return { deepLink: u.toString(), title: null, imageUrl: null };
+  if (isDeepLinkPath(u.pathname)) return { deepLink: u.toString(), title: null, imageUrl: null };
   if (!u.pathname.startsWith(SHORT_LINK_FOLDER)) return null;
   try {
     const answer = await fetchJson(`${shortLinkService()}resolve?link=${encodeURIComponent(u.toString())}`, {
@@ -198,11 +208,28 @@ export function captureLaunchLink(): string | null {
   launchLink = null;
   if (typeof location === 'undefined' || Capacitor.isNativePlatform()) return null;
   const p = location.pathname;
-  if (p.startsWith(DEEP_LINK_FOLDER) || p.startsWith(SHORT_LINK_FOLDER)) {
+  if (isDeepLinkPath(p) || p.startsWith(SHORT_LINK_FOLDER)) {
     launchLink = location.href;
     history.replaceState(history.state, '', '/');
   }
   return launchLink;
+}
+
+/** An incoming link that leads to no product: the app stays on its page and says so. */
+async function tellUnknownLink(): Promise<void> {
+  const { default: Toast } = await import('antd-mobile/es/components/toast');
+  Toast.show({ content: translate('iLinkNotFound', 'ບໍ່ພົບລິ້ງນີ້'), position: 'center', duration: 3000 });
+}
+
+/** The deep link of an incoming link; an unknown or broken one is told to the customer. */
+async function resolveOrTell(link: string): Promise<string | null> {
+  const deep = await resolveIncomingLink(link);
+  if (deep === null || productCodeOfDeepLink(deep) === null) {
+    log('incoming link leads to no product:', link);
+    void tellUnknownLink().catch((e: unknown) => log('link message:', e));
+    return null;
+  }
+  return deep;
 }
 
 /** Where product links come from, each resolved to its deep link (the shape the home page listens to). */
@@ -211,10 +238,10 @@ export const appLinks = {
     if (Capacitor.isNativePlatform()) {
       const { App } = await import('@capacitor/app');
       const launch = await App.getLaunchUrl();
-      return launch?.url ? resolveIncomingLink(launch.url) : null;
+      return launch?.url ? resolveOrTell(launch.url) : null;
     }
     const link = captureLaunchLink();
-    return link === null ? null : resolveIncomingLink(link);
+    return link === null ? null : resolveOrTell(link);
   },
   onLink(handler: (link: string | null) => void, onError: (e: unknown) => void): () => void {
     if (!Capacitor.isNativePlatform()) return () => undefined;
@@ -223,7 +250,7 @@ export const appLinks = {
     void import('@capacitor/app')
       .then(({ App }) =>
         App.addListener('appUrlOpen', ({ url }) => {
-          resolveIncomingLink(url).then(handler, onError);
+          resolveOrTell(url).then(handler, onError);
         }),
       )
       .then((h) => {

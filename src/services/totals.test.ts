@@ -103,6 +103,14 @@ describe('calTotal', () => {
     expect(Fn.ordTotal).toBe(214);
   });
 
+  it.each([100, 150])('a fee rate of %d %% is a failure, not a division by zero', (rate) => {
+    Fn.cartList = [row('2', '107', '7', '1')];
+    Fn.paymentFeeRate = rate;
+    expect(calTotal()).toBe(false);
+    expect(Fn.ordGrandTotal).toBe(0);
+    expect(Number.isFinite(Fn.paymentFeeAmount)).toBe(true);
+  });
+
   it('runs twice to the same result', () => {
     Fn.cartList = [row('2', '107', '7')];
     calTotal();

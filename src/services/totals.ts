@@ -54,6 +54,8 @@ export function calTotal(): boolean {
     const shippingVat = roundTo((shipping * finite(Fn.vatRate, 'the VAT rate')) / 100, 17);
     Fn.shippingVat = shippingVat;
     const feeRate = finite(Fn.paymentFeeRate, 'the payment fee rate');
+    // The fee is a share of the amount after the fee: at 100 % or more there is none.
+    if (feeRate >= 100) throw new RangeError(`a payment fee rate of ${feeRate} % cannot be priced`);
     const s = total + shipping + shippingVat;
     Fn.paymentFeeAmount = (s / (100 - feeRate)) * 100 - s;
     const first = Fn.cartList[0];

@@ -68,6 +68,12 @@ describe('translation table', () => {
     expect(missing).toEqual([]);
   });
 
+  it('holds every key once (a repeated key silently hides the first texts)', () => {
+    const text = fs.readFileSync(path.join(root, 'public/assets/translate.json'), 'utf8');
+    const keys = [...text.matchAll(/^\s*"([^"]+)"\s*:\s*\{/gm)].map((m) => m[1]!);
+    expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
+  });
+
   it('writes English without Lao letters and Lao with them', () => {
     const wrong = Object.entries(table!)
       .filter(([, t]) => LAO.test(t.EN ?? '') || !LAO.test(t.LA ?? ''))

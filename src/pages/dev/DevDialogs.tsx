@@ -3,6 +3,7 @@
 import { useState } from 'react';
 import { Button, List } from 'antd-mobile';
 import { Fn } from '../../services/fn';
+import { translate } from '../../services/i18n';
 import { postList, withCredentials } from '../../services/api';
 import {
   closeDialog,
@@ -89,7 +90,7 @@ export function DevDialogs() {
   ];
 
   return (
-    <List header="Dialogs / ກ່ອງຂໍ້ຄວາມ" data-testid="dev-dialogs">
+    <List header={translate('iDialogs', 'ກ່ອງຂໍ້ຄວາມ')} data-testid="dev-dialogs">
       {actions.map(([id, label, run]) => (
         <List.Item key={id}>
           <Button size="small" data-testid={`dev-dialog-${id}`} onClick={() => void run()}>

@@ -11,13 +11,14 @@ const DevDialogs = lazy(() => import('./DevDialogs').then((m) => ({ default: m.D
 function StartupSummary() {
   const branchCode = useFn((f) => f.branchCode);
   const branch = useFn((f) => f.reqbranch.find((b) => b.brchcode === f.branchCode));
+  const lang = useFn((f) => f.langCode);
   const vatRate = useFn((f) => f.vatRate);
   const thb = useFn((f) => f.currencyratTHB);
   return (
     <List header="Start-up" data-testid="home-data">
       <List.Item>
         <span data-testid="branch">
-          {branch?.b_name ?? ''} / {branch?.b_name_eng ?? ''} ({branchCode})
+          {(lang === 'LA' ? branch?.b_name : branch?.b_name_eng) ?? ''} ({branchCode})
         </span>
       </List.Item>
       <List.Item>

@@ -32,6 +32,7 @@ import type { HomeShell } from './shell';
 import type { LinkSource } from './linkSource';
 import { isNewerVersion } from './version';
 import { readOrderNotice } from './orderNotice';
+import { productCodeOfDeepLink } from '../../services/links';
 import type { ReqLangModel as Lang } from '../../models/tabhome/system/ReqLangModel';
 import { newNoticeList, type NoticeList } from './notifications';
 import { newAccountState, type AccountState } from './accountState';
@@ -43,10 +44,19 @@ export interface HomeUi {
   showStartupPopup(row: ReqPopupModels): Promise<unknown>;
 }
 
+// One import for every caller: the reactions of one promise run in the order they were
+// attached, so popups shown one after the other stack in that order (the last on top).
+let promptsModule: Promise<typeof import('./prompts')> | null = null;
+const prompts = () =>
+  (promptsModule ??= import('./prompts').catch((e: unknown) => {
+    promptsModule = null; // a failed download is tried again by the next prompt
+    throw e;
+  }));
+
 const promptsUi: HomeUi = {
-  showLanguageSheet: async (l) => (await import('./prompts')).showLanguageSheet(l),
-  showLotsAlert: async (n) => (await import('./prompts')).showLotsAlert(n),
-  showStartupPopup: async (r) => (await import('./prompts')).showStartupPopup(r),
+  showLanguageSheet: (l) => prompts().then((m) => m.showLanguageSheet(l)),
+  showLotsAlert: (n) => prompts().then((m) => m.showLotsAlert(n)),
+  showStartupPopup: (r) => prompts().then((m) => m.showStartupPopup(r)),
 };
 
 export const ORDER_PAGE = 'purchase-history-item-page';
@@ -58,19 +68,8 @@ export const TAB_ORDER = 2;
 export const TAB_NOTIFY = 3;
 export const TAB_ACCOUNT = 4;
 
-/** A product link's code: the fourth "/" segment of the path when the third is "shareproduct". */
-export function productCodeOfLink(link: string): string | null {
-  let path = link;
-  try {
-    path = new URL(link, 'http://link.invalid').pathname;
-  } catch {
-    // a bare path stays as it is
-  }
-  const seg = path.split('/');
-  if (seg.length < 4 || seg[2] !== 'shareproduct') return null;
-  const code = decodeURIComponent(seg[3] ?? '');
-  return code === '' ? null : code;
-}
+/** A product link's code (the link service's rule, kept under the name the home page uses). */
+export { productCodeOfDeepLink as productCodeOfLink } from '../../services/links';
 
 /** A translation table read from its JSON text; null when the text is not one. */
 export function readTranslateMap(text: string): TranslateMap | null {
@@ -133,6 +132,13 @@ export class MyHomePageState {
   }
   set languageList(list: ReqLangModel[]) {
     this.feed.languageList = list;
+  }
+  /** The screen width in points, kept current by the page (on start and on every resize). */
+  get screenWidth(): number {
+    return this.feed.screenWidth;
+  }
+  set screenWidth(w: number) {
+    this.feed.screenWidth = w;
   }
   get categoryLoading(): boolean {
     return this.feed.categoryLoading;
@@ -355,21 +361,49 @@ export class MyHomePageState {
 
   // Tabs
 
-  /** Runs on every change of the shown tab. */
-  tabListener(index: number): void {
+  /**
+   * The tab controller's listener: runs on every change notification. The tab shows at
+   * once; the notification tab then loads its next page of notices, unless the run is
+   * the duplicate that follows a tap (`skipNotificationLoad`). A failed load ends the
+   * run before the flag is cleared.
+   */
+  async tabListener(index: number): Promise<void> {
     void this.loadMoreProgress.showProgress(1);
     this.currentTabIndex = index;
+    this.redraw();
     if (index === TAB_NOTIFY) {
-      if (!this.skipNotificationLoad) void this.loaders.loadMoreNotifications();
+      if (!this.skipNotificationLoad) {
+        try {
+          await this.loaders.loadMoreNotifications();
+        } catch (e) {
+          log('notifications:', e);
+          return;
+        }
+      }
       this.skipNotificationLoad = false;
     }
     this.redraw();
   }
 
-  /** The tab bar's tap handler. */
-  onTabTap(index: number): void {
+  /**
+   * The tab bar's tap. As with an animated tab controller, the listener is notified when
+   * the index changes and once more when the tab has settled; the skip flag keeps that
+   * second run from asking for the same notices again. A tap on the tab shown changes
+   * nothing and notifies nobody.
+   */
+  onTabTap(index: number): Promise<void> {
     log('Tab index : ' + index);
+    if (index === this.currentTabIndex) return Promise.resolve();
+    const changed = this.tabListener(index);
     if (index === TAB_NOTIFY) this.skipNotificationLoad = true;
+    const settled = this.tabListener(index);
+    return Promise.all([changed, settled]).then(() => undefined);
+  }
+
+  /** A swipe on the tab view to a neighbouring tab: one change, one listener run. */
+  onTabSwipe(index: number): Promise<void> {
+    if (index < TAB_HOME || index > TAB_ACCOUNT || index === this.currentTabIndex) return Promise.resolve();
+    return this.tabListener(index);
   }
 
   /** Run when a page pushed from the cart buttons returns: the count, its badge, the reminder. */
@@ -548,7 +582,7 @@ export class MyHomePageState {
     }
     log('---deeplink---' + path);
     log(path);
-    const code = productCodeOfLink(path);
+    const code = productCodeOfDeepLink(path);
     if (code === null) return;
     const req = RegViewproduct.create({
       brchCode: Fn.branchCode,

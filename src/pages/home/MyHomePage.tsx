@@ -16,6 +16,7 @@ import {
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { nav } from '../../navigator/navigator';
+import { useRoute } from '../../navigator/NavigatorHost';
 import { useFn, useSubject } from '../../state/hooks';
 import { MyHomePageState, TAB_ACCOUNT, TAB_CATEGORY, TAB_HOME, TAB_NOTIFY, TAB_ORDER } from './HomeState';
 import { HomeFeed } from './tabs/HomeFeed';
@@ -30,6 +31,8 @@ const AccountTab = lazy(() => import('./tabs/AccountTab').then((m) => ({ default
 import { badgeText } from './badge';
 import { appShell } from './appShell';
 import { appLinks } from '../../services/links';
+import { lockPortrait } from '../../services/orientation';
+import { useTabSwipe } from './tabSwipe';
 import './home.css';
 
 const BLUE_GREY = '#607D8B';
@@ -158,6 +161,14 @@ export default function MyHomePage() {
   // A tab is drawn from its first visit on, and then kept (its scroll position too).
   const [visited] = useState(() => new Set<number>());
   visited.add(index);
+  const swipe = useTabSwipe((step) => void state.onTabSwipe(state.currentTabIndex + step));
+
+  // Locked again whenever the home page is shown anew: a page that closed may have set
+  // every orientation back.
+  const { isTop } = useRoute();
+  useEffect(() => {
+    if (isTop) void lockPortrait();
+  }, [isTop]);
 
   useEffect(() => {
     // The home page never closes: back at the root is refused.
@@ -181,7 +192,7 @@ export default function MyHomePage() {
           <HeaderControls state={state} />
         </NavBar>
       ) : null}
-      <div className="page-body home-tabs">
+      <div className="page-body home-tabs" data-testid="home-tabs" {...swipe}>
         {TABS.map((t, i) => (
           <div key={t.key} className="home-tab" hidden={i !== index}>
             {visited.has(i) ? <TabBody index={i} state={state} width={width} /> : null}
@@ -191,14 +202,7 @@ export default function MyHomePage() {
       <TabBar
         className="home-tab-bar"
         activeKey={TABS[index]!.key}
-        onChange={(key) => {
-          const i = TABS.findIndex((t) => t.key === key);
-          state.onTabTap(i);
-          // The listener runs once per change here, so there is no second run for the
-          // tap's skip flag to stop: the visit loads its notices.
-          state.skipNotificationLoad = false;
-          state.tabListener(i);
-        }}
+        onChange={(key) => void state.onTabTap(TABS.findIndex((t) => t.key === key))}
       >
         {TABS.map((t, i) => (
           <TabBar.Item

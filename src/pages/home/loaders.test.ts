@@ -11,7 +11,8 @@ import {
   applyCurrencies,
   firstOnlineBranchCode,
 } from './loaders';
-import { useStandIn } from '../../../server/testing';
+import { injectClient, useStandIn } from '../../../server/testing';
+import { setHttpClient, type HttpClient } from '../../services/api';
 
 setLogEcho(false);
 
@@ -45,13 +46,20 @@ describe('rate rule', () => {
     ['the last THB row wins', [rate('THB', '650'), rate('THB', '660.5')], 20000, 660.5],
     ['no USD row still reads THB', [rate('THB', '655')], 20000, 655],
     ['a USD row without rate counts as 1', [rate('USD', null), rate('THB', '655')], 1, 655],
-    ['no THB row keeps the old baht rate', [rate('USD', '21850')], 21850, 600],
-    ['a THB rate that is no number keeps the old one', [rate('THB', 'n/a')], 20000, 600],
+    ['no THB row makes the baht rate unknown', [rate('USD', '21850')], 21850, 0],
+    ['a THB rate that is no number makes it unknown', [rate('THB', 'n/a')], 20000, 0],
+    ['a THB rate of 0 makes it unknown', [rate('THB', '0')], 20000, 0],
     ['an empty answer changes nothing', [], 20000, 600],
   ])('%s', (_c, rows, usd, thb) => {
+    const before = [rate('THB', '600')];
+    Fn.reqCurrencyList = before;
     applyCurrencies(rows);
     expect(Fn.currencyRateUsd).toBe(usd);
     expect(Fn.currencyratTHB).toBe(thb);
+    // an unknown rate is asked for again by the next page that needs it
+    if (thb === 0) expect(Fn.reqCurrencyList).toEqual([]);
+    else if (rows.length > 0) expect(Fn.reqCurrencyList).toEqual(rows);
+    else expect(Fn.reqCurrencyList).toBe(before);
   });
 });
 
@@ -75,6 +83,23 @@ describe('start-up loaders against the stand-in', () => {
     standIn().db.prepare('UPDATE vatrate SET vatrate = ?').run('seven');
     await _loadVatrate();
     expect(Fn.vatRate).toBe(7);
+  });
+
+  it('a failed rate call keeps the last good rate; an answer without baht asks again next time', async () => {
+    await _loadCurrency();
+    const good = Fn.reqCurrencyList;
+    expect(Fn.currencyratTHB).toBe(655);
+    const lost = () => Promise.reject(new Error('connection lost'));
+    setHttpClient({ post: lost, get: lost } satisfies HttpClient);
+    await _loadCurrency();
+    expect(Fn.currencyratTHB).toBe(655);
+    expect(Fn.reqCurrencyList).toBe(good);
+    setHttpClient(injectClient(standIn().app));
+    standIn().db.prepare("UPDATE currency SET r_currency = 'THX' WHERE r_currency = 'THB'").run();
+    await _loadCurrency();
+    expect(Fn.currencyratTHB).toBe(0);
+    expect(Fn.reqCurrencyList).toEqual([]);
+    standIn().db.prepare("UPDATE currency SET r_currency = 'THB' WHERE r_currency = 'THX'").run();
   });
 
   it('a failed branch call leaves the branch as it was', async () => {

@@ -61,7 +61,9 @@ export async function _loadVatrate(): Promise<void> {
 /**
  * Applies a rate answer: the US dollar rate from the first "USD" row ("1" when its rate
  * is missing), and the baht rate from the last "THB" row. A missing USD row does not
- * stop the baht rate from being read.
+ * stop the baht rate from being read. An answer without a usable baht rate makes the
+ * rate unknown (0: cards show no price rather than one at an old rate) and leaves the
+ * rate list empty, so the next page that needs the rates asks for them again.
  */
 export function applyCurrencies(rates: readonly ReqCurrency[]): void {
   if (rates.length === 0) return;
@@ -73,8 +75,10 @@ export function applyCurrencies(rates: readonly ReqCurrency[]): void {
   }
   const thb = rates.filter((r) => r.r_currency === 'THB').pop();
   const rate = decimalOf(thb?.r_rate);
-  if (rate === null) {
-    log('rate load: no usable THB rate, keeping', Fn.currencyratTHB);
+  if (rate === null || rate <= 0) {
+    log('rate load: no usable THB rate; the baht rate is unknown until the next load');
+    Fn.currencyratTHB = 0.0;
+    Fn.reqCurrencyList = [];
     return;
   }
   Fn.currencyratTHB = rate;

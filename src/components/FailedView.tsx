@@ -1,0 +1,40 @@
+// The app's failure view: what a page or a part of one shows when its data or its own
+// code could not be loaded, in the app's words, with "Try again" and, where the page can
+// be left, back.
+import type { ReactNode } from 'react';
+import { Button } from 'antd-mobile';
+import { ExclamationCircleOutline } from 'antd-mobile-icons';
+import { translate } from '../services/i18n';
+
+export function FailedView({
+  message,
+  onRetry,
+  onBack,
+  testId = 'failed-view',
+}: {
+  /** The app's own words; "Something went wrong" by default. */
+  message?: ReactNode;
+  onRetry: () => void;
+  onBack?: () => void;
+  testId?: string;
+}) {
+  return (
+    <div className="failed-view" data-testid={testId} role="alert">
+      <ExclamationCircleOutline className="failed-view-icon" />
+      <div className="failed-view-title">{message ?? translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}</div>
+      <div className="failed-view-text">
+        {translate('iCheckConnection', 'ກວດເບິ່ງການເຊື່ອມຕໍ່ອິນເຕີເນັດ ແລ້ວລອງໃໝ່')}
+      </div>
+      <div className="failed-view-actions">
+        <Button color="primary" onClick={onRetry} data-testid="try-again">
+          {translate('iTryAgain', 'ລອງໃໝ່')}
+        </Button>
+        {onBack ? (
+          <Button fill="outline" onClick={onBack} data-testid="failed-back">
+            {translate('iBack', 'ກັບຄືນ')}
+          </Button>
+        ) : null}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,96 @@
+// A page whose code fails to download (the connection dropped while its chunk loaded) or
+// whose drawing throws shows the failure view in its own layer; the pages below and the
+// app keep running. "Try again" downloads the code again and redraws the page.
+import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { FailedView } from '../components/FailedView';
+import { log } from '../services/log';
+
+type Loader = () => Promise<{ default: ComponentType }>;
+
+const pages = new Map<string, ComponentType>();
+
+/** The lazy component of a page, made once: React draws a failed one again only on "Try again". */
+function lazyPage(key: string, load: Loader): ComponentType {
+  let c = pages.get(key);
+  if (!c) {
+    c = lazy(load);
+    pages.set(key, c);
+  }
+  return c;
+}
+
+function LazyBody({ pageKey, load }: { pageKey: string; load: Loader }) {
+  const Page = lazyPage(pageKey, load);
+  return <Page />;
+}
+
+interface BoundaryProps {
+  /** Written before the error in the log line. */
+  logPrefix: string;
+  /** Run before the page is drawn again. */
+  onRetry?: () => void;
+  onBack?: () => void;
+  children: ReactNode;
+}
+
+interface BoundaryState {
+  failed: boolean;
+  attempt: number;
+}
+
+export class PageErrorBoundary extends Component<BoundaryProps, BoundaryState> {
+  override state: BoundaryState = { failed: false, attempt: 0 };
+
+  static getDerivedStateFromError(): Partial<BoundaryState> {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    log(
+      this.props.logPrefix,
+      error instanceof Error ? error.message : String(error),
+      info.componentStack ?? '',
+    );
+  }
+
+  private retry = () => {
+    this.props.onRetry?.();
+    this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }));
+  };
+
+  override render(): ReactNode {
+    if (this.state.failed)
+      return <FailedView onRetry={this.retry} onBack={this.props.onBack} testId="page-failed" />;
+    // A new key on every attempt draws the page afresh.
+    return <PageAttempt key={this.state.attempt}>{this.props.children}</PageAttempt>;
+  }
+}
+
+function PageAttempt({ children }: { children: ReactNode }) {
+  return <>{children}</>;
+}
+
+/** A lazily loaded page inside its error boundary, with `fallback` while its code loads. */
+export function LazyPage({
+  pageKey,
+  load,
+  fallback,
+  logPrefix,
+  onBack,
+}: {
+  pageKey: string;
+  load: Loader;
+  fallback: ReactNode;
+  logPrefix: string;
+  onBack?: () => void;
+}) {
+  return (
+    // A failed download stays failed in its lazy component: "Try again" makes a new one,
+    // which asks for the code again.
+    <PageErrorBoundary logPrefix={logPrefix} onBack={onBack} onRetry={() => pages.delete(pageKey)}>
+      <Suspense fallback={fallback}>
+        <LazyBody pageKey={pageKey} load={load} />
+      </Suspense>
+    </PageErrorBoundary>
+  );
+}
