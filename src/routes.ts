@@ -140,7 +140,7 @@ export const routeTable: Record<string, RouteDef> = {
     'account',
     () => import('./pages/account/PersonalInfoPage'),
   ),
-  '/member-score-page': route('MemberScorePage', 'loyalty'),
+  '/member-score-page': route('MemberScorePage', 'loyalty', () => import('./pages/loyalty/MemberScorePage')),
   '/gold-exchange-item-page': route('GoldExchangeItemPage', 'loyalty'),
   '/shipping-billing-address-page': route(
     'ManageShippingBillingPage',

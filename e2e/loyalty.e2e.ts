@@ -1,0 +1,53 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, shot, type Phone } from './fixture';
+import { rememberSignIn } from './account';
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone({ quietStart: true });
+  await rememberSignIn(phone.context, '1002');
+});
+afterAll(() => phone.close());
+
+async function openPoints(page: Page): Promise<void> {
+  await page.goto(phone.url);
+  await page.getByTestId('shortcut-club').click();
+  await page.getByTestId('member-score-page').waitFor();
+}
+
+const tiles = (page: Page) => page.getByTestId('award-grid').getAttribute('data-count');
+
+describe('points page', () => {
+  it('shows the balance, the rate and the awards, and pages to the end of the catalogue', async () => {
+    const { page } = phone;
+    await openPoints(page);
+    await expect.poll(() => page.getByTestId('score-balance').textContent()).toContain('320');
+    expect(await page.getByTestId('score-rate').textContent()).toContain('10,000');
+    await expect.poll(() => tiles(page)).toBe('30');
+    await shot(page, 'points');
+    const body = page.getByTestId('score-body');
+    const toEnd = () => body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await toEnd();
+    await expect.poll(() => tiles(page)).toBe('60');
+    // The catalogue has no more: the next end shows "not found".
+    await toEnd();
+    await page.getByTestId('score-not-found').waitFor();
+    expect(await tiles(page)).toBe('60');
+  });
+
+  it('offers "Try again" when the awards fail to load, and loads them then', async () => {
+    const { page } = phone;
+    let failing = true;
+    await page.route('**/system/ixLoadGoldExchangeItem.php', (route) =>
+      failing ? route.abort('connectionrefused') : route.continue(),
+    );
+    await openPoints(page);
+    await page.getByTestId('score-failed').waitFor();
+    expect(await page.getByTestId('score-not-found').count()).toBe(0);
+    failing = false;
+    await page.getByTestId('score-retry').click();
+    await expect.poll(() => tiles(page)).toBe('30');
+    await page.unroute('**/system/ixLoadGoldExchangeItem.php');
+  });
+});

@@ -1,0 +1,30 @@
+// The award catalogue, one page from the offset `minlistload`; `maxlistload` (when sent)
+// bounds the page size, and a branch code keeps one branch's awards.
+import { ReqGoldExchangeItem } from '../../../src/models/tabhome/system/ReqGoldExchangeItem';
+import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+
+export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else; the catalogue is public' };
+
+/** Rows per page when the app does not say. */
+export const AWARD_PAGE = 30;
+const MOST = 100;
+
+function whole(v: unknown, fallback: number): number {
+  const n = Number(v === null || v === undefined || v === '' ? NaN : String(v));
+  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback;
+}
+
+export default listEndpoint(ReqGoldExchangeItem, ({ db }, [rec]) => {
+  const offset = whole(rec!.minlistload, 0);
+  const size = Math.min(MOST, Math.max(1, whole(rec!.maxlistload, AWARD_PAGE)));
+  const branch = (rec!.point_exchange_promotion_branchcode ?? '').trim();
+  const rows = db
+    .prepare(
+      `SELECT i.*, b.b_name, b.b_name_eng, b.b_address, b.b_address_en, b.b_s_phone
+       FROM point_exchange_item i LEFT JOIN branch b ON b.brchcode = i.point_exchange_promotion_branchcode
+       WHERE (? = '' OR i.point_exchange_promotion_branchcode = ?)
+       ORDER BY i.sort LIMIT ? OFFSET ?`,
+    )
+    .all(branch, branch, size, offset) as Record<string, unknown>[];
+  return rows.map((r) => rowTo(ReqGoldExchangeItem, r));
+});
