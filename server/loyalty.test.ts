@@ -62,6 +62,10 @@ describe('points club', () => {
     expect(await awards({ minlistload: offset })).toHaveLength(30);
   });
 
+  it('answers an offset past any catalogue with no rows', async () => {
+    expect(await awards({ minlistload: 1e19 })).toEqual([]);
+  });
+
   it('refuses a request without the credential pair', async () => {
     const res = await server.app.inject({
       method: 'POST',

@@ -9,9 +9,12 @@ export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else
 export const AWARD_PAGE = 30;
 const MOST = 100;
 
+/** Past any catalogue; SQLite refuses offsets beyond its integers. */
+const FAR = 1_000_000_000;
+
 function whole(v: unknown, fallback: number): number {
   const n = Number(v === null || v === undefined || v === '' ? NaN : String(v));
-  return Number.isFinite(n) && n >= 0 ? Math.floor(n) : fallback;
+  return Number.isFinite(n) && n >= 0 ? Math.min(FAR, Math.floor(n)) : fallback;
 }
 
 export default listEndpoint(ReqGoldExchangeItem, ({ db }, [rec]) => {
