@@ -55,6 +55,18 @@ export interface Settings {
   androidAppId: string;
   iosBundleId: string;
   iosAppStoreId: string;
+  /** The place-search service's base address; empty means the stand-in's simulator. */
+  placesBaseUrl: string;
+  /** The place-search key, sent only as `key` (39 characters). */
+  placesApiKey: string;
+  /** The map tiles, with {style}, {z}, {x} and {y}; empty means the stand-in's tiles. */
+  mapTilesUrl: string;
+  /** Where the address choice page opens the map picker for a new address (six decimals). */
+  defaultMapLatitude: string;
+  defaultMapLongitude: string;
+  /** The branch map's texts where a branch lacks its name or first phone. */
+  branchMapTitle: string;
+  storeContactLine: string;
   /** How often the store chat and the rider chat look for new messages. */
   chatPollMs: number;
   riderChatPollMs: number;
@@ -121,6 +133,13 @@ export const settings: Settings = {
   androidAppId: text('VITE_ANDROID_APP_ID', 'la.zdm.retail'),
   iosBundleId: text('VITE_IOS_BUNDLE_ID', 'la.zdm.retail'),
   iosAppStoreId: text('VITE_IOS_APP_STORE_ID', '1500000000'),
+  placesBaseUrl: text('VITE_PLACES_BASE_URL', ''),
+  placesApiKey: text('VITE_PLACES_API_KEY', 'ZDM-simulator_places_key-00000000000000'),
+  mapTilesUrl: text('VITE_MAP_TILES_URL', ''),
+  defaultMapLatitude: text('VITE_DEFAULT_MAP_LATITUDE', '17.966300'),
+  defaultMapLongitude: text('VITE_DEFAULT_MAP_LONGITUDE', '102.598500'),
+  branchMapTitle: text('VITE_BRANCH_MAP_TITLE', 'ບໍລິສັດ ດາເມລິນ, ສາຂາ'),
+  storeContactLine: text('VITE_STORE_CONTACT_LINE', 'ໂທ: 021 412 000, 020 5577 0100 · www.zdm.la'),
   chatPollMs: Number(text('VITE_CHAT_POLL_MS', '300')),
   riderChatPollMs: Number(text('VITE_RIDER_CHAT_POLL_MS', '500')),
   companyName: text('VITE_COMPANY_NAME', 'ບໍລິສັດ ແຊັດດີເອັມ ວັດສະດຸກໍ່ສ້າງ ຈຳກັດ'),

@@ -1,0 +1,126 @@
+// The branch list: nearest first, each with its address, a call button and a map button.
+// Loading it also sets the current branch.
+import { useEffect, useState } from 'react';
+import { Button, NavBar } from 'antd-mobile';
+import { EnvironmentOutline, MessageOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
+import { nav } from '../../navigator/navigator';
+import { useRoute } from '../../navigator/NavigatorHost';
+import { Fn } from '../../services/fn';
+import { log } from '../../services/log';
+import { translate } from '../../services/i18n';
+import { postListResult, withCredentials } from '../../services/api';
+import { asyncLocationPermissionChecking } from '../../services/location';
+import { CallsAndMessagesService } from '../../services/calls';
+import { locator } from '../../state/locator';
+import { Reqbranch } from '../../models/tabbranch/Reqbranch';
+import { dialNumber, nearestBranchCode, sortBranches } from './branchRules';
+import './branch.css';
+
+/** Shared by every branch list while the app runs. */
+let shownBranches: Reqbranch[] = [];
+
+export async function loadBranches(): Promise<Reqbranch[]> {
+  const res = await postListResult('tabbranch/ixLoadBranch.php', Reqbranch, [withCredentials(Reqbranch)]);
+  if (!res.ok) throw new Error(res.error);
+  Fn.reqbranch = res.data.map((b) => Reqbranch.create({ ...b }));
+  const sorted = sortBranches(res.data);
+  const code = nearestBranchCode(sorted);
+  if (code === null) log('_loadBranch: no branch but the head office');
+  else Fn.branchCode = code;
+  return sorted;
+}
+
+export default function BranchPage() {
+  const route = useRoute();
+  const [branches, setBranches] = useState(shownBranches);
+  const la = Fn.langCode === 'LA';
+  useEffect(() => {
+    void loadBranches()
+      .then((b) => {
+        shownBranches = b;
+        setBranches(b);
+      })
+      .catch((e: unknown) => log('_loadBranch:', e));
+  }, []);
+
+  const call = (b: Reqbranch) => {
+    const number = dialNumber(b.b_s_phone);
+    if (number === '') {
+      log('branch call: no telephone number');
+      return;
+    }
+    void locator.get(CallsAndMessagesService).call(number);
+  };
+  const showMap = async (b: Reqbranch) => {
+    try {
+      if (await asyncLocationPermissionChecking()) await nav.push('/branch-map-page', [b]);
+    } catch (e) {
+      log('branch map:', e);
+    }
+  };
+  const openSearch = async () => {
+    (document.activeElement as HTMLElement | null)?.blur();
+    await nav.push('/product-search-page');
+    Fn.orderNumber = '';
+    Fn.paymentCode = '';
+    Fn.cardNumberError = '';
+    Fn.cardExpiryError = '';
+    Fn.paymentMode = '';
+    Fn.ordSubtotal = 0.0;
+    Fn.ordTotal = 0.0;
+    Fn.shippingAmount = 0.0;
+    Fn.loginResultId = (await Fn.storage.read('loginResultID').catch(() => null)) ?? '';
+    Fn.userName = (await Fn.storage.read('username').catch(() => null)) ?? '';
+    Fn.profilePictureUrl = (await Fn.storage.read('profileUrl').catch(() => null)) ?? '';
+  };
+
+  return (
+    <div className="page" data-testid="branch-page">
+      <NavBar
+        className="app-bar branch-bar"
+        onBack={() => route.pop('1')}
+        right={
+          <div className="branch-actions">
+            <EnvironmentOutline
+              fontSize={28}
+              role="button"
+              aria-label="branches"
+              onClick={() => void nav.push('/BranchPage')}
+            />
+            <MessageOutline
+              fontSize={26}
+              role="button"
+              aria-label="chat"
+              onClick={() => void nav.push('/ChatPage')}
+            />
+          </div>
+        }
+      >
+        <div className="branch-search" role="search" onClick={() => void openSearch()}>
+          <SearchOutline color="#FF5722" />
+          <input readOnly placeholder={la ? 'ຄົ້ນຫາສິນຄ້າ...?' : 'Search ...?'} />
+        </div>
+      </NavBar>
+      <div className="page-body">
+        {branches.map((b, i) => (
+          <div key={b.brchcode ?? i} className="branch-row" data-testid="branch-row">
+            <div className="branch-name">{la ? b.b_name : b.b_name_eng}</div>
+            <div className="branch-address">
+              {(la ? b.b_address : b.b_address_en) ?? ''}
+              <br />
+              {translate('iMobileTelePhone', 'ເບີໂທລະສັບ') + ': ' + (b.b_s_phone ?? '')}
+            </div>
+            <div className="branch-buttons">
+              <Button size="small" color="primary" onClick={() => call(b)} data-testid="branch-call">
+                <PhoneFill /> ໂທຫາສາຂາ
+              </Button>
+              <Button size="small" color="primary" onClick={() => void showMap(b)} data-testid="branch-map">
+                <EnvironmentOutline /> ແຜນທີ່ສາຂາ
+              </Button>
+            </div>
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
