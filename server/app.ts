@@ -12,7 +12,7 @@ import { isStoreFault, reseed, storeHealth } from './db/db';
 import { DEFAULT_BODY_LIMIT, Rejection, type Endpoint, type Trust } from './endpoint';
 import type { ServerSettings } from './settings';
 import { newOutside, type Outside } from './outside/outside';
-import { applyFailure, registerFailures, takeFailure } from './failures';
+import { applyFailure, holdAnswer, registerFailures, takeFailure } from './failures';
 import { registerUploads } from './uploads';
 import { stopChatSim } from './chat';
 
@@ -198,6 +198,7 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
         }
         try {
           const answer = await ep.handle({ db, settings, outside, request, reply, body });
+          await holdAnswer(failure);
           const type =
             answer.type === 'json'
               ? 'application/json; charset=utf-8'

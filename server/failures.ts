@@ -9,7 +9,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Outside } from './outside/outside';
 import { objectBody, textOf } from './body';
 
-export const FAILURE_MODES = ['refuse', 'empty', 'html', 'drop', 'slow'] as const;
+export const FAILURE_MODES = ['refuse', 'empty', 'html', 'drop', 'slow', 'late'] as const;
 export type FailureMode = (typeof FAILURE_MODES)[number];
 
 interface Failure {
@@ -81,6 +81,9 @@ export async function applyFailure(f: Failure, req: FastifyRequest, reply: Fasti
     case 'slow':
       await new Promise((r) => setTimeout(r, f.delayMs));
       return false;
+    case 'late':
+      // The endpoint does its work; only its answer is held (see `holdAnswer`).
+      return false;
     case 'refuse':
       await reply.code(200).type('application/json; charset=utf-8').send(REFUSAL);
       return true;
@@ -99,4 +102,9 @@ export async function applyFailure(f: Failure, req: FastifyRequest, reply: Fasti
       req.raw.socket?.destroy();
       return true;
   }
+}
+
+/** For "late": the work is done (the order stored), then the answer waits past the app's time-out. */
+export async function holdAnswer(f: Failure | null): Promise<void> {
+  if (f?.mode === 'late') await new Promise((r) => setTimeout(r, f.delayMs));
 }

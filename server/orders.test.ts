@@ -1,0 +1,126 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestServer, type TestServer } from './testing';
+import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
+import { RegMyCart } from '../src/models/tabhome/RegMyCart';
+import { ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
+import { ReqPromotionWalletModels } from '../src/models/tabhome/system/ReqPromotionWalletModels';
+import { combinedOrderBody } from '../src/models/tabhome/ReqInsertOrderInvPayment';
+import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
+import { setLogEcho } from '../src/services/log';
+
+setLogEcho(false);
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await server.app.inject({ method: 'POST', url: '/__test/reseed' });
+});
+
+const pair = { publickey: K, secretkey: S };
+async function cartOf(cusId: string): Promise<RegMyCart[]> {
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/api-retail-android/tabhome/ixLoadCart.php',
+    payload: RegMyCart.listToJson([RegMyCart.create({ ...pair, cusId, deviceId: 'x', brchCode: 'ZDM-005' })]),
+  });
+  return RegMyCart.listFromJson(res.body);
+}
+async function place(rows: RegMyCart[], head: Partial<ReqInsertOrderInvPayment> = {}) {
+  const total = rows.reduce((n, r) => n + Number(r.cartQty) * Number(r.productPrice1), 0);
+  const body = combinedOrderBody(
+    ReqInsertOrderInvPayment.create({
+      ...pair,
+      cusId: '1001',
+      ordTotal: total.toFixed(15),
+      uuid: 'u-1',
+      ...head,
+    }),
+    rows.map(() => ReqLoadOrderItem.create({ ...pair })),
+    [],
+    rows,
+  );
+  const res = await server.app.inject({
+    method: 'POST',
+    url: '/api-retail-android/tabhome/ixInsertOrderInvPaymentCouponDelcart.php',
+    payload: body,
+  });
+  expect(res.statusCode).toBe(200);
+  return ReqInsertOrderInvPayment.listFromJson(res.body)[0]!;
+}
+const orders = () =>
+  (server.db.prepare("SELECT COUNT(*) AS n FROM invoice WHERE cus_id = '1001'").get() as { n: number }).n;
+
+describe('placing an order on the stand-in', () => {
+  it('stores the order once, removes the ordered rows, and answers the same order to the same uuid', async () => {
+    const before = orders();
+    const rows = (await cartOf('1001')).slice(0, 2);
+    const first = await place(rows);
+    expect(first).toMatchObject({ statuscode: '00', uuid: 'u-1' });
+    expect(first.ordNumber).toMatch(/^ORD-/);
+    expect(first.invNumber).toMatch(/^INV-/);
+    expect(await cartOf('1001')).toHaveLength(1);
+    const again = await place(rows);
+    expect(again.ordNumber).toBe(first.ordNumber);
+    // a new uuid for the same cart rows within ten minutes: still that order
+    const other = await place(rows, { uuid: 'u-2' });
+    expect(other.ordNumber).toBe(first.ordNumber);
+    expect(orders()).toBe(before + 1);
+  });
+
+  it.each([
+    ['cart rows of another member', async () => (await cartOf('1002')).slice(0, 1), {}, '01'],
+    [
+      "a price that is not the store's",
+      async () => (await cartOf('1001')).slice(0, 1).map((r) => ({ ...r, productPrice1: '1.00' })),
+      {},
+      '02',
+    ],
+    [
+      'a total that does not match',
+      async () => (await cartOf('1001')).slice(0, 1),
+      { ordTotal: '1.000000000000000' },
+      '02',
+    ],
+    [
+      'an address of another member',
+      async () => (await cartOf('1001')).slice(0, 1),
+      { shpAddrId: '4' },
+      '01',
+    ],
+    ['an unknown member', async () => (await cartOf('1001')).slice(0, 1), { cusId: '9999' }, '01'],
+  ])('refuses %s', async (_l, rows, head, code) => {
+    const before = orders();
+    const r = await place(await rows(), head as Partial<ReqInsertOrderInvPayment>);
+    expect(r.statuscode).toBe(code);
+    expect(orders()).toBe(before);
+  });
+
+  it('"late" stores the order and holds the answer', async () => {
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test/fail',
+      payload: JSON.stringify({
+        path: 'tabhome/ixInsertOrderInvPaymentCouponDelcart.php',
+        mode: 'late',
+        delayMs: 300,
+      }),
+    });
+    const before = orders();
+    const t = Date.now();
+    const r = await place((await cartOf('1001')).slice(0, 1), { uuid: 'late-1' });
+    expect(Date.now() - t).toBeGreaterThanOrEqual(290);
+    expect(r.statuscode).toBe('00');
+    expect(orders()).toBe(before + 1);
+  });
+
+  it('answers the wallet minimum', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api-retail-android/system/ix-check-block-wallet.php',
+      payload: ReqPromotionWalletModels.listToJson([ReqPromotionWalletModels.create(pair)]),
+    });
+    expect(ReqPromotionWalletModels.listFromJson(res.body)[0]!.amount).toBe('50000');
+  });
+});

@@ -1,0 +1,364 @@
+// The order summary: the lines with the delivery and marker lines, the method, delivery
+// and address boxes, the totals in kip, and placing the order once. The place-order button
+// stays disabled from the tap until the handler ends, a retry of the same order carries the
+// same idempotency key, and only a first answer record with "00" counts as placed.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { NavBar, Toast } from 'antd-mobile';
+import { DeleteOutline, RightOutline } from 'antd-mobile-icons';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { nav } from '../../navigator/navigator';
+import { useRoute } from '../../navigator/NavigatorHost';
+import { Fn } from '../../services/fn';
+import { log } from '../../services/log';
+import { translate } from '../../services/i18n';
+import { postTextResult } from '../../services/api';
+import { asyncGetMember } from '../../services/member';
+import { calShippingCostZDMResult } from '../../services/CalShipping';
+import { closeDialog, confirmPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
+import { colours, infoIcon } from '../../components/icons';
+import { ProductPicture } from '../../components/ProductCard';
+import { ReqInsertOrderInvPayment } from '../../models/tabhome/ReqInsertOrderInvPayment';
+import type { RegMyCart } from '../../models/tabhome/RegMyCart';
+import { StepDots } from '../payments/StepDots';
+import { MethodPicture } from './PaymentMethodPage';
+import { kipText, orderArg } from './checkoutRules';
+import { calShippingAndTotal, calTotal } from './orderTotals';
+import {
+  DEBUG_MEMBER_TEXT,
+  INSERT_ORDER_PATH,
+  ldbAmountPasses,
+  markShipToBranch,
+  ORDER_FAILED_TEXT,
+  orderBody,
+  orderContentKey,
+  OrderKey,
+  PAYMENT_ROUTES,
+  totalRefused,
+} from './placeOrder';
+import './checkout.css';
+
+function applyTotals(lines: readonly RegMyCart[]): void {
+  const t = calTotal(lines, Fn.paymentFeeRate);
+  Fn.ordTotal = t.ordTotal;
+  Fn.ordVatBase = t.ordVatBase;
+  Fn.ordVat = t.ordVat;
+  Fn.paymentFeeAmount = t.paymentFeeAmount;
+  Fn.ordGrandTotal = t.ordGrandTotal;
+  Fn.paypalAmount = t.paypalAmount;
+}
+
+const isGoods = (l: RegMyCart) => l.promotionFlag !== true && l.product_type_flag === 'G';
+
+export default function OrderPage() {
+  const route = useRoute();
+  const arg = useMemo(() => orderArg(route.arg), [route.arg]);
+  const [, redraw] = useState(0);
+  const refresh = () => redraw((n) => n + 1);
+  const [busy, setBusy] = useState(false);
+  const [pricing, setPricing] = useState<'pricing' | 'ok' | 'failed'>('pricing');
+  const key = useRef(new OrderKey()).current;
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const la = Fn.langCode === 'LA';
+
+  const priceDelivery = async () => {
+    setPricing('pricing');
+    // Lines added by an earlier visit or an earlier pricing go before pricing again.
+    Fn.cartList = Fn.cartList.filter((l) => l.promotionFlag !== true);
+    const outcome = await calShippingAndTotal(Fn.cartList, {
+      supId: arg?.supId ?? null,
+      isDeliver: arg?.isDeliver ?? true,
+      suppliers: Fn.reqLoadSupplierModel,
+      branches: Fn.reqbranch,
+      villId: Fn.reqShippingAddressSelected[0]?.vill_id,
+      deviceId: Fn.deviceId,
+      customerId: Fn.customerId,
+      currencyRate: Fn.currencyratTHB,
+      publickey: Fn.apiPublicKey,
+      secretkey: Fn.apiSecretKey,
+      rate: calShippingCostZDMResult,
+    });
+    if (!outcome.ok) log('_calShippingAndTotal:', outcome.error);
+    try {
+      applyTotals(Fn.cartList);
+    } catch (e) {
+      log('_calTotal:', e);
+    }
+    setPricing(outcome.ok ? 'ok' : 'failed');
+  };
+
+  useEffect(() => {
+    if (Fn.cartList.length > 0) void priceDelivery();
+    else setPricing('ok');
+    // Opens once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const lines = Fn.cartList;
+  const virtualizer = useVirtualizer({
+    count: lines.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 130,
+    overscan: 6,
+  });
+
+  const deleteLine = async (l: RegMyCart) => {
+    const yes = await confirmPopup(
+      la ? 'ທ່ານຕ້ອງການລົບລາຍການແທ້ບໍ ?' : 'Would you like to delete item?',
+      infoIcon,
+      colours.blueGrey,
+    );
+    if (yes !== true) return;
+    Fn.cartList = Fn.cartList.filter((x) => x !== l && x.product_type_flag !== 'S');
+    refresh();
+    await priceDelivery();
+  };
+
+  const toast = (a: string, b: string, ms = 2000) =>
+    Toast.show({ content: `${a}\r\n${b}`, duration: ms, position: 'center' });
+
+  const place = async () => {
+    if (busy) return;
+    setBusy(true);
+    try {
+      iShowDialog();
+      try {
+        await asyncGetMember(Fn.customerId);
+      } finally {
+        closeDialog();
+      }
+      if (Fn.regRegister.cus_mode === 'debug') {
+        await reMindPopup(DEBUG_MEMBER_TEXT, null, colours.deepOrange);
+        return;
+      }
+      if (!arg) {
+        await reMindPopup(
+          translate('iChoosePaymentMethod', 'ກະລຸນາເລືອກຊ່ອງທາງການຊຳລະເງິນ'),
+          infoIcon,
+          colours.deepOrange,
+        );
+        return;
+      }
+      if (pricing !== 'ok') {
+        await reMindPopup(
+          translate('iDeliveryNotPriced', 'ຍັງຄິດໄລ່ຄ່າຂົນສົ່ງບໍ່ໄດ້, ກະລຸນາລອງໃໝ່'),
+          infoIcon,
+          colours.deepOrange,
+        );
+        return;
+      }
+      if (totalRefused(Fn.ordGrandTotal, Fn.cartList)) {
+        toast('Invalid Grand Total....', 'Go Back And Try Again');
+        return;
+      }
+      const rate = Number(Fn.cartList[0]?.currencyrate ?? '0');
+      if (Fn.paymentCode === 'ldbqrcode' && !ldbAmountPasses(Fn.ordTotal, rate, Fn.paymentFeeRate)) {
+        toast('Pay by LDB QR Code', 'Amount should more than 2,000 LAK', 3000);
+        return;
+      }
+      const mode = Fn.paymentMode === 're-pay' ? 're-pay' : 'pay';
+      const uuid = key.for(orderContentKey(Fn.cartList, arg.supId, Fn.paymentCode));
+      iShowDialog();
+      let answer: ReqInsertOrderInvPayment[] | null = null;
+      try {
+        markShipToBranch(Fn.cartList);
+        const body = orderBody(Fn.cartList, { mode, supId: arg.supId, delId: arg.delId, uuid }, []);
+        const res = await postTextResult(INSERT_ORDER_PATH, body);
+        if (res.ok) answer = ReqInsertOrderInvPayment.listFromJson(res.data);
+      } catch (e) {
+        log('_insertOrderInvPayment:', e);
+      } finally {
+        closeDialog();
+      }
+      const first = answer?.[0];
+      if (first?.statuscode !== '00') {
+        // Nothing counts as placed: the page stays and a new tap is safe (same key).
+        await reMindPopup(ORDER_FAILED_TEXT + (first?.message ?? ''), null, colours.deepOrange);
+        return;
+      }
+      Fn.reqInsertOrderInvPayment = answer!;
+      Fn.orderNumber = first.ordNumber ?? '';
+      Fn.invoiceId = first.invNumber ?? '';
+      const target = PAYMENT_ROUTES[Fn.paymentCode];
+      if (target) await nav.push(target, Fn.paymentCode === 'ibcool' ? [arg.method, answer] : undefined);
+      Fn.ordGrandTotal = 0;
+      Fn.shippingAmount = 0;
+      Fn.orderNumber = '';
+      Fn.invoiceId = '';
+      route.pop('order_created');
+    } catch (e) {
+      log('place order:', e);
+    } finally {
+      setBusy(false);
+    }
+  };
+
+  const first = lines[0];
+  const rate = Number((first?.currencyrate as string | null) ?? '0');
+  const supplier = Fn.reqLoadSupplierModel.find((s) => s.supId === arg?.supId);
+  const address = Fn.reqShippingAddressSelected[0];
+  const unit = (l: RegMyCart) =>
+    (la || (l.unitNameEn ?? '').trim() === '' ? l.unitNameLa : l.unitNameEn) ?? '';
+  const unflagged = lines.filter((l) => l.promotionFlag === false).length;
+  const money = (n: number) => (n > 0 ? Fn.formatter.format(n) : '0.0');
+
+  return (
+    <div className="page order-page" data-testid="order-page">
+      <NavBar className="app-bar checkout-bar" onBack={() => route.pop()}>
+        <div>{translate('iSumaryItem', 'ສະຫຼຸບລາຍການສັ່ງຊື້')}</div>
+        <StepDots sizes={[10, 10, 16, 10]} />
+      </NavBar>
+      <div className="page-body" ref={scrollRef}>
+        <div className="order-head">
+          <div>{translate('iImage', 'ຮູບ')}</div>
+          <div>{translate('iDetail', 'ລາຍລະອຽດ')}</div>
+        </div>
+        {lines.length === 0 ? (
+          <div className="order-empty" data-testid="order-empty">
+            {la ? 'ບໍ່ມີລາຍການສິນຄ້າ' : 'No items'}
+          </div>
+        ) : (
+          <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+            {virtualizer.getVirtualItems().map((v) => {
+              const l = lines[v.index]!;
+              return (
+                <div
+                  key={v.key}
+                  data-index={v.index}
+                  ref={virtualizer.measureElement}
+                  className="order-line"
+                  data-testid="order-line"
+                  data-code={l.proCode ?? ''}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: 0,
+                    width: '100%',
+                    transform: `translateY(${v.start}px)`,
+                  }}
+                >
+                  <div>
+                    {l.proImgCover ? <ProductPicture src={l.proImgCover} className="cart-pic" /> : '🏠'}
+                  </div>
+                  <div>
+                    <div className={l.promotionFlag ? 'green' : ''}>
+                      {l.promotionFlag
+                        ? l.productname
+                        : la || (l.proNameEn ?? '').trim() === ''
+                          ? l.proNameLa
+                          : l.proNameEn}
+                    </div>
+                    <div>
+                      <i>{translate('iPrice', 'ລາຄາ')}: </i>
+                      <b className="green">
+                        <i>{money(Number(l.productPrice1) * Number(l.currencyrate))}</i>
+                      </b>
+                      {' ₭ / ' + unit(l)}
+                    </div>
+                    <div className="order-qty">
+                      {translate('iQuantity', 'ຈຳນວນ')} <b>{Fn.formatterInt.format(Number(l.cartQty))}</b>{' '}
+                      {unit(l)}
+                      {isGoods(l) && unflagged >= 2 ? (
+                        <DeleteOutline
+                          role="button"
+                          aria-label="delete"
+                          color="#FF5722"
+                          fontSize={26}
+                          data-testid="order-delete"
+                          onClick={() => void deleteLine(l)}
+                        />
+                      ) : null}
+                    </div>
+                    <b>
+                      {translate('iAmount', 'ມູນຄ່າ') +
+                        ' : ' +
+                        money(Number(l.productPrice1) * Number(l.cartQty) * Number(l.currencyrate)) +
+                        ' ₭'}
+                    </b>
+                  </div>
+                </div>
+              );
+            })}
+          </div>
+        )}
+        <div className="order-box" data-testid="order-method">
+          <h4>{translate('iPaymentMethod', 'ຊ່ອງທາງການຊຳລະເງິນ')}</h4>
+          {arg ? (
+            <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+              <MethodPicture method={arg.method} size={50} />
+              <span>{arg.method.payment_name}</span>
+            </div>
+          ) : (
+            <div className="order-failed">
+              {translate('iChoosePaymentMethod', 'ກະລຸນາເລືອກຊ່ອງທາງການຊຳລະເງິນ')}
+            </div>
+          )}
+        </div>
+        <div className="order-box">
+          <h4>{translate('iDeliveryOption', 'ຕົວເລືອກໃນການຈັດສົ່ງສິນຄ້າ')}</h4>
+          {supplier ? (
+            <div>
+              <div>{la ? supplier.supComName : supplier.supComNameEng}</div>
+              {arg?.isDeliver !== false ? (
+                <>
+                  <div>{supplier.supAddress ?? 'No address'}</div>
+                  <div>
+                    {'Tel : ' + ((supplier.supPhone ?? '').trim() === '' ? 'No phone' : supplier.supPhone)}
+                  </div>
+                </>
+              ) : null}
+              <div className="delivery-orange">
+                {la ? supplier.deliveryDetailLa : supplier.deliveryDetailEng}
+              </div>
+            </div>
+          ) : null}
+          {pricing === 'failed' ? (
+            <div className="order-failed" data-testid="order-pricing-failed">
+              {translate('iDeliveryNotPriced', 'ຍັງຄິດໄລ່ຄ່າຂົນສົ່ງບໍ່ໄດ້, ກະລຸນາລອງໃໝ່')}{' '}
+              <button type="button" data-testid="order-pricing-retry" onClick={() => void priceDelivery()}>
+                {translate('iTryAgain', 'ລອງໃໝ່')}
+              </button>
+            </div>
+          ) : null}
+        </div>
+        {address ? (
+          <div className="order-box">
+            <h4>{translate('iShippingAddr', 'ທີ່ຢູ່ໃນການຂົນສົ່ງ')}</h4>
+            <div>{address.shp_addr_address ?? ''}</div>
+            <div>
+              {translate('iBillingName', 'ຊື່ຜູ້ຮັບສິນຄ້າ')}: {address.shp_addr_fname} {address.shp_addr_lname}
+            </div>
+            <div>
+              {translate('iBillingPhone', 'ເບີໂທຜູ້ຮັບສິນຄ້າ')}: {address.shp_addr_phone ?? ''}
+            </div>
+          </div>
+        ) : null}
+      </div>
+      <div className="order-bottom" data-testid="order-totals">
+        <div>
+          {translate('iAmount', 'ມູນຄ່າສິນຄ້າ') + ': ' + Fn.formatter.format(Fn.ordVatBase * rate) + ' ₭'}
+        </div>
+        <div>{translate('iVat', 'ອມພ') + ` (${Fn.vatRate}%): ` + kipText(Fn.ordVat * rate) + ' ₭'}</div>
+        {Fn.paymentFeeAmount > 0 ? (
+          <div>
+            {translate('iBankFeeRate', 'ຄ່າທຸລະກຳການເງິນ') +
+              `(${Fn.paymentFeeRate}%): ` +
+              kipText(Fn.paymentFeeAmount * rate) +
+              ' ₭'}
+          </div>
+        ) : null}
+        <div className="order-grand" data-testid="order-grand">
+          {translate('iGrandTotal', 'ຍອດລວມທັງໝົດ') + ': ' + kipText(Fn.ordGrandTotal) + ' ₭'}
+        </div>
+        <button
+          type="button"
+          className="order-place"
+          disabled={busy}
+          data-testid="order-place"
+          onClick={() => void place()}
+        >
+          <RightOutline /> {translate('iPlaceOrder', 'ບັນທຶກການຊື້')}
+        </button>
+      </div>
+    </div>
+  );
+}

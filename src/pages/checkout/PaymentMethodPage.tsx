@@ -1,0 +1,146 @@
+// The second checkout step: the back end's payment methods as tiles. A tap records the
+// method (and its fee), checks the wallet's minimum for the wallet, asks about a fee, and
+// opens the page the method names with the delivery choice and the method.
+import { useEffect, useState } from 'react';
+import { NavBar } from 'antd-mobile';
+import { MessageOutline } from 'antd-mobile-icons';
+import { nav } from '../../navigator/navigator';
+import { useRoute } from '../../navigator/NavigatorHost';
+import { Fn } from '../../services/fn';
+import { log } from '../../services/log';
+import { translate } from '../../services/i18n';
+import { postListResult, withCredentials } from '../../services/api';
+import { closeDialog, confirmPopup, iReMindPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
+import { colours, infoIcon, warningIcon } from '../../components/icons';
+import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
+import { ReqPromotionWalletModels } from '../../models/tabhome/system/ReqPromotionWalletModels';
+import { StepDots } from '../payments/StepDots';
+import { feeRateOf, goodsTotal, kipText, shownMethods, walletBillPasses } from './checkoutRules';
+import './checkout.css';
+
+const LOGO_CODES = new Set(['ibcool', 'onepay']);
+
+export function MethodPicture({ method, size }: { method: ReqPaymentMethodModel; size: number }) {
+  if (LOGO_CODES.has(method.payment_code ?? '') && method.payment_bank_logo)
+    return (
+      <img className="method-logo" src={`/${method.payment_bank_logo}`} alt="" width={size} height={size} />
+    );
+  return (
+    <span
+      className={`method-icon ${method.payment_code === 'zdmwallet' ? 'wallet' : 'other'}`}
+      style={{ fontSize: size * 0.6 }}
+    >
+      {method.payment_code === 'zdmwallet' ? '👛' : '🖥'}
+    </span>
+  );
+}
+
+export default function PaymentMethodPage() {
+  const route = useRoute();
+  const [methods, setMethods] = useState<ReqPaymentMethodModel[]>([]);
+  const arg = Array.isArray(route.arg) ? (route.arg as unknown[]) : [];
+  useEffect(() => {
+    void (async () => {
+      iShowDialog();
+      try {
+        const res = await postListResult('system/ix-load-payment_method.php', ReqPaymentMethodModel, [
+          withCredentials(ReqPaymentMethodModel, { active: false }),
+        ]);
+        if (res.ok) setMethods(res.data);
+      } finally {
+        closeDialog();
+      }
+    })();
+  }, []);
+
+  const tap = async (m: ReqPaymentMethodModel) => {
+    try {
+      Fn.shippingAmount = 0.0;
+      Fn.shippingVat = 0.0;
+      const fee = feeRateOf(m.payment_fee_rate);
+      Fn.paymentFeeRate = fee;
+      Fn.paymentCode = m.payment_code ?? '';
+      if (m.payment_code === 'zdmwallet') {
+        if (Fn.regRegister.wallet_status_id !== '3') {
+          await reMindPopup('ບັນຊີ Q-Wallet ຂອງທ່ານຍັງບໍ່ທັນເປີດນຳໃຊ້', infoIcon, colours.blueGrey);
+          return;
+        }
+        Fn.ordTotal = goodsTotal(Fn.cartList);
+        const res = await postListResult('system/ix-check-block-wallet.php', ReqPromotionWalletModels, [
+          withCredentials(ReqPromotionWalletModels),
+        ]);
+        if (!res.ok) throw new Error(res.error);
+        const first = res.data[0];
+        if (first) {
+          const minimum = Number(first.amount ?? '0');
+          const bill = Fn.ordTotal * Number((Fn.cartList[0]?.currencyrate as string | null) ?? '0');
+          if (!walletBillPasses(bill, minimum)) {
+            await iReMindPopup(
+              '',
+              `ມູນຄ່າບິນຕ້ອງຫຼາຍກວ່າ ${kipText(minimum)} ກິບ ທ່ານຈິ່ງສາມາດນຳໃຊ້ການຊຳລະດ້ວຍຊ່ອງທາງນີ້, ມູນຄ່າບິນຂອງທ່ານແມ່ນ ${kipText(bill)} ກິບ`,
+              warningIcon,
+              colours.deepOrange,
+            );
+            return;
+          }
+        }
+      }
+      if (fee > 0) {
+        const go = await confirmPopup(
+          translate('iBankFeeChargRemind', 'ຊ່ອງທາງນີ້ມີຄ່າທຸລະກຳທາງການເງິນຕ້ອງການດຳເນີນການຕໍ່ບໍ?'),
+          infoIcon,
+          colours.blueGrey,
+        );
+        if (go !== true) return;
+      }
+      const result = await nav.push(String(m.payment_navigator), [
+        arg[0] ?? null,
+        arg[1] ?? true,
+        arg[2] ?? [],
+        arg[3] ?? '',
+        m,
+      ]);
+      if (result === 'order_created') route.pop('order_created');
+    } catch (e) {
+      log('payment method tap:', e);
+    }
+  };
+
+  const cols = window.innerWidth > 700 ? 6 : 4;
+  return (
+    <div className="page" data-testid="payment-method-page">
+      <NavBar className="app-bar checkout-bar" onBack={() => route.pop()}>
+        <div>{translate('iPaymentMethod', 'ຊ່ອງທາງການຊຳລະເງິນ')}</div>
+        <StepDots sizes={[10, 16, 10, 10]} />
+      </NavBar>
+      <div className="page-body checkout-body">
+        <div className="checkout-instruction">
+          {translate('iSelectPaymentMethod', 'ເລືອກໜຶ່ງໃນຊ່ອງທາງການຊຳລະດ້ານລຸ່ມນີ້')}
+        </div>
+        <div className="method-grid" style={{ gridTemplateColumns: `repeat(${cols}, 1fr)` }}>
+          {shownMethods(methods, Fn.regRegister.wallet_status_id).map((m) => (
+            <div
+              key={m.id ?? m.payment_code ?? ''}
+              className="method-tile"
+              role="button"
+              data-testid="method-tile"
+              data-code={m.payment_code ?? ''}
+              onClick={() => void tap(m)}
+            >
+              <MethodPicture method={m} size={70} />
+              <div className="method-name">{m.payment_name}</div>
+            </div>
+          ))}
+        </div>
+      </div>
+      <button
+        type="button"
+        className="delivery-chat"
+        aria-label="chat"
+        onClick={() => void nav.push('/ChatPage')}
+      >
+        <MessageOutline fontSize={26} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,176 @@
+import { describe, expect, it } from 'vitest';
+import { Fn } from '../../services/fn';
+import { RegMyCart } from '../../models/tabhome/RegMyCart';
+import { Reqbranch } from '../../models/tabbranch/Reqbranch';
+import { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierModel';
+import { zeroShippingCost, type ShippingCostResult } from '../../services/CalShipping';
+import { calShippingAndTotal, calTotal, type ShippingContext } from './orderTotals';
+import { feeRateOf, goodsTotal, orderArg, shownMethods, walletBillPasses } from './checkoutRules';
+import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
+import {
+  ldbAmountPasses,
+  markShipToBranch,
+  orderBody,
+  orderContentKey,
+  OrderKey,
+  totalRefused,
+} from './placeOrder';
+
+const goods = (qty: string, price: string, brch = 'ZDM-001', extra: Partial<RegMyCart> = {}) =>
+  RegMyCart.create({
+    cartQty: qty,
+    productPrice1: price,
+    vatRate: '10',
+    currencyrate: '300',
+    brchCode: brch,
+    dist: '10',
+    ...extra,
+  });
+
+function ctx(
+  prices: Record<string, number | 'failed'>,
+  init: Partial<ShippingContext> = {},
+): ShippingContext {
+  return {
+    supId: '5',
+    isDeliver: true,
+    suppliers: [ReqLoadSupplierModel.create({ supId: '5', supplierTypeId: '1', selected: true })],
+    branches: [
+      Reqbranch.create({ brchcode: 'ZDM-001', b_name: 'A' }),
+      Reqbranch.create({ brchcode: 'ZDM-002', b_name: 'B' }),
+    ],
+    villId: 'V1',
+    deviceId: 'd',
+    customerId: '1001',
+    currencyRate: 300,
+    publickey: 'k',
+    secretkey: 's',
+    rate: async (_d, _c, _w, b): Promise<ShippingCostResult> => {
+      const p = prices[b];
+      if (p === 'failed') return { status: 'failed', ok: false, cost: zeroShippingCost(), error: 'down' };
+      if (p === undefined) return { status: 'no-rate', ok: false, cost: zeroShippingCost() };
+      return { status: 'ok', ok: true, cost: [p, p / 10, 100, 'D02', 'Truck', 'U', 'ຖ້ຽວ', 'trip', 'ລົດ', ''] };
+    },
+    ...init,
+  };
+}
+
+describe('delivery lines and totals', () => {
+  it('works the example: 495 / 450 / 45 / fee 5, 150,000 kip, 500 for the provider', async () => {
+    const lines = [goods('2', '110'), goods('1', '55')];
+    expect(await calShippingAndTotal(lines, ctx({ 'ZDM-001': 22 }))).toEqual({ ok: true });
+    expect(lines.map((l) => [l.product_type_flag, l.proCode, l.cartQty, l.productPrice1])).toEqual([
+      ['G', null, '2', '110'],
+      ['G', null, '1', '55'],
+      ['S', 'D02', '10', '22.0'],
+      ['S', '00009', '1', '0'],
+    ]);
+    const t = calTotal(lines, 1);
+    expect([t.ordTotal, t.ordVatBase, t.ordVat]).toEqual([495, 450, 45]);
+    expect(t.paymentFeeAmount).toBeCloseTo(5, 10);
+    expect(t.ordGrandTotal).toBeCloseTo(150000, 6);
+    expect(t.paypalAmount).toBeCloseTo(500, 10);
+  });
+
+  it('orders two branches delivery, marker, delivery, marker; supId null adds nothing; rate 0 adds only the marker', async () => {
+    const lines = [goods('1', '10', 'ZDM-001'), goods('1', '10', 'ZDM-002'), goods('1', '10', 'ZDM-001')];
+    await calShippingAndTotal(lines, ctx({ 'ZDM-001': 5, 'ZDM-002': 7 }));
+    expect(lines.slice(3).map((l) => [l.brchCode, l.proCode])).toEqual([
+      ['ZDM-001', 'D02'],
+      ['ZDM-001', '00009'],
+      ['ZDM-002', 'D02'],
+      ['ZDM-002', '00009'],
+    ]);
+    const none = [goods('1', '10')];
+    await calShippingAndTotal(none, ctx({ 'ZDM-001': 5 }, { supId: null }));
+    expect(none).toHaveLength(1);
+    const zero = [goods('1', '10')];
+    await calShippingAndTotal(zero, ctx({ 'ZDM-001': 0 }, { isDeliver: false }));
+    expect(zero.map((l) => l.proCode)).toEqual([null, '00010']);
+  });
+
+  it('a failed rate is not free delivery', async () => {
+    const lines = [goods('1', '10')];
+    expect(await calShippingAndTotal(lines, ctx({ 'ZDM-001': 'failed' }))).toEqual({
+      ok: false,
+      error: 'down',
+    });
+  });
+
+  it('groups the volume of a branch without the quantity: 2 + 3 gives "500.0"-style texts', async () => {
+    const seen: string[] = [];
+    const lines = [goods('5', '10', 'ZDM-001', { cbm: '2' }), goods('1', '10', 'ZDM-001', { cbm: '3' })];
+    await calShippingAndTotal(
+      lines,
+      ctx(
+        {},
+        {
+          rate: async (_d, cbm) => (
+            seen.push(cbm),
+            { status: 'no-rate', ok: false, cost: zeroShippingCost() }
+          ),
+        },
+      ),
+    );
+    expect(seen).toEqual(['5.0']);
+  });
+});
+
+describe('the payment-method page', () => {
+  const m = (code: string) => ReqPaymentMethodModel.create({ payment_code: code });
+  it('shows the wallet only to an active wallet, and checks the wallet minimum', () => {
+    expect(shownMethods([m('ibcool'), m('zdmwallet')], '1').map((x) => x.payment_code)).toEqual(['ibcool']);
+    expect(shownMethods([m('ibcool'), m('zdmwallet')], '3')).toHaveLength(2);
+    expect(walletBillPasses(50000, 50000)).toBe(true);
+    expect(walletBillPasses(49999, 50000)).toBe(false);
+    expect(feeRateOf(null)).toBe(0);
+    expect(feeRateOf('1.5')).toBe(1.5);
+    expect(() => feeRateOf('')).toThrow();
+    expect(goodsTotal([goods('3', '0.1')])).toBeCloseTo(0.3, 12);
+  });
+
+  it('reads an argument that is not five values, or has no method, as no method chosen', () => {
+    expect(orderArg([null, true, [], '', null])).toBeNull();
+    expect(orderArg(['5', true, []])).toBeNull();
+    expect(orderArg(['5', true, [], 'D02', m('ibcool')])?.method.payment_code).toBe('ibcool');
+  });
+});
+
+describe('placing the order', () => {
+  it('guards the total with "or", the LDB minimum at 2000, and the branch to ship to', () => {
+    expect(totalRefused(0, [goods('1', '1')])).toBe(true);
+    expect(totalRefused(10, [])).toBe(true);
+    expect(totalRefused(10, [goods('1', '1')])).toBe(false);
+    expect(ldbAmountPasses(1960, 1, 2)).toBe(true);
+    expect(ldbAmountPasses(1960, 1, 0)).toBe(false);
+    const lines = [goods('1', '1', 'A'), goods('1', '1', 'A'), goods('1', '1', 'B')];
+    markShipToBranch(lines);
+    expect(lines.map((l) => l.ship_to_branch)).toEqual([null, null, 'A']);
+  });
+
+  it('writes the body as four lists: 1 head, 3 lines, 0 coupons, 3 cart rows', async () => {
+    Fn.paymentMode = 'pay';
+    const lines = [goods('1', '10')];
+    await calShippingAndTotal(lines, ctx({ 'ZDM-001': 5 }));
+    const body = JSON.parse(
+      orderBody(lines, { mode: 'pay', supId: '5', delId: 'D02', uuid: 'u-1' }, []),
+    ) as unknown[][];
+    expect(body.map((p) => p.length)).toEqual([1, 3, 0, 3]);
+    expect(body[0]![0]).toMatchObject({ uuid: 'u-1', sup_id: '5', del_id: 'D02', brchcode: 'ZDM-001' });
+    const repay = JSON.parse(
+      orderBody(lines, { mode: 're-pay', supId: '5', delId: 'D02', uuid: 'u-1' }, []),
+    ) as unknown[][];
+    expect(repay[0]![0]).toMatchObject({ uuid: null, brchcode: null });
+  });
+
+  it('keeps the idempotency key while the content stays, and makes a new one on any change', () => {
+    let n = 0;
+    const key = new OrderKey(() => `k${++n}`);
+    const lines = [goods('1', '10')];
+    const a = key.for(orderContentKey(lines, '5', 'ibcool'));
+    expect(key.for(orderContentKey(lines, '5', 'ibcool'))).toBe(a);
+    lines[0]!.cartQty = '2';
+    expect(key.for(orderContentKey(lines, '5', 'ibcool'))).not.toBe(a);
+    expect(key.for(orderContentKey(lines, '5', 'onepay'))).toBe('k3');
+  });
+});
