@@ -14,6 +14,7 @@ import { CallsAndMessagesService } from '../../services/calls';
 import { locator } from '../../state/locator';
 import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { dialNumber, nearestBranchCode, sortBranches } from './branchRules';
+import { resetOrderVariables } from '../home/openProduct';
 import './branch.css';
 
 /** Shared by every branch list while the app runs. */
@@ -61,14 +62,7 @@ export default function BranchPage() {
   const openSearch = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     await nav.push('/product-search-page');
-    Fn.orderNumber = '';
-    Fn.paymentCode = '';
-    Fn.cardNumberError = '';
-    Fn.cardExpiryError = '';
-    Fn.paymentMode = '';
-    Fn.ordSubtotal = 0.0;
-    Fn.ordTotal = 0.0;
-    Fn.shippingAmount = 0.0;
+    resetOrderVariables(false);
     Fn.loginResultId = (await Fn.storage.read('loginResultID').catch(() => null)) ?? '';
     Fn.userName = (await Fn.storage.read('username').catch(() => null)) ?? '';
     Fn.profilePictureUrl = (await Fn.storage.read('profileUrl').catch(() => null)) ?? '';

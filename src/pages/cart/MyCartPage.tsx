@@ -36,6 +36,7 @@ import {
   totalText,
 } from './cartRules';
 import { settings } from '../../services/settings';
+import { resetOrderVariables } from '../home/openProduct';
 import './cart.css';
 
 const la = () => Fn.langCode === 'LA';
