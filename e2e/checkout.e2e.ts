@@ -52,6 +52,21 @@ describe('checkout of member 1001', () => {
     await expect.poll(() => page.getByTestId('order-grand').textContent()).toMatch(/[1-9][\d,]*\.\d+ ₭$/);
     await page.screenshot({ path: 'docs/order.png' });
 
+    // the 50-baht coupon takes 50 x rate off the grand total
+    const kip = async () =>
+      Number(((await page.getByTestId('order-grand').textContent()) ?? '').replace(/[^\d.]/g, ''));
+    const rate = Number(
+      (
+        phone.server.db
+          .prepare("SELECT r_rate FROM currency WHERE r_currency = 'THB' ORDER BY r_id DESC")
+          .get() as { r_rate: string }
+      ).r_rate,
+    );
+    const before50 = await kip();
+    await page.getByTestId('order-coupon').click();
+    await page.getByTestId('coupon-card').nth(1).click();
+    await expect.poll(kip).toBeCloseTo(before50 - 50 * rate, 0);
+
     // the answer comes after the app's time-out: the failure shows, the order is stored once
     const before = orders();
     await phone.server.app.inject({

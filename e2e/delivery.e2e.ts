@@ -1,11 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './fixture';
-import { clearFailures, failEndpoint, openCart, signInAs } from './shop';
+import {
+  clearFailures,
+  exposeNavigator,
+  failEndpoint,
+  pushRoute,
+  openCart,
+  signInAs,
+  topPageArg,
+} from './shop';
 
 let phone: Phone;
 beforeAll(async () => {
   phone = await openPhone({ quietStart: true });
+  await exposeNavigator(phone);
 });
 afterAll(() => phone.close());
 
@@ -84,8 +93,8 @@ describe('the delivery page of member 1001', () => {
     await expect.poll(() => cost(page)).toMatch(/[1-9][\d,]*\.\d+ ₭$/);
     await page.getByTestId('supplier-tile').first().click();
     await page.getByTestId('delivery-next').click();
-    await expect.poll(() => page.getByTestId('route-name').last().textContent()).toBe('/payment_method-page');
-    const arg = JSON.parse((await page.getByTestId('route-arg').last().textContent()) ?? 'null') as unknown[];
+    await page.waitForSelector('.page-layer[data-route="/payment_method-page"]');
+    const arg = (await topPageArg(page)) as unknown[];
     expect(arg).toHaveLength(4);
     expect(arg[0]).toBe('5');
     expect(arg[1]).toBe(true);
@@ -95,8 +104,8 @@ describe('the delivery page of member 1001', () => {
       'ZDM-005',
     ]);
     expect(typeof arg[3]).toBe('string');
-    await page.locator('.adm-nav-bar-back').last().click();
-    await expect.poll(() => page.getByTestId('route-name').count()).toBe(0);
+    await page.locator('[data-route="/payment_method-page"] .adm-nav-bar-back').click();
+    await expect.poll(() => page.locator('.page-layer[data-route="/payment_method-page"]').count()).toBe(0);
   });
 
   it('refuses the next step while the delivery rate fails, and prices again on "Try again"', async () => {
@@ -107,7 +116,7 @@ describe('the delivery page of member 1001', () => {
     await page.getByTestId('delivery-next').click();
     await expect.poll(() => page.getByTestId('remind-popup').textContent()).toContain('ຄ່າຂົນສົ່ງບໍ່ໄດ້');
     await okButton(page).click();
-    expect(await page.getByTestId('route-name').count()).toBe(0);
+    expect(await page.locator('.page-layer[data-route="/payment_method-page"]').count()).toBe(0);
     await clearFailures(phone);
     await page.getByTestId('pricing-retry').click();
     await expect.poll(() => page.getByTestId('pricing-failed').count()).toBe(0);
@@ -124,8 +133,7 @@ describe('the address book', () => {
       )
       .get() as { shp_addr_id: number; lat: string; lng: string; shp_addr_zip: string };
     await page.goto(phone.url);
-    await page.getByTestId('tab-4').click();
-    await page.getByTestId('dev-routes').getByText('/shipping-billing-address-page', { exact: true }).click();
+    await pushRoute(page, '/shipping-billing-address-page', '');
     await expect.poll(() => page.getByTestId('address-row').count()).toBeGreaterThan(2);
     await page.getByTestId('address-edit').first().click();
     await page.getByTestId('address-form').waitFor();

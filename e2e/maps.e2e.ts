@@ -1,12 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './fixture';
-import { signInAs } from './shop';
-import { openRoute } from './account';
+import { exposeNavigator, pushRoute, signInAs } from './shop';
 
 let phone: Phone;
 beforeAll(async () => {
   phone = await openPhone({ quietStart: true });
+  await exposeNavigator(phone);
   await phone.context.grantPermissions(['geolocation']);
   await phone.context.setGeolocation({ latitude: 17.9663, longitude: 102.5985 });
 });
@@ -18,7 +18,7 @@ describe('a new address picked on the map', () => {
   it('pans, finds a place by name, and saves the address at that position', async () => {
     const { page, server } = phone;
     await signInAs(phone, '1001');
-    await openRoute(page, '/shipping-page');
+    await pushRoute(page, '/shipping-page');
     await page.getByTestId('shipping-create').click();
     await page.getByTestId('map-picker').waitFor();
     await page.getByTestId('map-guide').waitFor();
@@ -78,7 +78,7 @@ describe('the branches', () => {
     const lines: string[] = [];
     page.on('console', (m) => lines.push(m.text()));
     await page.goto(phone.url);
-    await openRoute(page, '/BranchPage');
+    await pushRoute(page, '/BranchPage');
     await expect.poll(() => page.getByTestId('branch-row').count()).toBeGreaterThan(5);
     await page.screenshot({ path: 'docs/branches.png' });
     await page.getByTestId('branch-call').first().click();
@@ -93,12 +93,7 @@ describe('the branches', () => {
   it('the map test page shows the search bar over a hint until a place is searched', async () => {
     const { page } = phone;
     await page.goto(phone.url);
-    await page.getByTestId('tab-4').click();
-    // The entry sits near the foot of a long list that is still laying out: clicked in place.
-    await page
-      .getByTestId('dev-routes')
-      .getByText('/MapTestPage', { exact: true })
-      .evaluate((el) => (el as HTMLElement).click());
+    await pushRoute(page, '/MapTestPage');
     await page.getByTestId('map-test-hint').waitFor();
     await page
       .locator('.map-search')

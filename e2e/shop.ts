@@ -36,3 +36,29 @@ export async function failEndpoint(phone: Phone, path: string, mode: string, cou
 export async function clearFailures(phone: Phone): Promise<void> {
   await phone.server.app.inject({ method: 'POST', url: '/__test/fail', payload: '{}' });
 }
+
+/** Lets a test reach the app's navigator (window.__zdmTest), from the next page load on. */
+export async function exposeNavigator(phone: Phone): Promise<void> {
+  await phone.context.addInitScript(() => sessionStorage.setItem('zdm:test-hooks', '1'));
+}
+
+/** Pushes a route through the app's navigator (see exposeNavigator). */
+export async function pushRoute(page: Page, name: string, arg?: unknown): Promise<void> {
+  await page.waitForFunction(() => '__zdmTest' in window);
+  await page.evaluate(
+    ([n, a]) =>
+      void (
+        window as unknown as { __zdmTest: { nav: { push(n: string, a?: unknown): unknown } } }
+      ).__zdmTest.nav.push(n as string, a),
+    [name, arg] as const,
+  );
+}
+
+/** The argument of the page on top of the navigator's stack. */
+export async function topPageArg(page: Page): Promise<unknown> {
+  return page.evaluate(() => {
+    const nav = (window as unknown as { __zdmTest: { nav: { topPage(): { arg: unknown } | undefined } } })
+      .__zdmTest.nav;
+    return JSON.parse(JSON.stringify(nav.topPage()?.arg ?? null)) as unknown;
+  });
+}

@@ -4,6 +4,7 @@ import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src
 import { RegMyCart } from '../src/models/tabhome/RegMyCart';
 import { ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
 import { ReqPromotionWalletModels } from '../src/models/tabhome/system/ReqPromotionWalletModels';
+import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCouponModels';
 import { combinedOrderBody } from '../src/models/tabhome/ReqInsertOrderInvPayment';
 import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
 import { setLogEcho } from '../src/services/log';
@@ -113,6 +114,37 @@ describe('placing an order on the stand-in', () => {
     expect(Date.now() - t).toBeGreaterThanOrEqual(290);
     expect(r.statuscode).toBe('00');
     expect(orders()).toBe(before + 1);
+  });
+
+  it("lists the member's unused, unexpired coupons and takes a used one only once", async () => {
+    const list = async (cus_id: string) => {
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/api-retail-android/promotions/ixLoadCrossCoupon.php',
+        payload: ReqCrossCouponModels.listToJson([ReqCrossCouponModels.create({ ...pair, cus_id })]),
+      });
+      return ReqCrossCouponModels.listFromJson(res.body);
+    };
+    const mine = await list('1001');
+    expect(mine.map((c) => c.discount_value)).toEqual(['20', '50']);
+    expect(await list('-1')).toEqual([]);
+    const c50 = mine[1]!;
+    const [row] = (await cartOf('1001')).slice(0, 1);
+    const line = RegMyCart.create({
+      ...pair,
+      cartQty: '1',
+      productPrice1: '-50.0',
+      promotionFlag: true,
+      product_type_flag: 'G',
+      proDocTypeId: '1',
+      crossCouponBarcode: c50.cross_coupon_barcode,
+      proCode: c50.goods_barcode,
+    });
+    expect((await place([row!, line], { uuid: 'cc-1' })).statuscode).toBe('00');
+    expect((await list('1001')).map((c) => c.discount_value)).toEqual(['20']);
+    const theirs = RegMyCart.create({ ...line, crossCouponBarcode: 'CC-1002-30', productPrice1: '-30.0' });
+    const [next] = (await cartOf('1001')).slice(0, 1);
+    expect((await place([next!, theirs], { uuid: 'cc-2' })).statuscode).toBe('01');
   });
 
   it('answers the wallet minimum', async () => {

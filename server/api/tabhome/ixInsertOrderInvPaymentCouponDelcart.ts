@@ -102,6 +102,25 @@ export default rawEndpoint((ctx) => {
   )
     return answer({ statuscode: REFUSED, message: 'ທີ່ຢູ່ບໍ່ແມ່ນຂອງທ່ານ' });
 
+  // Cash coupon lines name the member's own unused coupon at its value.
+  const coupon = statement(
+    db,
+    `SELECT discount_value FROM cross_coupon WHERE cross_coupon_barcode = ? AND cus_id = ? AND cross_coupon_pay IS NULL
+     AND date_expire >= date('now', 'localtime')`,
+  );
+  const usedCoupons: string[] = [];
+  for (const r of cart) {
+    if (r.promotionFlag !== true || r.proDocTypeId !== '1' || !r.crossCouponBarcode) continue;
+    const c = coupon.get(r.crossCouponBarcode, member) as { discount_value: string } | undefined;
+    if (
+      !c ||
+      Number(r.productPrice1) !== -Number(c.discount_value) ||
+      usedCoupons.includes(r.crossCouponBarcode)
+    )
+      return answer({ statuscode: REFUSED, message: 'ຄູປອງບໍ່ແມ່ນຂອງທ່ານ ຫຼື ໃຊ້ແລ້ວ' });
+    usedCoupons.push(r.crossCouponBarcode);
+  }
+
   // Goods prices are the store's; totals match the lines.
   const price = statement(db, 'SELECT product_price1 FROM product WHERE pro_code = ?');
   let sum = 0;
@@ -178,6 +197,11 @@ export default rawEndpoint((ctx) => {
       'INSERT INTO order_coupon (ord_number, pro_doc_id, discount_value) VALUES (?, ?, ?)',
     );
     for (const c of coupons) coupon.run(ordNumber, c.pro_doc_id ?? null, c.discount_value ?? null);
+    const use = statement(
+      db,
+      'UPDATE cross_coupon SET cross_coupon_pay = ? WHERE cross_coupon_barcode = ? AND cus_id = ?',
+    );
+    for (const b of usedCoupons) use.run(ordNumber, b, member);
     const del = statement(db, 'DELETE FROM cart WHERE cart_id = ? AND cus_id = ?');
     for (const id of cartIds) del.run(Number(id), member);
   })();

@@ -21,3 +21,18 @@ CREATE TABLE IF NOT EXISTS order_coupon (
   -- Usable once the order is paid.
   status TEXT NOT NULL DEFAULT 'issued'
 );
+
+-- Cash coupons the members hold: usable until used (cross_coupon_pay set) or expired.
+CREATE TABLE IF NOT EXISTS cross_coupon (
+  cross_coupon_id TEXT PRIMARY KEY,
+  cus_id TEXT NOT NULL,
+  cross_coupon_barcode TEXT NOT NULL,
+  goods_barcode TEXT NOT NULL,
+  goods_name TEXT NOT NULL,
+  discount_value TEXT NOT NULL,
+  pro_doc_id TEXT,
+  pro_items_id TEXT,
+  pro_doc_type_id TEXT NOT NULL DEFAULT '1',
+  date_expire TEXT NOT NULL,
+  cross_coupon_pay TEXT
+);

@@ -3,7 +3,7 @@
 // stays disabled from the tap until the handler ends, a retry of the same order carries the
 // same idempotency key, and only a first answer record with "00" counts as placed.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { NavBar, Toast } from 'antd-mobile';
+import { Dialog, NavBar, Toast } from 'antd-mobile';
 import { DeleteOutline, RightOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { nav } from '../../navigator/navigator';
@@ -11,7 +11,7 @@ import { useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
-import { postTextResult } from '../../services/api';
+import { postListResult, postTextResult, withCredentials } from '../../services/api';
 import { asyncGetMember } from '../../services/member';
 import { calShippingCostZDMResult } from '../../services/CalShipping';
 import { closeDialog, confirmPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
@@ -19,6 +19,8 @@ import { colours, infoIcon } from '../../components/icons';
 import { ProductPicture } from '../../components/ProductCard';
 import { ReqInsertOrderInvPayment } from '../../models/tabhome/ReqInsertOrderInvPayment';
 import type { RegMyCart } from '../../models/tabhome/RegMyCart';
+import { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCouponModels';
+import { applyCoupon } from './coupons';
 import { StepDots } from '../payments/StepDots';
 import { MethodPicture } from './PaymentMethodPage';
 import { kipText, orderArg } from './checkoutRules';
@@ -86,8 +88,49 @@ export default function OrderPage() {
     setPricing(outcome.ok ? 'ok' : 'failed');
   };
 
+  const [coupons, setCoupons] = useState<ReqCrossCouponModels[]>([]);
+  const loadCoupons = async () => {
+    const first = Fn.cartList[0];
+    const res = await postListResult('promotions/ixLoadCrossCoupon.php', ReqCrossCouponModels, [
+      withCredentials(ReqCrossCouponModels, {
+        cus_id: first?.cusId ?? null,
+        branch_code: first?.brchCode ?? null,
+        sale_docno: Fn.orderNumber,
+      }),
+    ]);
+    setCoupons(res.ok ? res.data : []);
+  };
+
+  const openCoupons = () =>
+    nav.showOverlay((close) => (
+      <CouponDialog
+        coupons={coupons}
+        close={() => close()}
+        onPick={(c) => {
+          const out = applyCoupon(Fn.cartList, c, {
+            deviceId: Fn.deviceId,
+            customerId: Fn.customerId,
+            currencyRate: Fn.currencyratTHB,
+            publickey: Fn.apiPublicKey,
+            secretkey: Fn.apiSecretKey,
+            branches: Fn.reqbranch,
+          });
+          if (!out.applied) return out.reason;
+          Fn.cartList = out.lines;
+          try {
+            applyTotals(Fn.cartList);
+          } catch (e) {
+            log('_calTotal:', e);
+          }
+          close();
+          refresh();
+          return null;
+        }}
+      />
+    ));
+
   useEffect(() => {
-    if (Fn.cartList.length > 0) void priceDelivery();
+    if (Fn.cartList.length > 0) void priceDelivery().then(loadCoupons);
     else setPricing('ok');
     // Opens once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -334,6 +377,16 @@ export default function OrderPage() {
         ) : null}
       </div>
       <div className="order-bottom" data-testid="order-totals">
+        {coupons.length > 0 ? (
+          <button
+            type="button"
+            className="order-coupon"
+            data-testid="order-coupon"
+            onClick={() => void openCoupons()}
+          >
+            <span className="order-coupon-label">🎁 {translate('iUseCoupon', 'ໃຊ້ຄູປອງເງິນສົດ ເພື່ອຮັບສ່ວນຫຼຸດ')}</span>
+          </button>
+        ) : null}
         <div>
           {translate('iAmount', 'ມູນຄ່າສິນຄ້າ') + ': ' + Fn.formatter.format(Fn.ordVatBase * rate) + ' ₭'}
         </div>
@@ -360,5 +413,65 @@ export default function OrderPage() {
         </button>
       </div>
     </div>
+  );
+}
+
+function CouponDialog({
+  coupons,
+  close,
+  onPick,
+}: {
+  coupons: ReqCrossCouponModels[];
+  close: () => void;
+  /** Applies a coupon; answers why it was not applied, or null. */
+  onPick: (c: ReqCrossCouponModels) => 'total' | 'error' | null;
+}) {
+  const la = Fn.langCode === 'LA';
+  const [refused, setRefused] = useState<string | null>(null);
+  return (
+    <Dialog
+      visible
+      closeOnMaskClick={false}
+      title={la ? 'ຄູປອງໃຊ້ແທນເງິນສົດຂອງທ່ານ' : 'Your cash coupon'}
+      content={
+        <div className="coupon-list" data-testid="coupon-dialog">
+          <div>{la ? 'ກົດທີ່ພື້ນທີ່ສີສົ້ມເພື່ອນຳໃຊ້ຄູປອງນັ້ນໆ' : 'Press on every orange area to use that coupon'}</div>
+          {refused ? (
+            <div className="order-failed" data-testid="coupon-refused">
+              {refused}
+            </div>
+          ) : null}
+          {coupons.map((c, i) => (
+            <div
+              key={c.cross_coupon_barcode ?? i}
+              className="coupon-card"
+              role="button"
+              data-testid="coupon-card"
+              onClick={() => {
+                const why = onPick(c);
+                if (why === 'total')
+                  setRefused(
+                    la
+                      ? 'ຄູປອງນີ້ໃຊ້ບໍ່ໄດ້: ຍອດລວມຈະເຫຼືອ 0 ຫຼື ຕ່ຳກວ່າ'
+                      : 'This coupon cannot be used: the total would be 0 or below',
+                  );
+              }}
+            >
+              <span style={{ fontSize: '12vw' }}>🎁</span>
+              <div>
+                <div>{la ? 'ຄູປອງໃຊ້ແທນເງິນສົດ' : 'Cash Coupon'}</div>
+                <b>
+                  {(la ? 'ມູນຄ່າ: ' : 'Amount: ') + Fn.formatter.format(Number(c.money_lao ?? '0') || 0) + ' ₭'}
+                </b>
+                <div>{(la ? 'ໝົດອາຍຸ: ' : 'Expire: ') + (c.date_expire ?? '')}</div>
+              </div>
+            </div>
+          ))}
+        </div>
+      }
+      actions={[
+        { key: 'close', text: Fn.closeText.trim() !== '' ? Fn.closeText : 'ປິດ', bold: true, onClick: close },
+      ]}
+    />
   );
 }

@@ -7,6 +7,8 @@ import { zeroShippingCost, type ShippingCostResult } from '../../services/CalShi
 import { calShippingAndTotal, calTotal, type ShippingContext } from './orderTotals';
 import { feeRateOf, goodsTotal, orderArg, shownMethods, walletBillPasses } from './checkoutRules';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
+import { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCouponModels';
+import { applyCoupon } from './coupons';
 import {
   ldbAmountPasses,
   markShipToBranch,
@@ -172,5 +174,50 @@ describe('placing the order', () => {
     lines[0]!.cartQty = '2';
     expect(key.for(orderContentKey(lines, '5', 'ibcool'))).not.toBe(a);
     expect(key.for(orderContentKey(lines, '5', 'onepay'))).toBe('k3');
+  });
+});
+
+describe('cash coupons', () => {
+  const cctx = {
+    deviceId: 'd',
+    customerId: '1001',
+    currencyRate: 300,
+    publickey: 'k',
+    secretkey: 's',
+    branches: [Reqbranch.create({ brchcode: 'ZDM-001', lat: '18', lng: '102' })],
+  };
+  const coupon = (value: string | null, code = 'CC-1') =>
+    ReqCrossCouponModels.create({
+      discount_value: value,
+      goods_barcode: 'CASHCOUPON',
+      cross_coupon_barcode: code,
+      pro_doc_type_id: '1',
+    });
+
+  it('becomes one line of -50000.0 in every price, applied once however often it is tapped', () => {
+    const lines = [goods('1', '60000')];
+    const once = applyCoupon(lines, coupon('50000'), cctx);
+    if (!once.applied) throw new Error('not applied');
+    const line = once.lines[1]!;
+    expect([line.cartQty, line.productPrice1, line.productPrice10, line.cartPrice, line.proPrice]).toEqual([
+      '1',
+      '-50000.0',
+      '-50000.0',
+      '-50000.0',
+      '-50000.0',
+    ]);
+    expect(line).toMatchObject({ promotionFlag: true, product_type_flag: 'G', lat: '18' });
+    const twice = applyCoupon(once.lines, coupon('50000'), cctx);
+    expect(twice.applied && twice.lines).toHaveLength(2);
+    const other = applyCoupon(once.lines, coupon('100', 'CC-2'), cctx);
+    expect(other.applied && other.lines).toHaveLength(3);
+    expect(calTotal(once.lines, 0).ordTotal).toBe(10000);
+  });
+
+  it('is not applied when it would take the total to 0 or below', () => {
+    expect(applyCoupon([goods('1', '50')], coupon('50'), cctx)).toEqual({ applied: false, reason: 'total' });
+    expect(applyCoupon([goods('1', '50')], coupon('x'), cctx)).toEqual({ applied: false, reason: 'error' });
+    const zero = applyCoupon([goods('1', '50')], coupon(null), cctx);
+    expect(zero.applied && zero.lines[1]!.productPrice1).toBe('-0.0');
   });
 });
