@@ -2,6 +2,7 @@
 // coupon is applied once, and never when it would take the order's total to 0 or below.
 import { doubleText, jsonDouble } from '../../models/record';
 import { RegMyCart } from '../../models/tabhome/RegMyCart';
+import { addedLineBase } from './orderTotals';
 import type { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import type { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCouponModels';
 
@@ -39,54 +40,11 @@ export function couponLine(
   const minus = d === 0 ? '-0.0' : doubleText(-d);
   const prices: Record<string, string> = {};
   for (let i = 1; i <= 10; i++) prices[`productPrice${i}`] = minus;
-  const blank = (keys: string[]) => Object.fromEntries(keys.map((k) => [k, '']));
   return RegMyCart.create({
-    ...blank([
-      'status',
-      'listno',
-      'cartId',
-      'proId',
-      'proType',
-      'proQty',
-      'proQtySold',
-      'proPromoStart',
-      'proPromoEnd',
-      'proCreated',
-      'proUpdated',
-      'proStatus',
-      'proOnline',
-      'catId',
-      'catNameLa',
-      'catNameEn',
-      'progId',
-      'progNameLa',
-      'progNameEn',
-      'protId',
-      'protNameLa',
-      'protNameEn',
-      'brnId',
-      'brnNameLa',
-      'brnNameEn',
-      'proImgId',
-      'proImgTitle',
-      'proImg1',
-      'proImg2',
-      'proImg3',
-      'proImg4',
-      'proImg5',
-      'supId',
-      'saleqty',
-      'selected',
-      'warehousecode',
-      'locationcode',
-      'lotserialCode',
-    ]),
-    ...Object.fromEntries(
-      ['proDiscount', 'proWeight', 'proSize', 'proWidth', 'proLength', 'proHeigth', 'stock'].map((k) => [
-        k,
-        '0',
-      ]),
-    ),
+    ...addedLineBase(),
+    warehousecode: '',
+    locationcode: '',
+    lotserialCode: '',
     ...prices,
     deviceId: ctx.deviceId,
     cusId: ctx.customerId,

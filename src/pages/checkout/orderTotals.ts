@@ -73,7 +73,18 @@ export interface ShippingContext {
   ): Promise<ShippingCostResult>;
 }
 
-const BLANK_KEYS = [
+/**
+ * The keys every line that checkout adds (delivery, marker, cash coupon) carries empty
+ * ("") or as "0", whatever the line.
+ */
+export function addedLineBase(): Partial<RegMyCart> {
+  const base: Record<string, string> = {};
+  for (const k of ADDED_BLANK) base[k] = '';
+  for (const k of ADDED_ZERO) base[k] = '0';
+  return base as Partial<RegMyCart>;
+}
+
+const ADDED_BLANK = [
   'status',
   'listno',
   'cartId',
@@ -110,7 +121,7 @@ const BLANK_KEYS = [
   'saleqty',
   'selected',
 ] as const;
-const ZERO_KEYS = [
+const ADDED_ZERO = [
   'proDiscount',
   'proWeight',
   'proSize',
@@ -128,11 +139,8 @@ function serviceLine(
 ): RegMyCart {
   const b = ctx.branches.find((x) => x.brchcode === code);
   if (!b) throw new Error(`branch ${code} is not known`);
-  const base: Record<string, unknown> = {};
-  for (const k of BLANK_KEYS) base[k] = '';
-  for (const k of ZERO_KEYS) base[k] = '0';
   return RegMyCart.create({
-    ...(base as Partial<RegMyCart>),
+    ...addedLineBase(),
     product_type_flag: 'S',
     promotionFlag: true,
     far_shiping_cat: false,
