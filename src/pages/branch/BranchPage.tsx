@@ -14,7 +14,7 @@ import { CallsAndMessagesService } from '../../services/calls';
 import { locator } from '../../state/locator';
 import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { dialNumber, nearestBranchCode, sortBranches } from './branchRules';
-import { resetOrderVariables } from '../home/openProduct';
+import { resetOrderVariables } from '../../services/orderState';
 import './branch.css';
 
 /** Shared by every branch list while the app runs. */

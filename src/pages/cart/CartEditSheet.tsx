@@ -30,7 +30,6 @@ import type { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import { reqShippingConditionModels } from './MyCartState';
 import { branchDistance } from '../../services/addresses';
 import { cartAnswerOk } from './cartRules';
-import { resetOrderVariables } from '../home/openProduct';
 
 export interface CartEditArgs {
   totalStock: number;

@@ -36,7 +36,6 @@ import {
   totalText,
 } from './cartRules';
 import { settings } from '../../services/settings';
-import { resetOrderVariables } from '../home/openProduct';
 import './cart.css';
 
 const la = () => Fn.langCode === 'LA';
