@@ -2,6 +2,7 @@
 // come to, and the moves of its status. Every move happens once: a second callback, a
 // second "pay" or a repeated status update changes nothing.
 import type { Db } from './db/db';
+import { INVOICE_SELECT } from './orders';
 
 const nowText = (d = new Date()): string => d.toISOString().slice(0, 19).replace('T', ' ');
 
@@ -139,12 +140,7 @@ export function createOrder(db: Db, o: NewOrder): void {
 /** The invoice rows of an order as the payment answers carry them: the head and its payment details. */
 export function invoiceRows(db: Db, ordNumber: string, cusId?: string): Record<string, unknown>[] {
   return db
-    .prepare(
-      `SELECT i.*, d.r_rate, d.uuid, d.ord_qr_code, d.paystatuslistno, d.pay_time, d.st_name_la_ship,
-         d.sup_com_name, d.sup_com_name_eng, d.delivery_detail_la, d.delivery_detail_eng
-       FROM invoice i LEFT JOIN invoice_detail d ON d.ord_number = i.ord_number
-       WHERE i.ord_number = @n AND (@c IS NULL OR i.cus_id = @c)`,
-    )
+    .prepare(`${INVOICE_SELECT} WHERE i.ord_number = @n AND (@c IS NULL OR i.cus_id = @c)`)
     .all({ n: ordNumber, c: cusId ?? null }) as Record<string, unknown>[];
 }
 

@@ -65,7 +65,11 @@ export const routeTable: Record<string, RouteDef> = {
     'payments',
     () => import('./pages/payments/PaymentSuccessPage'),
   ),
-  '/purchase-history-page': route('PurchaseHistoryPage', 'orders'),
+  '/purchase-history-page': route(
+    'PurchaseHistoryPage',
+    'orders',
+    () => import('./pages/orders/PurchaseHistoryPage'),
+  ),
   'purchase-history-item-page': route('PurchaseHistoryItemPage', 'orders'),
   '/product-search-page': route(
     'ProductSearchPage',

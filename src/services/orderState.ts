@@ -1,4 +1,7 @@
-import { Fn } from './fn';
+import { Fn, type RouteModel } from './fn';
+import { decimalOf } from './numbers';
+import { nav } from '../navigator/navigator';
+import type { ReqLoadInvoice } from '../models/tabhome/ReqLoadInvoice';
 
 /**
  * Forgets the order in progress, as the pages do when a page that may have started one
@@ -16,5 +19,56 @@ export function resetOrderVariables(addresses: boolean): void {
   if (addresses) {
     Fn.shippingAddressId = '';
     Fn.billingAddressId = '';
+  }
+}
+
+/** The order detail page's route; `openedPage` holds it while one is open. */
+export const ORDER_PAGE = 'purchase-history-item-page';
+
+/** Makes `invoice` the app's current order; throws, setting nothing, when its fee rate is unreadable. */
+export function enterOrder(invoice: ReqLoadInvoice): void {
+  const feeRate = decimalOf(invoice.bankfeerate);
+  if (feeRate === null) throw new Error(`bank fee rate "${invoice.bankfeerate}" is not a number`);
+  Fn.reqLoadInvoiceList = [invoice];
+  Fn.shippingAddressId = invoice.shpAddrId;
+  Fn.billingAddressId = invoice.shpAddrId;
+  Fn.orderNumber = (invoice.ordNumber ?? '').trim();
+  Fn.orderPayStatus = (invoice.payStatus ?? '').trim();
+  Fn.stayOnReturn = true;
+  Fn.paymentFeeRate = feeRate;
+}
+
+/** Forgets the current order once its detail page has returned. */
+export function leaveOrder(): void {
+  Fn.orderNumber = '';
+  Fn.orderPayStatus = '';
+  Fn.ordTotal = 0.0;
+  Fn.shippingAmount = 0.0;
+  Fn.ordSubtotal = 0.0;
+  Fn.ordVatBase = 0.0;
+  Fn.shippingVat = 0.0;
+  Fn.reqLoadInvoiceList = [];
+}
+
+/**
+ * Opens the detail page of `invoice` as the current order and forgets the order when the
+ * page returns, unless another order page is still open. `held` is an `openedPage` entry
+ * the caller took already (to keep a second opener out while it loaded the order).
+ */
+export async function openOrderPage(
+  invoice: ReqLoadInvoice,
+  argument: string | null,
+  held?: RouteModel,
+): Promise<void> {
+  const entry = held ?? { name: ORDER_PAGE };
+  if (!held) Fn.openedPage = [...Fn.openedPage, entry];
+  let entered = false;
+  try {
+    enterOrder(invoice);
+    entered = true;
+    await nav.push(ORDER_PAGE, [[invoice], argument]);
+  } finally {
+    Fn.openedPage = Fn.openedPage.filter((r) => r !== entry);
+    if (entered && !Fn.openedPage.some((r) => r.name === ORDER_PAGE)) leaveOrder();
   }
 }

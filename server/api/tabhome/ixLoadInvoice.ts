@@ -1,17 +1,23 @@
-// An order's invoice, for the customer it belongs to only.
+// The member's orders: one order by its number, or the history under a state filter.
 import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
 import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { historyRows } from '../../orders';
 import { invoiceRows } from '../../payments';
+import { riderFields } from '../../outside/rider';
 
 export const trust: Trust = {
   caller: 'cus_id',
   trusted: ['cus_id'],
-  checks: 'that the order belongs to the cus_id sent',
+  checks: 'that the order belongs to the cus_id sent; the history holds that member’s orders only',
 };
 
-export default listEndpoint(ReqLoadInvoice, ({ db }, [rec]) => {
+export default listEndpoint(ReqLoadInvoice, (ctx, [rec]) => {
   const cus = (rec!.cusId ?? '').trim();
   const number = (rec!.ordNumber ?? '').trim();
-  if (cus === '' || number === '') return [];
-  return invoiceRows(db, number, cus).map((r) => rowTo(ReqLoadInvoice, r));
+  if (cus === '') return [];
+  const rows =
+    number !== ''
+      ? invoiceRows(ctx.db, number, cus)
+      : (historyRows(ctx.db, cus, (rec!.ordStatus ?? '').trim()) ?? []);
+  return rows.map((r) => rowTo(ReqLoadInvoice, r, riderFields(ctx, r)));
 });

@@ -375,7 +375,7 @@ describe('order notices', () => {
     expect(invoices.map((i) => i.ordNumber)).toEqual(['ORD-2026-0001']);
     expect(arg).toBe('chat_with_logistic');
     expect(Fn.orderNumber).toBe('ORD-2026-0001');
-    expect(Fn.shippingAddressId).toBe('11');
+    expect(Fn.shippingAddressId).toBe('1');
 
     nav.pop();
     await done;

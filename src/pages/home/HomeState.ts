@@ -1,7 +1,7 @@
 // The home page's state: the tab index, the rows of the start-up prompts, the language
 // list, and the start-up chain that fills the app-wide variables once per app start and
 // then attaches the product-link and push listeners for the life of the app.
-import { resetOrderVariables } from '../../services/orderState';
+import { ORDER_PAGE, openOrderPage, resetOrderVariables } from '../../services/orderState';
 import { Fn, type RouteModel, type TranslateMap } from '../../services/fn';
 import { log } from '../../services/log';
 import {
@@ -59,7 +59,7 @@ const promptsUi: HomeUi = {
   showStartupPopup: (r) => prompts().then((m) => m.showStartupPopup(r)),
 };
 
-export const ORDER_PAGE = 'purchase-history-item-page';
+export { ORDER_PAGE };
 export const PRODUCT_PAGE = '/product-detail-page';
 
 export const TAB_HOME = 0;
@@ -513,7 +513,6 @@ export class MyHomePageState {
     const release = () => {
       Fn.openedPage = Fn.openedPage.filter((r) => r !== entry);
     };
-    let pushed = false;
     try {
       const req = withCredentials(ReqLoadInvoice, { cusId: Fn.customerId, ordNumber: notice.orderNumber });
       const res = await postListResult('tabhome/ixLoadInvoice.php', ReqLoadInvoice, [req]);
@@ -524,32 +523,11 @@ export class MyHomePageState {
       }
       const invoice = res.data[0];
       if (!invoice) return;
-      const feeRate = decimalOf(invoice.bankfeerate);
-      if (feeRate === null) throw new Error(`bank fee rate "${invoice.bankfeerate}" is not a number`);
-      Fn.reqLoadInvoiceList = [...res.data];
-      Fn.shippingAddressId = invoice.shpAddrId;
-      Fn.billingAddressId = invoice.shpAddrId;
-      Fn.orderNumber = (invoice.ordNumber ?? '').trim();
-      Fn.orderPayStatus = (invoice.payStatus ?? '').trim();
-      Fn.stayOnReturn = true;
-      Fn.paymentFeeRate = feeRate;
-      pushed = true;
-      await nav.push(ORDER_PAGE, [[invoice], notice.argument]);
+      await openOrderPage(invoice, notice.argument, entry);
     } catch (e) {
       log('order notice:', e);
     } finally {
       release();
-      // The order variables belong to whichever order page is still open.
-      if (pushed && !Fn.openedPage.some((r) => r.name === ORDER_PAGE)) {
-        Fn.orderNumber = '';
-        Fn.orderPayStatus = '';
-        Fn.ordTotal = 0.0;
-        Fn.shippingAmount = 0.0;
-        Fn.ordSubtotal = 0.0;
-        Fn.ordVatBase = 0.0;
-        Fn.shippingVat = 0.0;
-        Fn.reqLoadInvoiceList = [];
-      }
     }
   }
 

@@ -28,6 +28,7 @@ const NotificationTab = lazy(() =>
   import('./tabs/NotificationTab').then((m) => ({ default: m.NotificationTab })),
 );
 const AccountTab = lazy(() => import('./tabs/AccountTab').then((m) => ({ default: m.AccountTab })));
+const OrderDashboardPage = lazy(() => import('../orders/OrderDashboardPage'));
 import { badgeText } from './badge';
 import { appShell } from './appShell';
 import { appLinks } from '../../services/links';
@@ -127,13 +128,7 @@ function TabBody({ index, state, width }: { index: number; state: MyHomePageStat
   if (index === TAB_HOME)
     body = <HomeFeed state={state} width={width} header={<HeaderControls state={state} />} />;
   else if (index === TAB_CATEGORY) body = <CategoryTab state={state} width={width} />;
-  else if (index === TAB_ORDER)
-    // SEAM(orders): the orders dashboard comes with the order history.
-    body = (
-      <h2 className="tab-title" data-testid="tab-title">
-        {tabLabel(index)}
-      </h2>
-    );
+  else if (index === TAB_ORDER) body = <OrderDashboardPage />;
   else if (index === TAB_NOTIFY) body = <NotificationTab state={state} width={width} />;
   else if (index === TAB_ACCOUNT) body = <AccountTab state={state} />;
   return (

@@ -1,0 +1,8 @@
+// The server's date and time, as plain text.
+import { rawEndpoint, type Trust } from '../endpoint';
+import { serverNow } from '../outside/clock';
+import { timeText } from '../orders';
+
+export const trust: Trust = { caller: 'none', trusted: [], checks: 'nothing: it reads nothing of anyone' };
+
+export default rawEndpoint((ctx) => ({ type: 'text', body: timeText(serverNow(ctx.outside)) }), 'GET');

@@ -1,0 +1,110 @@
+// The order endpoints against a freshly seeded stand-in: history filters, lines, ratings,
+// the server clock and the store desk's moves.
+import { describe, expect, it } from 'vitest';
+import { useStandIn } from './testing';
+
+describe('order endpoints', () => {
+  const server = useStandIn();
+  const post = async (path: string, rec: object) => {
+    const res = await server().app.inject({
+      method: 'POST',
+      url: `/api-retail-android/${path}`,
+      payload: JSON.stringify([
+        { publickey: server().settings.publicKey, secretkey: server().settings.secretKey, ...rec },
+      ]),
+      headers: { 'content-type': 'application/json' },
+    });
+    return {
+      status: res.statusCode,
+      rows: res.statusCode === 200 ? (JSON.parse(res.body) as Record<string, unknown>[]) : [],
+    };
+  };
+  const history = async (cus: string, filter: string) =>
+    (await post('tabhome/ixLoadInvoice.php', { cus_id: cus, ord_status: filter })).rows;
+
+  it.each([
+    ['only_preparing_doc', (s: unknown) => s !== 'Delivered'],
+    ['only_success_doc', (s: unknown) => s === 'Delivered'],
+    ['all_doc', () => true],
+  ])('the %s filter selects by delivery state, newest first', async (filter, keep) => {
+    const rows = await history('1001', filter);
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.every((r) => keep(r.ord_shipping_status))).toBe(true);
+    const times = rows.map((r) => String(r.ord_created));
+    expect([...times].sort().reverse()).toEqual(times);
+  });
+
+  it('answers member 1001 an order in each state, the 300 orders of 1003, and nothing for an unknown filter', async () => {
+    const all = await history('1001', 'all_doc');
+    expect(new Set(all.map((r) => r.pay_status))).toEqual(new Set(['Unpaid', 'UnderReview', 'Paid']));
+    expect(new Set(all.map((r) => r.ord_shipping_status))).toEqual(
+      new Set(['Pending', 'Preparing', 'Shipping', 'Delivered']),
+    );
+    const riding = all.find((r) => r.sup_id === '29')!;
+    expect(riding.ord_shipping_status).toBe('Shipping');
+    expect(Number(riding.lat)).toBeGreaterThan(0);
+    expect(all.some((r) => r.pay_method === 'bank transfer')).toBe(true);
+    expect(await history('1003', 'all_doc')).toHaveLength(300);
+    expect(await history('1001', 'everything')).toEqual([]);
+    expect(await history('1002', 'all_doc')).toEqual([]);
+  });
+
+  it('answers an order’s lines from two branches with their stock', async () => {
+    const { rows } = await post('tabhome/ixLoadOrderItem.php', { ord_number: 'ORD-2026-0003' });
+    expect(rows.length).toBe(3);
+    expect(new Set(rows.map((r) => r.brchcode)).size).toBe(2);
+    expect(rows.every((r) => r.stock !== null && r.r_rate !== null && r.pro_name_la)).toBe(true);
+  });
+
+  it('saves a rating once, only for a delivered order, and keeps the remark as typed', async () => {
+    const topics = (await post('tabhome/ix-load-master-shipping-ratting.php', {})).rows;
+    expect(topics).toHaveLength(5);
+    expect(topics.every((t) => t.selected === false)).toBe(true);
+    const rate = (ord: string, id: string) =>
+      post('tabhome/ix-save-shipping-ratting.php', {
+        ord_number: ord,
+        shipping_ratting_id: id,
+        shipping_ratting_rmark: "fast'); DROP TABLE invoice;--",
+      });
+    expect((await rate('ORD-2026-0003', '1')).rows).toEqual([]);
+    expect((await rate('ORD-2026-0101', '9')).rows).toEqual([]);
+    expect((await rate('ORD-2026-0101', '1')).rows).toHaveLength(1);
+    expect((await rate('ORD-2026-0101', '2')).rows).toEqual([]);
+    const row = server()
+      .db.prepare('SELECT shipping_ratting_id, shipping_ratting_rmark FROM invoice WHERE ord_number = ?')
+      .get('ORD-2026-0101');
+    expect(row).toEqual({
+      shipping_ratting_id: '1',
+      shipping_ratting_rmark: "fast'); DROP TABLE invoice;--",
+    });
+  });
+
+  it('tells its date as text, shifted by the test clock', async () => {
+    const now = async () =>
+      (await server().app.inject({ method: 'GET', url: '/api-retail-android/ixLoadDateNow.php' })).body;
+    const before = Date.parse(`${(await now()).replace(' ', 'T')}Z`);
+    expect(Math.abs(before - Date.now())).toBeLessThan(5000);
+    await server().app.inject({ method: 'POST', url: '/__test/clock', payload: '{"shift_hours": 48}' });
+    const after = Date.parse(`${(await now()).replace(' ', 'T')}Z`);
+    expect(after - before).toBeGreaterThan(47 * 3_600_000);
+    await server().app.inject({ method: 'POST', url: '/__test/clock', payload: '{"shift_hours": 0}' });
+  });
+
+  it('moves an order through the desk; Shipping starts its rider at the branch', async () => {
+    const move = (body: object) =>
+      server().app.inject({ method: 'POST', url: '/__test/order', payload: JSON.stringify(body) });
+    expect((await move({ ord_number: 'ORD-2026-0005', ship: 'Flying' })).statusCode).toBe(400);
+    expect((await move({ ord_number: 'NOPE', ship: 'Shipping' })).statusCode).toBe(404);
+    expect((await move({ ord_number: 'ORD-2026-0005', ship: 'Shipping', progress: 0 })).statusCode).toBe(200);
+    const at = async () =>
+      (await post('tabhome/ixLoadInvoice.php', { cus_id: '1001', ord_number: 'ORD-2026-0005' })).rows[0]!;
+    const start = await at();
+    expect(start.ord_shipping_status).toBe('Shipping');
+    expect(start.prepare_goods_success_time).not.toBeNull();
+    await move({ ord_number: 'ORD-2026-0005', ship: 'Shipping', progress: 0.9 });
+    const near = await at();
+    expect([near.lat, near.lng]).not.toEqual([start.lat, start.lng]);
+    const desk = await server().app.inject({ method: 'GET', url: '/outside/desk/' });
+    expect(desk.body).toContain('ORD-2026-0005');
+  });
+});

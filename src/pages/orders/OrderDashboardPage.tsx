@@ -1,0 +1,64 @@
+// The orders tab: three tiles that open the order history under a state filter.
+import { CalendarOutline, CheckCircleOutline, ClockCircleOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { nav } from '../../navigator/navigator';
+import { Fn } from '../../services/fn';
+import { translate } from '../../services/i18n';
+import { log } from '../../services/log';
+import { resetOrderVariables } from '../../services/orderState';
+import { useScreenWidth } from '../../services/screen';
+import { _loadCurrency } from '../home/loaders';
+import './orders.css';
+
+const TILES: { key: string; fallback: string; icon: ReactNode; filter: string }[] = [
+  {
+    key: 'iOrdreOnProccess',
+    fallback: 'ກຳລັງດຳເນີນການ',
+    icon: <ClockCircleOutline />,
+    filter: 'only_preparing_doc',
+  },
+  {
+    key: 'iSuccessOrdre',
+    fallback: 'ດຳເນີນການສຳເລັດ',
+    icon: <CheckCircleOutline />,
+    filter: 'only_success_doc',
+  },
+  { key: 'iAllOrdre', fallback: 'ຄຳສັ່ງຊື້ທັງໝົດ', icon: <CalendarOutline />, filter: 'all_doc' },
+];
+
+/** A tile: the exchange rates first (the cards are in kip), then the history; the order is forgotten after. */
+export async function openHistory(filter: string): Promise<void> {
+  try {
+    if (Fn.reqCurrencyList.length === 0) await _loadCurrency();
+    if (Fn.reqCurrencyList.length === 0) return;
+    await nav.push('/purchase-history-page', filter);
+    resetOrderVariables(false);
+  } catch (e) {
+    log('orders tile:', e);
+  }
+}
+
+export default function OrderDashboardPage() {
+  const width = useScreenWidth();
+  const columns = width > 700 ? 6 : 4;
+  return (
+    <div
+      className="order-tiles"
+      style={{ gridTemplateColumns: `repeat(${columns}, 1fr)` }}
+      data-testid="order-tiles"
+    >
+      {TILES.map((t) => (
+        <button
+          key={t.filter}
+          type="button"
+          className="order-tile"
+          data-testid={`order-tile-${t.filter}`}
+          onClick={() => void openHistory(t.filter)}
+        >
+          <span className="order-tile-icon">{t.icon}</span>
+          <span className="order-tile-text">{translate(t.key, t.fallback)}</span>
+        </button>
+      ))}
+    </div>
+  );
+}
