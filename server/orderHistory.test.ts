@@ -67,6 +67,12 @@ describe('order endpoints', () => {
         shipping_ratting_rmark: "fast'); DROP TABLE invoice;--",
       });
     expect((await rate('ORD-2026-0003', '1')).rows).toEqual([]);
+    expect((await rate('ORD-2026-0101', '1')).rows).toEqual([]);
+    await server().app.inject({
+      method: 'POST',
+      url: '/__test/order',
+      payload: JSON.stringify({ ord_number: 'ORD-2026-0101', ship: 'Delivered' }),
+    });
     expect((await rate('ORD-2026-0101', '9')).rows).toEqual([]);
     expect((await rate('ORD-2026-0101', '1')).rows).toHaveLength(1);
     expect((await rate('ORD-2026-0101', '2')).rows).toEqual([]);

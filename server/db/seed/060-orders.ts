@@ -1,6 +1,6 @@
 // Demo orders: member 1001 has one in each state and the awkward ones (deadlines long
-// passed, a bank transfer, one on its way with a rider), member 1004 a delivered order
-// waiting for its rating, member 1003 a long history of 300 orders.
+// passed, a bank transfer, one on its way with a rider), member 1004 an order on its way
+// (delivered on the store desk, it waits for its rating), member 1003 a long history of 300 orders.
 import type { Db } from '../db';
 import { addOrder, type OrderLine, type PayState, type ShipState } from '../../orders';
 
@@ -99,7 +99,9 @@ export function seed(db: Db): void {
     cusId: '1004',
     created: at(24 * 3),
     pay: 'Paid',
-    ship: 'Delivered',
+    // On its way: the store desk delivers it, and the next start asks for its rating (a
+    // rating already pending would cover the start page of every test of this member).
+    ship: 'Shipping',
     rate,
     ...pending,
   });
