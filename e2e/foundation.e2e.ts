@@ -38,8 +38,8 @@ describe('app shell', () => {
     expect(await body.evaluate((el) => el.scrollTop)).toBe(before);
 
     // The app bar's back arrow pops too.
-    await page.getByText('purchase-history-item-page', { exact: true }).click();
-    await expect.poll(() => page.getByTestId('route-name').textContent()).toBe('purchase-history-item-page');
+    await page.getByText('/MapsRealTimePage', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('route-name').textContent()).toBe('/MapsRealTimePage');
     await page.locator('.page-layer:not(.page-root) .adm-nav-bar-back').click();
     await expect.poll(() => page.getByTestId('route-name').count()).toBe(0);
     await page.screenshot({ path: 'test-results/foundation-home.png' });

@@ -102,22 +102,20 @@ describe('home page', () => {
       .poll(
         async () => {
           await sendPush(notice);
-          return page.getByTestId('route-name').count();
+          return page.getByTestId('order-detail').count();
         },
         { timeout: 15_000, interval: 700 },
       )
       .toBe(1);
-    expect(await page.getByTestId('route-name').textContent()).toBe('purchase-history-item-page');
-    const arg = (await page.getByTestId('route-arg').textContent()) ?? '';
-    expect(arg).toContain('ORD-2026-0001');
-    expect(arg).toContain('INV-2026-0001');
+    await expect.poll(() => page.getByTestId('order-detail').textContent()).toContain('ORD-2026-0001');
 
     // while it is open a second notice is ignored
     await sendPush({ topic: 'ZDM-RETAIL', data: { click_action: 'ORD-2026-0002->prepare_order->' } });
     await page.waitForTimeout(300);
-    expect(await page.getByTestId('route-name').count()).toBe(1);
+    expect(await page.getByTestId('order-detail').count()).toBe(1);
+    expect(await page.getByTestId('order-detail').textContent()).not.toContain('ORD-2026-0002');
     await page.goBack();
-    await expect.poll(() => page.getByTestId('route-name').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('order-detail').count()).toBe(0);
     await page.evaluate(() => {
       for (const k of ['zdm:sigupSuccess', 'zdm:loginResultID', 'zdm:memberid']) localStorage.removeItem(k);
     });

@@ -36,6 +36,31 @@ describe('the orders tab and the order history', () => {
     expect(await card(phone, 'ORD-2026-0007').getByTestId('order-deadline').textContent()).toContain(' 3 ');
   });
 
+  it('opens an order on its detail page with its lines and totals in kip, and reloads the list after', async () => {
+    const { page } = phone;
+    await signInAs(phone, '1001');
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('order-tile-all_doc').click();
+    await page.getByTestId('history-cards').waitFor({ timeout: 15_000 });
+    await card(phone, 'ORD-2026-0003').getByTestId('order-open').click();
+    await page.getByTestId('detail-lines').waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('detail-line').count()).toBe(3);
+    expect(await page.getByTestId('detail-grand').textContent()).toMatch(/[\d,]+\.\d+ ₭$/);
+    expect(await page.getByTestId('detail-fee').count()).toBe(1);
+    await shot(page, 'order-detail');
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('order-detail').count()).toBe(0);
+    await page.getByTestId('history-cards').waitFor();
+
+    // a failed load shows the failed state with a retry instead of closing
+    await failEndpoint(phone, 'tabhome/ixLoadOrderItem.php', 'html');
+    await card(phone, 'ORD-2026-0003').click();
+    await page.getByTestId('detail-failed').waitFor({ timeout: 15_000 });
+    await clearFailures(phone);
+    await page.getByTestId('detail-retry').click();
+    await page.getByTestId('detail-lines').waitFor({ timeout: 15_000 });
+  });
+
   it('keeps 300 orders to a bounded DOM', async () => {
     const { page } = phone;
     await signInAs(phone, '1003');

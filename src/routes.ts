@@ -70,7 +70,11 @@ export const routeTable: Record<string, RouteDef> = {
     'orders',
     () => import('./pages/orders/PurchaseHistoryPage'),
   ),
-  'purchase-history-item-page': route('PurchaseHistoryItemPage', 'orders'),
+  'purchase-history-item-page': route(
+    'PurchaseHistoryItemPage',
+    'orders',
+    () => import('./pages/orders/PurchaseHistoryItemPage'),
+  ),
   '/product-search-page': route(
     'ProductSearchPage',
     'catalogue',

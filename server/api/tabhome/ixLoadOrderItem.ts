@@ -15,7 +15,7 @@ export default listEndpoint(ReqLoadOrderItem, (ctx, [rec]) => {
   if (number === '') return [];
   const rows = ctx.db
     .prepare(
-      `SELECT oi.ord_item_id, oi.ord_number, oi.ord_item_qty, oi.ord_item_price, oi.promotion_flag, oi.productname,
+      `SELECT CAST(oi.ord_item_id AS TEXT) AS ord_item_id, oi.ord_number, oi.ord_item_qty, oi.ord_item_price, oi.promotion_flag, oi.productname,
          oi.brchcode, p.pro_code, p.pro_id, p.pro_type, p.pro_barcode, p.pro_number, p.pro_name_la, p.pro_name_en,
          p.pro_desc, p.pro_weight, p.pro_width, p.pro_length, p.pro_heigth, p.cbm, p.vatrate, p.pro_img_cover,
          p.pro_status, p.pro_online, p.cat_id, p.prog_id, p.prot_id, p.unit_id, p.brn_id, p.max_add,

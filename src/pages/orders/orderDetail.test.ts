@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { ReqLoadOrderItem } from '../../models/tabhome/ReqLoadOrderItem';
+import { detailTotals, kip, lineName, riderChatShown, sizeText } from './orderDetail';
+
+const line = (o: Partial<ReqLoadOrderItem>) => ReqLoadOrderItem.create(o);
+
+describe('order detail', () => {
+  it('works the totals in kip: 166,530.61 ₭ with a 2 % fee', () => {
+    const lines = [
+      line({ ordItemQty: '2', ordItemPrice: '100', vatRate: '10', rate: '600' }),
+      line({ ordItemQty: '1', ordItemPrice: '50', vatRate: '10', rate: '600' }),
+    ];
+    const t = detailTotals(lines, 20, 2, 2);
+    expect(t.ordTotal).toBe(250);
+    expect(kip(Math.abs(t.ordVatBase) * t.rate)).toBe('136,363.64');
+    expect(kip(t.ordVat * t.rate)).toBe('13,636.36');
+    expect(kip(t.paymentFeeAmount * t.rate)).toBe('3,330.61');
+    expect(kip(t.ordGrandTotal)).toBe('166,530.61');
+    const free = detailTotals(lines, 20, 2, 0);
+    expect(free.paymentFeeAmount).toBe(0);
+    expect(free.ordGrandTotal).toBe(272 * 600);
+  });
+
+  it.each([
+    [{ promotionFlag: true, productname: 'Gift', proNameLa: 'ລາວ' }, false, 'Gift'],
+    [{ proNameLa: 'ລາວ', proNameEn: '  ' }, false, 'ລາວ'],
+    [{ proNameLa: 'ລາວ', proNameEn: 'Tile' }, false, 'Tile'],
+    [{ proNameLa: 'ລາວ', proNameEn: 'Tile' }, true, 'ລາວ'],
+  ])('names a line %j (Lao %s) %s', (o, lao, name) => {
+    expect(lineName(line(o), lao)).toBe(name);
+  });
+
+  it('writes sizes with 0.0 for zero or missing values', () => {
+    expect(sizeText(line({ proWeight: '12.5', proWidth: '', proLength: '0', proHeigth: '30' }), false)).toBe(
+      'Weight: 12.5 Kg, Width: 0.0 cm,Length: 0.0 cm,Heigth: 30.0 cm',
+    );
+  });
+
+  it.each([
+    ['29', 'Shipping', true],
+    ['29', 'Preparing', true],
+    ['29', 'Pending', false],
+    ['29', 'Delivered', false],
+    ['5', 'Shipping', false],
+  ])('rider chat for supplier %s while %s: %s', (sup, ship, shown) => {
+    expect(riderChatShown(sup, ship)).toBe(shown);
+  });
+});
