@@ -17,7 +17,7 @@ import { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { PATHS, answerMessage, postAccount, signedIn } from './accountCalls';
 import { ErrorLine, Framed, PasswordInput, blurFields } from './fields';
 import { alertOrange } from './SignInPage';
-import { routeRecord } from './SignUpVerifyPage';
+import { routeRecord } from './codeEntry';
 import { accountTexts } from './texts';
 
 const RULE = 'ລະຫັດຜ່ານຕ້ອງມີຄວາມຍາວຫຼາຍກ່ວາ 6 ຕົວເລກ';
