@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { openPhone, shot, type Phone } from './fixture';
 import { failEndpoint, openCart, signInAs } from './shop';
 
 let phone: Phone;
@@ -36,7 +36,7 @@ describe('the cart of member 1001', () => {
     await page.getByTestId('qty-ok').click();
     await expect.poll(() => page.getByTestId('qty-editor').count()).toBe(0);
     await expect.poll(() => page.locator('[data-testid="sheet-qty"] input').inputValue()).toBe('10');
-    await page.screenshot({ path: 'docs/cart-sheet.png' });
+    await shot(page, 'cart-sheet');
     await page.getByTestId('sheet-confirm').click();
     // several branches: asked first
     await page.getByTestId('confirm-popup').waitFor();
@@ -100,7 +100,7 @@ describe('the cart of member 1001', () => {
     const { page } = phone;
     await expect.poll(() => page.getByTestId('related-tile').count()).toBeGreaterThan(0);
     expect(await page.getByTestId('promo-text').count()).toBeGreaterThan(0);
-    await page.screenshot({ path: 'docs/cart.png' });
+    await shot(page, 'cart');
     const scroll = page.getByTestId('cart-scroll');
     const height = () => scroll.evaluate((el) => el.scrollHeight);
     for (let i = 0; i < 3; i++) {

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { openPhone, shot, type Phone } from './fixture';
 import { clearFailures, openCart, signInAs } from './shop';
 
 let phone: Phone;
@@ -39,7 +39,7 @@ describe('checkout of member 1001', () => {
     await signInAs(phone, '1001');
     await toMethods(page);
     expect(await page.locator('[data-testid="method-tile"][data-code="zdmwallet"]').count()).toBe(1);
-    await page.screenshot({ path: 'docs/payment-method.png' });
+    await shot(page, 'payment-method');
     await page.locator('[data-testid="method-tile"][data-code="International Card"]').click();
     await page.getByTestId('confirm-popup').waitFor();
     await page.getByText('ບໍ່ເຫັນດີ', { exact: true }).click();
@@ -50,7 +50,7 @@ describe('checkout of member 1001', () => {
       .poll(() => page.locator('[data-testid="order-line"][data-code="00009"]').count())
       .toBeGreaterThan(0);
     await expect.poll(() => page.getByTestId('order-grand').textContent()).toMatch(/[1-9][\d,]*\.\d+ ₭$/);
-    await page.screenshot({ path: 'docs/order.png' });
+    await shot(page, 'order');
 
     // the 50-baht coupon takes 50 x rate off the grand total
     const kip = async () =>

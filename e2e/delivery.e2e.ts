@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { openPhone, shot, type Phone } from './fixture';
 import {
   clearFailures,
   exposeNavigator,
@@ -50,7 +50,7 @@ describe('the delivery page of member 1001', () => {
 
     await chooseAddress(page, 'ສີຫອມ');
     await expect.poll(() => cost(page)).toMatch(/[1-9][\d,]*\.\d+ ₭$/);
-    await page.screenshot({ path: 'docs/delivery.png' });
+    await shot(page, 'delivery');
 
     await chooseAddress(page, 'ທ່າຫຼວງ');
     await page.getByTestId('supplier-tile').first().click();
@@ -78,7 +78,7 @@ describe('the delivery page of member 1001', () => {
     expect(await page.getByTestId('addr-village').textContent()).toContain('ໜອງທອງ');
     await page.locator('[data-testid="addr-first-name"] input').fill('ສົມສັກ');
     await page.locator('[data-testid="addr-phone"] input').fill('20555123');
-    await page.screenshot({ path: 'docs/address-form.png' });
+    await shot(page, 'address-form');
     await page.getByTestId('addr-save').click();
     await page.getByText('ເຫັນດີ', { exact: true }).click();
     await expect.poll(() => page.getByText('ເບີໂທຕ້ອງມີຄວາມຍາວຫຼາຍກ່ວາ 9 ຕົວເລກ...!').count()).toBe(1);

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { openPhone, shot, type Phone } from './fixture';
 import { exposeNavigator, pushRoute, signInAs } from './shop';
 
 let phone: Phone;
@@ -44,7 +44,7 @@ describe('a new address picked on the map', () => {
     await page.getByTestId('map-prediction').first().click();
     await expect.poll(() => page.getByTestId('map-search-screen').count()).toBe(0);
     await page.waitForTimeout(2500); // the camera flies there a second later
-    await page.screenshot({ path: 'docs/map-picker.png' });
+    await shot(page, 'map-picker');
     await page.getByTestId('map-confirm').click();
     await page.getByText('ເຫັນດີ', { exact: true }).click();
 
@@ -81,7 +81,7 @@ describe('the branches', () => {
     await page.goto(phone.url);
     await pushRoute(page, '/BranchPage');
     await expect.poll(() => page.getByTestId('branch-row').count()).toBeGreaterThan(5);
-    await page.screenshot({ path: 'docs/branches.png' });
+    await shot(page, 'branches');
     await page.getByTestId('branch-call').first().click();
     await expect.poll(() => lines.find((l) => l.startsWith('call tel:'))).toMatch(/^call tel:\d+$/);
     await page.getByTestId('branch-map').first().click();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { openPhone, shot, type Phone } from './fixture';
 import { DEMO_PASSWORD, input, lastCode, layerOf, openRoute } from './account';
 
 let phone: Phone;
@@ -10,9 +10,6 @@ beforeAll(async () => {
 afterAll(() => phone.close());
 
 const stored = (key: string) => phone.page.evaluate((k) => localStorage.getItem(`zdm:${k}`), key);
-const shot = async (page: Page, name: string) => {
-  if (process.env.UPDATE_SCREENSHOTS === '1') await page.screenshot({ path: `docs/${name}.png` });
-};
 const gone = (page: Page, route: string) =>
   page.waitForSelector(`.page-layer[data-route="${route}"]`, { state: 'detached' });
 

@@ -1,7 +1,6 @@
-import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { openPhone, shot, type Phone } from './fixture';
 
 const CODE = '8850041000376';
 
@@ -39,12 +38,6 @@ async function swipeLeft(page: Page, box: { x: number; y: number; width: number;
   await cdp.detach();
 }
 
-async function shoot(page: Page, file: string): Promise<void> {
-  if (process.env.UPDATE_SCREENSHOTS !== '1') return;
-  fs.mkdirSync('docs', { recursive: true });
-  await page.screenshot({ path: `docs/${file}` });
-}
-
 describe('product page', () => {
   it('shows the pictures, price, name, code, stock and the two panels', async () => {
     const { page, url } = phone;
@@ -60,7 +53,7 @@ describe('product page', () => {
     expect(await p.getByTestId('panel-special').getAttribute('data-open')).toBe('false');
     await p.getByTestId('panel-special-arrow').click();
     expect(await p.getByTestId('panel-special').getAttribute('data-open')).toBe('true');
-    await shoot(page, 'product-lao.png');
+    await shot(page, 'product-lao');
   });
 
   it('swipes the pictures and zooms one in the viewer', async () => {
@@ -141,7 +134,7 @@ describe('product page', () => {
       .poll(() => top(page).getByTestId('product-code').textContent())
       .toBe(`Product code : ${CODE}`);
     expect(await top(page).getByTestId('add-cart-button').textContent()).toContain('Add to cart');
-    await shoot(page, 'product-english.png');
+    await shot(page, 'product-english');
     await page.evaluate(() => localStorage.setItem('zdm:_selected_lang', 'LA'));
   });
 });

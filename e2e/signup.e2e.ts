@@ -1,7 +1,6 @@
-import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { openPhone, shot, type Phone } from './fixture';
 import { dismissAlert, fillSignIn, input, lastCode, layerOf, openRoute, testControl } from './account';
 
 let phone: Phone;
@@ -11,13 +10,6 @@ beforeAll(async () => {
 afterAll(() => phone.close());
 
 const stored = (key: string) => phone.page.evaluate((k) => localStorage.getItem(`zdm:${k}`), key);
-const shots = process.env.UPDATE_SCREENSHOTS === '1';
-const shot = async (page: Page, name: string) => {
-  if (shots) {
-    fs.mkdirSync('docs', { recursive: true });
-    await page.screenshot({ path: `docs/${name}.png` });
-  }
-};
 
 async function typeCode(page: Page, route: string, code: string) {
   const layer = layerOf(page, route);
