@@ -3,6 +3,7 @@
 import fs from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startTestServer, type TestServer } from '../server/testing';
+import { withoutDrawCoupons } from '../server/db/seed/062-lucky-draw';
 import { findChromium } from '../scripts/ensure-browser.mjs';
 import type { ServerSettings } from '../server/settings';
 
@@ -27,9 +28,12 @@ export async function openPhone(
     locale?: string;
     /** A device that has already said "do not show again" to the start-up popups and the cart reminder. */
     quietStart?: boolean;
+    /** Member 1001 keeps the demo store's lucky-draw coupons (and so its start-up offer to draw). */
+    luckyDraw?: boolean;
   } = {},
 ): Promise<Phone> {
   const server = await startTestServer(opts.server);
+  if (!opts.luckyDraw) withoutDrawCoupons(server.db);
   await server.app.listen({ port: 0, host: '127.0.0.1' });
   const address = server.app.server.address();
   const port = typeof address === 'object' && address ? address.port : 0;

@@ -1,17 +1,22 @@
-// How many lucky draws a member holds and has not made yet.
+// How many lucky-draw coupons a member can still draw; with a coupon's barcode, 1 while
+// that coupon of the member is open and unexpired, else 0.
 import { ReqLotsItemModel } from '../../../src/models/tabhome/system/ReqLotsItemModel';
 import { listEndpoint, type Trust } from '../../endpoint';
+import { customerOf } from '../../catalogue';
+import { openCount, openCoupon } from '../../luckyDraw';
 
 export const trust: Trust = {
   caller: 'cus_id',
   trusted: ['cus_id'],
-  checks: 'nothing else; an unknown member holds none',
+  checks:
+    'nothing else; an unknown member holds none, and a barcode counts only when it is their open coupon',
 };
 
 export default listEndpoint(ReqLotsItemModel, ({ db }, [rec]) => {
-  const cus = (rec!.cus_id ?? '').trim();
-  const { n } = db
-    .prepare("SELECT COUNT(*) AS n FROM lots_item WHERE cus_id = ? AND lots_status_id = '1'")
-    .get(cus) as { n: number };
-  return [ReqLotsItemModel.create({ cus_id: cus, pack_number: String(n) })];
+  const cus = customerOf(rec!.cus_id) ?? '';
+  const barcode = (rec!.lots_item_barcode ?? '').trim();
+  const n = barcode === '' ? openCount(db, cus) : openCoupon(db, cus, barcode) ? 1 : 0;
+  return [
+    ReqLotsItemModel.create({ cus_id: cus, lots_item_barcode: barcode || null, pack_number: String(n) }),
+  ];
 });

@@ -17,7 +17,12 @@ CREATE TABLE IF NOT EXISTS lots_item (
   ord_number TEXT,
   lots_status_id TEXT NOT NULL DEFAULT '1',
   lots_date_start TEXT,
-  lots_date_expire TEXT
+  lots_date_expire TEXT,
+  -- '1' is a coupon of the prize wheel; other types are not drawn online.
+  lots_item_type_id TEXT NOT NULL DEFAULT '1',
+  lots_item_type_name TEXT,
+  -- The branch whose prizes the coupon draws.
+  brchcode TEXT
 );
 CREATE INDEX IF NOT EXISTS lots_item_cus ON lots_item (cus_id, lots_status_id);
 

@@ -580,11 +580,12 @@ describe('start-up prompts', () => {
   });
 
   it('offers the lucky draw only when draws are held', async () => {
-    Fn.customerId = '1001';
+    // 1002 holds no coupons in the demo store (1001 holds three).
+    Fn.customerId = '1002';
     await home()._loadLots();
     expect(overlays()).toBe(0);
     server.db
-      .prepare("INSERT INTO lots_item (lots_item_id, cus_id, lots_status_id) VALUES ('L1', '1001', '1')")
+      .prepare("INSERT INTO lots_item (lots_item_id, cus_id, lots_status_id) VALUES ('L1', '1002', '1')")
       .run();
     const state = home();
     await state._loadLots();
