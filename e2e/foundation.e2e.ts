@@ -37,11 +37,11 @@ describe('app shell', () => {
     await expect.poll(() => page.getByTestId('route-name').count()).toBe(0);
     expect(await body.evaluate((el) => el.scrollTop)).toBe(before);
 
-    // The app bar's back arrow pops too.
+    // The app bar's back arrow pops too (the delivery map, opened without an order).
     await page.getByText('/MapsRealTimePage', { exact: true }).click();
-    await expect.poll(() => page.getByTestId('route-name').textContent()).toBe('/MapsRealTimePage');
+    await page.getByTestId('follow-waiting').waitFor();
     await page.locator('.page-layer:not(.page-root) .adm-nav-bar-back').click();
-    await expect.poll(() => page.getByTestId('route-name').count()).toBe(0);
+    await expect.poll(() => page.getByTestId('follow-map-page').count()).toBe(0);
     await page.screenshot({ path: 'test-results/foundation-home.png' });
   });
 });

@@ -73,6 +73,11 @@ describe('map tiles', () => {
     expect(normal.body).toMatch(/^<svg [^>]*width="256"/);
     expect(normal.body).toContain('#f2efe9');
     expect((await get('/outside/tiles/hybrid/14/12862/7272.svg')).body).toContain('#2e4a32');
+    // fields from above, drawn alike every time, and the road past the head office
+    const satellite = (await get('/outside/tiles/satellite/14/12862/7361.svg')).body;
+    expect(satellite.match(/<rect x=/g)?.length).toBeGreaterThanOrEqual(64);
+    expect(satellite).toContain('stroke-linecap="round"');
+    expect(await get('/outside/tiles/satellite/14/12862/7361.svg')).toMatchObject({ body: satellite });
     for (const bad of [
       '/outside/tiles/x/1/0/0.svg',
       '/outside/tiles/normal/2/4/0.svg',

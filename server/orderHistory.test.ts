@@ -97,6 +97,8 @@ describe('order endpoints', () => {
   });
 
   it('moves an order through the desk; Shipping starts its rider at the branch', async () => {
+    // a reseeded store too: the orders' addresses are found again under their ids
+    await server().app.inject({ method: 'POST', url: '/__test/reseed' });
     const move = (body: object) =>
       server().app.inject({ method: 'POST', url: '/__test/order', payload: JSON.stringify(body) });
     expect((await move({ ord_number: 'ORD-2026-0005', ship: 'Flying' })).statusCode).toBe(400);
@@ -107,10 +109,33 @@ describe('order endpoints', () => {
     const start = await at();
     expect(start.ord_shipping_status).toBe('Shipping');
     expect(start.prepare_goods_success_time).not.toBeNull();
+    // from the branch, with the branch's code and telephone number, to the delivery address
+    const place = (sql: string, key: unknown) => {
+      const p = server().db.prepare(sql).get(key) as { lat: string; lng: string };
+      return { lat: Number(p.lat), lng: Number(p.lng) };
+    };
+    const branch = place('SELECT lat, lng FROM branch WHERE brchcode = ?', start.brchcode);
+    const home = place(
+      'SELECT lat, lng FROM shipping_address WHERE shp_addr_id = (SELECT shp_addr_id FROM invoice WHERE ord_number = ?)',
+      'ORD-2026-0005',
+    );
+    expect(start.b_s_phone).toMatch(/^\+856 /);
+    const away = (r: Record<string, unknown>) =>
+      Math.hypot(Number(r.lat) - home.lat, Number(r.lng) - home.lng);
+    expect(Number(start.lat)).toBeCloseTo(branch.lat, 3);
+    expect(Number(start.lng)).toBeCloseTo(branch.lng, 3);
     await move({ ord_number: 'ORD-2026-0005', ship: 'Shipping', progress: 0.9 });
     const near = await at();
-    expect([near.lat, near.lng]).not.toEqual([start.lat, start.lng]);
+    expect(away(near)).toBeLessThan(away(start));
+    await move({ ord_number: 'ORD-2026-0005', ship: 'Shipping', progress: 1 });
+    expect(away(await at())).toBeLessThan(1e-5);
     const desk = await server().app.inject({ method: 'GET', url: '/outside/desk/' });
     expect(desk.body).toContain('ORD-2026-0005');
+    // the desk's order notice: only for an order that exists
+    const notice = (ord: unknown) =>
+      server().app.inject({ method: 'POST', url: '/outside/desk/notice', payload: { ord_number: ord } });
+    expect((await notice('NOPE')).statusCode).toBe(404);
+    expect((await notice(42)).statusCode).toBe(400);
+    expect(JSON.parse((await notice('ORD-2026-0005')).body)).toEqual({ ok: true, delivered: 0 });
   });
 });

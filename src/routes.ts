@@ -90,7 +90,7 @@ export const routeTable: Record<string, RouteDef> = {
   ),
   '/map-picker-page': route('MapPickerPage', 'cart', () => import('./pages/map/MapPickerPage')),
   '/delivery-cost-page': route('DeliveryCostPage', 'cart', () => import('./pages/delivery/DeliveryCostPage')),
-  '/MapsRealTimePage': route('MapsRealTimePage', 'orders'),
+  '/MapsRealTimePage': route('MapsRealTimePage', 'orders', () => import('./pages/orders/MapsRealTimePage')),
   '/PaymentByLDBqrPage': route(
     'PaymentByLDBqrPage',
     'payments',

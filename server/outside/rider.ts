@@ -4,6 +4,9 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
 import { siteUrl } from '../catalogue';
 import type { Ctx } from '../endpoint';
+import type { ReqLoadInvoice } from '../../src/models/tabhome/ReqLoadInvoice';
+import { objectBody, textOf } from '../body';
+import { pushServiceOf } from './push';
 import { moveOrder, RIDE_MS, riderPosition, SHIP_STATES, type ShipState } from '../orders';
 
 interface Place {
@@ -15,14 +18,14 @@ interface Place {
 export function riderFields(
   ctx: Pick<Ctx, 'request' | 'db'>,
   row: Record<string, unknown>,
-): Record<string, unknown> {
-  const extra: Record<string, unknown> = { url: siteUrl(ctx, row.url as string | null) };
+): Partial<ReqLoadInvoice> {
+  const extra: Partial<ReqLoadInvoice> = { url: siteUrl(ctx, row.url as string | null) };
   const branch = ctx.db
     .prepare('SELECT brchcode, b_s_phone, lat, lng FROM branch WHERE brchcode = ?')
     .get(row.brchcode) as
     { brchcode: string; b_s_phone: string | null; lat: string; lng: string } | undefined;
   if (!branch) return extra;
-  extra.b_s_phone = branch.b_s_phone;
+  extra.brchPhone = branch.b_s_phone;
   if (row.ord_shipping_status !== 'Shipping') return extra;
   const addr = ctx.db
     .prepare('SELECT lat, lng FROM shipping_address WHERE shp_addr_id = ?')
@@ -42,6 +45,9 @@ export function riderFields(
 }
 
 const MOVES: ShipState[] = ['Preparing', 'Shipping', 'Delivered'];
+// The app's default topic and kind of order notices.
+const NOTICE_TOPIC = 'ZDM-RETAIL';
+const NOTICE_KIND = 'prepare_order';
 
 function readMove(body: unknown): { ord: string; ship: ShipState; progress: number | null } | null {
   let o: Record<string, unknown>;
@@ -86,9 +92,12 @@ export function register(app: FastifyInstance, { db, settings }: Deps): void {
     const list = rows
       .map((r) => {
         const n = escapeHtml(r.ord_number ?? '');
-        const buttons = MOVES.map(
-          (s) => `<button data-ord="${n}" data-ship="${s}">${s} · ${escapeHtml(SHIP_STATES[s])}</button>`,
-        ).join(' ');
+        const buttons = [
+          ...MOVES.map(
+            (s) => `<button data-ord="${n}" data-ship="${s}">${s} · ${escapeHtml(SHIP_STATES[s])}</button>`,
+          ),
+          `<button data-ord="${n}" data-notice="1">Send notice</button>`,
+        ].join(' ');
         return `<li><b>${n}</b> (${escapeHtml(r.cus_id ?? '')}, ${escapeHtml(r.ord_created ?? '')}):
           <span class="st">${escapeHtml(r.ord_shipping_status ?? '')}</span> / ${escapeHtml(r.pay_status ?? '')}<br>${buttons}</li>`;
       })
@@ -96,19 +105,39 @@ export function register(app: FastifyInstance, { db, settings }: Deps): void {
     return reply.type('text/html; charset=utf-8').send(`<!doctype html><html><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width"><title>Store desk</title>
 <style>body{font-family:sans-serif;margin:12px}li{margin:10px 0}button{margin:4px 2px;padding:6px}</style></head>
-<body><h1>Store desk</h1><p>Move an order on; Shipping starts its rider.</p><ul>${list}</ul>
+<body><h1>Store desk</h1><p>Move an order on; Shipping starts its rider. Send notice sends the
+customer's app an order notice, which opens the order.</p><ul>${list}</ul>
+<p id="said" role="status"></p>
 <script>
 document.addEventListener('click', async (e) => {
   const b = e.target.closest('button'); if (!b) return;
-  const r = await fetch('/outside/desk/move', { method: 'POST', headers: { 'content-type': 'application/json' },
+  const notice = b.dataset.notice === '1';
+  const r = await fetch(notice ? '/outside/desk/notice' : '/outside/desk/move', { method: 'POST',
+    headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ ord_number: b.dataset.ord, ship: b.dataset.ship }) });
-  if (r.ok) location.reload(); else alert((await r.json()).error);
+  const answer = await r.json();
+  if (!r.ok) alert(answer.error);
+  else if (notice) document.getElementById('said').textContent = 'Notice of ' + b.dataset.ord + ' sent to ' + answer.delivered + ' app page(s).';
+  else location.reload();
 });
 </script></body></html>`);
   });
   app.post('/outside/desk/move', async (req, reply) => {
     const r = move(req.body);
     return reply.code(r.status).send(r.body);
+  });
+  // The order notice the back end would send through the push service, for a person to try.
+  app.post('/outside/desk/notice', async (req, reply) => {
+    const b = objectBody(req.body);
+    const ord = textOf(b.ord_number, 'ord_number', 64)?.trim() ?? '';
+    if (ord === '' || !db.prepare('SELECT 1 FROM invoice WHERE ord_number = ?').get(ord))
+      return reply.code(404).send({ error: 'no such order' });
+    const delivered =
+      pushServiceOf(app)?.send(
+        { topic: NOTICE_TOPIC },
+        { data: { click_action: `${ord}->${NOTICE_KIND}->` } },
+      ) ?? 0;
+    return { ok: true, delivered };
   });
   if (settings.testMode)
     app.post('/__test/order', async (req, reply) => {

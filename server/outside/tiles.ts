@@ -1,7 +1,8 @@
 // Map tiles drawn from the demo store, so that the maps need no outside service: land,
-// the Mekong, the capital's boundary, villages and branches with their names. Two styles:
-// "normal" (a street map's colours) and "hybrid" (dark ground, light labels). Each tile is
-// an SVG of 256 x 256 in the web-Mercator grid, drawn once and kept.
+// the Mekong, the capital's boundary, villages and branches with their names. Three styles:
+// "normal" (a street map's colours), "hybrid" (dark ground, light labels) and "satellite"
+// (a patchwork of fields and trees as seen from above, with roads and labels). Each tile
+// is an SVG of 256 x 256 in the web-Mercator grid, drawn once and kept.
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
 
@@ -24,8 +25,23 @@ const STYLES = {
     branch: '#ff7043',
     text: '#fff',
   },
+  satellite: {
+    land: '#4b5d34',
+    water: '#22384a',
+    line: '#d7d2c4',
+    village: '#ffe082',
+    branch: '#ff7043',
+    text: '#fff',
+  },
 } as const;
 type Style = keyof typeof STYLES;
+const isStyle = (s: string | undefined): s is Style => s !== undefined && Object.hasOwn(STYLES, s);
+
+// The ground of the satellite style: fields, bare earth and trees.
+const GROUND = ['#4b5d34', '#56683a', '#5f6e3f', '#6b7346', '#7a7450', '#3f5230', '#687a44', '#827a58'];
+const CELL = 32;
+// Roads, as far out from a branch (east-west) or a village (north-south), in degrees.
+const ROAD_REACH = 0.15;
 
 // The Mekong along the western and southern border, north to south.
 const MEKONG: [number, number][] = [
@@ -84,9 +100,39 @@ export function drawTile(
   const parts: string[] = [
     `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">`,
     `<rect width="${SIZE}" height="${SIZE}" fill="${c.land}"/>`,
+  ];
+  if (style === 'satellite') parts.push(...ground(z, x, y));
+  parts.push(
     `<polyline points="${line(MEKONG)}" fill="none" stroke="${c.water}" stroke-width="${Math.max(3, 2 ** (z - 9))}" stroke-linejoin="round"/>`,
     `<polyline points="${line(CAPITAL)}" fill="none" stroke="${c.line}" stroke-width="1.5" stroke-dasharray="6 4"/>`,
-  ];
+  );
+  if (style === 'satellite' && z >= 11) {
+    // The roads a rider takes: east-west past each branch, north-south past each village.
+    const width = Math.max(1.5, 2 ** (z - 13) * 2.5);
+    const seen = new Set<string>();
+    const road = (a: [number, number], b: [number, number]) => {
+      const key = `${a.join()}|${b.join()}`;
+      if (seen.has(key)) return;
+      seen.add(key);
+      const [pa, pb] = [pixel(...a, z, x, y), pixel(...b, z, x, y)];
+      const out =
+        Math.max(pa[0], pb[0]) < -10 ||
+        Math.min(pa[0], pb[0]) > SIZE + 10 ||
+        Math.max(pa[1], pb[1]) < -10 ||
+        Math.min(pa[1], pb[1]) > SIZE + 10;
+      if (!out)
+        parts.push(
+          `<polyline points="${pa.join()} ${pb.join()}" fill="none" stroke="${c.line}" stroke-width="${width}" stroke-linecap="round" opacity="0.85"/>`,
+        );
+    };
+    const r4 = (n: number) => Math.round(n * 1e4) / 1e4;
+    for (const b of branches) road([r4(b.lat), r4(b.lng - ROAD_REACH)], [r4(b.lat), r4(b.lng + ROAD_REACH)]);
+    for (const v of villages) {
+      // villages on one meridian share one road
+      const lat = Math.round(v.lat * 10) / 10;
+      road([r4(lat - ROAD_REACH), r4(v.lng)], [r4(lat + ROAD_REACH), r4(v.lng)]);
+    }
+  }
   const font = 'font-family="sans-serif" font-size="11"';
   if (z >= 12) {
     for (const v of villages) {
@@ -109,6 +155,30 @@ export function drawTile(
   }
   parts.push('</svg>');
   return parts.join('');
+}
+
+/** Fields and trees: cells of the world grid, each of a colour of its own, the same in every tile. */
+function ground(z: number, x: number, y: number): string[] {
+  const out: string[] = [];
+  const n = SIZE / CELL;
+  for (let i = 0; i < n; i++)
+    for (let j = 0; j < n; j++) {
+      const h = hash(z, x * n + i, y * n + j);
+      out.push(
+        `<rect x="${i * CELL}" y="${j * CELL}" width="${CELL}" height="${CELL}" fill="${GROUND[h % GROUND.length]}"/>`,
+      );
+      if (h % 5 === 0)
+        out.push(
+          `<circle cx="${i * CELL + (h % 23) + 4}" cy="${j * CELL + ((h >> 5) % 23) + 4}" r="${3 + (h % 4)}" fill="#2f4024"/>`,
+        );
+    }
+  return out;
+}
+
+function hash(a: number, b: number, c: number): number {
+  let h = (a * 374761393 + b * 668265263 + c * 2147483647) | 0;
+  h = Math.imul(h ^ (h >>> 13), 1274126177);
+  return (h ^ (h >>> 16)) >>> 0;
 }
 
 export function register(app: FastifyInstance, deps: Deps): void {
@@ -136,7 +206,7 @@ export function register(app: FastifyInstance, deps: Deps): void {
     const yn = m ? Number(m[1]) : NaN;
     const max = 2 ** zn;
     if (
-      !(style === 'normal' || style === 'hybrid') ||
+      !isStyle(style) ||
       !Number.isInteger(zn) ||
       zn < 0 ||
       zn > 19 ||

@@ -73,6 +73,12 @@ export function seed(db: Db): void {
     { n: '0007', ago: 24 * 4, pay: 'Unpaid', ship: 'Pending' },
     { n: '0008', ago: 3, pay: 'Unpaid', ship: 'Pending', payMethod: 'bank transfer' },
   ];
+  // The member's default address, by its row: a reseeded store numbers its rows on.
+  const home = db
+    .prepare(
+      "SELECT shp_addr_id FROM shipping_address WHERE cus_id = '1001' ORDER BY setdefault DESC, shp_addr_id",
+    )
+    .get() as { shp_addr_id: number } | undefined;
   ordersOf1001.forEach((o, k) => {
     const { lines, url } = linesOf(k);
     addOrder(db, {
@@ -84,7 +90,7 @@ export function seed(db: Db): void {
       lines,
       url,
       rate,
-      addrId: '1',
+      addrId: home ? String(home.shp_addr_id) : undefined,
       supId: o.supId,
       payMethod: o.payMethod,
       feeRate: o.feeRate,

@@ -371,11 +371,12 @@ describe('order notices', () => {
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
     const page = pages()[0]!;
     expect(page.name).toBe(ORDER_PAGE);
-    const [invoices, arg] = page.arg as [{ ordNumber: string }[], string];
+    const [invoices, arg] = page.arg as [{ ordNumber: string; shpAddrId: string | null }[], string];
     expect(invoices.map((i) => i.ordNumber)).toEqual(['ORD-2026-0001']);
     expect(arg).toBe('chat_with_logistic');
     expect(Fn.orderNumber).toBe('ORD-2026-0001');
-    expect(Fn.shippingAddressId).toBe('1');
+    expect(Fn.shippingAddressId).toMatch(/^\d+$/);
+    expect(Fn.shippingAddressId).toBe(invoices[0]!.shpAddrId);
 
     nav.pop();
     await done;

@@ -88,6 +88,7 @@ export function MapView(props: MapViewProps) {
     }
     const controller: MapController = {
       flyTo: (lat, lng, zoom) => m.flyTo([lat, lng], zoom, { duration: 0.8 }),
+      moveTo: (lat, lng) => m.panTo([lat, lng], { animate: false }),
       showInfoWindow: (id) => byId.current.get(id)?.openPopup(),
       center: () => m.getCenter(),
     };

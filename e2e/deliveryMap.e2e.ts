@@ -1,0 +1,129 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, shot, type Phone } from './fixture';
+import { signInAs } from './shop';
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone({ quietStart: true });
+});
+afterAll(() => phone.close());
+
+const ORDER = 'ORD-2026-0005';
+
+/** The map's asks for the order, counted as the browser sends them. */
+function countAsks(page: Page) {
+  const asks = { n: 0 };
+  page.on('request', (r) => {
+    if (r.url().endsWith('tabhome/ixLoadInvoice.php')) asks.n++;
+  });
+  return asks;
+}
+
+/** How many asks leave the page in `ms`, after an answer still on its way has landed. */
+async function asksDuring(page: Page, asks: { n: number }, ms: number): Promise<number> {
+  await page.waitForTimeout(400);
+  const before = asks.n;
+  await page.waitForTimeout(ms);
+  return asks.n - before;
+}
+
+async function setHidden(page: Page, hidden: boolean): Promise<void> {
+  await page.evaluate((h) => {
+    Object.defineProperty(document, 'visibilityState', {
+      value: h ? 'hidden' : 'visible',
+      configurable: true,
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, hidden);
+}
+
+describe('following an order on the map', () => {
+  it('moves the marker towards the address from the desk’s Shipping, and asks nothing while paused, hidden or closed', async () => {
+    const { page, server, url } = phone;
+    await server.app.inject({ method: 'POST', url: '/__test/reseed' });
+    await signInAs(phone, '1001');
+
+    // the store desk sends the prepared order on its way
+    const desk = await phone.context.newPage();
+    await desk.goto(`${url}outside/desk/`);
+    await desk.locator(`button[data-ord="${ORDER}"][data-ship="Shipping"]`).click();
+    await expect
+      .poll(() => desk.locator('li', { hasText: ORDER }).locator('.st').textContent())
+      .toBe('Shipping');
+    await desk.close();
+
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('order-tile-only_preparing_doc').click();
+    await page.locator(`[data-testid="order-card"][data-order="${ORDER}"]`).click({ timeout: 15_000 });
+    const asks = countAsks(page);
+    await page.getByTestId('follow-on-map').click({ timeout: 15_000 });
+    await page.getByTestId('follow-map').waitFor();
+    await expect.poll(() => page.locator('.leaflet-marker-icon').count()).toBe(1);
+    await expect.poll(() => page.locator('.leaflet-popup-content').textContent()).toMatch(/Tel: \+856 /);
+
+    const home = server.db
+      .prepare(
+        'SELECT lat, lng FROM shipping_address WHERE shp_addr_id = (SELECT shp_addr_id FROM invoice WHERE ord_number = ?)',
+      )
+      .get(ORDER) as { lat: string; lng: string };
+    const away = async () => {
+      const el = page.getByTestId('follow-map-page');
+      const lat = Number(await el.getAttribute('data-lat'));
+      const lng = Number(await el.getAttribute('data-lng'));
+      return Math.hypot(lat - Number(home.lat), lng - Number(home.lng));
+    };
+    const first = await away();
+    await expect.poll(away, { timeout: 10_000 }).toBeLessThan(first);
+    // further on: the test control sets the rider's progress
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test/order',
+      payload: JSON.stringify({ ord_number: ORDER, ship: 'Shipping', progress: 0.8 }),
+    });
+    await expect.poll(away, { timeout: 10_000 }).toBeLessThan(first * 0.5);
+    await expect.poll(() => page.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+    await shot(page, 'delivery-map');
+    expect(await asksDuring(page, asks, 2000)).toBeGreaterThanOrEqual(2);
+
+    // paused: no asks, and the play symbol
+    await page.getByTestId('follow-toggle').click();
+    expect(await page.getByTestId('follow-toggle').getAttribute('aria-label')).toBe('play');
+    expect(await asksDuring(page, asks, 1500)).toBe(0);
+    await page.getByTestId('follow-toggle').click();
+    expect(await asksDuring(page, asks, 2000)).toBeGreaterThanOrEqual(2);
+
+    // a hidden app asks nothing; shown again, it asks at once
+    await setHidden(page, true);
+    expect(await asksDuring(page, asks, 1500)).toBe(0);
+    const hiddenAt = asks.n;
+    await setHidden(page, false);
+    await expect.poll(() => asks.n, { timeout: 2000 }).toBeGreaterThan(hiddenAt);
+
+    // closed: nothing more
+    await page.locator('.follow-bar .adm-nav-bar-back').click();
+    await expect.poll(() => page.getByTestId('follow-map-page').count()).toBe(0);
+    expect(await asksDuring(page, asks, 2000)).toBe(0);
+  });
+
+  it('opens the detail page of the order whose notice the desk sends', async () => {
+    const { page, url } = phone;
+    await signInAs(phone, '1001');
+    await page.getByTestId('tab-0').waitFor();
+    const desk = await phone.context.newPage();
+    await desk.goto(`${url}outside/desk/`);
+    // the app page may take a moment to hold its event stream: send again until it opens
+    await expect
+      .poll(
+        async () => {
+          await desk.locator('button[data-ord="ORD-2026-0001"][data-notice="1"]').click();
+          return page.getByTestId('order-detail').count();
+        },
+        { timeout: 15_000, interval: 700 },
+      )
+      .toBe(1);
+    expect(await desk.getByRole('status').textContent()).toMatch(/ORD-2026-0001 sent to [1-9]/);
+    await desk.close();
+    await expect.poll(() => page.getByTestId('order-detail').textContent()).toContain('ORD-2026-0001');
+  });
+});

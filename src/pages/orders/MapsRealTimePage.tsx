@@ -1,0 +1,110 @@
+// One order on its way, on the map: the marker where the back end says the goods are, with
+// the branch's telephone number, asked again every 300 ms while the page is in view; the
+// app-bar button pauses and resumes the following.
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { NavBar } from 'antd-mobile';
+import { useRoute } from '../../navigator/NavigatorHost';
+import { MapView, type MapController, type MapMarker } from '../../services/maps/MapView';
+import { usePoller } from '../../services/poller/usePoller';
+import { useFn } from '../../state/hooks';
+import { translate } from '../../services/i18n';
+import {
+  DeliveryFollow,
+  FOLLOW_MS,
+  FOLLOW_ZOOM,
+  mapTitle,
+  ordersOf,
+  positionOf,
+  riderMarker,
+  type Position,
+} from './deliveryFollow';
+import '../map/map.css';
+import './follow.css';
+
+/** A pause symbol in a circle while the map follows, a play symbol while it is paused. */
+function CircleSymbol({ paused }: { paused: boolean }) {
+  return (
+    <svg width="40" height="40" viewBox="0 0 40 40" aria-hidden="true">
+      <circle cx="20" cy="20" r="17" fill="none" stroke="#fff" strokeWidth="3" />
+      {paused ? (
+        <path d="M16 12 L29 20 L16 28 Z" fill="#fff" />
+      ) : (
+        <path d="M14.5 12 h4 v16 h-4 Z M21.5 12 h4 v16 h-4 Z" fill="#fff" />
+      )}
+    </svg>
+  );
+}
+
+export default function MapsRealTimePage() {
+  const route = useRoute();
+  const lao = useFn((f) => f.langCode) === 'LA';
+  const orders = ordersOf(route.arg);
+  const follow = useMemo(() => (orders ? new DeliveryFollow(orders) : null), [orders]);
+  // Where the map opens: the order as it was handed over, until a round says otherwise.
+  const [start, setStart] = useState<Position | null>(() => positionOf(orders?.[0]));
+  const [markers, setMarkers] = useState<MapMarker[]>([]);
+  const [running, setRunning] = useState(true);
+  const controller = useRef<MapController | null>(null);
+  const laoRef = useRef(lao);
+  laoRef.current = lao;
+
+  usePoller(
+    async (signal) => {
+      if (!follow) return;
+      const next = await follow.round(signal);
+      if (!next || signal.aborted) return;
+      setStart((s) => s ?? next.at);
+      setMarkers([riderMarker(next.order, next.at, laoRef.current)]);
+      controller.current?.moveTo(next.at.lat, next.at.lng);
+    },
+    { intervalMs: FOLLOW_MS, immediate: true, enabled: running && follow !== null, name: 'delivery map' },
+  );
+
+  // After the marker is drawn: its window is shown on every round.
+  useEffect(() => {
+    for (const m of markers) controller.current?.showInfoWindow(m.id);
+  }, [markers]);
+
+  const toggle = (
+    <button
+      type="button"
+      className="follow-toggle"
+      data-testid="follow-toggle"
+      data-running={String(running)}
+      aria-label={running ? 'pause' : 'play'}
+      onClick={() => setRunning((r) => !r)}
+    >
+      <CircleSymbol paused={!running} />
+    </button>
+  );
+
+  return (
+    <div
+      className="page map-page follow-page"
+      data-testid="follow-map-page"
+      data-lat={markers[0]?.lat}
+      data-lng={markers[0]?.lng}
+    >
+      <NavBar className="follow-bar" onBack={() => route.pop()} right={toggle}>
+        {mapTitle(lao)}
+      </NavBar>
+      <div className="map-body">
+        {start ? (
+          <MapView
+            lat={start.lat}
+            lng={start.lng}
+            zoom={FOLLOW_ZOOM}
+            style="satellite"
+            markers={markers}
+            onReady={(c) => (controller.current = c)}
+            testId="follow-map"
+          />
+        ) : (
+          <div className="follow-waiting" data-testid="follow-waiting">
+            {translate('iNoPositionYet', 'ຍັງບໍ່ຮູ້ຕຳແໜ່ງຂອງສິນຄ້າ')}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
