@@ -23,6 +23,9 @@ const CLIENTS = 50;
 const REQUESTS = 5000;
 const LOAD_PROCESSES = Math.max(2, Math.min(4, os.cpus().length - 1));
 const LIGHTHOUSE = 'lighthouse@12.2.3';
+/** BENCH_ONLY=visits,tap,lighthouse,load,chat,idle (any of them) runs those parts alone. */
+const ONLY = process.env.BENCH_ONLY?.split(',').map((x) => x.trim());
+const only = (part: string) => !ONLY || ONLY.includes(part);
 
 /** "min/median/max" of a list of figures. */
 function spread(xs: number[], digits = 0): string {
@@ -178,6 +181,8 @@ async function latency(
 interface Visit {
   lcp: number;
   cls: number;
+  /** Every shift of the visit added up. */
+  shifted: number;
   /** Requests that started before the largest paint, the page itself included. */
   requests: number;
   /** The last of the branch, rates, VAT and language answers in. */
@@ -190,14 +195,30 @@ interface Visit {
 
 /** Observers the bench reads back: LCP, layout shift, event durations, the first product card. */
 function installObservers(): void {
-  const b = { lcp: 0, cls: 0, card: 0, events: [] as { id: number; d: number; t: number }[] };
+  const b = {
+    lcp: 0,
+    cls: 0,
+    shifted: 0,
+    card: 0,
+    events: [] as { id: number; d: number; t: number }[],
+  };
+  // Layout shift as Lighthouse and web-vitals count it: the largest burst of shifts (less
+  // than 1 s apart, at most 5 s long); `shifted` is the plain sum over the whole visit.
+  let burst = { from: -Infinity, last: -Infinity, sum: 0 };
   (window as unknown as { __bench: typeof b }).__bench = b;
   new PerformanceObserver((l) => {
     for (const e of l.getEntries()) b.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
-      if (!e.hadRecentInput) b.cls += e.value;
+    for (const e of l.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
+      if (e.hadRecentInput) continue;
+      b.shifted += e.value;
+      if (e.startTime - burst.last > 1000 || e.startTime - burst.from > 5000)
+        burst = { from: e.startTime, last: e.startTime, sum: 0 };
+      burst.last = e.startTime;
+      burst.sum += e.value;
+      b.cls = Math.max(b.cls, burst.sum);
+    }
   }).observe({ type: 'layout-shift', buffered: true });
   new PerformanceObserver((l) => {
     for (const e of l.getEntries() as (PerformanceEntry & { interactionId?: number })[])
@@ -217,7 +238,8 @@ const STARTUP_DATA = [
 
 async function readVisit(page: import('playwright-core').Page): Promise<Visit> {
   return page.evaluate((names) => {
-    const b = (window as unknown as { __bench: { lcp: number; cls: number; card: number } }).__bench;
+    const b = (window as unknown as { __bench: { lcp: number; cls: number; shifted: number; card: number } })
+      .__bench;
     const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
     const data = Math.max(
       0,
@@ -226,6 +248,7 @@ async function readVisit(page: import('playwright-core').Page): Promise<Visit> {
     return {
       lcp: b.lcp,
       cls: b.cls,
+      shifted: b.shifted,
       requests: 1 + res.filter((r) => r.startTime < b.lcp).length,
       data,
       card: b.card,
@@ -457,7 +480,6 @@ async function main(): Promise<void> {
   });
   const url = `http://127.0.0.1:${port}/`;
   try {
-    const v = await visits(url);
     const row = (what: string, xs: (number | undefined)[], unit = 'ms', digits = 0) =>
       console.log(
         `${what}: ${spread(
@@ -465,6 +487,7 @@ async function main(): Promise<void> {
           digits,
         )} ${unit} (min/median/max of ${xs.length})`,
       );
+    const v = only('visits') ? await visits(url) : { first: [], returning: [] };
     for (const [name, list] of [
       ['first visit', v.first],
       ['returning visit', v.returning],
@@ -485,6 +508,12 @@ async function main(): Promise<void> {
         3,
       );
       row(
+        `${name}, all layout shifts added up`,
+        list.map((x) => x.shifted),
+        '',
+        3,
+      );
+      row(
         `${name}, start-up data in`,
         list.map((x) => x.data),
       );
@@ -493,19 +522,23 @@ async function main(): Promise<void> {
         list.map((x) => (x.card ? x.card : undefined)),
       );
     }
-    row(
-      'longest interaction, switching tabs (4x CPU)',
-      v.returning.map((x) => x.tabs),
-    );
-    row(
-      'longest interaction, opening a product from the feed (4x CPU)',
-      v.returning.map((x) => x.product),
-    );
+    if (only('visits'))
+      row(
+        'longest interaction, switching tabs (4x CPU)',
+        v.returning.map((x) => x.tabs),
+      );
+    if (only('visits'))
+      row(
+        'longest interaction, opening a product from the feed (4x CPU)',
+        v.returning.map((x) => x.product),
+      );
 
-    const t = await pageTimes(url);
-    row('tap on a product card to its price and picture drawn', t.product);
+    if (only('tap')) {
+      const t = await pageTimes(url);
+      row('tap on a product card to its price and picture drawn', t.product);
+    }
 
-    if (process.env.BENCH_LIGHTHOUSE !== '0') {
+    if (process.env.BENCH_LIGHTHOUSE !== '0' && only('lighthouse')) {
       const runs = [0, 1, 2].map(() => lighthouse(url)).filter((r): r is LighthouseRun => r !== null);
       if (runs.length) {
         row(
@@ -540,10 +573,12 @@ async function main(): Promise<void> {
       }
     }
 
-    for (const [endpoint, rec] of [
-      ['tabbranch/ixLoadBranch.php', {}],
-      ['vw_product.php', { minlistload: 0, maxlistload: 20, brchcode: 'ZDM-005', cus_id: '-1' }],
-    ] as const) {
+    for (const [endpoint, rec] of !only('load')
+      ? []
+      : ([
+          ['tabbranch/ixLoadBranch.php', {}],
+          ['vw_product.php', { minlistload: 0, maxlistload: 20, brchcode: 'ZDM-005', cus_id: '-1' }],
+        ] as const)) {
       const ls = [];
       for (let i = 0; i < RUNS; i++) ls.push(await latency(url, endpoint, rec));
       row(
@@ -564,14 +599,16 @@ async function main(): Promise<void> {
         'req/s',
       );
     }
-    const c = await chatLatency(url);
-    console.log(
-      `ixLoadSMS.php, 500 messages, ${CLIENTS} pollers at 300 ms: median ${c.median.toFixed(1)} ms, p99 ${c.p99.toFixed(1)} ms over ${c.n} requests`,
-    );
-    const idle = await idleChatScripting(url);
-    console.log(
-      `${IDLE_SECONDS} s idle under 4x CPU throttling: home page ${idle.homeMs.toFixed(0)} ms of script; with the store chat open ${idle.chatMs.toFixed(0)} ms over ${idle.polls} polls (the chat's share ${(idle.chatMs - idle.homeMs).toFixed(0)} ms)`,
-    );
+    const c = only('chat') ? await chatLatency(url) : null;
+    if (c)
+      console.log(
+        `ixLoadSMS.php, 500 messages, ${CLIENTS} pollers at 300 ms: median ${c.median.toFixed(1)} ms, p99 ${c.p99.toFixed(1)} ms over ${c.n} requests`,
+      );
+    const idle = only('idle') ? await idleChatScripting(url) : null;
+    if (idle)
+      console.log(
+        `${IDLE_SECONDS} s idle under 4x CPU throttling: home page ${idle.homeMs.toFixed(0)} ms of script; with the store chat open ${idle.chatMs.toFixed(0)} ms over ${idle.polls} polls (the chat's share ${(idle.chatMs - idle.homeMs).toFixed(0)} ms)`,
+      );
   } finally {
     stop();
   }

@@ -1,6 +1,6 @@
 import { ConfigProvider } from 'antd-mobile';
 import enUS from 'antd-mobile/es/locales/en-US';
-import { LeftOutline } from 'antd-mobile-icons';
+import { BackIcon as BackArrow } from './components/lineIcons';
 import { NavigatorHost } from './navigator/NavigatorHost';
 import { PageErrorBoundary } from './navigator/PageBoundary';
 import MyHomePage from './pages/home/MyHomePage';
@@ -12,7 +12,7 @@ function BackIcon() {
   useFn((f) => f.langCode);
   return (
     <>
-      <LeftOutline />
+      <BackArrow />
       <span className="sr-only">{translate('iBack', 'ກັບຄືນ')}</span>
     </>
   );

@@ -3,7 +3,7 @@
 // be left, back.
 import type { ReactNode } from 'react';
 import { Button } from 'antd-mobile';
-import { ExclamationCircleOutline } from 'antd-mobile-icons';
+import { AlertIcon } from './lineIcons';
 import { translate } from '../services/i18n';
 
 export function FailedView({
@@ -20,7 +20,7 @@ export function FailedView({
 }) {
   return (
     <div className="failed-view" data-testid={testId} role="alert">
-      <ExclamationCircleOutline className="failed-view-icon" />
+      <AlertIcon className="failed-view-icon" />
       <div className="failed-view-title">{message ?? translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}</div>
       <div className="failed-view-text">
         {translate('iCheckConnection', 'ກວດເບິ່ງການເຊື່ອມຕໍ່ອິນເຕີເນັດ ແລ້ວລອງໃໝ່')}

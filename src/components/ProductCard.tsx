@@ -6,6 +6,7 @@ import { log } from '../services/log';
 import { translate } from '../services/i18n';
 import { useFn } from '../state/hooks';
 import type { RegViewproduct } from '../models/tabhome/RegViewproduct';
+import { useNearView } from './nearView';
 import { cardView, gridColumns, priceTail, promotionBadge, type CardView } from './productCardView';
 import './productCard.css';
 
@@ -27,16 +28,34 @@ export interface ProductCardProps {
   overlay?: ReactNode;
 }
 
-/** A network picture that fades in over a transparent box, scaled down to fit, never enlarged. */
-export function ProductPicture({ src, className }: { src: string | null; className?: string }) {
+/**
+ * A network picture that fades in over a transparent box, scaled down to fit, never
+ * enlarged; its download starts when the box comes near the view.
+ */
+export function ProductPicture({
+  src,
+  className,
+  eager = false,
+}: {
+  src: string | null;
+  className?: string;
+  /** Starts at once, in view or not (the first slide, drawn in place of its stand-in). */
+  eager?: boolean;
+}) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const near = useNearView(eager ? null : box) || eager;
   return (
-    <div className={`pc-picture ${className ?? ''}`}>
-      {src && state !== 'failed' ? (
+    <div className={`pc-picture ${className ?? ''}`} ref={setBox}>
+      {src && near && state !== 'failed' ? (
         <img
           src={src}
           alt=""
-          loading="lazy"
+          decoding="async"
+          // A picture already in the cache shows at once, without fading in again.
+          ref={(img) => {
+            if (img?.complete && img.naturalWidth > 0 && state === 'loading') setState('shown');
+          }}
           className={state === 'shown' ? 'pc-shown' : ''}
           onLoad={() => setState('shown')}
           onError={() => setState('failed')}

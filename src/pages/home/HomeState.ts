@@ -94,8 +94,11 @@ export function readTranslateMap(text: string): TranslateMap | null {
 
 const IP_TEXT = /^(?:\d{1,3}(?:\.\d{1,3}){3}|[0-9a-fA-F:.]*:[0-9a-fA-F:.]*)$/;
 
+/** Local date and time as "26/12/2026, 18:05:09" (without Intl: its first use costs a locale load). */
 function stamp(): string {
-  return new Date().toLocaleString('en-GB');
+  const d = new Date();
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(d.getDate())}/${two(d.getMonth() + 1)}/${d.getFullYear()}, ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
 }
 
 /** How often a start-up that found no connection looks again. */
@@ -158,6 +161,8 @@ export class MyHomePageState {
   chainStop: string | null = null;
   private listeners = new Set<() => void>();
   private version = 0;
+  /** Counts the redraws that can change what a tab body shows (not a mere tab switch). */
+  private contentVersion = 0;
   private detach: (() => void)[] = [];
   private readonly reconnectMs: number;
   private reconnect: Poller | null = null;
@@ -179,7 +184,16 @@ export class MyHomePageState {
 
   getVersion = (): number => this.version;
 
+  /** Changes with every redraw but those of a tab switch, which only shows another tab. */
+  getContentVersion = (): number => this.contentVersion;
+
   redraw(): void {
+    this.contentVersion++;
+    this.redrawTabs();
+  }
+
+  /** Redraws the tab bar and which tab shows; the tab bodies stay as they are. */
+  private redrawTabs(): void {
     this.version++;
     for (const l of [...this.listeners]) l();
   }
@@ -370,7 +384,7 @@ export class MyHomePageState {
   async tabListener(index: number): Promise<void> {
     void this.loadMoreProgress.showProgress(1);
     this.currentTabIndex = index;
-    this.redraw();
+    this.redrawTabs();
     if (index === TAB_NOTIFY) {
       if (!this.skipNotificationLoad) {
         try {
@@ -381,8 +395,10 @@ export class MyHomePageState {
         }
       }
       this.skipNotificationLoad = false;
+      this.redraw();
+      return;
     }
-    this.redraw();
+    this.redrawTabs();
   }
 
   /**

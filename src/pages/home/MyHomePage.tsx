@@ -1,18 +1,18 @@
 // The app's root page: five tabs over a bottom tab bar, an app bar with the search
 // field and the chat and cart buttons on every tab but the home tab (which carries the
 // same three controls in its own header), and the start-up chain after the first frame.
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { NavBar, TabBar } from 'antd-mobile';
 import {
-  AppOutline,
-  AppstoreOutline,
-  BellOutline,
-  MessageOutline,
-  SearchOutline,
-  ShopbagOutline,
-  UnorderedListOutline,
-  UserOutline,
-} from 'antd-mobile-icons';
+  BagIcon,
+  BellIcon,
+  ChatIcon,
+  GridIcon,
+  HomeIcon,
+  ListIcon,
+  SearchIcon,
+  UserIcon,
+} from '../../components/lineIcons';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { nav } from '../../navigator/navigator';
@@ -70,7 +70,7 @@ export function HeaderControls({ state, onChat }: { state: HeaderHost; onChat?: 
   return (
     <div className="home-header">
       <div className="home-search" role="search" onClick={() => void openSearch()}>
-        <SearchOutline className="home-search-icon" />
+        <SearchIcon className="home-search-icon" />
         <input
           readOnly
           className="home-search-input"
@@ -85,7 +85,7 @@ export function HeaderControls({ state, onChat }: { state: HeaderHost; onChat?: 
         aria-label="chat"
         onClick={onChat ?? (() => void nav.push('/ChatPage'))}
       >
-        <MessageOutline fontSize={28} />
+        <ChatIcon fontSize={28} />
       </button>
       {/* The count lies over the button, not inside it: the button's name stays "cart". */}
       <span className="cart-button-wrap">
@@ -95,7 +95,7 @@ export function HeaderControls({ state, onChat }: { state: HeaderHost; onChat?: 
           aria-label="cart"
           onClick={() => void openCart()}
         >
-          <ShopbagOutline fontSize={26} />
+          <BagIcon fontSize={26} />
         </button>
         <CartBadge state={state} />
       </span>
@@ -111,11 +111,11 @@ interface TabDef {
 }
 
 const TABS: TabDef[] = [
-  { key: 'home', label: 'iHomeTab', fallback: 'ໜ້າຫຼັກ', icon: <AppOutline /> },
-  { key: 'category', label: 'iCategoryTab', fallback: 'ໝວດສິນຄ້າ', icon: <AppstoreOutline /> },
-  { key: 'order', label: 'iOrderTab', fallback: 'ຄຳສັ່ງຊື້', icon: <UnorderedListOutline /> },
-  { key: 'notify', label: 'iNotifyTab', fallback: 'ແຈ້ງເຕືອນ', icon: <BellOutline /> },
-  { key: 'account', label: 'iAccountTab', fallback: 'ບັນຊີ', icon: <UserOutline /> },
+  { key: 'home', label: 'iHomeTab', fallback: 'ໜ້າຫຼັກ', icon: <HomeIcon /> },
+  { key: 'category', label: 'iCategoryTab', fallback: 'ໝວດສິນຄ້າ', icon: <GridIcon /> },
+  { key: 'order', label: 'iOrderTab', fallback: 'ຄຳສັ່ງຊື້', icon: <ListIcon /> },
+  { key: 'notify', label: 'iNotifyTab', fallback: 'ແຈ້ງເຕືອນ', icon: <BellIcon /> },
+  { key: 'account', label: 'iAccountTab', fallback: 'ບັນຊີ', icon: <UserIcon /> },
 ];
 
 function tabLabel(i: number): string {
@@ -123,7 +123,24 @@ function tabLabel(i: number): string {
   return translate(t.label, t.fallback);
 }
 
-function TabBody({ index, state, width }: { index: number; state: MyHomePageState; width: number }) {
+/**
+ * One tab's body. It is drawn again when what it shows may have changed (`version`, the
+ * state's content version) or the width changed, not when another tab is chosen: a tab
+ * switch only shows and hides the bodies already drawn.
+ */
+const TabBody = memo(function TabBody({
+  index,
+  state,
+  width,
+}: {
+  index: number;
+  state: MyHomePageState;
+  width: number;
+  version: number;
+  /** The labels' language and table: a new one draws every tab again. */
+  lang: string;
+  table: unknown;
+}) {
   let body: ReactNode = null;
   if (index === TAB_HOME)
     body = <HomeFeed state={state} width={width} header={<HeaderControls state={state} />} />;
@@ -136,7 +153,7 @@ function TabBody({ index, state, width }: { index: number; state: MyHomePageStat
       <Suspense fallback={null}>{body}</Suspense>
     </div>
   );
-}
+});
 
 let rootState: MyHomePageState | null = null;
 
@@ -149,7 +166,8 @@ export function homePageState(): MyHomePageState {
 export default function MyHomePage() {
   const [state] = useState(homePageState);
   useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
-  useFn((f) => f.langCode);
+  const lang = useFn((f) => f.langCode);
+  const table = useFn((f) => f.translateMap);
   const index = state.currentTabIndex;
   const width = useScreenWidth();
   state.feed.screenWidth = width;
@@ -189,8 +207,17 @@ export default function MyHomePage() {
       ) : null}
       <div className="page-body home-tabs" data-testid="home-tabs" {...swipe}>
         {TABS.map((t, i) => (
-          <div key={t.key} className="home-tab" hidden={i !== index}>
-            {visited.has(i) ? <TabBody index={i} state={state} width={width} /> : null}
+          <div key={t.key} className="home-tab" hidden={i !== index} inert={i !== index}>
+            {visited.has(i) ? (
+              <TabBody
+                index={i}
+                state={state}
+                width={width}
+                version={state.getContentVersion()}
+                lang={lang}
+                table={table}
+              />
+            ) : null}
           </div>
         ))}
       </div>

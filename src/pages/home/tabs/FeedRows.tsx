@@ -55,7 +55,7 @@ export function FeedRow({
   height: number;
 }) {
   return (
-    <section className="feed-row" data-testid={`row-${kind}`}>
+    <section className="feed-row" data-testid={`row-${kind}`} data-kind={kind}>
       <div
         className="feed-row-head"
         role="button"

@@ -2,7 +2,7 @@
 // sideways rows and the endless for-you grid, windowed so that it stays light however
 // far the customer scrolls.
 import { lazy, Suspense, useState, type ReactNode } from 'react';
-import { FileOutline, UserContactOutline } from 'antd-mobile-icons';
+import { BookIcon, CardIcon } from '../../../components/lineIcons';
 import { log } from '../../../services/log';
 import { useFn } from '../../../state/hooks';
 import type { MyHomePageState } from '../HomeState';
@@ -46,13 +46,18 @@ export function Slideshow({
     />
   );
   if (slides.length === 0) return block;
+  const h = height ?? (width < 500 ? 162 : 355);
+  const images = slides.map((s) => s.sls_image ?? '');
+  // Until the carousel's code is in, the first slide shows alone where the carousel
+  // will draw it, so the largest picture of the first screen does not wait for that code.
+  const first = (
+    <div className="feed-slide-first" style={{ height: h }}>
+      {images[0] ? <img src={images[0]} alt="" /> : null}
+    </div>
+  );
   return (
-    <Suspense fallback={block}>
-      <Slides
-        images={slides.map((s) => s.sls_image ?? '')}
-        height={height ?? (width < 500 ? 162 : 355)}
-        testId="slideshow"
-      />
+    <Suspense fallback={first}>
+      <Slides images={images} height={h} testId="slideshow" />
     </Suspense>
   );
 }
@@ -89,14 +94,14 @@ function Shortcuts({ state }: { state: MyHomePageState }) {
     {
       id: 'ecatalog',
       label: 'E-Catalog',
-      icon: <FileOutline className="feed-shortcut-icon" />,
+      icon: <BookIcon className="feed-shortcut-icon" />,
       tap: () => openECatalog(state),
     },
     { id: 'club', label: 'ZDM Club', icon: <PointIcon />, tap: () => openClub(state) },
     {
       id: 'policy',
       label: 'Policy',
-      icon: <UserContactOutline className="feed-shortcut-icon" />,
+      icon: <CardIcon className="feed-shortcut-icon" />,
       tap: openPolicy,
     },
   ];

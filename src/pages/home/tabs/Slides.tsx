@@ -27,7 +27,7 @@ export default function Slides({
     >
       {images.map((src, i) => (
         <Swiper.Item key={i}>
-          <ProductPicture src={src} className="feed-slide" />
+          <ProductPicture src={src} className="feed-slide" eager={i === 0} />
         </Swiper.Item>
       ))}
     </Swiper>
