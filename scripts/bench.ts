@@ -13,8 +13,9 @@ import { execFile, execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { chromium } from 'playwright-core';
 import { ensureChromium } from './ensure-browser.mjs';
+import { launchBrowser, phoneContext, throttle } from './bench/phone';
+import { addToCartInteractions } from './bench/cart';
 import { firstScreenJs } from './check-size.mjs';
 import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY } from '../src/config/defaults';
 
@@ -23,7 +24,7 @@ const CLIENTS = 50;
 const REQUESTS = 5000;
 const LOAD_PROCESSES = Math.max(2, Math.min(4, os.cpus().length - 1));
 const LIGHTHOUSE = 'lighthouse@12.2.3';
-/** BENCH_ONLY=visits,tap,lighthouse,load,chat,idle (any of them) runs those parts alone. */
+/** BENCH_ONLY=visits,cart,tap,lighthouse,load,chat,idle (any of them) runs those parts alone. */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((x) => x.trim());
 const only = (part: string) => !ONLY || ONLY.includes(part);
 
@@ -54,35 +55,6 @@ interface PageTimes {
 const PRODUCT_DRAWN = () =>
   document.querySelector('[data-testid="product-price"]') !== null &&
   document.querySelector('[data-testid="product-slide"] img.pd-shown') !== null;
-
-/** The bench's Chromium (the system's, never a downloaded one). */
-function launchBrowser() {
-  return chromium.launch({
-    executablePath: ensureChromium(),
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-    ],
-  });
-}
-
-/** A phone-sized page context. */
-function phoneContext(browser: import('playwright-core').Browser) {
-  return browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
-}
-
-/** Lighthouse's mobile throttling: 4x CPU, 150 ms RTT, 1.6 Mbps down, 750 Kbps up. */
-async function throttle(cdp: import('playwright-core').CDPSession): Promise<void> {
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: 150,
-    downloadThroughput: (1.6 * 1024 * 1024) / 8,
-    uploadThroughput: (750 * 1024) / 8,
-  });
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-}
 
 async function pageTimes(url: string): Promise<PageTimes> {
   const browser = await launchBrowser();
@@ -188,6 +160,9 @@ interface Visit {
   /** The last of the branch, rates, VAT and language answers in. */
   data: number;
   card: number;
+  /** The match-search list's request: when it left and when its answer was in (0 if not sent). */
+  searchStart: number;
+  searchEnd: number;
   /** The longest event of each interaction (Event Timing), by what it was. */
   tabs?: number;
   product?: number;
@@ -245,7 +220,10 @@ async function readVisit(page: import('playwright-core').Page): Promise<Visit> {
       0,
       ...res.filter((r) => names.some((n) => r.name.includes(n))).map((r) => r.responseEnd),
     );
+    const search = res.find((r) => r.name.includes('ix-load-match-search.php'));
     return {
+      searchStart: search?.startTime ?? 0,
+      searchEnd: search?.responseEnd ?? 0,
       lcp: b.lcp,
       cls: b.cls,
       shifted: b.shifted,
@@ -521,6 +499,14 @@ async function main(): Promise<void> {
         `${name}, first product card`,
         list.map((x) => (x.card ? x.card : undefined)),
       );
+      row(
+        `${name}, match-search list asked for`,
+        list.map((x) => (x.searchStart ? x.searchStart : undefined)),
+      );
+      row(
+        `${name}, match-search list in`,
+        list.map((x) => (x.searchEnd ? x.searchEnd : undefined)),
+      );
     }
     if (only('visits'))
       row(
@@ -533,6 +519,11 @@ async function main(): Promise<void> {
         v.returning.map((x) => x.product),
       );
 
+    if (only('cart')) {
+      const c = await addToCartInteractions(url, RUNS);
+      row('longest interaction, opening the add-to-cart sheet (4x CPU)', c.open);
+      row('longest interaction, confirming the add to cart (4x CPU)', c.confirm);
+    }
     if (only('tap')) {
       const t = await pageTimes(url);
       row('tap on a product card to its price and picture drawn', t.product);
