@@ -1,15 +1,54 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, shot, type Phone } from './fixture';
-import { clearFailures, openCart, signInAs } from './shop';
+import { clearFailures, exposeNavigator, openCart, signInAs } from './shop';
 
 let phone: Phone;
 beforeAll(async () => {
   phone = await openPhone({ quietStart: true });
+  await exposeNavigator(phone);
 });
 afterAll(() => phone.close());
 
 const okButton = (page: Page) => page.getByRole('button', { name: 'OK' });
+interface Line {
+  code: string | null;
+  kind: 'goods' | 'added' | 'service';
+  branch: string | null;
+  qty: string | null;
+}
+/** The order's lines as the page holds them (the list on screen is windowed). */
+const orderLines = (page: Page): Promise<Line[]> =>
+  page.evaluate(() =>
+    (
+      window as unknown as {
+        __zdmTest: {
+          Fn: {
+            cartList: {
+              proCode: string | null;
+              promotionFlag: boolean | null;
+              product_type_flag: string | null;
+              brchCode: string | null;
+              cartQty: string | null;
+            }[];
+          };
+        };
+      }
+    ).__zdmTest.Fn.cartList.map((l) => ({
+      code: l.proCode,
+      kind: l.product_type_flag === 'S' ? 'service' : l.promotionFlag === true ? 'added' : 'goods',
+      branch: l.brchCode,
+      qty: l.cartQty,
+    })),
+  );
+/** The kinds of the lines before the delivery and marker lines. */
+const lineKinds = async (page: Page) =>
+  (await orderLines(page)).map((l) => l.kind).filter((k) => k !== 'service');
+const markers = async (page: Page) =>
+  (await orderLines(page)).filter((l) => l.code === '00009').map((l) => l.branch);
+const goodsBranches = async (page: Page) => [
+  ...new Set((await orderLines(page)).filter((l) => l.kind === 'goods').map((l) => l.branch)),
+];
 const orders = () =>
   (phone.server.db.prepare("SELECT COUNT(*) AS n FROM invoice WHERE cus_id = '1001'").get() as { n: number })
     .n;
@@ -45,12 +84,55 @@ describe('checkout of member 1001', () => {
     await page.getByText('ບໍ່ເຫັນດີ', { exact: true }).click();
     await page.locator('[data-testid="method-tile"][data-code="onepay"]').click();
     await page.getByTestId('order-page').waitFor();
-    // goods, then a delivery line and a marker per branch
-    await expect
-      .poll(() => page.locator('[data-testid="order-line"][data-code="00009"]').count())
-      .toBeGreaterThan(0);
+    // the promotions granted: a give-away, a cash coupon, a special price, a discount, a sector deal
+    await page.getByTestId('promotion-reminder').waitFor();
+    expect(await page.locator('.adm-dialog-title').textContent()).toContain('5');
+    expect(await page.getByTestId('promotion-coupon').count()).toBe(1);
+    expect(await page.getByTestId('promotion-item').count()).toBe(4);
+    await shot(page, 'order-promotions');
+    await page.locator('.adm-dialog-button').click();
+    await expect.poll(() => page.getByTestId('promotion-reminder').count()).toBe(0);
+    // goods, promotion lines, then a delivery line and a marker per branch
+    await expect.poll(() => markers(page)).toEqual(await goodsBranches(page));
+    expect(await lineKinds(page)).toEqual(['goods', 'goods', 'goods', 'added', 'added', 'added', 'added']);
+    const sectorGift = (await orderLines(page)).filter((l) => l.kind === 'added').at(-1)?.code;
+    expect((await orderLines(page)).find((l) => l.code === sectorGift)?.qty).toBe('1');
     await expect.poll(() => page.getByTestId('order-grand').textContent()).toMatch(/[1-9][\d,]*\.\d+ ₭$/);
     await shot(page, 'order');
+
+    // splitting a line over two branches rebuilds the promotions and the delivery
+    const split = (await orderLines(page))[2]!.code;
+    await page.getByTestId('order-edit').nth(2).click();
+    await page.getByTestId('order-edit-sheet').waitFor();
+    expect(await page.getByTestId('sheet-stock').textContent()).toContain('46');
+    await page.getByTestId('sheet-qty').click();
+    await page.getByTestId('qty-input').fill('10');
+    await page.getByTestId('qty-ok').click();
+    await expect.poll(() => page.locator('[data-testid="sheet-qty"] input').inputValue()).toBe('10');
+    expect(await page.getByTestId('sheet-estimate').textContent()).toMatch(/[1-9][\d,]* ₭$/);
+    await shot(page, 'order-edit');
+    await page.getByTestId('sheet-confirm').click();
+    await page.getByTestId('confirm-popup').waitFor();
+    await page.getByText('ເຫັນດີ', { exact: true }).click();
+    await expect.poll(() => page.getByTestId('order-edit-sheet').count()).toBe(0);
+    // two goods lines (6 + 4), at the end of the goods, and a discount line for each
+    const ofSplit = async () =>
+      (await orderLines(page))
+        .filter((l) => l.code === split && l.kind !== 'service')
+        .map((l) => [l.kind, l.qty]);
+    await expect.poll(ofSplit).toEqual([
+      ['goods', '6'],
+      ['goods', '4'],
+      ['added', '6'],
+      ['added', '4'],
+    ]);
+    // the goods first, then the promotions worked out again: the sector deal now twice
+    const kinds = await lineKinds(page);
+    expect([kinds.lastIndexOf('goods'), kinds.indexOf('added')]).toEqual([3, 4]);
+    const sector = (await orderLines(page)).find((l) => l.code === sectorGift);
+    expect(sector?.qty).toBe('2');
+    await expect.poll(() => markers(page)).toEqual(await goodsBranches(page));
+    expect((await goodsBranches(page)).length).toBeGreaterThanOrEqual(2);
 
     // the 50-baht coupon takes 50 x rate off the grand total
     const kip = async () =>
@@ -116,7 +198,7 @@ describe('checkout of member 1001', () => {
     await expect.poll(() => page.getByTestId('cart-row').count()).toBe(0);
   }, 120_000);
 
-  it('refuses a member in "debug" mode at the tap', async () => {
+  it('refuses a member in "debug" mode at the tap, and shows the message of a refused order', async () => {
     const { page, server } = phone;
     await server.app.inject({ method: 'POST', url: '/__test/reseed' });
     server.db.prepare("UPDATE member SET cus_mode = 'debug' WHERE cus_id = '1001'").run();
@@ -124,6 +206,8 @@ describe('checkout of member 1001', () => {
     await toMethods(page);
     await page.locator('[data-testid="method-tile"][data-code="onepay"]').click();
     await page.getByTestId('order-page').waitFor();
+    await page.getByTestId('promotion-reminder').waitFor();
+    await page.locator('.adm-dialog-button').click();
     await expect.poll(() => page.getByTestId('order-grand').textContent()).toMatch(/[1-9]/);
     const before = orders();
     await page.getByTestId('order-place').click();
@@ -132,5 +216,17 @@ describe('checkout of member 1001', () => {
       .toContain('ລະບົບອອນໄລຢູ່ລະຫວ່າງການພັດທະນາ');
     await okButton(page).click();
     expect(orders()).toBe(before);
+
+    // a refusal shows the server's message: a price changed in the store meanwhile
+    server.db.prepare("UPDATE member SET cus_mode = NULL WHERE cus_id = '1001'").run();
+    const [first] = await orderLines(page);
+    server.db.prepare("UPDATE product SET product_price1 = '1.00' WHERE pro_code = ?").run(first!.code);
+    await page.getByTestId('order-place').click();
+    await expect
+      .poll(() => page.getByTestId('remind-popup').textContent())
+      .toMatch(/ບັນທືກການຊື້ຂອງທ່ານບໍ່ສຳເລັດ[\s\S]*ລາຄາສິນຄ້າບໍ່ຖືກຕ້ອງ/);
+    await okButton(page).click();
+    expect(orders()).toBe(before);
+    await expect.poll(() => page.getByTestId('order-page').count()).toBe(1);
   });
 });

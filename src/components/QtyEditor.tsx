@@ -91,3 +91,41 @@ export async function editQty(
   ));
   return v ?? 1;
 }
+
+/** The quantity row of a split sheet: − and + and a read-only field; a tap on any opens the editor. */
+export function SheetQtyRow({
+  value,
+  label,
+  onTap,
+  autoFocus = false,
+}: {
+  value: string;
+  label: string;
+  onTap: () => void;
+  autoFocus?: boolean;
+}) {
+  return (
+    <div className="cart-sheet-qty">
+      <MinusCircleOutline
+        fontSize={30}
+        color={colours.green}
+        role="button"
+        aria-label="minus"
+        data-testid="sheet-minus"
+        onClick={onTap}
+      />
+      <div className="cart-sheet-qty-field" onClick={onTap} data-testid="sheet-qty">
+        <label>{label}</label>
+        <input readOnly autoFocus={autoFocus} value={value} />
+      </div>
+      <AddCircleOutline
+        fontSize={30}
+        color={colours.green}
+        role="button"
+        aria-label="plus"
+        data-testid="sheet-plus"
+        onClick={onTap}
+      />
+    </div>
+  );
+}

@@ -4,9 +4,11 @@
 import { Fn } from './fn';
 import { log } from './log';
 import { calShippingCostZDMResult } from './CalShipping';
+import { postList, withCredentials } from './api';
+import { branchDistance } from './addresses';
 import { doubleText } from '../models/record';
 import { newCartInsertRow, type RegMyCart } from '../models/tabhome/RegMyCart';
-import type { ReqStockAllModels } from '../models/tabhome/ReqStockAllModels';
+import { ReqStockAllModels } from '../models/tabhome/ReqStockAllModels';
 import type { ReqShippingAddress } from '../models/tabhome/ReqShippingAddress';
 import type { ReqLoadSupplierModel } from '../models/tabhome/ReqLoadSupplierModel';
 import type { ReqShippingConditionModels } from '../models/tabhome/system/ReqShippingConditionModels';
@@ -246,4 +248,49 @@ export function sortByDistance(branches: ReqStockAllModels[]): void {
     }
   };
   branches.sort((a, b) => d(a) - d(b));
+}
+
+/**
+ * A product's stock per branch and its total. With a village, the distance of every
+ * branch with stock is asked anew; then the rows go nearest first. A stock that is not a
+ * whole number ends the count there (logged): the total is what was counted so far.
+ */
+export async function loadStockRows(
+  proCode: string | null,
+  villId: string | null | undefined,
+): Promise<{ totalStock: number; stockRows: ReqStockAllModels[] }> {
+  let total = 0;
+  const stockRows = await postList('tabhome/ixLoadStockAll.php', ReqStockAllModels, [
+    withCredentials(ReqStockAllModels, {
+      brchcode: Fn.branchCode,
+      productcode: proCode,
+      selected: false,
+      buyqty: 0,
+    }),
+  ]);
+  try {
+    const withStock = stockRows.filter((r) => r.stock !== '0');
+    if (withStock.length > 0) {
+      for (const row of withStock) {
+        if (villId !== undefined) {
+          const d = await branchDistance(villId, row.brchcode);
+          if (d !== null) row.dist = d;
+        }
+        const s = (row.stock ?? '0').trim();
+        if (!/^\d+$/.test(s)) throw new TypeError(`stock "${s}" is not a whole number`);
+        total += Number(s);
+      }
+      sortByDistance(stockRows);
+    }
+  } catch (e) {
+    log('_asyncLoadStock:', e);
+  }
+  return { totalStock: total, stockRows };
+}
+
+/** The estimate in whole kip: each allocated branch's price × distance × rate, cut to kip. */
+export function estimateWholeKip(branches: readonly ReqStockAllModels[], rate: number): number {
+  let e = 0;
+  for (const b of allocated(branches)) e += Math.trunc(num(b.shippingcost, 1) * num(b.dist, 1) * rate);
+  return e;
 }

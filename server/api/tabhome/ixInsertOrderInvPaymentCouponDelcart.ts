@@ -1,7 +1,7 @@
 // Places an order: a JSON list of four lists (the head, the lines, the earned coupons and
 // the cart rows). The customer is named by the head's cus_id only. The stand-in refuses
 // cart rows, an address or coupons that are not the member's, goods prices that are not
-// its own, and totals that do not match the lines or are 0 or below. `uuid` is the
+// its own, promotion lines and earned coupons it did not grant, and totals that do not match the lines or are 0 or below. `uuid` is the
 // idempotency key: the same member and uuid, or cart rows an order of the member took in
 // the last ten minutes, answer the order already stored and store nothing again.
 import { decodeJson, encodeJson } from '../../../src/models/record';
@@ -11,12 +11,13 @@ import { ReqInsertOrderInvPayment } from '../../../src/models/tabhome/ReqInsertO
 import { ReqCrossCouponModels } from '../../../src/models/tabhome/system/ReqCrossCouponModels';
 import { checkPair, Rejection, rawEndpoint, type Trust } from '../../endpoint';
 import { customerOf, statement } from '../../catalogue';
+import { refusedPromotions } from '../../promotions';
 
 export const trust: Trust = {
   caller: 'cus_id',
   trusted: ['cus_id'],
   checks:
-    "that the member exists, that the cart rows and the address are the member's, that goods prices are the store's, and that the totals match the lines and are above 0; uuid is the idempotency key",
+    "that the member exists, that the cart rows and the address are the member's, that goods prices are the store's, that promotion lines and earned coupons are grants the order reaches, and that the totals match the lines and are above 0; uuid is the idempotency key",
 };
 
 const REFUSED = '01';
@@ -139,13 +140,15 @@ export default rawEndpoint((ctx) => {
   const total = Number(head.ordTotal);
   if (!(sum > 0) || !Number.isFinite(total) || Math.abs(total - sum) > 0.01 || lines.length !== cart.length)
     return answer({ statuscode: BAD, message: 'ຍອດລວມບໍ່ຖືກຕ້ອງ' });
+  const coupons = ReqCrossCouponModels.listFromJson(encodeJson(parts[2]));
+  const promotions = refusedPromotions(db, member, cart, coupons);
+  if (promotions !== null) return answer({ statuscode: BAD, message: promotions });
 
   const now = (statement(db, "SELECT datetime('now', 'localtime') AS t").get() as { t: string }).t;
   const seq = (statement(db, 'SELECT COUNT(*) AS n FROM invoice').get() as { n: number }).n + 1;
   const year = now.slice(0, 4);
   const ordNumber = `ORD-${year}-${String(seq).padStart(5, '0')}`;
   const invNumber = `INV-${year}-${String(seq).padStart(5, '0')}`;
-  const coupons = ReqCrossCouponModels.listFromJson(encodeJson(parts[2]));
   db.transaction(() => {
     statement(
       db,
@@ -204,6 +207,12 @@ export default rawEndpoint((ctx) => {
     for (const b of usedCoupons) use.run(ordNumber, b, member);
     const del = statement(db, 'DELETE FROM cart WHERE cart_id = ? AND cus_id = ?');
     for (const id of cartIds) del.run(Number(id), member);
+    // A line split on the order page is new (no cart_id); its product's row at that
+    // branch was ordered all the same.
+    const delSplit = statement(db, 'DELETE FROM cart WHERE cus_id = ? AND pro_code = ? AND brchcode = ?');
+    for (const r of cart)
+      if (r.product_type_flag === 'G' && r.promotionFlag !== true && (r.cartId ?? '').trim() === '')
+        delSplit.run(member, r.proCode, r.brchCode);
   })();
   return stored(db, ordNumber);
 }, 'POST');

@@ -4,7 +4,7 @@
 // replacement puts the row back as it was and keeps the sheet open with the message.
 import { useRef, useState } from 'react';
 import { Button, Popup, Toast } from 'antd-mobile';
-import { AddCircleOutline, CloseOutline, MinusCircleOutline, ShopbagOutline } from 'antd-mobile-icons';
+import { CloseOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { resetOrderVariables } from '../../services/orderState';
@@ -22,7 +22,7 @@ import {
   splitQuantity,
   splitRows,
 } from '../../services/cartSplit';
-import { editQty } from '../../components/QtyEditor';
+import { editQty, SheetQtyRow } from '../../components/QtyEditor';
 import { colours, infoIcon, successIcon } from '../../components/icons';
 import { RegMyCart } from '../../models/tabhome/RegMyCart';
 import type { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
@@ -266,28 +266,7 @@ function CartEditSheet({
             <CloseOutline /> {translate('iClose', 'ປິດ')}
           </Button>
         </div>
-        <div className="cart-sheet-qty">
-          <MinusCircleOutline
-            fontSize={30}
-            color={colours.green}
-            role="button"
-            aria-label="minus"
-            data-testid="sheet-minus"
-            onClick={() => void changeQty()}
-          />
-          <div className="cart-sheet-qty-field" onClick={() => void changeQty()} data-testid="sheet-qty">
-            <label>ຈຳນວນເພີ່ມລົງກະຕ່າ</label>
-            <input readOnly value={s.current.text} />
-          </div>
-          <AddCircleOutline
-            fontSize={30}
-            color={colours.green}
-            role="button"
-            aria-label="plus"
-            data-testid="sheet-plus"
-            onClick={() => void changeQty()}
-          />
-        </div>
+        <SheetQtyRow value={s.current.text} label="ຈຳນວນເພີ່ມລົງກະຕ່າ" onTap={() => void changeQty()} />
         <div className="cart-sheet-heading">
           {translate('iShippingAddrToCalEstimate', 'ເລືອກທີ່ຢູ່ໃນການສົ່ງສິນຄ້າ, ເພື່ອຄຳນວນປະມານການຄ່າຂົນສົ່ງ')}
         </div>

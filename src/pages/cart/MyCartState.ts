@@ -3,21 +3,15 @@
 // conditions and, for the line editor, a product's stock per branch nearest first.
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
-import { postList, postListResult, withCredentials } from '../../services/api';
+import { postListResult, withCredentials } from '../../services/api';
 import { insertProductClicked } from '../../services/cartBadge';
 import { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
-import { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
+import type { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import type { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShippingConditionModels';
-import { sortByDistance } from '../../services/cartSplit';
-import {
-  branchDistance,
-  keepChosenIds,
-  loadAddresses,
-  loadConditions,
-  loadSuppliers,
-} from '../../services/addresses';
+import { loadStockRows } from '../../services/cartSplit';
+import { keepChosenIds, loadAddresses, loadConditions, loadSuppliers } from '../../services/addresses';
 import {
   cartAnswerOk,
   cartRequest,
@@ -146,35 +140,9 @@ export class MyCartState {
 
   /** A product's stock per branch, with the distances to the chosen address, nearest first. */
   async loadStock(proCode: string | null): Promise<{ totalStock: number; stockRows: ReqStockAllModels[] }> {
-    let total = 0;
-    const stockRows = await postList('tabhome/ixLoadStockAll.php', ReqStockAllModels, [
-      withCredentials(ReqStockAllModels, {
-        brchcode: Fn.branchCode,
-        productcode: proCode,
-        selected: false,
-        buyqty: 0,
-      }),
-    ]);
-    try {
-      const withStock = stockRows.filter((r) => r.stock !== '0');
-      if (withStock.length > 0) {
-        const chosen = Fn.shippingAddressId ?? this.defaultShippingAddressId;
-        const address = this.addresses.find((a) => a.shp_addr_id === chosen);
-        for (const row of withStock) {
-          if (address && Fn.reqShippingAddressSelected[0]) {
-            const d = await branchDistance(Fn.reqShippingAddressSelected[0].vill_id, row.brchcode);
-            if (d !== null) row.dist = d;
-          }
-          const s = (row.stock ?? '0').trim();
-          if (!/^\d+$/.test(s)) throw new TypeError(`stock "${s}" is not a whole number`);
-          total += Number(s);
-        }
-        sortByDistance(stockRows);
-      }
-    } catch (e) {
-      log('_asyncLoadStock:', e);
-    }
-    return { totalStock: total, stockRows };
+    const chosen = Fn.shippingAddressId ?? this.defaultShippingAddressId;
+    const address = this.addresses.find((a) => a.shp_addr_id === chosen) && Fn.reqShippingAddressSelected[0];
+    return loadStockRows(proCode, address ? address.vill_id : undefined);
   }
 
   /** Deletes a row on the server; it leaves the page only when the server did not refuse. */

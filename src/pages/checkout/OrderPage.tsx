@@ -4,7 +4,7 @@
 // same idempotency key, and only a first answer record with "00" counts as placed.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Dialog, NavBar, Toast } from 'antd-mobile';
-import { DeleteOutline, RightOutline } from 'antd-mobile-icons';
+import { DeleteOutline, EditSOutline, GiftOutline, RightOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -14,13 +14,18 @@ import { translate } from '../../services/i18n';
 import { postListResult, postTextResult, withCredentials } from '../../services/api';
 import { asyncGetMember } from '../../services/member';
 import { calShippingCostZDMResult } from '../../services/CalShipping';
-import { closeDialog, confirmPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
+import { closeDialog, confirmPopup, iReMindPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
+import { loadStockRows } from '../../services/cartSplit';
 import { colours, infoIcon } from '../../components/icons';
 import { ProductPicture } from '../../components/ProductCard';
 import { ReqInsertOrderInvPayment } from '../../models/tabhome/ReqInsertOrderInvPayment';
 import type { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCouponModels';
 import { applyCoupon } from './coupons';
+import { checkPromotion, orderCoupons } from './promotions';
+import { remindPromotionPopup } from './PromotionReminder';
+import { openOrderEditSheet } from './OrderEditSheet';
+import type { ReqVwPromotionByItemsCusrankModels } from '../../models/promotions/ReqVwPromotionByItemsCusrankModels';
 import { StepDots } from '../payments/StepDots';
 import { MethodPicture } from './PaymentMethodPage';
 import { kipText, orderArg } from './checkoutRules';
@@ -64,8 +69,8 @@ export default function OrderPage() {
 
   const priceDelivery = async () => {
     setPricing('pricing');
-    // Lines added by an earlier visit or an earlier pricing go before pricing again.
-    Fn.cartList = Fn.cartList.filter((l) => l.promotionFlag !== true);
+    // Delivery and marker lines of an earlier pricing go before pricing again.
+    Fn.cartList = Fn.cartList.filter((l) => l.product_type_flag !== 'S');
     const outcome = await calShippingAndTotal(Fn.cartList, {
       supId: arg?.supId ?? null,
       isDeliver: arg?.isDeliver ?? true,
@@ -86,6 +91,35 @@ export default function OrderPage() {
       log('_calTotal:', e);
     }
     setPricing(outcome.ok ? 'ok' : 'failed');
+  };
+
+  // The promotions granted by the last check: the reminder lists them, the order issues
+  // their coupons.
+  const granted = useRef<ReqVwPromotionByItemsCusrankModels[]>([]);
+  const checkPromotions = async () => {
+    iShowDialog();
+    try {
+      const out = await checkPromotion(Fn.cartList, {
+        deviceId: Fn.deviceId,
+        customerId: Fn.customerId,
+        customerTypeId: Fn.regRegister.customer_type_id,
+        currencyRate: Fn.currencyratTHB,
+        publickey: Fn.apiPublicKey,
+        secretkey: Fn.apiSecretKey,
+        branches: Fn.reqbranch,
+      });
+      if (out.error !== undefined) log('_asyncCheckPromotion:', out.error);
+      Fn.cartList = out.lines;
+      granted.current = out.granted;
+    } finally {
+      closeDialog();
+    }
+    try {
+      applyTotals(Fn.cartList);
+    } catch (e) {
+      log('_calTotal:', e);
+    }
+    refresh();
   };
 
   const [coupons, setCoupons] = useState<ReqCrossCouponModels[]>([]);
@@ -130,7 +164,16 @@ export default function OrderPage() {
     ));
 
   useEffect(() => {
-    if (Fn.cartList.length > 0) void priceDelivery().then(loadCoupons);
+    const open = async () => {
+      // Cash coupon lines of an earlier visit stay; the check removes everything else added.
+      Fn.cartList = Fn.cartList.filter((l) => l.promotionFlag !== true || l.proDocTypeId === '1');
+      await checkPromotions();
+      await priceDelivery();
+      if (granted.current.length > 0) await remindPromotionPopup(granted.current);
+      await loadCoupons();
+      refresh();
+    };
+    if (Fn.cartList.length > 0) void open();
     else setPricing('ok');
     // Opens once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -153,7 +196,38 @@ export default function OrderPage() {
     if (yes !== true) return;
     Fn.cartList = Fn.cartList.filter((x) => x !== l && x.product_type_flag !== 'S');
     refresh();
+    await checkPromotions();
     await priceDelivery();
+  };
+
+  const editLine = async (l: RegMyCart) => {
+    try {
+      iShowDialog();
+      let stock: Awaited<ReturnType<typeof loadStockRows>>;
+      try {
+        const chosen = Fn.reqShippingAddressSelected.some((a) => a.shp_addr_id === Fn.shippingAddressId);
+        stock = await loadStockRows(
+          l.proCode,
+          chosen ? Fn.reqShippingAddressSelected[0]?.vill_id : undefined,
+        );
+      } finally {
+        closeDialog();
+      }
+      if (stock.totalStock < 1) {
+        await iReMindPopup('', 'ຂໍອະໄພ..! ສິນຄ້າບໍ່ມີໃນສະຕ໋ອກ', null, colours.deepOrange);
+        return;
+      }
+      const next = await openOrderEditSheet({ ...stock, row: l, isDeliver: arg?.isDeliver ?? true });
+      if (next.length === 0) return;
+      const i = Fn.cartList.indexOf(l);
+      if (i >= 0) Fn.cartList.splice(i, 1);
+      Fn.cartList.push(...next);
+      refresh();
+      await checkPromotions();
+      await priceDelivery();
+    } catch (e) {
+      log('order line edit:', e);
+    }
   };
 
   const toast = (a: string, b: string, ms = 2000) =>
@@ -204,7 +278,14 @@ export default function OrderPage() {
       let answer: ReqInsertOrderInvPayment[] | null = null;
       try {
         markShipToBranch(Fn.cartList);
-        const body = orderBody(Fn.cartList, { mode, supId: arg.supId, delId: arg.delId, uuid }, []);
+        const issued = orderCoupons(granted.current, mode, {
+          orderNumber: Fn.orderNumber,
+          langCode: Fn.langCode,
+          currencyRate: Fn.currencyratTHB,
+          publickey: Fn.apiPublicKey,
+          secretkey: Fn.apiSecretKey,
+        });
+        const body = orderBody(Fn.cartList, { mode, supId: arg.supId, delId: arg.delId, uuid }, issued);
         const res = await postTextResult(INSERT_ORDER_PATH, body);
         if (res.ok) answer = ReqInsertOrderInvPayment.listFromJson(res.data);
       } catch (e) {
@@ -271,6 +352,8 @@ export default function OrderPage() {
                   className="order-line"
                   data-testid="order-line"
                   data-code={l.proCode ?? ''}
+                  data-kind={isGoods(l) ? 'goods' : l.product_type_flag === 'S' ? 'service' : 'added'}
+                  data-branch={l.brchCode ?? ''}
                   style={{
                     position: 'absolute',
                     top: 0,
@@ -300,6 +383,16 @@ export default function OrderPage() {
                     <div className="order-qty">
                       {translate('iQuantity', 'ຈຳນວນ')} <b>{Fn.formatterInt.format(Number(l.cartQty))}</b>{' '}
                       {unit(l)}
+                      {isGoods(l) ? (
+                        <EditSOutline
+                          role="button"
+                          aria-label="edit"
+                          color="#2196F3"
+                          fontSize={26}
+                          data-testid="order-edit"
+                          onClick={() => void editLine(l)}
+                        />
+                      ) : null}
                       {isGoods(l) && unflagged >= 2 ? (
                         <DeleteOutline
                           role="button"
@@ -384,7 +477,9 @@ export default function OrderPage() {
             data-testid="order-coupon"
             onClick={() => void openCoupons()}
           >
-            <span className="order-coupon-label">🎁 {translate('iUseCoupon', 'ໃຊ້ຄູປອງເງິນສົດ ເພື່ອຮັບສ່ວນຫຼຸດ')}</span>
+            <span className="order-coupon-label">
+              <GiftOutline /> {translate('iUseCoupon', 'ໃຊ້ຄູປອງເງິນສົດ ເພື່ອຮັບສ່ວນຫຼຸດ')}
+            </span>
           </button>
         ) : null}
         <div>
@@ -457,7 +552,7 @@ function CouponDialog({
                   );
               }}
             >
-              <span style={{ fontSize: '12vw' }}>🎁</span>
+              <GiftOutline fontSize="12vw" color="#4CAF50" />
               <div>
                 <div>{la ? 'ຄູປອງໃຊ້ແທນເງິນສົດ' : 'Cash Coupon'}</div>
                 <b>

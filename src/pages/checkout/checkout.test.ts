@@ -17,6 +17,17 @@ import {
   OrderKey,
   totalRefused,
 } from './placeOrder';
+import {
+  checkPromotion,
+  groupLines,
+  orderCoupons,
+  promotionLine,
+  promotionRequests,
+  type PromotionApi,
+  type PromotionContext,
+} from './promotions';
+import { ReqVwPromotionByItemsCusrankModels } from '../../models/promotions/ReqVwPromotionByItemsCusrankModels';
+import { ReqSectorItemModels } from '../../models/promotions/ReqSectorItemModels';
 
 const goods = (qty: string, price: string, brch = 'ZDM-001', extra: Partial<RegMyCart> = {}) =>
   RegMyCart.create({
@@ -219,5 +230,115 @@ describe('cash coupons', () => {
     expect(applyCoupon([goods('1', '50')], coupon('x'), cctx)).toEqual({ applied: false, reason: 'error' });
     const zero = applyCoupon([goods('1', '50')], coupon(null), cctx);
     expect(zero.applied && zero.lines[1]!.productPrice1).toBe('-0.0');
+  });
+});
+
+describe('promotions', () => {
+  const pctx: PromotionContext = {
+    deviceId: 'd',
+    customerId: '1001',
+    customerTypeId: '2',
+    currencyRate: 600,
+    publickey: 'k',
+    secretkey: 's',
+    branches: [
+      Reqbranch.create({
+        brchcode: 'ZDM-001',
+        b_name: 'A',
+        warehousecode: 'W1',
+        locationcode: 'L1',
+        lat: '1',
+      }),
+      Reqbranch.create({ brchcode: 'ZDM-002', b_name: 'B' }),
+    ],
+  };
+  const granted = (type: string, extra: Partial<ReqVwPromotionByItemsCusrankModels> = {}) =>
+    ReqVwPromotionByItemsCusrankModels.create({
+      promotionDocTypeId: type,
+      promotionCrossSellingBarcodeFree: '123',
+      promotionCrossSellingGoodsnameFree: 'Gift',
+      promotionCrossSellingGoodsPrice: '0',
+      promotionCrossSellingId: `P${type}`,
+      promotionCrossSellingValue: '100',
+      amount: '2',
+      brchcode: 'ZDM-002',
+      ...extra,
+    });
+  const ok = <T>(data: T) => Promise.resolve({ ok: true as const, data });
+  const api = (items: ReqVwPromotionByItemsCusrankModels[], sectorFails = false): PromotionApi => ({
+    promotions: () => ok(items),
+    sectorItems: () =>
+      ok([
+        ReqSectorItemModels.create({ sector_code: 'S1', sector_items_barcode: 'A1', brchcode: 'ZDM-001' }),
+      ]),
+    sectorPromotions: () =>
+      sectorFails
+        ? Promise.resolve({ ok: false, error: 'down' })
+        : ok([granted('2', { promotionCrossSellingId: 'S' })]),
+    location: () => ok([]),
+  });
+
+  it('groups a product per branch: 2 + 3 at 100 gives 5 and "500.0"; another branch apart; unpriced lines out', () => {
+    const lines = [
+      goods('2', '100', 'ZDM-001', { proCode: 'A1' }),
+      goods('3', '100', 'ZDM-001', { proCode: 'A1' }),
+      goods('1', '100', 'ZDM-002', { proCode: 'A1' }),
+      goods('4', '0', 'ZDM-001', { proCode: 'B1' }),
+      goods('4', '', 'ZDM-001', { proCode: 'C1', productPrice1: null }),
+    ];
+    const req = promotionRequests(groupLines(lines), '1001', pctx);
+    expect(req.map((r) => [r.proCode, r.brchcode, r.ordItemQty, r.ordItemAmount, r.product_price1])).toEqual([
+      ['A1', 'ZDM-001', '5', '500.0', '100'],
+      ['A1', 'ZDM-002', '1', '100.0', '100'],
+    ]);
+    expect(req[0]).toMatchObject({
+      customer_type_id: '2',
+      cusId: '1001',
+      promotion_items_give_away_coupon_active: false,
+    });
+  });
+
+  it('makes PR123 / L000-123 of a "3" or "10", 123 of a "2", and no line of a cash coupon "1"', () => {
+    const first = [goods('1', '50', 'ZDM-001')];
+    const three = promotionLine(granted('3'), first, pctx);
+    expect(three).toMatchObject({
+      proBarcode: 'PR123',
+      proCode: '123',
+      lotserialCode: 'L000-123',
+      cartQty: '2',
+    });
+    expect(three).toMatchObject({ brchCode: 'ZDM-002', brchnamela: 'B', lat: '1', promotionFlag: true });
+    expect(three.productPrice10).toBe('0');
+    expect(promotionLine(granted('10'), first, pctx).proBarcode).toBe('PR123');
+    expect(promotionLine(granted('2'), first, pctx).proBarcode).toBe('123');
+  });
+
+  it('adds the lines of the grants once, however often it runs; a failed sector step keeps the item grants', async () => {
+    const start = [
+      goods('2', '100', 'ZDM-001', { proCode: 'A1', promotionFlag: false, product_type_flag: 'G' }),
+    ];
+    const once = await checkPromotion(start, pctx, api([granted('1'), granted('2')]));
+    expect(once.granted.map((p) => p.promotionCrossSellingId)).toEqual(['P1', 'P2', 'S']);
+    expect(once.lines.map((l) => l.proItemsId)).toEqual([null, 'P2', 'S']);
+    const twice = await checkPromotion(once.lines, pctx, api([granted('1'), granted('2')]));
+    expect(twice.lines).toHaveLength(3);
+    const failed = await checkPromotion(once.lines, pctx, api([granted('2')], true));
+    expect(failed.error).toMatch(/sector/);
+    expect(failed.granted.map((p) => p.promotionCrossSellingId)).toEqual(['P2']);
+    expect(failed.lines).toHaveLength(1);
+  });
+
+  it('issues the coupons of cash-coupon grants, and of coupon-giving grants only for a new order', () => {
+    const c = { orderNumber: 'ORD-1', langCode: 'EN', currencyRate: 600, publickey: 'k', secretkey: 's' };
+    const list = [
+      granted('1'),
+      granted('2', { promotion_items_give_away_coupon_active: true }),
+      granted('3'),
+    ];
+    expect(orderCoupons(list, 'pay', c).map((x) => [x.pro_items_id, x.money_lao, x.sale_docno])).toEqual([
+      ['P1', '60000.0', 'ORD-1'],
+      ['P2', '60000.0', 'ORD-1'],
+    ]);
+    expect(orderCoupons(list, 're-pay', c).map((x) => x.pro_items_id)).toEqual(['P1']);
   });
 });

@@ -1,0 +1,130 @@
+// The checkout's promotions against a freshly seeded stand-in: what member 1001's cart is
+// granted, the lines and coupons the app makes of it, and an order insert that takes only
+// the grants the order reaches.
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandIn } from './testing';
+import { RegMyCart } from '../src/models/tabhome/RegMyCart';
+import { Reqbranch } from '../src/models/tabbranch/Reqbranch';
+import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
+import { ReqLoadLocationModel } from '../src/models/tabhome/ReqLoadLocationModel';
+import { combinedOrderBody, ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
+import {
+  checkPromotion,
+  orderCoupons,
+  promotionApi,
+  type PromotionContext,
+} from '../src/pages/checkout/promotions';
+import { DEMO_SECTOR } from './db/seed/070-checkout-promotions';
+import { setLogEcho } from '../src/services/log';
+
+setLogEcho(false);
+
+describe('promotions at checkout', () => {
+  const server = useStandIn();
+  const pair = () => ({ publickey: server().settings.publicKey, secretkey: server().settings.secretKey });
+  beforeEach(async () => {
+    await server().app.inject({ method: 'POST', url: '/__test/reseed' });
+  });
+
+  const cart = async () => {
+    const res = await server().app.inject({
+      method: 'POST',
+      url: '/api-retail-android/tabhome/ixLoadCart.php',
+      payload: RegMyCart.listToJson([
+        RegMyCart.create({ ...pair(), cusId: '1001', deviceId: 'x', brchCode: 'ZDM-005' }),
+      ]),
+    });
+    return RegMyCart.listFromJson(res.body);
+  };
+  const ctx = (): PromotionContext => ({
+    deviceId: 'x',
+    customerId: '1001',
+    customerTypeId: '',
+    currencyRate: 600,
+    ...pair(),
+    branches: (server().db.prepare('SELECT * FROM branch').all() as Record<string, string>[]).map((b) =>
+      Reqbranch.create(b as Partial<Reqbranch>),
+    ),
+  });
+  const place = async (lines: RegMyCart[], coupons = orderCoupons([], 'pay', couponCtx())) => {
+    const total = lines.reduce((n, r) => n + Number(r.cartQty) * Number(r.productPrice1), 0);
+    const res = await server().app.inject({
+      method: 'POST',
+      url: '/api-retail-android/tabhome/ixInsertOrderInvPaymentCouponDelcart.php',
+      payload: combinedOrderBody(
+        ReqInsertOrderInvPayment.create({
+          ...pair(),
+          cusId: '1001',
+          ordTotal: total.toFixed(15),
+          uuid: 'p-1',
+        }),
+        lines.map(() => ReqLoadOrderItem.create(pair())),
+        coupons,
+        lines,
+      ),
+    });
+    return ReqInsertOrderInvPayment.listFromJson(res.body)[0]!;
+  };
+  const couponCtx = () => ({ orderNumber: '', langCode: 'LA', currencyRate: 600, ...pair() });
+
+  it("grants 1001's cart a give-away, a cash coupon, a special price, a discount and the sector deal", async () => {
+    const rows = await cart();
+    const out = await checkPromotion(rows, ctx());
+    expect(out.error).toBeUndefined();
+    expect(out.granted.map((p) => p.promotionDocTypeId)).toEqual(['2', '1', '10', '3', '2']);
+    expect(out.granted.at(-1)).toMatchObject({ proCode: DEMO_SECTOR, brchcode: rows[0]!.brchCode });
+    // every grant names a branch of the store's
+    const known = new Set(ctx().branches.map((b) => b.brchcode));
+    expect(out.granted.every((p) => known.has(p.brchcode))).toBe(true);
+    // the cash coupon adds no line; the others do, after the goods
+    const added = out.lines.slice(rows.length);
+    expect(added.map((l) => l.proDocTypeId)).toEqual(['2', '10', '3', '2']);
+    expect(added[0]).toMatchObject({ cartQty: '2', productPrice1: '0', promotionFlag: true });
+    expect(added[2]!.proBarcode).toBe(`PR${rows[2]!.proCode}`);
+    expect(Number(added[2]!.productPrice1)).toBeLessThan(0);
+    // a check again gives the same lines, not twice as many
+    expect((await checkPromotion(out.lines, ctx())).lines).toHaveLength(out.lines.length);
+
+    // the order insert takes the grants and issues the coupon, to be used once paid
+    const coupons = orderCoupons(out.granted, 'pay', couponCtx());
+    expect(coupons.map((c) => [c.discount_value, c.money_lao])).toEqual([['100', '60000.0']]);
+    const ok = await place(out.lines, coupons);
+    expect(ok.statuscode).toBe('00');
+    expect(
+      server()
+        .db.prepare('SELECT discount_value, status FROM order_coupon WHERE ord_number = ?')
+        .all(ok.ordNumber),
+    ).toEqual([{ discount_value: '100', status: 'issued' }]);
+  });
+
+  it.each([
+    ['a promotion line at another price', (l: RegMyCart[]) => (l.at(-2)!.productPrice1 = '-1000')],
+    ['more free goods than granted', (l: RegMyCart[]) => (l[3]!.cartQty = '9')],
+    ['a promotion line twice', (l: RegMyCart[]) => l.push(RegMyCart.create({ ...l[3]! }))],
+    ['a deal the goods do not reach', (l: RegMyCart[]) => (l[0]!.cartQty = '1')],
+  ])('refuses %s', async (_what, forge) => {
+    const out = await checkPromotion(await cart(), ctx());
+    forge(out.lines);
+    expect((await place(out.lines)).statuscode).toBe('02');
+  });
+
+  it('refuses an earned coupon worth more than granted, and grants nothing at an unknown branch', async () => {
+    const out = await checkPromotion(await cart(), ctx());
+    const coupons = orderCoupons(out.granted, 'pay', couponCtx());
+    coupons[0]!.discount_value = '5000';
+    expect((await place(out.lines, coupons)).statuscode).toBe('02');
+
+    const elsewhere = (await cart()).map((r) => RegMyCart.create({ ...r, brchCode: 'NOWHERE' }));
+    expect((await checkPromotion(elsewhere, ctx())).granted).toEqual([]);
+  });
+
+  it("answers a product's location in a branch, and nothing for an unknown branch", async () => {
+    const [row] = await cart();
+    const at = (brchcode: string) =>
+      promotionApi.location(ReqLoadLocationModel.create({ ...pair(), productcode: row!.proCode, brchcode }));
+    const found = await at(row!.brchCode!);
+    expect(found.ok && found.data[0]).toMatchObject({ lotserial_code: `L000-${row!.proCode}` });
+    const none = await at('NOWHERE');
+    expect(none.ok && none.data).toEqual([]);
+  });
+});
