@@ -8,6 +8,7 @@ import {
   beyondDeliveryLimit,
   estimateText,
   estimateTotal,
+  estimateWholeKip,
   sortByDistance,
   splitQuantity,
   splitRows,
@@ -77,6 +78,17 @@ describe('the delivery estimate and limit', () => {
     expect(estimateTotal(bs, 700)).toBe(175000 + 700);
     expect(estimateText(175000)).toBe('175,000.0');
     expect(estimateText(1)).toBe('1');
+  });
+
+  it('in whole kip for the order page: each branch cut to kip before they are added', () => {
+    const bs = [
+      branch('5', true, { buyqty: 1, shippingcost: '0.5', dist: '1.5' }),
+      branch('5', true, { buyqty: 2, shippingcost: '0.5', dist: '1.5' }),
+    ];
+    expect(estimateWholeKip(bs, 3)).toBe(4);
+    // 2.7 per branch: 2 + 2, not 5.4 cut to 5
+    for (const b of bs) b.shippingcost = '0.6';
+    expect(estimateWholeKip(bs, 3)).toBe(4);
   });
 
   const cond = (max: string | null) => [ReqShippingConditionModels.create({ max_distance: max })];
