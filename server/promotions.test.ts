@@ -1,7 +1,7 @@
 // The checkout's promotions against a freshly seeded stand-in: what member 1001's cart is
 // granted, the lines and coupons the app makes of it, and an order insert that takes only
 // the grants the order reaches.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { useStandIn } from './testing';
 import { RegMyCart } from '../src/models/tabhome/RegMyCart';
 import { Reqbranch } from '../src/models/tabbranch/Reqbranch';
@@ -22,9 +22,7 @@ setLogEcho(false);
 describe('promotions at checkout', () => {
   const server = useStandIn();
   const pair = () => ({ publickey: server().settings.publicKey, secretkey: server().settings.secretKey });
-  beforeEach(async () => {
-    await server().app.inject({ method: 'POST', url: '/__test/reseed' });
-  });
+  // The store is seeded once: only the last test places an order that it keeps.
 
   const cart = async () => {
     const res = await server().app.inject({
@@ -84,17 +82,6 @@ describe('promotions at checkout', () => {
     expect(Number(added[2]!.productPrice1)).toBeLessThan(0);
     // a check again gives the same lines, not twice as many
     expect((await checkPromotion(out.lines, ctx())).lines).toHaveLength(out.lines.length);
-
-    // the order insert takes the grants and issues the coupon, to be used once paid
-    const coupons = orderCoupons(out.granted, 'pay', couponCtx());
-    expect(coupons.map((c) => [c.discount_value, c.money_lao])).toEqual([['100', '60000.0']]);
-    const ok = await place(out.lines, coupons);
-    expect(ok.statuscode).toBe('00');
-    expect(
-      server()
-        .db.prepare('SELECT discount_value, status FROM order_coupon WHERE ord_number = ?')
-        .all(ok.ordNumber),
-    ).toEqual([{ discount_value: '100', status: 'issued' }]);
   });
 
   it.each([
@@ -126,5 +113,18 @@ describe('promotions at checkout', () => {
     expect(found.ok && found.data[0]).toMatchObject({ lotserial_code: `L000-${row!.proCode}` });
     const none = await at('NOWHERE');
     expect(none.ok && none.data).toEqual([]);
+  });
+
+  it('places the order with its grants and issues the coupon, to be used once paid', async () => {
+    const out = await checkPromotion(await cart(), ctx());
+    const coupons = orderCoupons(out.granted, 'pay', couponCtx());
+    expect(coupons.map((c) => [c.discount_value, c.money_lao])).toEqual([['100', '60000.0']]);
+    const ok = await place(out.lines, coupons);
+    expect(ok.statuscode).toBe('00');
+    expect(
+      server()
+        .db.prepare('SELECT discount_value, status FROM order_coupon WHERE ord_number = ?')
+        .all(ok.ordNumber),
+    ).toEqual([{ discount_value: '100', status: 'issued' }]);
   });
 });
