@@ -16,7 +16,7 @@ export function seed(db: Db): void {
       ['1', 'ibcool', 'IB Cool QR', '0', 'images/ibcool.png', null, null, '1120-01'],
       ['2', 'ldbqrcode', 'LDB QR Code', '0', null, null, null, '1120-02'],
       ['3', 'International Card', 'Visa / Master Card', '2.5', null, null, null, '1120-03'],
-      ['4', 'onepay', 'OnePay QR', '0', 'images/ibcool.png', null, null, '1120-04'],
+      ['4', 'onepay', 'OnePay QR', '0', 'images/onepay.svg', null, null, '1120-04'],
       ['5', 'bank transfer', 'ໂອນເງິນຜ່ານທະນາຄານ', '0', null, null, null, '1120-05'],
       ['6', 'paypal', 'PayPal', '3', null, null, null, '1120-06'],
       ['7', 'zdmwallet', 'Q-Wallet', '0', null, null, null, '1120-07'],

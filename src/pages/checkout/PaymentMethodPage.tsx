@@ -3,7 +3,7 @@
 // opens the page the method names with the delivery choice and the method.
 import { useEffect, useState } from 'react';
 import { NavBar } from 'antd-mobile';
-import { MessageOutline } from 'antd-mobile-icons';
+import { MessageOutline, PayCircleOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
@@ -28,9 +28,9 @@ export function MethodPicture({ method, size }: { method: ReqPaymentMethodModel;
   return (
     <span
       className={`method-icon ${method.payment_code === 'zdmwallet' ? 'wallet' : 'other'}`}
-      style={{ fontSize: size * 0.6 }}
+      style={{ fontSize: size * 0.6, width: size, height: size }}
     >
-      {method.payment_code === 'zdmwallet' ? '👛' : '🖥'}
+      {method.payment_code === 'zdmwallet' ? <PayCircleOutline color={colours.blueGrey} /> : '🖥'}
     </span>
   );
 }
@@ -127,7 +127,7 @@ export default function PaymentMethodPage() {
               data-code={m.payment_code ?? ''}
               onClick={() => void tap(m)}
             >
-              <MethodPicture method={m} size={70} />
+              <MethodPicture method={m} size={56} />
               <div className="method-name">{m.payment_name}</div>
             </div>
           ))}
