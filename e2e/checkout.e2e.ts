@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, shot, type Phone } from './fixture';
-import { clearFailures, exposeNavigator, openCart, signInAs } from './shop';
+import { clearFailures, exposeNavigator, signInAs, toPaymentMethods } from './shop';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -53,23 +53,7 @@ const orders = () =>
   (phone.server.db.prepare("SELECT COUNT(*) AS n FROM invoice WHERE cus_id = '1001'").get() as { n: number })
     .n;
 
-async function toMethods(page: Page) {
-  await openCart(page, 3);
-  if ((await page.getByTestId('select-all').locator('.adm-checkbox-checked').count()) === 0)
-    await page.getByTestId('select-all').click();
-  await page.getByTestId('cart-next').click();
-  await page.getByTestId('delivery-page').waitFor();
-  const select = page.getByTestId('delivery-address');
-  const value = await select.locator('option', { hasText: 'ສີຫອມ' }).first().getAttribute('value');
-  await select.selectOption(value!);
-  await expect
-    .poll(() => page.getByTestId('supplier-cost').first().textContent())
-    .toMatch(/[1-9][\d,]*\.\d+ ₭$/);
-  await page.getByTestId('supplier-tile').first().click();
-  await page.getByTestId('delivery-next').click();
-  await page.getByTestId('payment-method-page').waitFor();
-  await expect.poll(() => page.getByTestId('method-tile').count()).toBeGreaterThan(4);
-}
+const toMethods = (page: Page) => toPaymentMethods(page, 3);
 
 describe('checkout of member 1001', () => {
   it('lists the methods with the wallet, asks about a card fee, and places the order once', async () => {

@@ -1,6 +1,7 @@
 // Browser helpers of the payment pages: an unpaid order of the demo member, and pushing a
 // payment page with the app-wide variables the order summary would have left.
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { Phone } from './fixture';
 import { rememberSignIn } from './account';
 import { createOrder, type NewOrder } from '../server/payments';
@@ -137,3 +138,58 @@ export const DEMO_ADDRESS = {
   dist_postcode: '01000',
   prov_name_en: 'Vientiane Capital',
 };
+
+/**
+ * On the payment methods: taps the method (agreeing to a fee), places the order on the
+ * order summary and waits for the method's payment page. Answers the order's number and
+ * the grand total the summary showed, in kip.
+ */
+export async function placeOrderWith(
+  phone: Phone,
+  code: string,
+  route: string,
+): Promise<{ ordNumber: string; grandKip: number }> {
+  const { page } = phone;
+  await page.locator(`[data-testid="method-tile"][data-code="${code}"]`).click();
+  const orderPage = page.getByTestId('order-page');
+  const fee = page.getByTestId('confirm-popup');
+  await Promise.race([orderPage.waitFor(), fee.waitFor()]);
+  if (await fee.isVisible()) await page.getByText('ເຫັນດີ', { exact: true }).click();
+  await orderPage.waitFor();
+  const grand = page.getByTestId('order-grand');
+  await expect.poll(() => grand.textContent()).toMatch(/[1-9][\d,]*(\.\d+)? ₭$/);
+  const grandKip = Number(((await grand.textContent()) ?? '').replace(/[^\d.]/g, ''));
+  const before = lastOrderOf(phone, '1001');
+  await page.getByTestId('order-place').click();
+  await page.waitForSelector(`.page-layer[data-route="${route}"]`);
+  const ordNumber = lastOrderOf(phone, '1001');
+  expect(ordNumber).not.toBe(before);
+  return { ordNumber: ordNumber!, grandKip };
+}
+
+export function lastOrderOf(phone: Phone, cusId: string): string | null {
+  const row = phone.server.db
+    .prepare('SELECT ord_number FROM invoice WHERE cus_id = ? ORDER BY rowid DESC')
+    .get(cusId) as { ord_number: string } | undefined;
+  return row?.ord_number ?? null;
+}
+
+/** Puts a member's cart back to `rows` (taken from the store before the first order). */
+export function refillCart(phone: Phone, cusId: string, rows: Record<string, unknown>[]): void {
+  const db = phone.server.db;
+  db.prepare('DELETE FROM cart WHERE cus_id = ?').run(cusId);
+  const add = db.prepare(
+    `INSERT INTO cart (cus_id, deviceid, pro_code, brchcode, cart_qty, cart_price, currencyrate, saleqty,
+       selected, status, dist, cart_created)
+     VALUES (@cus_id, @deviceid, @pro_code, @brchcode, @cart_qty, @cart_price, @currencyrate, @saleqty,
+       @selected, @status, @dist, @cart_created)`,
+  );
+  for (const r of rows) add.run(r);
+}
+
+export function cartRowsOf(phone: Phone, cusId: string): Record<string, unknown>[] {
+  return phone.server.db.prepare('SELECT * FROM cart WHERE cus_id = ?').all(cusId) as Record<
+    string,
+    unknown
+  >[];
+}

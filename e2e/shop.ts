@@ -62,3 +62,30 @@ export async function topPageArg(page: Page): Promise<unknown> {
     return JSON.parse(JSON.stringify(nav.topPage()?.arg ?? null)) as unknown;
   });
 }
+
+/**
+ * From the home page to the payment methods as a shopper goes: the cart of `rows` rows
+ * (all of them chosen, or only the first), the delivery page with the address in Si
+ * Hom and the first priced supplier.
+ */
+export async function toPaymentMethods(page: Page, rows: number, opts: { onlyFirst?: boolean } = {}) {
+  await openCart(page, rows);
+  if ((await page.getByTestId('select-all').locator('.adm-checkbox-checked').count()) === 0)
+    await page.getByTestId('select-all').click();
+  if (opts.onlyFirst) {
+    const checks = page.getByTestId('row-check');
+    for (let i = 1; i < rows; i++) await checks.nth(i).click();
+  }
+  await page.getByTestId('cart-next').click();
+  await page.getByTestId('delivery-page').waitFor();
+  const select = page.getByTestId('delivery-address');
+  const value = await select.locator('option', { hasText: 'ສີຫອມ' }).first().getAttribute('value');
+  await select.selectOption(value!);
+  await expect
+    .poll(() => page.getByTestId('supplier-cost').first().textContent())
+    .toMatch(/[1-9][\d,]*\.\d+ ₭$/);
+  await page.getByTestId('supplier-tile').first().click();
+  await page.getByTestId('delivery-next').click();
+  await page.getByTestId('payment-method-page').waitFor();
+  await expect.poll(() => page.getByTestId('method-tile').count()).toBeGreaterThan(4);
+}

@@ -8,6 +8,7 @@ import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCoupo
 import { combinedOrderBody } from '../src/models/tabhome/ReqInsertOrderInvPayment';
 import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
 import { setLogEcho } from '../src/services/log';
+import { createOrder, markUnderReview, orderGrandTotal } from './payments';
 
 setLogEcho(false);
 let server: TestServer;
@@ -155,4 +156,61 @@ describe('placing an order on the stand-in', () => {
     });
     expect(ReqPromotionWalletModels.listFromJson(res.body)[0]!.amount).toBe('50000');
   });
+});
+
+describe('a placed order as the payment pages meet it', () => {
+  const detail = (n: string) =>
+    server.db
+      .prepare(
+        `SELECT i.pay_status, i.st_name_la, i.ord_shipping_status, d.paystatuslistno, d.st_name_la_ship,
+           d.sup_com_name, d.r_rate FROM invoice i JOIN invoice_detail d ON d.ord_number = i.ord_number
+         WHERE i.ord_number = ?`,
+      )
+      .get(n);
+
+  it('is unpaid with its supplier, moves on a bank payment, and a retry answers its stored LDB QR', async () => {
+    const rows = (await cartOf('1001')).slice(0, 1);
+    const placed = await place(rows, { supID: '5', iRate: '655.000000000000000', uuid: 'pay-1' });
+    const n = placed.ordNumber!;
+    expect(placed.ordCreated).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
+    expect(detail(n)).toMatchObject({
+      pay_status: 'Unpaid',
+      st_name_la: 'ຍັງບໍ່ທັນຊຳລະ',
+      ord_shipping_status: 'Pending',
+      paystatuslistno: '1',
+      st_name_la_ship: 'ລໍຖ້າດຳເນີນການ',
+      sup_com_name: expect.stringMatching(/\S/) as unknown,
+    });
+    const total = Number(rows[0]!.cartQty) * Number(rows[0]!.productPrice1) * 655;
+    expect(orderGrandTotal(server.db, n)).toBeCloseTo(total, 2);
+    expect(markUnderReview(server.db, n)).toBe(true);
+
+    server.db
+      .prepare("UPDATE invoice_detail SET ldbqrtext = 'QR-TEXT', ldbqrcodeid = 'QR-ID' WHERE ord_number = ?")
+      .run(n);
+    expect(await place(rows, { supID: '5', uuid: 'pay-1' })).toMatchObject({
+      ordNumber: n,
+      uuid: 'pay-1',
+      ldbQrtext: 'QR-TEXT',
+      ldbqrcodeid: 'QR-ID',
+    });
+  });
+
+  it.each([
+    ['1333.5', '655', '0', 873442.5],
+    ['150.0', '20', '0', 3000],
+    ['100.0', '655', '2.5', 67179.49],
+  ])(
+    'bills %s baht at %s kip a baht with a fee rate of %s as %s kip, to the cent',
+    (total, rate, fee, kip) => {
+      createOrder(server.db, {
+        ordNumber: `ORD-K-${total}`,
+        cusId: '1001',
+        ordTotal: total,
+        rate,
+        feeRate: fee,
+      });
+      expect(orderGrandTotal(server.db, `ORD-K-${total}`)).toBe(kip);
+    },
+  );
 });

@@ -20,7 +20,9 @@ export function orderGrandTotal(db: Db, ordNumber: string): number | null {
   const rate = Number(row.r_rate ?? '1');
   const fee = Number(row.bankfeerate ?? '0');
   if (![total, rate, fee].every(Number.isFinite) || fee >= 100) return null;
-  return ((total * rate) / (100 - fee)) * 100;
+  // To the cent: 1333.5 baht at 655 is 873,442.5 kip, not the 873,442.4999… of the
+  // division, which a whole-kip debit would round down.
+  return Math.round(((total * rate) / (100 - fee)) * 100 * 100) / 100;
 }
 
 /** The delivery charge of a points exchange, in kip. */

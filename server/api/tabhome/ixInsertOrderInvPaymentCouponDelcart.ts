@@ -12,6 +12,8 @@ import { ReqCrossCouponModels } from '../../../src/models/tabhome/system/ReqCros
 import { checkPair, Rejection, rawEndpoint, type Trust } from '../../endpoint';
 import { customerOf, statement } from '../../catalogue';
 import { refusedPromotions } from '../../promotions';
+import { PAY_STATES, SHIP_STATES } from '../../orders';
+import { orderPaymentFields } from '../../payments';
 
 export const trust: Trust = {
   caller: 'cus_id',
@@ -32,18 +34,20 @@ function answer(rec: Partial<ReqInsertOrderInvPayment>) {
 }
 
 function stored(db: Parameters<typeof statement>[0], ordNumber: string) {
-  const row = statement(
-    db,
-    `SELECT i.ord_number, i.inv_number, i.ord_created, d.uuid FROM invoice i
-     LEFT JOIN invoice_detail d ON d.ord_number = i.ord_number WHERE i.ord_number = ?`,
-  ).get(ordNumber) as { ord_number: string; inv_number: string; ord_created: string; uuid: string | null };
+  const row = statement(db, 'SELECT inv_number FROM invoice WHERE ord_number = ?').get(ordNumber) as {
+    inv_number: string;
+  };
+  // The payment pages read the order's key, its time and a QR an earlier attempt stored.
+  const pay = orderPaymentFields(db, ordNumber);
   return answer({
     statuscode: '00',
     message: 'ບັນທຶກການສັ່ງຊື້ແລ້ວ',
-    ordNumber: row.ord_number,
+    ordNumber,
     invNumber: row.inv_number,
-    uuid: row.uuid,
-    ordCreated: row.ord_created,
+    uuid: pay?.uuid ?? null,
+    ordCreated: pay?.ord_created ?? null,
+    ldbQrtext: pay?.ldbqrtext ?? null,
+    ldbqrcodeid: pay?.ldbqrcodeid ?? null,
   });
 }
 
@@ -154,8 +158,8 @@ export default rawEndpoint((ctx) => {
       db,
       `INSERT INTO invoice (ord_id, ord_number, cus_id, ord_subtotal, ord_total, ord_created, ord_status,
            ord_shipping_status, ord_payment_method, shp_addr_id, bill_addr_id, inv_number, inv_created, pay_amount,
-           pay_status, brchcode, bankfeerate)
-         VALUES (?, ?, ?, ?, ?, ?, '1', '1', ?, ?, ?, ?, ?, ?, '0', ?, ?)`,
+           pay_status, brchcode, bankfeerate, st_name_la)
+         VALUES (?, ?, ?, ?, ?, ?, '1', 'Pending', ?, ?, ?, ?, ?, ?, 'Unpaid', ?, ?, ?)`,
     ).run(
       `W${seq}`,
       ordNumber,
@@ -171,11 +175,27 @@ export default rawEndpoint((ctx) => {
       String(sum),
       head.brchCode,
       head.bankfeerate,
+      PAY_STATES.Unpaid.la,
     );
-    statement(db, 'INSERT INTO invoice_detail (ord_number, r_rate, uuid) VALUES (?, ?, ?)').run(
+    // The receipt and the order pages read the chosen supplier's names with the order.
+    const supplier = statement(
+      db,
+      'SELECT sup_com_name, sup_com_name_eng, delivery_detail_la, delivery_detail_eng FROM supplier WHERE sup_id = ?',
+    ).get(head.supID ?? '') as Record<string, string | null> | undefined;
+    statement(
+      db,
+      `INSERT INTO invoice_detail (ord_number, r_rate, uuid, paystatuslistno, st_name_la_ship, sup_com_name,
+         sup_com_name_eng, delivery_detail_la, delivery_detail_eng) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    ).run(
       ordNumber,
       head.iRate === null ? null : String(head.iRate),
       uuid === '' ? null : uuid,
+      PAY_STATES.Unpaid.no,
+      SHIP_STATES.Pending,
+      supplier?.sup_com_name ?? null,
+      supplier?.sup_com_name_eng ?? null,
+      supplier?.delivery_detail_la ?? null,
+      supplier?.delivery_detail_eng ?? null,
     );
     const line = statement(
       db,
