@@ -140,6 +140,21 @@ describe('paying from the checkout of member 1001', () => {
     await shopMore(page);
     // the two rows left out of the order are still in the cart
     await backOnCart(page, 2);
+
+    // The next order of the same visit bills itself, not what the wallet page left.
+    await page.goBack();
+    await toPaymentMethods(page, 2);
+    const next = await placeOrderWith(phone, 'onepay', '/payment-by-qr-code-page');
+    expect(next.ordNumber).not.toBe(ordNumber);
+    const frame = page.frameLocator('[data-testid="web-view"]');
+    expect(await frame.locator('body').textContent()).toContain(next.ordNumber);
+    expect(kipOf(await frame.getByTestId('webpay-amount').textContent())).toBeCloseTo(next.grandKip, 1);
+    await frame.getByTestId('webpay-pay').click();
+    await success.getByTestId('pay-status').waitFor({ timeout: 5000 });
+    expect(await success.getByTestId('bill-number').textContent()).toBe(next.ordNumber);
+    await shopMore(page);
+    await backOnCart(page, 0);
+    expect(payStatus(phone, next.ordNumber)).toBe('Paid');
   });
 
   it('IB QR declined: after the minute one time-over popup, the chain unwinds and the order stays unpaid', async () => {
