@@ -196,21 +196,15 @@ describe('a placed order as the payment pages meet it', () => {
     });
   });
 
-  it.each([
-    ['1333.5', '655', '0', 873442.5],
-    ['150.0', '20', '0', 3000],
-    ['100.0', '655', '2.5', 67179.49],
-  ])(
-    'bills %s baht at %s kip a baht with a fee rate of %s as %s kip, to the cent',
-    (total, rate, fee, kip) => {
-      createOrder(server.db, {
-        ordNumber: `ORD-K-${total}`,
-        cusId: '1001',
-        ordTotal: total,
-        rate,
-        feeRate: fee,
-      });
-      expect(orderGrandTotal(server.db, `ORD-K-${total}`)).toBe(kip);
-    },
-  );
+  it('bills an order in kip to the cent', () => {
+    for (const [total, rate, fee, kip] of [
+      ['1333.5', '655', '0', 873442.5],
+      ['150.0', '20', '0', 3000],
+      ['100.0', '655', '2.5', 67179.49],
+    ] as const) {
+      const n = `ORD-K-${total}`;
+      createOrder(server.db, { ordNumber: n, cusId: '1001', ordTotal: total, rate, feeRate: fee });
+      expect(orderGrandTotal(server.db, n), `${total} baht at ${rate} with ${fee} %`).toBe(kip);
+    }
+  });
 });
