@@ -158,6 +158,17 @@ export async function placeOrderWith(
   await orderPage.waitFor();
   const grand = page.getByTestId('order-grand');
   await expect.poll(() => grand.textContent()).toMatch(/[1-9][\d,]*(\.\d+)? ₭$/);
+  // The promotions the order earned are told once it is priced.
+  const granted = page.getByTestId('promotion-reminder');
+  if (
+    await granted.waitFor({ timeout: 3000 }).then(
+      () => true,
+      () => false,
+    )
+  ) {
+    await page.locator('.adm-dialog-button').click();
+    await expect.poll(() => granted.count()).toBe(0);
+  }
   const grandKip = Number(((await grand.textContent()) ?? '').replace(/[^\d.]/g, ''));
   const before = lastOrderOf(phone, '1001');
   await page.getByTestId('order-place').click();
