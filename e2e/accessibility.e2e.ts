@@ -1,5 +1,5 @@
 // An accessibility scan (axe-core) of the first screens a customer meets: no serious or
-// critical violation on the home page, a product page and the cart.
+// critical violation on the home page, its start-up popups, a product page and the cart.
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -70,5 +70,20 @@ describe('accessibility', () => {
     await expect.poll(() => page.getByTestId('cart-row').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await page.waitForLoadState('networkidle');
     expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it('the start-up popups of a first visit', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await page.evaluate(() => localStorage.removeItem('zdm:pref_show_popup '));
+    await page.goto(url);
+    await page.getByTestId('startup-popup').first().waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    try {
+      expect(await seriousViolations(page)).toEqual([]);
+    } finally {
+      await page.evaluate(() => localStorage.setItem('zdm:pref_show_popup ', '1'));
+    }
   });
 });

@@ -4,7 +4,7 @@ import { registerServices } from './startup';
 import { MyApp } from './MyApp';
 import { nav } from './navigator/navigator';
 import { bindBackButton } from './navigator/history';
-import { isRoute, preloadRoute } from './routes';
+import { isKnownRoute, loadRoutes, preloadRoute } from './navigator/routeCode';
 import { captureLaunchLink } from './services/links';
 import { Fn } from './services/fn';
 import { settings } from './services/settings';
@@ -19,10 +19,12 @@ function main(): void {
   // Taken before the stack binds the history, which keeps the address it finds.
   captureLaunchLink();
   registerServices();
-  nav.setRouteCheck(isRoute);
+  nav.setRouteCheck(isKnownRoute);
   nav.setPreloader(preloadRoute);
   bindBackButton(nav);
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // The route table after the first paint (a frame, then a task), before any tap needs it.
+  requestAnimationFrame(() => setTimeout(() => void loadRoutes().catch(() => undefined), 0));
   exposeForTests();
 }
 

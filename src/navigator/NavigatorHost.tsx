@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { Spinner } from '../components/Loading';
 import { nav, type Entry, type PageEntry } from './navigator';
-import { routeTable } from '../routes';
+import { loadPage } from './routeCode';
 import { LazyPage } from './PageBoundary';
 
 export interface RouteInfo {
@@ -90,19 +90,16 @@ function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
     isTop,
     pop: (value) => nav.close(entry.id, value),
   };
-  const def = routeTable[entry.name];
   return (
     <RouteContext.Provider value={info}>
       <div className="page-layer" data-route={entry.name} inert={!isTop} aria-hidden={!isTop}>
-        {def ? (
-          <LazyPage
-            pageKey={entry.name}
-            load={def.load}
-            fallback={<PageLoading />}
-            logPrefix={`page "${entry.name}" failed:`}
-            onBack={info.pop}
-          />
-        ) : null}
+        <LazyPage
+          pageKey={entry.name}
+          load={() => loadPage(entry.name)}
+          fallback={<PageLoading />}
+          logPrefix={`page "${entry.name}" failed:`}
+          onBack={info.pop}
+        />
       </div>
     </RouteContext.Provider>
   );

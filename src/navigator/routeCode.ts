@@ -1,0 +1,45 @@
+// The route table (every page's loader, each with the list of files its page needs) comes
+// as its own chunk, fetched right after the first paint: the home page needs none of it
+// to draw, and it weighed as much as the home page's own code.
+import type { ComponentType } from 'react';
+
+type Routes = typeof import('../routes');
+
+let loaded: Routes | null = null;
+let pending: Promise<Routes> | null = null;
+
+/** The route table, fetched once; a failed fetch is asked for again on the next call. */
+export function loadRoutes(): Promise<Routes> {
+  pending ??= import('../routes').then(
+    (m) => (loaded = m),
+    (e: unknown) => {
+      pending = null;
+      throw e;
+    },
+  );
+  return pending;
+}
+
+/**
+ * The navigator's check of a pushed name. Until the table is in, every name passes: an
+ * unknown one then shows the failure view when its page cannot be found.
+ */
+export function isKnownRoute(name: string): boolean {
+  return loaded === null || loaded.isRoute(name);
+}
+
+/** Starts fetching a route's page code (and the table first, if need be). */
+export function preloadRoute(name: string): void {
+  loadRoutes().then(
+    (m) => m.preloadRoute(name),
+    () => undefined,
+  );
+}
+
+/** The page of a route name, for the stack's lazy page. */
+export async function loadPage(name: string): Promise<{ default: ComponentType }> {
+  const { routeTable } = await loadRoutes();
+  const def = routeTable[name];
+  if (!def) throw new Error(`no route named "${name}"`);
+  return def.load();
+}
