@@ -25,13 +25,13 @@ describe('app shell', () => {
     const body = page.locator('.page-root .home-tab:not([hidden])');
     // the dialog list above the routes comes as its own chunk: wait, or the list moves
     await page.getByTestId('dev-dialogs').waitFor();
-    const item = page.getByText('/CouponPage', { exact: true });
+    const item = page.getByText('/CameraPage', { exact: true });
     await item.scrollIntoViewIfNeeded();
     const before = await body.evaluate((el) => el.scrollTop);
     expect(before).toBeGreaterThan(0);
 
     await item.click();
-    await expect.poll(() => page.getByTestId('route-name').textContent()).toBe('/CouponPage');
+    await expect.poll(() => page.getByTestId('route-name').textContent()).toBe('/CameraPage');
 
     await page.goBack();
     await expect.poll(() => page.getByTestId('route-name').count()).toBe(0);

@@ -53,28 +53,22 @@ export function wheel(db: Db, branch: string): Row[] {
   return rows.some((r) => r.reward_item_type_id === '1') ? rows : [];
 }
 
-/** A saved draw with its slice's name and picture. */
-export function drawRow(db: Db, where: 'id' | 'lots_item_id', value: unknown): Row | undefined {
-  return statement(
-    db,
-    `SELECT s.*, r.pro_name_la, r.pro_img_cover, r.lots_reward_item_product_code, l.lots_item_barcode
-     FROM lots_item_shaked s
-     LEFT JOIN lots_reward_item r ON r.lots_reward_item_id = s.lots_reward_item_id
-     LEFT JOIN lots_item l ON l.lots_item_id = s.lots_item_id
-     WHERE s.${where === 'id' ? 'id' : 'lots_item_id'} = ?`,
-  ).get(value) as Row | undefined;
+/** Draws with their slice's name and picture and their coupon's barcode. */
+const DRAWS = `SELECT s.*, r.pro_name_la, r.pro_img_cover, r.lots_reward_item_product_code, l.lots_item_barcode
+  FROM lots_item_shaked s
+  LEFT JOIN lots_reward_item r ON r.lots_reward_item_id = s.lots_reward_item_id
+  LEFT JOIN lots_item l ON l.lots_item_id = s.lots_item_id`;
+
+/** A saved draw by its id. */
+export function drawRow(db: Db, id: number): Row | undefined {
+  return statement(db, `${DRAWS} WHERE s.id = ?`).get(id) as Row | undefined;
 }
 
 /** The member's draws, newest first. */
 export function draws(db: Db, cusId: string): Row[] {
-  return statement(
-    db,
-    `SELECT s.*, r.pro_name_la, r.pro_img_cover, r.lots_reward_item_product_code, l.lots_item_barcode
-     FROM lots_item_shaked s
-     LEFT JOIN lots_reward_item r ON r.lots_reward_item_id = s.lots_reward_item_id
-     LEFT JOIN lots_item l ON l.lots_item_id = s.lots_item_id
-     WHERE s.cus_id = ? ORDER BY s.shaked_date DESC, s.id DESC`,
-  ).all(cusId) as Row[];
+  return statement(db, `${DRAWS} WHERE s.cus_id = ? ORDER BY s.shaked_date DESC, s.id DESC`).all(
+    cusId,
+  ) as Row[];
 }
 
 export interface DrawRequest {

@@ -1,6 +1,7 @@
 // The one table of named routes: route name -> the page and its lazy loader.
 // Pages that are not built yet show the placeholder with their route name and argument.
 import type { ComponentType } from 'react';
+import type { LuckyDrawPage } from './pages/loyalty/LuckyDrawPages';
 
 export interface RouteDef {
   /** The page class the route shows. */
@@ -11,6 +12,12 @@ export interface RouteDef {
 }
 
 const placeholder = () => import('./pages/placeholder/PlaceholderPage');
+
+/** The cash-coupon and lucky-draw pages, through their own small loader module. */
+const luckyDraw =
+  (name: LuckyDrawPage): RouteDef['load'] =>
+  () =>
+    import('./pages/loyalty/LuckyDrawPages').then((m) => m.loadPage(name));
 
 function route(page: string, area: string, load: RouteDef['load'] = placeholder): RouteDef {
   return { page, area, load };
@@ -173,7 +180,7 @@ export const routeTable: Record<string, RouteDef> = {
     'wallet',
     () => import('./pages/wallet/WalletTopupByCashConfirmPage'),
   ),
-  '/CouponPage': route('CouponPage', 'loyalty'),
+  '/CouponPage': route('CouponPage', 'loyalty', luckyDraw('CouponPage')),
   '/ForgotPasswordVerifyPage': route(
     'ForgotPasswordVerifyPage',
     'account',
@@ -215,10 +222,10 @@ export const routeTable: Record<string, RouteDef> = {
   '/SignInPage': route('SignInPage', 'account', () => import('./pages/account/SignInPage')),
   '/ChatPage': route('ChatPage', 'chat', () => import('./pages/chat/ChatPage')),
   '/IBcoolPage': route('IBcoolPage', 'payments', () => import('./pages/payments/IBcoolPage')),
-  '/LotsPage': route('LotsPage', 'loyalty'),
-  '/LotsShakePage': route('LotsRewardShakingPage', 'loyalty'),
-  '/LotSpinWeelPage': route('LotSpinWeelPage', 'loyalty'),
-  '/LotsItemShakedPage': route('LotsItemShakedPage', 'loyalty'),
+  '/LotsPage': route('LotsPage', 'loyalty', luckyDraw('LotsPage')),
+  '/LotsShakePage': route('LotsRewardShakingPage', 'loyalty', luckyDraw('LotsRewardShakingPage')),
+  '/LotSpinWeelPage': route('LotSpinWeelPage', 'loyalty', luckyDraw('LotSpinWeelPage')),
+  '/LotsItemShakedPage': route('LotsItemShakedPage', 'loyalty', luckyDraw('LotsItemShakedPage')),
   '/BestSalePage': route('BestSalePage', 'catalogue', () =>
     import('./pages/catalogue/ListPages').then((m) => ({ default: m.BestSalePage })),
   ),

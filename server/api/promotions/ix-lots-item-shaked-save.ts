@@ -29,7 +29,7 @@ export default listEndpoint(ReqLotsItemShaked, ({ db, outside }, [rec]) => {
     },
     localText(serverNow(outside)),
   );
-  const row = id === null ? undefined : drawRow(db, 'id', id);
+  const row = id === null ? undefined : drawRow(db, id);
   if (!row) return [];
   return [
     rowTo(ReqLotsItemShaked, row, {

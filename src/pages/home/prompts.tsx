@@ -90,9 +90,10 @@ export function showLotsAlert(count: number): Promise<boolean | undefined> {
               key: 'now',
               text: 'ຊິງໂຊກຕອນນີ້ເລີຍ',
               bold: true,
-              onClick: async () => {
-                await nav.push('/LotsPage', Fn.userName);
+              // The alert closes first: its dialog floats above every page.
+              onClick: () => {
                 close(true);
+                void nav.push('/LotsPage', Fn.userName);
               },
             },
           ],

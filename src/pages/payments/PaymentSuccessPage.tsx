@@ -59,7 +59,11 @@ function offer(n: number): Promise<unknown> {
             key: 'draw',
             text: 'ຊິງໂຊກຕອນນີ້ເລີຍ',
             bold: true,
-            onClick: () => void nav.push('/LotsPage', Fn.userName).then(() => close(true)),
+            // The offer closes first: its dialog floats above every page.
+            onClick: () => {
+              close(true);
+              void nav.push('/LotsPage', Fn.userName);
+            },
           },
         ],
       ]}

@@ -11,6 +11,7 @@ export function QrCode({
   centreSize = 20,
   testId = 'qr-code',
   level = 'H',
+  dark,
 }: {
   text: string;
   size: number;
@@ -18,17 +19,24 @@ export function QrCode({
   centreSize?: number;
   testId?: string;
   level?: 'L' | 'M' | 'Q' | 'H';
+  /** The colour of the dark modules (black by default). */
+  dark?: string;
 }) {
   const [src, setSrc] = useState<string | null>(null);
   useEffect(() => {
     let live = true;
-    QRCode.toDataURL(text === '' ? ' ' : text, { errorCorrectionLevel: level, margin: 1, width: size * 2 })
+    QRCode.toDataURL(text === '' ? ' ' : text, {
+      errorCorrectionLevel: level,
+      margin: 1,
+      width: size * 2,
+      ...(dark ? { color: { dark } } : {}),
+    })
       .then((url) => live && setSrc(url))
       .catch((e: unknown) => log('QR drawing failed:', e));
     return () => {
       live = false;
     };
-  }, [text, size, level]);
+  }, [text, size, level, dark]);
   return (
     <div className="qr-code" style={{ width: size, height: size }} data-testid={testId} data-qr={text}>
       {src && <img src={src} width={size} height={size} alt="QR" />}
