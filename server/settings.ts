@@ -34,6 +34,10 @@ export interface ServerSettings {
   chatMaxText: number;
   /** Chat messages one member may send in a minute. */
   chatSendsPerMinute: number;
+  /** Encrypts the copies of members' PINs and password digests that the member load answers. */
+  memberSecretKey: string;
+  /** How long a lock record keeps a member's PIN entry shut. */
+  pinLockMinutes: number;
 }
 
 export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettings {
@@ -53,5 +57,7 @@ export function readSettings(env: NodeJS.ProcessEnv = process.env): ServerSettin
     uploadMaxBytes: Number(env.ZDM_UPLOAD_MAX_BYTES ?? 5 * 1024 * 1024),
     chatMaxText: Number(env.ZDM_CHAT_MAX_TEXT ?? 1000),
     chatSendsPerMinute: Number(env.ZDM_CHAT_SENDS_PER_MINUTE ?? 30),
+    memberSecretKey: env.ZDM_MEMBER_SECRET_KEY ?? 'zdm-stand-in-member-secret-copy',
+    pinLockMinutes: Number(env.ZDM_PIN_LOCK_MINUTES ?? 30),
   };
 }

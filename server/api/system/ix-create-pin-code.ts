@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
 import { objectEndpoint, type Trust } from '../../endpoint';
 import { hashSecret, memberByLogin, refusal } from '../../accounts';
+import { keepSecretCopy } from '../../secretCopy';
 
 export const trust: Trust = {
   caller: 'pair',
@@ -27,5 +28,6 @@ export default objectEndpoint(RegRegister, (ctx, rec) => {
       "UPDATE member SET secret_number = ?, cus_updated = datetime('now', 'localtime') WHERE cus_id = ?",
     )
     .run(hashSecret(digest), row.cus_id);
+  keepSecretCopy(ctx.db, ctx.settings.memberSecretKey, row.cus_id, { pin });
   return RegRegister.create({ id: '00', message: 'success' });
 });

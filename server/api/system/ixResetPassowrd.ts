@@ -13,6 +13,7 @@ import {
   refusal,
   type MemberRow,
 } from '../../accounts';
+import { keepSecretCopy } from '../../secretCopy';
 
 export const trust: Trust = {
   caller: 'code',
@@ -32,6 +33,7 @@ export default objectEndpoint(RegRegister, (ctx, rec) => {
       "UPDATE member SET cus_password = ?, cus_updated = datetime('now', 'localtime') WHERE cus_id = ?",
     )
     .run(hashSecret(rec.cus_password), row.cus_id);
+  keepSecretCopy(ctx.db, ctx.settings.memberSecretKey, row.cus_id, { passwordDigest: rec.cus_password });
   const fresh = ctx.db.prepare('SELECT * FROM member WHERE cus_id = ?').get(row.cus_id) as MemberRow;
   return memberAnswer(ctx, fresh);
 });

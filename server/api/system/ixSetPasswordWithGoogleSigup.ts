@@ -4,6 +4,7 @@
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
 import { objectEndpoint, type Trust } from '../../endpoint';
 import { hashSecret, isPasswordDigest, memberByLogin, refusal } from '../../accounts';
+import { keepSecretCopy } from '../../secretCopy';
 
 export const trust: Trust = {
   caller: 'pair',
@@ -21,5 +22,6 @@ export default objectEndpoint(RegRegister, (ctx, rec) => {
       "UPDATE member SET cus_password = ?, cus_updated = datetime('now', 'localtime') WHERE cus_id = ?",
     )
     .run(hashSecret(rec.cus_password), row.cus_id);
+  keepSecretCopy(ctx.db, ctx.settings.memberSecretKey, row.cus_id, { passwordDigest: rec.cus_password });
   return RegRegister.create({ id: '1', message: 'stored' });
 });

@@ -19,6 +19,7 @@ import {
   refusal,
   type MemberRow,
 } from '../../accounts';
+import { keepSecretCopy } from '../../secretCopy';
 
 const TAKEN = 'ເບີໂທ ຫຼື E-mail ນີ້ລົງທະບຽນແລ້ວ / This phone number or e-mail address is already registered';
 
@@ -65,6 +66,7 @@ export default objectEndpoint(
         country || null,
         (rec.brchcode ?? '').trim().slice(0, 20) || 'ZDM-005',
       );
+    keepSecretCopy(ctx.db, ctx.settings.memberSecretKey, cusId, { passwordDigest: rec.cus_password });
     keepTokenOf(ctx.db, cusId, rec.tokens);
     const row = ctx.db.prepare('SELECT * FROM member WHERE cus_id = ?').get(cusId) as MemberRow;
     return memberAnswer(ctx, row);

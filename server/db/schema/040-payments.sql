@@ -48,8 +48,36 @@ CREATE TABLE IF NOT EXISTS point_exchange_doc (
   verify_string TEXT,
   internal_acccode TEXT,
   review_time TEXT,
-  pay_time TEXT
+  pay_time TEXT,
+  -- The rest is what a member's exchange stores: who, what, how many, where to and how.
+  cus_id TEXT,
+  uuid TEXT UNIQUE,
+  point_exchange_doc_datenow TEXT,
+  point_exchange_doc_branch TEXT,
+  point_exchange_doc_idcard TEXT,
+  point_exchange_doc_customer_fullname TEXT,
+  point_exchange_doc_promotion_id TEXT,
+  point_exchange_doc_promotion_item_id TEXT,
+  point_exchange_doc_barcode TEXT,
+  point_exchange_doc_pointwant TEXT,
+  point_exchange_doc_less_points TEXT,
+  point_exchange_doc_before_point TEXT,
+  point_exchange_doc_after_point TEXT,
+  qty TEXT,
+  shipping_cost_base TEXT,
+  shipping_cost_vat TEXT,
+  currency_rate TEXT,
+  sup_id TEXT,
+  shp_addr_id TEXT,
+  shp_addr_address TEXT,
+  receiver TEXT,
+  shp_addr_phone TEXT,
+  vill_id TEXT,
+  prepare_time TEXT,
+  delivery_time TEXT,
+  delivered_time TEXT
 );
+CREATE INDEX IF NOT EXISTS point_exchange_doc_member ON point_exchange_doc (point_exchange_doc_customer_code);
 
 -- The store's bank accounts for transfers, in display order.
 CREATE TABLE IF NOT EXISTS bank_account (

@@ -55,7 +55,10 @@ export default function PointExchangePaymeentIBcoolPage() {
   });
 
   const check = useSharedCheck(async () => {
-    const res = await loadExchange(doc.current?.pointExchangeDocNo ?? null);
+    const res = await loadExchange(
+      doc.current?.pointExchangeDocNo ?? null,
+      doc.current?.pointExchangeDocCustomerCode ?? null,
+    );
     if (started()) return true;
     if (!res.ok) {
       log('points exchange: poll failed, polling on:', res.error);

@@ -88,8 +88,15 @@ export function storeExchangeQr(
   ]);
 }
 
-export function loadExchange(docNo: string | null): Promise<ApiResult<ReqPointExchangeDocModel[]>> {
+export function loadExchange(
+  docNo: string | null,
+  customerCode: string | null = null,
+): Promise<ApiResult<ReqPointExchangeDocModel[]>> {
+  // The member's code lets the back end answer the whole document, which the receipt shows.
   return postListResult(PAY_PATHS.exchange, ReqPointExchangeDocModel, [
-    withCredentials(ReqPointExchangeDocModel, { pointExchangeDocNo: docNo }),
+    withCredentials(ReqPointExchangeDocModel, {
+      pointExchangeDocNo: docNo,
+      pointExchangeDocCustomerCode: customerCode,
+    }),
   ]);
 }
