@@ -66,7 +66,9 @@ export default objectEndpoint(
           hashSecret(rec.cus_password as string),
           (rec.cus_ip ?? '').trim().slice(0, 64) || null,
         );
-      keepSecretCopy(ctx.db, ctx.settings.memberSecretKey, cusId, { passwordDigest: rec.cus_password as string });
+      keepSecretCopy(ctx.db, ctx.settings.memberSecretKey, cusId, {
+        passwordDigest: rec.cus_password as string,
+      });
     })();
     const row = ctx.db.prepare('SELECT * FROM member WHERE cus_id = ?').get(cusId) as MemberRow;
     return RegRegister.create({
