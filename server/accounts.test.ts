@@ -107,8 +107,8 @@ describe('codes, sign-up and reset', () => {
     expect((await signUp('2012345678')).id).toBe('0'); // no code yet
     await sendCode('2012345678');
     const a = await signUp('2012345678');
-    expect(a).toMatchObject({ id: '3', cus_id: '1005', cus_email: '2012345678', cus_fname: 'ທົດສອບ' });
-    const row = server.db.prepare('SELECT cus_password FROM member WHERE cus_id = ?').get('1005') as {
+    expect(a).toMatchObject({ id: '3', cus_id: '1006', cus_email: '2012345678', cus_fname: 'ທົດສອບ' });
+    const row = server.db.prepare('SELECT cus_password FROM member WHERE cus_id = ?').get('1006') as {
       cus_password: string;
     };
     expect(row.cus_password).toMatch(/^scrypt\$/);

@@ -86,7 +86,7 @@ describe('the older registration', () => {
       confirm_pos: 't',
       country_code: '+856',
     });
-    expect(two).toMatchObject({ id: '3', cus_id: '1005' });
+    expect(two).toMatchObject({ id: '3', cus_id: '1006' });
     expect((await login({ cus_email: email, cus_password: digest })).id).toBe('7');
     expect(
       (

@@ -99,15 +99,16 @@ describe('cart ownership', () => {
 });
 
 describe('member load', () => {
-  it('answers a member with tokens the store knows and no secrets', async () => {
+  it('answers a member with tokens the store knows, and the PIN and password digest the phone compares', async () => {
     const res = await post('system/ix_get_member.php', { ...pair, cus_id: '1001', tokens: 't' });
     const m = res.json as Record<string, unknown>;
     expect(m).toMatchObject({
       id: '3',
       cus_id: '1001',
       country_code: '+856',
-      cus_password: null,
-      secret_number: null,
+      // From the encrypted copies; the store's hashes stay in the store.
+      cus_password: createHash('md5').update(DEMO_PASSWORD).digest('hex'),
+      secret_number: '1234',
     });
     expect(Object.keys(m)).toHaveLength(40);
     expect(memberOfToken(server.db, m.jwttoken as string)).toBe('1001');
@@ -127,7 +128,8 @@ describe('member load', () => {
   it('keeps passwords as salted scrypt hashes of the MD5 digest the app sends', () => {
     // An account made by an external sign-up has no password until its member sets one.
     const rows = server.db
-      .prepare("SELECT cus_password FROM member WHERE signupfrom IS NOT 'google'")
+      // 1005's password is six digits of its own.
+      .prepare("SELECT cus_password FROM member WHERE signupfrom IS NOT 'google' AND cus_id <> '1005'")
       .all() as { cus_password: string }[];
     const sent = createHash('md5').update(DEMO_PASSWORD).digest('hex');
     expect(new Set(rows.map((r) => r.cus_password)).size).toBe(rows.length);

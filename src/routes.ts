@@ -238,15 +238,27 @@ export const routeTable: Record<string, RouteDef> = {
     () => import('./pages/promotion/PromotionMainPage'),
   ),
   '/MemberCardScorePage': route('MemberCardScorePage', 'loyalty'),
-  '/PointExchangeVerifyPage': route('PointExchangeVerifyPage', 'loyalty'),
+  '/PointExchangeVerifyPage': route(
+    'PointExchangeVerifyPage',
+    'loyalty',
+    () => import('./pages/loyalty/PointExchangeVerifyPage'),
+  ),
   '/creatPINcodePage': route('creatPINcodePage', 'account', () => import('./pages/account/CreatePinPage')),
   '/PointExchangePaymeentIBcoolPage': route(
     'PointExchangePaymeentIBcoolPage',
     'payments',
     () => import('./pages/payments/PointExchangePaymeentIBcoolPage'),
   ),
-  '/PointExchangePaymentSuccessPage': route('PointExchangePaymentSuccessPage', 'loyalty'),
-  '/PointExchageHistoryPage': route('PointExchageHistoryPage', 'loyalty'),
+  '/PointExchangePaymentSuccessPage': route(
+    'PointExchangePaymentSuccessPage',
+    'loyalty',
+    () => import('./pages/loyalty/PointExchangePaymentSuccessPage'),
+  ),
+  '/PointExchageHistoryPage': route(
+    'PointExchageHistoryPage',
+    'loyalty',
+    () => import('./pages/loyalty/PointExchageHistoryPage'),
+  ),
   '/NestedScrollPage': route('NestedScrollPage', 'home', () => import('./pages/test/NestedScrollPage')),
 };
 

@@ -23,6 +23,8 @@ import { WindowedGrid } from '../../components/WindowedGrid';
 import { useNextPage } from '../../components/useNextPage';
 import { ChatButton } from '../catalogue/ChatButton';
 import { awardName, awardUnit, hasMember, scoreColumns, scoreFoot, wholeText } from './memberScore';
+import { startExchange } from './startExchange';
+import { afterExchange } from './exchangeRules';
 import './loyalty.css';
 
 const RATIO = 0.65;
@@ -30,7 +32,7 @@ const GAP = 6;
 
 type Phase = 'loading' | 'failed' | 'ready';
 
-function AwardTile({ a, la }: { a: ReqGoldExchangeItem; la: boolean }) {
+function AwardTile({ a, la, onTap }: { a: ReqGoldExchangeItem; la: boolean; onTap: () => void }) {
   let points: string;
   let quota: string;
   try {
@@ -43,7 +45,7 @@ function AwardTile({ a, la }: { a: ReqGoldExchangeItem; la: boolean }) {
   }
   const img = (a.pro_img_cover ?? '').trim();
   return (
-    <div className="award-tile" data-testid="award-tile">
+    <div className="award-tile" data-testid="award-tile" role="button" onClick={onTap}>
       <img className="award-picture" src={img !== '' ? img : 'images/NullImage.png'} alt="" loading="lazy" />
       <div className="award-name">{awardName(a, la)}</div>
       <div>
@@ -165,6 +167,14 @@ export default function MemberScorePage() {
   const history = () =>
     void nav.push('/PointExchageHistoryPage', [...rates]).catch((e: unknown) => log('history:', e));
 
+  const exchange = async (a: ReqGoldExchangeItem) => {
+    const qty = await startExchange(a, rates[0] ?? null);
+    if (qty === 0) return;
+    // The quota the tile shows drops at once; the balance comes back from the server.
+    setAwards((rows) => rows.map((r) => (r === a ? afterExchange(r, qty) : r)));
+    void loadHead();
+  };
+
   const rate = rates[0];
   let balanceLine = null;
   if (!scoreShown) balanceLine = <Spinner size={16} />;
@@ -230,7 +240,7 @@ export default function MemberScorePage() {
             gap={GAP}
             testId="award-grid"
             itemKey={(a, i) => a.point_exchange_promotion_item_id ?? i}
-            render={(a) => <AwardTile a={a} la={la} />}
+            render={(a) => <AwardTile a={a} la={la} onTap={() => void exchange(a)} />}
           />
         )}
         {phase === 'failed' ? null : foot === 'loading' ? (

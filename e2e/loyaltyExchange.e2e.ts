@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, shot, type Phone } from './fixture';
+import { dismissAlert, layerOf, rememberSignIn, testControl } from './account';
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone({ quietStart: true });
+  await rememberSignIn(phone.context, '1001');
+});
+afterAll(() => phone.close());
+
+const balance = () =>
+  Number(
+    (
+      phone.server.db.prepare("SELECT balance_score FROM member WHERE cus_id = '1001'").get() as {
+        balance_score: string;
+      }
+    ).balance_score,
+  );
+
+async function openPoints(page: Page): Promise<void> {
+  await page.goto(phone.url);
+  await page.getByTestId('shortcut-club').click();
+  await page.getByTestId('member-score-page').waitFor();
+  await expect
+    .poll(() => page.getByTestId('score-balance').textContent())
+    .toContain(balance().toLocaleString('en'));
+}
+
+/** Taps the first award tile with quota and goes through the sheet with a supplier. */
+async function toVerify(page: Page, supplier: string): Promise<void> {
+  const tile = page.getByTestId('award-tile').first();
+  await tile.click();
+  const sheet = page.getByTestId('exchange-sheet');
+  await sheet.getByTestId('exchange-address').waitFor();
+  await sheet.getByTestId('exchange-supplier').selectOption(supplier);
+  await sheet.getByTestId('exchange-next').click();
+  await page.getByTestId('exchange-verify-page').waitFor();
+}
+
+async function typePin(page: Page, pin: string): Promise<void> {
+  for (let i = 0; i < 4; i++) await page.getByTestId(`verify-pin-${i + 1}`).fill(pin[i] ?? '');
+  await page.getByTestId('verify-save').click();
+}
+
+describe('points exchange', () => {
+  it('exchanges an award with the PIN, pays the delivery in the bank app, shows the receipt and the history', async () => {
+    const { page } = phone;
+    await openPoints(page);
+    const before = balance();
+    await toVerify(page, '5');
+    await typePin(page, '1234');
+    const pay = layerOf(page, '/PointExchangePaymeentIBcoolPage');
+    await pay.getByTestId('qr-code').locator('img').first().waitFor();
+
+    const bankTab = await phone.context.newPage();
+    await bankTab.goto(`${phone.url}outside/bank/`);
+    const doc = phone.server.db
+      .prepare("SELECT point_exchange_doc_no AS no FROM point_exchange_doc WHERE uuid NOT LIKE 'seed-%'")
+      .get() as { no: string };
+    await bankTab.locator(`[data-bill="${doc.no}"]`).getByRole('button', { name: /Pay$/ }).first().click();
+    await bankTab.close();
+
+    const receipt = layerOf(page, '/PointExchangePaymentSuccessPage');
+    await receipt.getByTestId('receipt-number').waitFor({ timeout: 8000 });
+    expect(await receipt.getByTestId('receipt-number').textContent()).toContain(doc.no);
+    expect(await receipt.getByTestId('receipt-status').textContent()).toContain('ຊຳລະແລ້ວ');
+    expect((await receipt.getByTestId('receipt-qr').getAttribute('data-qr'))?.length).toBe(200);
+    await receipt.getByTestId('receipt-qr').locator('svg').waitFor();
+    expect(balance()).toBeLessThan(before);
+    await shot(page, 'exchange-receipt');
+    await receipt.getByTestId('receipt-done').click();
+
+    // Back on the points page, with the balance the server now holds.
+    await page.waitForSelector('.page-layer[data-route="/PointExchangeVerifyPage"]', { state: 'detached' });
+    await expect.poll(() => page.getByTestId('score-balance').textContent()).toContain(String(balance()));
+
+    await page.getByTestId('score-history').click();
+    const history = layerOf(page, '/PointExchageHistoryPage');
+    const first = history.getByTestId('history-card').first();
+    await first.waitFor();
+    expect(await first.getAttribute('data-doc')).toBe(doc.no);
+    // Paid: the first two of the six steps are done.
+    const steps = first.locator('.adm-step');
+    expect(await steps.count()).toBe(6);
+    expect(await first.locator('.history-step.done').count()).toBe(2);
+    await page.goBack();
+    await page.waitForSelector('.page-layer[data-route="/PointExchageHistoryPage"]', { state: 'detached' });
+  });
+
+  it('locks after three wrong PINs, with the server date, and refuses the right PIN while locked', async () => {
+    const { page } = phone;
+    await openPoints(page);
+    await toVerify(page, '1');
+    await typePin(page, '');
+    await dismissAlert(page, 'ລະຫັດລັບຕ້ອງມີ 4 ຕົວເລກ');
+    for (let i = 0; i < 2; i++) {
+      await typePin(page, '9999');
+      await dismissAlert(page, 'ລະຫັດລັບບໍ່ຖຶກຕ້ອງ');
+    }
+    await typePin(page, '9999');
+    await page.getByTestId('remind-popup').waitFor();
+    const lock = phone.server.db.prepare("SELECT * FROM input_over WHERE cus_id = '1001'").get() as {
+      over_count: string;
+      next_active_date: string;
+    };
+    expect(lock.over_count).toBe('3');
+    const [d, t] = lock.next_active_date.split(' ');
+    const [y, m, day] = d!.split('-');
+    await dismissAlert(page, `${day}/${m}/${y}`);
+    expect(t).toBeTruthy();
+    await typePin(page, '1234');
+    await dismissAlert(page, 'ກະລຸນາລອງໃໝ່ຫຼັງວັນທີ');
+    await testControl(phone, '/__test/pin-lock/lift', { cus_id: '1001' });
+    // Lifted: the right PIN goes through; a pick-up owes no delivery, so the receipt follows.
+    await typePin(page, '1234');
+    const receipt = layerOf(page, '/PointExchangePaymentSuccessPage');
+    await receipt.getByTestId('receipt-number').waitFor();
+    expect(await receipt.getByTestId('receipt-cost').textContent()).toContain('₭0');
+    await receipt.getByTestId('receipt-done').click();
+    await page.waitForSelector('.page-layer[data-route="/PointExchangeVerifyPage"]', { state: 'detached' });
+  });
+});

@@ -1,0 +1,143 @@
+// The receipt of a points exchange: number, date, delivery cost and state, the award, the
+// delivery address and supplier, and the QR code of the document's verification text.
+import { Button } from 'antd-mobile';
+import { CheckCircleFill, CheckCircleOutline } from 'antd-mobile-icons';
+import { QRCodeSVG } from 'qrcode.react';
+import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { Fn } from '../../services/fn';
+import { translate } from '../../services/i18n';
+import { formatter } from '../../services/formats';
+import { platform } from '../../services/platform';
+import { useScreenWidth } from '../../services/screen';
+import { Spinner } from '../../components/Loading';
+import logoUrl from '../../components/logo.png';
+import type { ReqPointExchangeDocModel } from '../../models/tabhome/system/ReqPointExchangeDocModel';
+import { docAwardName, qrContent, receiptCost, wholeQty } from './exchangeDoc';
+import './exchange.css';
+
+const blur = () => {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+};
+
+function Section({ title, space }: { title: string; space?: boolean }) {
+  return (
+    <div className="receipt-section" style={space ? { marginTop: 8 } : undefined}>
+      {title}
+    </div>
+  );
+}
+
+export default function PointExchangePaymentSuccessPage() {
+  const route = useRoute();
+  const arg: unknown[] = Array.isArray(route.arg) ? (route.arg as unknown[]) : [];
+  const doc = (arg[0] as ReqPointExchangeDocModel | undefined) ?? ({} as Partial<ReqPointExchangeDocModel>);
+  const la = Fn.langCode === 'LA';
+  const width = useScreenWidth() || 390;
+  const height = window.innerHeight || 844;
+  const wide = width > 700;
+  useBackHandler(() => {
+    route.pop(false);
+    return true;
+  });
+  const by = (laText: string | null | undefined, enText: string | null | undefined) =>
+    (la ? laText : enText) ?? '';
+  const qr = qrContent(doc.verify_string);
+  const img = (doc.pro_img_cover ?? '').trim();
+  const android = platform().os === 'android';
+
+  return (
+    <div className="page receipt-page" data-testid="exchange-receipt" onClick={blur}>
+      <div className="receipt-panel">
+        {qr !== null ? (
+          <div className="receipt-watermark" aria-hidden="true">
+            {doc.verify_string}
+          </div>
+        ) : null}
+        <div className="receipt-content" style={{ marginLeft: wide ? 150 : 5, marginRight: wide ? 150 : 5 }}>
+          <div className="receipt-banner">
+            <CheckCircleOutline fontSize={40} color="#4CAF50" />
+            <span>{translate('iPointExchSuccess', 'ສຳເລັດການແລກຂອງລາງວັນ')}</span>
+          </div>
+          <div className="receipt-box" style={{ height: height / 1.6 }}>
+            <div className="receipt-summary">
+              <div data-testid="receipt-number">
+                {translate('iBillNumber', 'ເລກບິນ')} : {doc.pointExchangeDocNo ?? ''}
+              </div>
+              <div>
+                {translate('iBillDate', 'ວັນທີເອກະສານ')} : {doc.pointExchangeDocDatenow ?? ''}
+              </div>
+              <div data-testid="receipt-cost">
+                {translate('iShippingCost', 'ຄ່າຂົນສົ່ງ')} : ₭
+                {formatter.format(receiptCost(doc as ReqPointExchangeDocModel))}
+              </div>
+              <div data-testid="receipt-status">
+                {translate('iStatus', 'ສະຖານະ')} : <b>{by(doc.status_name_la, doc.status_name_en)}</b>
+              </div>
+            </div>
+            <Section title={translate('iAwardDetail', 'ຂອງລາງວັນ')} />
+            <div className="receipt-award">
+              <img src={img !== '' ? img : 'images/NullImage.png'} width={50} height={50} alt="" />
+              <div>
+                <div className="receipt-grey">{docAwardName(doc as ReqPointExchangeDocModel, la)}</div>
+                <div data-testid="receipt-qty">
+                  <span style={{ fontSize: 16 }}>ຈຳນວນ </span>
+                  <b style={{ fontSize: 24 }}>{wholeQty(doc.qty)} </b>
+                  <span style={{ fontSize: 16 }}>{by(doc.unit_name_la, doc.unit_name_en)}</span>
+                </div>
+              </div>
+            </div>
+            <Section title={translate('iShippingAddr', 'ທີ່ຢູ່ໃນການສົ່ງສິນຄ້າ')} space />
+            <div className="receipt-lines">
+              <div style={{ fontSize: 16 }}>{doc.shp_addr_address ?? ''}</div>
+              <div>
+                {translate('iBillingName', 'ຊື່ຜູ້ຮັບສິນຄ້າ')} : {doc.receiver ?? ''}
+              </div>
+              <div>Tel: {doc.shp_addr_phone ?? ''}</div>
+              <div style={{ fontSize: 14 }}>
+                {[
+                  by(doc.vill_name_la, doc.vill_name_en),
+                  by(doc.dist_name_la, doc.dist_name_en),
+                  by(doc.prov_name_la, doc.prov_name_en),
+                ].join(', ')}
+              </div>
+            </div>
+            <Section title={translate('iShippingDetail', 'ລາຍລະອຽດການຈັດສົ່ງ')} space />
+            <div className="receipt-lines">
+              <div style={{ fontSize: 16 }}>{by(doc.sup_com_name, doc.sup_com_name_eng)}</div>
+              <div>{doc.sup_address ?? ''}</div>
+              <div>Tel: {doc.sup_phone ?? ''}</div>
+              <div style={{ fontSize: 14 }}>{by(doc.delivery_detail_la, doc.delivery_detail_eng)}</div>
+            </div>
+          </div>
+        </div>
+      </div>
+      <div className="receipt-logo" style={{ left: width / 2 - 50, top: android ? 20 : 30 }}>
+        <img src={logoUrl} width={80} height={80} alt="" />
+      </div>
+      <div
+        className="receipt-qr"
+        style={{ bottom: android ? 60 : 90 }}
+        data-testid="receipt-qr"
+        data-qr={qr ?? ''}
+      >
+        {qr === null ? (
+          <Spinner size={24} />
+        ) : (
+          <QRCodeSVG
+            value={qr}
+            size={90}
+            level="H"
+            marginSize={0.5}
+            imageSettings={{ src: logoUrl, width: 20, height: 20, excavate: true }}
+          />
+        )}
+      </div>
+      <div className="receipt-dock" style={{ paddingLeft: wide ? 200 : 5, paddingRight: wide ? 200 : 5 }}>
+        <Button block className="receipt-done" onClick={() => route.pop(true)} data-testid="receipt-done">
+          <CheckCircleFill color="#fff" /> <b>{translate('iPointExchSuccess', 'ສຳເລັດການແລກຂອງລາງວັນ')}</b>
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,247 @@
+// The last step of a points exchange: the member's PIN, then the server's checks and the
+// store of the exchange; a delivery charge due is paid by bank QR before the receipt.
+import { useMemo, useRef, useState } from 'react';
+import { Button, NavBar, Popup } from 'antd-mobile';
+import { CloseOutline, EyeInvisibleOutline, EyeOutline, RightOutline } from 'antd-mobile-icons';
+import { nav } from '../../navigator/navigator';
+import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { Fn } from '../../services/fn';
+import { log } from '../../services/log';
+import { translate } from '../../services/i18n';
+import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
+import { asyncGetMember } from '../../services/member';
+import { md5generate } from '../../services/textChecks';
+import { useScreenWidth } from '../../services/screen';
+import { colours, infoIcon } from '../../components/icons';
+import { boxValue } from '../account/pinRules';
+import { feeDue, readVerifyArgs, serverDeps, storeExchange, VerifySession } from './verifyExchange';
+import { focusAfter } from './digitBoxes';
+import './exchange.css';
+
+export const PAY_EXCHANGE_ROUTE = '/PointExchangePaymeentIBcoolPage';
+export const RECEIPT_ROUTE = '/PointExchangePaymentSuccessPage';
+
+const message = async (text: string, info = false) => {
+  await iReMindPopup('', text, info ? infoIcon : null, colours.deepOrange);
+};
+
+/** A row of one-digit boxes; the focus moves on as a digit is typed and back as one is cleared. */
+function DigitBoxes({
+  values,
+  onChange,
+  shown,
+  bad,
+  testId,
+}: {
+  values: string[];
+  onChange: (v: string[]) => void;
+  shown: boolean;
+  bad: (i: number) => boolean;
+  testId: string;
+}) {
+  const refs = useRef<(HTMLInputElement | null)[]>([]);
+  return (
+    <div className="pin-row exchange-pin-row">
+      {values.map((v, i) => (
+        <input
+          key={i}
+          ref={(el) => {
+            refs.current[i] = el;
+          }}
+          autoFocus={i === 0}
+          className={`pin-box${bad(i) ? ' bad' : ''}`}
+          data-testid={`${testId}-${i + 1}`}
+          type={shown ? 'text' : 'password'}
+          inputMode="numeric"
+          autoComplete="off"
+          value={v}
+          enterKeyHint={i === values.length - 1 ? 'go' : 'next'}
+          onChange={(e) => {
+            const typed = boxValue(e.target.value);
+            if (typed === v) return;
+            onChange(values.map((x, j) => (j === i ? typed : x)));
+            refs.current[focusAfter(i, typed, values.length)]?.focus();
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' && i < values.length - 1) refs.current[i + 1]?.focus();
+          }}
+        />
+      ))}
+    </div>
+  );
+}
+
+const blur = () => {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+};
+
+/** The password sheet: six digits of the account password, then the PIN creation page. True when a PIN was made. */
+function PasswordSheet({ close, margin }: { close: (made: boolean) => void; margin: number }) {
+  const [boxes, setBoxes] = useState(['', '', '', '', '', '']);
+  const [shown, setShown] = useState(false);
+  const next = async () => {
+    try {
+      const password = boxes.join('').trim();
+      if (password.length < 6) {
+        await message(translate('itPasswordMustSixDigit', 'ລະຫັດຜ່ານຕ້ອງມີ 6 ຕົວເລກ'));
+        return;
+      }
+      if (md5generate(boxes.join('')) !== Fn.regRegister.cus_password) {
+        await message(translate('iIncorrectPassword', 'ລະຫັດຜ່ານບໍ່ຖຶກຕ້ອງ'));
+        return;
+      }
+      const made = await nav.push('/creatPINcodePage');
+      if (made === true) close(true);
+    } catch (e) {
+      log('password sheet:', e);
+    }
+  };
+  return (
+    <Popup visible onMaskClick={() => close(false)} destroyOnClose bodyStyle={{ height: '90vh' }}>
+      <div className="exchange-sheet password-sheet" data-testid="password-sheet" onClick={blur}>
+        <div className="exchange-sheet-top">
+          <Button fill="none" onClick={() => close(false)} data-testid="password-sheet-close">
+            <CloseOutline /> {translate('iClose', 'ປິດ')}
+          </Button>
+        </div>
+        <div className="exchange-sheet-body" style={{ marginLeft: margin, marginRight: margin }}>
+          <div className="exchange-instruction">
+            {translate('iInputPasswordToConfirm', 'ປ້ອນລະຫັດຜ່ານເພື່ອຢືນຢັນວ່າທ່ານເປັນເຈົ້າຂອງບັນຊີນີ້')}
+          </div>
+          <div onClick={(e) => e.stopPropagation()}>
+            <DigitBoxes
+              values={boxes}
+              onChange={setBoxes}
+              shown={shown}
+              bad={() => false}
+              testId="password"
+            />
+          </div>
+          <Button fill="none" onClick={() => setShown((s) => !s)}>
+            {shown ? <EyeOutline /> : <EyeInvisibleOutline />}{' '}
+            {shown ? translate('iHidePassword', 'ເຊື່ອງລະຫັດຜ່ານ') : translate('iShowPassword', 'ສະແດງລະຫັດຜ່ານ')}
+          </Button>
+        </div>
+        <div className="exchange-dock" style={{ paddingLeft: margin, paddingRight: margin }}>
+          <Button block color="primary" onClick={() => void next()} data-testid="password-next">
+            {translate('iNextStep', 'ຂັ້ນຕອນຖັດໄປ')} <RightOutline />
+          </Button>
+        </div>
+      </div>
+    </Popup>
+  );
+}
+
+export default function PointExchangeVerifyPage() {
+  const route = useRoute();
+  const args = readVerifyArgs(route.arg);
+  const width = useScreenWidth() || 390;
+  const margin = width > 700 ? 200 : 5;
+  const [boxes, setBoxes] = useState(['', '', '', '']);
+  const [shown, setShown] = useState(false);
+  const [pressed, setPressed] = useState(false);
+  const [, redraw] = useState(0);
+  const busy = useRef(false);
+  // One id for every try of this exchange: a store whose answer was lost is not made twice.
+  const uuid = useMemo(() => crypto.randomUUID(), []);
+  const session = useMemo(
+    () => new VerifySession(serverDeps({ message, showLoading: iShowDialog, closeLoading: closeDialog })),
+    [],
+  );
+  useBackHandler(() => {
+    route.pop(false);
+    return true;
+  });
+
+  const createPin = async () => {
+    const made = await nav.showOverlay<boolean>((close) => (
+      <PasswordSheet close={(v) => close(v)} margin={margin} />
+    ));
+    if (made === true) {
+      await asyncGetMember(Fn.customerId);
+      redraw((n) => n + 1);
+    }
+  };
+
+  const save = async () => {
+    if (busy.current) return;
+    busy.current = true;
+    try {
+      blur();
+      setPressed(true);
+      const end = await session.save(boxes.join(''), Fn.regRegister, args, uuid);
+      if (end.kind !== 'passed') return;
+      // The checks left the loading dialog open for the store.
+      let stored: Awaited<ReturnType<typeof storeExchange>>;
+      try {
+        stored = await storeExchange(end.doc);
+      } finally {
+        closeDialog();
+      }
+      if (stored === null) {
+        await message(translate('iCouldNotSaveTryAgain', 'ບັນທຶກບໍ່ສຳເລັດ, ກະລຸນາລອງໃໝ່'));
+        return;
+      }
+      if ('msg' in stored) {
+        await message(stored.msg);
+        return;
+      }
+      const hand = [stored.doc, args.award, args.supplier];
+      await nav.push(feeDue(stored.doc) > 0 ? PAY_EXCHANGE_ROUTE : RECEIPT_ROUTE, hand);
+      route.pop(true);
+    } catch (e) {
+      log('exchange save:', e);
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  return (
+    <div className="page exchange-verify-page" data-testid="exchange-verify-page" onClick={blur}>
+      <NavBar className="exchange-bar" onBack={() => route.pop(false)}>
+        <div className="exchange-title">{translate('iVerification', 'ຢືນຢັນຕົວຕົນ')}</div>
+        <div className="exchange-dots" aria-hidden="true">
+          <i />
+          <i className="big" />
+          <i />
+          <i />
+        </div>
+      </NavBar>
+      <div className="page-body exchange-body" style={{ paddingLeft: margin, paddingRight: margin }}>
+        <div className="exchange-instruction">
+          {translate('iInputPinCode', 'ປ້ອນລະຫັດລັບ(PIN CODE) ຂອງທ່ານເພື່ອຢືນຢັນວ່າການແລກຂອງລາງວັນແມ່ນເຈົ້າຂອງຄະແນນແທ້')}
+        </div>
+        <div onClick={(e) => e.stopPropagation()}>
+          <DigitBoxes
+            values={boxes}
+            onChange={setBoxes}
+            shown={shown}
+            bad={(i) => pressed && boxes[i]!.trim() === ''}
+            testId="verify-pin"
+          />
+        </div>
+        <Button fill="none" onClick={() => setShown((s) => !s)} data-testid="verify-show">
+          {shown ? <EyeOutline /> : <EyeInvisibleOutline />}{' '}
+          {shown ? translate('iHidePINCode', 'ເຊື່ອງລະຫັດລັບ') : translate('iShowPINCode', 'ສະແດງລະຫັດລັບ')}
+        </Button>
+        <div
+          className="exchange-link"
+          role="link"
+          data-testid="verify-create-pin"
+          onClick={(e) => {
+            e.stopPropagation();
+            void createPin();
+          }}
+        >
+          {translate('iYouDoNotHavePINcodeCreatePINCode', 'ທ່ານຍັງບໍ່ທັນມີລະຫັດລັບ, ກົດບ່ອນນີ້ເພື່ອສ້າງລະຫັດລັບ')}
+        </div>
+      </div>
+      <div className="exchange-dock" style={{ paddingLeft: margin, paddingRight: margin }}>
+        <Button block color="primary" onClick={() => void save()} data-testid="verify-save">
+          {translate('iSaveAwardExchange', 'ບັນທຶກແລກຂອງຂວັນ')} <RightOutline />
+        </Button>
+      </div>
+    </div>
+  );
+}
