@@ -82,7 +82,7 @@ describe('points exchange', () => {
     await first.waitFor();
     expect(await first.getAttribute('data-doc')).toBe(doc.no);
     // Paid: the first two of the six steps are done.
-    const steps = first.locator('.adm-step');
+    const steps = first.getByTestId('history-step');
     expect(await steps.count()).toBe(6);
     expect(await first.locator('.history-step.done').count()).toBe(2);
     await page.goBack();
@@ -120,5 +120,73 @@ describe('points exchange', () => {
     expect(await receipt.getByTestId('receipt-cost').textContent()).toContain('₭0');
     await receipt.getByTestId('receipt-done').click();
     await page.waitForSelector('.page-layer[data-route="/PointExchangeVerifyPage"]', { state: 'detached' });
+  });
+});
+
+describe('club card and catalogue entries', () => {
+  it('opens the catalogue by branch from the points page, with its guide and the balance', async () => {
+    const { page } = phone;
+    await openPoints(page);
+    await page.getByTestId('score-catalogue').click();
+    const cat = layerOf(page, '/gold-exchange-item-page');
+    await cat.getByTestId('catalogue-section').first().waitFor();
+    expect(await cat.getByTestId('catalogue-section').count()).toBe(4);
+    await page.getByTestId('catalogue-guide').waitFor();
+    await page.getByTestId('guide-never').click();
+    await page.getByTestId('catalogue-guide').waitFor({ state: 'detached' });
+    expect(await cat.getByTestId('catalogue-balance').textContent()).toContain(' Point');
+    await page.goBack();
+    await page.waitForSelector('.page-layer[data-route="/gold-exchange-item-page"]', { state: 'detached' });
+  });
+
+  it('shows the card in status 4 with its remark, and saves it again for review', async () => {
+    const { page } = phone;
+    await openPoints(page);
+    await page.getByTestId('score-card').click();
+    const card = layerOf(page, '/MemberCardScorePage');
+    await card.getByTestId('card-status').waitFor();
+    await expect.poll(() => card.getByTestId('card-remark').textContent()).not.toBe('');
+    expect(await card.getByTestId('card-status').textContent()).toContain('ສະຖານະສະມາຊິກຂອງທ່ານ');
+    await expect.poll(() => card.getByTestId('card-village').textContent()).not.toBe('');
+    await card.getByTestId('card-save').click();
+    await dismissAlert(page, 'Success....');
+    await page.waitForSelector('.page-layer[data-route="/MemberCardScorePage"]', { state: 'detached' });
+    const row = phone.server.db
+      .prepare("SELECT member_card_status_id AS s, remark FROM member_card WHERE cus_id = '1001'")
+      .get() as { s: string; remark: string | null };
+    expect(row).toEqual({ s: '1', remark: null });
+  });
+});
+
+describe('a member without a PIN', () => {
+  let other: Phone;
+  beforeAll(async () => {
+    other = await openPhone({ quietStart: true });
+    await rememberSignIn(other.context, '1005');
+  });
+  afterAll(() => other.close());
+
+  it('confirms the password, creates a PIN and exchanges with it', async () => {
+    const { page } = other;
+    await page.goto(other.url);
+    await page.getByTestId('shortcut-club').click();
+    await page.getByTestId('award-tile').first().click();
+    const sheet = page.getByTestId('exchange-sheet');
+    await sheet.getByTestId('exchange-supplier').selectOption('1');
+    await sheet.getByTestId('exchange-next').click();
+    await page.getByTestId('verify-create-pin').click();
+    for (const [i, d] of [...'26042'].entries()) await page.getByTestId(`password-${i + 1}`).fill(d);
+    await page.getByTestId('password-next').click();
+    await dismissAlert(page, 'ລະຫັດຜ່ານຕ້ອງມີ 6 ຕົວເລກ');
+    await page.getByTestId('password-6').fill('6');
+    await page.getByTestId('password-next').click();
+    const create = layerOf(page, '/creatPINcodePage');
+    for (const [i, d] of [...'43214321'].entries()) await create.getByTestId(`pin-${i + 1}`).fill(d);
+    await create.getByTestId('pin-save').click();
+    await dismissAlert(page);
+    await page.getByTestId('password-sheet').waitFor({ state: 'detached' });
+    for (const [i, d] of [...'4321'].entries()) await page.getByTestId(`verify-pin-${i + 1}`).fill(d);
+    await page.getByTestId('verify-save').click();
+    await layerOf(page, '/PointExchangePaymentSuccessPage').getByTestId('receipt-number').waitFor();
   });
 });

@@ -266,3 +266,45 @@ describe('the member load', () => {
     expect((await member('1005')).secret_number).toBe('4321');
   });
 });
+
+describe('club card routes', () => {
+  it('answers the document types to a Bearer token only', async () => {
+    const tokens = JSON.parse(
+      await post('system/ix_get_member.php', { cus_id: '1001', balance_score: '0' }, true),
+    ) as {
+      jwttoken: string;
+    };
+    const ask = (auth: string | null) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api-retail-android/system/ix-load-member-club-doc-type.php',
+        payload: JSON.stringify([{ publickey: K, secretkey: S, selected: false }]),
+        headers: { 'content-type': 'application/json', ...(auth ? { authorization: auth } : {}) },
+      });
+    const ok = JSON.parse((await ask(`Bearer ${tokens.jwttoken}`)).body) as { ref_doct_id: string }[];
+    expect(ok.map((t) => t.ref_doct_id)).toEqual(['2', '3']);
+    expect(JSON.parse((await ask(null)).body)).toEqual([]);
+    expect(JSON.parse((await ask('Bearer nope')).body)).toEqual([]);
+  });
+
+  it('moves an application to a state with a remark, as a review does', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/__test/member-card/review',
+      payload: { mc_id: 'MC-0001', status: '2', remark: null },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(one("SELECT member_card_status_id AS s FROM member_card WHERE mc_id = 'MC-0001'").s).toBe('2');
+    const bad = await server.app.inject({
+      method: 'POST',
+      url: '/__test/member-card/review',
+      payload: { mc_id: 'MC-0001', status: '9' },
+    });
+    expect(bad.statusCode).toBe(400);
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test/member-card/review',
+      payload: { mc_id: 'MC-0001', status: '4', remark: 'ຮູບບໍ່ຊັດ' },
+    });
+  });
+});

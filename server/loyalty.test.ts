@@ -58,6 +58,15 @@ describe('points club', () => {
     expect(mine.every((a) => a.point_exchange_promotion_branchcode === branch)).toBe(true);
   });
 
+  it('ends a page at maxlistload, as the catalogue by branch asks 0 to 30, then 30 to 60', async () => {
+    const first = await awards({ minlistload: 0, maxlistload: 30 });
+    const second = await awards({ minlistload: 30, maxlistload: 60 });
+    expect([first.length, second.length]).toEqual([30, 30]);
+    expect(second[0]?.point_exchange_promotion_item_id).not.toBe(first[0]?.point_exchange_promotion_item_id);
+    expect(await awards({ minlistload: 40, maxlistload: 45 })).toHaveLength(5);
+    expect(await awards({ minlistload: 40, maxlistload: 20 })).toEqual([]);
+  });
+
   it.each([['-5'], ['x'], [null]])('reads a bad offset %s as the start', async (offset) => {
     expect(await awards({ minlistload: offset })).toHaveLength(30);
   });

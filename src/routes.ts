@@ -19,6 +19,19 @@ const luckyDraw =
   () =>
     import('./pages/loyalty/LuckyDrawPages').then((m) => m.loadPage(name));
 
+/**
+ * The pages of a module that holds several, through one import: one import site per
+ * module keeps the first screen's table of what each route loads short.
+ */
+function pagesOf<M>(load: () => Promise<M>) {
+  return (name: keyof M): RouteDef['load'] =>
+    () =>
+      load().then((m) => ({ default: m[name] as ComponentType }));
+}
+const listPage = pagesOf(() => import('./pages/catalogue/ListPages'));
+const savedListPage = pagesOf(() => import('./pages/catalogue/SavedListPage'));
+const exchangePage = pagesOf(() => import('./pages/loyalty/exchangePages'));
+
 function route(page: string, area: string, load: RouteDef['load'] = placeholder): RouteDef {
   return { page, area, load };
 }
@@ -87,8 +100,10 @@ export const routeTable: Record<string, RouteDef> = {
     'catalogue',
     () => import('./pages/catalogue/ProductSearchPage'),
   ),
-  '/product-search-result-page': route('ProductSearchResultPage', 'catalogue', () =>
-    import('./pages/catalogue/ListPages').then((m) => ({ default: m.ProductSearchResultPage })),
+  '/product-search-result-page': route(
+    'ProductSearchResultPage',
+    'catalogue',
+    listPage('ProductSearchResultPage'),
   ),
   '/select-stock-by-branch-page': route(
     'SelectStockPage',
@@ -104,12 +119,8 @@ export const routeTable: Record<string, RouteDef> = {
     () => import('./pages/payments/PaymentByLDBqrPage'),
   ),
   '/ECatalogPage': route('ECatalogPage', 'catalogue', () => import('./pages/catalogue/ECatalogPage')),
-  '/ECatalogDetailPage': route('ECatalogDetailPage', 'catalogue', () =>
-    import('./pages/catalogue/ListPages').then((m) => ({ default: m.ECatalogDetailPage })),
-  ),
-  '/PromotionPage': route('PromotionPage', 'catalogue', () =>
-    import('./pages/catalogue/ListPages').then((m) => ({ default: m.PromotionPage })),
-  ),
+  '/ECatalogDetailPage': route('ECatalogDetailPage', 'catalogue', listPage('ECatalogDetailPage')),
+  '/PromotionPage': route('PromotionPage', 'catalogue', listPage('PromotionPage')),
   '/WalletHistoryPage': route(
     'WalletHistoryPage',
     'wallet',
@@ -121,9 +132,7 @@ export const routeTable: Record<string, RouteDef> = {
     () => import('./pages/payments/PaymentByWalletPage'),
   ),
   '/PopupPage': route('PopupPage', 'home', () => import('./pages/home/PopupPage')),
-  '/ProductShowPage': route('ProductShowPage', 'catalogue', () =>
-    import('./pages/catalogue/ListPages').then((m) => ({ default: m.ProductShowPage })),
-  ),
+  '/ProductShowPage': route('ProductShowPage', 'catalogue', listPage('ProductShowPage')),
   '/PaypalPayment': route('PaypalPayment', 'payments', () => import('./pages/payments/PaypalPayment')),
   '/BranchPage': route('BranchPage', 'cart', () => import('./pages/branch/BranchPage')),
   '/SteperPage': route('SteperPage', 'orders'),
@@ -159,8 +168,8 @@ export const routeTable: Record<string, RouteDef> = {
     'account',
     () => import('./pages/account/PersonalInfoPage'),
   ),
-  '/member-score-page': route('MemberScorePage', 'loyalty', () => import('./pages/loyalty/MemberScorePage')),
-  '/gold-exchange-item-page': route('GoldExchangeItemPage', 'loyalty'),
+  '/member-score-page': route('MemberScorePage', 'loyalty', exchangePage('MemberScorePage')),
+  '/gold-exchange-item-page': route('GoldExchangeItemPage', 'loyalty', exchangePage('GoldExchangeItemPage')),
   '/shipping-billing-address-page': route(
     'ManageShippingBillingPage',
     'cart',
@@ -186,12 +195,8 @@ export const routeTable: Record<string, RouteDef> = {
     'account',
     () => import('./pages/account/ForgotPasswordVerifyPage'),
   ),
-  '/WishListPage': route('WishListPage', 'catalogue', () =>
-    import('./pages/catalogue/SavedListPage').then((m) => ({ default: m.WishListPage })),
-  ),
-  '/ClickedProductPage': route('ClickedProductPage', 'catalogue', () =>
-    import('./pages/catalogue/SavedListPage').then((m) => ({ default: m.ClickedProductPage })),
-  ),
+  '/WishListPage': route('WishListPage', 'catalogue', savedListPage('WishListPage')),
+  '/ClickedProductPage': route('ClickedProductPage', 'catalogue', savedListPage('ClickedProductPage')),
   '/WalletActivateDocumentPage': route(
     'WalletActivateDocumentPage',
     'wallet',
@@ -226,38 +231,34 @@ export const routeTable: Record<string, RouteDef> = {
   '/LotsShakePage': route('LotsRewardShakingPage', 'loyalty', luckyDraw('LotsRewardShakingPage')),
   '/LotSpinWeelPage': route('LotSpinWeelPage', 'loyalty', luckyDraw('LotSpinWeelPage')),
   '/LotsItemShakedPage': route('LotsItemShakedPage', 'loyalty', luckyDraw('LotsItemShakedPage')),
-  '/BestSalePage': route('BestSalePage', 'catalogue', () =>
-    import('./pages/catalogue/ListPages').then((m) => ({ default: m.BestSalePage })),
-  ),
-  '/RecommendPage': route('RecommendPage', 'catalogue', () =>
-    import('./pages/catalogue/ListPages').then((m) => ({ default: m.RecommendPage })),
-  ),
+  '/BestSalePage': route('BestSalePage', 'catalogue', listPage('BestSalePage')),
+  '/RecommendPage': route('RecommendPage', 'catalogue', listPage('RecommendPage')),
   '/PromotionMainPage': route(
     'PromotionMainPage',
     'home',
     () => import('./pages/promotion/PromotionMainPage'),
   ),
-  '/MemberCardScorePage': route('MemberCardScorePage', 'loyalty'),
+  '/MemberCardScorePage': route('MemberCardScorePage', 'loyalty', exchangePage('MemberCardScorePage')),
   '/PointExchangeVerifyPage': route(
     'PointExchangeVerifyPage',
     'loyalty',
-    () => import('./pages/loyalty/PointExchangeVerifyPage'),
+    exchangePage('PointExchangeVerifyPage'),
   ),
   '/creatPINcodePage': route('creatPINcodePage', 'account', () => import('./pages/account/CreatePinPage')),
   '/PointExchangePaymeentIBcoolPage': route(
     'PointExchangePaymeentIBcoolPage',
     'payments',
-    () => import('./pages/payments/PointExchangePaymeentIBcoolPage'),
+    exchangePage('PointExchangePaymeentIBcoolPage'),
   ),
   '/PointExchangePaymentSuccessPage': route(
     'PointExchangePaymentSuccessPage',
     'loyalty',
-    () => import('./pages/loyalty/PointExchangePaymentSuccessPage'),
+    exchangePage('PointExchangePaymentSuccessPage'),
   ),
   '/PointExchageHistoryPage': route(
     'PointExchageHistoryPage',
     'loyalty',
-    () => import('./pages/loyalty/PointExchageHistoryPage'),
+    exchangePage('PointExchageHistoryPage'),
   ),
   '/NestedScrollPage': route('NestedScrollPage', 'home', () => import('./pages/test/NestedScrollPage')),
 };

@@ -1,5 +1,5 @@
-// The award catalogue, one page from the offset `minlistload`; `maxlistload` (when sent)
-// bounds the page size, and a branch code keeps one branch's awards.
+// The award catalogue, one page from the offset `minlistload` up to `maxlistload` (when
+// sent; 30 rows otherwise), and a branch code keeps one branch's awards.
 import { ReqGoldExchangeItem } from '../../../src/models/tabhome/system/ReqGoldExchangeItem';
 import { listEndpoint, rowTo, type Trust } from '../../endpoint';
 
@@ -19,7 +19,9 @@ function whole(v: unknown, fallback: number): number {
 
 export default listEndpoint(ReqGoldExchangeItem, ({ db }, [rec]) => {
   const offset = whole(rec!.minlistload, 0);
-  const size = Math.min(MOST, Math.max(1, whole(rec!.maxlistload, AWARD_PAGE)));
+  // `maxlistload` is where the page ends (the catalogue sends the offset plus 30).
+  const end = whole(rec!.maxlistload, -1);
+  const size = end <= 0 ? AWARD_PAGE : Math.min(MOST, Math.max(0, end - offset));
   const branch = (rec!.point_exchange_promotion_branchcode ?? '').trim();
   const rows = db
     .prepare(

@@ -2,7 +2,7 @@
 // the supplier, from the same lists the delivery page offers. It answers the choice; the
 // caller goes on to the PIN check.
 import { useCallback, useEffect, useState } from 'react';
-import { Button, Popup, Stepper } from 'antd-mobile';
+import { Button, Popup } from 'antd-mobile';
 import { CloseOutline, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
@@ -63,8 +63,12 @@ function Sheet({ award, close }: { award: ReqGoldExchangeItem; close: (c: Exchan
   const address = addresses.find((a) => a.shp_addr_id === addrId);
   const supplier = suppliers.find((s) => s.supId === supId);
 
+  // Hidden, not closed, while the address form is up: the choices made stay.
+  const [away, setAway] = useState(false);
   const newAddress = async () => {
+    setAway(true);
     await nav.push('/create-shipping-page', ['shipping', '0', '0', 'new']);
+    setAway(false);
     await load();
   };
 
@@ -76,7 +80,7 @@ function Sheet({ award, close }: { award: ReqGoldExchangeItem; close: (c: Exchan
 
   const points = Number(award.point_exchange_promotion_item_pointsneeded ?? 0) || 0;
   return (
-    <Popup visible onMaskClick={() => close(null)} destroyOnClose bodyStyle={{ height: '80vh' }}>
+    <Popup visible={!away} onMaskClick={() => close(null)} getContainer={null} bodyStyle={{ height: '80vh' }}>
       <div className="exchange-sheet" data-testid="exchange-sheet">
         <div className="exchange-sheet-top">
           <Button fill="none" onClick={() => close(null)} data-testid="exchange-sheet-close">
@@ -103,14 +107,25 @@ function Sheet({ award, close }: { award: ReqGoldExchangeItem; close: (c: Exchan
                 )}
               </div>
             ) : (
-              <Stepper
-                min={1}
-                max={most}
-                digits={0}
-                value={qty}
-                onChange={(v) => setQty(Math.min(most, Math.max(1, Math.trunc(v || 1))))}
-                data-testid="exchange-qty"
-              />
+              <div className="exchange-qty" data-testid="exchange-qty">
+                <Button
+                  size="small"
+                  disabled={qty <= 1}
+                  onClick={() => setQty((q) => Math.max(1, q - 1))}
+                  aria-label="-"
+                >
+                  −
+                </Button>
+                <b data-testid="exchange-qty-value">{qty}</b>
+                <Button
+                  size="small"
+                  disabled={qty >= most}
+                  onClick={() => setQty((q) => Math.min(most, q + 1))}
+                  aria-label="+"
+                >
+                  +
+                </Button>
+              </div>
             )}
           </div>
           {lists.phase === 'loading' ? (

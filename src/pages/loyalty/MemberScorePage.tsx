@@ -2,7 +2,7 @@
 // page by page as it is scrolled to its end, with the exchange history and the chat.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button, NavBar } from 'antd-mobile';
-import { ClockCircleOutline } from 'antd-mobile-icons';
+import { AppstoreOutline, ClockCircleOutline, UserContactOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
@@ -23,6 +23,10 @@ import { WindowedGrid } from '../../components/WindowedGrid';
 import { useNextPage } from '../../components/useNextPage';
 import { ChatButton } from '../catalogue/ChatButton';
 import { awardName, awardUnit, hasMember, scoreColumns, scoreFoot, wholeText } from './memberScore';
+import { closeDialog, iShowDialog, reMindPopup } from '../../services/dialogs';
+import { colours, infoIcon } from '../../components/icons';
+import { ReqImemberCardModel } from '../../models/tabhome/system/ReqImemberCardModel';
+import { CARD_LOAD_PATH } from './memberCard';
 import { startExchange } from './startExchange';
 import { afterExchange } from './exchangeRules';
 import './loyalty.css';
@@ -164,6 +168,25 @@ export default function MemberScorePage() {
     void refreshProductData(held.current);
   };
 
+  const catalogue = () =>
+    void nav
+      .push('/gold-exchange-item-page', score.balance_score ?? '0')
+      .catch((e: unknown) => log('catalogue:', e));
+
+  const card = async () => {
+    iShowDialog();
+    const res = await postListResult(CARD_LOAD_PATH, ReqImemberCardModel, [
+      withCredentials(ReqImemberCardModel, { cus_id: Fn.customerId }),
+    ]);
+    closeDialog();
+    if (!res.ok) {
+      log('member card:', res.error);
+      await reMindPopup(translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ'), infoIcon, colours.deepOrange);
+      return;
+    }
+    await nav.push('/MemberCardScorePage', [Fn.regRegister, [...rates], res.data.length === 0, res.data]);
+  };
+
   const history = () =>
     void nav.push('/PointExchageHistoryPage', [...rates]).catch((e: unknown) => log('history:', e));
 
@@ -213,6 +236,14 @@ export default function MemberScorePage() {
           ) : headFailed ? null : (
             <Spinner size={16} />
           )}
+          <div className="score-entries">
+            <Button size="mini" shape="rounded" onClick={catalogue} data-testid="score-catalogue">
+              <AppstoreOutline /> {translate('iMemberPointAwardItemShort', 'ລາຍການຂອງລາງວັນ')}
+            </Button>
+            <Button size="mini" shape="rounded" onClick={() => void card()} data-testid="score-card">
+              <UserContactOutline /> {translate('iMemberClub', 'ສະມາຊິກ ZDM-Club')}
+            </Button>
+          </div>
           {headFailed ? (
             <div className="score-head-failed" data-testid="score-head-failed">
               {translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}{' '}

@@ -1,7 +1,7 @@
 // The member's points exchanges, page by page: each a card with the award, number, date
 // and delivery cost and a stepper of how far the exchange has come; a card opens its receipt.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button, NavBar, Steps } from 'antd-mobile';
+import { Button, NavBar } from 'antd-mobile';
 import { FolderOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -92,21 +92,21 @@ function DocCard({
           >
             <FolderOutline /> <b>{translate('iDetail', 'ລາຍລະອຽດ')}</b>
           </Button>
-          <Steps direction="vertical" current={0} className="history-steps" data-testid="history-steps">
-            {states.map((s, i) => (
-              <Steps.Step
-                key={s.status_id ?? i}
-                status={done[i] ? 'finish' : 'wait'}
-                data-done={done[i] ? '1' : '0'}
-                title={
-                  <div className={`history-step${done[i] ? ' done' : ''}`} data-testid="history-step">
-                    <div>{(la ? s.status_name_la : s.status_name_en) ?? ''}</div>
-                    <div>{stepTime(doc, s)}</div>
-                  </div>
-                }
-              />
+          <ol className="history-steps" data-testid="history-steps">
+            {states.map((st, i) => (
+              <li
+                key={st.status_id ?? i}
+                className={`history-step${done[i] ? ' done' : ''}`}
+                data-testid="history-step"
+              >
+                <span className="history-dot" aria-hidden="true" />
+                <div>
+                  <div>{(la ? st.status_name_la : st.status_name_en) ?? ''}</div>
+                  <div>{stepTime(doc, st)}</div>
+                </div>
+              </li>
             ))}
-          </Steps>
+          </ol>
         </div>
       </div>
     </div>

@@ -13,9 +13,8 @@ import { asyncGetMember } from '../../services/member';
 import { md5generate } from '../../services/textChecks';
 import { useScreenWidth } from '../../services/screen';
 import { colours, infoIcon } from '../../components/icons';
-import { boxValue } from '../account/pinRules';
 import { feeDue, readVerifyArgs, serverDeps, storeExchange, VerifySession } from './verifyExchange';
-import { focusAfter } from './digitBoxes';
+import { focusAfter, lastDigit } from './digitBoxes';
 import './exchange.css';
 
 export const PAY_EXCHANGE_ROUTE = '/PointExchangePaymeentIBcoolPage';
@@ -41,7 +40,7 @@ function DigitBoxes({
 }) {
   const refs = useRef<(HTMLInputElement | null)[]>([]);
   return (
-    <div className="pin-row exchange-pin-row">
+    <div className="digit-row">
       {values.map((v, i) => (
         <input
           key={i}
@@ -49,7 +48,7 @@ function DigitBoxes({
             refs.current[i] = el;
           }}
           autoFocus={i === 0}
-          className={`pin-box${bad(i) ? ' bad' : ''}`}
+          className={`digit-box${bad(i) ? ' bad' : ''}`}
           data-testid={`${testId}-${i + 1}`}
           type={shown ? 'text' : 'password'}
           inputMode="numeric"
@@ -57,7 +56,7 @@ function DigitBoxes({
           value={v}
           enterKeyHint={i === values.length - 1 ? 'go' : 'next'}
           onChange={(e) => {
-            const typed = boxValue(e.target.value);
+            const typed = lastDigit(e.target.value);
             if (typed === v) return;
             onChange(values.map((x, j) => (j === i ? typed : x)));
             refs.current[focusAfter(i, typed, values.length)]?.focus();
@@ -80,6 +79,8 @@ const blur = () => {
 function PasswordSheet({ close, margin }: { close: (made: boolean) => void; margin: number }) {
   const [boxes, setBoxes] = useState(['', '', '', '', '', '']);
   const [shown, setShown] = useState(false);
+  // Hidden, not closed, while the PIN page is up: it comes back as it was.
+  const [away, setAway] = useState(false);
   const next = async () => {
     try {
       const password = boxes.join('').trim();
@@ -91,14 +92,22 @@ function PasswordSheet({ close, margin }: { close: (made: boolean) => void; marg
         await message(translate('iIncorrectPassword', 'ລະຫັດຜ່ານບໍ່ຖຶກຕ້ອງ'));
         return;
       }
+      setAway(true);
       const made = await nav.push('/creatPINcodePage');
+      setAway(false);
       if (made === true) close(true);
     } catch (e) {
       log('password sheet:', e);
     }
   };
   return (
-    <Popup visible onMaskClick={() => close(false)} destroyOnClose bodyStyle={{ height: '90vh' }}>
+    <Popup
+      visible={!away}
+      onMaskClick={() => close(false)}
+      // In its own overlay layer, so that the shared dialogs open over it.
+      getContainer={null}
+      bodyStyle={{ height: '90vh' }}
+    >
       <div className="exchange-sheet password-sheet" data-testid="password-sheet" onClick={blur}>
         <div className="exchange-sheet-top">
           <Button fill="none" onClick={() => close(false)} data-testid="password-sheet-close">

@@ -5,3 +5,8 @@ export function focusAfter(i: number, value: string, count: number): number {
   if (value !== '') return Math.min(i + 1, count - 1);
   return Math.max(i - 1, 0);
 }
+
+/** What a box keeps of what was typed into it: the last digit, or nothing. */
+export function lastDigit(typed: string): string {
+  return typed.replace(/[^0-9]/g, '').slice(-1);
+}
