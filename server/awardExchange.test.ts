@@ -283,8 +283,11 @@ describe('club card routes', () => {
       });
     const ok = JSON.parse((await ask(`Bearer ${tokens.jwttoken}`)).body) as { ref_doct_id: string }[];
     expect(ok.map((t) => t.ref_doct_id)).toEqual(['2', '3']);
-    expect(JSON.parse((await ask(null)).body)).toEqual([]);
-    expect(JSON.parse((await ask('Bearer nope')).body)).toEqual([]);
+    // Refused as the wallet's list refuses: one row with the reason and no document type.
+    for (const auth of [null, 'Bearer nope']) {
+      const rows = JSON.parse((await ask(auth)).body) as { ref_doct_id: string | null; status: string }[];
+      expect(rows.map((r) => [r.ref_doct_id, r.status])).toEqual([[null, '01']]);
+    }
   });
 
   it('moves an application to a state with a remark, as a review does', async () => {

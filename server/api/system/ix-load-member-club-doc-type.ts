@@ -1,7 +1,6 @@
-// The identity documents a club card application may carry; for any signed-in member.
-import { ReqWalletDoctypeModels } from '../../../src/models/tabhome/system/ReqWalletDoctypeModels';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { walletCaller } from '../../wallet';
+// The identity documents a club card application may carry: the wallet's, for any
+// signed-in member.
+import type { Trust } from '../../endpoint';
 
 export const trust: Trust = {
   caller: 'bearer',
@@ -9,13 +8,4 @@ export const trust: Trust = {
   checks: "that the Bearer token (or, once, the body's refresh token) is a member's",
 };
 
-export default listEndpoint(ReqWalletDoctypeModels, (ctx, [rec]) => {
-  const auth = walletCaller(ctx, null, rec!.refresh_jwttoken);
-  if (!auth.ok) return [];
-  // The card takes the same documents as the wallet.
-  const rows = ctx.db.prepare('SELECT * FROM wallet_doc_type ORDER BY ref_doct_id').all() as Record<
-    string,
-    unknown
-  >[];
-  return rows.map((r) => rowTo(ReqWalletDoctypeModels, r, { status: '00', selected: false }));
-});
+export { default } from './ix-load-wallet-doc-type';

@@ -26,6 +26,7 @@ import {
   type AddressFormValues,
 } from './addressForm';
 import './address.css';
+import { loadDistrictList, loadVillageList } from '../../services/placeLists';
 
 function argOf(arg: unknown): { kind: string; lat: number; lng: number; mode: string } {
   const a = Array.isArray(arg) ? (arg as unknown[]) : [];
@@ -66,28 +67,8 @@ export default function CreateShippingPage() {
   const [picking, setPicking] = useState(false);
   const phoneRef = useRef<{ focus(): void } | null>(null);
 
-  const loadDistricts = async (prov: string | null) => {
-    iShowDialog();
-    try {
-      const res = await postListResult('tabhome/ixLoadDistrict.php', ReqDistrict, [
-        withCredentials(ReqDistrict, { prov_id: prov ?? '0' }),
-      ]);
-      setDistricts(res.ok ? res.data : []);
-    } finally {
-      closeDialog();
-    }
-  };
-  const loadVillages = async (dist: string | null) => {
-    iShowDialog();
-    try {
-      const res = await postListResult('tabhome/ix-village-load.php', ReqVillage, [
-        withCredentials(ReqVillage, { dist_id: dist ?? '0', brchcode: Fn.branchCode }),
-      ]);
-      setVillages(res.ok ? res.data : []);
-    } finally {
-      closeDialog();
-    }
-  };
+  const loadDistricts = async (prov: string | null) => setDistricts(await loadDistrictList(prov));
+  const loadVillages = async (dist: string | null) => setVillages(await loadVillageList(dist));
 
   useEffect(() => {
     void (async () => {

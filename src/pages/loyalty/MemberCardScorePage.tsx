@@ -37,6 +37,7 @@ import {
   toggleType,
 } from './memberCard';
 import './exchange.css';
+import { loadDistrictList, loadVillageList } from '../../services/placeLists';
 
 const PROPERTY_LA = [
   'ຄຸນລັກສະນະເອກະສານ:',
@@ -73,28 +74,8 @@ export default function MemberCardScorePage() {
   });
   useEffect(() => () => void allowAllOrientations(), []);
 
-  const loadDistricts = async (prov: string | null) => {
-    iShowDialog();
-    try {
-      const res = await postListResult('tabhome/ixLoadDistrict.php', ReqDistrict, [
-        withCredentials(ReqDistrict, { prov_id: prov ?? '0' }),
-      ]);
-      setDistricts(res.ok ? res.data : []);
-    } finally {
-      closeDialog();
-    }
-  };
-  const loadVillages = async (dist: string | null) => {
-    iShowDialog();
-    try {
-      const res = await postListResult('tabhome/ix-village-load.php', ReqVillage, [
-        withCredentials(ReqVillage, { dist_id: dist ?? '0', brchcode: Fn.branchCode }),
-      ]);
-      setVillages(res.ok ? res.data : []);
-    } finally {
-      closeDialog();
-    }
-  };
+  const loadDistricts = async (prov: string | null) => setDistricts(await loadDistrictList(prov));
+  const loadVillages = async (dist: string | null) => setVillages(await loadVillageList(dist));
 
   useEffect(() => {
     void (async () => {

@@ -70,6 +70,36 @@ function DigitBoxes({
   );
 }
 
+/** An instruction over a row of digit boxes, masked until its show button is pressed. */
+function DigitEntry({
+  instruction,
+  values,
+  onChange,
+  bad,
+  testId,
+  labels,
+}: {
+  instruction: string;
+  values: string[];
+  onChange: (v: string[]) => void;
+  bad: (i: number) => boolean;
+  testId: string;
+  labels: { show: string; hide: string };
+}) {
+  const [shown, setShown] = useState(false);
+  return (
+    <>
+      <div className="exchange-instruction">{instruction}</div>
+      <div onClick={(e) => e.stopPropagation()}>
+        <DigitBoxes values={values} onChange={onChange} shown={shown} bad={bad} testId={testId} />
+      </div>
+      <Button fill="none" onClick={() => setShown((v) => !v)} data-testid={`${testId}-show`}>
+        {shown ? <EyeOutline /> : <EyeInvisibleOutline />} {shown ? labels.hide : labels.show}
+      </Button>
+    </>
+  );
+}
+
 const blur = () => {
   const el = document.activeElement;
   if (el instanceof HTMLElement) el.blur();
@@ -78,7 +108,6 @@ const blur = () => {
 /** The password sheet: six digits of the account password, then the PIN creation page. True when a PIN was made. */
 function PasswordSheet({ close, margin }: { close: (made: boolean) => void; margin: number }) {
   const [boxes, setBoxes] = useState(['', '', '', '', '', '']);
-  const [shown, setShown] = useState(false);
   // Hidden, not closed, while the PIN page is up: it comes back as it was.
   const [away, setAway] = useState(false);
   const next = async () => {
@@ -115,22 +144,17 @@ function PasswordSheet({ close, margin }: { close: (made: boolean) => void; marg
           </Button>
         </div>
         <div className="exchange-sheet-body" style={{ marginLeft: margin, marginRight: margin }}>
-          <div className="exchange-instruction">
-            {translate('iInputPasswordToConfirm', 'ປ້ອນລະຫັດຜ່ານເພື່ອຢືນຢັນວ່າທ່ານເປັນເຈົ້າຂອງບັນຊີນີ້')}
-          </div>
-          <div onClick={(e) => e.stopPropagation()}>
-            <DigitBoxes
-              values={boxes}
-              onChange={setBoxes}
-              shown={shown}
-              bad={() => false}
-              testId="password"
-            />
-          </div>
-          <Button fill="none" onClick={() => setShown((s) => !s)}>
-            {shown ? <EyeOutline /> : <EyeInvisibleOutline />}{' '}
-            {shown ? translate('iHidePassword', 'ເຊື່ອງລະຫັດຜ່ານ') : translate('iShowPassword', 'ສະແດງລະຫັດຜ່ານ')}
-          </Button>
+          <DigitEntry
+            instruction={translate('iInputPasswordToConfirm', 'ປ້ອນລະຫັດຜ່ານເພື່ອຢືນຢັນວ່າທ່ານເປັນເຈົ້າຂອງບັນຊີນີ້')}
+            values={boxes}
+            onChange={setBoxes}
+            bad={() => false}
+            testId="password"
+            labels={{
+              show: translate('iShowPassword', 'ສະແດງລະຫັດຜ່ານ'),
+              hide: translate('iHidePassword', 'ເຊື່ອງລະຫັດຜ່ານ'),
+            }}
+          />
         </div>
         <div className="exchange-dock" style={{ paddingLeft: margin, paddingRight: margin }}>
           <Button block color="primary" onClick={() => void next()} data-testid="password-next">
@@ -148,7 +172,6 @@ export default function PointExchangeVerifyPage() {
   const width = useScreenWidth() || 390;
   const margin = width > 700 ? 200 : 5;
   const [boxes, setBoxes] = useState(['', '', '', '']);
-  const [shown, setShown] = useState(false);
   const [pressed, setPressed] = useState(false);
   const [, redraw] = useState(0);
   const busy = useRef(false);
@@ -218,22 +241,20 @@ export default function PointExchangeVerifyPage() {
         </div>
       </NavBar>
       <div className="page-body exchange-body" style={{ paddingLeft: margin, paddingRight: margin }}>
-        <div className="exchange-instruction">
-          {translate('iInputPinCode', 'ປ້ອນລະຫັດລັບ(PIN CODE) ຂອງທ່ານເພື່ອຢືນຢັນວ່າການແລກຂອງລາງວັນແມ່ນເຈົ້າຂອງຄະແນນແທ້')}
-        </div>
-        <div onClick={(e) => e.stopPropagation()}>
-          <DigitBoxes
-            values={boxes}
-            onChange={setBoxes}
-            shown={shown}
-            bad={(i) => pressed && boxes[i]!.trim() === ''}
-            testId="verify-pin"
-          />
-        </div>
-        <Button fill="none" onClick={() => setShown((s) => !s)} data-testid="verify-show">
-          {shown ? <EyeOutline /> : <EyeInvisibleOutline />}{' '}
-          {shown ? translate('iHidePINCode', 'ເຊື່ອງລະຫັດລັບ') : translate('iShowPINCode', 'ສະແດງລະຫັດລັບ')}
-        </Button>
+        <DigitEntry
+          instruction={translate(
+            'iInputPinCode',
+            'ປ້ອນລະຫັດລັບ(PIN CODE) ຂອງທ່ານເພື່ອຢືນຢັນວ່າການແລກຂອງລາງວັນແມ່ນເຈົ້າຂອງຄະແນນແທ້',
+          )}
+          values={boxes}
+          onChange={setBoxes}
+          bad={(i) => pressed && boxes[i]!.trim() === ''}
+          testId="verify-pin"
+          labels={{
+            show: translate('iShowPINCode', 'ສະແດງລະຫັດລັບ'),
+            hide: translate('iHidePINCode', 'ເຊື່ອງລະຫັດລັບ'),
+          }}
+        />
         <div
           className="exchange-link"
           role="link"
