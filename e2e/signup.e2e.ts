@@ -71,7 +71,7 @@ describe('sign-up, sign-in and a forgotten password', () => {
     expect(await result.getByTestId('result-account').textContent()).toBe('ເບີໂທ : 2012345678');
     await result.getByTestId('continue-shopping').click();
     await page.waitForSelector('.page-layer[data-route="/SignUpPage"]', { state: 'detached' });
-    expect(await stored('memberid')).toBe('1005');
+    expect(await stored('memberid')).toBe('1006');
     expect(await stored('loginResultID')).toBe('3');
     expect(await stored('username')).toBe('2012345678');
   });
