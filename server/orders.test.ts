@@ -206,5 +206,102 @@ describe('a placed order as the payment pages meet it', () => {
       createOrder(server.db, { ordNumber: n, cusId: '1001', ordTotal: total, rate, feeRate: fee });
       expect(orderGrandTotal(server.db, n), `${total} baht at ${rate} with ${fee} %`).toBe(kip);
     }
+
+describe('paying an order of the history again on the stand-in', () => {
+  const UPDATE = '/api-retail-android/tabhome/ixUpdateOrderInvPaymentCouponDelcart.php';
+  async function linesOf(ordNumber: string) {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: '/api-retail-android/tabhome/ixLoadOrderItem.php',
+      payload: ReqLoadOrderItem.listToJson([ReqLoadOrderItem.create({ ...pair, ordNumber })]),
+    });
+    return ReqLoadOrderItem.listFromJson(res.body);
+  }
+  const rowsOf = (lines: ReqLoadOrderItem[]) =>
+    lines.map((l) =>
+      RegMyCart.create({
+        ...pair,
+        cartQty: l.ordItemQty,
+        productPrice1: l.ordItemPrice,
+        proCode: l.proCode,
+        brchCode: l.brchCode,
+        product_type_flag: 'G',
+        promotionFlag: false,
+      }),
+    );
+  async function repay(
+    rows: RegMyCart[],
+    head: Partial<ReqInsertOrderInvPayment>,
+  ): Promise<ReqInsertOrderInvPayment> {
+    const total = rows.reduce((n, r) => n + Number(r.cartQty) * Number(r.productPrice1), 0);
+    const res = await server.app.inject({
+      method: 'POST',
+      url: UPDATE,
+      payload: combinedOrderBody(
+        ReqInsertOrderInvPayment.create({
+          ...pair,
+          cusId: '1001',
+          ordTotal: total.toFixed(15),
+          ordPaymentMethod: 'ibcool',
+          bankfeerate: '0.0',
+          shpAddrId: homeAddress(),
+          ...head,
+        }),
+        rows.map(() => ReqLoadOrderItem.create({ ...pair })),
+        [],
+        rows,
+      ),
+    });
+    expect(res.statusCode).toBe(200);
+    return ReqInsertOrderInvPayment.listFromJson(res.body)[0]!;
+  }
+  const homeAddress = () =>
+    (
+      server.db
+        .prepare("SELECT CAST(shp_addr_id AS TEXT) AS id FROM invoice WHERE ord_number = 'ORD-2026-0006'")
+        .get() as { id: string }
+    ).id;
+  const own = { ordNumber: 'ORD-2026-0006', ordId: 'id-ORD-2026-0006' };
+
+  it('changes only that order: its lines, total and method, under the same number', async () => {
+    const before = orders();
+    const rows = rowsOf(await linesOf(own.ordNumber));
+    rows[0]!.cartQty = '1';
+    const r = await repay(rows, own);
+    expect(r).toMatchObject({ statuscode: '00', ordNumber: own.ordNumber, invNumber: 'INV-2026-0006' });
+    expect(orders()).toBe(before);
+    const now = await linesOf(own.ordNumber);
+    expect(now.map((l) => l.ordItemQty)).toEqual(rows.map((x) => x.cartQty));
+    const inv = server.db
+      .prepare('SELECT ord_total, ord_payment_method FROM invoice WHERE ord_number = ?')
+      .get(own.ordNumber) as { ord_total: string; ord_payment_method: string };
+    expect(Number(inv.ord_total)).toBeCloseTo(
+      rows.reduce((n, x) => n + Number(x.cartQty) * Number(x.productPrice1), 0),
+      6,
+    );
+    expect(inv.ord_payment_method).toBe('ibcool');
+  });
+
+  it.each([
+    ["another member's order", { ordNumber: 'ORD-2025-0001', ordId: 'id-ORD-2025-0001' }, null, '01'],
+    ['an order number with another id', { ordNumber: own.ordNumber, ordId: 'id-ORD-2026-0003' }, null, '01'],
+    ['a paid order', { ordNumber: 'ORD-2026-0005', ordId: 'id-ORD-2026-0005' }, null, '01'],
+    ["a price that is not the store's", own, (r: RegMyCart) => (r.productPrice1 = '1.00'), '02'],
+    ['a goods line of quantity 0', own, (r: RegMyCart) => (r.cartQty = '0'), '02'],
+  ])('refuses %s and changes nothing', async (_l, head, spoil, code) => {
+    const ordNumber = head.ordNumber;
+    const lines = await linesOf(ordNumber);
+    const rows = rowsOf(lines);
+    spoil?.(rows[0]!);
+    const total = () =>
+      (
+        server.db.prepare('SELECT ord_total FROM invoice WHERE ord_number = ?').get(ordNumber) as {
+          ord_total: string;
+        }
+      ).ord_total;
+    const was = total();
+    expect((await repay(rows, head)).statuscode).toBe(code);
+    expect(total()).toBe(was);
+    expect(await linesOf(ordNumber)).toEqual(lines);
   });
 });

@@ -132,7 +132,8 @@ export function addOrder(db: Db, o: OrderSpec): void {
     o.ship === 'Shipping' ? timeText(new Date()) : null,
   );
   const line = db.prepare(
-    'INSERT INTO order_item (ord_number, pro_code, brchcode, ord_item_qty, ord_item_price) VALUES (?, ?, ?, ?, ?)',
+    `INSERT INTO order_item (ord_number, pro_code, brchcode, ord_item_qty, ord_item_price, promotion_flag)
+     VALUES (?, ?, ?, ?, ?, 0)`,
   );
   for (const l of o.lines) line.run(o.ordNumber, l.proCode, l.brchcode, String(l.qty), fix2(l.price));
 }

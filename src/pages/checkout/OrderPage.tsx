@@ -33,6 +33,7 @@ import { calShippingAndTotal, calTotal } from './orderTotals';
 import {
   DEBUG_MEMBER_TEXT,
   INSERT_ORDER_PATH,
+  UPDATE_ORDER_PATH,
   ldbAmountPasses,
   markShipToBranch,
   ORDER_FAILED_TEXT,
@@ -286,7 +287,7 @@ export default function OrderPage() {
           secretkey: Fn.apiSecretKey,
         });
         const body = orderBody(Fn.cartList, { mode, supId: arg.supId, delId: arg.delId, uuid }, issued);
-        const res = await postTextResult(INSERT_ORDER_PATH, body);
+        const res = await postTextResult(mode === 're-pay' ? UPDATE_ORDER_PATH : INSERT_ORDER_PATH, body);
         if (res.ok) answer = ReqInsertOrderInvPayment.listFromJson(res.data);
       } catch (e) {
         log('_insertOrderInvPayment:', e);

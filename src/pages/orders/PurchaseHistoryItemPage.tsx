@@ -2,7 +2,7 @@
 // while a rider brings it, and the map while it is on its way.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Button, Dialog } from 'antd-mobile';
-import { CheckCircleFill, EnvironmentOutline } from 'antd-mobile-icons';
+import { CheckCircleFill, EnvironmentOutline, RedoOutline, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { PageScaffold } from '../../components/PageScaffold';
@@ -17,7 +17,11 @@ import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
 import { ReqLoadOrderItem } from '../../models/tabhome/ReqLoadOrderItem';
 import type { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
-import { numberOf } from './orderCard';
+import { numberOf, parseDateTime, payStep } from './orderCard';
+import { asyncDateNow } from './historyCalls';
+import { loadAddresses } from '../../services/addresses';
+import { applyOrderTotals, cartRowOf, priceOrderDelivery, rebuyLines } from './payAgain';
+import { openRebuySheet, payNow } from './PayAgain';
 import { anyNumber, detailTotals, kip, lineName, riderChatShown, sizeText } from './orderDetail';
 import './orders.css';
 
@@ -93,12 +97,29 @@ export default function PurchaseHistoryItemPage() {
   const chatOpened = useRef(false);
   const wide = window.innerWidth >= 500;
 
+  const serverDate = useRef<Date | null>(null);
+
   const load = useCallback(async () => {
     if (!order) return;
     setState({ kind: 'loading' });
+    serverDate.current = await asyncDateNow();
     const res = await loadLines((order.ordNumber ?? '').trim());
-    setState(res.ok ? { kind: 'data', lines: res.data } : { kind: 'failed' });
-    if (res.ok && openChat && !chatOpened.current) {
+    if (!res.ok) {
+      setState({ kind: 'failed' });
+      return;
+    }
+    Fn.cartList = res.data.map((l) => cartRowOf(l, order));
+    const addresses = await loadAddresses();
+    if (!addresses.ok) {
+      setState({ kind: 'failed' });
+      return;
+    }
+    Fn.reqShippingAddress = [...addresses.data];
+    Fn.reqShippingAddressSelected = addresses.data.filter((a) => a.shp_addr_id === order.shpAddrId);
+    await priceOrderDelivery(res.data, order);
+    applyOrderTotals(res.data, order);
+    setState({ kind: 'data', lines: res.data });
+    if (openChat && !chatOpened.current) {
       chatOpened.current = true;
       await openRiderChat(order);
     }
@@ -192,6 +213,35 @@ export default function PurchaseHistoryItemPage() {
         <div className="detail-grand" data-testid="detail-grand">
           {translate('iGrandTotal', 'ຍອດລວມທັງໝົດ')}: {kip(t.ordGrandTotal)} ₭
         </div>
+        {payStep(order) <= 1 ? (
+          <Button
+            block
+            color="success"
+            className="detail-action"
+            data-testid="pay-now"
+            onClick={() =>
+              void payNow({
+                order,
+                lines,
+                deadline: parseDateTime(order.ordPaymentExpired),
+                serverDate: serverDate.current,
+                closePage: (v) => route.pop(v),
+              })
+            }
+          >
+            {translate('iPayNow', 'ຊຳລະເງິນ')} <RightOutline />
+          </Button>
+        ) : (
+          <Button
+            block
+            color="success"
+            className="detail-action"
+            data-testid="buy-again"
+            onClick={() => void openRebuySheet(rebuyLines(lines), order)}
+          >
+            <RedoOutline /> {translate('iBuyAgain', 'ຊື້ສິນຄ້າອິກຄັ້ງ')}
+          </Button>
+        )}
       </div>
     );
   }

@@ -1,0 +1,151 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openPhone, shot, type Phone } from './fixture';
+import { clearFailures, exposeNavigator, failEndpoint, signInAs } from './shop';
+import { layerOf } from './account';
+import { laterIfOffered, payStatus } from './payments';
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone({ quietStart: true });
+  await exposeNavigator(phone);
+});
+afterAll(() => phone.close());
+
+async function openOrder(page: Page, ord: string) {
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('order-tile-all_doc').click();
+  await page.getByTestId('history-cards').waitFor({ timeout: 15_000 });
+  const card = page.locator(`[data-testid="order-card"][data-order="${ord}"]`);
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++)
+    await page.getByTestId('history-list').evaluate((el) => el.scrollBy(0, 400));
+  await card.getByTestId('order-open').click();
+  await page.getByTestId('detail-lines').waitFor({ timeout: 15_000 });
+}
+
+const fn = (page: Page, key: string) =>
+  page.evaluate(
+    (k) => (window as unknown as { __zdmTest: { Fn: Record<string, unknown> } }).__zdmTest.Fn[k],
+    key,
+  );
+
+/** Agrees to every stock question that shows before the delivery page. */
+async function throughStockQuestions(page: Page) {
+  const delivery = page.getByTestId('delivery-page');
+  const question = page.getByTestId('confirm-popup');
+  await expect
+    .poll(async () => {
+      if ((await question.count()) > 0) await page.getByText('ເຫັນດີ', { exact: true }).click();
+      return delivery.count();
+    })
+    .toBe(1);
+}
+
+describe('pay now and buy again on the order detail page', () => {
+  it('pays the 10-hour-late order again: the update of that order, paid on the bank, and the page closes', async () => {
+    const { page } = phone;
+    await phone.server.app.inject({ method: 'POST', url: '/__test/reseed' });
+    await signInAs(phone, '1001');
+    const orders = () =>
+      (
+        phone.server.db.prepare("SELECT COUNT(*) AS n FROM invoice WHERE cus_id = '1001'").get() as {
+          n: number;
+        }
+      ).n;
+    const before = orders();
+    await openOrder(page, 'ORD-2026-0006');
+    await page.getByTestId('pay-now').click();
+    await throughStockQuestions(page);
+    expect(await fn(page, 'paymentMode')).toBe('re-pay');
+    await expect.poll(() => page.getByTestId('supplier-cost').first().textContent()).toMatch(/[\d,.]+ ₭$/);
+    await page.getByTestId('supplier-tile').first().click();
+    await page.getByTestId('delivery-next').click();
+    await page.locator('[data-testid="method-tile"][data-code="ibcool"]').click();
+    await page.getByTestId('order-page').waitFor();
+    await expect.poll(() => page.getByTestId('order-grand').textContent()).toMatch(/[1-9][\d,]*\.\d+ ₭$/);
+    await page.getByTestId('order-place').click();
+    const ib = layerOf(page, '/IBcoolPage');
+    await ib.getByTestId('qr-code').locator('img').first().waitFor({ timeout: 20_000 });
+    expect(await ib.getByTestId('amount-card').textContent()).toContain('ORD-2026-0006');
+    expect(orders()).toBe(before);
+
+    const bankTab = await phone.context.newPage();
+    await bankTab.goto(`${phone.url}outside/bank/`);
+    await bankTab
+      .locator('[data-bill="ORD-2026-0006"]')
+      .getByRole('button', { name: /Pay$/ })
+      .first()
+      .click();
+    await bankTab.close();
+    const success = layerOf(page, '/payment-success-page');
+    await success.getByTestId('pay-status').waitFor({ timeout: 15_000 });
+    await laterIfOffered(page);
+    await success.getByTestId('shop-more').click();
+    await laterIfOffered(page);
+    // the chain unwinds and the detail page closes with it, back on the reloaded list
+    await expect.poll(() => page.getByTestId('order-detail').count(), { timeout: 15_000 }).toBe(0);
+    await page.getByTestId('history-cards').waitFor();
+    expect(payStatus(phone, 'ORD-2026-0006')).toBe('UnderReview');
+    expect(await fn(page, 'paymentMode')).toBe('');
+  }, 150_000);
+
+  it('refuses the 3-day-late order, and says so when the server date cannot be read', async () => {
+    const { page } = phone;
+    await signInAs(phone, '1001');
+    await openOrder(page, 'ORD-2026-0007');
+    await page.getByTestId('pay-now').click();
+    await expect
+      .poll(() => page.getByTestId('remind-popup').textContent())
+      .toContain('ກາຍກຳນົດເວລາການຊຳລະເງິນແລ້ວ  3 ວັນ');
+    await page.getByRole('button', { name: 'OK' }).click();
+    expect(await page.getByTestId('delivery-page').count()).toBe(0);
+
+    await page.goBack();
+    await failEndpoint(phone, 'ixLoadDateNow.php', 'html');
+    await page.getByTestId('order-card').first().waitFor();
+    await page
+      .locator('[data-testid="order-card"][data-order="ORD-2026-0003"]')
+      .getByTestId('order-open')
+      .click();
+    await page.getByTestId('detail-lines').waitFor({ timeout: 15_000 });
+    await clearFailures(phone);
+    await page.getByTestId('pay-now').click();
+    await expect
+      .poll(() => page.getByTestId('remind-popup').textContent())
+      .toContain('ບໍ່ສາມາດກວດສອບກຳນົດເວລາການຊຳລະເງິນໄດ້');
+    await page.getByRole('button', { name: 'OK' }).click();
+    // nothing left open: the busy indicator closed with the alert
+    await expect.poll(() => page.locator('.adm-mask:visible').count()).toBe(0);
+  }, 90_000);
+
+  it('buys two items of a paid order again as a new order, from the sheet', async () => {
+    const { page } = phone;
+    await signInAs(phone, '1001');
+    await openOrder(page, 'ORD-2026-0005');
+    expect(await page.getByTestId('pay-now').count()).toBe(0);
+    await page.getByTestId('buy-again').click();
+    const sheet = page.getByTestId('rebuy-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByTestId('rebuy-line').count()).toBe(3);
+    await sheet.getByTestId('rebuy-next').click();
+    await expect
+      .poll(() => page.getByTestId('remind-popup').textContent())
+      .toContain('ກະລຸນາເລືອກລາຍການທີ່ຕ້ອງການສັ່ງຊື້');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await sheet.getByTestId('rebuy-tick').nth(0).click();
+    await sheet.getByTestId('rebuy-tick').nth(2).click();
+    await shot(page, 'order-buy-again');
+    await sheet.getByTestId('rebuy-next').click();
+    await throughStockQuestions(page);
+    expect(await fn(page, 'paymentMode')).toBe('pay');
+    expect(((await fn(page, 'cartList')) as unknown[]).length).toBe(2);
+    // back from the delivery page: the sheet stays with its ticks
+    await page.locator('[data-testid="delivery-page"] .adm-nav-bar-back').click();
+    await expect.poll(() => page.getByTestId('delivery-page').count()).toBe(0);
+    expect(await fn(page, 'paymentMode')).toBe('');
+    expect(await sheet.locator('.adm-checkbox-checked').count()).toBe(2);
+    await sheet.getByTestId('rebuy-close').click();
+    await expect.poll(() => page.getByTestId('rebuy-sheet').count()).toBe(0);
+    expect(await page.getByTestId('order-detail').count()).toBe(1);
+  }, 90_000);
+});

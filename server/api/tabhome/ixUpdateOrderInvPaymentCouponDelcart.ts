@@ -1,0 +1,116 @@
+// Pays an order of the member's history again: the same four lists as the order insert,
+// whose head names the order by ord_id and ord_number. Only the member's own order that
+// is not paid yet changes, after the insert's checks: its lines, amounts, payment method
+// and fee take the new values; its number, invoice and addresses stay.
+import { rawEndpoint, type Trust } from '../../endpoint';
+import { statement } from '../../catalogue';
+import { checkOrderContent, isAnswer, orderAnswer, readOrderBody, REFUSED } from '../../orderContent';
+
+export const trust: Trust = {
+  caller: 'cus_id',
+  trusted: ['cus_id'],
+  checks:
+    "that the order named by ord_id and ord_number is the member's and unpaid, and the insert's checks (cart rows, address, prices, totals above 0)",
+};
+
+export default rawEndpoint((ctx) => {
+  const body = readOrderBody(ctx);
+  if (isAnswer(body)) return body;
+  const { head, cart, member } = body;
+  const db = ctx.db;
+  const ordNumber = (head.ordNumber ?? '').trim();
+  const ordId = (head.ordId ?? '').trim();
+  const order = statement(
+    db,
+    `SELECT i.ord_number, i.inv_number, i.ord_created, i.pay_status, d.uuid FROM invoice i
+     LEFT JOIN invoice_detail d ON d.ord_number = i.ord_number
+     WHERE i.ord_number = ? AND i.ord_id = ? AND i.cus_id = ?`,
+  ).get(ordNumber, ordId, member) as
+    | {
+        ord_number: string;
+        inv_number: string;
+        ord_created: string;
+        pay_status: string | null;
+        uuid: string | null;
+      }
+    | undefined;
+  if (!order) return orderAnswer({ statuscode: REFUSED, message: 'ບໍ່ພົບການສັ່ງຊື້ຂອງທ່ານ' });
+  if (order.pay_status === 'Paid' || order.pay_status === 'UnderReview')
+    return orderAnswer({ statuscode: REFUSED, message: 'ການສັ່ງຊື້ນີ້ຊຳລະແລ້ວ' });
+  const checked = checkOrderContent(ctx, body);
+  if (isAnswer(checked)) return checked;
+
+  const now = (statement(db, "SELECT datetime('now', 'localtime') AS t").get() as { t: string }).t;
+  db.transaction(() => {
+    statement(
+      db,
+      `UPDATE invoice SET ord_subtotal = ?, ord_total = ?, ord_payment_method = ?, pay_method = ?, pay_amount = ?,
+         bankfeerate = ? WHERE ord_number = ?`,
+    ).run(
+      head.ordSubtotal,
+      head.ordTotal,
+      head.ordPaymentMethod,
+      head.ordPaymentMethod,
+      String(checked.sum),
+      head.bankfeerate,
+      ordNumber,
+    );
+    statement(db, 'INSERT OR IGNORE INTO invoice_detail (ord_number) VALUES (?)').run(ordNumber);
+    if (head.iRate !== null)
+      statement(db, 'UPDATE invoice_detail SET r_rate = ? WHERE ord_number = ?').run(
+        String(head.iRate),
+        ordNumber,
+      );
+    statement(db, 'INSERT OR IGNORE INTO order_head (ord_number) VALUES (?)').run(ordNumber);
+    statement(db, 'UPDATE order_head SET baseamnt = ?, vatamnt = ? WHERE ord_number = ?').run(
+      head.baseAmnt,
+      head.vatAmnt,
+      ordNumber,
+    );
+    // The lines as the customer now pays them (a quantity may have been lowered to the stock).
+    statement(db, 'DELETE FROM order_item WHERE ord_number = ?').run(ordNumber);
+    const item = statement(
+      db,
+      `INSERT INTO order_item (ord_number, pro_code, brchcode, ord_item_qty, ord_item_price, promotion_flag, productname)
+       VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    );
+    for (const r of cart)
+      if (r.product_type_flag === 'G' && (r.proCode ?? '') !== '')
+        item.run(
+          ordNumber,
+          r.proCode,
+          r.brchCode ?? '',
+          r.cartQty,
+          r.productPrice1,
+          r.promotionFlag === true ? 1 : r.promotionFlag === false ? 0 : null,
+          r.productname,
+        );
+    statement(db, 'DELETE FROM order_line WHERE ord_number = ?').run(ordNumber);
+    const line = statement(
+      db,
+      `INSERT INTO order_line (ord_number, line_no, cart_id, pro_code, brchcode, qty, price, product_type_flag, created)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    );
+    cart.forEach((r, i) =>
+      line.run(
+        ordNumber,
+        i,
+        r.cartId || null,
+        r.proCode,
+        r.brchCode,
+        r.cartQty,
+        r.productPrice1,
+        r.product_type_flag,
+        now,
+      ),
+    );
+  })();
+  return orderAnswer({
+    statuscode: '00',
+    message: 'ບັນທຶກການສັ່ງຊື້ແລ້ວ',
+    ordNumber: order.ord_number,
+    invNumber: order.inv_number,
+    uuid: order.uuid,
+    ordCreated: order.ord_created,
+  });
+}, 'POST');

@@ -1,0 +1,131 @@
+// What the order insert and the order update both check before they write: the body is
+// the four lists, the member exists, and the cart rows, the address, the cash coupons,
+// the goods prices, the totals and the promotion lines and earned coupons (grants the
+// order reaches) are the member's and the store's.
+import { decodeJson, encodeJson } from '../src/models/record';
+import { RegMyCart } from '../src/models/tabhome/RegMyCart';
+import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
+import { ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
+import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCouponModels';
+import { checkPair, Rejection, type Answer, type Ctx } from './endpoint';
+import { customerOf, statement } from './catalogue';
+import { refusedPromotions } from './promotions';
+
+export const REFUSED = '01';
+export const BAD = '02';
+
+export function orderAnswer(rec: Partial<ReqInsertOrderInvPayment>): Answer {
+  return { type: 'json', body: ReqInsertOrderInvPayment.listToJson([ReqInsertOrderInvPayment.create(rec)]) };
+}
+
+export interface OrderBody {
+  head: ReqInsertOrderInvPayment;
+  lines: ReqLoadOrderItem[];
+  coupons: ReqCrossCouponModels[];
+  cart: RegMyCart[];
+  /** The member the head names, known to the store. */
+  member: string;
+}
+
+/** Reads the four lists and the member; a refusal answer when the member is unknown. */
+export function readOrderBody(ctx: Ctx): OrderBody | Answer {
+  let parts: unknown;
+  try {
+    parts = decodeJson(ctx.body);
+  } catch {
+    throw new Rejection(400, 'bad request: not JSON');
+  }
+  if (!Array.isArray(parts) || parts.length !== 4 || !parts.every(Array.isArray))
+    throw new Rejection(400, 'bad request: expected four lists');
+  let heads: ReqInsertOrderInvPayment[], lines: ReqLoadOrderItem[], coupons: ReqCrossCouponModels[];
+  let cart: RegMyCart[];
+  try {
+    heads = ReqInsertOrderInvPayment.listFromJson(encodeJson(parts[0]));
+    lines = ReqLoadOrderItem.listFromJson(encodeJson(parts[1]));
+    coupons = ReqCrossCouponModels.listFromJson(encodeJson(parts[2]));
+    cart = RegMyCart.listFromJson(encodeJson(parts[3]));
+  } catch (e) {
+    throw new Rejection(400, `bad request: ${(e as Error).message}`);
+  }
+  const head = heads[0];
+  if (heads.length !== 1 || !head) throw new Rejection(400, 'bad request: expected one head');
+  checkPair(ctx, head);
+  const member = customerOf(head.cusId);
+  if (member === null || !statement(ctx.db, 'SELECT 1 FROM member WHERE cus_id = ?').get(member))
+    return orderAnswer({ statuscode: REFUSED, message: 'ບໍ່ພົບສະມາຊິກ' });
+  return { head, lines, coupons, cart, member };
+}
+
+export interface CheckedContent {
+  /** The cart ids of the rows sent, to be removed from the cart once ordered. */
+  cartIds: string[];
+  /** The cash coupons the order uses. */
+  usedCoupons: string[];
+  /** The lines' amount, baht. */
+  sum: number;
+}
+
+/** The content checks; a refusal answer, or what the write needs. */
+export function checkOrderContent(ctx: Ctx, o: OrderBody): CheckedContent | Answer {
+  const { db } = ctx;
+  const { head, lines, cart, member } = o;
+  const cartIds = cart.map((r) => (r.cartId ?? '').trim()).filter((id) => id !== '');
+  for (const id of cartIds) {
+    const mine = statement(db, 'SELECT 1 FROM cart WHERE cart_id = ? AND cus_id = ?').get(Number(id), member);
+    if (!mine) return orderAnswer({ statuscode: REFUSED, message: 'ລາຍການໃນກະຕ່າບໍ່ແມ່ນຂອງທ່ານ' });
+  }
+  const addr = (head.shpAddrId ?? '').trim();
+  if (
+    addr !== '' &&
+    !statement(db, 'SELECT 1 FROM shipping_address WHERE shp_addr_id = ? AND cus_id = ?').get(
+      Number(addr),
+      member,
+    )
+  )
+    return orderAnswer({ statuscode: REFUSED, message: 'ທີ່ຢູ່ບໍ່ແມ່ນຂອງທ່ານ' });
+
+  // Cash coupon lines name the member's own unused coupon at its value.
+  const coupon = statement(
+    db,
+    `SELECT discount_value FROM cross_coupon WHERE cross_coupon_barcode = ? AND cus_id = ? AND cross_coupon_pay IS NULL
+     AND date_expire >= date('now', 'localtime')`,
+  );
+  const usedCoupons: string[] = [];
+  for (const r of cart) {
+    if (r.promotionFlag !== true || r.proDocTypeId !== '1' || !r.crossCouponBarcode) continue;
+    const c = coupon.get(r.crossCouponBarcode, member) as { discount_value: string } | undefined;
+    if (
+      !c ||
+      Number(r.productPrice1) !== -Number(c.discount_value) ||
+      usedCoupons.includes(r.crossCouponBarcode)
+    )
+      return orderAnswer({ statuscode: REFUSED, message: 'ຄູປອງບໍ່ແມ່ນຂອງທ່ານ ຫຼື ໃຊ້ແລ້ວ' });
+    usedCoupons.push(r.crossCouponBarcode);
+  }
+
+  // Goods prices are the store's; totals match the lines.
+  const price = statement(db, 'SELECT product_price1 FROM product WHERE pro_code = ?');
+  let sum = 0;
+  for (const r of cart) {
+    const q = Number(r.cartQty);
+    const p = Number(r.productPrice1);
+    if (!Number.isFinite(q) || !Number.isFinite(p))
+      return orderAnswer({ statuscode: BAD, message: 'ຈຳນວນ ຫຼື ລາຄາບໍ່ຖືກຕ້ອງ' });
+    if (r.product_type_flag === 'G' && r.promotionFlag !== true) {
+      // A goods line of nothing is a mistake of the app, never an order.
+      if (!(q > 0)) return orderAnswer({ statuscode: BAD, message: 'ຈຳນວນ ຫຼື ລາຄາບໍ່ຖືກຕ້ອງ' });
+      const own = price.get(r.proCode ?? '') as { product_price1: string } | undefined;
+      if (!own || Number(own.product_price1) !== p)
+        return orderAnswer({ statuscode: BAD, message: 'ລາຄາສິນຄ້າບໍ່ຖືກຕ້ອງ' });
+    }
+    sum += q * p;
+  }
+  const total = Number(head.ordTotal);
+  if (!(sum > 0) || !Number.isFinite(total) || Math.abs(total - sum) > 0.01 || lines.length !== cart.length)
+    return orderAnswer({ statuscode: BAD, message: 'ຍອດລວມບໍ່ຖືກຕ້ອງ' });
+  const promotions = refusedPromotions(db, member, cart, o.coupons);
+  if (promotions !== null) return orderAnswer({ statuscode: BAD, message: promotions });
+  return { cartIds, usedCoupons, sum };
+}
+
+export const isAnswer = (x: object): x is Answer => 'type' in x && 'body' in x;
