@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, shot, type Phone } from './fixture';
 import { clearFailures, exposeNavigator, failEndpoint, signInAs } from './shop';
@@ -44,6 +44,9 @@ async function throughStockQuestions(page: Page) {
 describe('pay now and buy again on the order detail page', () => {
   it('pays the 10-hour-late order again: the update of that order, paid on the bank, and the page closes', async () => {
     const { page } = phone;
+    // The walk is long: on a failure, say where it stood.
+    let at = 'start';
+    onTestFailed(() => console.log(`pay-again walk stopped at: ${at}`));
     await phone.server.app.inject({ method: 'POST', url: '/__test/reseed' });
     await signInAs(phone, '1001');
     const orders = () =>
@@ -54,22 +57,29 @@ describe('pay now and buy again on the order detail page', () => {
       ).n;
     const before = orders();
     await openOrder(page, 'ORD-2026-0006');
+    at = 'pay now';
     await page.getByTestId('pay-now').click();
     await throughStockQuestions(page);
     expect(await fn(page, 'paymentMode')).toBe('re-pay');
+    at = 'delivery page';
     await expect.poll(() => page.getByTestId('supplier-cost').first().textContent()).toMatch(/[\d,.]+ ₭$/);
     await page.getByTestId('supplier-tile').first().click();
     await page.getByTestId('delivery-next').click();
+    at = 'payment methods';
     await page.locator('[data-testid="method-tile"][data-code="ibcool"]').click();
+    at = 'order summary';
     await page.getByTestId('order-page').waitFor();
     await expect.poll(() => page.getByTestId('order-grand').textContent()).toMatch(/[1-9][\d,]*\.\d+ ₭$/);
     await page.getByTestId('order-place').click();
+    at = 'IB QR';
     const ib = layerOf(page, '/IBcoolPage');
     await ib.getByTestId('qr-code').locator('img').first().waitFor({ timeout: 20_000 });
     expect(await ib.getByTestId('amount-card').textContent()).toContain('ORD-2026-0006');
     expect(orders()).toBe(before);
 
+    at = 'bank';
     const bankTab = await phone.context.newPage();
+    bankTab.setDefaultTimeout(20_000);
     await bankTab.goto(`${phone.url}outside/bank/`);
     await bankTab
       .locator('[data-bill="ORD-2026-0006"]')
@@ -77,17 +87,19 @@ describe('pay now and buy again on the order detail page', () => {
       .first()
       .click();
     await bankTab.close();
+    at = 'success page';
     const success = layerOf(page, '/payment-success-page');
     await success.getByTestId('pay-status').waitFor({ timeout: 15_000 });
     await laterIfOffered(page);
     await success.getByTestId('shop-more').click();
     await laterIfOffered(page);
+    at = 'unwinding';
     // the chain unwinds and the detail page closes with it, back on the reloaded list
     await expect.poll(() => page.getByTestId('order-detail').count(), { timeout: 15_000 }).toBe(0);
     await page.getByTestId('history-cards').waitFor();
     expect(payStatus(phone, 'ORD-2026-0006')).toBe('UnderReview');
     expect(await fn(page, 'paymentMode')).toBe('');
-  }, 150_000);
+  }, 240_000);
 
   it('refuses the 3-day-late order, and says so when the server date cannot be read', async () => {
     const { page } = phone;

@@ -18,13 +18,14 @@ import { launchBrowser, phoneContext, throttle } from './bench/phone';
 import { addToCartInteractions } from './bench/cart';
 import { firstScreenJs } from './check-size.mjs';
 import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY } from '../src/config/defaults';
+import { ordersBench } from './bench/orders';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CLIENTS = 50;
 const REQUESTS = 5000;
 const LOAD_PROCESSES = Math.max(2, Math.min(4, os.cpus().length - 1));
 const LIGHTHOUSE = 'lighthouse@12.2.3';
-/** BENCH_ONLY=visits,cart,tap,lighthouse,load,chat,idle (any of them) runs those parts alone. */
+/** BENCH_ONLY=visits,cart,tap,lighthouse,load,chat,orders,idle (any of them) runs those parts alone. */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((x) => x.trim());
 const only = (part: string) => !ONLY || ONLY.includes(part);
 
@@ -595,6 +596,7 @@ async function main(): Promise<void> {
       console.log(
         `ixLoadSMS.php, 500 messages, ${CLIENTS} pollers at 300 ms: median ${c.median.toFixed(1)} ms, p99 ${c.p99.toFixed(1)} ms over ${c.n} requests`,
       );
+    if (only('orders')) for (const line of await ordersBench(url)) console.log(line);
     const idle = only('idle') ? await idleChatScripting(url) : null;
     if (idle)
       console.log(

@@ -129,3 +129,51 @@ export function checkOrderContent(ctx: Ctx, o: OrderBody): CheckedContent | Answ
 }
 
 export const isAnswer = (x: object): x is Answer => 'type' in x && 'body' in x;
+
+/**
+ * Writes an order's lines: every row as sent (order_line, which the insert's repeat check
+ * reads) and its goods lines as the detail page reads them (order_item). Replaces what the
+ * order had.
+ */
+export function storeOrderLines(
+  db: Ctx['db'],
+  ordNumber: string,
+  cart: readonly RegMyCart[],
+  now: string,
+): void {
+  statement(db, 'DELETE FROM order_line WHERE ord_number = ?').run(ordNumber);
+  statement(db, 'DELETE FROM order_item WHERE ord_number = ?').run(ordNumber);
+  const line = statement(
+    db,
+    `INSERT INTO order_line (ord_number, line_no, cart_id, pro_code, brchcode, qty, price, product_type_flag, created)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const item = statement(
+    db,
+    `INSERT INTO order_item (ord_number, pro_code, brchcode, ord_item_qty, ord_item_price, promotion_flag, productname)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  cart.forEach((r, i) => {
+    line.run(
+      ordNumber,
+      i,
+      r.cartId || null,
+      r.proCode,
+      r.brchCode,
+      r.cartQty,
+      r.productPrice1,
+      r.product_type_flag,
+      now,
+    );
+    if (r.product_type_flag === 'G' && (r.proCode ?? '') !== '')
+      item.run(
+        ordNumber,
+        r.proCode,
+        r.brchCode ?? '',
+        r.cartQty,
+        r.productPrice1,
+        r.promotionFlag === true ? 1 : r.promotionFlag === false ? 0 : null,
+        r.productname,
+      );
+  });
+}

@@ -62,6 +62,17 @@ describe('placing an order on the stand-in', () => {
     expect(first).toMatchObject({ statuscode: '00', uuid: 'u-1' });
     expect(first.ordNumber).toMatch(/^ORD-/);
     expect(first.invNumber).toMatch(/^INV-/);
+    // its goods lines are what its detail page reads
+    const lines = await server.app.inject({
+      method: 'POST',
+      url: '/api-retail-android/tabhome/ixLoadOrderItem.php',
+      payload: ReqLoadOrderItem.listToJson([
+        ReqLoadOrderItem.create({ ...pair, ordNumber: first.ordNumber }),
+      ]),
+    });
+    expect(ReqLoadOrderItem.listFromJson(lines.body).map((l) => [l.proCode, l.ordItemQty])).toEqual(
+      rows.map((r) => [r.proCode, r.cartQty]),
+    );
     expect(await cartOf('1001')).toHaveLength(1);
     const again = await place(rows);
     expect(again.ordNumber).toBe(first.ordNumber);
@@ -206,6 +217,8 @@ describe('a placed order as the payment pages meet it', () => {
       createOrder(server.db, { ordNumber: n, cusId: '1001', ordTotal: total, rate, feeRate: fee });
       expect(orderGrandTotal(server.db, n), `${total} baht at ${rate} with ${fee} %`).toBe(kip);
     }
+  });
+});
 
 describe('paying an order of the history again on the stand-in', () => {
   const UPDATE = '/api-retail-android/tabhome/ixUpdateOrderInvPaymentCouponDelcart.php';

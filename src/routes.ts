@@ -2,6 +2,7 @@
 // Pages that are not built yet show the placeholder with their route name and argument.
 import type { ComponentType } from 'react';
 import type { LuckyDrawPage } from './pages/loyalty/LuckyDrawPages';
+import { pageLoaded } from './navigator/loadedPages';
 
 export interface RouteDef {
   /** The page class the route shows. */
@@ -135,8 +136,12 @@ export const routeTable: Record<string, RouteDef> = {
   '/ProductShowPage': route('ProductShowPage', 'catalogue', listPage('ProductShowPage')),
   '/PaypalPayment': route('PaypalPayment', 'payments', () => import('./pages/payments/PaypalPayment')),
   '/BranchPage': route('BranchPage', 'cart', () => import('./pages/branch/BranchPage')),
-  '/SteperPage': route('SteperPage', 'orders'),
-  '/ShippingRattingPage': route('ShippingRattingPage', 'orders'),
+  '/SteperPage': route('SteperPage', 'orders', () => import('./pages/demo/SteperPage')),
+  '/ShippingRattingPage': route(
+    'ShippingRattingPage',
+    'orders',
+    () => import('./pages/orders/ShippingRattingPage'),
+  ),
   '/MapTestPage': route('MapTestPage', 'cart', () => import('./pages/map/MapTestPage')),
   '/login-page': route('LoingPage', 'account', () => import('./pages/account/LoingPage')),
   '/reset_password-page': route(
@@ -214,7 +219,7 @@ export const routeTable: Record<string, RouteDef> = {
   ),
   '/branch-map-page': route('BranchMapPage', 'cart', () => import('./pages/branch/BranchMapPage')),
   '/TestPage': route('TestPage', 'home', () => import('./pages/test/TestPage')),
-  '/CameraPage': route('CameraPage', 'orders'),
+  '/CameraPage': route('CameraPage', 'orders', () => import('./pages/demo/CameraPage')),
   '/PaymentByLVBQRPage': route(
     'PaymentByLVBQRPage',
     'payments',
@@ -270,6 +275,11 @@ export function isRoute(name: string): boolean {
 }
 
 /** Starts fetching a route's page code, so that a push after some awaited work finds it loaded. */
-export function preloadRoute(name: string): void {
-  void routeTable[name]?.load().catch(() => undefined);
+export async function preloadRoute(name: string): Promise<void> {
+  try {
+    const m = await routeTable[name]?.load();
+    if (m) pageLoaded(name, m.default);
+  } catch {
+    // The push shows the failed page with its "Try again".
+  }
 }

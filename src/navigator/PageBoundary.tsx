@@ -4,16 +4,20 @@
 import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { FailedView } from '../components/FailedView';
 import { log } from '../services/log';
+import { loadedPages } from './loadedPages';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
 const pages = new Map<string, ComponentType>();
 
-/** The lazy component of a page, made once: React draws a failed one again only on "Try again". */
+/**
+ * The component of a page, made once (so it is never mounted anew): the preloaded one, or
+ * a lazy one; React draws a failed one again only on "Try again".
+ */
 function lazyPage(key: string, load: Loader): ComponentType {
   let c = pages.get(key);
   if (!c) {
-    c = lazy(load);
+    c = loadedPages.get(key) ?? lazy(load);
     pages.set(key, c);
   }
   return c;

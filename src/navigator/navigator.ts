@@ -59,16 +59,21 @@ export class Navigator {
     this.isRoute = check;
   }
 
-  private preloader: (name: string) => void = () => undefined;
+  private preloader: (name: string) => Promise<void> = () => Promise.resolve();
 
   /** How `preload` fetches a page's code (the route table's loader). */
-  setPreloader(preloader: (name: string) => void): void {
+  setPreloader(preloader: (name: string) => Promise<void>): void {
     this.preloader = preloader;
   }
 
   /** Starts fetching a page's code, so that a push after some awaited work finds it loaded. */
   preload(name: string): void {
-    this.preloader(name);
+    void this.preloader(name);
+  }
+
+  /** Fetches a page's code; settles (never rejects) once it is there or could not be had. */
+  pageCode(name: string): Promise<void> {
+    return this.preloader(name);
   }
 
   subscribe = (l: () => void): (() => void) => {

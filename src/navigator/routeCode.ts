@@ -28,9 +28,12 @@ export function isKnownRoute(name: string): boolean {
   return loaded === null || loaded.isRoute(name);
 }
 
-/** Starts fetching a route's page code (and the table first, if need be). */
-export function preloadRoute(name: string): void {
-  loadRoutes().then(
+/**
+ * Fetches a route's page code (and the table first, if need be); settles, never rejects,
+ * once it is there or could not be had.
+ */
+export function preloadRoute(name: string): Promise<void> {
+  return loadRoutes().then(
     (m) => m.preloadRoute(name),
     () => undefined,
   );

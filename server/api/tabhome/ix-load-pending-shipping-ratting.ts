@@ -1,6 +1,7 @@
 // The member's delivered orders that wait for a delivery rating.
 import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
 import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { INVOICE_SELECT } from '../../orders';
 
 export const trust: Trust = { caller: 'cus_id', trusted: ['cus_id'], checks: 'nothing else' };
 
@@ -10,8 +11,9 @@ export default listEndpoint(ReqLoadInvoice, ({ db }, [rec]) => {
   return (
     db
       .prepare(
-        `SELECT * FROM invoice WHERE cus_id = ? AND delivered_time IS NOT NULL AND shipping_ratting_id IS NULL
-         ORDER BY delivered_time`,
+        // With the payment detail: the rating page's bill shows the delivery state in Lao.
+        `${INVOICE_SELECT} WHERE i.cus_id = ? AND i.delivered_time IS NOT NULL AND i.shipping_ratting_id IS NULL
+         ORDER BY i.delivered_time`,
       )
       .all(cus) as Record<string, unknown>[]
   ).map((r) => rowTo(ReqLoadInvoice, r));

@@ -6,7 +6,7 @@
 // the last ten minutes, answer the order already stored and store nothing again.
 import { rawEndpoint, type Trust } from '../../endpoint';
 import { statement } from '../../catalogue';
-import { checkOrderContent, isAnswer, orderAnswer, readOrderBody } from '../../orderContent';
+import { checkOrderContent, isAnswer, orderAnswer, readOrderBody, storeOrderLines } from '../../orderContent';
 import { PAY_STATES, SHIP_STATES } from '../../orders';
 import { orderPaymentFields } from '../../payments';
 
@@ -115,24 +115,7 @@ export default rawEndpoint((ctx) => {
       supplier?.delivery_detail_la ?? null,
       supplier?.delivery_detail_eng ?? null,
     );
-    const line = statement(
-      db,
-      `INSERT INTO order_line (ord_number, line_no, cart_id, pro_code, brchcode, qty, price, product_type_flag, created)
-         VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    cart.forEach((r, i) =>
-      line.run(
-        ordNumber,
-        i,
-        r.cartId || null,
-        r.proCode,
-        r.brchCode,
-        r.cartQty,
-        r.productPrice1,
-        r.product_type_flag,
-        now,
-      ),
-    );
+    storeOrderLines(db, ordNumber, cart, now);
     const coupon = statement(
       db,
       'INSERT INTO order_coupon (ord_number, pro_doc_id, discount_value) VALUES (?, ?, ?)',

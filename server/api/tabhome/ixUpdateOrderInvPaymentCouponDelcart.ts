@@ -4,7 +4,14 @@
 // and fee take the new values; its number, invoice and addresses stay.
 import { rawEndpoint, type Trust } from '../../endpoint';
 import { statement } from '../../catalogue';
-import { checkOrderContent, isAnswer, orderAnswer, readOrderBody, REFUSED } from '../../orderContent';
+import {
+  checkOrderContent,
+  isAnswer,
+  orderAnswer,
+  readOrderBody,
+  REFUSED,
+  storeOrderLines,
+} from '../../orderContent';
 
 export const trust: Trust = {
   caller: 'cus_id',
@@ -68,42 +75,7 @@ export default rawEndpoint((ctx) => {
       ordNumber,
     );
     // The lines as the customer now pays them (a quantity may have been lowered to the stock).
-    statement(db, 'DELETE FROM order_item WHERE ord_number = ?').run(ordNumber);
-    const item = statement(
-      db,
-      `INSERT INTO order_item (ord_number, pro_code, brchcode, ord_item_qty, ord_item_price, promotion_flag, productname)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    for (const r of cart)
-      if (r.product_type_flag === 'G' && (r.proCode ?? '') !== '')
-        item.run(
-          ordNumber,
-          r.proCode,
-          r.brchCode ?? '',
-          r.cartQty,
-          r.productPrice1,
-          r.promotionFlag === true ? 1 : r.promotionFlag === false ? 0 : null,
-          r.productname,
-        );
-    statement(db, 'DELETE FROM order_line WHERE ord_number = ?').run(ordNumber);
-    const line = statement(
-      db,
-      `INSERT INTO order_line (ord_number, line_no, cart_id, pro_code, brchcode, qty, price, product_type_flag, created)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    cart.forEach((r, i) =>
-      line.run(
-        ordNumber,
-        i,
-        r.cartId || null,
-        r.proCode,
-        r.brchCode,
-        r.cartQty,
-        r.productPrice1,
-        r.product_type_flag,
-        now,
-      ),
-    );
+    storeOrderLines(db, ordNumber, cart, now);
   })();
   return orderAnswer({
     statuscode: '00',

@@ -29,8 +29,12 @@ const TILES: { key: string; fallback: string; icon: ReactNode; filter: string }[
 /** A tile: the exchange rates first (the cards are in kip), then the history; the order is forgotten after. */
 export async function openHistory(filter: string): Promise<void> {
   try {
+    // The page's code comes while the rates load; pushed with its code at hand, the page
+    // draws at once instead of behind a loading fallback.
+    const code = nav.pageCode('/purchase-history-page');
     if (Fn.reqCurrencyList.length === 0) await _loadCurrency();
     if (Fn.reqCurrencyList.length === 0) return;
+    await code;
     await nav.push('/purchase-history-page', filter);
     resetOrderVariables(false);
   } catch (e) {

@@ -1,0 +1,29 @@
+// A demonstration page with one button, reachable by its route name only.
+import { Button, NavBar } from 'antd-mobile';
+import { nav } from '../../navigator/navigator';
+import { useRoute } from '../../navigator/NavigatorHost';
+import { log } from '../../services/log';
+
+export default function SteperPage() {
+  const route = useRoute();
+  const open = async () => {
+    try {
+      // The order history, with every order.
+      await nav.push('/purchase-history-page', 'all_doc');
+    } catch (e) {
+      log('Error:\n=====>', e);
+    }
+  };
+  return (
+    <div className="page" data-testid="steper-page">
+      <NavBar className="app-bar" onBack={() => route.pop()}>
+        Home Page
+      </NavBar>
+      <div className="page-body demo-centre">
+        <Button color="primary" data-testid="steper-button" onClick={() => void open()}>
+          Take a Picture
+        </Button>
+      </div>
+    </div>
+  );
+}
