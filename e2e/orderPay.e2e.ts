@@ -130,6 +130,31 @@ describe('pay now and buy again on the order detail page', () => {
     await expect.poll(() => page.locator('.adm-mask:visible').count()).toBe(0);
   }, 90_000);
 
+  it('refuses back while the lines load, and closes after', async () => {
+    const { page } = phone;
+    await signInAs(phone, '1001');
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('order-tile-all_doc').click();
+    await page.getByTestId('history-cards').waitFor({ timeout: 15_000 });
+    await phone.server.app.inject({
+      method: 'POST',
+      url: '/__test/fail',
+      payload: JSON.stringify({ path: 'tabhome/ixLoadOrderItem.php', mode: 'slow', delayMs: 2500, count: 1 }),
+    });
+    await page
+      .locator('[data-testid="order-card"][data-order="ORD-2026-0003"]')
+      .getByTestId('order-open')
+      .click();
+    await page.getByTestId('detail-loading').waitFor();
+    await page.goBack();
+    await page.waitForTimeout(300);
+    expect(await page.getByTestId('order-detail').count()).toBe(1);
+    await page.getByTestId('detail-lines').waitFor({ timeout: 15_000 });
+    await clearFailures(phone);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('order-detail').count()).toBe(0);
+  }, 60_000);
+
   it('buys two items of a paid order again as a new order, from the sheet', async () => {
     const { page } = phone;
     await signInAs(phone, '1001');

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Button, Dialog } from 'antd-mobile';
 import { CheckCircleFill, EnvironmentOutline, RedoOutline, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
 import { PageScaffold } from '../../components/PageScaffold';
 import { WindowedRows } from '../../components/WindowedRows';
 import { iLoading } from '../../components/Loading';
@@ -98,6 +98,11 @@ export default function PurchaseHistoryItemPage() {
   const wide = window.innerWidth >= 500;
 
   const serverDate = useRef<Date | null>(null);
+  // Back waits while the lines load (the app bar's arrow too).
+  useBackHandler(() => state.kind === 'loading');
+  const back = () => {
+    if (state.kind !== 'loading') route.pop();
+  };
 
   const load = useCallback(async () => {
     if (!order) return;
@@ -270,7 +275,7 @@ export default function PurchaseHistoryItemPage() {
     ) : null;
 
   return (
-    <PageScaffold title={translate('iInvoice', 'ໃບເກັບເງິນອາກອນມູນຄ່າເພີ່ມ')} right={chatButton}>
+    <PageScaffold title={translate('iInvoice', 'ໃບເກັບເງິນອາກອນມູນຄ່າເພີ່ມ')} right={chatButton} onBack={back}>
       <div className="detail-page" data-testid="order-detail">
         {!unpaid ? (
           <div className="detail-paid">
