@@ -20,25 +20,27 @@ describe('app shell', () => {
     await expect.poll(() => page.getByTestId('thb').textContent()).toContain('655.0');
   });
 
-  it('pushes a route onto its placeholder, and back returns to the page as it was', async () => {
+  it('pushes a route onto its page, and back returns to the page below as it was', async () => {
     const { page } = phone;
     const body = page.locator('.page-root .home-tab:not([hidden])');
     // the dialog list above the routes comes as its own chunk: wait, or the list moves
     await page.getByTestId('dev-dialogs').waitFor();
-    const item = page.getByText('/CameraPage', { exact: true });
+    const item = page.getByText('/SteperPage', { exact: true });
     await item.scrollIntoViewIfNeeded();
     const before = await body.evaluate((el) => el.scrollTop);
     expect(before).toBeGreaterThan(0);
 
     await item.click();
-    await expect.poll(() => page.getByTestId('route-name').textContent()).toBe('/CameraPage');
+    const pushed = page.locator('.page-layer:not(.page-root)');
+    await expect.poll(() => pushed.count()).toBe(1);
 
     await page.goBack();
-    await expect.poll(() => page.getByTestId('route-name').count()).toBe(0);
+    await expect.poll(() => pushed.count()).toBe(0);
     expect(await body.evaluate((el) => el.scrollTop)).toBe(before);
 
     // The app bar's back arrow pops too (the delivery map, opened without an order).
     await page.getByText('/MapsRealTimePage', { exact: true }).click();
+
     await page.getByTestId('follow-waiting').waitFor();
     await page.locator('.page-layer:not(.page-root) .adm-nav-bar-back').click();
     await expect.poll(() => page.getByTestId('follow-map-page').count()).toBe(0);
