@@ -1,9 +1,11 @@
 // The catalogue pages as a shopper uses them: a category's full list sorted, filtered and
 // in list mode; a search in Lao and in English with its history and popular chips; the
-// promotion, best-seller, recommended and e-catalogue pages; the wish list's delete and buy.
+// promotion, best-seller, recommended and e-catalogue pages; the wish list's and the
+// recently viewed list's delete and buy.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, shot, type Phone } from './fixture';
+import { clearFailures, failEndpoint } from './shop';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -117,6 +119,46 @@ describe('catalogue pages', () => {
     expect(await page.locator(`[data-testid="saved-row"][data-code="${code}"]`).count()).toBe(0);
     const other = await page.getByTestId('saved-row').first().getAttribute('data-code');
     await page.getByTestId('saved-buy').first().click();
+    await expect.poll(() => openedProduct(page)).toBe(other);
+  });
+  it('as member 1001: recently viewed loads, keeps a row on "no" and on a refused delete, deletes one and buys another', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await page.evaluate(() => {
+      localStorage.setItem('zdm:sigupSuccess', '1');
+      localStorage.setItem('zdm:loginResultID', '3');
+      localStorage.setItem('zdm:memberid', '1001');
+    });
+    await page.reload();
+    await page.getByTestId('row-clicked-head').click();
+    await page.getByTestId('saved-clicked').waitFor();
+    // the member's 16 viewed products, in one first page
+    await expect.poll(() => page.getByTestId('saved-row').count()).toBe(16);
+    const first = await page.getByTestId('saved-row').first().getAttribute('data-code');
+    const confirmDelete = async (answer: 'ເຫັນດີ' | 'ບໍ່ເຫັນດີ') => {
+      await page.getByTestId('saved-delete').first().click();
+      await page.getByTestId('confirm-popup').waitFor();
+      await page.getByText(answer, { exact: true }).click();
+    };
+    await confirmDelete('ບໍ່ເຫັນດີ');
+    await expect.poll(() => page.getByTestId('confirm-popup').count()).toBe(0);
+    expect(await page.getByTestId('saved-row').count()).toBe(16);
+
+    await failEndpoint(phone, 'vw_clicked_product_del.php', 'refuse');
+    await confirmDelete('ເຫັນດີ');
+    await page.getByText('Fail to remove item').waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    expect(await page.getByTestId('saved-row').first().getAttribute('data-code')).toBe(first);
+    expect(await page.getByTestId('saved-row').count()).toBe(16);
+    await clearFailures(phone);
+
+    await confirmDelete('ເຫັນດີ');
+    await page.getByText('SUCCESS....').waitFor();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await expect.poll(() => page.getByTestId('saved-row').count()).toBe(15);
+    expect(await page.locator(`[data-testid="saved-row"][data-code="${first}"]`).count()).toBe(0);
+    const other = await page.getByTestId('saved-row').nth(1).getAttribute('data-code');
+    await page.getByTestId('saved-buy').nth(1).click();
     await expect.poll(() => openedProduct(page)).toBe(other);
   });
 });

@@ -58,6 +58,37 @@ describe('home feed', () => {
     await page.unrouteAll();
   });
 
+  it('the header collapses with the slideshow as the feed scrolls and springs back', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await page.getByTestId('slideshow').waitFor();
+    const header = page.getByTestId('feed-header');
+    const box = async () => (await header.boundingBox())!;
+    expect((await box()).height).toBe(162);
+    await page.mouse.move(195, 500);
+    await page.mouse.wheel(0, 60);
+    await expect.poll(async () => (await box()).height).toBe(102);
+    await page.mouse.wheel(0, 400);
+    // gone: the bar has slid above the screen
+    await expect
+      .poll(async () => {
+        const b = await box();
+        return b.y + b.height;
+      })
+      .toBeLessThanOrEqual(0);
+    await page.mouse.wheel(0, -40);
+    await expect
+      .poll(async () => {
+        const b = await box();
+        return [b.y, b.height];
+      })
+      .toEqual([0, 162]);
+    expect(await page.getByTestId('home-feed').evaluate((el) => el.scrollTop)).toBeGreaterThan(300);
+    // the search field in the header still opens the search page
+    await page.getByTestId('home-search').click();
+    await page.getByTestId('search-page').waitFor();
+  });
+
   it('a failed for-you page offers to try again and then goes on', async () => {
     const { page, url } = phone;
     let fail = true;

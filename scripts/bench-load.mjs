@@ -1,6 +1,7 @@
 // One load-generating process of the bench: `clients` keep-alive connections posting one
 // body as fast as answers come, without asking for compression (so nothing is unpacked
-// here). Prints the answer times in ms as JSON.
+// here). Prints the answer times in ms as JSON. A body of "GET" sends GETs instead, and
+// several URLs (space-separated) are asked in turn.
 import http from 'node:http';
 
 const [url, body, clients, requests] = [
@@ -10,12 +11,15 @@ const [url, body, clients, requests] = [
   Number(process.argv[5]),
 ];
 const agent = new http.Agent({ keepAlive: true, maxSockets: clients });
-const target = new URL(url);
+const targets = url.split(' ').map((u) => new URL(u));
+const get = body === 'GET';
+let sent = 0;
 const times = [];
 let left = requests;
 
 function one() {
   return new Promise((resolve, reject) => {
+    const target = targets[sent++ % targets.length];
     const t = performance.now();
     const req = http.request(
       {
@@ -23,8 +27,8 @@ function one() {
         host: target.hostname,
         port: target.port,
         path: target.pathname,
-        method: 'POST',
-        headers: { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+        method: get ? 'GET' : 'POST',
+        headers: get ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
       },
       (res) => {
         res.on('data', () => undefined);
@@ -35,7 +39,7 @@ function one() {
       },
     );
     req.on('error', reject);
-    req.end(body);
+    req.end(get ? undefined : body);
   });
 }
 

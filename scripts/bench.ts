@@ -16,6 +16,11 @@ import path from 'node:path';
 import { ensureChromium } from './ensure-browser.mjs';
 import { launchBrowser, phoneContext, throttle } from './bench/phone';
 import { addToCartInteractions } from './bench/cart';
+import { benchCatalogue } from './bench/catalogue';
+import { benchFeed } from './bench/feed';
+import { benchCartPage } from './bench/cartPage';
+import { benchVillages } from './bench/village';
+import { benchTiles } from './bench/tiles';
 import { firstScreenJs } from './check-size.mjs';
 import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY } from '../src/config/defaults';
 import { ordersBench } from './bench/orders';
@@ -25,7 +30,7 @@ const CLIENTS = 50;
 const REQUESTS = 5000;
 const LOAD_PROCESSES = Math.max(2, Math.min(4, os.cpus().length - 1));
 const LIGHTHOUSE = 'lighthouse@12.2.3';
-/** BENCH_ONLY=visits,cart,tap,lighthouse,load,chat,orders,idle (any of them) runs those parts alone. */
+/** BENCH_ONLY=visits,cart,tap,lighthouse,load,chat,orders,idle,catalogue,feed,cartpage,villages,tiles (any of them) runs those parts alone. */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((x) => x.trim());
 const only = (part: string) => !ONLY || ONLY.includes(part);
 
@@ -602,6 +607,11 @@ async function main(): Promise<void> {
       console.log(
         `${IDLE_SECONDS} s idle under 4x CPU throttling: home page ${idle.homeMs.toFixed(0)} ms of script; with the store chat open ${idle.chatMs.toFixed(0)} ms over ${idle.polls} polls (the chat's share ${(idle.chatMs - idle.homeMs).toFixed(0)} ms)`,
       );
+    if (only('catalogue')) console.log((await benchCatalogue(url)).join('\n'));
+    if (only('feed')) console.log((await benchFeed(url)).join('\n'));
+    if (only('cartpage')) console.log((await benchCartPage(url)).join('\n'));
+    if (only('villages')) console.log((await benchVillages(url)).join('\n'));
+    if (only('tiles')) console.log((await benchTiles(url)).join('\n'));
   } finally {
     stop();
   }

@@ -74,6 +74,7 @@ export function WindowedGrid<T>({
   const rows = Math.ceil(items.length / cols);
   const height = cellHeight ?? cellHeightFor(geometry.width || 360, cols, ratio, gap);
   const rowHeight = height + gap;
+  const cellWidth = `((100% - ${gap * (cols + 1)}px) / ${cols})`;
 
   const virtualizer = useVirtualizer({
     count: rows,
@@ -94,29 +95,25 @@ export function WindowedGrid<T>({
       data-count={items.length}
       style={{ position: 'relative', height: rows * rowHeight + gap, padding: 0 }}
     >
-      {virtualizer.getVirtualItems().map((row) => {
+      {/* Cells lie side by side in one parent, keyed by their item: a cell that moves (a
+          sort, a page merged in before it) keeps its element and is only placed anew. */}
+      {virtualizer.getVirtualItems().flatMap((row) => {
         const first = row.index * cols;
-        return (
+        return items.slice(first, first + cols).map((item, c) => (
           <div
-            key={row.key}
+            key={itemKey(item, first + c)}
             style={{
               position: 'absolute',
-              left: gap,
-              right: gap,
               top: gap + row.index * rowHeight,
+              left: `calc(${gap + c * gap}px + ${c} * ${cellWidth})`,
+              width: `calc${cellWidth}`,
               height,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))`,
-              gap,
+              minWidth: 0,
             }}
           >
-            {items.slice(first, first + cols).map((item, i) => (
-              <div key={itemKey(item, first + i)} style={{ minWidth: 0, height }}>
-                {render(item, first + i)}
-              </div>
-            ))}
+            {render(item, first + c)}
           </div>
-        );
+        ));
       })}
     </div>
   );

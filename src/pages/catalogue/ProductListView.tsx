@@ -3,7 +3,16 @@
 // grid or list switch, the windowed rows, the foot (loading, failed with "Try again",
 // not found) and the chat button. The page that uses it says how a page of rows is asked
 // for and what a card shows.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { NavBar, Popup, PullToRefresh } from 'antd-mobile';
 import {
   AppstoreOutline,
@@ -30,7 +39,7 @@ import type { NextPageRule } from '../../components/nextPage';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import type { ReqSizeModels } from '../../models/tabhome/ReqSizeModels';
 import { resetOrderVariables } from '../home/openProduct';
-import { ProductList, brandMatches, listFoot, type SortOrder } from './productList';
+import { ProductList, brandMatches, listFoot, rowKey, type SortOrder } from './productList';
 import { openFromList, type OpenOptions } from './listOpen';
 import { ChatButton } from './ChatButton';
 import './catalogue.css';
@@ -69,6 +78,29 @@ export interface ProductListViewProps {
   /** Runs once before the first page (brand lists and the like). */
   onStart?: () => Promise<void>;
 }
+
+type CellOf = (row: RegViewproduct, open: () => void) => ReactNode;
+
+/**
+ * One cell of the list. The list redraws on every change of its paging state (a page on
+ * its way, a sort); a cell whose row, form and handlers are the same is not drawn again.
+ */
+const ListCell = memo(function ListCell({
+  row,
+  cell,
+  form,
+  open,
+}: {
+  row: RegViewproduct;
+  cell: CellOf | undefined;
+  form: 'grid' | 'list';
+  open: (row: RegViewproduct) => void;
+}) {
+  if (form === 'list') return <ProductCard row={row} form="list" onOpen={open} />;
+  return cell ? cell(row, () => open(row)) : <ProductCard row={row} onOpen={open} />;
+});
+
+const keyOf = (r: RegViewproduct) => rowKey(r);
 
 function useList(
   props: ProductListViewProps,
@@ -143,8 +175,13 @@ export function ProductListView(props: ProductListViewProps) {
     props.openOptions === 'plain'
       ? { resetOrder: false }
       : { closeOnPaid: () => route.pop(), resetOrder: true };
-  const open = (row: RegViewproduct) => void openFromList(row, opts);
-  const visible = list.rows.filter((r) => brandMatches(r, filters.brand));
+  const optsNow = useRef(opts);
+  optsNow.current = opts;
+  const open = useCallback((row: RegViewproduct) => void openFromList(row, optsNow.current), []);
+  const visible = useMemo(
+    () => (filters.brand.trim() === '' ? list.rows : list.rows.filter((r) => brandMatches(r, filters.brand))),
+    [list.rows, filters.brand],
+  );
   const foot = listFoot(list, visible.length, props.notFoundOnlyWhenEmpty ?? false);
 
   const search = async () => {
@@ -212,8 +249,8 @@ export function ProductListView(props: ProductListViewProps) {
           columns={gridColumns(width)}
           ratio={0.65}
           scrollElement={scroller}
-          itemKey={(r, i) => `${r.proCode ?? ''}-${i}`}
-          render={(r) => (props.cell ? props.cell(r, () => open(r)) : <ProductCard row={r} onOpen={open} />)}
+          itemKey={keyOf}
+          render={(r) => <ListCell row={r} cell={props.cell} form="grid" open={open} />}
         />
       ) : (
         <WindowedList
@@ -221,8 +258,8 @@ export function ProductListView(props: ProductListViewProps) {
           items={visible}
           scrollElement={scroller}
           estimate={110}
-          itemKey={(r, i) => `${r.proCode ?? ''}-${i}`}
-          render={(r) => <ProductCard row={r} form="list" onOpen={open} />}
+          itemKey={keyOf}
+          render={(r) => <ListCell row={r} cell={props.cell} form="list" open={open} />}
         />
       )}
       <div className="list-foot-box" data-testid={`${props.testId}-foot`} data-foot={foot}>

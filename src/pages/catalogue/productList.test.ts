@@ -88,6 +88,21 @@ describe('paged list', () => {
     expect(l.rows).toHaveLength(60);
   });
 
+  it('pages merged after a sort land where a whole stable sort would put them, ties and all', async () => {
+    // the server ignores the order here: its pages come unsorted, with equal prices
+    const all = Array.from({ length: 50 }, (_v, i) => row(`Q${i}`, i % 7 === 0 ? null : (i * 13) % 9));
+    for (const order of ['asc', 'desc'] as const) {
+      const l = new ProductList(
+        async (o) => all.slice(o, o + 10),
+        () => 10,
+      );
+      await l.loadNext();
+      await l.sortBy(order);
+      for (let k = 0; k < 5; k++) await l.loadNext();
+      expect(l.rows.map((r) => r.proCode)).toEqual(sortByPrice(all, order).map((r) => r.proCode));
+    }
+  });
+
   it('an answer that a restart overtook is dropped', async () => {
     let release: (v: RegViewproduct[]) => void = () => undefined;
     let calls = 0;

@@ -17,8 +17,31 @@ export function rowKey(r: RegViewproduct): string {
   return r.wshl_id ?? r.clikedid ?? `${r.proCode ?? ''}@${r.brchCode ?? ''}#${r.ctlId ?? ''}`;
 }
 
+// Rows are sorted again at every merged page: each row's price is read from its text once.
+const prices = new WeakMap<RegViewproduct, number>();
+
 function priceOf(r: RegViewproduct): number {
-  return decimalOf(r.productPrice1 ?? '0') ?? 0;
+  let p = prices.get(r);
+  if (p === undefined) {
+    p = decimalOf(r.productPrice1 ?? '0') ?? 0;
+    prices.set(r, p);
+  }
+  return p;
+}
+
+/** Merges `fresh` into `held`, both in `order`; for equal prices the held rows come first. */
+function mergeSorted(held: RegViewproduct[], fresh: RegViewproduct[], order: SortOrder): RegViewproduct[] {
+  const dir = order === 'asc' ? 1 : -1;
+  const out: RegViewproduct[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < held.length && j < fresh.length) {
+    if ((priceOf(fresh[j]!) - priceOf(held[i]!)) * dir < 0) out.push(fresh[j++]!);
+    else out.push(held[i++]!);
+  }
+  while (i < held.length) out.push(held[i++]!);
+  while (j < fresh.length) out.push(fresh[j++]!);
+  return out;
 }
 
 /** Sorts rows by price (absent or unreadable: 0), keeping the order of equal prices. */
@@ -94,12 +117,20 @@ export class ProductList {
     return this.loadNext();
   }
 
-  /** Sorts what is held at once, then asks the server again from 0 in the new order. */
-  sortBy(order: SortOrder): Promise<void> {
+  /**
+   * Sorts what is held at once, then asks the server again from 0 in the new order. The
+   * request starts in a task of its own, so the sorted rows are drawn first.
+   */
+  async sortBy(order: SortOrder): Promise<void> {
     this.sort = order;
     this.rows = sortByPrice(this.rows, order);
     this.generation++;
+    const gen = this.generation;
     this.resetPaging();
+    this.loading = true;
+    await new Promise((r) => setTimeout(r, 0));
+    if (gen !== this.generation) return;
+    this.loading = false;
     return this.loadNext();
   }
 
@@ -131,8 +162,10 @@ export class ProductList {
       held.add(k);
       return true;
     });
-    const all = [...this.rows, ...fresh];
-    this.rows = this.sort ? sortByPrice(all, this.sort) : all;
+    // Held rows are already in order under a sort: only the new ones are sorted, then merged.
+    this.rows = this.sort
+      ? mergeSorted(this.rows, sortByPrice(fresh, this.sort), this.sort)
+      : [...this.rows, ...fresh];
     return fresh.length;
   }
 }

@@ -28,6 +28,9 @@ import { nextForYouPage, openRecommended, rowShowAll, type FeedRowKind } from '.
 import { RowPlaceholder } from './HomeFeed';
 import './feed.css';
 
+// The header's motion comes with the rows, after the first screen.
+export { followScroll } from './feedHeader';
+
 // The windowed grid comes with the first for-you page; until then the placeholders show.
 const WindowedGrid = lazy(() =>
   import('../../../components/WindowedGrid').then((m) => ({ default: m.WindowedGrid })),

@@ -1,7 +1,7 @@
 // The home feed (tab 0): the header with the slideshow, the shortcut strip, the seven
 // sideways rows and the endless for-you grid, windowed so that it stays light however
 // far the customer scrolls.
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { BookIcon, CardIcon } from '../../../components/lineIcons';
 import { log } from '../../../services/log';
 import { useFn } from '../../../state/hooks';
@@ -62,30 +62,13 @@ export function Slideshow({
   );
 }
 
-/** The promotion shortcut's picture: a gift tag in the app's orange. */
+/** The promotion shortcut's picture (an image asset, as the club's). */
 export function PromotionIcon() {
-  return (
-    <svg viewBox="0 0 48 48" width="50" height="50" aria-hidden="true">
-      <rect x="4" y="14" width="40" height="30" rx="5" fill="#FF5722" />
-      <rect x="2" y="10" width="44" height="9" rx="3" fill="#E64A19" />
-      <rect x="21" y="10" width="6" height="34" fill="#FFEB3B" />
-      <text x="24" y="36" fontSize="13" fontWeight="900" fill="#fff" textAnchor="middle">
-        %
-      </text>
-    </svg>
-  );
+  return <img src="images/promotion-icon.svg" width={50} height={50} alt="" />;
 }
 
-/** The club shortcut's picture: a gold point coin. */
-export function PointIcon() {
-  return (
-    <svg viewBox="0 0 48 48" width="50" height="50" aria-hidden="true">
-      <circle cx="24" cy="24" r="21" fill="#FFC107" stroke="#FF8F00" strokeWidth="3" />
-      <text x="24" y="31" fontSize="20" fontWeight="900" fill="#fff" textAnchor="middle">
-        P
-      </text>
-    </svg>
-  );
+function PointIcon() {
+  return <img src="images/PointIcon.png" height={50} alt="" />;
 }
 
 function Shortcuts({ state }: { state: MyHomePageState }) {
@@ -166,6 +149,9 @@ function FeedPlaceholders({ width }: { width: number }) {
   );
 }
 
+/** The header's height when open, for a screen `width` px wide. */
+export const expandedHeight = (width: number): number => (width < 500 ? 162 : 355);
+
 export function HomeFeed({
   state,
   width,
@@ -179,27 +165,55 @@ export function HomeFeed({
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useFn((x) => x.langCode);
   useFn((x) => x.translateMap);
+  const expanded = expandedHeight(width);
+  // The header follows the feed's scrolling. The code that moves it comes with the rows,
+  // after the first screen; until then it stays open, as at the top of the feed.
+  const headerRef = useRef<HTMLDivElement>(null);
+  const follower = useRef<{ scrolled(top: number): void; stop(): void } | null>(null);
+  useEffect(() => {
+    let live = true;
+    void feedRows.then((m) => {
+      if (live && headerRef.current)
+        follower.current = m.followScroll(
+          headerRef.current,
+          expanded,
+          headerRef.current.nextElementSibling?.scrollTop ?? 0,
+        );
+    });
+    return () => {
+      live = false;
+      follower.current?.stop();
+      follower.current = null;
+    };
+  }, [expanded]);
   return (
-    <div
-      className="feed-scroll"
-      ref={setScroller}
-      data-testid="home-feed"
-      onScroll={(e) => {
-        // Only the feed's own scrolling asks for more: a sideways row's scroll events do
-        // not reach here.
-        const el = e.currentTarget;
-        if (distanceToEnd(scrollPositionOf(el)) === 0) nextForYouPage(state);
-      }}
-    >
-      <div className="feed-bar">{header}</div>
-      <div className="feed-slideshow">
-        <Slideshow slides={state.feed.slideList} width={width} />
+    <div className="feed-frame" style={{ '--open': `${expanded}px` } as CSSProperties}>
+      <div className="feed-header" ref={headerRef} data-testid="feed-header">
+        <div className="feed-header-slides">
+          <Slideshow slides={state.feed.slideList} width={width} height={expanded} />
+        </div>
+        <div className="feed-header-bar">{header}</div>
       </div>
-      <Shortcuts state={state} />
-      <Suspense fallback={<FeedPlaceholders width={width} />}>
-        <Rows state={state} />
-        <ForYou state={state} width={width} scrollElement={scroller} />
-      </Suspense>
+      <div
+        className="feed-scroll"
+        ref={setScroller}
+        data-testid="home-feed"
+        onScroll={(e) => {
+          const el = e.currentTarget;
+          follower.current?.scrolled(el.scrollTop);
+          // Only the feed's own scrolling asks for more: a sideways row's scroll events do
+          // not reach here.
+          if (distanceToEnd(scrollPositionOf(el)) === 0) nextForYouPage(state);
+        }}
+      >
+        {/* Room for the open header, which lies over the feed. */}
+        <div className="feed-header-room" />
+        <Shortcuts state={state} />
+        <Suspense fallback={<FeedPlaceholders width={width} />}>
+          <Rows state={state} />
+          <ForYou state={state} width={width} scrollElement={scroller} />
+        </Suspense>
+      </div>
     </div>
   );
 }
