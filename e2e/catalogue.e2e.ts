@@ -5,7 +5,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, shot, type Phone } from './fixture';
-import { clearFailures, failEndpoint } from './shop';
+import { clearFailures, failEndpoint, signInAs } from './shop';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -121,15 +121,10 @@ describe('catalogue pages', () => {
     await page.getByTestId('saved-buy').first().click();
     await expect.poll(() => openedProduct(page)).toBe(other);
   });
+
   it('as member 1001: recently viewed loads, keeps a row on "no" and on a refused delete, deletes one and buys another', async () => {
-    const { page, url } = phone;
-    await page.goto(url);
-    await page.evaluate(() => {
-      localStorage.setItem('zdm:sigupSuccess', '1');
-      localStorage.setItem('zdm:loginResultID', '3');
-      localStorage.setItem('zdm:memberid', '1001');
-    });
-    await page.reload();
+    const { page } = phone;
+    await signInAs(phone, '1001');
     await page.getByTestId('row-clicked-head').click();
     await page.getByTestId('saved-clicked').waitFor();
     // the member's 16 viewed products, in one first page

@@ -14,6 +14,7 @@ import {
   productPool,
   windowOf,
   type JsonRow,
+  scrollUntil,
 } from './common';
 
 const LIST = 'tabhome/vw_product_show.php';
@@ -35,19 +36,7 @@ async function serveList(page: Page, rows: JsonRow[]): Promise<void> {
 /** Scrolls the list until it holds `n` rows. */
 async function scrollIn(page: Page, n: number): Promise<void> {
   await page.waitForSelector('[data-testid="product-show-grid"]', { timeout: 60_000 });
-  await page.evaluate(async (want) => {
-    const body = document.querySelector('[data-testid="product-show-body"]')!;
-    const grid = () =>
-      Number(document.querySelector('[data-testid="product-show-grid"]')?.getAttribute('data-count'));
-    const deadline = performance.now() + 120_000;
-    while (grid() < want && performance.now() < deadline) {
-      const before = grid();
-      body.scrollTop = body.scrollHeight;
-      body.dispatchEvent(new Event('scroll'));
-      const t = performance.now();
-      while (grid() === before && performance.now() - t < 3000) await new Promise((r) => setTimeout(r, 10));
-    }
-  }, n);
+  await scrollUntil(page, '[data-testid="product-show-body"]', '[data-testid="product-show-grid"]', n);
 }
 
 /**

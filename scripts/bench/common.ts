@@ -88,3 +88,26 @@ export function windowOf(rows: readonly JsonRow[], postData: string | null): Jso
   const rec = (JSON.parse(postData ?? '[]') as { minlistload?: unknown; maxlistload?: unknown }[])[0] ?? {};
   return rows.slice(Number(rec.minlistload ?? 0), Number(rec.maxlistload ?? 0));
 }
+
+/**
+ * Scrolls the element `scroller` to its end, again and again, until the list `counted`
+ * says (its data-count) it holds `n` rows; each step waits up to 3 s for the next page.
+ */
+export function scrollUntil(page: Page, scroller: string, counted: string, n: number): Promise<void> {
+  return page.evaluate(
+    async ([s, c, want]) => {
+      const el = document.querySelector(s)!;
+      const count = () => Number(document.querySelector(c)?.getAttribute('data-count'));
+      const deadline = performance.now() + 180_000;
+      while (count() < want && performance.now() < deadline) {
+        const before = count();
+        el.scrollTop = el.scrollHeight;
+        el.dispatchEvent(new Event('scroll'));
+        const t = performance.now();
+        while (count() === before && performance.now() - t < 3000)
+          await new Promise((r) => setTimeout(r, 10));
+      }
+    },
+    [scroller, counted, n] as const,
+  );
+}

@@ -3,24 +3,12 @@
 // windowed). The rows are the store's own, given codes of their own by routed answers.
 import type { Page } from 'playwright-core';
 import { launchBrowser } from './phone';
-import { RUNS, domNodes, figure, phonePage, productPool, windowOf } from './common';
+import { RUNS, domNodes, figure, phonePage, productPool, windowOf, scrollUntil } from './common';
 
 /** Scrolls the feed to its end until the grid holds `n` rows. */
 async function growFeed(page: Page, n: number): Promise<void> {
   await page.waitForSelector('[data-testid="foryou-grid"]', { timeout: 60_000 });
-  await page.evaluate(async (want) => {
-    const feed = document.querySelector('[data-testid="home-feed"]')!;
-    const count = () =>
-      Number(document.querySelector('[data-testid="foryou-grid"]')?.getAttribute('data-count'));
-    const deadline = performance.now() + 180_000;
-    while (count() < want && performance.now() < deadline) {
-      const before = count();
-      feed.scrollTop = feed.scrollHeight;
-      feed.dispatchEvent(new Event('scroll'));
-      const t = performance.now();
-      while (count() === before && performance.now() - t < 3000) await new Promise((r) => setTimeout(r, 10));
-    }
-  }, n);
+  await scrollUntil(page, '[data-testid="home-feed"]', '[data-testid="foryou-grid"]', n);
 }
 
 export async function benchFeed(url: string): Promise<string[]> {

@@ -100,8 +100,6 @@ const ListCell = memo(function ListCell({
   return cell ? cell(row, () => open(row)) : <ProductCard row={row} onOpen={open} />;
 });
 
-const keyOf = (r: RegViewproduct) => rowKey(r);
-
 function useList(
   props: ProductListViewProps,
   width: number,
@@ -249,7 +247,7 @@ export function ProductListView(props: ProductListViewProps) {
           columns={gridColumns(width)}
           ratio={0.65}
           scrollElement={scroller}
-          itemKey={keyOf}
+          itemKey={rowKey}
           render={(r) => <ListCell row={r} cell={props.cell} form="grid" open={open} />}
         />
       ) : (
@@ -258,7 +256,7 @@ export function ProductListView(props: ProductListViewProps) {
           items={visible}
           scrollElement={scroller}
           estimate={110}
-          itemKey={keyOf}
+          itemKey={rowKey}
           render={(r) => <ListCell row={r} cell={props.cell} form="list" open={open} />}
         />
       )}
