@@ -111,6 +111,7 @@ export async function benchCartPage(url: string): Promise<string[]> {
   }
   return [
     figure(`cart, ${ROWS} rows: opening the cart to its first rows drawn (mobile throttling)`, firstRows),
+    figure(`cart, ${ROWS} rows and ${RELATED_PAGES} related pages: related products held`, held, 'products'),
     figure(`cart, ${ROWS} rows and ${RELATED_PAGES} related pages: elements in the page`, nodes, 'elements'),
     figure(
       `cart, ${ROWS} rows and ${RELATED_PAGES} related pages: related tiles in the page`,

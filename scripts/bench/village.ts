@@ -1,5 +1,5 @@
 // The address form's village picker over a district of 250+ villages (Naxaythong in the
-// demo store): the elements of the open picker and of the whole page, and the rows the
+// demo store), as member 1002 (1001 starts with a lucky-draw offer over the page): the elements of the open picker and of the whole page, and the rows the
 // picker draws (it is windowed).
 import { launchBrowser } from './phone';
 import { RUNS, domNodes, figure, openRoute, phonePage } from './common';
@@ -17,7 +17,7 @@ export async function benchVillages(url: string): Promise<string[]> {
       await p.page.evaluate(() => {
         localStorage.setItem('zdm:sigupSuccess', '1');
         localStorage.setItem('zdm:loginResultID', '3');
-        localStorage.setItem('zdm:memberid', '1001');
+        localStorage.setItem('zdm:memberid', '1002');
       });
       const answered = p.page.waitForResponse((r) => r.url().includes('tabhome/ix-village-load.php'));
       await openRoute(p.page, url, '/create-shipping-page', ['shipping', '0', '0', 'new']);
