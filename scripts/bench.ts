@@ -472,10 +472,12 @@ async function main(): Promise<void> {
         )} ${unit} (min/median/max of ${xs.length})`,
       );
     const v = only('visits') ? await visits(url) : { first: [], returning: [] };
-    for (const [name, list] of [
-      ['first visit', v.first],
-      ['returning visit', v.returning],
-    ] as const) {
+    for (const [name, list] of only('visits')
+      ? ([
+          ['first visit', v.first],
+          ['returning visit', v.returning],
+        ] as const)
+      : []) {
       row(
         `${name}, largest contentful paint`,
         list.map((x) => x.lcp),
@@ -526,9 +528,15 @@ async function main(): Promise<void> {
       );
 
     if (only('cart')) {
-      const c = await addToCartInteractions(url, RUNS);
-      row('longest interaction, opening the add-to-cart sheet (4x CPU)', c.open);
-      row('longest interaction, confirming the add to cart (4x CPU)', c.confirm);
+      // A start-up prompt of the member can lie over the page: the other figures still print.
+      const c = await addToCartInteractions(url, RUNS).catch((e: unknown) => {
+        console.error('add to cart not measured:', e instanceof Error ? e.message.split('\n')[0] : e);
+        return null;
+      });
+      if (c) {
+        row('longest interaction, opening the add-to-cart sheet (4x CPU)', c.open);
+        row('longest interaction, confirming the add to cart (4x CPU)', c.confirm);
+      }
     }
     if (only('tap')) {
       const t = await pageTimes(url);

@@ -31,6 +31,13 @@ export async function addToCartInteractions(url: string, runs: number): Promise<
       await page.goto(`${url}ravI/shareproduct/${PRODUCT}`);
       await top.getByTestId('stock-total').waitFor({ timeout: 60_000 });
       await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
+      // The member's start-up prompts (a draw offer, a rating) come first: close them.
+      for (let k = 0; k < 5; k++) {
+        const prompt = page.locator('.adm-center-popup-wrap button');
+        if ((await prompt.count()) === 0) break;
+        await prompt.last().click();
+        await page.waitForTimeout(800);
+      }
       let t0 = await page.evaluate(() => performance.now());
       await top.getByTestId('add-cart-button').click();
       const confirm = page.getByTestId('buy-sheet').getByTestId('sheet-confirm');
