@@ -8,7 +8,8 @@ import type { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierM
 import type { ShippingCostResult } from '../../services/CalShipping';
 import { calVatBase } from '../../services/totals';
 
-function num(v: string | null | undefined, what: string, missing?: number): number {
+/** A decimal text as a number; `missing` stands for an empty one, anything else that is no number throws. */
+export function num(v: string | null | undefined, what: string, missing?: number): number {
   const t = (v ?? '').trim();
   if (t === '' && missing !== undefined) return missing;
   const n = Number(t);

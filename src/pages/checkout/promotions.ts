@@ -13,7 +13,7 @@ import { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCoupon
 import type { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { postListResult, type ApiResult } from '../../services/api';
 import { log } from '../../services/log';
-import { addedLineBase } from './orderTotals';
+import { addedLineBase, num as decimal } from './orderTotals';
 
 type Promotion = ReqVwPromotionByItemsCusrankModels;
 
@@ -25,14 +25,6 @@ export interface PromotionContext {
   publickey: string;
   secretkey: string;
   branches: readonly Reqbranch[];
-}
-
-function decimal(v: string | null | undefined, what: string, missing?: number): number {
-  const t = (v ?? '').trim();
-  if (t === '' && missing !== undefined) return missing;
-  const n = Number(t);
-  if (t === '' || !Number.isFinite(n)) throw new TypeError(`${what}: "${String(v)}" is not a number`);
-  return n;
 }
 
 /** The lines without any that checkout added (promotion, coupon, delivery and marker lines). */
