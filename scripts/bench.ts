@@ -28,7 +28,13 @@ import { ordersBench } from './bench/orders';
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CLIENTS = 50;
 const REQUESTS = 5000;
-const LOAD_PROCESSES = Math.max(2, Math.min(4, os.cpus().length - 1));
+// Each load process spends most of its time taking in big answers (75 KB for a product
+// page): with 13 clients a process was busy three quarters of the time and its own
+// queueing showed in the p99, so the clients are spread thinner where there are cores.
+const LOAD_PROCESSES = Math.max(2, Math.min(8, os.cpus().length - 1));
+/** `total` split over LOAD_PROCESSES shares that add up to it exactly. */
+const share = (total: number, i: number) =>
+  Math.floor(total / LOAD_PROCESSES) + (i < total % LOAD_PROCESSES ? 1 : 0);
 const LIGHTHOUSE = 'lighthouse@12.2.3';
 /** BENCH_ONLY=visits,cart,tap,lighthouse,load,chat,orders,idle,catalogue,feed,cartpage,villages,tiles (any of them) runs those parts alone. */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((x) => x.trim());
@@ -142,8 +148,8 @@ async function latency(
               script,
               `${url}api-retail-android/${endpoint}`,
               body,
-              String(Math.ceil(CLIENTS / LOAD_PROCESSES)),
-              String(Math.floor(REQUESTS / LOAD_PROCESSES) + (i === 0 ? REQUESTS % LOAD_PROCESSES : 0)),
+              String(share(CLIENTS, i)),
+              String(share(REQUESTS, i)),
             ],
             { maxBuffer: 64 * 1024 * 1024 },
             (err, out) => (err ? reject(err) : resolve(JSON.parse(out) as number[])),

@@ -30,6 +30,35 @@ describe('kept catalogue answers', () => {
     expect(JSON.parse(first.body)).toHaveLength(20);
   });
 
+  // A request the test control slows by 0 ms skips the kept answers, so it shows what
+  // the endpoint itself answers; the kept bytes must be those, Lao text included.
+  it('hold the very bytes of an answer made afresh', async () => {
+    const rec = { minlistload: 40, maxlistload: 60 };
+    const fresh = async (gzip: boolean) => {
+      await standIn().app.inject({
+        method: 'POST',
+        url: '/__test/fail',
+        payload: { path: 'vw_product.php', mode: 'slow', delayMs: 0 },
+      });
+      return ask(PRODUCTS, rec, gzip);
+    };
+    const plain = await fresh(false);
+    const made = await ask(PRODUCTS, rec);
+    const kept = await ask(PRODUCTS, rec);
+    const keptZipped = await ask(PRODUCTS, rec, true);
+    const freshZipped = await fresh(true);
+    expect(plain.body).toMatch(/[\u0e80-\u0eff]/);
+    for (const res of [made, kept]) {
+      expect(res.rawPayload.equals(plain.rawPayload)).toBe(true);
+      expect(res.headers['content-type']).toBe(plain.headers['content-type']);
+      expect(res.headers['content-length']).toBe(String(plain.rawPayload.length));
+    }
+    for (const res of [keptZipped, freshZipped]) {
+      expect(res.headers['content-encoding']).toBe('gzip');
+      expect(gunzipSync(res.rawPayload).equals(plain.rawPayload)).toBe(true);
+    }
+  });
+
   it('are made anew after any write to the store', async () => {
     const before = JSON.parse((await ask(BRANCHES, {})).body) as { b_code: string; b_name_eng: string }[];
     expect(before[0]!.b_name_eng).not.toBe('Renamed');

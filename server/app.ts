@@ -26,6 +26,18 @@ declare module 'fastify' {
 }
 
 const here = path.dirname(fileURLToPath(import.meta.url));
+
+/**
+ * A kept answer as bytes: its UTF-8 made once, and its gzip when worth it. Kept as a
+ * string, a Lao answer (two bytes a character inside the engine) was encoded anew on
+ * every send, which for a 75 KB product page was most of the time a request took.
+ */
+interface Kept {
+  type: string;
+  raw: Buffer;
+  gz: Buffer | null;
+}
+
 export const API_PREFIX = '/api-retail-android/';
 
 function walk(dir: string): string[] {
@@ -170,7 +182,7 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   // Answers of the cacheable catalogue endpoints by path, host and body, with their gzip,
   // valid while the store's change count stays where it was when they were made: any
   // write, a reseed included, empties the cache.
-  const answers = new Map<string, { type: string; body: string; gz: Buffer | null }>();
+  const answers = new Map<string, Kept>();
   const changeCount = db.prepare('SELECT total_changes()').pluck();
   let answersAt = -1;
   const MAX_ANSWERS = 2000;
@@ -206,11 +218,8 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
                 ? 'text/html; charset=utf-8'
                 : 'text/plain; charset=utf-8';
           if (key !== null && (answer.status ?? 200) === 200 && (changeCount.get() as number) === answersAt) {
-            const kept = {
-              type,
-              body: answer.body,
-              gz: answer.body.length >= 1024 ? gzipSync(answer.body) : null,
-            };
+            const raw = Buffer.from(answer.body);
+            const kept = { type, raw, gz: raw.length >= 1024 ? gzipSync(raw) : null };
             answers.set(key, kept);
             return sendKept(request, reply, kept);
           }
@@ -232,15 +241,11 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   registerUploads(app, db);
 
   /** A kept answer, gzipped once for every client that takes gzip. */
-  function sendKept(
-    request: FastifyRequest,
-    reply: FastifyReply,
-    kept: { type: string; body: string; gz: Buffer | null },
-  ): FastifyReply {
+  function sendKept(request: FastifyRequest, reply: FastifyReply, kept: Kept): FastifyReply {
     reply.code(200).type(kept.type).header('vary', 'accept-encoding');
     const gzip = /\bgzip\b/i.test(String(request.headers['accept-encoding'] ?? ''));
     if (kept.gz && gzip) return reply.header('content-encoding', 'gzip').send(kept.gz);
-    return reply.send(kept.body);
+    return reply.send(kept.raw);
   }
 
   for (const file of walk(path.join(here, 'outside')).sort()) {
