@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import './styles/app.css';
 import { registerServices } from './startup';
 import { MyApp } from './MyApp';
+import { homePageState } from './pages/home/MyHomePage';
 import { nav } from './navigator/navigator';
 import { bindBackButton } from './navigator/history';
 import { isKnownRoute, loadRoutes, preloadRoute } from './navigator/routeCode';
@@ -23,6 +24,10 @@ function main(): void {
   nav.setPreloader(preloadRoute);
   bindBackButton(nav);
   createRoot(document.getElementById('root')!).render(<MyApp />);
+  // The start-up chain begins with the app, not after the first paint: its first steps are
+  // local reads and the connectivity check, which travel while React draws the first screen
+  // (render only schedules the drawing, so these requests leave first).
+  void homePageState().startup();
   // The route table after the first paint (a frame, then a task), before any tap needs it.
   requestAnimationFrame(() => setTimeout(() => void loadRoutes().catch(() => undefined), 0));
   exposeForTests();

@@ -21,11 +21,11 @@ export async function probeConnection(): Promise<boolean> {
 }
 
 /**
- * True when the probe answers; otherwise shows "Internet not connected" in the current
- * language (not waited for).
+ * True when the probe answers (`probe`: a check already under way, else a new one);
+ * otherwise shows "Internet not connected" in the current language (not waited for).
  */
-export async function isInternetConnection(): Promise<boolean> {
-  if (await probeConnection()) {
+export async function isInternetConnection(probe: Promise<boolean> = probeConnection()): Promise<boolean> {
+  if (await probe) {
     log('internet connected');
     return true;
   }

@@ -329,6 +329,31 @@ describe('start-up chain', () => {
     expect(push.calls).toContain('token');
   });
 
+  it('sends the connectivity check before the table is in, and judges it only once the table is', async () => {
+    let release: (text: string) => void = () => undefined;
+    const table = new Promise<string>((r) => (release = r));
+    setPlatform(fakePlatform({ readAsset: () => table }));
+    const seen: string[] = [];
+    const state = home({
+      shell: {
+        probeConnection: async () => (seen.push('probe'), false),
+        isInternetConnection: async (probe) => {
+          seen.push(`judged with table ${Fn.translateMap !== null}`);
+          return (await probe) ?? false;
+        },
+      },
+    });
+    const done = state.startup();
+    await settle();
+    expect(seen).toEqual(['probe']);
+    release(JSON.stringify({ iInternetNotConnected: { LA: 'ບໍ່ໄດ້ເຊື່ອມຕໍ່', EN: 'Internet not connected' } }));
+    await done;
+    expect(seen).toEqual(['probe', 'judged with table true']);
+    expect(state.chainStop).toBe('offline');
+    expect(requests).toEqual([]);
+    state.dispose();
+  });
+
   it('goes on when the translation asset cannot be read', async () => {
     setPlatform(fakePlatform({ readAsset: async () => Promise.reject(new Error('no asset')) }));
     await home().startup();

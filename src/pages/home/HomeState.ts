@@ -300,6 +300,9 @@ export class MyHomePageState {
     const L = this.loaders;
     void this.loadMoreProgress.showProgress(1);
 
+    // The connectivity check leaves at once, beside the local reads: their answers wait
+    // behind the drawing of the first screen. Its popup, if any, still waits for the table.
+    const probe = this.shell.probeConnection();
     const translations = this.loadTranslations();
     const p = platform();
     const [device, pkg] = await Promise.all([p.deviceInfo(), p.packageInfo()]);
@@ -319,7 +322,7 @@ export class MyHomePageState {
     if (table) Fn.translateMap = table;
     if (stored) Fn.langCode = stored;
 
-    if (!(await this.shell.isInternetConnection())) {
+    if (!(await this.shell.isInternetConnection(probe))) {
       this.chainStop = 'offline';
       log('start-up chain ends: no connection', stamp());
       this.waitForConnection();

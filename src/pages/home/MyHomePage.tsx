@@ -186,16 +186,8 @@ export default function MyHomePage() {
   useEffect(() => {
     // The home page never closes: back at the root is refused.
     nav.rootBack = () => false;
-    // The chain starts after the first paint (a frame, then a task after it), so the page
-    // shows at once with its placeholders and the chain's work does not hold the paint.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void state.startup(), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    // The chain has normally begun with the app (main.tsx); a second call answers that run.
+    void state.startup();
   }, [state]);
 
   return (

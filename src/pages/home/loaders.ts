@@ -213,9 +213,21 @@ export async function _getSlideShowData(): Promise<RegSlideShow[]> {
   return res.data;
 }
 
+/**
+ * The first slide is the first screen's largest picture: its download starts with the
+ * answer, ahead of the rows' requests and before the feed is drawn again.
+ */
+function startFirstSlide(url: string | undefined): void {
+  if (!url || typeof Image === 'undefined') return;
+  const img = new Image();
+  img.fetchPriority = 'high';
+  img.src = url;
+}
+
 export async function _refreshSlideShowData(s: HomeLoaderState): Promise<void> {
   try {
     const slides = await _getSlideShowData();
+    startFirstSlide(slides[0]?.sls_image ?? undefined);
     s.slideList.push(...slides);
   } catch (e) {
     log('_getSlideShowData>>>>>>>', e);

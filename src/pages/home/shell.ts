@@ -1,7 +1,8 @@
 // The shared routines of the app shell that the home page calls, gathered in one object
 // so that the page's logic can run in tests with the drawn parts replaced.
 export interface HomeShell {
-  isInternetConnection(): Promise<boolean>;
+  /** Shows the "no connection" popup when offline; `probe` is a check already under way. */
+  isInternetConnection(probe?: Promise<boolean>): Promise<boolean>;
   /** The same check without the popup, for waiting until the connection returns. */
   probeConnection(): Promise<boolean>;
   asyncGetMember(customerId: string): Promise<void>;

@@ -52,7 +52,7 @@ export function Slideshow({
   // will draw it, so the largest picture of the first screen does not wait for that code.
   const first = (
     <div className="feed-slide-first" style={{ height: h }}>
-      {images[0] ? <img src={images[0]} alt="" /> : null}
+      {images[0] ? <img src={images[0]} alt="" fetchPriority="high" /> : null}
     </div>
   );
   return (
