@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { defineRecord, jsonDouble, RecordTypeError, doubleText, LosslessNumber } from './record';
+import { parse } from 'lossless-json';
+import { decodeJson, defineRecord, jsonDouble, RecordTypeError, doubleText, LosslessNumber } from './record';
 import { Reqbranch, reqbranchFromJson, reqbranchToJson } from './tabbranch/Reqbranch';
 
 const Sample = defineRecord(
@@ -58,6 +59,21 @@ describe('record reader', () => {
     ]);
     // The last value is checked like any other.
     expect(() => Sample.listFromJson('[{"name":"a","name":5}]')).toThrow(RecordTypeError);
+  });
+
+  it.each([
+    ['texts, booleans and nulls', '[{"a":"1.50","b":true,"c":null,"d":"","e":["x",{"f":"-0"}]}]'],
+    ['a repeated key', '{"a":"x","a":"y"}'],
+    ['a number deep inside texts', '[{"a":"x","b":[{"c":"y","d":[1.50,2,-0,12345678901234567890]}]}]'],
+    ['a number alone', '5.0'],
+  ])('decodes %s exactly as the lossless reader does', (_case, text) => {
+    expect(decodeJson(text)).toEqual(parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }));
+  });
+
+  it('keeps the digits of a number that sits among texts', () => {
+    const v = decodeJson('[{"a":"x","b":[{"c":"y","d":1.50}]}]') as { b: { d: LosslessNumber }[] }[];
+    expect(v[0]!.b[0]!.d).toBeInstanceOf(LosslessNumber);
+    expect(v[0]!.b[0]!.d.value).toBe('1.50');
   });
 
   it('fails on the wrong shape', () => {

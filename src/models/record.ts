@@ -157,8 +157,27 @@ export type RecordOf<D> = D extends RecordDef<infer R> ? R : never;
 /** A key given twice in one object keeps its last value, as ordinary JSON readers do. */
 const lastValue = { onDuplicateKey: ({ newValue }: { newValue: unknown }) => newValue };
 
+/** True when a decoded value holds a JSON number anywhere in it. */
+function holdsNumber(v: unknown): boolean {
+  if (typeof v === 'number') return true;
+  if (v === null || typeof v !== 'object') return false;
+  if (Array.isArray(v)) {
+    for (const x of v) if (holdsNumber(x)) return true;
+    return false;
+  }
+  for (const k in v) if (holdsNumber((v as Record<string, unknown>)[k])) return true;
+  return false;
+}
+
+/**
+ * The back end writes nearly every value as a text. For an answer without any number the
+ * browser's own parser gives exactly what the lossless one would (texts, booleans, null,
+ * the last of a repeated key) about ten times faster, which counts on a slow phone; an
+ * answer holding a number is read again losslessly.
+ */
 export function decodeJson(text: string): unknown {
-  return parse(text, null, lastValue);
+  const v: unknown = JSON.parse(text);
+  return holdsNumber(v) ? parse(text, null, lastValue) : v;
 }
 
 /**
