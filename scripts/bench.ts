@@ -14,7 +14,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { ensureChromium } from './ensure-browser.mjs';
-import { launchBrowser, phoneContext, throttle } from './bench/phone';
+import { launchBrowser, phoneContext, throttle, waitInPage } from './bench/phone';
 import { addToCartInteractions } from './bench/cart';
 import { benchCatalogue } from './bench/catalogue';
 import { benchFeed } from './bench/feed';
@@ -86,25 +86,20 @@ async function pageTimes(url: string): Promise<PageTimes> {
       await throttle(cdp);
       const start = Date.now();
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForSelector('[data-testid="tab-0"]', { timeout: 60_000 });
+      if (!(await waitInPage(cdp, `document.querySelector('[data-testid="tab-0"]')`, 60_000)))
+        throw new Error('the home page was not drawn');
       times.drawn.push(Date.now() - start);
-      await page.waitForFunction(
-        () =>
-          performance
-            .getEntriesByType('resource')
-            .some(
-              (r) =>
-                r.name.includes('tabbranch/ixLoadBranch.php') &&
-                (r as PerformanceResourceTiming).responseEnd > 0,
-            ),
-        undefined,
-        { timeout: 60_000, polling: 50 },
+      await waitInPage(
+        cdp,
+        `performance.getEntriesByType('resource').some((r) => r.name.includes('tabbranch/ixLoadBranch.php') && r.responseEnd > 0)`,
+        60_000,
       );
       times.data.push(Date.now() - start);
-      const cardShown = await page
-        .waitForSelector('[data-testid="product-card"]', { timeout: 5_000 })
-        .then(() => true)
-        .catch(() => false);
+      const cardShown = await waitInPage(
+        cdp,
+        `document.querySelector('[data-testid="product-card"]')`,
+        5_000,
+      );
       if (cardShown) {
         times.card.push(Date.now() - start);
         const tap = Date.now();
@@ -267,9 +262,7 @@ async function visits(url: string): Promise<{ first: Visit[]; returning: Visit[]
       await cdp.send('Network.enable');
       await throttle(cdp);
       const settle = async () => {
-        await page
-          .waitForSelector('[data-testid="product-card"]', { timeout: 30_000 })
-          .catch(() => undefined);
+        await waitInPage(cdp, `document.querySelector('[data-testid="product-card"]')`, 30_000);
         await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
         await page.waitForTimeout(500);
       };

@@ -49,3 +49,24 @@ export function longestSince(page: Page, from: number): Promise<number> {
     return Math.max(0, ...events.filter((e) => e.t >= t0).map((e) => e.d));
   }, from);
 }
+
+/**
+ * Waits until `expression` is true in the page, asking through the protocol every 50 ms.
+ * The load's figures must not use Playwright's selector waits: their first use evaluates a
+ * large helper script in the page, about 85 ms of its main thread at 4x, in the middle of
+ * the start being measured.
+ */
+export async function waitInPage(cdp: CDPSession, expression: string, timeoutMs: number): Promise<boolean> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const r = (await cdp.send('Runtime.evaluate', {
+      expression: `!!(${expression})`,
+      returnByValue: true,
+    })) as {
+      result?: { value?: unknown };
+    };
+    if (r.result?.value === true) return true;
+    await new Promise((res) => setTimeout(res, 50));
+  }
+  return false;
+}

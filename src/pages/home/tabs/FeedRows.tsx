@@ -1,6 +1,6 @@
 // The rows of the home feed and its for-you grid, with the cards and tiles they hold.
 // They come as their own chunk, beside the start-up data, so the first screen stays small.
-import { lazy, Suspense, type ReactNode } from 'react';
+import { lazy, memo, Suspense, type ReactNode } from 'react';
 import {
   AppstoreOutline,
   EyeOutline,
@@ -132,6 +132,41 @@ export function BrandTile({ row, onOpen }: { row: ReqBrandModels; onOpen: () => 
 const CARD_H = 250;
 const CARD_W = CARD_H / 1.5;
 
+/**
+ * One card of a sideways row. The feed is rebuilt with the whole home page on every loader's
+ * answer; a card whose row did not change is not drawn again (it follows the language and
+ * the rate by itself).
+ */
+const CompactCell = memo(function CompactCell({
+  state,
+  kind,
+  row,
+  ribbon,
+  promotion,
+}: {
+  state: CardHost;
+  kind: FeedRowKind;
+  row: RegViewproduct;
+  ribbon: 'bestSale' | null;
+  promotion: boolean;
+}) {
+  return (
+    <div style={{ width: CARD_W, height: CARD_H, flex: 'none' }}>
+      <Safe what={kind}>
+        {() => (
+          <ProductCard
+            row={row}
+            form="compact"
+            ribbon={ribbon}
+            promotion={promotion}
+            onOpen={() => void openCompactCard(state, row)}
+          />
+        )}
+      </Safe>
+    </div>
+  );
+});
+
 export function productRow(
   state: CardHost,
   kind: FeedRowKind,
@@ -139,19 +174,14 @@ export function productRow(
   opts: { ribbon?: 'bestSale'; promotion?: boolean } = {},
 ) {
   return list.map((row, i) => (
-    <div key={`${row.proCode ?? ''}-${i}`} style={{ width: CARD_W, height: CARD_H, flex: 'none' }}>
-      <Safe what={kind}>
-        {() => (
-          <ProductCard
-            row={row}
-            form="compact"
-            ribbon={opts.ribbon ?? null}
-            promotion={opts.promotion ?? false}
-            onOpen={() => void openCompactCard(state, row)}
-          />
-        )}
-      </Safe>
-    </div>
+    <CompactCell
+      key={`${row.proCode ?? ''}-${i}`}
+      state={state}
+      kind={kind}
+      row={row}
+      ribbon={opts.ribbon ?? null}
+      promotion={opts.promotion ?? false}
+    />
   ));
 }
 
