@@ -303,6 +303,14 @@ export class MyHomePageState {
     // The connectivity check leaves at once, beside the local reads: their answers wait
     // behind the drawing of the first screen. Its popup, if any, still waits for the table.
     const probe = this.shell.probeConnection();
+    // The slideshow and the categories need nothing but the credential pair: they leave as
+    // soon as the check says online, without waiting for the local reads. The slideshow
+    // holds the first screen's largest picture.
+    void probe.then((online) => {
+      if (!online) return;
+      void L._refreshSlideShowData();
+      void L._asyncLoadCategory();
+    });
     const translations = this.loadTranslations();
     const p = platform();
     const [device, pkg] = await Promise.all([p.deviceInfo(), p.packageInfo()]);
@@ -331,8 +339,6 @@ export class MyHomePageState {
 
     // Requests that depend on nothing but the sign-in state leave together.
     const ip = this.lookUpPublicIp();
-    void L._refreshSlideShowData();
-    void L._asyncLoadCategory();
 
     // The rates and the VAT rate depend on nothing the chain sets: they leave now and are
     // in before the prompts and any product opened from a link, as before.
