@@ -1,6 +1,8 @@
-// Adding to the cart as member 1001 on a throttled phone: the longest interaction of the
+// Adding to the cart as member 1002 on a throttled phone: the longest interaction of the
 // tap on "add to cart" (the sheet opens) and of the sheet's confirmation (the line goes to
-// the cart and the reminder says so). Run alone with BENCH_ONLY=cart.
+// the cart and the reminder says so). Run alone with BENCH_ONLY=cart. Member 1001 has draws
+// left, so the lucky-draw offer (which has no "do not show again") would open over the
+// product page at every start; 1002 has none.
 import { launchBrowser, longestSince, phoneContext, recordInteractions, throttle } from './phone';
 
 const PRODUCT = '8850041000376';
@@ -21,7 +23,7 @@ export async function addToCartInteractions(url: string, runs: number): Promise<
         localStorage.setItem('zdm:remindCleckCart', '0');
         localStorage.setItem('zdm:sigupSuccess', '1');
         localStorage.setItem('zdm:loginResultID', '3');
-        localStorage.setItem('zdm:memberid', '1001');
+        localStorage.setItem('zdm:memberid', '1002');
       });
       await context.addInitScript(recordInteractions);
       const page = await context.newPage();
@@ -31,13 +33,8 @@ export async function addToCartInteractions(url: string, runs: number): Promise<
       await page.goto(`${url}ravI/shareproduct/${PRODUCT}`);
       await top.getByTestId('stock-total').waitFor({ timeout: 60_000 });
       await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
-      // The member's start-up prompts (a draw offer, a rating) come first: close them.
-      for (let k = 0; k < 5; k++) {
-        const prompt = page.locator('.adm-center-popup-wrap button');
-        if ((await prompt.count()) === 0) break;
-        await prompt.last().click();
-        await page.waitForTimeout(800);
-      }
+      if (await page.locator('.adm-center-popup-wrap').count())
+        throw new Error('a start-up prompt lies over the product page');
       let t0 = await page.evaluate(() => performance.now());
       await top.getByTestId('add-cart-button').click();
       const confirm = page.getByTestId('buy-sheet').getByTestId('sheet-confirm');

@@ -1,15 +1,17 @@
 import {
   createContext,
+  memo,
   Suspense,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { Spinner } from '../components/Loading';
-import { nav, type Entry, type PageEntry } from './navigator';
+import { nav, type Entry, type OverlayEntry, type PageEntry } from './navigator';
 import { loadPage } from './routeCode';
 import { LazyPage } from './PageBoundary';
 
@@ -82,20 +84,27 @@ function PageLoading() {
   );
 }
 
-function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
-  const info: RouteInfo = {
-    name: entry.name,
-    arg: entry.arg,
-    id: entry.id,
-    isTop,
-    pop: (value) => nav.close(entry.id, value),
-  };
+// Entries keep their identity while they are on the stack, so a layer draws again only
+// when its own entry or its place on top changes: opening a dialog or a page above leaves
+// the pages below (and their context consumers) alone.
+const PageLayer = memo(function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+  const info = useMemo<RouteInfo>(
+    () => ({
+      name: entry.name,
+      arg: entry.arg,
+      id: entry.id,
+      isTop,
+      pop: (value) => nav.close(entry.id, value),
+    }),
+    [entry, isTop],
+  );
+  const load = useMemo(() => () => loadPage(entry.name), [entry.name]);
   return (
     <RouteContext.Provider value={info}>
       <div className="page-layer" data-route={entry.name} inert={!isTop} aria-hidden={!isTop}>
         <LazyPage
           pageKey={entry.name}
-          load={() => loadPage(entry.name)}
+          load={load}
           fallback={<PageLoading />}
           logPrefix={`page "${entry.name}" failed:`}
           onBack={info.pop}
@@ -103,29 +112,39 @@ function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
       </div>
     </RouteContext.Provider>
   );
-}
+});
+
+const OverlayLayer = memo(function OverlayLayer({ entry }: { entry: OverlayEntry }) {
+  return (
+    <div className="overlay-layer">
+      {/* The kit's dialogs and sheets load with their first use. */}
+      <Suspense fallback={null}>{entry.render((value) => nav.close(entry.id, value))}</Suspense>
+    </div>
+  );
+});
 
 function renderEntries(entries: readonly Entry[]): ReactNode[] {
   let lastPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') lastPage = i;
   });
-  return entries.map((e, i) => {
-    if (e.kind === 'page') return <PageLayer key={e.id} entry={e} isTop={i === lastPage} />;
-    return (
-      <div key={e.id} className="overlay-layer">
-        {/* The kit's dialogs and sheets load with their first use. */}
-        <Suspense fallback={null}>{e.render((value) => nav.close(e.id, value))}</Suspense>
-      </div>
-    );
-  });
+  return entries.map((e, i) =>
+    e.kind === 'page' ? (
+      <PageLayer key={e.id} entry={e} isTop={i === lastPage} />
+    ) : (
+      <OverlayLayer key={e.id} entry={e} />
+    ),
+  );
 }
 
 /** The root page and the stack above it. */
 export function NavigatorHost({ root }: { root: ReactNode }) {
   const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
   const rootIsTop = !entries.some((e) => e.kind === 'page');
-  const rootInfo: RouteInfo = { name: '/', arg: undefined, id: 0, isTop: rootIsTop, pop: () => undefined };
+  const rootInfo = useMemo<RouteInfo>(
+    () => ({ name: '/', arg: undefined, id: 0, isTop: rootIsTop, pop: () => undefined }),
+    [rootIsTop],
+  );
   return (
     <>
       <RouteContext.Provider value={rootInfo}>

@@ -38,6 +38,12 @@ export interface HistoryBinding {
 
 type RouteCheck = (name: string) => boolean;
 
+/** Runs `job` once the next frame has been painted (at once where nothing paints). */
+export function afterNextPaint(job: () => void): void {
+  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined') job();
+  else requestAnimationFrame(() => setTimeout(job, 0));
+}
+
 export class Navigator {
   private entries: Entry[] = [];
   private nextId = 1;
@@ -66,9 +72,13 @@ export class Navigator {
     this.preloader = preloader;
   }
 
-  /** Starts fetching a page's code, so that a push after some awaited work finds it loaded. */
+  /**
+   * Starts fetching a page's code, so that a push after some awaited work finds it loaded.
+   * The tap that asks for it draws its answer (the loading dialog) first: linking the
+   * page's files, dozens of them, waits until that frame is painted.
+   */
   preload(name: string): void {
-    void this.preloader(name);
+    afterNextPaint(() => void this.preloader(name));
   }
 
   /** Fetches a page's code; settles (never rejects) once it is there or could not be had. */

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import type { ValueSubject } from './subject';
 import { Fn, fnVersion, subscribeFn } from '../services/fn';
 
@@ -9,9 +9,22 @@ export function useSubject<T>(subject: ValueSubject<T>): T {
   return state.v;
 }
 
-/** Redraws the component whenever an app-wide variable is assigned. */
+/**
+ * Redraws the component whenever an app-wide variable is assigned. The redraw is a
+ * transition: a tap that assigns one (the member reset before its load, the badge) paints
+ * its own answer first, and the cards of every page kept alive below redraw after that,
+ * in slices, instead of inside the tap.
+ */
 export function useFnVersion(): number {
-  return useSyncExternalStore(subscribeFn, fnVersion, fnVersion);
+  const [version, setVersion] = useState(fnVersion);
+  useEffect(() => {
+    const update = () => startTransition(() => setVersion(fnVersion()));
+    // An assignment between the drawing and this subscription is not missed.
+    if (fnVersion() !== version) update();
+    return subscribeFn(update);
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- subscribed once; `version` is only the drawn one
+  }, []);
+  return version;
 }
 
 /** Reads an app-wide value and redraws when app-wide variables change. */
