@@ -160,6 +160,8 @@ export class ProductList {
       const k = rowKey(r);
       if (held.has(k)) return false;
       held.add(k);
+      // Read as the page comes, so a sort of everything held has only numbers to compare.
+      priceOf(r);
       return true;
     });
     // Held rows are already in order under a sort: only the new ones are sorted, then merged.

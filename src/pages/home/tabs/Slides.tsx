@@ -3,6 +3,7 @@
 // so the first screen does not carry the carousel's code.
 import { Swiper } from 'antd-mobile';
 import { ProductPicture } from '../../../components/ProductCard';
+import { usePageActive } from '../../../navigator/NavigatorHost';
 
 export default function Slides({
   images,
@@ -15,10 +16,13 @@ export default function Slides({
   className?: string;
   testId?: string;
 }) {
+  // Under a pushed page, or with the app hidden, nobody sees it turn: its timer and
+  // slide animation would only take time from the page on top.
+  const active = usePageActive();
   return (
     <Swiper
       className={className}
-      autoplay
+      autoplay={active}
       autoplayInterval={5000}
       loop
       style={{ '--height': `${height}px` }}
