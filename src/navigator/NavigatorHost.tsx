@@ -118,7 +118,7 @@ const OverlayLayer = memo(function OverlayLayer({ entry }: { entry: OverlayEntry
   return (
     <div className="overlay-layer">
       {/* The kit's dialogs and sheets load with their first use. */}
-      <Suspense fallback={null}>{entry.render((value) => nav.close(entry.id, value))}</Suspense>
+      <Suspense fallback={null}>{entry.render((value) => nav.closeOverlay(entry.id, value))}</Suspense>
     </div>
   );
 });

@@ -52,6 +52,24 @@ describe('navigator', () => {
     expect(n.back()).toBe(false); // at the root the app is left
   });
 
+  it('an overlay opened to close alone leaves the page pushed above it; another closes it too', async () => {
+    const n = fresh();
+    const prompt = n.showOverlay(() => null, { closeAlone: true });
+    const page = n.push('/product-detail-page', {});
+    n.closeOverlay(n.getSnapshot()[0]!.id, true);
+    await expect(prompt).resolves.toBe(true);
+    expect(n.topPage()?.name).toBe('/product-detail-page');
+    expect(n.depth).toBe(1);
+
+    const sheet = n.showOverlay(() => null);
+    n.push('/my-cart-page');
+    n.closeOverlay(n.getSnapshot().find((e) => e.kind === 'overlay')!.id, 'x');
+    await expect(sheet).resolves.toBe('x');
+    expect(n.topPage()?.name).toBe('/product-detail-page');
+    n.pop();
+    await expect(page).resolves.toBeUndefined();
+  });
+
   it('closing a page closes the overlays above it', async () => {
     const n = fresh();
     const page = n.push('/my-cart-page');

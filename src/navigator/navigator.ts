@@ -21,6 +21,8 @@ export interface OverlayEntry {
   render: OverlayRender;
   /** False for overlays that refuse the back button (the loading dialog). */
   backDismiss: boolean;
+  /** Its own close leaves the entries above it (OverlayOptions.closeAlone). */
+  closeAlone: boolean;
   resolve: (value: unknown) => void;
 }
 
@@ -28,6 +30,11 @@ export type Entry = PageEntry | OverlayEntry;
 
 export interface OverlayOptions {
   backDismiss?: boolean;
+  /**
+   * Its own close leaves what was opened above it (a start-up prompt under a product page
+   * opened from a link: "later" must not close that page too).
+   */
+  closeAlone?: boolean;
 }
 
 /** How the stack reaches the platform's history (the browser's back button). */
@@ -121,11 +128,19 @@ export class Navigator {
         id,
         render,
         backDismiss: opts.backDismiss ?? true,
+        closeAlone: opts.closeAlone ?? false,
         resolve: resolve as (v: unknown) => void,
       });
       this.history?.pushed(id);
       this.changed();
     });
+  }
+
+  /** An overlay's own close: the overlay alone or with what is above it, as it was opened. */
+  closeOverlay(id: number, value?: unknown): void {
+    const entry = this.entries.find((e) => e.id === id);
+    if (entry?.kind === 'overlay' && entry.closeAlone) this.closeOnly(id, value);
+    else this.close(id, value);
   }
 
   /** Closes one entry (and everything above it) with a value. */

@@ -100,39 +100,42 @@ export function showLotsAlert(count: number): Promise<boolean | undefined> {
         ]}
       />
     ),
-    { backDismiss: true },
+    { backDismiss: true, closeAlone: true },
   );
 }
 
 /** One start-up popup: its image, "do not show again" and "close". */
 export function showStartupPopup(row: ReqPopupModels): Promise<unknown> {
   const url = (row.pop_url ?? '').trim();
-  return nav.showOverlay((close) => (
-    <Mask visible opacity={0.6}>
-      <div className="startup-popup" data-testid="startup-popup">
-        <div className="startup-popup-body">
-          {url !== '' ? <Image src={url} fit="contain" width="100%" lazy={false} /> : null}
-          <div className="startup-popup-actions">
-            <Button
-              size="small"
-              className="popup-never"
-              onClick={async () => {
-                try {
-                  await Fn.storage.write(Fn.showPopupKey, '1');
-                  close();
-                } catch (e) {
-                  log('popup:', e);
-                }
-              }}
-            >
-              <DeleteOutline /> ບໍ່ຕ້ອງສະແດງອິກ
-            </Button>
-            <Button size="small" className="popup-close" onClick={() => close()}>
-              <CloseOutline /> ປິດ
-            </Button>
+  return nav.showOverlay(
+    (close) => (
+      <Mask visible opacity={0.6}>
+        <div className="startup-popup" data-testid="startup-popup">
+          <div className="startup-popup-body">
+            {url !== '' ? <Image src={url} fit="contain" width="100%" lazy={false} /> : null}
+            <div className="startup-popup-actions">
+              <Button
+                size="small"
+                className="popup-never"
+                onClick={async () => {
+                  try {
+                    await Fn.storage.write(Fn.showPopupKey, '1');
+                    close();
+                  } catch (e) {
+                    log('popup:', e);
+                  }
+                }}
+              >
+                <DeleteOutline /> ບໍ່ຕ້ອງສະແດງອິກ
+              </Button>
+              <Button size="small" className="popup-close" onClick={() => close()}>
+                <CloseOutline /> ປິດ
+              </Button>
+            </div>
           </div>
         </div>
-      </div>
-    </Mask>
-  ));
+      </Mask>
+    ),
+    { closeAlone: true },
+  );
 }
