@@ -68,6 +68,16 @@ async function spin(page: Page): Promise<void> {
 }
 
 describe('lucky draw', () => {
+  it('"later" on the offer under a product opened from a link keeps that product open', async () => {
+    const { page } = phone;
+    await page.goto(`${phone.url}ravI/shareproduct/8850041000376`);
+    await page.getByTestId('lots-alert').waitFor({ timeout: 15_000 });
+    await layerOf(page, '/product-detail-page').getByTestId('product-price').waitFor({ timeout: 15_000 });
+    await page.locator('.adm-dialog-button').filter({ hasText: 'ໄວ້ທີ່ຫຼັງກ່ອນ' }).click();
+    await expect.poll(() => page.getByTestId('lots-alert').count()).toBe(0);
+    await layerOf(page, '/product-detail-page').getByTestId('product-price').waitFor();
+  });
+
   it('draws, accepts and spins: the wheel stops on the announced prize, two coupons remain, the prize is among mine', async () => {
     const { page } = phone;
     const calls: string[] = [];
