@@ -18,7 +18,7 @@ import {
 import { distanceToEnd, scrollPositionOf } from '../../../components/nextPage';
 import './feed.css';
 
-const Slides = lazy(() => import('./Slides'));
+type SlidesCode = typeof import('./Slides');
 // The windowed grid comes with the first for-you page; until then the placeholders show.
 // The rows and the grid load beside the start-up data (asked for as this module runs).
 const feedRows = import('./FeedRows');
@@ -46,19 +46,35 @@ export function Slideshow({
     />
   );
   if (slides.length === 0) return block;
-  const h = height ?? (width < 500 ? 162 : 355);
-  const images = slides.map((s) => s.sls_image ?? '');
-  // Until the carousel's code is in, the first slide shows alone where the carousel
-  // will draw it, so the largest picture of the first screen does not wait for that code.
-  const first = (
-    <div className="feed-slide-first" style={{ height: h }}>
-      {images[0] ? <img src={images[0]} alt="" fetchPriority="high" /> : null}
-    </div>
-  );
   return (
-    <Suspense fallback={first}>
-      <Slides images={images} height={h} testId="slideshow" />
-    </Suspense>
+    <SlideCarousel
+      images={slides.map((s) => s.sls_image ?? '')}
+      height={height ?? (width < 500 ? 162 : 355)}
+    />
+  );
+}
+
+/**
+ * The first slide shows alone where the carousel will draw it, and the carousel's code
+ * (thirteen files) is asked for only once that picture is in: on a slow link those files
+ * held up the picture, the first screen's largest, and the rows' requests behind the
+ * browser's six connections.
+ */
+function SlideCarousel({ images, height }: { images: readonly string[]; height: number }) {
+  const [code, setCode] = useState<SlidesCode | null>(null);
+  const loadCode = () => {
+    import('./Slides').then(setCode, (e: unknown) => log('slideshow code:', e));
+  };
+  useEffect(() => {
+    if (!images[0]) loadCode();
+  }, [images]);
+  if (code) return <code.default images={images} height={height} testId="slideshow" />;
+  return (
+    <div className="feed-slide-first" style={{ height }}>
+      {images[0] ? (
+        <img src={images[0]} alt="" fetchPriority="high" onLoad={loadCode} onError={loadCode} />
+      ) : null}
+    </div>
   );
 }
 
