@@ -1,6 +1,7 @@
-// The line icons of the first screen (tab bar, header, shortcuts, back arrow, failed view),
-// drawn here as a few strokes each: the kit's icon set carries long outline paths that
-// weighed more than the rest of the home page's own code.
+// The line icons of the first screen (tab bar, header, shortcuts, back arrow, failed view,
+// the feed rows' headings), drawn here as a few strokes each: the kit's icon set carries
+// long outline paths that weighed more than the rest of the home page's own code, and its
+// icons shared with other pages came as one file each.
 import type { CSSProperties, SVGProps } from 'react';
 
 type IconProps = Omit<SVGProps<SVGSVGElement>, 'fontSize'> & { fontSize?: number | string };
@@ -46,4 +47,17 @@ export const CardIcon = lineIcon(
   'CardIcon',
 );
 export const BackIcon = lineIcon('M15 4l-8 8 8 8', 'BackIcon');
+export const ForwardIcon = lineIcon('M9 4l8 8-8 8', 'ForwardIcon');
+export const EyeIcon = lineIcon(
+  'M2 12s3.5-7 10-7 10 7 10 7-3.5 7-10 7S2 12 2 12zM12 15a3 3 0 1 0 0-6 3 3 0 0 0 0 6z',
+  'EyeIcon',
+);
+export const GiftIcon = lineIcon(
+  'M4 10h16v11H4zM3 7h18v3H3zM12 7v14M12 7S10 3 8 3.5 7 7 12 7zM12 7s2-4 4-3.5S17 7 12 7z',
+  'GiftIcon',
+);
+export const TeamIcon = lineIcon(
+  'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM2.5 20a6.5 6.5 0 0 1 13 0M16 4.5a3.5 3.5 0 0 1 0 6.5M18 14a6 6 0 0 1 3.5 6',
+  'TeamIcon',
+);
 export const AlertIcon = lineIcon('M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v6M12 16.5v.5', 'AlertIcon');

@@ -1,18 +1,8 @@
 // The rows of the home feed and its for-you grid, with the cards and tiles they hold.
 // They come as their own chunk, beside the start-up data, so the first screen stays small.
 import { lazy, memo, Suspense, type ReactNode } from 'react';
-import {
-  AppstoreOutline,
-  EyeOutline,
-  FireFill,
-  GiftOutline,
-  HeartOutline,
-  RightOutline,
-  LeftOutline,
-  StarOutline,
-  TagOutline,
-  TeamOutline,
-} from 'antd-mobile-icons';
+import { FireFill, HeartOutline, LeftOutline, StarOutline, TagOutline } from 'antd-mobile-icons';
+import { EyeIcon, ForwardIcon, GiftIcon, GridIcon, TeamIcon } from '../../../components/lineIcons';
 import { log } from '../../../services/log';
 import { translate } from '../../../services/i18n';
 import { useFn, useSubject } from '../../../state/hooks';
@@ -73,7 +63,7 @@ export function FeedRow({
         {showAll ? (
           <span className="feed-row-all">
             {translate('iShowAllCategory', 'ເບີ່ງທັງໝົດ ')}
-            <RightOutline />
+            <ForwardIcon />
           </span>
         ) : null}
       </div>
@@ -82,7 +72,7 @@ export function FeedRow({
           {children}
         </div>
         <LeftOutline className="feed-arrow feed-arrow-left" />
-        <RightOutline className="feed-arrow feed-arrow-right" />
+        <ForwardIcon className="feed-arrow feed-arrow-right" />
       </div>
     </section>
   );
@@ -201,7 +191,7 @@ export function Rows({ state }: { state: MyHomePageState }) {
       list: f.categoryList,
       loaded: f.categoryLoaded,
       title: translate('iCategoryTab', 'ໝວດສິນຄ້າ'),
-      icon: <AppstoreOutline />,
+      icon: <GridIcon />,
       height: 120,
       items: () =>
         f.categoryList.map((c, i) => (
@@ -215,7 +205,7 @@ export function Rows({ state }: { state: MyHomePageState }) {
       list: f.clickedList,
       loaded: f.clickedLoaded,
       title: translate('iInterested', 'ສິນຄ້າເບີ່ງລ້າສຸດ'),
-      icon: <EyeOutline />,
+      icon: <EyeIcon />,
       height: CARD_H,
       items: () => productRow(state, 'clicked', f.clickedList),
     },
@@ -224,7 +214,7 @@ export function Rows({ state }: { state: MyHomePageState }) {
       list: f.promotionList,
       loaded: f.slideLoaded,
       title: translate('iPromotion', 'ສິນຄ້າໂປຼໂມຊັ່ນ'),
-      icon: <GiftOutline />,
+      icon: <GiftIcon />,
       height: CARD_H,
       items: () => productRow(state, 'promotion', f.promotionList, { promotion: true }),
     },
@@ -251,7 +241,7 @@ export function Rows({ state }: { state: MyHomePageState }) {
       list: f.brandList,
       loaded: f.brandLoaded,
       title: translate('iBrandPorpular', 'ຢີ່ຫໍ້ສິນຄ້າຊັ້ນນຳ'),
-      icon: <TeamOutline />,
+      icon: <TeamIcon />,
       height: 250,
       items: () => (
         <div className="feed-brand-grid">
