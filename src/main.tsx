@@ -28,8 +28,14 @@ function main(): void {
   // local reads and the connectivity check, which travel while React draws the first screen
   // (render only schedules the drawing, so these requests leave first).
   void homePageState().startup();
-  // The route table after the first paint (a frame, then a task), before any tap needs it.
-  requestAnimationFrame(() => setTimeout(() => void loadRoutes().catch(() => undefined), 0));
+  // The route table once the start-up has calmed down (the first idle moment after the first
+  // paint, 2 s at the latest): fetched at the first paint it took one of the browser's six
+  // connections from the start-up requests. A page pushed before then asks for it itself.
+  const routes = () => void loadRoutes().catch(() => undefined);
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(routes, { timeout: 2000 });
+    else setTimeout(routes, 1000);
+  });
   exposeForTests();
 }
 
