@@ -7,6 +7,9 @@ import type { Phone } from './fixture';
 export async function signInAs(phone: Phone, member: string): Promise<void> {
   const { page, url } = phone;
   await page.goto(url);
+  // The start-up of this load may still be storing the member it found (the previous
+  // test's); its late write would undo the keys written here.
+  await page.waitForLoadState('networkidle');
   await page.evaluate((m) => {
     localStorage.setItem('zdm:sigupSuccess', '1');
     localStorage.setItem('zdm:loginResultID', '3');

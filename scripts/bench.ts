@@ -399,7 +399,8 @@ async function idleChatScripting(url: string): Promise<{ homeMs: number; chatMs:
       localStorage.setItem('zdm:pref_show_popup ', '1');
       localStorage.setItem('zdm:remindCleckCart', '0');
       localStorage.setItem('zdm:loginResultID', '3');
-      localStorage.setItem('zdm:memberid', '1001');
+      // A member without a draw offer: the offer's dialog would lie over the chat button.
+      localStorage.setItem('zdm:memberid', '1002');
     });
     const page = await context.newPage();
     await page.goto(url);
