@@ -217,7 +217,7 @@ export async function _getSlideShowData(): Promise<RegSlideShow[]> {
  * The first slide is the first screen's largest picture: its download starts with the
  * answer, ahead of the rows' requests and before the feed is drawn again.
  */
-function startFirstSlide(url: string | undefined): void {
+function startFirstSlide(url: string | null | undefined): void {
   if (!url || typeof Image === 'undefined') return;
   const img = new Image();
   img.fetchPriority = 'high';
@@ -227,7 +227,7 @@ function startFirstSlide(url: string | undefined): void {
 export async function _refreshSlideShowData(s: HomeLoaderState): Promise<void> {
   try {
     const slides = await _getSlideShowData();
-    startFirstSlide(slides[0]?.sls_image ?? undefined);
+    startFirstSlide(slides[0]?.sls_image);
     s.slideList.push(...slides);
   } catch (e) {
     log('_getSlideShowData>>>>>>>', e);

@@ -65,15 +65,14 @@ function SlideCarousel({ images, height }: { images: readonly string[]; height: 
   const loadCode = () => {
     import('./Slides').then(setCode, (e: unknown) => log('slideshow code:', e));
   };
+  const first = images[0];
   useEffect(() => {
-    if (!images[0]) loadCode();
-  }, [images]);
+    if (!first) loadCode();
+  }, [first]);
   if (code) return <code.default images={images} height={height} testId="slideshow" />;
   return (
     <div className="feed-slide-first" style={{ height }}>
-      {images[0] ? (
-        <img src={images[0]} alt="" fetchPriority="high" onLoad={loadCode} onError={loadCode} />
-      ) : null}
+      {first ? <img src={first} alt="" fetchPriority="high" onLoad={loadCode} onError={loadCode} /> : null}
     </div>
   );
 }
