@@ -1,3 +1,5 @@
+// First, so that its request leaves while the rest evaluates.
+import { firstProbe } from './firstProbe';
 import { createRoot } from 'react-dom/client';
 import './styles/app.css';
 import { registerServices } from './startup';
@@ -13,6 +15,8 @@ import { settings } from './services/settings';
 // antd-mobile's static toasts and dialogs render through src/vendor/kitRender.ts (React
 // 19's createRoot), put in place of the kit's default by vite.config.ts.
 
+const FIRST_DRAW_WAIT_MS = 200;
+
 function main(): void {
   // A web document needs a title for screen readers and the browser's tab; the shells show
   // their own app name, so index.html leaves it empty and the app's name is set here.
@@ -23,11 +27,17 @@ function main(): void {
   nav.setRouteCheck(isKnownRoute);
   nav.setPreloader(preloadRoute);
   bindBackButton(nav);
-  createRoot(document.getElementById('root')!).render(<MyApp />);
+  const root = createRoot(document.getElementById('root')!);
   // The start-up chain begins with the app, not after the first paint: its first steps are
-  // local reads and the connectivity check, which travel while React draws the first screen
-  // (render only schedules the drawing, so these requests leave first).
-  void homePageState().startup();
+  // local reads and the connectivity check already on its way, which travel while React
+  // draws the first screen.
+  void homePageState().startup(firstProbe);
+  // The first screen is drawn once that check has answered, 200 ms at the most. Drawn at
+  // once, the drawing (about 300 ms on a slow phone) held the check's answer, and so the
+  // slideshow's request that follows it; the answer is mostly in by now anyway.
+  void Promise.race([firstProbe, new Promise((done) => setTimeout(done, FIRST_DRAW_WAIT_MS))]).then(
+    () => root.render(<MyApp />),
+  );
   // The route table once the start-up has calmed down (the first idle moment after the first
   // paint, 2 s at the latest): fetched at the first paint it took one of the browser's six
   // connections from the start-up requests. A page pushed before then asks for it itself.

@@ -2,23 +2,12 @@
 // configured probe that answers a known text: an answer that is missing or different
 // (no network, a captive portal's page, an error page) counts as not connected.
 import { log } from './log';
-import { getTextResult } from './api';
-import { settings, siteUrl } from './settings';
+import { probeConnection } from './probe';
 import { reMindPopup } from './dialogs';
 import { translate } from './i18n';
 import { colours } from '../components/colours';
 
-export const PROBE_PATH = 'outside/probe';
-
-export function probeUrl(): string {
-  return siteUrl(settings.connectivityProbeUrl, PROBE_PATH);
-}
-
-/** True when the probe answers its text; shows nothing. */
-export async function probeConnection(): Promise<boolean> {
-  const res = await getTextResult(probeUrl());
-  return res.ok && res.data.trim() === settings.connectivityProbeAnswer;
-}
+export { probeConnection };
 
 /**
  * True when the probe answers (`probe`: a check already under way, else a new one);

@@ -203,15 +203,15 @@ export class MyHomePageState {
   /**
    * Runs the chain once; later calls answer the first run. A run that found no
    * connection is followed by another once the connection returns (`chainDone` then
-   * names that run).
+   * names that run). `probe`: a connectivity check already sent for the first run.
    */
-  startup(): Promise<void> {
-    this.chainDone ??= this.runChain();
+  startup(probe?: Promise<boolean>): Promise<void> {
+    this.chainDone ??= this.runChain(probe);
     return this.chainDone;
   }
 
-  private runChain(): Promise<void> {
-    return this.startupChain().catch((e: unknown) => log('start-up chain failed:', e));
+  private runChain(probe?: Promise<boolean>): Promise<void> {
+    return this.startupChain(probe).catch((e: unknown) => log('start-up chain failed:', e));
   }
 
   /**
@@ -295,14 +295,15 @@ export class MyHomePageState {
     }
   }
 
-  private async startupChain(): Promise<void> {
+  /** `sent`: a connectivity check already under way (the entry script's). */
+  private async startupChain(sent?: Promise<boolean>): Promise<void> {
     log('start-up chain begins', stamp());
     const L = this.loaders;
     void this.loadMoreProgress.showProgress(1);
 
     // The connectivity check leaves at once, beside the local reads: their answers wait
     // behind the drawing of the first screen. Its popup, if any, still waits for the table.
-    const probe = this.shell.probeConnection();
+    const probe = sent ?? this.shell.probeConnection();
     // The slideshow and the categories need nothing but the credential pair: they leave as
     // soon as the check says online, without waiting for the local reads. The slideshow
     // holds the first screen's largest picture.
