@@ -1,20 +1,54 @@
-// Number and date formats by pattern, with English (United States) symbols. Each is made
-// at its first use: the first screen does not format anything.
+// Number and date formats by pattern, with English (United States) symbols.
 
 export interface NumberFormatter {
   format(n: number): string;
 }
 
+/** Adds one to a text of decimal digits ("199" gives "200", "99" gives "100"). */
+function incremented(digits: string): string {
+  let i = digits.length - 1;
+  while (i >= 0 && digits[i] === '9') i--;
+  if (i < 0) return `1${'0'.repeat(digits.length)}`;
+  return `${digits.slice(0, i)}${Number(digits[i]) + 1}${'0'.repeat(digits.length - i - 1)}`;
+}
+
+/**
+ * The en-US number format with `min` to `max` decimals. Written out rather than taken from
+ * Intl: the first Intl format loads the locale's data, 180 ms on a slow phone in the middle
+ * of the home page's first loads. It rounds as Intl does: the number's shortest decimal
+ * text (1.005 is "1.005", not the binary value just below it), a tie away from zero. Intl
+ * is kept for what has no plain decimal text.
+ */
 function intl(min: number, max: number, grouping: boolean): NumberFormatter {
   let f: Intl.NumberFormat | null = null;
+  const viaIntl = (n: number) => {
+    f ??= new Intl.NumberFormat('en-US', {
+      minimumFractionDigits: min,
+      maximumFractionDigits: max,
+      useGrouping: grouping,
+    });
+    return f.format(n);
+  };
   return {
     format: (n) => {
-      f ??= new Intl.NumberFormat('en-US', {
-        minimumFractionDigits: min,
-        maximumFractionDigits: max,
-        useGrouping: grouping,
-      });
-      return f.format(n);
+      const size = Math.abs(n);
+      if (!Number.isFinite(n) || size >= 1e21) return viaIntl(n);
+      // Below 1e-6 the text has an exponent, and the number rounds to zero anyway.
+      const text = size < 1e-6 ? '0' : String(size);
+      const point = text.indexOf('.');
+      const whole = point < 0 ? text : text.slice(0, point);
+      const fraction = point < 0 ? '' : text.slice(point + 1);
+      let digits = whole + fraction.slice(0, max).padEnd(max, '0');
+      if (fraction.length > max && fraction[max]! >= '5') digits = incremented(digits);
+      const intPart = digits.slice(0, digits.length - max) || '0';
+      let decimals = digits.slice(digits.length - max);
+      let end = decimals.length;
+      while (end > min && decimals[end - 1] === '0') end--;
+      decimals = decimals.slice(0, end);
+      const grouped = grouping ? intPart.replace(/\B(?=(\d{3})+$)/g, ',') : intPart;
+      // A negative number keeps its sign when it rounds to zero, as Intl writes it.
+      const sign = n < 0 || Object.is(n, -0) ? '-' : '';
+      return `${sign}${grouped}${decimals === '' ? '' : `.${decimals}`}`;
     },
   };
 }

@@ -9,6 +9,7 @@ import {
   postListResult,
   postObjectResult,
   postTextResult,
+  type ApiResult,
   withCredentials,
 } from '../../services/api';
 import { settings, siteUrl } from '../../services/settings';
@@ -31,6 +32,7 @@ import type { HomeLoaderState } from './loaders';
 import type { HomeShell } from './shell';
 import type { LinkSource } from './linkSource';
 import { isNewerVersion } from './version';
+import { preloadPicture } from '../../components/preloadPicture';
 import { readOrderNotice } from './orderNotice';
 import { productCodeOfDeepLink } from '../../services/links';
 import type { ReqLangModel as Lang } from '../../models/tabhome/system/ReqLangModel';
@@ -42,6 +44,8 @@ export interface HomeUi {
   showLanguageSheet(languages: readonly Lang[]): Promise<string | undefined>;
   showLotsAlert(count: number): Promise<unknown>;
   showStartupPopup(row: ReqPopupModels): Promise<unknown>;
+  /** Fetches what showing these popups takes (their code, their pictures) ahead of them. */
+  preparePopups?(rows: readonly ReqPopupModels[]): void;
 }
 
 // One import for every caller: the reactions of one promise run in the order they were
@@ -57,6 +61,10 @@ const promptsUi: HomeUi = {
   showLanguageSheet: (l) => prompts().then((m) => m.showLanguageSheet(l)),
   showLotsAlert: (n) => prompts().then((m) => m.showLotsAlert(n)),
   showStartupPopup: (r) => prompts().then((m) => m.showStartupPopup(r)),
+  preparePopups: (rows) => {
+    prompts().catch(() => undefined);
+    for (const r of rows) preloadPicture(r.pop_url, 'low');
+  },
 };
 
 export { ORDER_PAGE };
@@ -340,6 +348,14 @@ export class MyHomePageState {
 
     // Requests that depend on nothing but the sign-in state leave together.
     const ip = this.lookUpPublicIp();
+    // The version and the popups need nothing but the credential pair either: asked now,
+    // their answers are in when the chain comes to them, and the popups' code and pictures
+    // arrive while the feed loads, so the popups show as soon as their turn comes.
+    const version = this.requestVersion();
+    const popups = this.requestPopups();
+    void popups.then((res) => {
+      if (res.ok && res.data.length > 0 && Fn.showPopupFlag === '0') this.ui.preparePopups?.(res.data);
+    });
 
     // The rates and the VAT rate depend on nothing the chain sets: they leave now and are
     // in before the prompts and any product opened from a link, as before.
@@ -367,10 +383,10 @@ export class MyHomePageState {
     this.redraw();
 
     void this._loadLots();
-    await this._asynCheckVersion();
+    await this._asynCheckVersion(version);
     void L._loadScore();
     void this._loadPendingShippingRatting();
-    void this._loadPopup();
+    void this._loadPopup(popups);
     void L._asyncLoadCountry();
     void this.shell.getMatchSearchData();
 
@@ -638,11 +654,18 @@ export class MyHomePageState {
     }
   }
 
-  async _asynCheckVersion(): Promise<void> {
+  private requestVersion(): Promise<ApiResult<ReqVersionModels[]>> {
+    return postListResult('system/ixGetVersion.php', ReqVersionModels, [withCredentials(ReqVersionModels)]);
+  }
+
+  private requestPopups(): Promise<ApiResult<ReqPopupModels[]>> {
+    return postListResult('tabhome/ix-load-popup.php', ReqPopupModels, [withCredentials(ReqPopupModels)]);
+  }
+
+  /** `answer`: the version request already sent, else a new one. */
+  async _asynCheckVersion(answer = this.requestVersion()): Promise<void> {
     try {
-      const res = await postListResult('system/ixGetVersion.php', ReqVersionModels, [
-        withCredentials(ReqVersionModels),
-      ]);
+      const res = await answer;
       if (!res.ok || res.data.length === 0) return;
       const os = platform().os;
       const tag = os === 'ios' ? 'i' : 'a';
@@ -680,10 +703,9 @@ export class MyHomePageState {
     if (res.data.length > 0) await nav.push('/ShippingRattingPage', res.data);
   }
 
-  async _loadPopup(): Promise<void> {
-    const res = await postListResult('tabhome/ix-load-popup.php', ReqPopupModels, [
-      withCredentials(ReqPopupModels),
-    ]);
+  /** `answer`: the popup request already sent, else a new one. */
+  async _loadPopup(answer = this.requestPopups()): Promise<void> {
+    const res = await answer;
     if (!res.ok) return;
     for (const row of res.data) {
       if (Fn.showPopupFlag === '0') void this.ui.showStartupPopup(row);

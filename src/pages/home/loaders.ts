@@ -25,6 +25,7 @@ import {
   LoadProcatState,
   customerOrGuest,
 } from '../../state/pagers';
+import { preloadPicture } from '../../components/preloadPicture';
 
 /** The code of the first online branch in answer order, skipping "ZDM-000"; null when none qualifies. */
 export function firstOnlineBranchCode(branches: readonly Reqbranch[]): string | null {
@@ -213,21 +214,12 @@ export async function _getSlideShowData(): Promise<RegSlideShow[]> {
   return res.data;
 }
 
-/**
- * The first slide is the first screen's largest picture: its download starts with the
- * answer, ahead of the rows' requests and before the feed is drawn again.
- */
-function startFirstSlide(url: string | null | undefined): void {
-  if (!url || typeof Image === 'undefined') return;
-  const img = new Image();
-  img.fetchPriority = 'high';
-  img.src = url;
-}
-
 export async function _refreshSlideShowData(s: HomeLoaderState): Promise<void> {
   try {
     const slides = await _getSlideShowData();
-    startFirstSlide(slides[0]?.sls_image);
+    // The first slide is the first screen's largest picture: its download starts with the
+    // answer, ahead of the rows' requests and before the feed is drawn again.
+    preloadPicture(slides[0]?.sls_image, 'high');
     s.slideList.push(...slides);
   } catch (e) {
     log('_getSlideShowData>>>>>>>', e);
