@@ -605,6 +605,27 @@ describe('start-up prompts', () => {
     expect(overlays()).toBe(0);
   });
 
+  it('asks for the version and the popups in the first wave, and shows the popups only once the version prompt has closed', async () => {
+    server.db.prepare("UPDATE app_version SET versions = '1.0.1' WHERE platform = 'a'").run();
+    let closePrompt = () => undefined as void;
+    const prompt = new Promise<boolean>((done) => (closePrompt = () => done(true)));
+    const shell = testShell({ iReMindPopup: async () => prompt });
+    const state = new MyHomePageState({ shell, links: noLinks, ui });
+    const run = state.startup();
+    // The lucky-draw count is the step before the version check.
+    await vi.waitFor(() => expect(requests).toContain('promotions/ix-lots-item-load-count.php'));
+    const first = requests.indexOf('tabbranch/ixLoadBranch.php');
+    expect(requests.indexOf('system/ixGetVersion.php')).toBeLessThan(first);
+    expect(requests.indexOf('tabhome/ix-load-popup.php')).toBeLessThan(first);
+    await settle();
+    expect(overlays()).toBe(0);
+    closePrompt();
+    await run;
+    await settle();
+    expect(overlays()).toBe(2);
+    expect(requests.filter((r) => r === 'tabhome/ix-load-popup.php')).toHaveLength(1);
+  });
+
   it('offers the lucky draw only when draws are held', async () => {
     // 1002 holds no coupons in the demo store (1001 holds three).
     Fn.customerId = '1002';
