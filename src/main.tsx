@@ -35,8 +35,8 @@ function main(): void {
   // The first screen is drawn once that check has answered, 200 ms at the most. Drawn at
   // once, the drawing (about 300 ms on a slow phone) held the check's answer, and so the
   // slideshow's request that follows it; the answer is mostly in by now anyway.
-  void Promise.race([firstProbe, new Promise((done) => setTimeout(done, FIRST_DRAW_WAIT_MS))]).then(
-    () => root.render(<MyApp />),
+  void Promise.race([firstProbe, new Promise((done) => setTimeout(done, FIRST_DRAW_WAIT_MS))]).then(() =>
+    root.render(<MyApp />),
   );
   // The route table once the start-up has calmed down (the first idle moment after the first
   // paint, 2 s at the latest): fetched at the first paint it took one of the browser's six
