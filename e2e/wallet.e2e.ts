@@ -3,6 +3,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './fixture';
+import { signInAs } from './shop';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -21,17 +22,13 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: path.join(shots, `${name}.png`) });
 }
 
-async function openWalletAs(page: Page, url: string, id: string): Promise<void> {
-  await page.goto(url);
-  await page.evaluate((member) => {
-    localStorage.setItem('zdm:sigupSuccess', '1');
-    localStorage.setItem('zdm:loginResultID', '3');
-    localStorage.setItem('zdm:memberid', member);
-  }, id);
-  await page.goto(url);
+async function openWalletAs(phone: Phone, id: string): Promise<void> {
+  const { page } = phone;
+  await signInAs(phone, id);
   await page.getByTestId('tab-4').click();
-  // the member record (and its wallet status) arrives with the start-up chain
-  await page.waitForTimeout(800);
+  // The member record (and its wallet status) arrives with the start-up chain: a fixed
+  // wait was too short on a loaded machine, and the page opened with no status yet.
+  await page.waitForLoadState('networkidle');
   await page.getByText('/WalletPage', { exact: true }).click();
   await page.getByTestId('wallet-page').waitFor();
 }
@@ -44,8 +41,8 @@ async function pickPhoto(page: Page, tile: 'camera' | 'gallery'): Promise<void> 
 
 describe('wallet', () => {
   it('an active wallet: balance hidden and shown, the history pages with badges', async () => {
-    const { page, url } = phone;
-    await openWalletAs(page, url, '1001');
+    const { page } = phone;
+    await openWalletAs(phone, '1001');
     await expect.poll(() => page.getByTestId('wallet-balance').textContent()).toBe('₭ 2,500,000.0');
     expect(await page.getByTestId('wallet-card').textContent()).toContain('somsack.phommavong@example.com');
     await shot(page, 'wallet-active');
@@ -74,7 +71,7 @@ describe('wallet', () => {
 
   it('a counter top-up: the QR page waits, the counter books it, the balance and the history follow', async () => {
     const { page, url, context } = phone;
-    await openWalletAs(page, url, '1001');
+    await openWalletAs(phone, '1001');
     await expect.poll(() => page.getByTestId('wallet-balance').textContent()).toBe('₭ 2,500,000.0');
     await page.getByTestId('wallet-topup-tile').click();
     await page.getByTestId('topup-cash').click();
@@ -109,8 +106,8 @@ describe('wallet', () => {
   });
 
   it('a new member opens a wallet in three steps; the review makes it active', async () => {
-    const { page, url, server } = phone;
-    await openWalletAs(page, url, '1003');
+    const { page, server } = phone;
+    await openWalletAs(phone, '1003');
     await page.getByTestId('wallet-none').waitFor();
     await shot(page, 'wallet-none');
     await page.getByTestId('wallet-next').click();
@@ -161,14 +158,14 @@ describe('wallet', () => {
       payload: JSON.stringify({ cus_id: '1003', status: '3' }),
     });
     // the member record is read again at the next start
-    await openWalletAs(page, url, '1003');
+    await openWalletAs(phone, '1003');
     await expect.poll(() => page.getByTestId('wallet-page').getAttribute('data-status')).toBe('3');
     await expect.poll(() => page.getByTestId('wallet-balance').textContent()).toBe('₭ 40,000.0');
   });
 
   it('a refused application shows the note and opens the correction with the stored record', async () => {
-    const { page, url } = phone;
-    await openWalletAs(page, url, '1004');
+    const { page } = phone;
+    await openWalletAs(phone, '1004');
     await page.getByTestId('wallet-refused').waitFor();
     expect(await page.getByTestId('wallet-refused').textContent()).toContain('blurred');
     await shot(page, 'wallet-refused');
