@@ -46,7 +46,7 @@ export interface HistoryBinding {
 type RouteCheck = (name: string) => boolean;
 
 /** Runs `job` once the next frame has been painted (at once where nothing paints). */
-export function afterNextPaint(job: () => void): void {
+function afterNextPaint(job: () => void): void {
   if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined') job();
   else requestAnimationFrame(() => setTimeout(job, 0));
 }

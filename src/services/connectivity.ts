@@ -7,8 +7,6 @@ import { reMindPopup } from './dialogs';
 import { translate } from './i18n';
 import { colours } from '../components/colours';
 
-export { probeConnection };
-
 /**
  * True when the probe answers (`probe`: a check already under way, else a new one);
  * otherwise shows "Internet not connected" in the current language (not waited for).

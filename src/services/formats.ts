@@ -19,7 +19,7 @@ function incremented(digits: string): string {
  * text (1.005 is "1.005", not the binary value just below it), a tie away from zero. Intl
  * is kept for what has no plain decimal text.
  */
-function intl(min: number, max: number, grouping: boolean): NumberFormatter {
+function decimalFormat(min: number, max: number, grouping: boolean): NumberFormatter {
   let f: Intl.NumberFormat | null = null;
   const viaIntl = (n: number) => {
     f ??= new Intl.NumberFormat('en-US', {
@@ -65,11 +65,11 @@ function dateOf(d: Date | string | number): Date {
 }
 
 /** "#,###.0#": grouped, one or two decimals (1234 gives 1,234.0). */
-export const formatter = intl(1, 2, true);
+export const formatter = decimalFormat(1, 2, true);
 /** "#,###": grouped whole number (1234 gives 1,234). */
-export const formatterInt = intl(0, 0, true);
+export const formatterInt = decimalFormat(0, 0, true);
 /** "###.##": no grouping, up to two decimals (1234.5 gives 1234.5). */
-export const ff = intl(0, 2, false);
+export const ff = decimalFormat(0, 2, false);
 
 /** "dd/MM/yyyy hh:mm": hours on the 12-hour clock, without an AM or PM mark. */
 export const date_format = {

@@ -5,7 +5,7 @@ import { settings, siteUrl } from './settings';
 
 const PROBE_PATH = 'outside/probe';
 
-export function probeUrl(): string {
+function probeUrl(): string {
   return siteUrl(settings.connectivityProbeUrl, PROBE_PATH);
 }
 

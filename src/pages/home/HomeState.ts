@@ -309,8 +309,9 @@ export class MyHomePageState {
     const L = this.loaders;
     void this.loadMoreProgress.showProgress(1);
 
-    // The connectivity check leaves at once, beside the local reads: their answers wait
-    // behind the drawing of the first screen. Its popup, if any, still waits for the table.
+    // The connectivity check (sent by the entry script, else now) travels beside the local
+    // reads: their answers wait behind the drawing of the first screen. Its popup, if any,
+    // still waits for the table.
     const probe = sent ?? this.shell.probeConnection();
     // The slideshow and the categories need nothing but the credential pair: they leave as
     // soon as the check says online, without waiting for the local reads. The slideshow

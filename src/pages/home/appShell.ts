@@ -1,7 +1,8 @@
 // The home page's shell routines in the app: the shared dialogs, the member load, the
 // cart count and the connectivity check.
 import { closeDialog, cartReminderPopup, iReMindPopup, iShowDialog } from '../../services/dialogs';
-import { isInternetConnection, probeConnection } from '../../services/connectivity';
+import { isInternetConnection } from '../../services/connectivity';
+import { probeConnection } from '../../services/probe';
 import { asyncGetMember } from '../../services/member';
 import { getMatchSearchData, loadBadgeCartData } from '../../services/cartBadge';
 import type { HomeShell } from './shell';
