@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { openPhone, shot, type Phone } from './fixture';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -150,6 +150,32 @@ describe('home page', () => {
   // The README's pictures are replaced only when asked (UPDATE_SCREENSHOTS=1), so a test
   // run leaves the tree as it was.
   const shots = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs' : 'test-results';
+
+  it('shows the first frame before the app script has come, and the app replaces it', async () => {
+    const page = await phone.context.newPage();
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route('**/assets/index-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    try {
+      await page.goto(phone.url, { waitUntil: 'commit' });
+      await page.locator('.ff').waitFor();
+      // the phone layout of the home page's first render: header, shortcuts, rows, tab bar
+      const box = async (sel: string) => (await page.locator(sel).first().boundingBox())!;
+      expect((await box('.ff-head')).height).toBe(162);
+      expect((await box('.ff-tabs')).y + (await box('.ff-tabs')).height).toBe(844);
+      await shot(page, 'first-frame');
+      release();
+      await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
+      expect(await page.locator('.ff').count()).toBe(0);
+      expect((await page.getByTestId('home-feed').boundingBox())!.y).toBe(0);
+    } finally {
+      release();
+      await page.close();
+    }
+  });
 
   it('takes screenshots of the home page in Lao and in English', async () => {
     const { page, url } = phone;

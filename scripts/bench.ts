@@ -1,9 +1,9 @@
 // npm run bench: measured figures, not pass/fail; min/median/max over several runs.
 //  1. the first screen's JavaScript, gzipped;
 //  2. under Lighthouse's mobile throttling (4x CPU, 150 ms RTT, 1.6 Mbps down / 750 Kbps
-//     up), a first visit (popups shown) and a returning visit: the browser's largest
-//     contentful paint, the requests before it, layout shift, start-up data, the first
-//     product card; the longest interaction of a tab switch and of opening a product;
+//     up), a first visit (popups shown) and a returning visit: the first contentful paint,
+//     the browser's largest contentful paint, the requests before it, layout shift,
+//     start-up data, the first product card; the longest interaction of a tab switch and of opening a product;
 //  3. Lighthouse 12 (mobile, simulated) from the npm registry, unless BENCH_LIGHTHOUSE=0;
 //  4. the stand-in's latency for "tabbranch/ixLoadBranch.php" and "vw_product.php" under
 //     50 keep-alive clients spread over several load processes;
@@ -158,6 +158,8 @@ async function latency(
 }
 
 interface Visit {
+  /** The first paint with content: the page's own first frame, before the app's script. */
+  fcp: number;
   lcp: number;
   cls: number;
   /** Every shift of the visit added up. */
@@ -231,6 +233,7 @@ async function readVisit(page: import('playwright-core').Page): Promise<Visit> {
     return {
       searchStart: search?.startTime ?? 0,
       searchEnd: search?.responseEnd ?? 0,
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
       lcp: b.lcp,
       cls: b.cls,
       shifted: b.shifted,
@@ -478,6 +481,10 @@ async function main(): Promise<void> {
           ['returning visit', v.returning],
         ] as const)
       : []) {
+      row(
+        `${name}, first contentful paint`,
+        list.map((x) => x.fcp),
+      );
       row(
         `${name}, largest contentful paint`,
         list.map((x) => x.lcp),
