@@ -1,7 +1,7 @@
 // The product card of every product list: the grid card, the list row, the compact card
 // of the home rows (with the best-seller ribbon or the promotion badge), the grid that
 // holds the cards and the placeholder grid shown while nothing has arrived.
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { log } from '../services/log';
 import { translate } from '../services/i18n';
 import { useFn } from '../state/hooks';
@@ -31,6 +31,10 @@ export interface ProductCardProps {
 /**
  * A network picture that fades in over a transparent box, scaled down to fit, never
  * enlarged; its download starts when the box comes near the view.
+ *
+ * The picture's address and its fade are set on the element itself, not through a redraw:
+ * a home page full of cards otherwise redrew each card twice more (near the view, then
+ * loaded), behind the start-up's other redraws, before its picture could start or show.
  */
 export function ProductPicture({
   src,
@@ -42,23 +46,31 @@ export function ProductPicture({
   /** Starts at once, in view or not (the first slide, drawn in place of its stand-in). */
   eager?: boolean;
 }) {
-  const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
+  const [failed, setFailed] = useState(false);
   const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const near = useNearView(eager ? null : box) || eager;
+  const img = useRef<HTMLImageElement | null>(null);
+  const url = src ?? '';
+  const start = useCallback(() => {
+    const el = img.current;
+    if (!el || url === '' || el.getAttribute('src') === url) return;
+    el.classList.remove('pc-shown');
+    el.src = url;
+    // A picture already in the cache shows at once, without fading in again.
+    if (el.complete && el.naturalWidth > 0) el.classList.add('pc-shown');
+  }, [url]);
+  const near = useNearView(eager ? null : box, start) || eager;
+  useLayoutEffect(() => {
+    if (near) start();
+  }, [near, start]);
   return (
     <div className={`pc-picture ${className ?? ''}`} ref={setBox}>
-      {src && near && state !== 'failed' ? (
+      {url !== '' && !failed ? (
         <img
-          src={src}
+          ref={img}
           alt=""
           decoding="async"
-          // A picture already in the cache shows at once, without fading in again.
-          ref={(img) => {
-            if (img?.complete && img.naturalWidth > 0 && state === 'loading') setState('shown');
-          }}
-          className={state === 'shown' ? 'pc-shown' : ''}
-          onLoad={() => setState('shown')}
-          onError={() => setState('failed')}
+          onLoad={(e) => e.currentTarget.classList.add('pc-shown')}
+          onError={() => setFailed(true)}
         />
       ) : null}
     </div>

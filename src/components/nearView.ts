@@ -2,7 +2,7 @@
 // screen, inside every scrolling box that holds it (the feed and its sideways rows). The
 // browser's own lazy loading looks thousands of pixels ahead on a slow link, which made
 // the home page fetch every row's pictures before its first screen was drawn.
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 /** How far ahead of the view a picture starts (top/bottom, then left/right). */
 const AHEAD = '200px 100px';
@@ -29,13 +29,22 @@ function shared(): IntersectionObserver | null {
   return observer;
 }
 
-/** True from the moment `el` first comes near the view (at once without IntersectionObserver). */
-export function useNearView(el: Element | null): boolean {
+/**
+ * True from the moment `el` first comes near the view (at once without IntersectionObserver).
+ * `onNear` runs in the observer's own callback, ahead of the redraw that the answer asks for:
+ * on a busy start-up that redraw can come a few hundred milliseconds later.
+ */
+export function useNearView(el: Element | null, onNear?: () => void): boolean {
   const [near, setNear] = useState(() => shared() === null);
+  const latest = useRef(onNear);
+  latest.current = onNear;
   useEffect(() => {
     const io = shared();
     if (near || !el || !io) return;
-    watchers.set(el, setNear);
+    watchers.set(el, (seen) => {
+      latest.current?.();
+      setNear(seen);
+    });
     io.observe(el);
     return () => {
       io.unobserve(el);
