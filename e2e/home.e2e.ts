@@ -177,6 +177,28 @@ describe('home page', () => {
     }
   });
 
+  it("fades a card's picture in once loaded; a picture that cannot be loaded leaves its box empty", async () => {
+    const page = await phone.context.newPage();
+    try {
+      await page.goto(phone.url);
+      const firstPicture = page.getByTestId('row-promotion').locator('.pc-picture').first();
+      await firstPicture.locator('img.pc-shown').waitFor();
+      expect(await firstPicture.locator('img').count()).toBe(1);
+
+      let refused = 0;
+      await page.route('**/images/product/**', (route) => {
+        refused++;
+        return route.fulfill({ status: 404, body: 'not found' });
+      });
+      await page.reload();
+      await page.getByTestId('row-promotion').locator('[data-testid="product-card"]').first().waitFor();
+      await expect.poll(() => refused).toBeGreaterThan(0);
+      await expect.poll(() => page.getByTestId('row-promotion').locator('.pc-picture img').count()).toBe(0);
+    } finally {
+      await page.close();
+    }
+  });
+
   it('takes screenshots of the home page in Lao and in English', async () => {
     const { page, url } = phone;
     fs.mkdirSync(shots, { recursive: true });

@@ -1,7 +1,7 @@
 // The product card of every product list: the grid card, the list row, the compact card
 // of the home rows (with the best-seller ribbon or the promotion badge), the grid that
 // holds the cards and the placeholder grid shown while nothing has arrived.
-import { useCallback, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { log } from '../services/log';
 import { translate } from '../services/i18n';
 import { useFn } from '../state/hooks';
@@ -32,9 +32,9 @@ export interface ProductCardProps {
  * A network picture that fades in over a transparent box, scaled down to fit, never
  * enlarged; its download starts when the box comes near the view.
  *
- * The picture's address and its fade are set on the element itself, not through a redraw:
- * a home page full of cards otherwise redrew each card twice more (near the view, then
- * loaded), behind the start-up's other redraws, before its picture could start or show.
+ * The picture element is made, given its address and faded in by the box itself, not by a
+ * redraw: a home page full of cards otherwise redrew each card twice more (near the view,
+ * then loaded), behind the start-up's other redraws, before its picture could start or show.
  */
 export function ProductPicture({
   src,
@@ -46,35 +46,39 @@ export function ProductPicture({
   /** Starts at once, in view or not (the first slide, drawn in place of its stand-in). */
   eager?: boolean;
 }) {
-  const [failed, setFailed] = useState(false);
   const [box, setBox] = useState<HTMLDivElement | null>(null);
-  const img = useRef<HTMLImageElement | null>(null);
   const url = src ?? '';
   const start = useCallback(() => {
-    const el = img.current;
-    if (!el || url === '' || el.getAttribute('src') === url) return;
-    el.classList.remove('pc-shown');
-    el.src = url;
-    // A picture already in the cache shows at once, without fading in again.
-    if (el.complete && el.naturalWidth > 0) el.classList.add('pc-shown');
-  }, [url]);
+    if (box) showPicture(box, url);
+  }, [box, url]);
   const near = useNearView(eager ? null : box, start) || eager;
   useLayoutEffect(() => {
     if (near) start();
   }, [near, start]);
-  return (
-    <div className={`pc-picture ${className ?? ''}`} ref={setBox}>
-      {url !== '' && !failed ? (
-        <img
-          ref={img}
-          alt=""
-          decoding="async"
-          onLoad={(e) => e.currentTarget.classList.add('pc-shown')}
-          onError={() => setFailed(true)}
-        />
-      ) : null}
-    </div>
-  );
+  return <div className={`pc-picture ${className ?? ''}`} ref={setBox} />;
+}
+
+/** Puts the picture at `url` into its box; a picture that cannot be loaded leaves the box empty. */
+function showPicture(box: HTMLElement, url: string): void {
+  let img = box.firstElementChild as HTMLImageElement | null;
+  if (url === '') {
+    img?.remove();
+    return;
+  }
+  if (img?.getAttribute('src') === url) return;
+  if (img) img.classList.remove('pc-shown');
+  else {
+    const el = document.createElement('img');
+    el.alt = '';
+    el.decoding = 'async';
+    el.onload = () => el.classList.add('pc-shown');
+    el.onerror = () => el.remove();
+    box.append(el);
+    img = el;
+  }
+  img.src = url;
+  // A picture already in the cache shows at once, without fading in again.
+  if (img.complete && img.naturalWidth > 0) img.classList.add('pc-shown');
 }
 
 function Price({ view, spaced, className }: { view: CardView; spaced: boolean; className: string }) {
