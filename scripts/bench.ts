@@ -3,7 +3,8 @@
 //  2. under Lighthouse's mobile throttling (4x CPU, 150 ms RTT, 1.6 Mbps down / 750 Kbps
 //     up), a first visit (popups shown) and a returning visit: the first contentful paint,
 //     the browser's largest contentful paint, the requests before it, layout shift,
-//     start-up data, the first product card; the longest interaction of a tab switch and of opening a product;
+//     start-up data, the first product card; the longest interaction of a tab switch and
+//     of opening a product;
 //  3. Lighthouse 12 (mobile, simulated) from the npm registry, unless BENCH_LIGHTHOUSE=0;
 //  4. the stand-in's latency for "tabbranch/ixLoadBranch.php" and "vw_product.php" under
 //     50 keep-alive clients spread over several load processes;
