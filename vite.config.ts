@@ -1,5 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { LINE_ICON_PATHS } from './src/components/lineIconPaths';
 
 /**
  * The home page is a lazy chunk like every page, but it is the first screen: preload it
@@ -49,8 +50,27 @@ function preloadFirstScreen(entryName: string): Plugin {
   };
 }
 
+/**
+ * index.html's first frame names the app's line icons (`data-line-icon`); their strokes are
+ * put in from the app's own table, so the frame and the app draw the same icons.
+ */
+function firstFrameIcons(): Plugin {
+  return {
+    name: 'first-frame-icons',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: (html) =>
+        html.replace(/data-line-icon="(\w+)"/g, (_, name: string) => {
+          const d = (LINE_ICON_PATHS as Record<string, string>)[name];
+          if (d === undefined) throw new Error(`index.html names an unknown line icon: ${name}`);
+          return `d="${d}"`;
+        }),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), preloadFirstScreen('/src/pages/home/MyHomePage.tsx')],
+  plugins: [react(), firstFrameIcons(), preloadFirstScreen('/src/pages/home/MyHomePage.tsx')],
   resolve: {
     alias: [
       // The kit's default renderer for static toasts and dialogs: ours, on createRoot
