@@ -201,6 +201,44 @@ describe('home page', () => {
     }
   });
 
+  it('a row takes the room its placeholder held, so the rows below it stay where they are', async () => {
+    const page = await phone.context.newPage();
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    for (const answer of ['**/ixLoadCategory.php', '**/vw_best_sale_of_week.php'])
+      await page.route(answer, async (route) => {
+        await held;
+        await route.continue();
+      });
+    try {
+      await page.goto(phone.url);
+      const rows = ['category', 'bestSale'];
+      const placeholders = rows.map((k) => page.getByTestId(`row-${k}-placeholder`));
+      await page.getByTestId('row-brand').waitFor();
+      // a guest has neither recently viewed products nor a wish list: those rows go first
+      for (const k of ['clicked', 'wish'])
+        await expect.poll(() => page.getByTestId(`row-${k}-placeholder`).count()).toBe(0);
+      const before = await Promise.all(placeholders.map(async (p) => (await p.boundingBox())!));
+      const brandAt = (await page.getByTestId('row-brand').boundingBox())!.y;
+      release();
+      const after = await Promise.all(
+        rows.map(async (k) => {
+          const row = page.getByTestId(`row-${k}`);
+          await row
+            .locator(k === 'category' ? '.feed-category-tile' : '[data-testid="product-card"]')
+            .first()
+            .waitFor();
+          return (await row.boundingBox())!;
+        }),
+      );
+      expect(after.map((b) => [b.y, b.height])).toEqual(before.map((b) => [b.y, b.height]));
+      expect((await page.getByTestId('row-brand').boundingBox())!.y).toBe(brandAt);
+    } finally {
+      release();
+      await page.close();
+    }
+  });
+
   it('takes screenshots of the home page in Lao and in English', async () => {
     const { page, url } = phone;
     fs.mkdirSync(shots, { recursive: true });

@@ -124,7 +124,14 @@ function Shortcuts({ state }: { state: MyHomePageState }) {
 export function RowPlaceholder({ kind }: { kind: FeedRowKind }) {
   const category = kind === 'category';
   return (
-    <section className="feed-row" data-testid={`row-${kind}-placeholder`} aria-busy="true">
+    // A product or brand list is 30 px taller than these tiles: the room is kept below them,
+    // so the rows further down stay where they are when the row replaces this.
+    <section
+      className="feed-row"
+      data-testid={`row-${kind}-placeholder`}
+      aria-busy="true"
+      style={category ? undefined : { paddingBottom: 30 }}
+    >
       <div className="feed-row-head">
         <div className="feed-shimmer" style={{ width: 145, height: 20 }} />
         <div className="feed-shimmer" style={{ width: 50, height: 20 }} />
