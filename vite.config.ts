@@ -1,6 +1,6 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { LINE_ICON_PATHS } from './src/components/lineIconPaths';
+import { LINE_ICON_PATHS } from './src/components/lineIconPaths.ts';
 
 /**
  * The home page is a lazy chunk like every page, but it is the first screen: preload it
