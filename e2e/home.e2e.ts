@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, shot, type Phone } from './fixture';
+import { VIEWPORTS, openPhone, shot, type Phone } from './fixture';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -236,6 +236,38 @@ describe('home page', () => {
     } finally {
       release();
       await page.close();
+    }
+  });
+
+  it('blinks the promotion badges near the view, all in one phase', async () => {
+    // the other tests' phone has animations off
+    const context = await phone.browser.newContext({
+      viewport: VIEWPORTS.iphone,
+      isMobile: true,
+      hasTouch: true,
+    });
+    const page = await context.newPage();
+    try {
+      await page.goto(phone.url);
+      const row = page.getByTestId('row-promotion');
+      const badges = row.getByTestId('promotion-badge');
+      await badges.nth(1).and(page.locator('.pc-live')).waitFor();
+      const far = badges.last();
+      expect(await far.getAttribute('class')).not.toContain('pc-live');
+      await far.scrollIntoViewIfNeeded();
+      await far.and(page.locator('.pc-live')).waitFor();
+      // where each badge is in its blink (1.2 s a round), read in the same frame
+      const phases = await row.evaluate((el) =>
+        [...el.querySelectorAll('.pc-live')].map((b) => {
+          const a = b.getAnimations()[0]!;
+          return Number(a.currentTime) % 1200;
+        }),
+      );
+      expect(phases.length).toBeGreaterThan(1);
+      const spread = Math.max(...phases) - Math.min(...phases);
+      expect(Math.min(spread, 1200 - spread)).toBeLessThan(50);
+    } finally {
+      await context.close();
     }
   });
 

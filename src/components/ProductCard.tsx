@@ -1,12 +1,12 @@
 // The product card of every product list: the grid card, the list row, the compact card
 // of the home rows (with the best-seller ribbon or the promotion badge), the grid that
 // holds the cards and the placeholder grid shown while nothing has arrived.
-import { useCallback, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { log } from '../services/log';
 import { translate } from '../services/i18n';
 import { useFn } from '../state/hooks';
 import type { RegViewproduct } from '../models/tabhome/RegViewproduct';
-import { useNearView } from './nearView';
+import { useInView, useNearView } from './nearView';
 import { cardView, gridColumns, priceTail, promotionBadge, type CardView } from './productCardView';
 import './productCard.css';
 
@@ -26,6 +26,42 @@ export interface ProductCardProps {
   outline?: number;
   /** Grid card: laid over the picture's top-left corner (the product page's promotion badge). */
   overlay?: ReactNode;
+}
+
+/** One blink (fade out and back) of every promotion badge, in one phase across the page. */
+const BLINK_MS = 1200;
+
+/**
+ * A promotion badge blinks only while it is near the view. A badge far along a sideways row
+ * is not painted, so the browser cannot hand its animation to the compositor and runs it
+ * itself instead, which made every redraw of the page redo its layers (a seventh of the home
+ * page's start-up work). Each badge joins the blink in phase with the others.
+ */
+export function BlinkingBadge({
+  style,
+  text,
+  className = '',
+}: {
+  style: string;
+  text: string;
+  className?: string;
+}) {
+  const [el, setEl] = useState<HTMLSpanElement | null>(null);
+  const live = useInView(el);
+  // Taken when the badge goes live, not at each redraw: a new delay would make it jump.
+  const delay = useMemo(() => (live ? -(performance.now() % BLINK_MS) : 0), [live]);
+  return (
+    <span
+      ref={setEl}
+      className={['pc-badge', className, `pc-badge-${style}`, live ? 'pc-live' : '']
+        .filter(Boolean)
+        .join(' ')}
+      style={live ? { animationDelay: `${delay}ms` } : undefined}
+      data-testid="promotion-badge"
+    >
+      {text}
+    </span>
+  );
 }
 
 /**
@@ -177,11 +213,7 @@ export function ProductCard({
       <div className="pc-compact" {...common}>
         <div className="pc-compact-picture">
           <ProductPicture src={row.proImgCover} />
-          {badge ? (
-            <span className={`pc-badge pc-badge-${badge.style}`} data-testid="promotion-badge">
-              {badge.text}
-            </span>
-          ) : null}
+          {badge ? <BlinkingBadge style={badge.style} text={badge.text} /> : null}
         </div>
         <div className="pc-compact-texts">
           <div className="pc-line pc-name">{view.name}</div>

@@ -9,24 +9,36 @@ const AHEAD = '200px 100px';
 
 type Watch = (seen: boolean) => void;
 
-let observer: IntersectionObserver | null | undefined;
-const watchers = new WeakMap<Element, Watch>();
+interface Shared {
+  io: IntersectionObserver;
+  watchers: WeakMap<Element, Watch>;
+}
 
-function shared(): IntersectionObserver | null {
-  if (observer !== undefined) return observer;
-  if (typeof IntersectionObserver === 'undefined') return (observer = null);
-  // scrollMargin widens the clip of the scrolling boxes the picture sits in; a browser
-  // without it still loads each picture as it scrolls into view.
+/** One observer per use; `once`: an element is let go at its first sighting. */
+function makeShared(once: boolean): Shared | null {
+  if (typeof IntersectionObserver === 'undefined') return null;
+  const watchers = new WeakMap<Element, Watch>();
+  // scrollMargin widens the clip of the scrolling boxes the element sits in; a browser
+  // without it still sees each element as it scrolls into view.
   const options = { rootMargin: AHEAD, scrollMargin: AHEAD } as IntersectionObserverInit;
-  observer = new IntersectionObserver((entries) => {
+  const io = new IntersectionObserver((entries) => {
     for (const e of entries) {
-      if (!e.isIntersecting) continue;
-      watchers.get(e.target)?.(true);
-      observer?.unobserve(e.target);
+      if (once && !e.isIntersecting) continue;
+      watchers.get(e.target)?.(e.isIntersecting);
+      if (!once) continue;
+      io.unobserve(e.target);
       watchers.delete(e.target);
     }
   }, options);
-  return observer;
+  return { io, watchers };
+}
+
+let firstSight: Shared | null | undefined;
+let lasting: Shared | null | undefined;
+
+function shared(): IntersectionObserver | null {
+  if (firstSight === undefined) firstSight = makeShared(true);
+  return firstSight?.io ?? null;
 }
 
 /**
@@ -41,6 +53,7 @@ export function useNearView(el: Element | null, onNear?: () => void): boolean {
   useEffect(() => {
     const io = shared();
     if (near || !el || !io) return;
+    const watchers = firstSight!.watchers;
     watchers.set(el, (seen) => {
       latest.current?.();
       setNear(seen);
@@ -52,4 +65,21 @@ export function useNearView(el: Element | null, onNear?: () => void): boolean {
     };
   }, [el, near]);
   return near;
+}
+
+/** True while `el` is near the view (always without IntersectionObserver). */
+export function useInView(el: Element | null): boolean {
+  if (lasting === undefined) lasting = makeShared(false);
+  const [seen, setSeen] = useState(lasting === null);
+  useEffect(() => {
+    if (!el || !lasting) return;
+    const { io, watchers } = lasting;
+    watchers.set(el, setSeen);
+    io.observe(el);
+    return () => {
+      io.unobserve(el);
+      watchers.delete(el);
+    };
+  }, [el]);
+  return seen;
 }

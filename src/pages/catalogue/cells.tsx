@@ -1,6 +1,6 @@
 // The grid cells of the list pages that add to the grid card: the blinking promotion
 // badge and the best-seller ribbon.
-import { ProductCard } from '../../components/ProductCard';
+import { BlinkingBadge, ProductCard } from '../../components/ProductCard';
 import { promotionBadge } from '../../components/productCardView';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
@@ -20,12 +20,7 @@ export function BadgeCell({ row, onOpen }: { row: RegViewproduct; onOpen: () => 
     <div className="cell-holder">
       <ProductCard row={row} onOpen={onOpen} />
       {row.promotionDocId !== null ? (
-        <span
-          className={`pc-badge cell-badge pc-badge-${badge?.style ?? 'none'}`}
-          data-testid="promotion-badge"
-        >
-          {badge?.text ?? ''}
-        </span>
+        <BlinkingBadge className="cell-badge" style={badge?.style ?? 'none'} text={badge?.text ?? ''} />
       ) : null}
     </div>
   );
