@@ -1,7 +1,8 @@
 // Pictures start their download only when their box comes near the visible part of the
 // screen, inside every scrolling box that holds it (the feed and its sideways rows). The
 // browser's own lazy loading looks thousands of pixels ahead on a slow link, which made
-// the home page fetch every row's pictures before its first screen was drawn.
+// the home page fetch every row's pictures before its first screen was drawn. The same
+// margins tell the promotion badges when to blink.
 import { useEffect, useRef, useState } from 'react';
 
 /** How far ahead of the view a picture starts (top/bottom, then left/right). */
@@ -36,9 +37,9 @@ function makeShared(once: boolean): Shared | null {
 let firstSight: Shared | null | undefined;
 let lasting: Shared | null | undefined;
 
-function shared(): IntersectionObserver | null {
+function shared(): Shared | null {
   if (firstSight === undefined) firstSight = makeShared(true);
-  return firstSight?.io ?? null;
+  return firstSight;
 }
 
 /**
@@ -51,9 +52,9 @@ export function useNearView(el: Element | null, onNear?: () => void): boolean {
   const latest = useRef(onNear);
   latest.current = onNear;
   useEffect(() => {
-    const io = shared();
-    if (near || !el || !io) return;
-    const watchers = firstSight!.watchers;
+    const sight = shared();
+    if (near || !el || !sight) return;
+    const { io, watchers } = sight;
     watchers.set(el, (seen) => {
       latest.current?.();
       setNear(seen);
