@@ -28,6 +28,18 @@ async function sendPush(body: object): Promise<number> {
   return (JSON.parse(res.body) as { delivered: number }).delivered;
 }
 
+/** Holds the answers to the requests matching `patterns` until the returned call. */
+async function holdAnswers(page: Page, patterns: string[]): Promise<() => void> {
+  let release = () => {};
+  const held = new Promise<void>((done) => (release = done));
+  for (const pattern of patterns)
+    await page.route(pattern, async (route) => {
+      await held;
+      await route.continue();
+    });
+  return release;
+}
+
 async function chooseLanguage(page: Page, code: string): Promise<void> {
   await page.getByTestId('tab-4').click();
   await page.getByTestId('language-row').click();
@@ -153,12 +165,7 @@ describe('home page', () => {
 
   it('shows the first frame before the app script has come, and the app replaces it', async () => {
     const page = await phone.context.newPage();
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    await page.route('**/assets/index-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdAnswers(page, ['**/assets/index-*.js']);
     try {
       await page.goto(phone.url, { waitUntil: 'commit' });
       await page.locator('.ff').waitFor();
@@ -203,13 +210,7 @@ describe('home page', () => {
 
   it('a row takes the room its placeholder held, so the rows below it stay where they are', async () => {
     const page = await phone.context.newPage();
-    let release = () => {};
-    const held = new Promise<void>((done) => (release = done));
-    for (const answer of ['**/ixLoadCategory.php', '**/vw_best_sale_of_week.php'])
-      await page.route(answer, async (route) => {
-        await held;
-        await route.continue();
-      });
+    const release = await holdAnswers(page, ['**/ixLoadCategory.php', '**/vw_best_sale_of_week.php']);
     try {
       await page.goto(phone.url);
       const rows = ['category', 'bestSale'];

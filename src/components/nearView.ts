@@ -34,12 +34,22 @@ function makeShared(once: boolean): Shared | null {
   return { io, watchers };
 }
 
-let firstSight: Shared | null | undefined;
-let lasting: Shared | null | undefined;
+const observers = new Map<boolean, Shared | null>();
 
-function shared(): Shared | null {
-  if (firstSight === undefined) firstSight = makeShared(true);
-  return firstSight;
+/** The page's one observer of each kind, made on first use. */
+function shared(once: boolean): Shared | null {
+  if (!observers.has(once)) observers.set(once, makeShared(once));
+  return observers.get(once)!;
+}
+
+/** Starts watching `el`; answers how to stop. */
+function watch(sight: Shared, el: Element, cb: Watch): () => void {
+  sight.watchers.set(el, cb);
+  sight.io.observe(el);
+  return () => {
+    sight.io.unobserve(el);
+    sight.watchers.delete(el);
+  };
 }
 
 /**
@@ -48,39 +58,27 @@ function shared(): Shared | null {
  * on a busy start-up that redraw can come a few hundred milliseconds later.
  */
 export function useNearView(el: Element | null, onNear?: () => void): boolean {
-  const [near, setNear] = useState(() => shared() === null);
+  const [near, setNear] = useState(() => shared(true) === null);
   const latest = useRef(onNear);
   latest.current = onNear;
   useEffect(() => {
-    const sight = shared();
+    const sight = shared(true);
     if (near || !el || !sight) return;
-    const { io, watchers } = sight;
-    watchers.set(el, (seen) => {
+    return watch(sight, el, (seen) => {
       latest.current?.();
       setNear(seen);
     });
-    io.observe(el);
-    return () => {
-      io.unobserve(el);
-      watchers.delete(el);
-    };
   }, [el, near]);
   return near;
 }
 
 /** True while `el` is near the view (always without IntersectionObserver). */
 export function useInView(el: Element | null): boolean {
-  if (lasting === undefined) lasting = makeShared(false);
-  const [seen, setSeen] = useState(lasting === null);
+  const [seen, setSeen] = useState(() => shared(false) === null);
   useEffect(() => {
-    if (!el || !lasting) return;
-    const { io, watchers } = lasting;
-    watchers.set(el, setSeen);
-    io.observe(el);
-    return () => {
-      io.unobserve(el);
-      watchers.delete(el);
-    };
+    const sight = shared(false);
+    if (!el || !sight) return;
+    return watch(sight, el, setSeen);
   }, [el]);
   return seen;
 }
