@@ -8,8 +8,8 @@
 //  3. Lighthouse 12 (mobile, simulated) from the npm registry, unless BENCH_LIGHTHOUSE=0;
 //  4. the stand-in's latency for "tabbranch/ixLoadBranch.php" and "vw_product.php" under
 //     50 keep-alive clients spread over several load processes;
-//  4. "tabchat/ixLoadSMS.php" on a 500-message conversation under 50 pollers at 300 ms;
-//  5. the script time of 30 s of idle store-chat polls under 4x CPU throttling.
+//  5. "tabchat/ixLoadSMS.php" on a 500-message conversation under 50 pollers at 300 ms;
+//  6. the script time of 30 s of idle store-chat polls under 4x CPU throttling.
 import { execFile, execSync, spawn } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
