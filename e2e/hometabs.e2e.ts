@@ -145,6 +145,75 @@ describe('home feed', () => {
   });
 });
 
+/**
+ * The screen's frames while `act` runs, as the compositor sends them, each with the share of
+ * white pixels in the band where the feed's rows lie (below the shortcut strip, above the
+ * tab bar). The frames are decoded by the browser itself, in a blank page of its own.
+ */
+async function whiteInRowBand(page: Page, act: () => Promise<void>): Promise<number[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const frames: string[] = [];
+  cdp.on('Page.screencastFrame', (f) => {
+    frames.push(f.data);
+    void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
+  });
+  await cdp.send('Page.startScreencast', { format: 'png' });
+  await act();
+  await cdp.send('Page.stopScreencast');
+  await cdp.detach();
+  const decoder = await page.context().newPage();
+  try {
+    return await decoder.evaluate(async (pngs) => {
+      const out: number[] = [];
+      for (const png of pngs) {
+        const img = new Image();
+        img.src = `data:image/png;base64,${png}`;
+        await img.decode();
+        const canvas = document.createElement('canvas');
+        canvas.width = img.width;
+        canvas.height = img.height;
+        const g = canvas.getContext('2d')!;
+        g.drawImage(img, 0, 0);
+        const top = Math.round(img.height * 0.33);
+        const px = g.getImageData(0, top, img.width, Math.round(img.height * 0.88) - top).data;
+        let white = 0;
+        for (let i = 0; i < px.length; i += 4)
+          if (px[i]! > 250 && px[i + 1]! > 250 && px[i + 2]! > 250) white++;
+        out.push(white / (px.length / 4));
+      }
+      return out;
+    }, frames);
+  } finally {
+    await decoder.close();
+  }
+}
+
+describe('tab switches', () => {
+  it('coming back to the home tab draws its rows in the first frame, not a blank feed first', async () => {
+    const page = await phone.context.newPage();
+    // a phone's pace: at full speed the frames come too close together to catch
+    const cdp = await phone.context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      await page.goto(phone.url);
+      await page.getByTestId('row-promotion').getByTestId('product-card').first().waitFor();
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('category-group').first().waitFor();
+      const white = await whiteInRowBand(page, async () => {
+        await page.getByTestId('tab-0').click();
+        await page.getByTestId('row-promotion').getByTestId('product-card').first().waitFor();
+        await page.waitForTimeout(600);
+      });
+      expect(white.length).toBeGreaterThan(0);
+      // the rows' band is never all white: the category tab's list, then the rows
+      expect(Math.max(...white)).toBeLessThan(0.95);
+    } finally {
+      await cdp.detach();
+      await page.close();
+    }
+  });
+});
+
 describe('as member 1001', () => {
   it('pages the notices, shows the member rows, uploads a picture that survives a reload, and signs out', async () => {
     const { page, url } = phone;
