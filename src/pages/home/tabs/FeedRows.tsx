@@ -15,7 +15,7 @@ import type { ReqLoadCategoryModels } from '../../../models/tabcategory/ReqLoadC
 import type { MyHomePageState } from '../HomeState';
 import { asyncOpenProduct, openBrand, openCategory, openCompactCard, type CardHost } from '../openProduct';
 import { nextForYouPage, openRecommended, rowShowAll, type FeedRowKind } from '../feedActions';
-import { RowPlaceholder } from './HomeFeed';
+import { CATEGORY_LIST_H, ROW_LIST_H, RowPlaceholder } from './HomeFeed';
 import './feed.css';
 
 // The header's motion comes with the rows, after the first screen.
@@ -119,7 +119,7 @@ export function BrandTile({ row, onOpen }: { row: ReqBrandModels; onOpen: () => 
   );
 }
 
-const CARD_H = 250;
+const CARD_H = ROW_LIST_H;
 const CARD_W = CARD_H / 1.5;
 
 /**
@@ -192,7 +192,7 @@ export function Rows({ state }: { state: MyHomePageState }) {
       loaded: f.categoryLoaded,
       title: translate('iCategoryTab', 'ໝວດສິນຄ້າ'),
       icon: <GridIcon />,
-      height: 120,
+      height: CATEGORY_LIST_H,
       items: () =>
         f.categoryList.map((c, i) => (
           <Safe key={`${c.cat_id ?? ''}-${i}`} what="category tile">
@@ -242,7 +242,7 @@ export function Rows({ state }: { state: MyHomePageState }) {
       loaded: f.brandLoaded,
       title: translate('iBrandPorpular', 'ຢີ່ຫໍ້ສິນຄ້າຊັ້ນນຳ'),
       icon: <TeamIcon />,
-      height: 250,
+      height: ROW_LIST_H,
       items: () => (
         <div className="feed-brand-grid">
           {f.brandList.map((b, i) => (

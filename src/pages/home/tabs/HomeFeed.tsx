@@ -121,22 +121,28 @@ function Shortcuts({ state }: { state: MyHomePageState }) {
   );
 }
 
+/** The heights of a loaded row's sideways list: the categories', and every other row's. */
+export const CATEGORY_LIST_H = 120;
+export const ROW_LIST_H = 250;
+/** A product or brand placeholder's tiles are lower than the list that replaces them. */
+const PLACEHOLDER_LIST_H = 220;
+
 export function RowPlaceholder({ kind }: { kind: FeedRowKind }) {
   const category = kind === 'category';
   return (
-    // A product or brand list is 30 px taller than these tiles: the room is kept below them,
-    // so the rows further down stay where they are when the row replaces this.
+    // The room the loaded list takes beyond these tiles is kept below them, so the rows
+    // further down stay where they are when the row replaces this.
     <section
       className="feed-row"
       data-testid={`row-${kind}-placeholder`}
       aria-busy="true"
-      style={category ? undefined : { paddingBottom: 30 }}
+      style={category ? undefined : { paddingBottom: ROW_LIST_H - PLACEHOLDER_LIST_H }}
     >
       <div className="feed-row-head">
         <div className="feed-shimmer" style={{ width: 145, height: 20 }} />
         <div className="feed-shimmer" style={{ width: 50, height: 20 }} />
       </div>
-      <div className="feed-row-items" style={{ height: category ? 120 : 220 }}>
+      <div className="feed-row-items" style={{ height: category ? CATEGORY_LIST_H : PLACEHOLDER_LIST_H }}>
         {Array.from({ length: 10 }, (_v, i) => (
           <div key={i} className="feed-placeholder-tile" style={{ width: category ? 80 : 145 }}>
             <div
