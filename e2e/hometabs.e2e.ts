@@ -274,9 +274,15 @@ describe('as member 1001', () => {
 });
 
 describe('in English', () => {
-  it('the feed speaks English once the language is switched', async () => {
+  it('the feed speaks English once the language is switched, its cards and tiles too', async () => {
     const { page, url } = phone;
     await page.goto(url);
+    // The cards and tiles redraw on their own when the language changes (the feed keeps
+    // them as they are otherwise).
+    const cardName = page.getByTestId('row-promotion').locator('.pc-name').first();
+    const tileName = page.getByTestId('row-category').locator('.feed-category-name').first();
+    const laCard = await cardName.textContent();
+    const laTile = await tileName.textContent();
     await page.getByTestId('tab-4').click();
     await page.getByTestId('language-row').click();
     await page.getByTestId('lang-EN').click();
@@ -284,5 +290,12 @@ describe('in English', () => {
     await page.getByTestId('tab-0').click();
     await expect.poll(() => page.getByTestId('row-category-head').textContent()).toContain('Categories');
     await expect.poll(() => page.getByTestId('foryou-grid').getAttribute('data-count')).toBe('20');
+    for (const [name, la] of [
+      [cardName, laCard],
+      [tileName, laTile],
+    ] as const) {
+      await expect.poll(() => name.textContent()).not.toBe(la);
+      expect(await name.textContent()).toMatch(/^[\x20-\x7e]+$/);
+    }
   });
 });

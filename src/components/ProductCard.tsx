@@ -4,7 +4,7 @@
 import { useCallback, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { log } from '../services/log';
 import { translate } from '../services/i18n';
-import { useFn } from '../state/hooks';
+import { useFnValue } from '../state/hooks';
 import type { RegViewproduct } from '../models/tabhome/RegViewproduct';
 import { useInView, useNearView } from './nearView';
 import { cardView, gridColumns, priceTail, promotionBadge, type CardView } from './productCardView';
@@ -162,9 +162,10 @@ export function ProductCard({
   outline,
   overlay,
 }: ProductCardProps) {
-  const langCode = useFn((f) => f.langCode);
-  const rate = useFn((f) => f.currencyratTHB);
-  useFn((f) => f.translateMap);
+  const langCode = useFnValue((f) => f.langCode);
+  const rate = useFnValue((f) => f.currencyratTHB);
+  // The labels' texts (through `translate`).
+  useFnValue((f) => f.translateMap);
   const view = safeView(row, langCode, rate);
   if (!view) return <div className={`pc-empty pc-${form}`} data-testid="product-card-empty" />;
   const open = () => onOpen?.(row);

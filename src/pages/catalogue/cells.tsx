@@ -4,12 +4,12 @@ import { BlinkingBadge, ProductCard } from '../../components/ProductCard';
 import { promotionBadge } from '../../components/productCardView';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
-import { useFn } from '../../state/hooks';
+import { useFnValue } from '../../state/hooks';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 
 export function BadgeCell({ row, onOpen }: { row: RegViewproduct; onOpen: () => void }) {
-  const lang = useFn((f) => f.langCode);
-  const rate = useFn((f) => f.currencyratTHB);
+  const lang = useFnValue((f) => f.langCode);
+  const rate = useFnValue((f) => f.currencyratTHB);
   let badge: ReturnType<typeof promotionBadge> = null;
   try {
     badge = promotionBadge(row, lang, rate);

@@ -5,7 +5,7 @@ import { FireFill, HeartOutline, LeftOutline, StarOutline, TagOutline } from 'an
 import { EyeIcon, ForwardIcon, GiftIcon, GridIcon, TeamIcon } from '../../../components/lineIcons';
 import { log } from '../../../services/log';
 import { translate } from '../../../services/i18n';
-import { useFn, useSubject } from '../../../state/hooks';
+import { useFn, useFnValue, useSubject } from '../../../state/hooks';
 import { ProductCard, ProductPicture, ProductPlaceholderGrid } from '../../../components/ProductCard';
 import { ListFootMarker } from '../../../components/ListFootMarker';
 import { gridColumns } from '../../../components/productCardView';
@@ -89,7 +89,7 @@ export function Safe({ children, what }: { children: () => ReactNode; what: stri
 }
 
 export function CategoryTile({ row, onOpen }: { row: ReqLoadCategoryModels; onOpen: () => void }) {
-  const la = useFn((f) => f.langCode) === 'LA';
+  const la = useFnValue((f) => f.langCode) === 'LA';
   return (
     <div
       className="feed-category-tile"
