@@ -4,7 +4,7 @@
 import { useCallback, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import { log } from '../services/log';
 import { translate } from '../services/i18n';
-import { useFnValue } from '../state/hooks';
+import { useFnValue } from '../state/fnValue';
 import type { RegViewproduct } from '../models/tabhome/RegViewproduct';
 import { useInView, useNearView } from './nearView';
 import { cardView, gridColumns, priceTail, promotionBadge, type CardView } from './productCardView';

@@ -4,7 +4,7 @@ import { BlinkingBadge, ProductCard } from '../../components/ProductCard';
 import { promotionBadge } from '../../components/productCardView';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
-import { useFnValue } from '../../state/hooks';
+import { useFnValue } from '../../state/fnValue';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 
 export function BadgeCell({ row, onOpen }: { row: RegViewproduct; onOpen: () => void }) {

@@ -5,7 +5,8 @@ import { FireFill, HeartOutline, LeftOutline, StarOutline, TagOutline } from 'an
 import { EyeIcon, ForwardIcon, GiftIcon, GridIcon, TeamIcon } from '../../../components/lineIcons';
 import { log } from '../../../services/log';
 import { translate } from '../../../services/i18n';
-import { useFn, useFnValue, useSubject } from '../../../state/hooks';
+import { useFn, useSubject } from '../../../state/hooks';
+import { useFnValue } from '../../../state/fnValue';
 import { ProductCard, ProductPicture, ProductPlaceholderGrid } from '../../../components/ProductCard';
 import { ListFootMarker } from '../../../components/ListFootMarker';
 import { gridColumns } from '../../../components/productCardView';

@@ -1,0 +1,31 @@
+// Kept apart from the other hooks: only lazily loaded pages use it, and the first screen's
+// script stays without it.
+import { startTransition, useEffect, useRef, useState } from 'react';
+import { Fn, subscribeFn } from '../services/fn';
+
+/**
+ * Reads one app-wide value and redraws only when that value changes (`Object.is`), as a
+ * transition like `useFn`. For the components drawn by the hundred, the product cards
+ * first: with `useFn` every assignment of any variable (the badge count, the search list,
+ * the public address) redrew each of them during the start-up. A component using it must
+ * read no other app-wide variable while drawing, or select that one as well.
+ */
+export function useFnValue<T>(select: (fn: typeof Fn) => T): T {
+  const [, redraw] = useState(0);
+  const value = select(Fn);
+  const drawn = useRef({ select, value });
+  useEffect(() => {
+    drawn.current = { select, value };
+    // An assignment between the drawing and now is not missed.
+    if (!Object.is(select(Fn), value)) startTransition(() => redraw((n) => n + 1));
+  });
+  useEffect(
+    () =>
+      subscribeFn(() => {
+        const { select: read, value: shown } = drawn.current;
+        if (!Object.is(read(Fn), shown)) startTransition(() => redraw((n) => n + 1));
+      }),
+    [],
+  );
+  return value;
+}
