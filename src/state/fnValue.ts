@@ -6,9 +6,9 @@ import { Fn, subscribeFn } from '../services/fn';
 /**
  * Reads one app-wide value and redraws only when that value changes (`Object.is`), as a
  * transition like `useFn`. For the components drawn by the hundred, the product cards
- * first: with `useFn` every assignment of any variable (the badge count, the search list,
- * the public address) redrew each of them during the start-up. A component using it must
- * read no other app-wide variable while drawing, or select that one as well.
+ * first: with `useFn` every assignment of any variable (the search list, the country list,
+ * the cart badge) redrew each of them. A component using it must read no other app-wide
+ * variable while drawing, or select that one as well.
  */
 export function useFnValue<T>(select: (fn: typeof Fn) => T): T {
   const [, redraw] = useState(0);
