@@ -17,15 +17,15 @@ export function useFnValue<T>(select: (fn: typeof Fn) => T): T {
   useEffect(() => {
     drawn.current = { select, value };
     // An assignment between the drawing and now is not missed.
-    if (!Object.is(select(Fn), value)) startTransition(() => redraw((n) => n + 1));
-  });
-  useEffect(
-    () =>
-      subscribeFn(() => {
-        const { select: read, value: shown } = drawn.current;
-        if (!Object.is(read(Fn), shown)) startTransition(() => redraw((n) => n + 1));
-      }),
-    [],
-  );
+    redrawIfChanged(drawn.current, redraw);
+  }, [select, value]);
+  useEffect(() => subscribeFn(() => redrawIfChanged(drawn.current, redraw)), []);
   return value;
+}
+
+function redrawIfChanged<T>(
+  drawn: { select: (fn: typeof Fn) => T; value: T },
+  redraw: (step: (n: number) => number) => void,
+): void {
+  if (!Object.is(drawn.select(Fn), drawn.value)) startTransition(() => redraw((n) => n + 1));
 }
