@@ -1,5 +1,7 @@
 // The loading markers: the app logo laid over a spinning circle, and two pulsing dots.
-import logoUrl from './logo.png';
+// A file of its own, not inlined: the loading dialog puts this module on the first screen,
+// and the picture inlined weighed about 1 KB of its script.
+import logoUrl from './logo.png?no-inline';
 import './shell.css';
 
 /**
