@@ -48,21 +48,29 @@ export interface HomeUi {
   preparePopups?(rows: readonly ReqPopupModels[]): void;
 }
 
-// One import for every caller: the reactions of one promise run in the order they were
-// attached, so popups shown one after the other stack in that order (the last on top).
-let promptsModule: Promise<typeof import('./prompts')> | null = null;
-const prompts = () =>
-  (promptsModule ??= import('./prompts').catch((e: unknown) => {
-    promptsModule = null; // a failed download is tried again by the next prompt
-    throw e;
-  }));
+/**
+ * A module fetched once for every caller: the reactions of one promise run in the order
+ * they were attached, so popups shown one after the other stack in that order (the last
+ * on top). A failed download is tried again by the next call.
+ */
+function once<M>(load: () => Promise<M>): () => Promise<M> {
+  let module: Promise<M> | null = null;
+  return () =>
+    (module ??= load().catch((e: unknown) => {
+      module = null;
+      throw e;
+    }));
+}
+const prompts = once(() => import('./prompts'));
+// The start-up popups' own module: on a first visit it downloads beside the feed's requests.
+const popups = once(() => import('./startupPopup'));
 
 const promptsUi: HomeUi = {
   showLanguageSheet: (l) => prompts().then((m) => m.showLanguageSheet(l)),
   showLotsAlert: (n) => prompts().then((m) => m.showLotsAlert(n)),
-  showStartupPopup: (r) => prompts().then((m) => m.showStartupPopup(r)),
+  showStartupPopup: (r) => popups().then((m) => m.showStartupPopup(r)),
   preparePopups: (rows) => {
-    prompts().catch(() => undefined);
+    popups().catch(() => undefined);
     for (const r of rows) preloadPicture(r.pop_url, 'low');
   },
 };

@@ -1,13 +1,11 @@
-// The sheets and alerts of the home page's start-up and of its language row. Each goes
+// The alerts of the home page's start-up and the sheet of its language row. Each goes
 // through the navigator's overlays, so that back closes it like any dialog.
-import { Button, Dialog, Image, Mask, Popup } from 'antd-mobile';
-import { CheckCircleOutline, CloseOutline, DeleteOutline } from 'antd-mobile-icons';
+import { Button, Dialog, Popup } from 'antd-mobile';
+import { CheckCircleOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
-import { log } from '../../services/log';
 import { nav } from '../../navigator/navigator';
 import type { ReqLangModel } from '../../models/tabhome/system/ReqLangModel';
-import type { ReqPopupModels } from '../../models/tabhome/ReqPopupModels';
 
 export function FlagLao() {
   return (
@@ -101,41 +99,5 @@ export function showLotsAlert(count: number): Promise<boolean | undefined> {
       />
     ),
     { backDismiss: true, closeAlone: true },
-  );
-}
-
-/** One start-up popup: its image, "do not show again" and "close". */
-export function showStartupPopup(row: ReqPopupModels): Promise<unknown> {
-  const url = (row.pop_url ?? '').trim();
-  return nav.showOverlay(
-    (close) => (
-      <Mask visible opacity={0.6}>
-        <div className="startup-popup" data-testid="startup-popup">
-          <div className="startup-popup-body">
-            {url !== '' ? <Image src={url} fit="contain" width="100%" lazy={false} /> : null}
-            <div className="startup-popup-actions">
-              <Button
-                size="small"
-                className="popup-never"
-                onClick={async () => {
-                  try {
-                    await Fn.storage.write(Fn.showPopupKey, '1');
-                    close();
-                  } catch (e) {
-                    log('popup:', e);
-                  }
-                }}
-              >
-                <DeleteOutline /> ບໍ່ຕ້ອງສະແດງອິກ
-              </Button>
-              <Button size="small" className="popup-close" onClick={() => close()}>
-                <CloseOutline /> ປິດ
-              </Button>
-            </div>
-          </div>
-        </div>
-      </Mask>
-    ),
-    { closeAlone: true },
   );
 }
