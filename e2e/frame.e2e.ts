@@ -1,6 +1,7 @@
 // The app frame as a shopper meets it: a page whose code fails to download recovers,
 // back at the root stays in the app, the tabs swipe, the start-up popups stack in order,
-// the pagers follow the screen width, and English mode shows English in the app font.
+// the pagers follow the screen width, English mode shows English in the app font, and the
+// looping animations do not wake the page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './fixture';
@@ -121,6 +122,28 @@ describe('app frame', () => {
     await swipe(page, 'home-tabs', 200); // nothing before the first tab
     await page.waitForTimeout(100);
     expect(await shownTab(page)).toBe(0);
+  });
+
+  it('the looping animations wake nothing: no listener in the page is for animation iterations', async () => {
+    const { page } = phone;
+    await openHome(page);
+    // the promotion badges blink
+    await page.getByTestId('promotion-badge').first().waitFor();
+    const cdp = await page.context().newCDPSession(page);
+    const types: string[] = [];
+    for (const expression of ['window', 'document']) {
+      const { result } = await cdp.send('Runtime.evaluate', { expression });
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+        objectId: result.objectId!,
+        depth: -1,
+        pierce: true,
+      });
+      types.push(...listeners.map((l) => l.type));
+    }
+    await cdp.detach();
+    expect(types).toContain('click'); // React's own listeners are in place
+    expect(types).toContain('animationend');
+    expect(types).not.toContain('animationiteration');
   });
 
   it('a product link with any word before "shareproduct" opens the product; an unknown short link says so', async () => {
