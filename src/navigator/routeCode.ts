@@ -2,23 +2,16 @@
 // as its own chunk, fetched right after the first paint: the home page needs none of it
 // to draw, and it weighed as much as the home page's own code.
 import type { ComponentType } from 'react';
+import { loadOnce } from '../services/loadOnce';
 
 type Routes = typeof import('../routes');
 
 let loaded: Routes | null = null;
-let pending: Promise<Routes> | null = null;
 
 /** The route table, fetched once; a failed fetch is asked for again on the next call. */
-export function loadRoutes(): Promise<Routes> {
-  pending ??= import('../routes').then(
-    (m) => (loaded = m),
-    (e: unknown) => {
-      pending = null;
-      throw e;
-    },
-  );
-  return pending;
-}
+export const loadRoutes: () => Promise<Routes> = loadOnce(() =>
+  import('../routes').then((m) => (loaded = m)),
+);
 
 /**
  * The navigator's check of a pushed name. Until the table is in, every name passes: an

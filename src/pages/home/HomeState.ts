@@ -1,6 +1,7 @@
 // The home page's state: the tab index, the rows of the start-up prompts, the language
 // list, and the start-up chain that fills the app-wide variables once per app start and
 // then attaches the product-link and push listeners for the life of the app.
+import { loadOnce } from '../../services/loadOnce';
 import { ORDER_PAGE, openOrderPage, resetOrderVariables } from '../../services/orderState';
 import { Fn, type RouteModel, type TranslateMap } from '../../services/fn';
 import { log } from '../../services/log';
@@ -48,22 +49,11 @@ export interface HomeUi {
   preparePopups?(rows: readonly ReqPopupModels[]): void;
 }
 
-/**
- * A module fetched once for every caller: the reactions of one promise run in the order
- * they were attached, so popups shown one after the other stack in that order (the last
- * on top). A failed download is tried again by the next call.
- */
-function once<M>(load: () => Promise<M>): () => Promise<M> {
-  let module: Promise<M> | null = null;
-  return () =>
-    (module ??= load().catch((e: unknown) => {
-      module = null;
-      throw e;
-    }));
-}
-const prompts = once(() => import('./prompts'));
+// One import for every caller of each module: popups shown one after the other stack in
+// the order they were asked for (the last on top).
+const prompts = loadOnce(() => import('./prompts'));
 // The start-up popups' own module: on a first visit it downloads beside the feed's requests.
-const popups = once(() => import('./startupPopup'));
+const popups = loadOnce(() => import('./startupPopup'));
 
 const promptsUi: HomeUi = {
   showLanguageSheet: (l) => prompts().then((m) => m.showLanguageSheet(l)),
