@@ -204,6 +204,11 @@ describe('start-up chain', () => {
 
     const repeated = requests.filter((p, i) => requests.indexOf(p) !== i);
     expect(repeated).toEqual([]);
+    // Every product row waits for the branch: it leaves with the slideshow, before the
+    // requests that wait for the local reads.
+    expect(requests.indexOf('tabbranch/ixLoadBranch.php')).toBeLessThan(
+      requests.indexOf('system/ixGetVersion.php'),
+    );
     // a second call answers the first run
     await state.startup();
     expect(requests.filter((p) => p === 'tabbranch/ixLoadBranch.php')).toHaveLength(1);
@@ -614,7 +619,8 @@ describe('start-up prompts', () => {
     const run = state.startup();
     // The lucky-draw count is the step before the version check.
     await vi.waitFor(() => expect(requests).toContain('promotions/ix-lots-item-load-count.php'));
-    const first = requests.indexOf('tabbranch/ixLoadBranch.php');
+    // Asked before the chain awaits the branch, so before the first product row.
+    const first = requests.indexOf('promotions/ixLoadPromotionOnProPage.php');
     expect(requests.indexOf('system/ixGetVersion.php')).toBeLessThan(first);
     expect(requests.indexOf('tabhome/ix-load-popup.php')).toBeLessThan(first);
     await settle();

@@ -311,13 +311,17 @@ export class MyHomePageState {
     // reads: their answers wait behind the drawing of the first screen. Its popup, if any,
     // still waits for the table.
     const probe = sent ?? this.shell.probeConnection();
-    // The slideshow and the categories need nothing but the credential pair: they leave as
-    // soon as the check says online, without waiting for the local reads. The slideshow
-    // holds the first screen's largest picture.
-    void probe.then((online) => {
+    // The slideshow, the branch and the categories need nothing but the credential pair:
+    // they leave as soon as the check says online, without waiting for the local reads.
+    // The slideshow holds the first screen's largest picture; every product row waits for
+    // the branch, which no longer queues behind the requests of the local reads' wave (on
+    // one host the browser holds what does not fit its six connections).
+    const branch = probe.then((online) => {
       if (!online) return;
       void L._refreshSlideShowData();
+      const loaded = L._loadBranch();
       void L._asyncLoadCategory();
+      return loaded;
     });
     const translations = this.loadTranslations();
     const p = platform();
@@ -365,7 +369,7 @@ export class MyHomePageState {
     const language = member.then(() =>
       Promise.all([L.asyncLoadLanguage(), L.asyncLoadSelectedLanguage(Fn.customerId)]),
     );
-    await Promise.all([member, L._loadBranch()]);
+    await Promise.all([member, branch]);
 
     void L._refreshPromotionProductData(0);
     void L._getWishListProductData();
