@@ -1,7 +1,7 @@
-// The app frame as a shopper meets it: a page whose code fails to download recovers,
-// back at the root stays in the app, the tabs swipe, the start-up popups stack in order,
-// the pagers follow the screen width, English mode shows English in the app font, and the
-// looping animations do not wake the page.
+// The app frame as a shopper meets it: a page whose code fails to download recovers (the
+// first screen's rows too), back at the root stays in the app, the tabs swipe, the start-up
+// popups stack in order, the pagers follow the screen width, English mode shows English in
+// the app font, and the looping animations do not wake the page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './fixture';
@@ -84,6 +84,26 @@ describe('app frame', () => {
       await expect.poll(() => shownTab(page)).toBe(1);
     } finally {
       await page.unroute('**/assets/*.js');
+    }
+  });
+
+  it('a first screen whose rows\' code fails to download shows the failure view, and "Try again" brings the rows', async () => {
+    const { page } = phone;
+    let offline = true;
+    const rowsCode = '**/assets/FeedRows-*.js';
+    await page.route(rowsCode, async (route) => {
+      if (offline) await route.abort('internetdisconnected');
+      else await route.continue();
+    });
+    try {
+      await page.goto(phone.url);
+      await page.getByTestId('page-failed').waitFor();
+      offline = false;
+      await page.getByTestId('try-again').click();
+      await page.locator('[data-testid="product-card"]').first().waitFor();
+      expect(await page.getByTestId('page-failed').count()).toBe(0);
+    } finally {
+      await page.unroute(rowsCode);
     }
   });
 

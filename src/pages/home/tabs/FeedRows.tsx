@@ -176,7 +176,11 @@ export function productRow(
   ));
 }
 
-export function Rows({ state }: { state: MyHomePageState }) {
+/**
+ * The seven rows, as keyed elements for the feed to place itself: a row still waiting shows
+ * the same placeholder element the feed showed before this code came, so it stays drawn.
+ */
+export function rowElements(state: MyHomePageState): ReactNode[] {
   const f = state.feed;
   const rows: {
     kind: FeedRowKind;
@@ -269,26 +273,22 @@ export function Rows({ state }: { state: MyHomePageState }) {
       items: () => productRow(state, 'recommend', f.recommendList),
     },
   ];
-  return (
-    <>
-      {rows.map((r) => {
-        if (r.list.length === 0) return r.loaded ? null : <RowPlaceholder key={r.kind} kind={r.kind} />;
-        return (
-          <FeedRow
-            key={r.kind}
-            kind={r.kind}
-            title={r.title}
-            icon={r.icon}
-            showAll={r.kind !== 'brand'}
-            height={r.height}
-            onShowAll={() => logged(rowShowAll(state, r.kind), r.kind)}
-          >
-            {r.items()}
-          </FeedRow>
-        );
-      })}
-    </>
-  );
+  return rows.map((r) => {
+    if (r.list.length === 0) return r.loaded ? null : <RowPlaceholder key={r.kind} kind={r.kind} />;
+    return (
+      <FeedRow
+        key={r.kind}
+        kind={r.kind}
+        title={r.title}
+        icon={r.icon}
+        showAll={r.kind !== 'brand'}
+        height={r.height}
+        onShowAll={() => logged(rowShowAll(state, r.kind), r.kind)}
+      >
+        {r.items()}
+      </FeedRow>
+    );
+  });
 }
 
 export function ForYou({

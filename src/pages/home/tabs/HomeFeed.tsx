@@ -1,9 +1,10 @@
 // The home feed (tab 0): the header with the slideshow, the shortcut strip, the seven
 // sideways rows and the endless for-you grid, windowed so that it stays light however
 // far the customer scrolls.
-import { lazy, Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { BookIcon, CardIcon } from '../../../components/lineIcons';
 import { log } from '../../../services/log';
+import { loadOnce } from '../../../services/loadOnce';
 import { useFn } from '../../../state/hooks';
 import type { MyHomePageState } from '../HomeState';
 import type { RegSlideShow } from '../../../models/tabhome/RegSlideShow';
@@ -19,11 +20,16 @@ import { distanceToEnd, scrollPositionOf } from '../../../components/nextPage';
 import './feed.css';
 
 type SlidesCode = typeof import('./Slides');
-// The windowed grid comes with the first for-you page; until then the placeholders show.
-// The rows and the grid load beside the start-up data (asked for as this module runs).
-const feedRows = import('./FeedRows');
-const Rows = lazy(() => feedRows.then((m) => ({ default: m.Rows })));
-const ForYou = lazy(() => feedRows.then((m) => ({ default: m.ForYou })));
+type RowsCode = typeof import('./FeedRows');
+// The rows and the grid load beside the start-up data (asked for as this module runs);
+// until they are in, the placeholders show.
+// A download that failed is asked for again by the next call (the page's "Try again").
+const feedRows = loadOnce(() => import('./FeedRows'));
+let rowsCode: RowsCode | null = null;
+feedRows().then(
+  (m) => (rowsCode = m),
+  (e: unknown) => log('feed rows code:', e),
+);
 
 function logged(p: Promise<unknown>, what: string): void {
   p.catch((e: unknown) => log(`${what}:`, e));
@@ -156,24 +162,25 @@ export function RowPlaceholder({ kind }: { kind: FeedRowKind }) {
   );
 }
 
-/** The rows' and the grid's placeholders while their code is on its way. */
-function FeedPlaceholders({ width }: { width: number }) {
-  const kinds: FeedRowKind[] = ['category', 'clicked', 'promotion', 'wish', 'bestSale', 'brand', 'recommend'];
+const ROW_KINDS: readonly FeedRowKind[] = [
+  'category',
+  'clicked',
+  'promotion',
+  'wish',
+  'bestSale',
+  'brand',
+  'recommend',
+];
+
+/** The grid's placeholder while its code is on its way. */
+function GridPlaceholder({ width }: { width: number }) {
   const cols = width < 500 ? 2 : width <= 800 ? 3 : 4;
   return (
-    <>
-      {kinds.map((k) => (
-        <RowPlaceholder key={k} kind={k} />
+    <div className="feed-placeholder-grid" style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}>
+      {Array.from({ length: 6 }, (_v, i) => (
+        <div key={i} className="feed-shimmer" style={{ aspectRatio: 0.65 }} />
       ))}
-      <div
-        className="feed-placeholder-grid"
-        style={{ gridTemplateColumns: `repeat(${cols}, minmax(0, 1fr))` }}
-      >
-        {Array.from({ length: 6 }, (_v, i) => (
-          <div key={i} className="feed-shimmer" style={{ aspectRatio: 0.65 }} />
-        ))}
-      </div>
-    </>
+    </div>
   );
 }
 
@@ -191,6 +198,19 @@ export function HomeFeed({
   header: ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [code, setCode] = useState(rowsCode);
+  const [codeFailed, setCodeFailed] = useState<unknown>(null);
+  useEffect(() => {
+    if (code) return;
+    let live = true;
+    feedRows().then(
+      (m) => live && setCode(m),
+      (e: unknown) => live && setCodeFailed(e ?? new Error('feed rows code')),
+    );
+    return () => {
+      live = false;
+    };
+  }, [code]);
   useFn((x) => x.langCode);
   useFn((x) => x.translateMap);
   const expanded = expandedHeight(width);
@@ -200,20 +220,25 @@ export function HomeFeed({
   const follower = useRef<{ scrolled(top: number): void; stop(): void } | null>(null);
   useEffect(() => {
     let live = true;
-    void feedRows.then((m) => {
-      if (live && headerRef.current)
-        follower.current = m.followScroll(
-          headerRef.current,
-          expanded,
-          headerRef.current.nextElementSibling?.scrollTop ?? 0,
-        );
-    });
+    feedRows().then(
+      (m) => {
+        if (live && headerRef.current)
+          follower.current = m.followScroll(
+            headerRef.current,
+            expanded,
+            headerRef.current.nextElementSibling?.scrollTop ?? 0,
+          );
+      },
+      () => undefined, // the rows' own wait shows the failure
+    );
     return () => {
       live = false;
       follower.current?.stop();
       follower.current = null;
     };
   }, [expanded]);
+  // The home page's failure view, whose "Try again" draws the feed afresh.
+  if (codeFailed !== null) throw codeFailed;
   return (
     <div className="feed-frame" style={{ '--open': `${expanded}px` } as CSSProperties}>
       <div className="feed-header" ref={headerRef} data-testid="feed-header">
@@ -237,9 +262,15 @@ export function HomeFeed({
         {/* Room for the open header, which lies over the feed. */}
         <div className="feed-header-room" />
         <Shortcuts state={state} />
-        <Suspense fallback={<FeedPlaceholders width={width} />}>
-          <Rows state={state} />
-          <ForYou state={state} width={width} scrollElement={scroller} />
+        <Suspense fallback={null}>
+          {/* The rows' elements sit where the placeholders sat: a row still waiting when the
+            code comes keeps its placeholder on screen instead of drawing it again. */}
+          {code ? code.rowElements(state) : ROW_KINDS.map((k) => <RowPlaceholder key={k} kind={k} />)}
+          {code ? (
+            <code.ForYou state={state} width={width} scrollElement={scroller} />
+          ) : (
+            <GridPlaceholder width={width} />
+          )}
         </Suspense>
       </div>
     </div>
