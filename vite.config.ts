@@ -3,48 +3,24 @@ import react from '@vitejs/plugin-react';
 import { LINE_ICON_PATHS } from './src/components/lineIconPaths.ts';
 
 /**
- * The home page is a lazy chunk like every page, but it is the first screen: preload it
- * (and what it imports) from index.html so that it downloads beside the entry script
- * instead of after it.
+ * The Lao regular weight is found only after the first layout otherwise, and swaps in late;
+ * the first screen is in Lao by default, so index.html preloads it.
  */
-function preloadFirstScreen(entryName: string): Plugin {
+function preloadLaoFont(): Plugin {
   return {
-    name: 'preload-first-screen',
+    name: 'preload-lao-font',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const bundle = ctx.bundle;
-        if (!bundle) return html;
-        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
-        const home = chunks.find((c) => c.facadeModuleId?.endsWith(entryName));
-        const files = new Set<string>();
-        const visit = (file: string) => {
-          if (files.has(file)) return;
-          files.add(file);
-          const c = chunks.find((x) => x.fileName === file);
-          c?.imports.forEach(visit);
-        };
-        if (home) visit(home.fileName);
-        const present = (f: string) => html.includes(`/${f}"`);
-        // The Lao regular weight is found only after the first layout otherwise, and swaps
-        // in late; the first screen is in Lao by default.
-        const font = Object.values(bundle).find(
-          (a) => a.type === 'asset' && /lao-400-normal-[^/]*\.woff2$/.test(a.fileName),
-        );
-        const fontLink = font
-          ? [`<link rel="preload" as="font" type="font/woff2" crossorigin href="/${font.fileName}">`]
-          : [];
-        const links = [...files]
-          .filter((f) => !present(f))
-          .map((f) => `<link rel="modulepreload" crossorigin href="/${f}">`);
-        const css = [...files]
-          .flatMap((f) => [
-            ...((chunks.find((x) => x.fileName === f)?.viteMetadata?.importedCss as Set<string>) ?? []),
-          ])
-          .filter((f) => !present(f))
-          .map((f) => `<link rel="stylesheet" crossorigin href="/${f}">`);
-        return html.replace('</head>', `    ${[...fontLink, ...links, ...css].join('\n    ')}\n  </head>`);
+        const font =
+          ctx.bundle &&
+          Object.values(ctx.bundle).find(
+            (a) => a.type === 'asset' && /lao-400-normal-[^/]*\.woff2$/.test(a.fileName),
+          );
+        if (!font) return html;
+        const link = `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${font.fileName}">`;
+        return html.replace('</head>', `    ${link}\n  </head>`);
       },
     },
   };
@@ -70,7 +46,7 @@ function firstFrameIcons(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), firstFrameIcons(), preloadFirstScreen('/src/pages/home/MyHomePage.tsx')],
+  plugins: [react(), firstFrameIcons(), preloadLaoFont()],
   resolve: {
     alias: [
       // The kit's default renderer for static toasts and dialogs: ours, on createRoot
