@@ -262,6 +262,7 @@ export function HomeFeed({
         {/* Room for the open header, which lies over the feed. */}
         <div className="feed-header-room" />
         <Shortcuts state={state} />
+        {/* Should a part of the rows wait for code of its own, only the rows blank. */}
         <Suspense fallback={null}>
           {/* The rows' elements sit where the placeholders sat: a row still waiting when the
             code comes keeps its placeholder on screen instead of drawing it again. */}
