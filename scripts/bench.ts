@@ -552,7 +552,10 @@ async function main(): Promise<void> {
     }
 
     if (process.env.BENCH_LIGHTHOUSE !== '0' && only('lighthouse')) {
-      const runs = [0, 1, 2].map(() => lighthouse(url)).filter((r): r is LighthouseRun => r !== null);
+      // As many runs as every other figure: three spread too wide to tell two builds apart.
+      const runs = Array.from({ length: RUNS }, () => lighthouse(url)).filter(
+        (r): r is LighthouseRun => r !== null,
+      );
       if (runs.length) {
         row(
           'Lighthouse performance',
