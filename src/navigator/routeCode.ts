@@ -2,23 +2,20 @@
 // as its own chunk, fetched right after the first paint: the home page needs none of it
 // to draw, and it weighed as much as the home page's own code.
 import type { ComponentType } from 'react';
-import { loadOnce } from '../services/loadOnce';
+import { loadOnce, type Loader } from '../services/loadOnce';
 
 type Routes = typeof import('../routes');
 
-let loaded: Routes | null = null;
-
 /** The route table, fetched once; a failed fetch is asked for again on the next call. */
-export const loadRoutes: () => Promise<Routes> = loadOnce(() =>
-  import('../routes').then((m) => (loaded = m)),
-);
+export const loadRoutes: Loader<Routes> = loadOnce(() => import('../routes'));
 
 /**
  * The navigator's check of a pushed name. Until the table is in, every name passes: an
  * unknown one then shows the failure view when its page cannot be found.
  */
 export function isKnownRoute(name: string): boolean {
-  return loaded === null || loaded.isRoute(name);
+  const table = loadRoutes.loaded;
+  return table === null || table.isRoute(name);
 }
 
 /**

@@ -20,16 +20,11 @@ import { distanceToEnd, scrollPositionOf } from '../../../components/nextPage';
 import './feed.css';
 
 type SlidesCode = typeof import('./Slides');
-type RowsCode = typeof import('./FeedRows');
 // The rows and the grid load beside the start-up data (asked for as this module runs);
 // until they are in, the placeholders show.
 // A download that failed is asked for again by the next call (the page's "Try again").
 const feedRows = loadOnce(() => import('./FeedRows'));
-let rowsCode: RowsCode | null = null;
-feedRows().then(
-  (m) => (rowsCode = m),
-  (e: unknown) => log('feed rows code:', e),
-);
+feedRows().catch((e: unknown) => log('feed rows code:', e));
 
 function logged(p: Promise<unknown>, what: string): void {
   p.catch((e: unknown) => log(`${what}:`, e));
@@ -198,7 +193,7 @@ export function HomeFeed({
   header: ReactNode;
 }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const [code, setCode] = useState(rowsCode);
+  const [code, setCode] = useState(feedRows.loaded);
   const [codeFailed, setCodeFailed] = useState<unknown>(null);
   useEffect(() => {
     if (code) return;
@@ -219,24 +214,14 @@ export function HomeFeed({
   const headerRef = useRef<HTMLDivElement>(null);
   const follower = useRef<{ scrolled(top: number): void; stop(): void } | null>(null);
   useEffect(() => {
-    let live = true;
-    feedRows().then(
-      (m) => {
-        if (live && headerRef.current)
-          follower.current = m.followScroll(
-            headerRef.current,
-            expanded,
-            headerRef.current.nextElementSibling?.scrollTop ?? 0,
-          );
-      },
-      () => undefined, // the rows' own wait shows the failure
-    );
+    const header = headerRef.current;
+    if (!code || !header) return;
+    follower.current = code.followScroll(header, expanded, header.nextElementSibling?.scrollTop ?? 0);
     return () => {
-      live = false;
       follower.current?.stop();
       follower.current = null;
     };
-  }, [expanded]);
+  }, [code, expanded]);
   // The home page's failure view, whose "Try again" draws the feed afresh.
   if (codeFailed !== null) throw codeFailed;
   return (
