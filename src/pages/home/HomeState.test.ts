@@ -209,6 +209,17 @@ describe('start-up chain', () => {
     expect(requests.indexOf('tabbranch/ixLoadBranch.php')).toBeLessThan(
       requests.indexOf('system/ixGetVersion.php'),
     );
+    // The rows leave before the rates, the language and the address lookup, which the
+    // chain awaits only after the rows.
+    const lastRow = requests.indexOf('vw_product.php');
+    for (const later of [
+      '/outside/ip',
+      'tabhome/ixLoadCurrency.php',
+      'system/ixLoadVatrate.php',
+      'system/ix-load-language.php',
+      'system/ix-load-selected-language.php',
+    ])
+      expect(requests.indexOf(later), later).toBeGreaterThan(lastRow);
     // a second call answers the first run
     await state.startup();
     expect(requests.filter((p) => p === 'tabbranch/ixLoadBranch.php')).toHaveLength(1);

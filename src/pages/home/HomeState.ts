@@ -349,26 +349,16 @@ export class MyHomePageState {
       return;
     }
 
-    // Requests that depend on nothing but the sign-in state leave together.
-    const ip = this.lookUpPublicIp();
-    // The version and the popups need nothing but the credential pair either: asked now,
-    // their answers are in when the chain comes to them, and the popups' code and pictures
-    // arrive while the feed loads, so the popups show as soon as their turn comes.
+    // The version and the popups need nothing but the credential pair: asked now, their
+    // answers are in when the chain comes to them, and the popups' code and pictures arrive
+    // while the feed loads, so the popups show as soon as their turn comes.
     const version = this.requestVersion();
     const popups = this.requestPopups();
     void popups.then((res) => {
       if (res.ok && res.data.length > 0 && Fn.showPopupFlag === '0') this.ui.preparePopups?.(res.data);
     });
-
-    // The rates and the VAT rate depend on nothing the chain sets: they leave now and are
-    // in before the prompts and any product opened from a link, as before.
-    const rates = Promise.all([L._loadCurrency(), L._loadVatrate()]);
-    // The member load may sign a stale customer out; the branch does not depend on it, and
-    // the language needs the customer id the member load leaves, not the branch.
+    // The member load may sign a stale customer out; the branch does not depend on it.
     const member = Fn.customerId !== '' ? this.shell.asyncGetMember(Fn.customerId) : Promise.resolve();
-    const language = member.then(() =>
-      Promise.all([L.asyncLoadLanguage(), L.asyncLoadSelectedLanguage(Fn.customerId)]),
-    );
     await Promise.all([member, branch]);
 
     void L._refreshPromotionProductData(0);
@@ -378,6 +368,15 @@ export class MyHomePageState {
     void L._getClickedProductData();
     void L._getRecommendProductData();
     void L._refreshProductData(0);
+
+    // The address lookup, the rates and the language leave after the rows, as the chain
+    // awaits them: the first screen waits for none of them (a product row carries its own
+    // rate), and sent before the rows they held the connections that the rows' requests
+    // queued for (on one host the browser runs six at a time). The language needs the
+    // customer id that the member load leaves.
+    const ip = this.lookUpPublicIp();
+    const rates = Promise.all([L._loadCurrency(), L._loadVatrate()]);
+    const language = Promise.all([L.asyncLoadLanguage(), L.asyncLoadSelectedLanguage(Fn.customerId)]);
 
     const [, [languages, chosen]] = await Promise.all([rates, language, ip]);
     this.languageList = languages;
