@@ -240,6 +240,29 @@ describe('home page', () => {
     }
   });
 
+  it('keeps only the cards near the view of a long row in the page, and scrolls it to its last card', async () => {
+    const page = await phone.context.newPage();
+    try {
+      const answer = page.waitForResponse('**/vw_best_sale_of_week.php');
+      await page.goto(phone.url);
+      const rows = (await (await answer).json()) as { pro_name_la: string }[];
+      expect(rows.length).toBeGreaterThan(20);
+      const list = page.getByTestId('row-bestSale').locator('.feed-row-items');
+      const names = () => list.locator('.pc-name').allTextContents();
+      await expect.poll(async () => (await names())[0]).toBe(rows[0]!.pro_name_la);
+      expect((await names()).length).toBeLessThan(10);
+      const width = await list.evaluate((el) => el.scrollWidth);
+      await list.evaluate((el) => (el.scrollLeft = el.scrollWidth));
+      await expect.poll(async () => (await names()).at(-1)).toBe(rows.at(-1)!.pro_name_la);
+      expect((await names()).length).toBeLessThan(10);
+      // the row is as long as it was with every card drawn
+      expect(await list.evaluate((el) => el.scrollWidth)).toBe(width);
+      expect(width).toBeGreaterThanOrEqual(rows.length * 166);
+    } finally {
+      await page.close();
+    }
+  });
+
   it('blinks the promotion badges near the view, all in one phase', async () => {
     // the other tests' phone has animations off
     const context = await phone.browser.newContext({
@@ -253,15 +276,28 @@ describe('home page', () => {
       const row = page.getByTestId('row-promotion');
       const badges = row.getByTestId('promotion-badge');
       await badges.nth(1).and(page.locator('.pc-live')).waitFor();
-      const far = badges.last();
+      // the first badge beyond the view's right edge, brought just into view: the badges
+      // live from the start stay in view beside it
+      await row.evaluate((el) => {
+        const beyond = [...el.querySelectorAll('[data-testid="promotion-badge"]')].find(
+          (b) => b.getBoundingClientRect().left > window.innerWidth,
+        )!;
+        beyond.setAttribute('data-far', '');
+      });
+      const far = row.locator('[data-far]');
       expect(await far.getAttribute('class')).not.toContain('pc-live');
-      await far.scrollIntoViewIfNeeded();
+      await row.evaluate((el) => {
+        const items = el.querySelector('.feed-row-items')!;
+        const b = el.querySelector('[data-far]')!.getBoundingClientRect();
+        items.scrollLeft += b.right - window.innerWidth + 10;
+      });
       await far.and(page.locator('.pc-live')).waitFor();
-      // where each badge is in its blink (1.2 s a round), read in the same frame
+      // where each badge is in its blink (1.2 s a round), read in the same frame; a badge
+      // that joins later starts further on (its delay is below 0)
       const phases = await row.evaluate((el) =>
         [...el.querySelectorAll('.pc-live')].map((b) => {
-          const a = b.getAnimations()[0]!;
-          return Number(a.currentTime) % 1200;
+          const t = b.getAnimations()[0]!.effect!.getComputedTiming();
+          return (Number(t.localTime) - Number(t.delay)) % 1200;
         }),
       );
       expect(phases.length).toBeGreaterThan(1);

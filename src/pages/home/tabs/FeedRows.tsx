@@ -9,6 +9,7 @@ import { useFn, useSubject } from '../../../state/hooks';
 import { useFnValue } from '../../../state/fnValue';
 import { ProductCard, ProductPicture, ProductPlaceholderGrid } from '../../../components/ProductCard';
 import { ListFootMarker } from '../../../components/ListFootMarker';
+import { SidewaysWindow } from '../../../components/SidewaysWindow';
 import { gridColumns } from '../../../components/productCardView';
 import type { RegViewproduct } from '../../../models/tabhome/RegViewproduct';
 import type { ReqBrandModels } from '../../../models/tabhome/ReqBrandModels';
@@ -142,38 +143,43 @@ const CompactCell = memo(function CompactCell({
   promotion: boolean;
 }) {
   return (
-    <div style={{ width: CARD_W, height: CARD_H, flex: 'none' }}>
-      <Safe what={kind}>
-        {() => (
-          <ProductCard
-            row={row}
-            form="compact"
-            ribbon={ribbon}
-            promotion={promotion}
-            onOpen={() => void openCompactCard(state, row)}
-          />
-        )}
-      </Safe>
-    </div>
+    <Safe what={kind}>
+      {() => (
+        <ProductCard
+          row={row}
+          form="compact"
+          ribbon={ribbon}
+          promotion={promotion}
+          onOpen={() => void openCompactCard(state, row)}
+        />
+      )}
+    </Safe>
   );
 });
 
+/** A product row's cards; only those near the view are in the page. */
 export function productRow(
   state: CardHost,
   kind: FeedRowKind,
   list: readonly RegViewproduct[],
   opts: { ribbon?: 'bestSale'; promotion?: boolean } = {},
 ) {
-  return list.map((row, i) => (
-    <CompactCell
-      key={`${row.proCode ?? ''}-${i}`}
-      state={state}
-      kind={kind}
-      row={row}
-      ribbon={opts.ribbon ?? null}
-      promotion={opts.promotion ?? false}
+  return (
+    <SidewaysWindow
+      count={list.length}
+      itemWidth={CARD_W}
+      itemKey={(i) => `${list[i]?.proCode ?? ''}-${i}`}
+      render={(i) => (
+        <CompactCell
+          state={state}
+          kind={kind}
+          row={list[i]!}
+          ribbon={opts.ribbon ?? null}
+          promotion={opts.promotion ?? false}
+        />
+      )}
     />
-  ));
+  );
 }
 
 /**

@@ -1,0 +1,93 @@
+// The cards of a sideways row, all of one width: only those near the view are in the page,
+// and the row keeps the width of all of them, so it scrolls as far as it would with every
+// card drawn. A home row holds up to a hundred cards; drawn whole, the feed's rows were
+// most of what the browser styled and painted again each time the home tab came back.
+//
+// The cards are of a known width, so where each one lies is a product, with nothing to
+// measure; the list library of the long grids would have come with the rows' code, on the
+// way to the first card.
+import { useEffect, useState, type ReactNode } from 'react';
+
+export interface SidewaysWindowProps {
+  count: number;
+  /** Width of one item in px. */
+  itemWidth: number;
+  render: (index: number) => ReactNode;
+  itemKey: (index: number) => string | number;
+  /** Items drawn beyond the view on each side. */
+  overscan?: number;
+}
+
+interface Range {
+  first: number;
+  end: number;
+}
+
+/** The items a view `width` px wide at `left` shows, with `overscan` more on each side. */
+export function windowRange(
+  left: number,
+  width: number,
+  itemWidth: number,
+  count: number,
+  overscan: number,
+): Range {
+  const first = Math.max(0, Math.floor(left / itemWidth) - overscan);
+  const end = Math.min(count, Math.ceil((left + width) / itemWidth) + overscan);
+  return { first: Math.min(first, end), end };
+}
+
+/**
+ * Lies inside the element that scrolls sideways (its parent). Until that element has been
+ * measured, the view is taken as wide as the screen: the first draw already holds the
+ * cards in view.
+ */
+export function SidewaysWindow({ count, itemWidth, render, itemKey, overscan = 3 }: SidewaysWindowProps) {
+  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  const [view, setView] = useState(() => ({
+    left: 0,
+    width: typeof window === 'undefined' ? 0 : window.innerWidth,
+  }));
+  useEffect(() => {
+    const scroller = el?.parentElement;
+    if (!scroller) return undefined;
+    // Read after layout (a scroll event, the size observer), never during a draw.
+    // A scroll that keeps the same cards in the window draws nothing.
+    const follow = () => {
+      const next = { left: scroller.scrollLeft, width: scroller.clientWidth };
+      const range = windowRange(next.left, next.width, itemWidth, count, overscan);
+      setView((v) => {
+        const was = windowRange(v.left, v.width, itemWidth, count, overscan);
+        return was.first === range.first && was.end === range.end ? v : next;
+      });
+    };
+    scroller.addEventListener('scroll', follow, { passive: true });
+    const ro = new ResizeObserver(follow);
+    ro.observe(scroller);
+    return () => {
+      scroller.removeEventListener('scroll', follow);
+      ro.disconnect();
+    };
+  }, [el, count, itemWidth, overscan]);
+  const { first, end } = windowRange(view.left, view.width, itemWidth, count, overscan);
+  const cells: ReactNode[] = [];
+  for (let i = first; i < end; i++) {
+    cells.push(
+      <div
+        key={itemKey(i)}
+        style={{ position: 'absolute', top: 0, left: i * itemWidth, width: itemWidth, height: '100%' }}
+      >
+        {render(i)}
+      </div>,
+    );
+  }
+  return (
+    <div
+      ref={setEl}
+      className="sideways-window"
+      data-count={count}
+      style={{ position: 'relative', flex: 'none', width: count * itemWidth, height: '100%' }}
+    >
+      {cells}
+    </div>
+  );
+}
