@@ -7,6 +7,7 @@
 // measure; the list library of the long grids would have come with the rows' code, on the
 // way to the first card.
 import { useEffect, useState, type ReactNode } from 'react';
+import { windowRange } from './windowRange';
 
 export interface SidewaysWindowProps {
   count: number;
@@ -18,24 +19,6 @@ export interface SidewaysWindowProps {
   overscan?: number;
 }
 
-interface Range {
-  first: number;
-  end: number;
-}
-
-/** The items a view `width` px wide at `left` shows, with `overscan` more on each side. */
-export function windowRange(
-  left: number,
-  width: number,
-  itemWidth: number,
-  count: number,
-  overscan: number,
-): Range {
-  const first = Math.max(0, Math.floor(left / itemWidth) - overscan);
-  const end = Math.min(count, Math.ceil((left + width) / itemWidth) + overscan);
-  return { first: Math.min(first, end), end };
-}
-
 /**
  * Lies inside the element that scrolls sideways (its parent). Until that element has been
  * measured, the view is taken as wide as the screen: the first draw already holds the
@@ -43,10 +26,7 @@ export function windowRange(
  */
 export function SidewaysWindow({ count, itemWidth, render, itemKey, overscan = 3 }: SidewaysWindowProps) {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const [view, setView] = useState(() => ({
-    left: 0,
-    width: typeof window === 'undefined' ? 0 : window.innerWidth,
-  }));
+  const [view, setView] = useState(() => ({ left: 0, width: window.innerWidth }));
   useEffect(() => {
     const scroller = el?.parentElement;
     if (!scroller) return undefined;
@@ -83,7 +63,6 @@ export function SidewaysWindow({ count, itemWidth, render, itemKey, overscan = 3
   return (
     <div
       ref={setEl}
-      className="sideways-window"
       data-count={count}
       style={{ position: 'relative', flex: 'none', width: count * itemWidth, height: '100%' }}
     >

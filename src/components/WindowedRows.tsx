@@ -1,6 +1,7 @@
 // A list of rows of one fixed height that draws only the rows in view (and a few around
 // them), so a long list costs what the screen shows.
 import { useState, type ReactNode } from 'react';
+import { windowRange } from './windowRange';
 
 export function WindowedRows<T>({
   items,
@@ -19,8 +20,7 @@ export function WindowedRows<T>({
   testId?: string;
 }) {
   const [top, setTop] = useState(0);
-  const first = Math.max(0, Math.floor(top / rowHeight) - overscan);
-  const last = Math.min(items.length, Math.ceil((top + height) / rowHeight) + overscan);
+  const { first, end: last } = windowRange(top, height, rowHeight, items.length, overscan);
   return (
     <div
       className="windowed-rows"

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { windowRange } from './SidewaysWindow';
+import { windowRange } from './windowRange';
 
-describe('the cards a sideways row draws', () => {
+describe('the items a window of fixed-size items draws', () => {
   // items 100 px wide, a view 390 px wide, 2 more on each side
   it.each([
     ['at the start', 0, 40, { first: 0, end: 6 }],
