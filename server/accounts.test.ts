@@ -97,6 +97,42 @@ describe('codes, sign-up and reset', () => {
     expect(rows.some((r) => r.code_hash.includes(first.verifycode!))).toBe(false);
   });
 
+  // Each limit counts by the member the login names, else by the login in one form.
+  it.each([
+    ['the number with its trunk 0', '2077723456', phone('02077723456')],
+    ['the number with 856', '2077723456', phone('8562077723456')],
+    ['the number with +856', '2077723456', phone('+8562077723456')],
+    ['the number with spaces', '2077723456', phone('+856 20 7772 3456')],
+    ['the number with dashes', '2077723456', phone('020-7772-3456')],
+    ['a free number with +856', '2012345678', phone('+8562012345678')],
+    [
+      "the member's address after its number",
+      '2055512345',
+      { cus_email: 'somsack.phommavong@example.com', verifycode_choice: 'email' },
+    ],
+    [
+      'an address in capitals and spaces',
+      '2099934567',
+      { cus_email: ' Bounmy.Vongsavanh@EXAMPLE.com ', verifycode_choice: 'email' },
+    ],
+  ])('sends no second code within the minute to %s', async (_name, first, second) => {
+    expect((await sendCode(first)).verifycode).toMatch(/^\d{6}$/);
+    const again = await call('iSendVerificationCode', second);
+    expect(again.verifycode).toBeNull();
+    expect(again.message).toMatch(/\d+ seconds/);
+  });
+
+  it('counts the guesses of a member through its address and every spelling of its number together', async () => {
+    const email = { cus_email: 'SOMSACK.phommavong@example.com', verifycode_choice: 'email' };
+    const wrong = { cus_password: md5('wrong!') };
+    for (const login of [email, phone('2055512345'), phone('+856 20 5551 2345'), email, phone('02055512345')])
+      expect((await call('ix_sign_in', { ...login, ...wrong })).message).toBeNull();
+    for (const login of [email, phone('2055512345')])
+      expect((await call('ix_sign_in', { ...login, cus_password: md5('Zdm@2026') })).message).toMatch(/15/);
+    // another member's count is its own
+    expect((await call('ix_sign_in', phone('2077723456', { cus_password: md5('Zdm@2026') }))).id).toBe('3');
+  });
+
   const signUp = (tel: string) =>
     call(
       'ixSigup',

@@ -12,14 +12,22 @@ export type MemberRow = { cus_id: string; cus_email?: unknown; cus_tel?: unknown
 
 const DIGITS_ONLY = /^[0-9]+$/;
 
-/** The login as the store compares it: a national number as it is, an address in lower case. */
+/**
+ * The login as the store compares and counts it: a national number without the spaces and
+ * dashes it was typed with, the "+856" or "856" country prefix and the trunk "0"
+ * ("+856 20 7772 3456", "8562077723456" and "02077723456" are all "2077723456"); an address
+ * in lower case, trimmed. Every spelling of one phone is one login, so no limit is evaded
+ * by writing the number another way.
+ */
 export function loginKey(login: string | null | undefined): string {
   const t = (login ?? '').trim();
-  return DIGITS_ONLY.test(t) ? t : t.toLowerCase();
+  const number = t.replace(/[\s-]/g, '');
+  if (!/^\+?[0-9]+$/.test(number)) return t.toLowerCase();
+  return number.replace(/^\+?856(?=[0-9]{8})/, '').replace(/^0(?=[0-9])/, '');
 }
 
 export function isPhoneLogin(login: string): boolean {
-  return DIGITS_ONLY.test(login.trim());
+  return DIGITS_ONLY.test(loginKey(login));
 }
 
 /**
@@ -88,7 +96,27 @@ const hashCode = (login: string, code: string): string =>
 
 export type SendResult = { ok: true; code: string } | { ok: false; message: string };
 
-/** Makes a code for a login, unless the login had one within the last minute or five this hour. */
+/**
+ * The logins whose sends and guesses count together with this one's: every login of the
+ * member it names (the address and the number), else its own compared form. One member
+ * has one count, whichever login and spelling a request uses.
+ */
+function countedLogins(db: Db, login: string): string {
+  const key = loginKey(login);
+  const logins = new Set([key]);
+  const rows = db
+    .prepare('SELECT cus_email, cus_tel FROM member WHERE cus_tel = ? OR lower(cus_email) = ?')
+    .all(key, key) as { cus_email: string | null; cus_tel: string | null }[];
+  for (const r of rows)
+    for (const l of [r.cus_email, r.cus_tel]) {
+      const k = loginKey(l);
+      if (k !== '') logins.add(k);
+    }
+  // A JSON list, read by the queries through json_each.
+  return JSON.stringify([...logins]);
+}
+
+/** Makes a code for a login, unless its member (or the login) had one within the last minute or five this hour. */
 export function newCode(
   db: Db,
   login: string,
@@ -98,8 +126,11 @@ export function newCode(
 ): SendResult {
   const key = loginKey(login);
   const recent = db
-    .prepare('SELECT MAX(sent_at) AS last, COUNT(*) AS n FROM verify_code WHERE login = ? AND sent_at > ?')
-    .get(key, now - 60 * MINUTE) as { last: number | null; n: number };
+    .prepare(
+      `SELECT MAX(sent_at) AS last, COUNT(*) AS n FROM verify_code
+       WHERE login IN (SELECT value FROM json_each(?)) AND sent_at > ?`,
+    )
+    .get(countedLogins(db, key), now - 60 * MINUTE) as { last: number | null; n: number };
   if (recent.last !== null && now - recent.last < SEND_GAP_MS) {
     const wait = Math.ceil((SEND_GAP_MS - (now - recent.last)) / 1000);
     return {
@@ -162,11 +193,16 @@ const GUESSES = 5;
 export const TOO_MANY_GUESSES =
   'ລອງລະຫັດຜ່ານຫຼາຍເທື່ອເກີນໄປ, ກະລຸນາລອງໃໝ່ໃນ 15 ນາທີ / Too many password attempts; please try again in 15 minutes';
 
-/** True when the login has used up its guesses of the last 15 minutes. */
+/**
+ * True when the login has used up its guesses of the last 15 minutes: the guesses through
+ * every login of its member (password, code and reset checks alike), else through the login.
+ */
 export function guessesSpent(db: Db, login: string, now = Date.now()): boolean {
   const row = db
-    .prepare('SELECT COUNT(*) AS n FROM login_attempt WHERE login = ? AND at > ?')
-    .get(loginKey(login), now - GUESS_WINDOW_MS) as { n: number };
+    .prepare(
+      'SELECT COUNT(*) AS n FROM login_attempt WHERE login IN (SELECT value FROM json_each(?)) AND at > ?',
+    )
+    .get(countedLogins(db, login), now - GUESS_WINDOW_MS) as { n: number };
   return row.n >= GUESSES;
 }
 

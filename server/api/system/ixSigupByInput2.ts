@@ -8,6 +8,7 @@ import { TOKEN_LIMIT } from '../../outside/push';
 import {
   hashSecret,
   isPasswordDigest,
+  loginKey,
   memberByLogin,
   nextCustomerId,
   refusal,
@@ -29,8 +30,7 @@ export default objectEndpoint(
   RegRegister,
   (ctx, rec) => {
     const email = (rec.cus_email ?? '').trim();
-    let tel = (rec.cus_tel ?? '').trim();
-    if (tel.startsWith('+856')) tel = tel.slice(4);
+    const tel = loginKey(rec.cus_tel);
     const fname = (rec.cus_fname ?? '').trim();
     const birth = (rec.cus_birthdate ?? '').trim();
     if (!validEmail(email) || !/^[0-9]{10}$/.test(tel) || fname === '' || (birth !== '' && !DATE.test(birth)))
