@@ -10,6 +10,7 @@ import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCoupo
 import { checkPair, Rejection, type Answer, type Ctx } from './endpoint';
 import { customerOf, statement } from './catalogue';
 import { refusedPromotions } from './promotions';
+import { sameAmount } from './payments';
 
 export const REFUSED = '01';
 export const BAD = '02';
@@ -120,8 +121,7 @@ export function checkOrderContent(ctx: Ctx, o: OrderBody): CheckedContent | Answ
     }
     sum += q * p;
   }
-  const total = Number(head.ordTotal);
-  if (!(sum > 0) || !Number.isFinite(total) || Math.abs(total - sum) > 0.01 || lines.length !== cart.length)
+  if (!(sum > 0) || !sameAmount(sum, head.ordTotal) || lines.length !== cart.length)
     return orderAnswer({ statuscode: BAD, message: 'ຍອດລວມບໍ່ຖືກຕ້ອງ' });
   const promotions = refusedPromotions(db, member, cart, o.coupons);
   if (promotions !== null) return orderAnswer({ statuscode: BAD, message: promotions });

@@ -8,7 +8,7 @@ import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCoupo
 import { combinedOrderBody } from '../src/models/tabhome/ReqInsertOrderInvPayment';
 import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
 import { setLogEcho } from '../src/services/log';
-import { createOrder, markUnderReview, orderGrandTotal } from './payments';
+import { createOrder, markUnderReview, orderGrandTotal, sameAmount } from './payments';
 
 setLogEcho(false);
 let server: TestServer;
@@ -29,7 +29,8 @@ async function cartOf(cusId: string): Promise<RegMyCart[]> {
   });
   return RegMyCart.listFromJson(res.body);
 }
-async function place(rows: RegMyCart[], head: Partial<ReqInsertOrderInvPayment> = {}) {
+type Head = Partial<ReqInsertOrderInvPayment>;
+async function place(rows: RegMyCart[], head: Head | ((total: number) => Head) = {}) {
   const total = rows.reduce((n, r) => n + Number(r.cartQty) * Number(r.productPrice1), 0);
   const body = combinedOrderBody(
     ReqInsertOrderInvPayment.create({
@@ -37,7 +38,7 @@ async function place(rows: RegMyCart[], head: Partial<ReqInsertOrderInvPayment> 
       cusId: '1001',
       ordTotal: total.toFixed(15),
       uuid: 'u-1',
-      ...head,
+      ...(typeof head === 'function' ? head(total) : head),
     }),
     rows.map(() => ReqLoadOrderItem.create({ ...pair })),
     [],
@@ -97,6 +98,18 @@ describe('placing an order on the stand-in', () => {
       '02',
     ],
     [
+      'a total one hundredth under the lines',
+      async () => (await cartOf('1001')).slice(0, 1),
+      (t: number) => ({ ordTotal: (t - 0.01).toFixed(2) }),
+      '02',
+    ],
+    [
+      'a total one hundredth over the lines',
+      async () => (await cartOf('1001')).slice(0, 1),
+      (t: number) => ({ ordTotal: (t + 0.01).toFixed(15) }),
+      '02',
+    ],
+    [
       'an address of another member',
       async () => (await cartOf('1001')).slice(0, 1),
       { shpAddrId: '4' },
@@ -105,7 +118,7 @@ describe('placing an order on the stand-in', () => {
     ['an unknown member', async () => (await cartOf('1001')).slice(0, 1), { cusId: '9999' }, '01'],
   ])('refuses %s', async (_l, rows, head, code) => {
     const before = orders();
-    const r = await place(await rows(), head as Partial<ReqInsertOrderInvPayment>);
+    const r = await place(await rows(), head as Head | ((t: number) => Head));
     expect(r.statuscode).toBe(code);
     expect(orders()).toBe(before);
   });
@@ -205,6 +218,20 @@ describe('a placed order as the payment pages meet it', () => {
       ldbQrtext: 'QR-TEXT',
       ldbqrcodeid: 'QR-ID',
     });
+  });
+
+  it('takes an amount that is the expected one at 2 decimals, and no other', () => {
+    for (const [sent, expected, same] of [
+      ['134.99', 135, false],
+      ['135.004', 135, true],
+      ['134.995', 135, true],
+      ['1.005', 1.01, true],
+      ['3000.0', 3000, true],
+      ['2999.994', 3000, false],
+      ['3000.01', 3000, false],
+      ['5133996.938775510', 5133996.94, true],
+    ] as const)
+      expect(sameAmount(expected, sent), `${sent} for ${expected}`).toBe(same);
   });
 
   it('bills an order in kip to the cent', () => {

@@ -22,7 +22,16 @@ export function orderGrandTotal(db: Db, ordNumber: string): number | null {
   if (![total, rate, fee].every(Number.isFinite) || fee >= 100) return null;
   // To the cent: 1333.5 baht at 655 is 873,442.5 kip, not the 873,442.4999… of the
   // division, which a whole-kip debit would round down.
-  return Math.round(((total * rate) / (100 - fee)) * 100 * 100) / 100;
+  return hundredths(((total * rate) / (100 - fee)) * 100) / 100;
+}
+
+/**
+ * An amount as a whole number of hundredths, the protocol's precision, rounded half up
+ * (134.995 is 13500). Rounded through its decimal text, so that the float just under a
+ * half (1.005 is 1.00499…) rounds as the amount it stands for.
+ */
+export function hundredths(amount: number): number {
+  return Math.round(Number(`${amount.toFixed(10)}e2`));
 }
 
 /** The delivery charge of a points exchange, in kip. */
@@ -37,10 +46,13 @@ export function exchangeAmount(db: Db, docNo: string): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** True when a sent amount text is the expected amount to the cent. */
+/**
+ * True when a sent amount text is the expected amount at the protocol's precision: both
+ * rounded to 2 decimals, equal. Every amount checked against an order goes through here.
+ */
 export function sameAmount(expected: number | null, sent: unknown): boolean {
   if (expected === null || typeof sent !== 'string' || !/^\d+(\.\d+)?$/.test(sent)) return false;
-  return Math.round(Number(sent) * 100) === Math.round(expected * 100);
+  return hundredths(Number(sent)) === hundredths(expected);
 }
 
 export function payStatusOf(db: Db, ordNumber: string): string | null {
