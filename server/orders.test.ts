@@ -8,7 +8,7 @@ import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCoupo
 import { combinedOrderBody } from '../src/models/tabhome/ReqInsertOrderInvPayment';
 import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
 import { setLogEcho } from '../src/services/log';
-import { createOrder, markUnderReview, orderGrandTotal, sameAmount } from './payments';
+import { createOrder, markPaid, markUnderReview, orderGrandTotal, sameAmount } from './payments';
 
 setLogEcho(false);
 let server: TestServer;
@@ -218,6 +218,25 @@ describe('a placed order as the payment pages meet it', () => {
       ldbQrtext: 'QR-TEXT',
       ldbqrcodeid: 'QR-ID',
     });
+  });
+
+  it('moves an invoice and its payment detail together, or neither', () => {
+    for (const mark of [markPaid, markUnderReview]) {
+      const n = `ORD-M-${mark.name}`;
+      createOrder(server.db, { ordNumber: n, cusId: '1001', ordTotal: '150.0', rate: '20' });
+      server.db.exec(
+        "CREATE TEMP TRIGGER no_detail BEFORE UPDATE ON invoice_detail BEGIN SELECT RAISE(ABORT, 'crash'); END",
+      );
+      try {
+        expect(() => mark(server.db, n)).toThrow('crash');
+      } finally {
+        server.db.exec('DROP TRIGGER temp.no_detail');
+      }
+      expect(server.db.prepare('SELECT pay_status FROM invoice WHERE ord_number = ?').get(n)).toEqual({
+        pay_status: 'Unpaid',
+      });
+      expect(mark(server.db, n)).toBe(true);
+    }
   });
 
   it('takes an amount that is the expected one at 2 decimals, and no other', () => {

@@ -162,8 +162,15 @@ export function historyRows(db: Db, cusId: string, filter: string): Record<strin
     .all(cusId) as Record<string, unknown>[];
 }
 
-/** The store desk's moves: an order goes on to Preparing, Shipping (its rider starts) or Delivered. */
+/**
+ * The store desk's moves: an order goes on to Preparing, Shipping (its rider starts) or
+ * Delivered, its invoice, detail and head in one transaction.
+ */
 export function moveOrder(db: Db, ordNumber: string, ship: ShipState, now = new Date()): boolean {
+  return db.transaction(() => moved(db, ordNumber, ship, now))();
+}
+
+function moved(db: Db, ordNumber: string, ship: ShipState, now: Date): boolean {
   const t = timeText(now);
   const done = db
     .prepare(

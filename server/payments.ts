@@ -65,8 +65,15 @@ function ensureDetail(db: Db, ordNumber: string): void {
   db.prepare('INSERT OR IGNORE INTO invoice_detail (ord_number) VALUES (?)').run(ordNumber);
 }
 
-/** The bank reported the order's payment: "UnderReview", once. Answers whether it moved. */
+/**
+ * The bank reported the order's payment: "UnderReview", once. Answers whether it moved.
+ * The invoice and its payment detail move in one transaction, as every mark below.
+ */
 export function markUnderReview(db: Db, ordNumber: string, now = new Date()): boolean {
+  return db.transaction(() => underReview(db, ordNumber, now))();
+}
+
+function underReview(db: Db, ordNumber: string, now: Date): boolean {
   const moved = db
     .prepare(
       `UPDATE invoice SET pay_status = 'UnderReview', st_name_la = 'ລໍຖ້າກວດສອບ',
@@ -82,6 +89,10 @@ export function markUnderReview(db: Db, ordNumber: string, now = new Date()): bo
 
 /** The payment is recorded: "Paid", once. Answers whether it moved. */
 export function markPaid(db: Db, ordNumber: string, now = new Date()): boolean {
+  return db.transaction(() => paid(db, ordNumber, now))();
+}
+
+function paid(db: Db, ordNumber: string, now: Date): boolean {
   const t = nowText(now);
   const moved = db
     .prepare(

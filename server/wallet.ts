@@ -5,6 +5,7 @@ import { createHash } from 'node:crypto';
 import type { Db } from './db/db';
 import type { Ctx } from './endpoint';
 import { issueTokens, localTime, memberOfToken, type TokenPair } from './members';
+import { markPaid, payStatusOf } from './payments';
 
 export type WalletAuth =
   | { ok: true; cusId: string; /** A new token pair for the answer. */ fresh: () => TokenPair }
@@ -151,10 +152,15 @@ export function walletOf(db: Db, cusId: string): Wallet | null {
 
 export type Debit = 'done' | 'already' | 'short';
 
-/** Takes an order's amount from the member's wallet, once per order. */
-export function debitOnce(db: Db, cusId: string, ordNumber: string, amount: number): Debit {
+/**
+ * Pays an order from the member's wallet, once per order: the debit, its record and the
+ * order's "Paid" mark in one transaction, so that no crash takes the money and leaves the
+ * order unpaid (every retry would then answer "paid already").
+ */
+export function payFromWallet(db: Db, cusId: string, ordNumber: string, amount: number): Debit {
   return db.transaction((): Debit => {
     if (db.prepare('SELECT 1 FROM wallet_payment WHERE ord_number = ?').get(ordNumber)) return 'already';
+    if (payStatusOf(db, ordNumber) === 'Paid') return 'already';
     const moved = db
       .prepare('UPDATE wallet SET balance_lak = balance_lak - ? WHERE cus_id = ? AND balance_lak >= ?')
       .run(amount, cusId, amount).changes;
@@ -162,6 +168,7 @@ export function debitOnce(db: Db, cusId: string, ordNumber: string, amount: numb
     db.prepare(
       "INSERT INTO wallet_payment (ord_number, cus_id, amount, paid_at) VALUES (?, ?, ?, datetime('now'))",
     ).run(ordNumber, cusId, amount);
+    markPaid(db, ordNumber);
     return 'done';
   })();
 }

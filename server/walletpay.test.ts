@@ -1,6 +1,6 @@
 // Bank transfer and wallet payments against the stand-in: what is recorded, what is
 // refused, and that an order is paid once.
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing';
 import { createOrder } from './payments';
 import { issueTokens } from './members';
@@ -153,6 +153,42 @@ describe('transfer and wallet payments', () => {
       expect(balance()).toBe(2_497_000);
       expect((await pay(code)).statuccode).toBe('44');
       expect(balance()).toBe(2_497_000);
+    });
+
+    it('takes the money and marks the order paid together: a failure between them leaves neither', async () => {
+      const db = server().db;
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      // The "Paid" mark fails, as a crash right after the debit would leave it.
+      db.exec(
+        "CREATE TEMP TRIGGER no_paid BEFORE UPDATE OF pay_status ON invoice BEGIN SELECT RAISE(ABORT, 'crash'); END",
+      );
+      try {
+        const res = await server().app.inject({
+          method: 'POST',
+          url: '/api-retail-android/tabhome/ixpayment_by_zdmwallet.php',
+          payload: ReqLoadInvoice.listToJson([
+            ReqLoadInvoice.create({
+              publickey: K,
+              secretkey: S,
+              cusId: '1001',
+              ordNumber: ORDER,
+              payAmount: '3000.0',
+              verifycode: await sendCode(),
+            }),
+          ]),
+        });
+        expect(res.statusCode).toBe(500);
+      } finally {
+        db.exec('DROP TRIGGER temp.no_paid');
+        logged.mockRestore();
+      }
+      expect(balance()).toBe(2_500_000);
+      expect(payStatus()).toBe('Unpaid');
+      // the retry, with a new code, pays once
+      db.prepare('UPDATE verify_code SET sent_at = sent_at - ?').run(2 * 60_000);
+      expect((await pay(await sendCode())).statuccode).toBe('00');
+      expect(balance()).toBe(2_497_000);
+      expect(payStatus()).toBe('Paid');
     });
 
     it('refuses a wrong code, an expired one, and any after five wrong tries', async () => {

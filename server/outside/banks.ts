@@ -269,8 +269,9 @@ function registerStoreSite(app: FastifyInstance, { db, outside }: Deps): void {
     const billId = textOf(b.billId, 'billId', 100) ?? '';
     const ref = textOf(b.billNumber, 'billNumber', 100) ?? '';
     if (s.calledBack.has(billId)) return { status: 'ok', message: 'already taken' };
-    s.calledBack.add(billId);
     const moved = exchange ? markExchangePaid(db, ref) : markUnderReview(db, ref);
+    // Taken once its move is stored: a callback whose write failed may come again.
+    s.calledBack.add(billId);
     return { status: 'ok', moved };
   };
   app.post(IB_CALLBACK, callback(false));

@@ -5,8 +5,8 @@ import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
 import { listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { guessesSpent, noteGuess, recentCode } from '../../accounts';
 import { loginKey } from '../../accounts';
-import { invoiceRows, markPaid, orderGrandTotal, sameAmount } from '../../payments';
-import { debitOnce, walletOf } from '../../wallet';
+import { invoiceRows, orderGrandTotal, sameAmount } from '../../payments';
+import { payFromWallet, walletOf } from '../../wallet';
 
 export const trust: Trust = {
   caller: ['cus_id', 'code'],
@@ -45,10 +45,9 @@ export default listEndpoint(ReqLoadInvoice, (ctx, [rec]) => {
     noteGuess(db, login);
     return answer('45', 'OTP ບໍ່ຖືກຕ້ອງ ຫຼື ໝົດອາຍຸ / The code is wrong or has expired');
   }
-  const debit = debitOnce(db, cus, number, Math.round(total!));
+  const debit = payFromWallet(db, cus, number, Math.round(total!));
   if (debit === 'already') return answer('44', 'ບິນນີ້ຊຳລະແລ້ວ / This order is paid already');
   if (debit === 'short') return answer('46', 'ຍອດເງິນບໍ່ພຽງພໍ / The balance is not enough');
-  markPaid(db, number);
   const [row] = invoiceRows(db, number);
   return [rowTo(ReqLoadInvoice, row!, { statuccode: '00', msg: 'ຊຳລະສຳເລັດ / Paid' })];
 });
