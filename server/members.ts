@@ -45,32 +45,31 @@ export interface TokenPair {
 const ACCESS_HOURS = 24;
 const REFRESH_DAYS = 30;
 
-/** A new access and refresh token for the member. */
+/**
+ * A new access and refresh token for the member. A member keeps the pairs it was handed
+ * last, by the time they were handed, each pair whole (the refresh token of an expired
+ * access token renews it); each token serves until its own expiry, and a pair goes once
+ * both have expired. Asking again and again does not grow the store without end.
+ */
 export function issueTokens(db: Db, cusId: string, now = new Date()): TokenPair {
   const pair = {
     jwttoken: randomBytes(32).toString('base64url'),
     refresh_jwttoken: randomBytes(32).toString('base64url'),
   };
-  const ins = db.prepare('INSERT INTO member_token (token_hash, cus_id, kind, expires) VALUES (?, ?, ?, ?)');
-  ins.run(
-    sha256(pair.jwttoken),
-    cusId,
-    'access',
-    localTime(new Date(now.getTime() + ACCESS_HOURS * 3600_000)),
-  );
-  ins.run(
-    sha256(pair.refresh_jwttoken),
-    cusId,
-    'refresh',
-    localTime(new Date(now.getTime() + REFRESH_DAYS * 86400_000)),
-  );
-  // Expired tokens are of no use to anyone, and a member signs in on a few devices at
-  // most: asking again and again must not grow the store without end.
-  db.prepare('DELETE FROM member_token WHERE cus_id = ? AND expires < ?').run(cusId, localTime(now));
-  db.prepare(
-    `DELETE FROM member_token WHERE cus_id = @cus AND token_hash NOT IN (
-       SELECT token_hash FROM member_token WHERE cus_id = @cus ORDER BY expires DESC, rowid DESC LIMIT @keep)`,
-  ).run({ cus: cusId, keep: KEPT_PER_MEMBER * 2 });
+  const id = sha256(pair.jwttoken);
+  const at = (ms: number) => localTime(new Date(now.getTime() + ms));
+  db.transaction(() => {
+    const ins = db.prepare(
+      'INSERT INTO member_token (token_hash, cus_id, kind, expires, pair, issued) VALUES (?, ?, ?, ?, ?, ?)',
+    );
+    ins.run(id, cusId, 'access', at(ACCESS_HOURS * 3600_000), id, now.getTime());
+    ins.run(sha256(pair.refresh_jwttoken), cusId, 'refresh', at(REFRESH_DAYS * 86400_000), id, now.getTime());
+    db.prepare(
+      `DELETE FROM member_token WHERE cus_id = @cus AND pair NOT IN (
+         SELECT pair FROM member_token WHERE cus_id = @cus GROUP BY pair HAVING MAX(expires) >= @now
+         ORDER BY MAX(issued) DESC, MAX(rowid) DESC LIMIT @keep)`,
+    ).run({ cus: cusId, now: localTime(now), keep: KEPT_PER_MEMBER });
+  })();
   return pair;
 }
 

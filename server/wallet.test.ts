@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
@@ -79,6 +80,40 @@ describe('wallet tokens', () => {
       // the pair answered works, the old refresh token served once only
       expect((await call('ix-load-wallet.php', { cus_id: '1001' }, row!.jwttoken!))[0]!.status).toBe('00');
     } else expect(row!.message).toBeTruthy();
+  });
+
+  it('keeps the newest pairs, each whole: after 25 sign-ins the last ten load the wallet', async () => {
+    const pairs: Pair[] = [];
+    for (let i = 0; i < 25; i++) {
+      const res = await server.app.inject({
+        method: 'POST',
+        url: '/api-retail-android/system/ix_sign_in.php',
+        payload: JSON.stringify({
+          publickey: K,
+          secretkey: S,
+          balance_score: '0',
+          cus_tel: '2055512345',
+          country_code: '+856',
+          verifycode_choice: 'telephone',
+          cus_password: createHash('md5').update('Zdm@2026').digest('hex'),
+        }),
+      });
+      pairs.push(JSON.parse(res.body) as Pair);
+    }
+    const load = async (p: Pair) =>
+      (await call('ix-load-wallet.php', { cus_id: '1001', minlist: '0' }, p.jwttoken))[0]!.status;
+    // the oldest are gone; the tenth newest and the newest still serve
+    expect(await load(pairs[14]!)).toBe('01');
+    expect(await load(pairs[15]!)).toBe('00');
+    expect(await load(pairs[24]!)).toBe('00');
+    // and the newest refresh token still renews its pair once its access token has expired
+    await control('/__test/tokens/expire', { cus_id: '1001' });
+    const [renewed] = await call(
+      'ix-load-wallet.php',
+      { cus_id: '1001', refresh_jwttoken: pairs[24]!.refresh_jwttoken },
+      pairs[24]!.jwttoken,
+    );
+    expect(renewed!.status).toBe('00');
   });
 
   it('a refresh token serves once', async () => {

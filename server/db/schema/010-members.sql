@@ -36,11 +36,15 @@ CREATE TABLE IF NOT EXISTS member (
 CREATE UNIQUE INDEX IF NOT EXISTS member_email ON member (lower(cus_email)) WHERE cus_email IS NOT NULL;
 CREATE UNIQUE INDEX IF NOT EXISTS member_tel ON member (country_code, cus_tel) WHERE cus_tel IS NOT NULL;
 
--- The server's tokens handed to a member's app; only their SHA-256 is kept.
+-- The server's tokens handed to a member's app; only their SHA-256 is kept. An access and
+-- a refresh token are handed out together: `pair` names the pair, `issued` (milliseconds
+-- since the epoch) when.
 CREATE TABLE IF NOT EXISTS member_token (
   token_hash TEXT PRIMARY KEY,
   cus_id TEXT NOT NULL,
   kind TEXT NOT NULL CHECK (kind IN ('access', 'refresh')),
-  expires TEXT NOT NULL
+  expires TEXT NOT NULL,
+  pair TEXT NOT NULL,
+  issued INTEGER NOT NULL
 );
-CREATE INDEX IF NOT EXISTS member_token_cus ON member_token (cus_id);
+CREATE INDEX IF NOT EXISTS member_token_cus ON member_token (cus_id, issued);
