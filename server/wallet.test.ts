@@ -177,6 +177,37 @@ describe('counter top-up', () => {
     expect(credit).toMatchObject({ flag: '1', amntlak: '100000', shortname: 'TFCC' });
   });
 
+  it.each<[string, (status: () => Promise<unknown>) => Promise<string>]>([
+    ['a code no app has shown', async () => payloadOf('1f0e2d3c-4b5a-4697-8877-665544332211', '1001')],
+    [
+      "another member's code",
+      async (status) => {
+        await status();
+        await control('/__test/wallet/review', { cus_id: '1004', status: '3' });
+        return payloadOf(UUID, '1004');
+      },
+    ],
+    [
+      'a code shown more than a minute ago',
+      async (status) => {
+        await status();
+        server.db.prepare('UPDATE wallet_topup SET last_poll = last_poll - 61000').run();
+        return payloadOf(UUID, '1001');
+      },
+    ],
+  ])('books nothing for %s', async (_name, make) => {
+    const a = await signIn('1001');
+    const status = () => call('ix-load-wallet-topup-status.php', { cus_id: '1001', uuid: UUID }, a.jwttoken);
+    const balances = () => server.db.prepare('SELECT cus_id, balance_lak FROM wallet ORDER BY cus_id').all();
+    const payload = await make(status);
+    const before = balances();
+    const book = await control('/__test/wallet/counter', { payload, amount: '999999999999' });
+    expect(book.statusCode).toBe(400);
+    expect(JSON.parse(book.body).error).toMatch(/screen/);
+    expect(balances()).toEqual(before);
+    expect(await status()).toEqual([]);
+  });
+
   it.each([
     ['not Base64', '***'],
     ['no dot', Buffer.from(UUID).toString('base64')],

@@ -109,25 +109,39 @@ export function decodePayload(payload: string): { uuid: string; cusId: string } 
 export type BookResult =
   { ok: true; cusId: string; uuid: string; balance: string } | { ok: false; error: string };
 
-/** Books a top-up code once: credits the balance and writes the credit row, in one transaction. */
+/**
+ * A top-up code is on the member's screen while its page asks for its status (every five
+ * seconds); a minute without an ask means the page has closed.
+ */
+export const SHOWN_MS = 60_000;
+
+/**
+ * Books a top-up code once: credits the balance and writes the credit row, in one
+ * transaction. Only a code that its member's app has put on screen (asked its status)
+ * within the last minute is booked; any other well-formed payload credits nothing.
+ */
 export function bookTopup(db: Db, payload: string, amount: unknown, now = new Date()): BookResult {
   const code = decodePayload(payload);
   if (!code) return { ok: false, error: 'not a top-up code' };
   const kip = kipOf(amount);
   if (kip === null) return { ok: false, error: 'the amount must be a positive whole number of kip' };
   return db.transaction((): BookResult => {
+    const shown = db
+      .prepare('SELECT cus_id, booked_at, last_poll FROM wallet_topup WHERE uuid = ?')
+      .get(code.uuid) as { cus_id: string; booked_at: string | null; last_poll: number | null } | undefined;
+    if (!shown || shown.cus_id !== code.cusId)
+      return { ok: false, error: "this code is not on this member's screen" };
+    if (shown.booked_at) return { ok: false, error: 'this code has been used already' };
+    if ((shown.last_poll ?? 0) < now.getTime() - SHOWN_MS)
+      return { ok: false, error: "this code is no longer on the member's screen" };
     if (walletStatus(db, code.cusId) !== '3' || balanceOf(db, code.cusId) === null)
       return { ok: false, error: 'no active wallet for this member' };
-    const known = db.prepare('SELECT cus_id, booked_at FROM wallet_topup WHERE uuid = ?').get(code.uuid) as
-      { cus_id: string; booked_at: string | null } | undefined;
-    if (known?.booked_at) return { ok: false, error: 'this code has been used already' };
-    if (known && known.cus_id !== code.cusId)
-      return { ok: false, error: 'this code belongs to another member' };
     const at = localTime(now);
-    db.prepare(
-      `INSERT INTO wallet_topup (uuid, cus_id, amount_lak, booked_at) VALUES (?, ?, ?, ?)
-       ON CONFLICT (uuid) DO UPDATE SET amount_lak = excluded.amount_lak, booked_at = excluded.booked_at`,
-    ).run(code.uuid, code.cusId, kip, at);
+    db.prepare('UPDATE wallet_topup SET amount_lak = ?, booked_at = ? WHERE uuid = ?').run(
+      kip,
+      at,
+      code.uuid,
+    );
     db.prepare('UPDATE wallet SET balance_lak = balance_lak + ? WHERE cus_id = ?').run(kip, code.cusId);
     const n = (db.prepare('SELECT COUNT(*) AS n FROM wallet_tx').get() as { n: number }).n + 1;
     db.prepare(

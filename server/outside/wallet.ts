@@ -1,10 +1,10 @@
 // The store counter that books cash top-ups (a phone-sized page at "/outside/counter/"):
 // it lists the top-up codes being shown (asked for in the last minute) and books one for
-// an amount, or a pasted QR payload. Test routes expire tokens, review applications and
+// an amount, or a pasted QR payload of a code being shown. Test routes expire tokens, review applications and
 // book as the counter.
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
-import { bookTopup, expireAccessTokens } from '../wallet';
+import { bookTopup, expireAccessTokens, SHOWN_MS } from '../wallet';
 import { escapeXml } from './images';
 
 export const COUNTER_PATH = '/outside/counter/';
@@ -70,7 +70,7 @@ export function register(app: FastifyInstance, deps: Deps): void {
         `SELECT t.uuid, t.cus_id, m.cus_fname, m.cus_lname, t.last_poll FROM wallet_topup t
          JOIN member m ON m.cus_id = t.cus_id WHERE t.booked_at IS NULL AND t.last_poll > ? ORDER BY t.last_poll DESC`,
       )
-      .all(Date.now() - 60_000) as Shown[];
+      .all(Date.now() - SHOWN_MS) as Shown[];
 
   app.get(COUNTER_PATH, async (req, reply) => {
     const note = String((req.query as Record<string, unknown>).note ?? '');
