@@ -97,45 +97,61 @@ describe('the demo store on disk', () => {
     expect(err.message).toContain('read-only');
   });
 
-  it('a store removed while the service runs refuses writes with 503, and the health route says why', async () => {
-    const file = path.join(dir, 'store.db');
-    const db = await openDb(file);
-    const app = await buildApp(db, { ...readSettings({}), dbPath: file });
-    try {
-      const health = () => app.inject({ method: 'GET', url: '/__health' });
-      expect(JSON.parse((await health()).body)).toMatchObject({ store: 'ok' });
-      const write = () =>
-        app.inject({
-          method: 'POST',
-          url: '/api-retail-android/system/ixUpdateToken.php',
-          payload: JSON.stringify({ publickey: K, secretkey: S, cus_id: '1001', tokens: 'device-1' }),
-        });
-      expect(JSON.parse((await write()).body).id).toBe('00');
+  const files = (f: string) => [f, `${f}-wal`, `${f}-shm`];
+  it.each<[string, (f: string) => (() => void) | void]>([
+    ['removed', (f: string) => files(f).forEach((x) => fs.rmSync(x, { force: true }))],
+    [
+      'moved away and back',
+      (f: string) => {
+        files(f).forEach((x) => fs.existsSync(x) && fs.renameSync(x, `${x}.away`));
+        return () => files(f).forEach((x) => fs.existsSync(`${x}.away`) && fs.renameSync(`${x}.away`, x));
+      },
+    ],
+  ])(
+    'a store %s while the service runs refuses writes with 503 until a restart, and the health route says why',
+    async (_name, takeAway) => {
+      const file = path.join(dir, 'store.db');
+      const db = await openDb(file);
+      const app = await buildApp(db, { ...readSettings({}), dbPath: file });
+      try {
+        const health = () => app.inject({ method: 'GET', url: '/__health' });
+        expect(JSON.parse((await health()).body)).toMatchObject({ store: 'ok' });
+        const write = () =>
+          app.inject({
+            method: 'POST',
+            url: '/api-retail-android/system/ixUpdateToken.php',
+            payload: JSON.stringify({ publickey: K, secretkey: S, cus_id: '1001', tokens: 'device-1' }),
+          });
+        expect(JSON.parse((await write()).body).id).toBe('00');
 
-      for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true });
-      const refused = await write();
-      expect(refused.statusCode).toBe(503);
-      expect(storeHealth(db)).toMatchObject({ ok: false, reason: 'the file was removed' });
-      const h = await health();
-      expect(h.statusCode).toBe(503);
-      expect(JSON.parse(h.body)).toMatchObject({
-        store: 'unavailable',
-        file,
-        reason: 'the file was removed',
-      });
-      expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain(
-        `The store ${file} is unavailable`,
-      );
-      // reads go on from what is open
-      const read = await app.inject({
-        method: 'POST',
-        url: '/api-retail-android/system/ixLoadVatrate.php',
-        payload: JSON.stringify([{ publickey: K, secretkey: S }]),
-      });
-      expect(read.statusCode).toBe(200);
-    } finally {
-      await app.close();
-      db.close();
-    }
-  });
+        const bringBack = takeAway(file);
+        const refused = await write();
+        expect(refused.statusCode).toBe(503);
+        expect(storeHealth(db)).toMatchObject({ ok: false, reason: 'the file was removed' });
+        // a file that comes back may not be the one that left: writes stay refused, as the log says
+        bringBack?.();
+        expect((await write()).statusCode).toBe(503);
+        const h = await health();
+        expect(h.statusCode).toBe(503);
+        expect(JSON.parse(h.body)).toMatchObject({
+          store: 'unavailable',
+          file,
+          reason: 'the file was removed',
+        });
+        expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain(
+          `The store ${file} is unavailable`,
+        );
+        // reads go on from what is open
+        const read = await app.inject({
+          method: 'POST',
+          url: '/api-retail-android/system/ixLoadVatrate.php',
+          payload: JSON.stringify([{ publickey: K, secretkey: S }]),
+        });
+        expect(read.statusCode).toBe(200);
+      } finally {
+        await app.close();
+        db.close();
+      }
+    },
+  );
 });

@@ -178,28 +178,29 @@ export function storeHealth(db: Db): StoreHealth {
 /**
  * Makes every write of the store check first that its file is still the one opened and
  * still writable: SQLite would otherwise go on writing into a deleted file, and every
- * write would be lost at the next start. A refused write answers 503; the log says why
- * once.
+ * write would be lost at the next start. Once the file has gone, been replaced or turned
+ * read-only, writes stay refused until the stand-in restarts, even when a file comes back:
+ * it may not be the one that left, and the writes refused meanwhile are not in it. A
+ * refused write answers 503; the log says why once.
  */
 function guardWrites(db: Db, file: string): void {
   const opened = fs.statSync(file);
-  let told: string | null = null;
+  let lost: string | null = null;
   const health = (): StoreHealth => {
-    let reason: string | null = null;
-    try {
-      const now = fs.statSync(file);
-      if (now.ino !== opened.ino || now.dev !== opened.dev) reason = 'the file was replaced';
-      else reason = unwritable(file);
-    } catch {
-      reason = 'the file was removed';
+    if (lost === null) {
+      try {
+        const now = fs.statSync(file);
+        if (now.ino !== opened.ino || now.dev !== opened.dev) lost = 'the file was replaced';
+        else lost = unwritable(file);
+      } catch {
+        lost = 'the file was removed';
+      }
+      if (lost !== null)
+        console.error(
+          `The store ${file} is unavailable: ${lost}. Writes are refused until the stand-in restarts.`,
+        );
     }
-    if (reason !== null && told !== reason) {
-      told = reason;
-      console.error(
-        `The store ${file} is unavailable: ${reason}. Writes are refused until the stand-in restarts.`,
-      );
-    }
-    return reason === null ? { ok: true, file } : { ok: false, file, reason };
+    return lost === null ? { ok: true, file } : { ok: false, file, reason: lost };
   };
   watched.set(db, health);
   const guard = () => {
