@@ -6,16 +6,16 @@ import { INVOICE_SELECT } from './orders';
 
 const nowText = (d = new Date()): string => d.toISOString().slice(0, 19).replace('T', ' ');
 
-/** What the customer pays for an order, in kip: its total at its rate, grossed up by the fee rate. */
-export function orderGrandTotal(db: Db, ordNumber: string): number | null {
-  const row = db
-    .prepare(
-      `SELECT i.ord_total, i.bankfeerate, d.r_rate FROM invoice i
-       LEFT JOIN invoice_detail d ON d.ord_number = i.ord_number WHERE i.ord_number = ?`,
-    )
-    .get(ordNumber) as
-    { ord_total: string | null; bankfeerate: string | null; r_rate: string | null } | undefined;
-  if (!row) return null;
+/**
+ * What the customer pays for an order, in kip to the cent: its total at its rate, grossed
+ * up by its fee rate, as the app works out the amount it shows and sends (`ordGrandTotal`).
+ * Null when a value is unreadable.
+ */
+export function amountToPay(row: {
+  ord_total?: unknown;
+  r_rate?: unknown;
+  bankfeerate?: unknown;
+}): number | null {
   const total = Number(row.ord_total ?? 'x');
   const rate = Number(row.r_rate ?? '1');
   const fee = Number(row.bankfeerate ?? '0');
@@ -23,6 +23,29 @@ export function orderGrandTotal(db: Db, ordNumber: string): number | null {
   // To the cent: 1333.5 baht at 655 is 873,442.5 kip, not the 873,442.4999… of the
   // division, which a whole-kip debit would round down.
   return hundredths(((total * rate) / (100 - fee)) * 100) / 100;
+}
+
+/** The amount to pay of a stored order (see amountToPay); null for an unknown order. */
+export function orderGrandTotal(db: Db, ordNumber: string): number | null {
+  const row = db
+    .prepare(
+      `SELECT i.ord_total, i.bankfeerate, d.r_rate FROM invoice i
+       LEFT JOIN invoice_detail d ON d.ord_number = i.ord_number WHERE i.ord_number = ?`,
+    )
+    .get(ordNumber) as Record<string, unknown> | undefined;
+  return row ? amountToPay(row) : null;
+}
+
+/**
+ * Invoice rows as answered: `pay_amount` is the amount the payment endpoints take in their
+ * `pay_amount`, the one the app shows and sends. The stored column holds the lines' sum in
+ * baht, which a reader of the answer would send and see refused.
+ */
+export function withAmountToPay(rows: Record<string, unknown>[]): Record<string, unknown>[] {
+  return rows.map((r) => {
+    const kip = amountToPay(r);
+    return { ...r, pay_amount: kip === null ? null : kip.toFixed(2) };
+  });
 }
 
 /**
@@ -164,9 +187,11 @@ export function createOrder(db: Db, o: NewOrder): void {
 
 /** The invoice rows of an order as the payment answers carry them: the head and its payment details. */
 export function invoiceRows(db: Db, ordNumber: string, cusId?: string): Record<string, unknown>[] {
-  return db
-    .prepare(`${INVOICE_SELECT} WHERE i.ord_number = @n AND (@c IS NULL OR i.cus_id = @c)`)
-    .all({ n: ordNumber, c: cusId ?? null }) as Record<string, unknown>[];
+  return withAmountToPay(
+    db
+      .prepare(`${INVOICE_SELECT} WHERE i.ord_number = @n AND (@c IS NULL OR i.cus_id = @c)`)
+      .all({ n: ordNumber, c: cusId ?? null }) as Record<string, unknown>[],
+  );
 }
 
 /** What the order endpoints answer of an order beyond its head: the id, the time and the stored LDB QR. */

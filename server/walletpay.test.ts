@@ -10,6 +10,8 @@ import { ReqWalletModel } from '../src/models/tabhome/system/ReqWalletModel';
 import { RegRegister } from '../src/models/tabhome/system/RegRegister';
 import { setLogEcho } from '../src/services/log';
 import { paypalBody } from '../src/services/payments/paypal';
+import { cardAmount } from '../src/pages/orders/orderCard';
+import { doubleText } from '../src/models/record';
 import { DEFAULT_PAYPAL_CLIENT_ID, DEFAULT_PAYPAL_CLIENT_SECRET } from '../src/config/gateways';
 
 setLogEcho(false);
@@ -153,6 +155,31 @@ describe('transfer and wallet payments', () => {
       expect(balance()).toBe(2_497_000);
       expect((await pay(code)).statuccode).toBe('44');
       expect(balance()).toBe(2_497_000);
+    });
+
+    // The app sends the amount it shows (`ordGrandTotal`, kip with the fee); the invoice
+    // answers the same in pay_amount.
+    it.each<[string, string, (o: ReqLoadInvoice) => number]>([
+      ['an order of 150 baht at 20 kip', ORDER, () => 3000],
+      ['a demo order with a fee of 2 %', 'ORD-2026-0003', (o) => cardAmount(o, Number(o.rate))],
+    ])('takes the amount the app shows for %s, which its invoice answers', async (_n, ordNumber, shown) => {
+      server().db.prepare("UPDATE wallet SET balance_lak = 90000000 WHERE cus_id = '1001'").run();
+      const res = await server().app.inject({
+        method: 'POST',
+        url: '/api-retail-android/tabhome/ixLoadInvoice.php',
+        payload: ReqLoadInvoice.listToJson([
+          ReqLoadInvoice.create({ publickey: K, secretkey: S, cusId: '1001', ordNumber }),
+        ]),
+      });
+      const [invoice] = ReqLoadInvoice.listFromJson(res.body);
+      const amount = shown(invoice!);
+      expect(Number(invoice!.payAmount)).toBeCloseTo(amount, 2);
+      const paid = await post('tabhome/ixpayment_by_zdmwallet.php', {
+        ordNumber,
+        payAmount: doubleText(amount),
+        verifycode: await sendCode(),
+      });
+      expect(paid).toMatchObject({ statuccode: '00', payStatus: 'Paid', payAmount: invoice!.payAmount });
     });
 
     it('takes the money and marks the order paid together: a failure between them leaves neither', async () => {

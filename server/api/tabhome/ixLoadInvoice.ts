@@ -2,7 +2,7 @@
 import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
 import { listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { historyRows } from '../../orders';
-import { invoiceRows } from '../../payments';
+import { invoiceRows, withAmountToPay } from '../../payments';
 import { riderFields } from '../../outside/rider';
 
 export const trust: Trust = {
@@ -18,6 +18,6 @@ export default listEndpoint(ReqLoadInvoice, (ctx, [rec]) => {
   const rows =
     number !== ''
       ? invoiceRows(ctx.db, number, cus)
-      : (historyRows(ctx.db, cus, (rec!.ordStatus ?? '').trim()) ?? []);
+      : withAmountToPay(historyRows(ctx.db, cus, (rec!.ordStatus ?? '').trim()) ?? []);
   return rows.map((r) => rowTo(ReqLoadInvoice, r, riderFields(ctx, r)));
 });
