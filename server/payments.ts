@@ -6,34 +6,52 @@ import { INVOICE_SELECT } from './orders';
 
 const nowText = (d = new Date()): string => d.toISOString().slice(0, 19).replace('T', ' ');
 
-/**
- * What the customer pays for an order, in kip to the cent: its total at its rate, grossed
- * up by its fee rate, as the app works out the amount it shows and sends (`ordGrandTotal`).
- * Null when a value is unreadable.
- */
-export function amountToPay(row: {
-  ord_total?: unknown;
-  r_rate?: unknown;
-  bankfeerate?: unknown;
-}): number | null {
+type OrderAmounts = { ord_total?: unknown; r_rate?: unknown; bankfeerate?: unknown };
+
+/** What the customer pays for an order, unrounded kip: its total at its rate, grossed up by its fee rate. */
+function kipToPay(row: OrderAmounts): number | null {
   const total = Number(row.ord_total ?? 'x');
   const rate = Number(row.r_rate ?? '1');
   const fee = Number(row.bankfeerate ?? '0');
   if (![total, rate, fee].every(Number.isFinite) || fee >= 100) return null;
-  // To the cent: 1333.5 baht at 655 is 873,442.5 kip, not the 873,442.4999… of the
-  // division, which a whole-kip debit would round down.
-  return hundredths(((total * rate) / (100 - fee)) * 100) / 100;
+  return ((total * rate) / (100 - fee)) * 100;
 }
 
-/** The amount to pay of a stored order (see amountToPay); null for an unknown order. */
-export function orderGrandTotal(db: Db, ordNumber: string): number | null {
-  const row = db
+/**
+ * What the customer pays for an order, in kip to the cent, as the app works out the amount
+ * it shows and sends (`ordGrandTotal`); null when a value is unreadable.
+ */
+export function amountToPay(row: OrderAmounts): number | null {
+  const kip = kipToPay(row);
+  // To the cent: 1333.5 baht at 655 is 873,442.5 kip, not the 873,442.4999… of the division.
+  return kip === null ? null : hundredths(kip) / 100;
+}
+
+function orderAmounts(db: Db, ordNumber: string): OrderAmounts | undefined {
+  return db
     .prepare(
       `SELECT i.ord_total, i.bankfeerate, d.r_rate FROM invoice i
        LEFT JOIN invoice_detail d ON d.ord_number = i.ord_number WHERE i.ord_number = ?`,
     )
-    .get(ordNumber) as Record<string, unknown> | undefined;
+    .get(ordNumber) as OrderAmounts | undefined;
+}
+
+/** The amount to pay of a stored order (see amountToPay); null for an unknown order. */
+export function orderGrandTotal(db: Db, ordNumber: string): number | null {
+  const row = orderAmounts(db, ordNumber);
   return row ? amountToPay(row) : null;
+}
+
+/**
+ * The whole kip the wallet takes for an order: the amount rounded half up, from the amount
+ * itself rather than from its cents (1,000.497 shows and pays 1,000, where 1,000.50 would
+ * make 1,001). The division's float noise goes first: 1333.5 baht at 655 is 873,442.5 kip,
+ * which pays 873,443, not the 873,442 of 873,442.4999….
+ */
+export function wholeKipToPay(db: Db, ordNumber: string): number | null {
+  const row = orderAmounts(db, ordNumber);
+  const kip = row ? kipToPay(row) : null;
+  return kip === null ? null : Math.round(Number(kip.toFixed(6)));
 }
 
 /**

@@ -12,6 +12,7 @@ import { setLogEcho } from '../src/services/log';
 import { paypalBody } from '../src/services/payments/paypal';
 import { cardAmount } from '../src/pages/orders/orderCard';
 import { doubleText } from '../src/models/record';
+import { formatterInt } from '../src/services/formats';
 import { DEFAULT_PAYPAL_CLIENT_ID, DEFAULT_PAYPAL_CLIENT_SECRET } from '../src/config/gateways';
 
 setLogEcho(false);
@@ -162,8 +163,19 @@ describe('transfer and wallet payments', () => {
     it.each<[string, string, (o: ReqLoadInvoice) => number]>([
       ['an order of 150 baht at 20 kip', ORDER, () => 3000],
       ['a demo order with a fee of 2 %', 'ORD-2026-0003', (o) => cardAmount(o, Number(o.rate))],
+      ['an amount just under half a kip', 'ORD-P-3', () => 1000.497],
+      ['an amount of half a kip, 1333.5 baht at 655', 'ORD-P-4', () => 873442.5],
     ])('takes the amount the app shows for %s, which its invoice answers', async (_n, ordNumber, shown) => {
-      server().db.prepare("UPDATE wallet SET balance_lak = 90000000 WHERE cus_id = '1001'").run();
+      const db = server().db;
+      createOrder(db, {
+        ordNumber: 'ORD-P-3',
+        cusId: '1001',
+        ordTotal: '980.48706',
+        rate: '1',
+        feeRate: '2',
+      });
+      createOrder(db, { ordNumber: 'ORD-P-4', cusId: '1001', ordTotal: '1333.5', rate: '655' });
+      db.prepare("UPDATE wallet SET balance_lak = 90000000 WHERE cus_id = '1001'").run();
       const res = await server().app.inject({
         method: 'POST',
         url: '/api-retail-android/tabhome/ixLoadInvoice.php',
@@ -180,6 +192,8 @@ describe('transfer and wallet payments', () => {
         verifycode: await sendCode(),
       });
       expect(paid).toMatchObject({ statuccode: '00', payStatus: 'Paid', payAmount: invoice!.payAmount });
+      // the whole kip the wallet page shows ("#,###")
+      expect(90_000_000 - balance()).toBe(Number(formatterInt.format(amount).replace(/,/g, '')));
     });
 
     it('takes the money and marks the order paid together: a failure between them leaves neither', async () => {

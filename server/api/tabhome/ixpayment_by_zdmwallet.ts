@@ -5,7 +5,7 @@ import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
 import { listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { guessesSpent, noteGuess, recentCode } from '../../accounts';
 import { loginKey } from '../../accounts';
-import { invoiceRows, orderGrandTotal, sameAmount } from '../../payments';
+import { invoiceRows, orderGrandTotal, sameAmount, wholeKipToPay } from '../../payments';
 import { payFromWallet, walletOf } from '../../wallet';
 
 export const trust: Trust = {
@@ -45,7 +45,7 @@ export default listEndpoint(ReqLoadInvoice, (ctx, [rec]) => {
     noteGuess(db, login);
     return answer('45', 'OTP ບໍ່ຖືກຕ້ອງ ຫຼື ໝົດອາຍຸ / The code is wrong or has expired');
   }
-  const debit = payFromWallet(db, cus, number, Math.round(total!));
+  const debit = payFromWallet(db, cus, number, wholeKipToPay(db, number)!);
   if (debit === 'already') return answer('44', 'ບິນນີ້ຊຳລະແລ້ວ / This order is paid already');
   if (debit === 'short') return answer('46', 'ຍອດເງິນບໍ່ພຽງພໍ / The balance is not enough');
   const [row] = invoiceRows(db, number);
