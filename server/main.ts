@@ -1,5 +1,6 @@
 // Starts the stand-in back end: opens (creating and seeding on first run) its store,
 // and serves the API and the built app on one address.
+import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { openDb, StoreError } from './db/db';
 import { DEFAULT_DB_PATH, readSettings } from './settings';
@@ -10,7 +11,9 @@ async function main(): Promise<void> {
   const db = await openDb(settings.dbPath, { fresh, makeDir: settings.dbPath === DEFAULT_DB_PATH });
   const app = await buildApp(db, settings);
   await app.listen({ port: settings.port, host: settings.host });
-  const url = `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${settings.port}/`;
+  // The port listened on: PORT=0 takes any free one, which the line below then names.
+  const { port } = app.server.address() as AddressInfo;
+  const url = `http://${settings.host === '0.0.0.0' ? '127.0.0.1' : settings.host}:${port}/`;
   console.log(`ZDM stand-in back end and app: ${url}`);
   const stop = async () => {
     await app.close();
