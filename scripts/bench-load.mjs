@@ -1,8 +1,10 @@
 // One load-generating process of the bench: `clients` keep-alive connections posting one
 // body as fast as answers come, without asking for compression (so nothing is unpacked
 // here). Prints the answer times in ms as JSON. A body of "GET" sends GETs instead, and
-// several URLs (space-separated) are asked in turn.
+// several URLs (space-separated) are asked in turn. Every "{{uuid}}" in the body is a new
+// random uuid in each request (an order placed anew each time).
 import http from 'node:http';
+import { randomUUID } from 'node:crypto';
 
 const [url, body, clients, requests] = [
   process.argv[2],
@@ -17,9 +19,12 @@ let sent = 0;
 const times = [];
 let left = requests;
 
+const fresh = body.includes('{{uuid}}');
+
 function one() {
   return new Promise((resolve, reject) => {
     const target = targets[sent++ % targets.length];
+    const payload = fresh ? body.replaceAll('{{uuid}}', randomUUID()) : body;
     const t = performance.now();
     const req = http.request(
       {
@@ -28,7 +33,9 @@ function one() {
         port: target.port,
         path: target.pathname,
         method: get ? 'GET' : 'POST',
-        headers: get ? {} : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(body) },
+        headers: get
+          ? {}
+          : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
       },
       (res) => {
         res.on('data', () => undefined);
@@ -39,7 +46,7 @@ function one() {
       },
     );
     req.on('error', reject);
-    req.end(get ? undefined : body);
+    req.end(get ? undefined : payload);
   });
 }
 

@@ -25,6 +25,7 @@ import { benchTiles } from './bench/tiles';
 import { firstScreenJs } from './check-size.mjs';
 import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY } from '../src/config/defaults';
 import { ordersBench } from './bench/orders';
+import { storeLoadTargets, type LoadTarget } from './bench/storeLoad';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CLIENTS = 50;
@@ -122,15 +123,8 @@ async function pageTimes(url: string): Promise<PageTimes> {
   return times;
 }
 
-/** Answer times of one endpoint under CLIENTS keep-alive clients in LOAD_PROCESSES processes. */
-async function latency(
-  url: string,
-  endpoint: string,
-  rec: object,
-): Promise<{ p50: number; p99: number; rps: number }> {
-  const body = JSON.stringify([
-    { publickey: DEFAULT_API_PUBLIC_KEY, secretkey: DEFAULT_API_SECRET_KEY, ...rec },
-  ]);
+/** Answer times of one target under CLIENTS keep-alive clients in LOAD_PROCESSES processes. */
+async function latency(target: LoadTarget): Promise<{ p50: number; p99: number; rps: number }> {
   const script = path.join(path.dirname(new URL(import.meta.url).pathname), 'bench-load.mjs');
   const started = performance.now();
   const parts = await Promise.all(
@@ -140,13 +134,7 @@ async function latency(
         new Promise<number[]>((resolve, reject) =>
           execFile(
             process.execPath,
-            [
-              script,
-              `${url}api-retail-android/${endpoint}`,
-              body,
-              String(share(CLIENTS, i)),
-              String(share(REQUESTS, i)),
-            ],
+            [script, target.url, target.body, String(share(CLIENTS, i)), String(share(REQUESTS, i))],
             { maxBuffer: 64 * 1024 * 1024 },
             (err, out) => (err ? reject(err) : resolve(JSON.parse(out) as number[])),
           ),
@@ -589,28 +577,35 @@ async function main(): Promise<void> {
       }
     }
 
-    for (const [endpoint, rec] of !only('load')
-      ? []
-      : ([
-          ['tabbranch/ixLoadBranch.php', {}],
-          ['vw_product.php', { minlistload: 0, maxlistload: 20, brchcode: 'ZDM-005', cus_id: '-1' }],
-        ] as const)) {
-      const ls = [];
-      for (let i = 0; i < RUNS; i++) ls.push(await latency(url, endpoint, rec));
+    // The runs of the targets take turns, so that a busy moment of the machine falls on
+    // all of them alike, and "/__health" of the same run is the anchor of each figure.
+    const targets = only('load') ? await storeLoadTargets(url, db) : [];
+    const loads = targets.map(() => [] as { p50: number; p99: number; rps: number }[]);
+    for (let i = 0; i < RUNS; i++) for (const [k, t] of targets.entries()) loads[k]!.push(await latency(t));
+    for (const [k, t] of targets.entries()) {
+      const ls = loads[k]!;
+      const anchor = loads[0]!;
       row(
-        `${endpoint}, ${CLIENTS} clients, p50`,
+        `${t.name}, ${CLIENTS} clients, p50`,
         ls.map((l) => l.p50),
         'ms',
         1,
       );
       row(
-        `${endpoint}, ${CLIENTS} clients, p99`,
+        `${t.name}, ${CLIENTS} clients, p99`,
         ls.map((l) => l.p99),
         'ms',
         1,
       );
+      if (k > 0)
+        row(
+          `${t.name}, p99 over that run's /__health p99`,
+          ls.map((l, i) => l.p99 / anchor[i]!.p99),
+          'x',
+          1,
+        );
       row(
-        `${endpoint}, ${CLIENTS} clients, throughput`,
+        `${t.name}, ${CLIENTS} clients, throughput`,
         ls.map((l) => l.rps),
         'req/s',
       );
