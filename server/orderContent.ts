@@ -2,7 +2,7 @@
 // the four lists, the member exists, and the cart rows, the address, the cash coupons,
 // the goods prices, the totals and the promotion lines and earned coupons (grants the
 // order reaches) are the member's and the store's.
-import { decodeJson, encodeJson } from '../src/models/record';
+import { decodeJson } from '../src/models/record';
 import { RegMyCart } from '../src/models/tabhome/RegMyCart';
 import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
 import { ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
@@ -40,11 +40,13 @@ export function readOrderBody(ctx: Ctx): OrderBody | Answer {
     throw new Rejection(400, 'bad request: expected four lists');
   let heads: ReqInsertOrderInvPayment[], lines: ReqLoadOrderItem[], coupons: ReqCrossCouponModels[];
   let cart: RegMyCart[];
+  // Each list is read from the body parsed once, as its records' readers take objects.
+  const [h, l, c, k] = parts as unknown[][];
   try {
-    heads = ReqInsertOrderInvPayment.listFromJson(encodeJson(parts[0]));
-    lines = ReqLoadOrderItem.listFromJson(encodeJson(parts[1]));
-    coupons = ReqCrossCouponModels.listFromJson(encodeJson(parts[2]));
-    cart = RegMyCart.listFromJson(encodeJson(parts[3]));
+    heads = h!.map((o) => ReqInsertOrderInvPayment.fromJson(o));
+    lines = l!.map((o) => ReqLoadOrderItem.fromJson(o));
+    coupons = c!.map((o) => ReqCrossCouponModels.fromJson(o));
+    cart = k!.map((o) => RegMyCart.fromJson(o));
   } catch (e) {
     throw new Rejection(400, `bad request: ${(e as Error).message}`);
   }

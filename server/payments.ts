@@ -3,6 +3,7 @@
 // second "pay" or a repeated status update changes nothing.
 import type { Db } from './db/db';
 import { INVOICE_SELECT } from './orders';
+import { statement } from './catalogue';
 
 const nowText = (d = new Date()): string => d.toISOString().slice(0, 19).replace('T', ' ');
 
@@ -214,12 +215,11 @@ export function invoiceRows(db: Db, ordNumber: string, cusId?: string): Record<s
 
 /** What the order endpoints answer of an order beyond its head: the id, the time and the stored LDB QR. */
 export function orderPaymentFields(db: Db, ordNumber: string) {
-  return db
-    .prepare(
-      `SELECT d.uuid, i.ord_created, d.ldbqrtext, d.ldbqrcodeid FROM invoice i
+  return statement(
+    db,
+    `SELECT d.uuid, i.ord_created, d.ldbqrtext, d.ldbqrcodeid FROM invoice i
        LEFT JOIN invoice_detail d ON d.ord_number = i.ord_number WHERE i.ord_number = ?`,
-    )
-    .get(ordNumber) as
+  ).get(ordNumber) as
     | {
         uuid: string | null;
         ord_created: string | null;

@@ -211,6 +211,9 @@ export function refusedPromotions(
   cart: readonly RegMyCart[],
   coupons: readonly ReqCrossCouponModels[],
 ): string | null {
+  // Nothing to check: the grants are worked out only to match promotion lines and coupons.
+  if (coupons.length === 0 && !cart.some((l) => l.product_type_flag === 'G' && l.promotionFlag === true))
+    return null;
   const type = memberType(db, member);
   const wanted = wantedOfLines(cart);
   const items = sectorItemsOf(db, wanted).map((s) => {

@@ -203,7 +203,10 @@ function guardWrites(db: Db, file: string): void {
     return lost === null ? { ok: true, file } : { ok: false, file, reason: lost };
   };
   watched.set(db, health);
+  // A transaction is checked once as it begins, not at each of its statements: an order
+  // writes some fifty rows, and each check asks the file system five times.
   const guard = () => {
+    if (db.inTransaction) return;
     const h = health();
     if (!h.ok) throw new StoreUnavailable(h.reason!);
   };
@@ -221,6 +224,22 @@ function guardWrites(db: Db, file: string): void {
     }
     return st;
   }) as Db['prepare'];
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: (...a: unknown[]) => unknown) => {
+    const t = transaction(fn);
+    const guarded =
+      (run: (...a: unknown[]) => unknown) =>
+      (...args: unknown[]) => {
+        guard();
+        return run(...args);
+      };
+    return Object.assign(guarded(t), {
+      default: guarded(t.default),
+      deferred: guarded(t.deferred),
+      immediate: guarded(t.immediate),
+      exclusive: guarded(t.exclusive),
+    });
+  }) as Db['transaction'];
   const exec = db.exec.bind(db);
   db.exec = ((sql: string) => {
     guard();
@@ -265,6 +284,9 @@ export async function openDb(file: string, opts: { fresh?: boolean; makeDir?: bo
   try {
     db = new Database(file);
     db.pragma('journal_mode = WAL');
+    // In WAL mode a commit then survives the stand-in's own crash (a kill included) without
+    // waiting for the disk at each one; only a power loss could take the last commits back.
+    db.pragma('synchronous = NORMAL');
     applySchema(db);
   } catch (e) {
     if (isStoreFault(e)) throw new StoreError(`The store ${file} cannot be used: ${(e as Error).message}.`);

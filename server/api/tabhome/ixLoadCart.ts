@@ -1,7 +1,7 @@
 // The cart rows of a member (by cus_id) or of a visitor's device (cus_id "-1" with the
 // device id): each row with its product, branch and the stock at that branch.
 import { RegMyCart } from '../../../src/models/tabhome/RegMyCart';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { cached, listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { customerOf, productImages, statement } from '../../catalogue';
 
 const COLUMNS = `
@@ -44,25 +44,30 @@ export const trust: Trust = {
   checks: 'nothing else',
 };
 
-export default listEndpoint(RegMyCart, (ctx, [rec]) => {
-  const member = customerOf(rec!.cusId);
-  const device = (rec!.deviceId ?? '').trim();
-  let rows: Record<string, unknown>[];
-  if (member !== null) rows = statement(ctx.db, BY_MEMBER).all(member) as Record<string, unknown>[];
-  else if (device !== '') rows = statement(ctx.db, BY_DEVICE).all(device) as Record<string, unknown>[];
-  else rows = [];
-  return rows.map((row, i) =>
-    rowTo(RegMyCart, row, {
-      listno: String(i + 1),
-      cartId: String(row.cart_id),
-      cusId: (row.cus_id as string | null) ?? '',
-      ...productImages(ctx, row),
-      stock: (row.stock as string | null) ?? '0',
-      baseAmnt: '0.00',
-      promotionFlag: false,
-      far_shiping_cat: row.far_cat === '1',
-      far_shiping_type: row.far_type === '1',
-      product_type_flag: 'G',
-    }),
-  );
-});
+// The answer is kept until the store next changes, as the catalogue's are: a cart is
+// loaded again and again between its changes (each page that shows the badge, the cart
+// page, the checkout), and 20 rows of 124 keys cost some 2 ms to read and write anew.
+export default cached(
+  listEndpoint(RegMyCart, (ctx, [rec]) => {
+    const member = customerOf(rec!.cusId);
+    const device = (rec!.deviceId ?? '').trim();
+    let rows: Record<string, unknown>[];
+    if (member !== null) rows = statement(ctx.db, BY_MEMBER).all(member) as Record<string, unknown>[];
+    else if (device !== '') rows = statement(ctx.db, BY_DEVICE).all(device) as Record<string, unknown>[];
+    else rows = [];
+    return rows.map((row, i) =>
+      rowTo(RegMyCart, row, {
+        listno: String(i + 1),
+        cartId: String(row.cart_id),
+        cusId: (row.cus_id as string | null) ?? '',
+        ...productImages(ctx, row),
+        stock: (row.stock as string | null) ?? '0',
+        baseAmnt: '0.00',
+        promotionFlag: false,
+        far_shiping_cat: row.far_cat === '1',
+        far_shiping_type: row.far_type === '1',
+        product_type_flag: 'G',
+      }),
+    );
+  }),
+);

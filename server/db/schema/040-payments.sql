@@ -17,6 +17,8 @@ CREATE TABLE IF NOT EXISTS invoice_detail (
   delivery_detail_la TEXT,
   delivery_detail_eng TEXT
 );
+-- The order insert looks its uuid up first (the same attempt again).
+CREATE INDEX IF NOT EXISTS invoice_detail_uuid ON invoice_detail (uuid);
 
 -- The payment methods checkout offers, in display order. The gateway password column
 -- is kept for the protocol's sake and left empty: the app has its own default.
