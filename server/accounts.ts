@@ -185,6 +185,13 @@ export function recentCode(
   return true;
 }
 
+/**
+ * What the per-login limits count by, for the trust table: the member the login names, or
+ * a login of no member in its compared form.
+ */
+export const PER_MEMBER =
+  'per member, through any of its logins and however its number is written (+856, 856 or 0 in front, spaces, dashes); a login of no member counts alone';
+
 // Password guesses
 
 const GUESS_WINDOW_MS = 15 * MINUTE;

@@ -4,7 +4,7 @@
 // record's `url` is not used for anything.
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
 import { objectEndpoint, type Trust } from '../../endpoint';
-import { newCode, recordLogin, refusal } from '../../accounts';
+import { newCode, PER_MEMBER, recordLogin, refusal } from '../../accounts';
 import { canSend, deliver } from '../../outside/outbox';
 
 const PATH = 'system/iSendVerificationCode.php';
@@ -12,8 +12,7 @@ const PATH = 'system/iSendVerificationCode.php';
 export const trust: Trust = {
   caller: 'pair',
   trusted: ['cus_tel', 'cus_email'],
-  checks:
-    'sends a code only to the login the record names, at most one a minute and five an hour per login; it answers the code, which the app compares',
+  checks: `sends a code only to the login the record names, at most one a minute and five an hour ${PER_MEMBER}; it answers the code, which the app compares`,
 };
 
 export default objectEndpoint(RegRegister, (ctx, rec) => {

@@ -9,7 +9,7 @@ export const trust: Trust = {
   caller: 'bearer',
   trusted: ['cus_id', 'uuid'],
   checks:
-    "that the Bearer token (or, once, the body's refresh token) is that member's, and the code is that member's",
+    "that the Bearer token (or, once, the body's refresh token) is that member's, and the code is that member's; an ask puts the code on the counter's list for a minute, and the counter books only such a code, for its member, once",
 };
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;

@@ -10,6 +10,7 @@ import {
   guessesSpent,
   memberByLogin,
   noteGuess,
+  PER_MEMBER,
   recentCode,
   refusal,
 } from '../../accounts';
@@ -17,8 +18,7 @@ import {
 export const trust: Trust = {
   caller: 'code',
   trusted: ['cus_email'],
-  checks:
-    'a code sent to the login within the configured minutes; every answer counts against the five guesses per login in 15 minutes',
+  checks: `a code sent to the login within the configured minutes; every answer counts against the five guesses in 15 minutes ${PER_MEMBER}`,
 };
 
 export default objectEndpoint(RegRegister, (ctx, rec) => {

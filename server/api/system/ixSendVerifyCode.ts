@@ -6,7 +6,7 @@
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
 import { objectEndpoint, type Trust } from '../../endpoint';
 import { verifySecret } from '../../members';
-import { EMPTY_DIGEST, memberByLogin, newCode, refusal } from '../../accounts';
+import { EMPTY_DIGEST, memberByLogin, newCode, PER_MEMBER, refusal } from '../../accounts';
 import { canSend, deliver } from '../../outside/outbox';
 
 const PATH = 'system/ixSendVerifyCode.php';
@@ -14,8 +14,7 @@ const PATH = 'system/ixSendVerifyCode.php';
 export const trust: Trust = {
   caller: ['password', 'pair'],
   trusted: ['cus_email'],
-  checks:
-    "a registration's password digest, or none for a recovery; the code goes only to the account's own address or number, at most one a minute and five an hour",
+  checks: `a registration's password digest, or none for a recovery; the code goes only to the account's own address or number, at most one a minute and five an hour ${PER_MEMBER}`,
 };
 
 export default objectEndpoint(RegRegister, (ctx, rec) => {

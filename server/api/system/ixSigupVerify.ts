@@ -6,13 +6,12 @@
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
 import { objectEndpoint, type Trust } from '../../endpoint';
 import { verifySecret } from '../../members';
-import { guessesSpent, memberByLogin, noteGuess, recentCode, refusal } from '../../accounts';
+import { guessesSpent, memberByLogin, noteGuess, PER_MEMBER, recentCode, refusal } from '../../accounts';
 
 export const trust: Trust = {
   caller: 'code',
   trusted: ['cus_email'],
-  checks:
-    "a code sent to the account within the configured minutes (a registration's is then spent, with the account's password digest); five wrong codes per account in 15 minutes",
+  checks: `a code sent to the account within the configured minutes (a registration's is then spent, with the account's password digest); five wrong codes in 15 minutes ${PER_MEMBER}, shared with the sign-ins`,
 };
 
 export default objectEndpoint(RegRegister, (ctx, rec) => {

@@ -11,6 +11,7 @@ import {
   memberAnswer,
   memberByLogin,
   noteGuess,
+  PER_MEMBER,
   recordLogin,
   refusal,
 } from '../../accounts';
@@ -18,8 +19,7 @@ import {
 export const trust: Trust = {
   caller: 'password',
   trusted: ['cus_tel', 'cus_email'],
-  checks:
-    'the password digest against the stored hash, an active member, five refused guesses per login in 15 minutes',
+  checks: `the password digest against the stored hash, an active member, five refused guesses in 15 minutes ${PER_MEMBER}`,
 };
 
 export default objectEndpoint(

@@ -4,14 +4,13 @@
 // guesses, shared with the sign-ins; once spent the answer is "0".
 import { RegLogin } from '../../../src/models/tabhome/system/RegLogin';
 import { objectEndpoint, type Trust } from '../../endpoint';
-import { guessesSpent, memberByLogin, noteGuess } from '../../accounts';
+import { guessesSpent, memberByLogin, noteGuess, PER_MEMBER } from '../../accounts';
 import { memberRecord } from './ixLoadMember';
 
 export const trust: Trust = {
   caller: 'pair',
   trusted: ['cus_email'],
-  checks:
-    "nothing about the caller: it answers the member's id, name and telephone number to whoever names the login; five answers per login in 15 minutes, shared with the sign-ins",
+  checks: `nothing about the caller: it answers the member's id, name and telephone number to whoever names the login; five answers in 15 minutes ${PER_MEMBER}, shared with the sign-ins`,
 };
 
 export default objectEndpoint(RegLogin, (ctx, rec) => {

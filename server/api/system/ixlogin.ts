@@ -6,14 +6,20 @@ import { RegLogin } from '../../../src/models/tabhome/system/RegLogin';
 import { objectEndpoint, type Trust } from '../../endpoint';
 import { TOKEN_LIMIT } from '../../outside/push';
 import { verifySecret } from '../../members';
-import { guessesSpent, isPasswordDigest, keepTokenOf, memberByLogin, noteGuess } from '../../accounts';
+import {
+  guessesSpent,
+  isPasswordDigest,
+  keepTokenOf,
+  memberByLogin,
+  noteGuess,
+  PER_MEMBER,
+} from '../../accounts';
 import { memberRecord } from './ixLoadMember';
 
 export const trust: Trust = {
   caller: 'password',
   trusted: ['cus_email'],
-  checks:
-    'the password digest against the stored hash (never the digest of the empty text), an activated member, five refused guesses per login in 15 minutes',
+  checks: `the password digest against the stored hash (never the digest of the empty text), an activated member, five refused guesses in 15 minutes ${PER_MEMBER}`,
 };
 
 const answer = (id: string) => RegLogin.create({ id, balance_score: null });

@@ -14,7 +14,7 @@ export const trust: Trust = {
   caller: 'cus_id',
   trusted: ['cus_id'],
   checks:
-    "that the member exists, that the cart rows and the address are the member's, that goods prices are the store's, that promotion lines and earned coupons are grants the order reaches, and that the totals match the lines and are above 0; uuid is the idempotency key",
+    "that the member exists, that the cart rows and the address are the member's, that goods prices are the store's, that promotion lines and earned coupons are grants the order reaches, and that the total is the lines' sum at 2 decimals and above 0; uuid is the idempotency key; the order, its lines, its coupons and the removal of its cart rows are one transaction",
 };
 
 const TAKEN_WINDOW_MINUTES = 10;

@@ -8,7 +8,8 @@ import { riderFields } from '../../outside/rider';
 export const trust: Trust = {
   caller: 'cus_id',
   trusted: ['cus_id'],
-  checks: 'that the order belongs to the cus_id sent; the history holds that member’s orders only',
+  checks:
+    'that the order belongs to the cus_id sent; the history holds that member’s orders only; pay_amount is the amount to pay in kip, the one the payment endpoints take',
 };
 
 export default listEndpoint(ReqLoadInvoice, (ctx, [rec]) => {

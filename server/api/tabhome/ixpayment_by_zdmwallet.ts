@@ -3,16 +3,14 @@
 // used or expired code (or too many tries), "46" when the balance is short.
 import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
 import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { guessesSpent, noteGuess, recentCode } from '../../accounts';
-import { loginKey } from '../../accounts';
+import { guessesSpent, loginKey, noteGuess, PER_MEMBER, recentCode } from '../../accounts';
 import { invoiceRows, orderGrandTotal, sameAmount, wholeKipToPay } from '../../payments';
 import { payFromWallet, walletOf } from '../../wallet';
 
 export const trust: Trust = {
   caller: ['cus_id', 'code'],
   trusted: ['cus_id'],
-  checks:
-    'that the order is the member’s and unpaid, the wallet is active, pay_amount is the stored total, the code went to the member’s own number within 5 minutes (5 tries, used once) and the balance covers it; one debit per order',
+  checks: `that the order is the member’s and unpaid, the wallet is active, pay_amount is the amount to pay in kip as the app shows it (the stored total at its rate, grossed up by its fee, to the cent), the code went to the member’s own number within 5 minutes (used once; five wrong codes in 15 minutes ${PER_MEMBER}, shared with the sign-ins) and the balance covers it; one debit per order, in one transaction with the "Paid" mark`,
 };
 
 export const WALLET_CODE_MINUTES = 5;
