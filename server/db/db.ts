@@ -43,19 +43,59 @@ function tables(db: Db): string[] {
   ).map((r) => r.name);
 }
 
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+// The seed's times are relative to the moment of seeding (a notice "5 minutes ago", an
+// order's deadline): a copy older than this is seeded again.
+const SEEDED_FOR_MS = 10 * 60_000;
+
+/**
+ * The demo store as the seed modules make it, in memory for the life of the process, so
+ * that a reseed copies it instead of running the seed again (the seed hashes passwords
+ * and builds hundreds of orders; the tests reseed before each case). Shared-cache, so
+ * that another store can attach it by name.
+ */
+let seeded: { db: Db; name: string; fingerprint: string; at: number } | null = null;
+
+async function seededStore(): Promise<{ name: string; tables: string[] }> {
+  const fingerprint = storeFingerprint();
+  if (seeded && (seeded.fingerprint !== fingerprint || Date.now() - seeded.at > SEEDED_FOR_MS)) {
+    seeded.db.close();
+    seeded = null;
+  }
+  if (!seeded) {
+    const seeds = await loadSeeds();
+    // Named per process and per copy: a worker thread of the same process must not see a copy
+    // another is still seeding.
+    const name = `file:zdm-seeded-${process.pid}-${crypto.randomUUID()}?mode=memory&cache=shared`;
+    const db = new Database(name);
+    db.pragma('foreign_keys = OFF');
+    applySchema(db);
+    db.transaction(() => {
+      for (const s of seeds) s.seed(db);
+    })();
+    seeded = { db, name, fingerprint, at: Date.now() };
+  }
+  return { name: seeded.name, tables: tables(seeded.db) };
+}
+
 /** Empties every table and seeds the demo store again. */
 export async function reseed(db: Db): Promise<void> {
-  const seeds = await loadSeeds();
+  const from = await seededStore();
   // The pragma has no effect inside a transaction, so it is set around it.
   const fk = db.pragma('foreign_keys', { simple: true });
   db.pragma('foreign_keys = OFF');
+  db.prepare('ATTACH DATABASE ? AS seeded').run(from.name);
   try {
     db.transaction(() => {
-      for (const t of tables(db).filter((n) => n !== 'stand_in_meta'))
-        db.prepare(`DELETE FROM "${t.replace(/"/g, '""')}"`).run();
-      for (const s of seeds) s.seed(db);
+      for (const t of tables(db).filter((n) => n !== 'stand_in_meta')) {
+        db.prepare(`DELETE FROM main.${quoted(t)}`).run();
+        if (from.tables.includes(t))
+          db.prepare(`INSERT INTO main.${quoted(t)} SELECT * FROM seeded.${quoted(t)}`).run();
+      }
     })();
   } finally {
+    db.exec('DETACH DATABASE seeded');
     db.pragma(`foreign_keys = ${fk ? 'ON' : 'OFF'}`);
   }
 }
