@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Fn } from '../../services/fn';
 import { fetchClient, setHttpClient, type HttpClient } from '../../services/api';
 import { configure, settings } from '../../services/settings';
@@ -59,13 +59,18 @@ function fakePlatform(over: Partial<Platform> = {}): Platform {
 interface FakePush extends PushClient {
   calls: string[];
   deliver(m: PushMessage): void;
+  /** Settles when the set-up has come to its last step (the token registered or not). */
+  setUp: Promise<void>;
 }
 
 function fakePush(): FakePush {
   const handlers = new Set<PushHandler>();
   const calls: string[] = [];
+  let setUpDone = () => undefined as void;
+  const setUp = new Promise<void>((r) => (setUpDone = r));
   return {
     calls,
+    setUp,
     deliver: (m) => handlers.forEach((h) => h(m)),
     initialize: async () => void calls.push('initialize'),
     subscribeToTopic: async (t) => void calls.push(`topic ${t}`),
@@ -73,7 +78,7 @@ function fakePush(): FakePush {
     getToken: async () => (calls.push('token'), 'tok-1'),
     onForegroundMessage: (h) => (handlers.add(h), () => handlers.delete(h)),
     onMessageOpenedApp: () => () => undefined,
-    getInitialMessage: async () => null,
+    getInitialMessage: async () => (setUpDone(), null),
   };
 }
 
@@ -166,8 +171,6 @@ function home(over: { shell?: Partial<HomeShell>; reconnectMs?: number } = {}) {
   });
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
-
 function pages(): PageEntry[] {
   return nav.getSnapshot().filter((e): e is PageEntry => e.kind === 'page');
 }
@@ -180,7 +183,7 @@ describe('start-up chain', () => {
   it('fills a guest start from an empty store and sends each request once', async () => {
     const state = home();
     await state.startup();
-    await settle();
+    await push.setUp;
 
     expect(Fn.deviceId).toBe('device-1');
     expect(Fn.appVersion).toBe('1.0.0');
@@ -237,7 +240,7 @@ describe('start-up chain', () => {
     const members: string[] = [];
     const state = home({ shell: { asyncGetMember: async (id) => void members.push(id) } });
     await state.startup();
-    await settle();
+    await push.setUp;
 
     expect(Fn.isLoggedIn).toBe(true);
     expect(Fn.customerId).toBe('1001');
@@ -271,11 +274,14 @@ describe('start-up chain', () => {
 
   it('stops after the connectivity check when offline: nothing is requested, no listener attached', async () => {
     (Fn.storage as MemoryStore).entries.set('_selected_lang', 'EN');
+    let probes = 0;
     const state = home({
-      shell: { isInternetConnection: async () => false, probeConnection: async () => false },
+      shell: { isInternetConnection: async () => false, probeConnection: async () => (probes++, false) },
+      reconnectMs: 10,
     });
     await state.startup();
-    await settle();
+    // the wait for the connection probes again after the chain has ended
+    await vi.waitFor(() => expect(probes).toBeGreaterThanOrEqual(2));
     expect(state.chainStop).toBe('offline');
     expect(requests).toEqual([]);
     expect(push.calls).toEqual([]);
@@ -287,6 +293,9 @@ describe('start-up chain', () => {
   });
 
   it('after an offline start, runs the chain again by itself once the connection returns', async () => {
+    // A fake clock for the waits between probes, so that the end of the wait can be shown.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     let online = false;
     let probes = 0;
     const state = home({
@@ -304,12 +313,12 @@ describe('start-up chain', () => {
     online = true;
     await vi.waitFor(() => expect(state.chainStop).toBeNull());
     await state.chainDone;
-    await settle();
+    await push.setUp;
     expect(requests).toContain('tabbranch/ixLoadBranch.php');
     expect(push.calls).toContain('token');
-    // the wait has ended: no more probes
+    // the wait has ended: a hundred intervals later, no more probes
     const seen = probes;
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(probes).toBe(seen);
     state.dispose();
   });
@@ -339,7 +348,7 @@ describe('start-up chain', () => {
     await server.app.inject({ method: 'POST', url: '/__test/ip', payload: '{"fail":true}' });
     const state = home();
     await state.startup();
-    await settle();
+    await push.setUp;
     expect(Fn.publicIpAddress).toBe('');
     expect(Fn.translateMap).not.toBeNull();
     expect(push.calls).toContain('token');
@@ -360,8 +369,7 @@ describe('start-up chain', () => {
       },
     });
     const done = state.startup();
-    await settle();
-    expect(seen).toEqual(['probe']);
+    await vi.waitFor(() => expect(seen).toEqual(['probe']));
     release(JSON.stringify({ iInternetNotConnected: { LA: 'ບໍ່ໄດ້ເຊື່ອມຕໍ່', EN: 'Internet not connected' } }));
     await done;
     expect(seen).toEqual(['probe', 'judged with table true']);
@@ -373,7 +381,7 @@ describe('start-up chain', () => {
   it('goes on when the translation asset cannot be read', async () => {
     setPlatform(fakePlatform({ readAsset: async () => Promise.reject(new Error('no asset')) }));
     await home().startup();
-    await settle();
+    await push.setUp;
     expect(Fn.translateMap).toBeNull();
     expect(Fn.langCode).toBe('LA');
     expect(push.calls).toContain('token');
@@ -388,7 +396,7 @@ describe('start-up chain', () => {
       write: (k, v) => store.write(k, v),
     };
     await home().startup();
-    await settle();
+    await push.setUp;
     expect(Fn.isLoggedIn).toBe(false);
     expect(Fn.showPopupFlag).toBe('0');
     expect(Fn.userName).toBe('kept@b.la');
@@ -431,8 +439,8 @@ describe('order notices', () => {
     await state._onNotification();
     push.deliver(notice('ORD-2026-0001'));
     push.deliver(notice('ORD-2026-0002'));
-    await settle();
-    expect(pages()).toHaveLength(1);
+    // a second load would have left with the first, before the first page could open
+    await vi.waitFor(() => expect(pages()).toHaveLength(1));
     expect(requests.filter((p) => p === 'tabhome/ixLoadInvoice.php')).toHaveLength(1);
   });
 
@@ -625,8 +633,14 @@ describe('start-up prompts', () => {
     server.db.prepare("UPDATE app_version SET versions = '1.0.1' WHERE platform = 'a'").run();
     let closePrompt = () => undefined as void;
     const prompt = new Promise<boolean>((done) => (closePrompt = () => done(true)));
-    const shell = testShell({ iReMindPopup: async () => prompt });
-    const state = new MyHomePageState({ shell, links: noLinks, ui });
+    let prompted = false;
+    let popupsIn = false;
+    const shell = testShell({ iReMindPopup: async () => ((prompted = true), prompt) });
+    const state = new MyHomePageState({
+      shell,
+      links: noLinks,
+      ui: { ...ui, preparePopups: () => void (popupsIn = true) },
+    });
     const run = state.startup();
     // The lucky-draw count is the step before the version check.
     await vi.waitFor(() => expect(requests).toContain('promotions/ix-lots-item-load-count.php'));
@@ -634,12 +648,12 @@ describe('start-up prompts', () => {
     const first = requests.indexOf('promotions/ixLoadPromotionOnProPage.php');
     expect(requests.indexOf('system/ixGetVersion.php')).toBeLessThan(first);
     expect(requests.indexOf('tabhome/ix-load-popup.php')).toBeLessThan(first);
-    await settle();
+    // the popups are in and the prompt is up: the popups still wait for it
+    await vi.waitFor(() => expect([popupsIn, prompted]).toEqual([true, true]));
     expect(overlays()).toBe(0);
     closePrompt();
     await run;
-    await settle();
-    expect(overlays()).toBe(2);
+    await vi.waitFor(() => expect(overlays()).toBe(2));
     expect(requests.filter((r) => r === 'tabhome/ix-load-popup.php')).toHaveLength(1);
   });
 
