@@ -96,3 +96,18 @@ export async function shot(page: Page, name: string): Promise<void> {
   fs.mkdirSync('docs', { recursive: true });
   await page.screenshot({ path: `docs/${name}.png` });
 }
+
+/** The paths of the requests the page sends from now on, as they leave. */
+export function sentPaths(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => seen.push(new URL(r.url()).pathname));
+  return seen;
+}
+
+/**
+ * Resolves once every request the page sent before the call has been seen: a request the
+ * page sends after them has come back. A test that shows nothing was sent waits for this.
+ */
+export async function caughtUp(page: Page): Promise<void> {
+  await page.evaluate(() => fetch('/__health').then((r) => r.status));
+}
