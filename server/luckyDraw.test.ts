@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing';
+import { openCount } from './luckyDraw';
+import { withoutDrawCoupons } from './db/seed/062-lucky-draw';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { reqLotsItemModelFromJson } from '../src/models/tabhome/system/ReqLotsItemModel';
 import { reqLotsRewardItemModelFromJson } from '../src/models/tabhome/system/ReqLotsRewardItemModel';
@@ -93,6 +95,19 @@ describe('lucky draw stand-in', () => {
       .prepare("UPDATE lots_item SET lots_date_expire = '2020-01-01 00:00:00' WHERE lots_item_id = ?")
       .run(c.lots_item_id);
     expect(await count({ cus_id: '1001', lots_item_barcode: c.lots_item_barcode })).toBe('0');
+  });
+
+  it('a store made without coupons for the browser flows stays without them after a reseed', async () => {
+    const quiet = await startTestServer();
+    try {
+      withoutDrawCoupons(quiet.db);
+      await quiet.app.inject({ method: 'POST', url: '/__test/reseed' });
+      expect(openCount(quiet.db, '1001')).toBe(0);
+      // the others of the demo store are seeded as ever
+      expect(openCount(server.db, '1001')).toBe(3);
+    } finally {
+      await quiet.close();
+    }
   });
 
   it('records one draw per coupon: the re-check empties, the quota drops, the same retry answers the saved draw', async () => {

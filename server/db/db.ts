@@ -25,6 +25,8 @@ export function applySchema(db: Db): void {
 
 interface SeedModule {
   seed(db: Db): void;
+  /** What depends on the store's own settings, run on it after each seeding. */
+  afterSeed?(db: Db): void;
 }
 
 export async function loadSeeds(): Promise<SeedModule[]> {
@@ -55,9 +57,9 @@ const SEEDED_FOR_MS = 10 * 60_000;
  * and builds hundreds of orders; the tests reseed before each case). Shared-cache, so
  * that another store can attach it by name.
  */
-let seeded: { db: Db; name: string; fingerprint: string; at: number } | null = null;
+let seeded: { db: Db; name: string; fingerprint: string; at: number; seeds: SeedModule[] } | null = null;
 
-async function seededStore(): Promise<{ name: string; tables: string[] }> {
+async function seededStore(): Promise<{ name: string; tables: string[]; seeds: SeedModule[] }> {
   const fingerprint = storeFingerprint();
   if (seeded && (seeded.fingerprint !== fingerprint || Date.now() - seeded.at > SEEDED_FOR_MS)) {
     seeded.db.close();
@@ -74,9 +76,9 @@ async function seededStore(): Promise<{ name: string; tables: string[] }> {
     db.transaction(() => {
       for (const s of seeds) s.seed(db);
     })();
-    seeded = { db, name, fingerprint, at: Date.now() };
+    seeded = { db, name, fingerprint, at: Date.now(), seeds };
   }
-  return { name: seeded.name, tables: tables(seeded.db) };
+  return { name: seeded.name, tables: tables(seeded.db), seeds: seeded.seeds };
 }
 
 /** Empties every table and seeds the demo store again. */
@@ -93,6 +95,7 @@ export async function reseed(db: Db): Promise<void> {
         if (from.tables.includes(t))
           db.prepare(`INSERT INTO main.${quoted(t)} SELECT * FROM seeded.${quoted(t)}`).run();
       }
+      for (const s of from.seeds) s.afterSeed?.(db);
     })();
   } finally {
     db.exec('DETACH DATABASE seeded');
