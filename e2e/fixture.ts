@@ -16,6 +16,15 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+const phones = new WeakMap<Page, Phone>();
+
+/** The phone whose first page this is: its stand-in, for helpers given only the page. */
+export function phoneOf(page: Page): Phone {
+  const phone = phones.get(page);
+  if (!phone) throw new Error('not the first page of a phone opened by openPhone');
+  return phone;
+}
+
 export const VIEWPORTS = {
   iphone: { width: 390, height: 844 },
   android: { width: 412, height: 915 },
@@ -77,7 +86,7 @@ export async function openPhone(
   }
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
-  return {
+  const phone: Phone = {
     server,
     url,
     browser,
@@ -88,6 +97,8 @@ export async function openPhone(
       await server.close();
     },
   };
+  phones.set(page, phone);
+  return phone;
 }
 
 /** A screenshot for the README, taken only when asked (UPDATE_SCREENSHOTS=1). */

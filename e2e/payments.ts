@@ -2,9 +2,10 @@
 // payment page with the app-wide variables the order summary would have left.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { Phone } from './fixture';
+import { phoneOf, type Phone } from './fixture';
 import { rememberSignIn } from './account';
 import { createOrder, type NewOrder } from '../server/payments';
+import { openCount } from '../server/luckyDraw';
 
 export async function openSignedIn(phone: Phone, cusId = '1001'): Promise<void> {
   await rememberSignIn(phone.context, cusId);
@@ -118,13 +119,10 @@ export function payStatus(phone: Phone, ordNumber: string): string | null {
 
 /** Declines the lucky-draw offer when it shows. */
 export async function laterIfOffered(page: Page): Promise<void> {
-  const later = page.locator('.adm-dialog-button').filter({ hasText: 'ໄວ້ທີ່ຫຼັງກ່ອນ' });
-  try {
-    await later.waitFor({ timeout: 3000 });
-    await later.click();
-  } catch {
-    // No draws: no offer.
-  }
+  // The page offers the draws the stand-in counts for its member: none, no offer.
+  const member = await page.evaluate(() => localStorage.getItem('zdm:memberid'));
+  if (openCount(phoneOf(page).server.db, member ?? '') === 0) return;
+  await page.locator('.adm-dialog-button').filter({ hasText: 'ໄວ້ທີ່ຫຼັງກ່ອນ' }).click();
 }
 
 /** The chosen delivery address of member 1001, as the delivery page leaves it. */
