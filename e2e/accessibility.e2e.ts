@@ -79,7 +79,9 @@ describe('accessibility', () => {
     await page.goto(url);
     await page.getByTestId('startup-popup').first().waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
+    // the popups' pictures and the app font drawn, as the checks read what is painted
+    await page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
     try {
       expect(await seriousViolations(page)).toEqual([]);
     } finally {

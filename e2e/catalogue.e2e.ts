@@ -32,12 +32,16 @@ describe('catalogue pages', () => {
     await expect.poll(() => page.getByTestId('product-show-grid').getAttribute('data-count')).not.toBe('0');
     await shot(page, 'category-list');
     await page.getByTestId('list-sort').selectOption('desc');
-    await page.waitForTimeout(500);
-    const prices = await page
-      .locator('[data-testid="product-show-grid"] .pc-price')
-      .evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').replace(/,/g, ''))));
-    expect(prices.length).toBeGreaterThan(2);
-    expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    const prices = () =>
+      page
+        .locator('[data-testid="product-show-grid"] .pc-price')
+        .evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').replace(/,/g, ''))));
+    await expect
+      .poll(async () => {
+        const shown = await prices();
+        return shown.length > 2 && shown.every((p, i) => i === 0 || shown[i - 1]! >= p);
+      })
+      .toBe(true);
     await page.getByTestId('list-filter').click();
     await page.getByTestId('filter-brand').click();
     await page.getByTestId('brand-picker').locator('.picker-row').first().click();

@@ -148,6 +148,9 @@ export async function placeOrderWith(
   route: string,
 ): Promise<{ ordNumber: string; grandKip: number }> {
   const { page } = phone;
+  // The summary asks for its cash coupons once the promotions it granted have been told.
+  const couponsAsked = page.waitForRequest('**/ixLoadCrossCoupon.php');
+  couponsAsked.catch(() => undefined);
   await page.locator(`[data-testid="method-tile"][data-code="${code}"]`).click();
   const orderPage = page.getByTestId('order-page');
   const fee = page.getByTestId('confirm-popup');
@@ -158,12 +161,7 @@ export async function placeOrderWith(
   await expect.poll(() => grand.textContent()).toMatch(/[1-9][\d,]*(\.\d+)? ₭$/);
   // The promotions the order earned are told once it is priced.
   const granted = page.getByTestId('promotion-reminder');
-  if (
-    await granted.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
+  if (await Promise.race([granted.waitFor().then(() => true), couponsAsked.then(() => false)])) {
     await page.locator('.adm-dialog-button').click();
     await expect.poll(() => granted.count()).toBe(0);
   }
