@@ -52,53 +52,42 @@ const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
 const SEEDED_FOR_MS = 10 * 60_000;
 
 /**
- * The demo store as the seed modules make it, in memory for the life of the process, so
- * that a reseed copies it instead of running the seed again (the seed hashes passwords
- * and builds hundreds of orders; the tests reseed before each case). Shared-cache, so
- * that another store can attach it by name.
+ * When each store in memory (the tests' stores) was last seeded: a copy of what the seed
+ * made is kept beside it, in a schema of its own, and a reseed copies it back instead of
+ * seeding again (the seed hashes passwords and builds hundreds of orders; the tests
+ * reseed before each case).
  */
-let seeded: { db: Db; name: string; fingerprint: string; at: number; seeds: SeedModule[] } | null = null;
-
-async function seededStore(): Promise<{ name: string; tables: string[]; seeds: SeedModule[] }> {
-  const fingerprint = storeFingerprint();
-  if (seeded && (seeded.fingerprint !== fingerprint || Date.now() - seeded.at > SEEDED_FOR_MS)) {
-    seeded.db.close();
-    seeded = null;
-  }
-  if (!seeded) {
-    const seeds = await loadSeeds();
-    // Named per process and per copy: a worker thread of the same process must not see a copy
-    // another is still seeding.
-    const name = `file:zdm-seeded-${process.pid}-${crypto.randomUUID()}?mode=memory&cache=shared`;
-    const db = new Database(name);
-    db.pragma('foreign_keys = OFF');
-    applySchema(db);
-    db.transaction(() => {
-      for (const s of seeds) s.seed(db);
-    })();
-    seeded = { db, name, fingerprint, at: Date.now(), seeds };
-  }
-  return { name: seeded.name, tables: tables(seeded.db), seeds: seeded.seeds };
-}
+const copied = new WeakMap<Db, number>();
 
 /** Empties every table and seeds the demo store again. */
 export async function reseed(db: Db): Promise<void> {
-  const from = await seededStore();
-  // The pragma has no effect inside a transaction, so it is set around it.
+  const seeds = await loadSeeds();
+  const at = copied.get(db);
+  const fromCopy = at !== undefined && Date.now() - at < SEEDED_FOR_MS;
+  const keepCopy = !fromCopy && db.memory;
+  // Neither can be done inside a transaction, so both are set around it.
+  if (keepCopy && at === undefined) db.exec("ATTACH DATABASE ':memory:' AS seeded");
   const fk = db.pragma('foreign_keys', { simple: true });
   db.pragma('foreign_keys = OFF');
-  db.prepare('ATTACH DATABASE ? AS seeded').run(from.name);
   try {
     db.transaction(() => {
-      for (const t of tables(db).filter((n) => n !== 'stand_in_meta')) {
-        db.prepare(`DELETE FROM main.${quoted(t)}`).run();
-        if (from.tables.includes(t))
+      const names = tables(db).filter((n) => n !== 'stand_in_meta');
+      for (const t of names) db.prepare(`DELETE FROM main.${quoted(t)}`).run();
+      if (fromCopy) {
+        for (const t of names)
           db.prepare(`INSERT INTO main.${quoted(t)} SELECT * FROM seeded.${quoted(t)}`).run();
+      } else {
+        for (const s of seeds) s.seed(db);
+        if (keepCopy)
+          for (const t of names) {
+            db.prepare(`DROP TABLE IF EXISTS seeded.${quoted(t)}`).run();
+            db.prepare(`CREATE TABLE seeded.${quoted(t)} AS SELECT * FROM main.${quoted(t)}`).run();
+          }
       }
-      for (const s of from.seeds) s.afterSeed?.(db);
+      for (const s of seeds) s.afterSeed?.(db);
     })();
+    if (keepCopy) copied.set(db, Date.now());
   } finally {
-    db.exec('DETACH DATABASE seeded');
     db.pragma(`foreign_keys = ${fk ? 'ON' : 'OFF'}`);
   }
 }
