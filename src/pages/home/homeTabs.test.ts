@@ -100,7 +100,7 @@ beforeEach(() => {
 
 /** Waits until a page named `name` is on top, then pops it with `value`. */
 async function answerPage(name: string, value?: unknown): Promise<void> {
-  await expect.poll(() => nav.topPage()?.name, `${name} opened`).toBe(name);
+  await expect.poll(() => nav.topPage()?.name).toBe(name);
   nav.pop(value);
 }
 
