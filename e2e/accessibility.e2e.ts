@@ -3,7 +3,7 @@
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { openPhone, painted, type Phone } from './fixture';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -80,8 +80,7 @@ describe('accessibility', () => {
     await page.getByTestId('startup-popup').first().waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
     // the popups' pictures and the app font drawn, as the checks read what is painted
-    await page.evaluate(() => document.fonts.ready.then(() => undefined));
-    await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
+    await painted(page);
     try {
       expect(await seriousViolations(page)).toEqual([]);
     } finally {

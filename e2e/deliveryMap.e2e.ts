@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, shot, type Phone } from './fixture';
+import { caughtUp, openPhone, shot, type Phone } from './fixture';
 import { signInAs } from './shop';
 
 let phone: Phone;
@@ -11,21 +11,34 @@ afterAll(() => phone.close());
 
 const ORDER = 'ORD-2026-0005';
 
-/** The map's asks for the order, counted as the browser sends them. */
-function countAsks(page: Page) {
-  const asks = { n: 0 };
-  page.on('request', (r) => {
-    if (r.url().endsWith('tabhome/ixLoadInvoice.php')) asks.n++;
-  });
+interface Asks {
+  n: number;
+  answered: number;
+}
+
+/** The map's asks for the order, counted as the browser sends them and as their answers land. */
+function countAsks(page: Page): Asks {
+  const asks = { n: 0, answered: 0 };
+  const mine = (url: string) => url.endsWith('tabhome/ixLoadInvoice.php');
+  page.on('request', (r) => void (mine(r.url()) && asks.n++));
+  page.on('requestfinished', (r) => void (mine(r.url()) && asks.answered++));
+  page.on('requestfailed', (r) => void (mine(r.url()) && asks.answered++));
   return asks;
 }
 
-/** How many asks leave the page in `ms`, after an answer still on its way has landed. */
-async function asksDuring(page: Page, asks: { n: number }, ms: number): Promise<number> {
-  await page.waitForTimeout(400);
+/** How many asks leave while the page's clock runs `ms` on, after every answer on its way has landed. */
+async function asksDuring(page: Page, asks: Asks, ms: number): Promise<number> {
+  await expect.poll(() => asks.answered).toBe(asks.n);
   const before = asks.n;
-  await page.waitForTimeout(ms);
+  await page.clock.runFor(ms);
+  await caughtUp(page);
   return asks.n - before;
+}
+
+/** Waits until the map has asked twice more. */
+async function asksGoOn(asks: Asks): Promise<void> {
+  const before = asks.n;
+  await expect.poll(() => asks.n).toBeGreaterThanOrEqual(before + 2);
 }
 
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
@@ -42,6 +55,8 @@ describe('following an order on the map', () => {
   it('moves the marker towards the address from the desk’s Shipping, and asks nothing while paused, hidden or closed', async () => {
     const { page, server, url } = phone;
     await server.app.inject({ method: 'POST', url: '/__test/reseed' });
+    // The page's clock, to let the map's intervals pass at will.
+    await page.clock.install();
     await signInAs(phone, '1001');
 
     // the store desk sends the prepared order on its way
@@ -84,26 +99,28 @@ describe('following an order on the map', () => {
     await expect.poll(away, { timeout: 10_000 }).toBeLessThan(first * 0.5);
     await expect.poll(() => page.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
     await shot(page, 'delivery-map');
-    expect(await asksDuring(page, asks, 2000)).toBeGreaterThanOrEqual(2);
+    await asksGoOn(asks);
 
     // paused: no asks, and the play symbol
     await page.getByTestId('follow-toggle').click();
     expect(await page.getByTestId('follow-toggle').getAttribute('aria-label')).toBe('play');
-    expect(await asksDuring(page, asks, 1500)).toBe(0);
+    expect(await asksDuring(page, asks, 5000)).toBe(0);
     await page.getByTestId('follow-toggle').click();
-    expect(await asksDuring(page, asks, 2000)).toBeGreaterThanOrEqual(2);
+    await asksGoOn(asks);
 
-    // a hidden app asks nothing; shown again, it asks at once
+    // a hidden app asks nothing; shown again, it asks at once: with the clock stopped
     await setHidden(page, true);
-    expect(await asksDuring(page, asks, 1500)).toBe(0);
+    expect(await asksDuring(page, asks, 5000)).toBe(0);
     const hiddenAt = asks.n;
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await setHidden(page, false);
-    await expect.poll(() => asks.n, { timeout: 2000 }).toBeGreaterThan(hiddenAt);
+    await expect.poll(() => asks.n).toBeGreaterThan(hiddenAt);
+    await page.clock.resume();
 
     // closed: nothing more
     await page.locator('.follow-bar .adm-nav-bar-back').click();
     await expect.poll(() => page.getByTestId('follow-map-page').count()).toBe(0);
-    expect(await asksDuring(page, asks, 2000)).toBe(0);
+    expect(await asksDuring(page, asks, 5000)).toBe(0);
   });
 
   it('opens the detail page of the order whose notice the desk sends', async () => {

@@ -122,3 +122,9 @@ export function sentPaths(page: Page): string[] {
 export async function caughtUp(page: Page): Promise<void> {
   await page.evaluate(() => fetch('/__health').then((r) => r.status));
 }
+
+/** Waits until the app font and every picture in the page have loaded: what is painted is final. */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
+}

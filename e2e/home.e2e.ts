@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { VIEWPORTS, openPhone, shot, type Phone } from './fixture';
+import { VIEWPORTS, caughtUp, openPhone, painted, sentPaths, shot, type Phone } from './fixture';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -98,6 +98,8 @@ describe('home page', () => {
 
   it('an order notice from the push service opens the order page with its invoice', async () => {
     const { page, url } = phone;
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
     // a signed-in member of the demo store
     await page.evaluate(() => {
       localStorage.setItem('zdm:sigupSuccess', '1');
@@ -121,9 +123,14 @@ describe('home page', () => {
       .toBe(1);
     await expect.poll(() => page.getByTestId('order-detail').textContent()).toContain('ORD-2026-0001');
 
-    // while it is open a second notice is ignored
+    // while it is open a second notice is ignored: once the page has it, nothing is asked
+    const arrived = () => lines.filter((l) => l.includes('_click_action')).length;
+    const before = arrived();
+    const sent = sentPaths(page);
     await sendPush({ topic: 'ZDM-RETAIL', data: { click_action: 'ORD-2026-0002->prepare_order->' } });
-    await page.waitForTimeout(300);
+    await expect.poll(arrived).toBeGreaterThan(before);
+    await caughtUp(page);
+    expect(sent.filter((p) => p.endsWith('ixLoadInvoice.php'))).toEqual([]);
     expect(await page.getByTestId('order-detail').count()).toBe(1);
     expect(await page.getByTestId('order-detail').textContent()).not.toContain('ORD-2026-0002');
     await page.goBack();
@@ -153,9 +160,13 @@ describe('home page', () => {
     await page.goto(shortLink);
     await expect.poll(() => page.getByTestId('product-page').getAttribute('data-code')).toBe('8850041054768');
 
+    const looked = page.waitForResponse('**/deeplink_product.php');
     await page.goto(`${url}ravI/shareproduct/NO-SUCH-CODE`);
     await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
-    await page.waitForTimeout(500);
+    // the lookup has answered nothing, and two frames are drawn after it
+    await looked;
+    await caughtUp(page);
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await page.getByTestId('product-page').count()).toBe(0);
   });
 
@@ -314,13 +325,13 @@ describe('home page', () => {
     await page.goto(url);
     await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
     await page.getByTestId('row-promotion').waitFor();
-    await page.waitForTimeout(300);
+    await painted(page);
     await page.screenshot({ path: `${shots}/home-lao.png` });
     await chooseLanguage(page, 'EN');
     await page.getByTestId('tab-0').click();
     await expect.poll(() => tabLabels(page)).toEqual(ENGLISH_TABS);
     await page.getByTestId('row-promotion').waitFor();
-    await page.waitForTimeout(300);
+    await painted(page);
     await page.screenshot({ path: `${shots}/home-english.png` });
     await chooseLanguage(page, 'LA');
   });
@@ -337,7 +348,8 @@ describe('home page', () => {
       });
       await page.goto(url);
       await expect.poll(() => page.getByText('Internet not connected').count()).toBe(1);
-      await page.waitForTimeout(500);
+      // the chain has ended there: whatever it sent was written before this line
+      await expect.poll(() => lines.some((l) => l.includes('start-up chain ends: no connection'))).toBe(true);
       expect(lines.filter((l) => l.startsWith('POST '))).toEqual([]);
       expect(await page.getByTestId('startup-popup').count()).toBe(0);
       await page.screenshot({ path: 'test-results/home-offline.png' });
