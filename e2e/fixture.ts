@@ -128,3 +128,23 @@ export async function painted(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
 }
+
+/**
+ * Goes back, and answers the history state the page has left once it has handled the step
+ * (a step that leaves the page fails here).
+ */
+export async function backHandled(page: Page): Promise<unknown> {
+  await page.evaluate(() => {
+    const w = window as unknown as { handled: Promise<unknown> };
+    w.handled = new Promise((r) =>
+      addEventListener('popstate', () => setTimeout(() => r(history.state), 0), { once: true }),
+    );
+  });
+  await page.goBack().catch(() => null);
+  return page.evaluate(() => (window as unknown as { handled: Promise<unknown> }).handled);
+}
+
+/** Waits until two more frames have been drawn: a change made before shows in the first. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}

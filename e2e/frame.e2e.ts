@@ -4,7 +4,7 @@
 // the app font, and the looping animations do not wake the page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { backHandled, framesDrawn, openPhone, type Phone } from './fixture';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -26,21 +26,6 @@ async function openRoute(page: Page, name: string): Promise<void> {
 }
 
 /** A finger drawn across the element's middle by `dx` points, as real touch input. */
-/**
- * Goes back, and answers the history state the page has left once it has handled the step
- * (a step that leaves the page fails here).
- */
-async function back(page: Page): Promise<unknown> {
-  await page.evaluate(() => {
-    const w = window as unknown as { handled: Promise<unknown> };
-    w.handled = new Promise((r) =>
-      addEventListener('popstate', () => setTimeout(() => r(history.state), 0), { once: true }),
-    );
-  });
-  await page.goBack().catch(() => null);
-  return page.evaluate(() => (window as unknown as { handled: Promise<unknown> }).handled);
-}
-
 async function swipe(page: Page, testId: string, dx: number): Promise<void> {
   const box = (await page.getByTestId(testId).boundingBox())!;
   const y = box.y + box.height / 2;
@@ -129,7 +114,7 @@ describe('app frame', () => {
     await page.getByTestId('tab-2').click(); // the shopper has touched the page
     for (let i = 0; i < 3; i++) {
       // the step back onto the guard entry is put back
-      expect(await back(page)).toEqual({ depth: 0 });
+      expect(await backHandled(page)).toEqual({ depth: 0 });
       expect(page.url()).toBe(url);
       expect(await page.getByTestId('home-page').isVisible()).toBe(true);
     }
@@ -139,7 +124,7 @@ describe('app frame', () => {
     await layer.waitFor();
     await page.goBack();
     await expect.poll(() => layer.count()).toBe(0);
-    expect(await back(page)).toEqual({ depth: 0 });
+    expect(await backHandled(page)).toEqual({ depth: 0 });
     expect(page.url()).toBe(url);
   });
 
@@ -154,8 +139,8 @@ describe('app frame', () => {
     await swipe(page, 'home-tabs', 200);
     await expect.poll(() => shownTab(page)).toBe(0);
     await swipe(page, 'home-tabs', 200); // nothing before the first tab
-    // two frames drawn after the swipe ended: a move would show in the first
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    // a move would show in the first frame after the swipe
+    await framesDrawn(page);
     expect(await shownTab(page)).toBe(0);
   });
 

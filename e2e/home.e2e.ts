@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { VIEWPORTS, caughtUp, openPhone, painted, sentPaths, shot, type Phone } from './fixture';
+import { VIEWPORTS, caughtUp, framesDrawn, openPhone, painted, sentPaths, shot, type Phone } from './fixture';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -166,7 +166,7 @@ describe('home page', () => {
     // the lookup has answered nothing, and two frames are drawn after it
     await looked;
     await caughtUp(page);
-    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    await framesDrawn(page);
     expect(await page.getByTestId('product-page').count()).toBe(0);
   });
 

@@ -29,12 +29,21 @@ async function swipeLeft(page: Page, box: { x: number; y: number; width: number;
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const at = (f: number) => [{ x: box.x + box.width * f, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
+  // a frame's time between moves, told by the events' own times
+  const t0 = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8), timestamp: t0 });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.8 - 0.075 * i) });
-    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(0.8 - 0.075 * i),
+      timestamp: t0 + 0.016 * i,
+    });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: t0 + 0.016 * 9,
+  });
   await cdp.detach();
 }
 
@@ -87,10 +96,14 @@ describe('product page', () => {
     const p = top(page);
     const tiles = p.getByTestId('related-grid').getByTestId('product-card');
     await expect.poll(() => tiles.count()).toBe(10);
-    for (let i = 0; i < 12 && (await p.getByTestId('list-foot-end').count()) === 0; i++) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(300);
-    }
+    // scrolled to the end until the last page has come
+    await expect
+      .poll(async () => {
+        if ((await p.getByTestId('list-foot-end').count()) > 0) return true;
+        await scrollToEnd(page);
+        return false;
+      })
+      .toBe(true);
     expect(await p.getByTestId('list-foot-end').textContent()).toBe('(^_^) ບໍ່ພົບລາຍການສິນຄ້າ');
     const count = await tiles.count();
     expect(count).toBeGreaterThan(10);
