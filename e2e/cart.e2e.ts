@@ -111,7 +111,7 @@ describe('the cart of member 1001', () => {
     // a windowed list: the page keeps few tiles in the DOM however many are loaded
     expect(await page.getByTestId('related-tile').count()).toBeLessThan(30);
     await page.getByTestId('go-top').click();
-    await expect.poll(() => scroll.evaluate((el) => el.scrollTop), { timeout: 5000 }).toBeLessThan(5);
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeLessThan(5);
   });
 });
 

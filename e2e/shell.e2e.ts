@@ -63,7 +63,7 @@ describe('shared dialogs', () => {
     await page.goBack();
     expect(await page.getByTestId('loading-dialog').count()).toBe(1);
     // It closes itself after two seconds.
-    await expect.poll(() => page.getByTestId('loading-dialog').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
   });
 
   it('the brand picker filters case-blind but keeps blanks, and answers the tapped brand', async () => {

@@ -55,7 +55,7 @@ describe('bank transfer', () => {
     await t.getByTestId('confirm-transfer').click();
     await agree(phone);
     const success = layerOf(page, '/payment-success-page');
-    await success.getByTestId('pay-status').waitFor({ timeout: 5000 });
+    await success.getByTestId('pay-status').waitFor();
     expect(await success.getByTestId('pay-status').textContent()).toBe('ຍັງບໍ່ທັນຊຳລະ');
     expect(await success.textContent()).toContain('(???)');
     expect(payStatus(phone, 'ORD-T-101')).toBe('Unpaid');
@@ -101,7 +101,7 @@ describe('wallet', () => {
     await w.getByTestId('confirm-wallet').click();
     await agree(phone);
     const success = layerOf(page, '/payment-success-page');
-    await success.getByTestId('pay-status').waitFor({ timeout: 5000 });
+    await success.getByTestId('pay-status').waitFor();
     expect(await success.getByTestId('pay-status').textContent()).toBe('ຊຳລະແລ້ວ');
     await laterIfOffered(page);
     await page.goBack();

@@ -32,7 +32,7 @@ describe('card checkout page', () => {
     await page.screenshot({ path: `${shots}/payment-card.png` });
     await frame.getByTestId('webpay-pay').click();
     const success = layerOf(page, '/payment-success-page');
-    await success.getByTestId('pay-status').waitFor({ timeout: 5000 });
+    await success.getByTestId('pay-status').waitFor();
     expect(await success.getByTestId('pay-status').textContent()).toBe('ຊຳລະແລ້ວ');
     expect(payStatus(phone, 'ORD-W-101')).toBe('Paid');
     await laterIfOffered(page);
@@ -55,7 +55,7 @@ describe('card checkout page', () => {
     await testControl(phone, '/__test/fail', { path: 'tabhome/ixLoadInvoice.php', fail: false });
     await testControl(phone, '/__test/pay', { kind: 'card', action: 'payTwice', order: 'ORD-W-102' });
     await card.getByTestId('poll-retry').click();
-    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor({ timeout: 5000 });
+    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor();
     expect(await page.locator('.page-layer[data-route="/payment-success-page"]').count()).toBe(1);
     await laterIfOffered(page);
     await page.goBack();
@@ -88,7 +88,7 @@ describe('QR checkout page', () => {
     await page
       .context()
       .route('https://www.example.com/**', (r) => r.fulfill({ body: 'help', contentType: 'text/html' }));
-    const popup = page.context().waitForEvent('page', { timeout: 5000 });
+    const popup = page.context().waitForEvent('page');
     await frame.getByTestId('webpay-outside').click();
     const opened = await popup;
     expect(opened.url()).toContain('example.com/help');
@@ -96,7 +96,7 @@ describe('QR checkout page', () => {
     // The frame stays on the QR page.
     await frame.getByTestId('webpay-pay').waitFor();
     await frame.getByTestId('webpay-pay').click();
-    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor({ timeout: 5000 });
+    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor();
     expect(payStatus(phone, 'ORD-W-201')).toBe('Paid');
     await laterIfOffered(page);
     await page.goBack();
@@ -117,7 +117,7 @@ describe('online payment provider', () => {
     await frame.getByTestId('provider-approve').waitFor();
     expect(await frame.getByTestId('provider-amount').textContent()).toContain('150.00');
     await frame.getByTestId('provider-approve').click();
-    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor({ timeout: 5000 });
+    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor();
     expect(payStatus(phone, 'ORD-W-301')).toBe('Paid');
     await laterIfOffered(page);
     await page.goBack();
