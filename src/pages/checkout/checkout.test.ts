@@ -110,22 +110,26 @@ describe('delivery lines and totals', () => {
     });
   });
 
-  it('groups the volume of a branch without the quantity: 2 + 3 gives "500.0"-style texts', async () => {
-    const seen: string[] = [];
-    const lines = [goods('5', '10', 'ZDM-001', { cbm: '2' }), goods('1', '10', 'ZDM-001', { cbm: '3' })];
+  it('groups the volume of a branch without the quantity (2 + 3 gives "5.0"), the weight and the amount with it', async () => {
+    const seen: [string, string, number][] = [];
+    const lines = [
+      goods('5', '10', 'ZDM-001', { cbm: '2', proWeight: '2' }),
+      goods('1', '10', 'ZDM-001', { cbm: '3', proWeight: '3' }),
+    ];
     await calShippingAndTotal(
       lines,
       ctx(
         {},
         {
-          rate: async (_d, cbm) => (
-            seen.push(cbm),
+          rate: async (_d, cbm, weight, _b, _v, amount) => (
+            seen.push([cbm, weight, amount]),
             { status: 'no-rate', ok: false, cost: zeroShippingCost() }
           ),
         },
       ),
     );
-    expect(seen).toEqual(['5.0']);
+    // 5 x 2 kg + 1 x 3 kg; 5 x 10 + 1 x 10
+    expect(seen).toEqual([['5.0', '13.0', 60]]);
   });
 });
 
