@@ -155,6 +155,16 @@ describe('delivery', () => {
       { pro_weight: '20', cbm: '0.05', total_distance: '12.000' },
       'D01',
     ],
+    [
+      "30 kg, 0.1 m³, 30 km, each the motorbike's limit: still the motorbike",
+      { pro_weight: '30', cbm: '0.1', total_distance: '30.000' },
+      'D01',
+    ],
+    [
+      '0 kg: the motorbike, every band starts at 0 kg',
+      { pro_weight: '0', cbm: '0.05', total_distance: '12.000' },
+      'D01',
+    ],
     ['400 kg: the pick-up', { pro_weight: '400', cbm: '0.5', total_distance: '12.000' }, 'D02'],
     ['8 t: the ten-wheeler', { pro_weight: '8000', cbm: '30', total_distance: '12.000' }, 'D04'],
     ['700 km: none', { pro_weight: '20', cbm: '0.05', total_distance: '700.000' }, undefined],
