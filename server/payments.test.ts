@@ -97,7 +97,9 @@ describe('bank QR payments against the stand-in', () => {
     });
 
     it('refuses an amount other than the stored total, a test refusal, and a callback not from the gateway', async () => {
-      expect(await ibBillQr(bill(2999))).toEqual({ ok: false, reason: 'refused' });
+      // a kip below, and a cent either side
+      for (const amount of [2999, 2999.99, 3000.01])
+        expect(await ibBillQr(bill(amount))).toEqual({ ok: false, reason: 'refused' });
       await bank({ refuse: true });
       expect(await ibBillQr(bill(3000))).toEqual({ ok: false, reason: 'refused' });
       expect((await ibBillQr(bill(3000))).ok).toBe(true);
