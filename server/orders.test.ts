@@ -80,6 +80,19 @@ describe('placing an order on the stand-in', () => {
     const other = await place(rows, { uuid: 'u-2' });
     expect(other.ordNumber).toBe(first.ordNumber);
     expect(orders()).toBe(before + 1);
+    // past the ten minutes only the uuid finds it
+    server.db.prepare("UPDATE order_line SET created = datetime('now', 'localtime', '-1 hour')").run();
+    expect(await place(rows)).toMatchObject({ statuscode: '00', ordNumber: first.ordNumber });
+    // another member's attempt under the same uuid is an order of its own
+    const theirs = await place((await cartOf('1002')).slice(0, 1), { cusId: '1002' });
+    expect(theirs.statuscode).toBe('00');
+    expect(theirs.ordNumber).not.toBe(first.ordNumber);
+    expect(
+      server.db.prepare('SELECT cus_id FROM invoice WHERE ord_number = ?').get(theirs.ordNumber),
+    ).toEqual({
+      cus_id: '1002',
+    });
+    expect(orders()).toBe(before + 1);
   });
 
   it.each([
