@@ -167,6 +167,18 @@ describe('bank QR payments against the stand-in', () => {
       };
       expect(await sub()).toBe(false);
       expect(await updatePaymentStatus(ORDER)).toBe(false);
+      // a code the bank does not know is not paid either ("404")
+      const t = await ldbToken();
+      if (!t.ok) throw new Error('token');
+      expect(
+        await ldbSubscribe({
+          qrCodeId: 'no-such',
+          transactionId: 'u-1',
+          transactionTime: 't',
+          keyId: settings.ldbKeyId,
+          token: t.value,
+        }),
+      ).toBe(false);
       await bank({ action: 'pay' });
       expect(await sub()).toBe(true);
       expect(await updatePaymentStatus(ORDER)).toBe(true);
@@ -174,6 +186,9 @@ describe('bank QR payments against the stand-in', () => {
       expect(paid).toMatchObject({ pay_status: 'Paid', paystatuslistno: '3' });
       expect(await updatePaymentStatus(ORDER)).toBe(true);
       expect(invoiceRow().pay_time).toBe(paid.pay_time);
+      // a paid order keeps its QR: the store answers "02", which stores nothing
+      expect(await storeLdbQr('00020101-OTHER', 'other-id')).toBe(false);
+      expect(invoiceRow().ldbqrtext).toBe(made.value.qrText);
     });
 
     it('refuses a token request without the client credentials', async () => {
