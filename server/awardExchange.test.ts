@@ -95,6 +95,11 @@ describe('the exchange store', () => {
     expect(again.pointExchangeDocNo).toBe(doc.pointExchangeDocNo);
     expect(balance()).toBe(before - 200);
     expect(quota()).toBe('1');
+    // another member under the same request id: refused, and shown nothing of this one
+    const theirs = await exchange(a, { point_exchange_doc_customer_code: 'C-000103' });
+    expect(theirs.statuscode).not.toBe('00');
+    expect(theirs.pointExchangeDocNo ?? '').toBe('');
+    expect(quota()).toBe('1');
   });
 
   it('charges nothing for a pick-up at the branch', async () => {
