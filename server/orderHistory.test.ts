@@ -53,7 +53,7 @@ describe('order endpoints', () => {
     ['its member', '1001', 1],
     ['another member', '1002', 0],
     ['no member', '', 0],
-  ])('answers an order asked by its number to %s only', async (_c, cus, n) => {
+  ])('an order asked by its number, by %s: %i rows', async (_c, cus, n) => {
     const { rows } = await post('tabhome/ixLoadInvoice.php', { cus_id: cus, ord_number: 'ORD-2026-0001' });
     expect(rows).toHaveLength(n);
   });
