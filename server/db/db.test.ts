@@ -86,56 +86,98 @@ describe('the demo store on disk', () => {
     expect(fs.existsSync(file)).toBe(true);
   });
 
-  // Root may write to any file, so the case is only seen as another user.
-  it.skipIf(process.getuid?.() === 0)('a read-only store stops the start naming the file', async () => {
-    const file = path.join(dir, 'store.db');
-    (await openDb(file)).close();
-    fs.chmodSync(file, 0o444);
-    const err = (await openDb(file).catch((e: unknown) => e)) as Error;
-    expect(err).toBeInstanceOf(StoreError);
-    expect(err.message).toContain(file);
-    expect(err.message).toContain('read-only');
-  });
+  it.each([
+    ['a folder in its place', async (f: string) => fs.mkdirSync(f), 'not a file'],
+    // Root writes through file modes, so a read-only file is a cause for other users only.
+    ...(process.getuid?.() === 0
+      ? []
+      : [
+          [
+            'a read-only file',
+            async (f: string) => {
+              (await openDb(f)).close();
+              fs.chmodSync(f, 0o444);
+            },
+            'read-only',
+          ] as const,
+        ]),
+  ])(
+    'a store that cannot be written (%s) stops the start naming the file and the cause',
+    async (_c, make, cause) => {
+      const file = path.join(dir, 'store.db');
+      await make(file);
+      const err = (await openDb(file).catch((e: unknown) => e)) as Error;
+      expect(err).toBeInstanceOf(StoreError);
+      expect(err.message).toContain(file);
+      expect(err.message).toContain(cause);
+    },
+  );
 
-  it('a store removed while the service runs refuses writes with 503, and the health route says why', async () => {
-    const file = path.join(dir, 'store.db');
-    const db = await openDb(file);
-    const app = await buildApp(db, { ...readSettings({}), dbPath: file });
-    try {
-      const health = () => app.inject({ method: 'GET', url: '/__health' });
-      expect(JSON.parse((await health()).body)).toMatchObject({ store: 'ok' });
-      const write = () =>
-        app.inject({
-          method: 'POST',
-          url: '/api-retail-android/system/ixUpdateToken.php',
-          payload: JSON.stringify({ publickey: K, secretkey: S, cus_id: '1001', tokens: 'device-1' }),
+  it.each([
+    [
+      'removed',
+      (f: string) => {
+        for (const x of [f, `${f}-wal`, `${f}-shm`]) fs.rmSync(x, { force: true });
+      },
+      'the file was removed',
+    ],
+    [
+      // another file moved over it, under the same name
+      'replaced',
+      (f: string) => {
+        fs.writeFileSync(`${f}.new`, 'another file');
+        fs.renameSync(`${f}.new`, f);
+      },
+      'the file was replaced',
+    ],
+  ])(
+    'a store %s while the service runs refuses writes with 503, and the health route says why',
+    async (how, act, reason) => {
+      const file = path.join(dir, 'store.db');
+      const db = await openDb(file);
+      const app = await buildApp(db, { ...readSettings({}), dbPath: file });
+      try {
+        const health = () => app.inject({ method: 'GET', url: '/__health' });
+        expect(JSON.parse((await health()).body)).toMatchObject({ store: 'ok' });
+        const write = () =>
+          app.inject({
+            method: 'POST',
+            url: '/api-retail-android/system/ixUpdateToken.php',
+            payload: JSON.stringify({ publickey: K, secretkey: S, cus_id: '1001', tokens: 'device-1' }),
+          });
+        expect(JSON.parse((await write()).body).id).toBe('00');
+
+        act(file);
+        const there = fs.existsSync(file) ? fs.readFileSync(file) : null;
+        const refused = await write();
+        expect(refused.statusCode).toBe(503);
+        expect(storeHealth(db)).toMatchObject({ ok: false, reason });
+        // a file now under the name is not written to
+        if (there) expect(fs.readFileSync(file)).toEqual(there);
+        const h = await health();
+        expect(h.statusCode).toBe(503);
+        expect(JSON.parse(h.body)).toMatchObject({
+          store: 'unavailable',
+          file,
+          reason,
         });
-      expect(JSON.parse((await write()).body).id).toBe('00');
-
-      for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.rmSync(f, { force: true });
-      const refused = await write();
-      expect(refused.statusCode).toBe(503);
-      expect(storeHealth(db)).toMatchObject({ ok: false, reason: 'the file was removed' });
-      const h = await health();
-      expect(h.statusCode).toBe(503);
-      expect(JSON.parse(h.body)).toMatchObject({
-        store: 'unavailable',
-        file,
-        reason: 'the file was removed',
-      });
-      expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain(
-        `The store ${file} is unavailable`,
-      );
-      // reads go on from what is open
-      const read = await app.inject({
-        method: 'POST',
-        url: '/api-retail-android/system/ixLoadVatrate.php',
-        payload: JSON.stringify([{ publickey: K, secretkey: S }]),
-      });
-      expect(read.statusCode).toBe(200);
-    } finally {
-      await app.close();
-      db.close();
-    }
-  });
+        expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain(
+          `The store ${file} is unavailable`,
+        );
+        // with the file gone, reads go on from what is open (what a read of a replaced file
+        // does is the restart's business)
+        if (how === 'removed') {
+          const read = await app.inject({
+            method: 'POST',
+            url: '/api-retail-android/system/ixLoadVatrate.php',
+            payload: JSON.stringify([{ publickey: K, secretkey: S }]),
+          });
+          expect(read.statusCode).toBe(200);
+        }
+      } finally {
+        await app.close();
+        db.close();
+      }
+    },
+  );
 });

@@ -178,6 +178,8 @@ function unwritable(file: string): string | null {
     return `its folder ${dir} is read-only`;
   }
   if (fs.existsSync(file)) {
+    // Root may write to any file, but no one writes a store into a folder.
+    if (!fs.statSync(file).isFile()) return 'a folder, or something else that is not a file, is in its place';
     try {
       fs.accessSync(file, fs.constants.W_OK);
     } catch {
