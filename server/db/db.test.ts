@@ -86,22 +86,19 @@ describe('the demo store on disk', () => {
     expect(fs.existsSync(file)).toBe(true);
   });
 
-  it.each([
-    ['a folder in its place', async (f: string) => fs.mkdirSync(f), 'not a file'],
-    // Root writes through file modes, so a read-only file is a cause for other users only.
-    ...(process.getuid?.() === 0
-      ? []
-      : [
-          [
-            'a read-only file',
-            async (f: string) => {
-              (await openDb(f)).close();
-              fs.chmodSync(f, 0o444);
-            },
-            'read-only',
-          ] as const,
-        ]),
-  ])(
+  type Cause = [string, (f: string) => Promise<void>, string];
+  const causes: Cause[] = [['a folder in its place', async (f) => void fs.mkdirSync(f), 'not a file']];
+  // Root writes through file modes, so a read-only file is a cause for other users only.
+  if (process.getuid?.() !== 0)
+    causes.push([
+      'a read-only file',
+      async (f) => {
+        (await openDb(f)).close();
+        fs.chmodSync(f, 0o444);
+      },
+      'read-only',
+    ]);
+  it.each(causes)(
     'a store that cannot be written (%s) stops the start naming the file and the cause',
     async (_c, make, cause) => {
       const file = path.join(dir, 'store.db');

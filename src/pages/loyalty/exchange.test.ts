@@ -191,7 +191,7 @@ describe('the checks of an exchange', () => {
     });
   });
 
-  it.each([
+  it.each<[string, Partial<ReqPointExchangeDocModel>, boolean]>([
     [
       '"00" with its number is the stored document',
       { statuscode: '00', pointExchangeDocNo: 'PX-000001' },
