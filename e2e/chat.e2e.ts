@@ -179,14 +179,14 @@ describe('store chat', () => {
     const loads = countRequests(page, 'tabchat/ixLoadSMS.php');
     await expect.poll(() => loads.n).toBeGreaterThan(1);
     await setHidden(page, true);
-    await expect.poll(() => loads.answered).toBe(loads.n);
+    await expect.poll(() => loads.answered, { timeout: 30_000 }).toBe(loads.n);
     const atHide = loads.n;
     // Ten intervals pass hidden, and the time stops there.
     await page.clock.pauseAt(Date.now() + 3000);
     await caughtUp(page);
     expect(loads.n).toBe(atHide);
     await setHidden(page, false);
-    await expect.poll(() => loads.answered).toBe(atHide + 1);
+    await expect.poll(() => loads.answered, { timeout: 30_000 }).toBe(atHide + 1);
     await caughtUp(page);
     expect(loads.n).toBe(atHide + 1);
     await page.clock.resume();
@@ -194,7 +194,7 @@ describe('store chat', () => {
 
     await page.locator('[data-route="/ChatPage"] .adm-nav-bar-back').click();
     await page.locator('[data-route="/ChatPage"]').waitFor({ state: 'detached' });
-    await expect.poll(() => loads.answered).toBe(loads.n);
+    await expect.poll(() => loads.answered, { timeout: 30_000 }).toBe(loads.n);
     const atClose = loads.n;
     await page.clock.runFor(3000);
     await caughtUp(page);

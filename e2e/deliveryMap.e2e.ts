@@ -28,7 +28,8 @@ function countAsks(page: Page): Asks {
 
 /** How many asks leave while the page's clock runs `ms` on, after every answer on its way has landed. */
 async function asksDuring(page: Page, asks: Asks, ms: number): Promise<number> {
-  await expect.poll(() => asks.answered).toBe(asks.n);
+  // an answer may take its time on a loaded machine
+  await expect.poll(() => asks.answered, { timeout: 30_000 }).toBe(asks.n);
   const before = asks.n;
   await page.clock.runFor(ms);
   await caughtUp(page);

@@ -2,7 +2,7 @@
 // payment page with the app-wide variables the order summary would have left.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { phoneOf, type Phone } from './fixture';
+import { framesDrawn, phoneOf, type Phone } from './fixture';
 import { rememberSignIn } from './account';
 import { createOrder, type NewOrder } from '../server/payments';
 import { openCount } from '../server/luckyDraw';
@@ -121,8 +121,13 @@ export function payStatus(phone: Phone, ordNumber: string): string | null {
 export async function laterIfOffered(page: Page): Promise<void> {
   // The page offers the draws the stand-in counts for its member: none, no offer.
   const member = await page.evaluate(() => localStorage.getItem('zdm:memberid'));
-  if (openCount(phoneOf(page).server.db, member ?? '') === 0) return;
-  await page.locator('.adm-dialog-button').filter({ hasText: 'ໄວ້ທີ່ຫຼັງກ່ອນ' }).click();
+  if (openCount(phoneOf(page).server.db, member ?? '') > 0)
+    await page.locator('.adm-dialog-button').filter({ hasText: 'ໄວ້ທີ່ຫຼັງກ່ອນ' }).click();
+  // The draws are looked up behind the loading dialog, and closing a dialog steps the
+  // history back: a back pressed before that step has landed would be taken for it.
+  await framesDrawn(page);
+  await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
+  await framesDrawn(page);
 }
 
 /** The chosen delivery address of member 1001, as the delivery page leaves it. */
