@@ -155,6 +155,13 @@ describe('stock by branch', () => {
     expect(stocks.some((t) => /^\(ສະຕ໋ອກ \d+ \S+ \)$/.test(t))).toBe(true);
     expect(await cards.first().getByTestId('branch-call').getAttribute('href')).toMatch(/^tel:\d+$/);
     expect(await cards.first().getByTestId('branch-distance').textContent()).toMatch(/^ຫ່າງຈາກທ່ານ \d+ Km$/);
+    expect(await cards.first().getByTestId('branch-tel').textContent()).toMatch(/^Tel: {2}\S/);
+    expect(await cards.first().getByTestId('branch-price').textContent()).toMatch(/^ລາຄາ : {2}[\d,]+ ₭$/);
+    // the map shows the card's branch alone; back returns to the cards
+    await cards.first().getByTestId('branch-map').click();
+    await expect.poll(() => page.locator('[data-route="/branch-map-page"]').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route="/branch-map-page"]').count()).toBe(0);
     await cards.first().getByTestId('branch-pick').click();
     await expect.poll(() => page.getByTestId('select-stock-page').count()).toBe(0);
   });
