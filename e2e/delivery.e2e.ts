@@ -46,6 +46,11 @@ describe('the delivery page of member 1001', () => {
     // nothing chosen yet
     await page.getByTestId('delivery-next').click();
     await page.getByTestId('remind-popup').waitFor();
+    // the delivery page's own warning: 60 high, dark amber
+    const icon = page.getByTestId('remind-popup').locator('[data-icon="warning"]');
+    expect(await icon.evaluate((e) => [getComputedStyle(e).color, e.getBoundingClientRect().height])).toEqual(
+      ['rgb(182, 150, 9)', 60],
+    );
     await okButton(page).click();
 
     await chooseAddress(page, 'ສີຫອມ');
