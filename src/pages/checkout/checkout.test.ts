@@ -5,7 +5,16 @@ import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierModel';
 import { zeroShippingCost, type ShippingCostResult } from '../../services/CalShipping';
 import { calShippingAndTotal, calTotal, type ShippingContext } from './orderTotals';
-import { feeRateOf, goodsTotal, orderArg, shownMethods, walletBillPasses } from './checkoutRules';
+import {
+  collectBranchLines,
+  feeRateOf,
+  goodsTotal,
+  orderArg,
+  placeLine,
+  shownMethods,
+  walletBillPasses,
+} from './checkoutRules';
+import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCouponModels';
 import { applyCoupon } from './coupons';
@@ -146,6 +155,55 @@ describe('the payment-method page', () => {
     expect(orderArg([null, true, [], '', null])).toBeNull();
     expect(orderArg(['5', true, []])).toBeNull();
     expect(orderArg(['5', true, [], 'D02', m('ibcool')])?.method.payment_code).toBe('ibcool');
+  });
+});
+
+describe("the order summary's address and branch boxes", () => {
+  const address = ReqShippingAddress.create({
+    vill_name_la: 'ສີຫອມ',
+    vill_name_en: 'Sihom',
+    dist_name_la: 'ຈັນທະບູລີ',
+    dist_name_en: 'Chanthabouly',
+    prov_name_la: 'ນະຄອນຫຼວງວຽງຈັນ',
+    prov_name_en: 'Vientiane Capital',
+  });
+  it('writes the place: each Lao name after its label, each English name before it', () => {
+    Fn.translateMap = null;
+    expect(placeLine(address, true)).toBe('ບ້ານ ສີຫອມ, ເມືອງ ຈັນທະບູລີ, ແຂວງ ນະຄອນຫຼວງວຽງຈັນ');
+    Fn.translateMap = {
+      iVillage: { LA: 'ບ້ານ', EN: 'Village' },
+      iDistrict: { LA: 'ເມືອງ', EN: 'District' },
+      iProvince: { LA: 'ແຂວງ', EN: 'Province' },
+    };
+    Fn.langCode = 'EN';
+    try {
+      expect(placeLine(address, false)).toBe(
+        'Sihom Village, Chanthabouly District, Vientiane Capital Province',
+      );
+    } finally {
+      Fn.translateMap = null;
+      Fn.langCode = 'LA';
+    }
+  });
+
+  it("lists the branches to collect at, with the branch list's address and phone", () => {
+    const rows = [
+      goods('1', '1', 'ZDM-001', { brchnamela: 'ໂພນຕ້ອງ', brchnameeng: 'Phontong' }),
+      goods('1', '1', 'ZDM-009', { brchnamela: 'ປາກເຊ', brchnameeng: 'Pakse' }),
+    ];
+    const branches = [
+      Reqbranch.create({
+        brchcode: 'ZDM-001',
+        b_address: 'ຖະໜົນ 13',
+        b_address_en: 'Road 13',
+        b_s_phone: '021 770 101',
+      }),
+    ];
+    expect(collectBranchLines(rows, branches, true)).toEqual([
+      '- ໂພນຕ້ອງ ຖະໜົນ 13 Tel: 021 770 101',
+      '- ປາກເຊ  Tel: No phone',
+    ]);
+    expect(collectBranchLines(rows, branches, false)[0]).toBe('- Phontong Road 13 Tel: 021 770 101');
   });
 });
 
