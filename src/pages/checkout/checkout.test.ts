@@ -18,6 +18,8 @@ import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCouponModels';
 import { applyCoupon } from './coupons';
+import { splitRow } from '../../services/cartSplit';
+import { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import {
   ldbAmountPasses,
   markShipToBranch,
@@ -232,6 +234,43 @@ describe('placing the order', () => {
       orderBody(lines, { mode: 're-pay', supId: '5', delId: 'D02', uuid: 'u-1' }, []),
     ) as unknown[][];
     expect(repay[0]![0]).toMatchObject({ uuid: null, brchcode: null });
+  });
+
+  it('sends the rate of every line it made as a double: "300.0", in the cart rows and the order lines', async () => {
+    Fn.paymentMode = 'pay';
+    Fn.currencyratTHB = 300;
+    const bought = splitRow(
+      goods('2', '10'),
+      ReqStockAllModels.create({ brchcode: 'ZDM-001', buyqty: 2, stock: '5', product_price1: '10' }),
+      '2',
+      'opening',
+    );
+    const lines = [bought];
+    await calShippingAndTotal(lines, ctx({ 'ZDM-001': 5 }));
+    const coupon = ReqCrossCouponModels.create({
+      discount_value: '5',
+      goods_barcode: 'CASHCOUPON',
+      cross_coupon_barcode: 'CC-1',
+    });
+    const withCoupon = applyCoupon(lines, coupon, {
+      deviceId: 'd',
+      customerId: '1001',
+      currencyRate: 300,
+      publickey: 'k',
+      secretkey: 's',
+      branches: [Reqbranch.create({ brchcode: 'ZDM-001' })],
+    });
+    if (!withCoupon.applied) throw new Error('not applied');
+    const body = orderBody(withCoupon.lines, { mode: 'pay', supId: '5', delId: 'D02', uuid: 'u-1' }, []);
+    // bought, delivery, marker and coupon lines: each line's rate, then each cart row's
+    const rates = [...body.matchAll(/"(currencyrate|r_rate)":("[^"]*"|[^,}\]]*)/g)].map(
+      (m) => `${m[1]}=${m[2]}`,
+    );
+    expect(rates).toEqual([
+      'r_rate="300.000000000000000"',
+      ...Array<string>(4).fill('r_rate="300.0"'),
+      ...Array<string>(4).fill('currencyrate="300.0"'),
+    ]);
   });
 
   it('keeps the idempotency key while the content stays, and makes a new one on any change', () => {
