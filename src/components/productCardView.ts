@@ -233,37 +233,33 @@ export function promotionBadge(
   }
 }
 
-/**
- * The badge of the search result cards: "ຊື້ຄົບ" and "ມູນຄ່າບິນຄົບ" deals, in Lao only (an
- * empty text in another language); the discount reads "N% Off" in every language.
- */
-export function searchBadge(row: RegViewproduct, langCode: string, appRate: number): PromotionBadge | null {
+/** The deal texts of a page that shows its give-aways and coupons in Lao only. */
+interface LaoDealTexts {
+  giveawayByQty: (t: BadgeTerms) => string;
+  giveawayByAmount: (t: BadgeTerms) => string;
+  couponByQty: (t: BadgeTerms) => string;
+  couponByAmount: (t: BadgeTerms) => string;
+}
+
+/** A badge whose give-away and coupon read in Lao only (an empty text in another language), and whose discount reads "N% Off". */
+function laoDealBadge(
+  row: RegViewproduct,
+  langCode: string,
+  appRate: number,
+  texts: LaoDealTexts,
+): PromotionBadge | null {
   const t = badgeTerms(row, appRate);
   if (!t) return null;
-  const { minText, unit, freeGoods, freeUnit } = t;
   const la = langCode === 'LA';
   switch (t.type) {
     case '3':
       return { text: `${discountPercent(row)}% Off`, style: 'discount', ribbon: false };
     case '2': {
-      let text = '';
-      if (la && t.qty) {
-        text = t.sameItem
-          ? `ຊື້ຄົບ ${minText} ${unit} ແຖມ  1 ${unit}`
-          : `ຊື້ຄົບ ${minText} ${unit}\r\nແຖມ ${freeGoods} 1 ${freeUnit}`;
-      } else if (la) {
-        text = t.sameItem
-          ? `ມູນຄ່າບິນຄົບ ${t.minKip()} ₭\r\nແຖມ  1 ${unit}`
-          : `ມູນຄ່າບິນຄົບ ${t.minKip()} ₭\r\nແຖມ ${freeGoods} 1 ${freeUnit}`;
-      }
+      const text = !la ? '' : t.qty ? texts.giveawayByQty(t) : texts.giveawayByAmount(t);
       return { text, style: 'giveaway', ribbon: false };
     }
     case '1': {
-      let text = '';
-      if (la)
-        text = t.qty
-          ? `ຊື້ຄົບ ${minText} ${unit} ຟຼີຄູປອງ ${t.valueKip()} ₭`
-          : `ມູນຄ່າບິນຄົບ ${t.minKip()} ₭\rຟຼີຄູປອງ ${t.valueKip()} ₭`;
+      const text = !la ? '' : t.qty ? texts.couponByQty(t) : texts.couponByAmount(t);
       return { text, style: 'coupon', ribbon: false };
     }
     default:
@@ -271,47 +267,42 @@ export function searchBadge(row: RegViewproduct, langCode: string, appRate: numb
   }
 }
 
-/**
- * The badge of the e-catalogue detail cards: Lao deal texts (an empty text in another
- * language), the free quantity written right against its unit; the discount reads
- * "N% Off" in every language.
- */
+/** The search result cards: "ຊື້ຄົບ" (buy at least) and "ມູນຄ່າບິນຄົບ" (a bill of at least) deals. */
+const SEARCH_TEXTS: LaoDealTexts = {
+  giveawayByQty: (t) =>
+    t.sameItem
+      ? `ຊື້ຄົບ ${t.minText} ${t.unit} ແຖມ  1 ${t.unit}`
+      : `ຊື້ຄົບ ${t.minText} ${t.unit}\r\nແຖມ ${t.freeGoods} 1 ${t.freeUnit}`,
+  giveawayByAmount: (t) =>
+    `ມູນຄ່າບິນຄົບ ${t.minKip()} ₭\r\nແຖມ ${t.sameItem ? '' : t.freeGoods} 1 ${t.sameItem ? t.unit : t.freeUnit}`,
+  couponByQty: (t) => `ຊື້ຄົບ ${t.minText} ${t.unit} ຟຼີຄູປອງ ${t.valueKip()} ₭`,
+  couponByAmount: (t) => `ມູນຄ່າບິນຄົບ ${t.minKip()} ₭\rຟຼີຄູປອງ ${t.valueKip()} ₭`,
+};
+
+/** The e-catalogue detail cards: the free quantity written right against its unit. */
+const ECATALOGUE_TEXTS: LaoDealTexts = {
+  giveawayByQty: (t) =>
+    t.sameItem
+      ? `ຊື້ ${t.minText} ${t.unit} ແຖມ ${t.freeQty()}${t.unit}`
+      : `ຊື້ ${t.minText} ${t.unit} ແຖມ ${t.freeGoods}${t.freeQty()}${t.freeUnit}`,
+  giveawayByAmount: (t) =>
+    `ມູນຄ່າບິນຄົບ ${t.minKip()} ₭ ແຖມ ${t.sameItem ? '' : t.freeGoods} 1 ${t.sameItem ? t.unit : t.freeUnit}`,
+  couponByQty: (t) => `ຊື້ ${t.minText} ${t.unit} ຟຼີຄູປອງ ${t.valueKip()} ₭`,
+  couponByAmount: (t) => `ມູນຄ່າບິນຄົບ ${t.minKip()} ₭\rຟຼີຄູປອງ ${t.valueKip()} ₭`,
+};
+
+/** The badge of the search result cards. */
+export function searchBadge(row: RegViewproduct, langCode: string, appRate: number): PromotionBadge | null {
+  return laoDealBadge(row, langCode, appRate, SEARCH_TEXTS);
+}
+
+/** The badge of the e-catalogue detail cards. */
 export function ecatalogueBadge(
   row: RegViewproduct,
   langCode: string,
   appRate: number,
 ): PromotionBadge | null {
-  const t = badgeTerms(row, appRate);
-  if (!t) return null;
-  const { minText, unit, freeGoods, freeUnit } = t;
-  const la = langCode === 'LA';
-  switch (t.type) {
-    case '3':
-      return { text: `${discountPercent(row)}% Off`, style: 'discount', ribbon: false };
-    case '2': {
-      let text = '';
-      if (la && t.qty) {
-        text = t.sameItem
-          ? `ຊື້ ${minText} ${unit} ແຖມ ${t.freeQty()}${unit}`
-          : `ຊື້ ${minText} ${unit} ແຖມ ${freeGoods}${t.freeQty()}${freeUnit}`;
-      } else if (la) {
-        text = t.sameItem
-          ? `ມູນຄ່າບິນຄົບ ${t.minKip()} ₭ ແຖມ  1 ${unit}`
-          : `ມູນຄ່າບິນຄົບ ${t.minKip()} ₭ ແຖມ ${freeGoods} 1 ${freeUnit}`;
-      }
-      return { text, style: 'giveaway', ribbon: false };
-    }
-    case '1': {
-      let text = '';
-      if (la)
-        text = t.qty
-          ? `ຊື້ ${minText} ${unit} ຟຼີຄູປອງ ${t.valueKip()} ₭`
-          : `ມູນຄ່າບິນຄົບ ${t.minKip()} ₭\rຟຼີຄູປອງ ${t.valueKip()} ₭`;
-      return { text, style: 'coupon', ribbon: false };
-    }
-    default:
-      return null;
-  }
+  return laoDealBadge(row, langCode, appRate, ECATALOGUE_TEXTS);
 }
 
 /** Grid columns by screen width: 2 below 500, 3 up to and including 800, 4 above. */
