@@ -66,6 +66,8 @@ describe('catalogue pages', () => {
     await page.getByTestId('search-input').fill('ປູນ');
     await page.getByTestId('search-submit').click();
     await expect.poll(() => page.getByTestId('search-result-grid').getAttribute('data-count')).not.toBe('0');
+    // the blank search's notice has gone
+    await expect.poll(() => page.locator('.adm-toast-main').count()).toBe(0);
     await shot(page, 'search-result');
     await page.goBack();
     await page.getByTestId('search-input').fill('panasonic');
@@ -79,12 +81,51 @@ describe('catalogue pages', () => {
     await shot(page, 'search-page');
   });
 
+  it('draws a search result card with its own badge, size and price lines, and "₭ " in the list row', async () => {
+    const { page, url } = phone;
+    // a product whose deal is a give-away by quantity, open to every customer
+    const deal = phone.server.db
+      .prepare(
+        `SELECT x.pro_code, x.promotion_cross_selling_condition_min_amount AS min FROM promotion x
+         WHERE x.promotion_doc_type_id = '2' AND x.promotion_condition_id = 'qty'
+         AND x.promotion_cross_selling_id = (SELECT y.promotion_cross_selling_id FROM promotion y
+           WHERE y.pro_code = x.pro_code AND y.active = '1' AND y.customer_type_id = '' ORDER BY y.sort LIMIT 1)
+         ORDER BY x.sort LIMIT 1`,
+      )
+      .get() as { pro_code: string; min: string };
+    await page.goto(url);
+    await page.getByTestId('home-search').first().click();
+    await page.getByTestId('search-input').fill(deal.pro_code);
+    await page.getByTestId('search-submit').click();
+    const card = page.locator(
+      `[data-testid="search-result-grid"] [data-testid="product-card"][data-code="${deal.pro_code}"]`,
+    );
+    await card.waitFor();
+    // the card's cell holds the badge beside the card
+    const cell = card.locator('xpath=..');
+    expect(await cell.getByTestId('promotion-badge').textContent()).toMatch(
+      new RegExp(`^ຊື້ຄົບ ${deal.min} \\S+`),
+    );
+    const lines = await card.locator('.pc-line').allTextContents();
+    expect(lines[1]).toMatch(/^ຂະໜາດ\(cm\): [\d.]+ x [\d.]+$/);
+    expect(lines[2]).toMatch(/^ລາຄາ : [\d,]+ ₭ \/ \S+$/);
+    await page.getByTestId('list-rows').click();
+    const row = page.locator(
+      `[data-testid="search-result-list"] [data-testid="product-card"][data-code="${deal.pro_code}"]`,
+    );
+    expect((await row.locator('.pc-line').allTextContents())[1]).toMatch(/^₭ [\d,]+$/);
+  });
+
   it('opens a promotion, best sellers, recommended, an e-catalogue and its detail', async () => {
     const { page, url } = phone;
     await page.goto(url);
     await page.getByTestId('shortcut-promotion').click();
     await page.getByTestId('promotion-discount').click();
     await expect.poll(() => page.getByTestId('promotion-page-grid').getAttribute('data-count')).not.toBe('0');
+    // the discounts' badge box is purple on this page
+    const badge = page.getByTestId('promotion-page-grid').getByTestId('promotion-badge').first();
+    expect(await badge.textContent()).toMatch(/^\d+ % Off$/);
+    expect(await badge.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(216, 30, 233)');
     await page.goBack();
     await page.goBack();
     await page.getByTestId('row-bestSale-head').click();

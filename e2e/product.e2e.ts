@@ -91,7 +91,7 @@ describe('product page', () => {
     await expect.poll(() => viewer.count()).toBe(0);
   });
 
-  it('pages the related products to their end, switches grid and list, and opens one above', async () => {
+  it('pages the related products to their end, switches grid and list, and opens one in its place', async () => {
     const { page } = phone;
     const p = top(page);
     const tiles = p.getByTestId('related-grid').getByTestId('product-card');
@@ -120,11 +120,10 @@ describe('product page', () => {
     await expect.poll(() => top(page).getByTestId('product-page').getAttribute('data-code')).toBe(other);
     await expect.poll(() => top(page).getByTestId('product-code').textContent()).toContain(other!);
 
+    // the related product replaced the first one: back closes both, to the home page below
     await page.goBack();
-    await expect.poll(() => page.locator('[data-route="/product-detail-page"]').count()).toBe(1);
-    expect(await top(page).getByTestId('product-page').getAttribute('data-code')).toBe(CODE);
-    expect(await top(page).getByTestId('product-code').textContent()).toContain(CODE);
-    expect(await top(page).getByTestId('panel-special').getAttribute('data-open')).toBe('true');
+    await expect.poll(() => page.locator('[data-route="/product-detail-page"]').count()).toBe(0);
+    await page.getByTestId('slideshow').waitFor();
   });
 
   it('shows a failed stock load with "Try again", and the total after it', async () => {
@@ -169,6 +168,13 @@ describe('stock by branch', () => {
     expect(stocks.some((t) => /^\(ສະຕ໋ອກ \d+ \S+ \)$/.test(t))).toBe(true);
     expect(await cards.first().getByTestId('branch-call').getAttribute('href')).toMatch(/^tel:\d+$/);
     expect(await cards.first().getByTestId('branch-distance').textContent()).toMatch(/^ຫ່າງຈາກທ່ານ \d+ Km$/);
+    expect(await cards.first().getByTestId('branch-tel').textContent()).toMatch(/^Tel: {2}\S/);
+    expect(await cards.first().getByTestId('branch-price').textContent()).toMatch(/^ລາຄາ : {2}[\d,]+ ₭$/);
+    // the map shows the card's branch alone; back returns to the cards
+    await cards.first().getByTestId('branch-map').click();
+    await expect.poll(() => page.locator('[data-route="/branch-map-page"]').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route="/branch-map-page"]').count()).toBe(0);
     await cards.first().getByTestId('branch-pick').click();
     await expect.poll(() => page.getByTestId('select-stock-page').count()).toBe(0);
   });

@@ -7,7 +7,14 @@ import { translate } from '../services/i18n';
 import { useFnValue } from '../state/fnValue';
 import type { RegViewproduct } from '../models/tabhome/RegViewproduct';
 import { useInView, useNearView } from './nearView';
-import { cardView, gridColumns, priceTail, promotionBadge, type CardView } from './productCardView';
+import {
+  cardView,
+  gridColumns,
+  priceTail,
+  promotionBadge,
+  type CardLines,
+  type CardView,
+} from './productCardView';
 import './productCard.css';
 
 export type ProductCardForm = 'grid' | 'list' | 'compact';
@@ -26,6 +33,8 @@ export interface ProductCardProps {
   outline?: number;
   /** Grid card: laid over the picture's top-left corner (the product page's promotion badge). */
   overlay?: ReactNode;
+  /** The lines of the grid card and the list row (the search results have their own). */
+  lines?: CardLines;
 }
 
 /**
@@ -134,9 +143,9 @@ function Price({ view, spaced, className }: { view: CardView; spaced: boolean; c
   );
 }
 
-function safeView(row: RegViewproduct, langCode: string, rate: number): CardView | null {
+function safeView(row: RegViewproduct, langCode: string, rate: number, lines: CardLines): CardView | null {
   try {
-    return cardView(row, langCode, rate);
+    return cardView(row, langCode, rate, lines);
   } catch (e) {
     log('****************************************');
     log('product card', row.proCode, e);
@@ -162,12 +171,13 @@ export function ProductCard({
   promotion = false,
   outline,
   overlay,
+  lines = 'standard',
 }: ProductCardProps) {
   const langCode = useFnValue((f) => f.langCode);
   const rate = useFnValue((f) => f.currencyratTHB);
   // The labels' texts (through `translate`).
   useFnValue((f) => f.translateMap);
-  const view = safeView(row, langCode, rate);
+  const view = safeView(row, langCode, rate, lines);
   if (!view) return <div className={`pc-empty pc-${form}`} data-testid="product-card-empty" />;
   const open = () => onOpen?.(row);
   const key = (e: React.KeyboardEvent) => {
@@ -189,9 +199,11 @@ export function ProductCard({
         <div className="pc-list-texts">
           <div className="pc-line pc-name">{view.name}</div>
           <div className="pc-line">
-            {view.listPriceLabel}
+            {view.listKipFirst ? null : view.listPriceLabel}
             {view.price === null ? (
               <Price view={view} spaced className="" />
+            ) : view.listKipFirst ? (
+              <b className="pc-price">{`₭ ${view.price}`}</b>
             ) : (
               <>
                 <b className="pc-price">{view.price}</b>

@@ -6,19 +6,39 @@ import { Button, Popup } from 'antd-mobile';
 import { AddCircleOutline, MinusCircleOutline } from 'antd-mobile-icons';
 import { nav } from '../navigator/navigator';
 import { iReMindPopup } from '../services/dialogs';
+import { translate } from '../services/i18n';
 import { colours, infoIcon } from './icons';
 import { qtyMinus, qtyPlus, qtyTyped, STOCK_SHORT_TEXT, type QtyStep } from '../services/qtyEditor';
 import './shell.css';
+
+interface EditorTexts {
+  close: string;
+  ok: string;
+  stockShort: string;
+}
+
+/** The product's editor speaks the app's language; the cart's and the order's keep their Lao texts. */
+function editorTexts(translated: boolean): EditorTexts {
+  return translated
+    ? {
+        close: translate('iClose', 'ປິດ'),
+        ok: translate('iOK', 'ຕົກລົງ'),
+        stockShort: translate('iNotEnoughStock', STOCK_SHORT_TEXT),
+      }
+    : { close: 'ປິດ', ok: 'ຕົກລົງ', stockShort: STOCK_SHORT_TEXT };
+}
 
 function Editor({
   opening,
   stock,
   label,
+  texts,
   close,
 }: {
   opening: number;
   stock: number;
   label: string;
+  texts: EditorTexts;
   close: (v: number) => void;
 }) {
   const [state, setState] = useState({ text: String(opening), w: opening });
@@ -26,7 +46,7 @@ function Editor({
   latest.current = state;
   const apply = async (step: QtyStep) => {
     setState({ text: step.text, w: step.w });
-    if (step.alert) await iReMindPopup('', STOCK_SHORT_TEXT, infoIcon, colours.deepOrange);
+    if (step.alert) await iReMindPopup('', texts.stockShort, infoIcon, colours.deepOrange);
   };
   return (
     <Popup
@@ -68,10 +88,10 @@ function Editor({
           </div>
           <div className="qty-editor-actions">
             <Button color="warning" onClick={() => close(opening)} data-testid="qty-close">
-              ປິດ
+              {texts.close}
             </Button>
             <Button color="primary" onClick={() => close(latest.current.w)} data-testid="qty-ok">
-              ຕົກລົງ
+              {texts.ok}
             </Button>
           </div>
         </div>
@@ -80,14 +100,18 @@ function Editor({
   );
 }
 
-/** Opens the editor over the current page or sheet; answers the quantity it gives. */
+/**
+ * Opens the editor over the current page or sheet; answers the quantity it gives.
+ * `translated`: its buttons and refusal in the app's language (the product's buy sheet).
+ */
 export async function editQty(
   quantity: number,
   totalStock: number,
-  label = 'ຈຳນວນເພີ່ມລົງກະຕ່າ',
+  { label = 'ຈຳນວນເພີ່ມລົງກະຕ່າ', translated = false }: { label?: string; translated?: boolean } = {},
 ): Promise<number> {
+  const texts = editorTexts(translated);
   const v = await nav.showOverlay<number>((close) => (
-    <Editor opening={quantity} stock={totalStock} label={label} close={(n) => close(n)} />
+    <Editor opening={quantity} stock={totalStock} label={label} texts={texts} close={(n) => close(n)} />
   ));
   return v ?? 1;
 }

@@ -148,7 +148,7 @@ export function splitRow(
     progNameEn: edited.proNameEn,
     deviceId: Fn.deviceId,
     cusId: Fn.customerId,
-    currencyrate: String(Fn.currencyratTHB),
+    currencyrate: doubleText(Fn.currencyratTHB),
     publickey: Fn.apiPublicKey,
     secretkey: Fn.apiSecretKey,
     vatRate: phase === 'opening' ? String(Fn.vatRate) : edited.vatRate,

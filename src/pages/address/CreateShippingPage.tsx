@@ -4,7 +4,7 @@
 // unless new ones were given.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Button, Checkbox, Input, NavBar } from 'antd-mobile';
-import { CloseCircleFill, DownOutline, UserOutline, PhonebookOutline } from 'antd-mobile-icons';
+import { CloseCircleFill, DownOutline, UserOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -20,11 +20,13 @@ import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import {
   firstFailedCheck,
   phoneLongEnough,
+  COUNTRIES,
   PHONE_SHORT_TEXT,
   requiredText,
   saveRecord,
   type AddressFormValues,
 } from './addressForm';
+import { CountryMenu } from './CountryMenu';
 import './address.css';
 import { loadDistrictList, loadVillageList } from '../../services/placeLists';
 
@@ -65,6 +67,7 @@ export default function CreateShippingPage() {
   const [districts, setDistricts] = useState<ReqDistrict[]>([]);
   const [villages, setVillages] = useState<ReqVillage[]>([]);
   const [picking, setPicking] = useState(false);
+  const [dialCode, setDialCode] = useState(COUNTRIES[0]!.code);
   const phoneRef = useRef<{ focus(): void } | null>(null);
 
   const loadDistricts = async (prov: string | null) => setDistricts(await loadDistrictList(prov));
@@ -173,13 +176,12 @@ export default function CreateShippingPage() {
     label: string,
     bad: boolean,
     icon: React.ReactNode,
-    extra: { type?: string; ref?: typeof phoneRef; prefix?: string } = {},
+    extra: { type?: string; ref?: typeof phoneRef } = {},
   ) => (
     <div className="addr-field">
       <label>{label}</label>
       <div className={`addr-input${bad ? ' bad' : ''}`} data-testid={testId}>
         {icon}
-        {extra.prefix ? <span className="addr-prefix">{extra.prefix}</span> : null}
         <Input
           value={value}
           onChange={set}
@@ -299,8 +301,14 @@ export default function CreateShippingPage() {
             setPhone,
             'ເບີໂທຜູ້ຮັບສິນຄ້າ(ຕົວຢ່າງ: 20xxxxxxxx)',
             err(blank(phone) || !phoneLongEnough(phone)),
-            <PhonebookOutline />,
-            { type: 'tel', ref: phoneRef, prefix: '856   ' },
+            <CountryMenu
+              code={dialCode}
+              onPick={(c) => {
+                setDialCode(c.code);
+                phoneRef.current?.focus();
+              }}
+            />,
+            { type: 'tel', ref: phoneRef },
           )}
           {message(err(blank(phone)))}
           {message(err(!blank(phone) && !phoneLongEnough(phone)), PHONE_SHORT_TEXT)}

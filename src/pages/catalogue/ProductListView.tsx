@@ -33,7 +33,7 @@ import { iLoading } from '../../components/Loading';
 import { ProductCard, ProductPlaceholderGrid } from '../../components/ProductCard';
 import { WindowedGrid } from '../../components/WindowedGrid';
 import { WindowedList } from '../../components/WindowedList';
-import { gridColumns } from '../../components/productCardView';
+import { gridColumns, type CardLines } from '../../components/productCardView';
 import { useNextPage } from '../../components/useNextPage';
 import type { NextPageRule } from '../../components/nextPage';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
@@ -67,6 +67,8 @@ export interface ProductListViewProps {
   loadSizes?: (first: RegViewproduct | undefined) => Promise<ReqSizeModels[]>;
   /** A grid cell of its own (promotion badges, ribbons); default the grid card. */
   cell?: (row: RegViewproduct, open: () => void) => ReactNode;
+  /** The lines of the cards and list rows (the search results have their own). */
+  lines?: CardLines;
   /** How opening a product ends: `closeOnPaid` pages close themselves after a payment. */
   openOptions?: 'closeOnPaid' | 'plain';
   placeholderCells?: number;
@@ -90,14 +92,16 @@ const ListCell = memo(function ListCell({
   cell,
   form,
   open,
+  lines,
 }: {
   row: RegViewproduct;
   cell: CellOf | undefined;
   form: 'grid' | 'list';
   open: (row: RegViewproduct) => void;
+  lines: CardLines | undefined;
 }) {
-  if (form === 'list') return <ProductCard row={row} form="list" onOpen={open} />;
-  return cell ? cell(row, () => open(row)) : <ProductCard row={row} onOpen={open} />;
+  if (form === 'list') return <ProductCard row={row} form="list" onOpen={open} lines={lines} />;
+  return cell ? cell(row, () => open(row)) : <ProductCard row={row} onOpen={open} lines={lines} />;
 });
 
 function useList(
@@ -248,7 +252,7 @@ export function ProductListView(props: ProductListViewProps) {
           ratio={0.65}
           scrollElement={scroller}
           itemKey={rowKey}
-          render={(r) => <ListCell row={r} cell={props.cell} form="grid" open={open} />}
+          render={(r) => <ListCell row={r} cell={props.cell} form="grid" open={open} lines={props.lines} />}
         />
       ) : (
         <WindowedList
@@ -257,7 +261,7 @@ export function ProductListView(props: ProductListViewProps) {
           scrollElement={scroller}
           estimate={110}
           itemKey={rowKey}
-          render={(r) => <ListCell row={r} cell={props.cell} form="list" open={open} />}
+          render={(r) => <ListCell row={r} cell={props.cell} form="list" open={open} lines={props.lines} />}
         />
       )}
       <div className="list-foot-box" data-testid={`${props.testId}-foot`} data-foot={foot}>

@@ -28,7 +28,7 @@ import { openOrderEditSheet } from './OrderEditSheet';
 import type { ReqVwPromotionByItemsCusrankModels } from '../../models/promotions/ReqVwPromotionByItemsCusrankModels';
 import { StepDots } from '../payments/StepDots';
 import { MethodPicture } from './PaymentMethodPage';
-import { kipText, orderArg } from './checkoutRules';
+import { collectBranchLines, kipText, orderArg, placeLine } from './checkoutRules';
 import { calShippingAndTotal, calTotal } from './orderTotals';
 import {
   DEBUG_MEMBER_TEXT,
@@ -325,6 +325,16 @@ export default function OrderPage() {
     (la || (l.unitNameEn ?? '').trim() === '' ? l.unitNameLa : l.unitNameEn) ?? '';
   const unflagged = lines.filter((l) => l.promotionFlag === false).length;
   const money = (n: number) => (n > 0 ? Fn.formatter.format(n) : '0.0');
+  const delivered = arg?.isDeliver !== false;
+  const supplierName = supplier ? (la ? supplier.supComName : supplier.supComNameEng) : null;
+  // Collecting at the branches: both the delivery box and the address box list them.
+  const branchList = delivered ? null : (
+    <div className="order-branches" data-testid="order-branches">
+      {collectBranchLines(arg?.branchRows ?? [], Fn.reqbranch, la).map((line, i) => (
+        <div key={i}>{line}</div>
+      ))}
+    </div>
+  );
 
   return (
     <div className="page order-page" data-testid="order-page">
@@ -433,16 +443,18 @@ export default function OrderPage() {
         <div className="order-box">
           <h4>{translate('iDeliveryOption', 'ຕົວເລືອກໃນການຈັດສົ່ງສິນຄ້າ')}</h4>
           {supplier ? (
-            <div>
-              <div>{la ? supplier.supComName : supplier.supComNameEng}</div>
-              {arg?.isDeliver !== false ? (
+            <div data-testid="order-delivery">
+              <div>{supplierName}</div>
+              {delivered ? (
                 <>
                   <div>{supplier.supAddress ?? 'No address'}</div>
                   <div>
                     {'Tel : ' + ((supplier.supPhone ?? '').trim() === '' ? 'No phone' : supplier.supPhone)}
                   </div>
                 </>
-              ) : null}
+              ) : (
+                branchList
+              )}
               <div className="delivery-orange">
                 {la ? supplier.deliveryDetailLa : supplier.deliveryDetailEng}
               </div>
@@ -457,8 +469,8 @@ export default function OrderPage() {
             </div>
           ) : null}
         </div>
-        {address ? (
-          <div className="order-box">
+        {delivered && address ? (
+          <div className="order-box" data-testid="order-address">
             <h4>{translate('iShippingAddr', 'ທີ່ຢູ່ໃນການຂົນສົ່ງ')}</h4>
             <div>{address.shp_addr_address ?? ''}</div>
             <div>
@@ -467,6 +479,13 @@ export default function OrderPage() {
             <div>
               {translate('iBillingPhone', 'ເບີໂທຜູ້ຮັບສິນຄ້າ')}: {address.shp_addr_phone ?? ''}
             </div>
+            <div data-testid="order-place-line">{placeLine(address, la)}</div>
+          </div>
+        ) : !delivered ? (
+          <div className="order-box" data-testid="order-address">
+            <h4>{translate('iShippingAddr', 'ທີ່ຢູ່ໃນການຂົນສົ່ງ')}</h4>
+            <div>{supplierName}</div>
+            {branchList}
           </div>
         ) : null}
       </div>

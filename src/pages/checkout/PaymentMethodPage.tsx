@@ -28,7 +28,7 @@ export function MethodPicture({ method, size }: { method: ReqPaymentMethodModel;
   return (
     <span
       className={`method-icon ${method.payment_code === 'zdmwallet' ? 'wallet' : 'other'}`}
-      style={{ fontSize: size * 0.6, width: size, height: size }}
+      style={{ fontSize: size * 0.6, height: size }}
     >
       {method.payment_code === 'zdmwallet' ? <PayCircleOutline color={colours.blueGrey} /> : '🖥'}
     </span>
@@ -127,7 +127,7 @@ export default function PaymentMethodPage() {
               data-code={m.payment_code ?? ''}
               onClick={() => void tap(m)}
             >
-              <MethodPicture method={m} size={56} />
+              <MethodPicture method={m} size={70} />
               <div className="method-name">{m.payment_name}</div>
             </div>
           ))}

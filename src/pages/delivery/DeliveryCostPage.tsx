@@ -19,7 +19,7 @@ import {
   loadConditions,
   loadSuppliers,
 } from '../../services/addresses';
-import { colours, warningIcon } from '../../components/icons';
+import { colours, deliveryWarningIcon } from '../../components/icons';
 import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import type { RegMyCart } from '../../models/tabhome/RegMyCart';
 import type { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShippingConditionModels';
@@ -149,7 +149,7 @@ export class DeliveryCostState {
     if (Fn.shippingAddressId === null) {
       await reMindPopup(
         translate('iPleseSelectShippingAddr', 'ກະລຸນາເລືອກທີ່ຢູ່ຈັດສົ່ງ...'),
-        warningIcon,
+        deliveryWarningIcon,
         colours.deepOrange,
       );
       return null;
@@ -161,13 +161,13 @@ export class DeliveryCostState {
     if (this.pricingError !== null) {
       await reMindPopup(
         translate('iDeliveryNotPriced', 'ຍັງຄິດໄລ່ຄ່າຂົນສົ່ງບໍ່ໄດ້, ກະລຸນາລອງໃໝ່'),
-        warningIcon,
+        deliveryWarningIcon,
         colours.deepOrange,
       );
       return null;
     }
     if (!Fn.reqLoadSupplierModel.some((s) => s.selected === true)) {
-      await reMindPopup(NO_SUPPLIER, warningIcon, colours.deepOrange);
+      await reMindPopup(NO_SUPPLIER, deliveryWarningIcon, colours.deepOrange);
       return null;
     }
     await Fn.storage.write('shpAddrId', Fn.shippingAddressId);

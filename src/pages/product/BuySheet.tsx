@@ -106,13 +106,13 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
   const changeQty = () =>
     void (async () => {
       if (running.current) return;
-      const q = await editQty(
-        s.quantity,
-        s.totalStock,
-        mode === 'addCart'
-          ? translate('iAddToCartQty', 'ຈຳນວນເພີ່ມລົງກະຕ່າ')
-          : translate('iBuyQty', 'ຈຳນວນທີ່ຕ້ອງການຊື້'),
-      );
+      const q = await editQty(s.quantity, s.totalStock, {
+        label:
+          mode === 'addCart'
+            ? translate('iAddToCartQty', 'ຈຳນວນເພີ່ມລົງກະຕ່າ')
+            : translate('iBuyQty', 'ຈຳນວນທີ່ຕ້ອງການຊື້'),
+        translated: true,
+      });
       s.allocatedStock = 0;
       await work('quantity', () => s.changeQuantity(q));
     })();

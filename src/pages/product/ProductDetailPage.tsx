@@ -19,8 +19,8 @@ import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
-import { cartReminderPopup, closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
-import { insertProductClicked, loadBadgeCartData } from '../../services/cartBadge';
+import { cartReminderPopup, iReMindPopup } from '../../services/dialogs';
+import { loadBadgeCartData } from '../../services/cartBadge';
 import { colours } from '../../components/icons';
 import { useFn, useSubject } from '../../state/hooks';
 import { ProductCard, ProductGrid, ProductPlaceholderGrid } from '../../components/ProductCard';
@@ -31,10 +31,8 @@ import { ProductDetailState } from './ProductDetailState';
 import { resetOrderVariables } from '../../services/orderState';
 import { ProductBody, type BodyActions } from './ProductBody';
 import { relatedBadgeText } from './productRules';
-import { productActions } from './productActions';
+import { openRelatedProduct, productActions } from './productActions';
 import './product.css';
-
-export const PRODUCT_PAGE = '/product-detail-page';
 
 function productOfArg(arg: unknown): RegViewproduct | null {
   if (!Array.isArray(arg) || arg.length === 0) return null;
@@ -181,17 +179,6 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
     resetOrderVariables(false);
   };
 
-  const openRelated = async (row: RegViewproduct) => {
-    try {
-      iShowDialog();
-      await insertProductClicked(row.proCode);
-      closeDialog();
-      await nav.push(PRODUCT_PAGE, [row]);
-    } catch (e) {
-      log('product page: related product', e);
-    }
-  };
-
   const actions = productActions(state, route);
   const bodyActions: BodyActions = {
     onWishList: () => void actions.wishList(),
@@ -227,7 +214,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
       >
         <ProductBody state={state} width={width} actions={bodyActions} />
         <div className="pd-related-title">{translate('iProductRelate', 'ສິນຄ້າໄກ້ຄຽງ')}</div>
-        <RelatedStrip state={state} width={width} onOpen={(r) => void openRelated(r)} />
+        <RelatedStrip state={state} width={width} onOpen={(r) => void openRelatedProduct(r, route)} />
         <RelatedFoot state={state} />
       </div>
       <div className="pd-fabs">

@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { EnvironmentOutline, PhoneFill } from 'antd-mobile-icons';
 import { useRoute } from '../../navigator/NavigatorHost';
-import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
@@ -13,11 +12,17 @@ import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { locator } from '../../state/locator';
 import { useFn } from '../../state/hooks';
 import { CallsAndMessagesService } from '../../services/calls';
-import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { postStockRows } from './ProductDetailState';
-import { branchPrice, dialNumber, distanceText, pickedBranchJson, stockStatus } from './stockRules';
+import {
+  contactLines,
+  dialNumber,
+  distanceText,
+  pickedBranchJson,
+  showBranchOnMap,
+  stockStatus,
+} from './stockRules';
 import './product.css';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; rows: ReqStockAllModels[] };
@@ -43,17 +48,10 @@ function BranchCard({
   const dist = distanceText(row, langCode);
   const number = dialNumber(row.phone);
   const name = (langCode === 'LA' ? row.brchnamela : row.brchnameeng) ?? '';
+  const lines = contactLines(row, rate);
   const openMap = async () => {
     try {
-      // Its own one-branch list: the app-wide branch list stays as it is.
-      const branch = Reqbranch.create({
-        brchcode: row.brchcode,
-        b_name: name,
-        lat: row.lat,
-        lng: row.lng,
-        b_f_phone: row.phone,
-      });
-      await nav.push('/branch-map-page', [branch]);
+      await showBranchOnMap(row, langCode);
     } catch (e) {
       log('select stock: map', e);
     }
@@ -76,8 +74,12 @@ function BranchCard({
         )}
       </div>
       <div>{row.brchaddress ?? ''}</div>
-      <div>Tel: {row.phone ?? ''}</div>
-      <div>ລາຄາ : {branchPrice(row, rate)} ₭</div>
+      <div className="sb-line" data-testid="branch-tel">
+        {lines.tel}
+      </div>
+      <div className="sb-line" data-testid="branch-price">
+        {lines.price}
+      </div>
       <div className="sb-dist-row">
         <span data-testid="branch-distance">{dist ?? ''}</span>
         <span className="sb-icons">

@@ -14,6 +14,7 @@ import { asyncGetMember } from '../../services/member';
 import { createDynamicLink } from '../../services/links';
 import { loadBadgeCartData } from '../../services/cartBadge';
 import { cartReminderPopup, closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
+import { insertProductClicked } from '../../services/cartBadge';
 import { colours, successIcon, warningIcon } from '../../components/icons';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { ReqSmsModels } from '../../models/tabchat/ReqSmsModels';
@@ -26,6 +27,7 @@ export const WISHLIST_PATH = 'tabhome/add_wishlist.php';
 export const SEND_SMS_PATH = 'tabchat/ixSendSMS.php';
 export const SIGN_IN_PAGE = '/SignInPage';
 export const CHAT_PAGE = '/ChatPage';
+export const PRODUCT_PAGE = '/product-detail-page';
 export const GREETING = 'ສະບາຍດີ ຂ້າພະເຈົ້າສົນໃຈສິນຄ້ານີ້';
 export const SHARE_SUBJECT = 'Dalmerin product';
 
@@ -65,6 +67,23 @@ export async function shareText(text: string): Promise<void> {
   }
   await navigator.clipboard.writeText(text);
   Toast.show({ content: translate('iLinkCopied', 'ສຳເນົາລິ້ງແລ້ວ'), position: 'bottom' });
+}
+
+/**
+ * A related product replaces this page: its page opens above, and when it returns this
+ * page closes too, so back leads to the page that opened the first product however many
+ * related products were hopped through.
+ */
+export async function openRelatedProduct(row: RegViewproduct, route: Pick<RouteInfo, 'pop'>): Promise<void> {
+  try {
+    iShowDialog();
+    await insertProductClicked(row.proCode);
+    closeDialog();
+    await nav.push(PRODUCT_PAGE, [row]);
+    route.pop();
+  } catch (e) {
+    log('product page: related product', e);
+  }
 }
 
 export function productActions(state: ProductDetailState, _route: RouteInfo): ProductActions {
