@@ -327,7 +327,7 @@ export default function OrderPage() {
   const money = (n: number) => (n > 0 ? Fn.formatter.format(n) : '0.0');
 
   return (
-    <div className="page order-page" data-testid="order-page">
+    <div className="page order-page" data-testid="order-page" data-pricing={pricing}>
       <NavBar className="app-bar checkout-bar" onBack={() => route.pop()}>
         <div>{translate('iSumaryItem', 'ສະຫຼຸບລາຍການສັ່ງຊື້')}</div>
         <StepDots sizes={[10, 10, 16, 10]} />
