@@ -426,6 +426,9 @@ export class MyHomePageState {
       this.redraw();
       return;
     }
+    // A category list that a failed or empty answer left empty is asked for again (a load
+    // on its way is joined, not repeated).
+    if (index === TAB_CATEGORY && this.feed.categoryList.length === 0) void this.loaders._asyncLoadCategory();
     this.redrawTabs();
   }
 

@@ -200,7 +200,8 @@ export function rowElements(state: MyHomePageState): ReactNode[] {
     {
       kind: 'category',
       list: f.categoryList,
-      loaded: f.categoryLoaded,
+      // A failed list leaves no row (the category tab offers to try again).
+      loaded: f.categoryLoaded || f.categoryListFailed,
       title: translate('iCategoryTab', 'ໝວດສິນຄ້າ'),
       icon: <GridIcon />,
       height: CATEGORY_LIST_H,
