@@ -3,7 +3,7 @@
 // fresh phone next to it (a remembered sign-in, the pages in front of it), `open` takes
 // the last step, the one that sends the page's main request; so a test can make that
 // request fail in between, or look at the page once `data` is on screen.
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import type { Phone } from './fixture';
 import { rememberSignIn } from './account';
 import { chooseSiHomAddress, pushRoute, toCartChosen, toDeliveryChoice, toPaymentMethods } from './shop';
@@ -32,35 +32,41 @@ export function isRequestOf(reach: Reach, url: string): boolean {
   return new URL(url).pathname.endsWith(`/${reach.request}`);
 }
 
+/** The page's own part of the screen: its layer, or the whole page for a home tab. */
+export function scopeOf(page: Page, reach: Reach): Locator | Page {
+  return reach.route ? layer(page, reach.route) : page;
+}
+
+/** The page's data (in its own layer: the pages below keep theirs). */
+export function dataOf(page: Page, reach: Reach): Locator {
+  return scopeOf(page, reach).locator(reach.data).first();
+}
+
 /** Both steps: the phone ends on the page with its data on screen. */
 export async function reachPage(phone: Phone, reach: Reach): Promise<void> {
   await reach.before(phone);
   await reach.open(phone);
-  await phone.page.locator(reach.data).first().waitFor({ timeout: 15_000 });
+  await dataOf(phone.page, reach).waitFor({ timeout: 15_000 });
 }
 
 const MEMBER = '1001';
 
-/** The device remembers member 1001's sign-in, and the test may reach the navigator. */
-async function member(phone: Phone): Promise<void> {
-  await rememberSignIn(phone.context, MEMBER);
+/** The device remembers a member's sign-in (1001's), and the test may reach the navigator. */
+async function member(phone: Phone, cusId = MEMBER): Promise<void> {
+  await rememberSignIn(phone.context, cusId);
   await phone.context.addInitScript(() => sessionStorage.setItem('zdm:test-hooks', '1'));
 }
 
-/** Member 1001's home page, its start-up done. */
-async function memberHome(phone: Phone): Promise<void> {
-  await member(phone);
-  await startApp(phone);
-}
-
-async function startApp(phone: Phone): Promise<void> {
+/** A member's home page (1001's), its start-up's member load done: the pages ask for that customer. */
+export async function memberHome(phone: Phone, cusId = MEMBER): Promise<void> {
+  await member(phone, cusId);
   await phone.page.goto(phone.url);
   await phone.page.getByTestId('tab-4').waitFor();
-  // The start-up chain's member load leaves the customer the pages ask for.
   await phone.page.waitForFunction(
-    () =>
+    (id) =>
       (window as unknown as { __zdmTest?: { Fn: { regRegister: { cus_id?: string | null } } } }).__zdmTest?.Fn
-        .regRegister.cus_id === '1001',
+        .regRegister.cus_id === id,
+    cusId,
   );
 }
 
@@ -247,7 +253,7 @@ export const PAGES: Reach[] = [
   },
   {
     name: 'IB QR payment',
-    request: 'outside/ib/IBInterBankServices/member/login',
+    request: 'outside/ib/IBInterBankServices/member/bill/qr/generate',
     route: '/IBcoolPage',
     before: memberHome,
     open: payment('/IBcoolPage', () => [IB_METHOD, []]),
@@ -389,7 +395,7 @@ export const PAGES: Reach[] = [
     route: '/WalletPage',
     before: memberHome,
     open: (phone) => push(phone, '/WalletPage'),
-    data: '[data-testid="wallet-card"]',
+    data: '[data-testid="wallet-balance"]',
   },
   {
     name: 'top-up',
@@ -407,7 +413,7 @@ export const PAGES: Reach[] = [
       await memberHome(phone);
       // The wallet's load leaves the tokens its history is asked with.
       await push(phone, '/WalletPage');
-      await phone.page.getByTestId('wallet-card').waitFor({ timeout: 15_000 });
+      await layer(phone.page, '/WalletPage').getByTestId('wallet-balance').waitFor({ timeout: 15_000 });
     },
     open: (phone) => phone.page.getByTestId('wallet-history-tile').click(),
     data: '[data-testid="wallet-tx"]',
