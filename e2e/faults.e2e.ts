@@ -111,6 +111,7 @@ const SWEEP: SweepPage[] = [
   page('cart'),
   page('delivery'),
   page('address form'),
+  page('address book'),
   page('payment method'),
   page('order summary'),
   page('IB QR payment'),
@@ -143,6 +144,7 @@ const SWEEP: SweepPage[] = [
   }),
   page('top-up'),
   page('wallet history'),
+  page('branches'),
   page('sign-in'),
   page('sign-up'),
 ];

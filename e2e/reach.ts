@@ -230,6 +230,14 @@ export const PAGES: Reach[] = [
     data: '[data-testid="addr-province"]:has(option + option)',
   },
   {
+    name: 'address book',
+    request: 'tabhome/ixLoadShippingAddress.php',
+    route: '/shipping-billing-address-page',
+    before: memberHome,
+    open: (phone) => push(phone, '/shipping-billing-address-page', ''),
+    data: '[data-testid="address-row"]',
+  },
+  {
     name: 'payment method',
     request: 'system/ix-load-payment_method.php',
     route: '/payment_method-page',
@@ -417,6 +425,14 @@ export const PAGES: Reach[] = [
     },
     open: (phone) => phone.page.getByTestId('wallet-history-tile').click(),
     data: '[data-testid="wallet-tx"]',
+  },
+  {
+    name: 'branches',
+    request: 'tabbranch/ixLoadBranch.php',
+    route: '/BranchPage',
+    before: memberHome,
+    open: (phone) => push(phone, '/BranchPage'),
+    data: '[data-testid="branch-row"]',
   },
   {
     name: 'sign-in',
