@@ -8,6 +8,7 @@ import { DeleteOutline, EditSOutline, GiftOutline, RightOutline } from 'antd-mob
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
+import { useWrite } from '../../state/inFlight';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
@@ -62,7 +63,6 @@ export default function OrderPage() {
   const arg = useMemo(() => orderArg(route.arg), [route.arg]);
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
-  const [busy, setBusy] = useState(false);
   const [pricing, setPricing] = useState<'pricing' | 'ok' | 'failed'>('pricing');
   const key = useRef(new OrderKey()).current;
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -246,9 +246,8 @@ export default function OrderPage() {
   const toast = (a: string, b: string, ms = 2000) =>
     Toast.show({ content: `${a}\r\n${b}`, duration: ms, position: 'center' });
 
-  const place = async () => {
-    if (busy) return;
-    setBusy(true);
+  // Placed once: a second tap while the order goes out does nothing.
+  const [place, busy] = useWrite(async () => {
     try {
       iShowDialog();
       try {
@@ -324,10 +323,8 @@ export default function OrderPage() {
       route.pop('order_created');
     } catch (e) {
       log('place order:', e);
-    } finally {
-      setBusy(false);
     }
-  };
+  });
 
   const first = lines[0];
   const rate = Number((first?.currencyrate as string | null) ?? '0');
