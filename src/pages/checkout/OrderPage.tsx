@@ -8,6 +8,7 @@ import { DeleteOutline, EditSOutline, GiftOutline, RightOutline } from 'antd-mob
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
+import { useWrite } from '../../state/inFlight';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
@@ -62,7 +63,6 @@ export default function OrderPage() {
   const arg = useMemo(() => orderArg(route.arg), [route.arg]);
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
-  const [busy, setBusy] = useState(false);
   const [pricing, setPricing] = useState<'pricing' | 'ok' | 'failed'>('pricing');
   const key = useRef(new OrderKey()).current;
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -92,6 +92,19 @@ export default function OrderPage() {
       log('_calTotal:', e);
     }
     setPricing(outcome.ok ? 'ok' : 'failed');
+    return outcome.ok;
+  };
+
+  // The promotions granted are told once the order is priced: after a failed pricing
+  // their alert would lie over the failure and its "Try again", so it waits for the retry.
+  const reminded = useRef(false);
+  const remindGranted = async () => {
+    if (reminded.current || granted.current.length === 0) return;
+    reminded.current = true;
+    await remindPromotionPopup(granted.current);
+  };
+  const retryPricing = async () => {
+    if (await priceDelivery()) await remindGranted();
   };
 
   // The promotions granted by the last check: the reminder lists them, the order issues
@@ -169,8 +182,7 @@ export default function OrderPage() {
       // Cash coupon lines of an earlier visit stay; the check removes everything else added.
       Fn.cartList = Fn.cartList.filter((l) => l.promotionFlag !== true || l.proDocTypeId === '1');
       await checkPromotions();
-      await priceDelivery();
-      if (granted.current.length > 0) await remindPromotionPopup(granted.current);
+      if (await priceDelivery()) await remindGranted();
       await loadCoupons();
       refresh();
     };
@@ -234,9 +246,8 @@ export default function OrderPage() {
   const toast = (a: string, b: string, ms = 2000) =>
     Toast.show({ content: `${a}\r\n${b}`, duration: ms, position: 'center' });
 
-  const place = async () => {
-    if (busy) return;
-    setBusy(true);
+  // Placed once: a second tap while the order goes out does nothing.
+  const [place, busy] = useWrite(async () => {
     try {
       iShowDialog();
       try {
@@ -312,10 +323,8 @@ export default function OrderPage() {
       route.pop('order_created');
     } catch (e) {
       log('place order:', e);
-    } finally {
-      setBusy(false);
     }
-  };
+  });
 
   const first = lines[0];
   const rate = Number((first?.currencyrate as string | null) ?? '0');
@@ -337,7 +346,7 @@ export default function OrderPage() {
   );
 
   return (
-    <div className="page order-page" data-testid="order-page">
+    <div className="page order-page" data-testid="order-page" data-pricing={pricing}>
       <NavBar className="app-bar checkout-bar" onBack={() => route.pop()}>
         <div>{translate('iSumaryItem', 'ສະຫຼຸບລາຍການສັ່ງຊື້')}</div>
         <StepDots sizes={[10, 10, 16, 10]} />
@@ -463,7 +472,7 @@ export default function OrderPage() {
           {pricing === 'failed' ? (
             <div className="order-failed" data-testid="order-pricing-failed">
               {translate('iDeliveryNotPriced', 'ຍັງຄິດໄລ່ຄ່າຂົນສົ່ງບໍ່ໄດ້, ກະລຸນາລອງໃໝ່')}{' '}
-              <button type="button" data-testid="order-pricing-retry" onClick={() => void priceDelivery()}>
+              <button type="button" data-testid="order-pricing-retry" onClick={() => void retryPricing()}>
                 {translate('iTryAgain', 'ລອງໃໝ່')}
               </button>
             </div>

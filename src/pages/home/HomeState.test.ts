@@ -250,9 +250,12 @@ describe('start-up chain', () => {
     expect(members).toEqual(['1001']);
     // the back end's choice for the member wins over the one stored on the device
     expect(Fn.langCode).toBe('LA');
-    const token = server.db.prepare('SELECT token FROM member_push_token WHERE cus_id = ?').get('1001') as
-      { token: string } | undefined;
-    expect(token?.token).toBe('tok-1');
+    // The token goes out after the chain has ended, as its last step.
+    await vi.waitFor(() => {
+      const token = server.db.prepare('SELECT token FROM member_push_token WHERE cus_id = ?').get('1001') as
+        { token: string } | undefined;
+      expect(token?.token).toBe('tok-1');
+    }, 5000);
   });
 
   it.each([
@@ -513,6 +516,19 @@ describe('product links', () => {
     await state.handleLink('https://zdm.la/ravI/shareproduct/NO-SUCH-CODE');
     expect(requests).toEqual(['deeplink_product.php']);
     expect(state.linkedProducts).toEqual([]);
+    expect(pages()).toHaveLength(0);
+  });
+
+  it('a link whose product cannot be asked for says so, and opens nothing', async () => {
+    const shell = testShell();
+    const state = new MyHomePageState({ shell, links: noLinks, ui });
+    setHttpClient({ ...recordingClient(), post: async () => Promise.reject(new Error('down')) });
+    try {
+      await state.handleLink('https://zdm.la/ravI/shareproduct/8850041000376');
+    } finally {
+      setHttpClient(recordingClient());
+    }
+    expect(shell.shown).toEqual(['remind ']);
     expect(pages()).toHaveLength(0);
   });
 
