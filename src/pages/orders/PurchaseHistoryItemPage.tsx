@@ -22,7 +22,15 @@ import { asyncDateNow } from './historyCalls';
 import { loadAddresses } from '../../services/addresses';
 import { applyOrderTotals, cartRowOf, priceOrderDelivery, rebuyLines } from './payAgain';
 import { openRebuySheet, payNow } from './PayAgain';
-import { anyNumber, detailTotals, kip, lineName, riderChatShown, sizeText } from './orderDetail';
+import {
+  anyNumber,
+  detailTotals,
+  kip,
+  lineAmountText,
+  lineName,
+  riderChatShown,
+  sizeText,
+} from './orderDetail';
 import './orders.css';
 
 /** Past this many lines the table draws only the rows in view. */
@@ -55,7 +63,6 @@ function loadLines(ordNumber: string) {
 function LineRow({ l, lao, rate, wide }: { l: ReqLoadOrderItem; lao: boolean; rate: number; wide: boolean }) {
   const price = numberOf(l.ordItemPrice, 0) * rate;
   const qty = numberOf(l.ordItemQty, 0);
-  const amount = numberOf(l.ordItemPrice, 0) * qty * rate;
   const unit = lao ? l.unitNameLa : l.unitNameEn;
   const colour = l.promotionFlag === true ? '#4caf50' : '#000';
   return (
@@ -77,7 +84,7 @@ function LineRow({ l, lao, rate, wide }: { l: ReqLoadOrderItem; lao: boolean; ra
         </div>
       </div>
       <div className="detail-cell amount" data-testid="detail-line-amount">
-        {Number.isFinite(amount) && Math.abs(amount) > 0 ? kip(amount) : '0.0'}
+        {lineAmountText(l, rate)}
       </div>
     </div>
   );
