@@ -5,6 +5,7 @@ import type { ReqLoadOrderItem } from '../../models/tabhome/ReqLoadOrderItem';
 import type { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import type { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { Fn } from '../../services/fn';
+import { keptByCheckout } from '../../services/orderState';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
 import { doubleText } from '../../models/record';
@@ -191,7 +192,9 @@ export function cartRowOf(
 /**
  * The cart rows for `lines`, in order, after the stock questions: `ask` answers true to
  * lower a quantity to the stock (the line changes in place) or to leave an out-of-stock
- * line out. Null when the customer declined one (nothing goes on).
+ * line out. Null when the customer declined one (nothing goes on). The lines checkout
+ * adds again (its delivery and marker lines, the promotions) are not handed on: the
+ * delivery page would price them as goods.
  */
 export async function rowsAfterStock(
   lines: readonly ReqLoadOrderItem[],
@@ -200,7 +203,7 @@ export async function rowsAfterStock(
   lao: boolean,
 ): Promise<RegMyCart[] | null> {
   const rows: RegMyCart[] = [];
-  for (const l of lines) {
+  for (const l of lines.filter(keptByCheckout)) {
     const check = stockCheck(l);
     if (check === 'lower') {
       if (!(await ask(lowerText(l)))) return null;
