@@ -1,14 +1,15 @@
 // One placed order: its invoice summary, its lines and its totals in kip, the rider chat
 // while a rider brings it, and the map while it is on its way.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button, Dialog } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CheckCircleFill, EnvironmentOutline, RedoOutline, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
 import { PageScaffold } from '../../components/PageScaffold';
 import { WindowedRows } from '../../components/WindowedRows';
 import { iLoading } from '../../components/Loading';
-import { warningIcon } from '../../components/icons';
+import { colours, warningIcon } from '../../components/icons';
+import { iReMindPopup } from '../../services/dialogs';
 import { postListResult, withCredentials } from '../../services/api';
 import { Fn, type RouteModel } from '../../services/fn';
 import { useFn } from '../../state/hooks';
@@ -265,16 +266,12 @@ export default function PurchaseHistoryItemPage() {
         data-testid="transfer-mark"
         onClick={() => {
           if (order.payStatus !== 'Unpaid') return;
-          void Dialog.alert({
-            title: 'www.zdm.la',
-            content: (
-              <div className="order-centre-text">
-                {warningIcon}
-                <div className="orange">{lao ? TRANSFER_NOTE_LA : TRANSFER_NOTE_EN}</div>
-              </div>
-            ),
-            confirmText: 'OK',
-          });
+          void iReMindPopup(
+            'www.zdm.la',
+            lao ? TRANSFER_NOTE_LA : TRANSFER_NOTE_EN,
+            warningIcon,
+            colours.deepOrange,
+          );
         }}
       >
         {' (???)'}
