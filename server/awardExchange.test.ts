@@ -3,6 +3,9 @@ import { startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { reqPointExchangeDocModelFromJson } from '../src/models/tabhome/system/ReqPointExchangeDocModel';
 import { reqOverInputModelFromJson } from '../src/models/tabhome/system/ReqOverInputModel';
+import { formatter } from '../src/services/formats';
+import { historyCost, receiptCost } from '../src/pages/loyalty/exchangeDoc';
+import { exchangeAmount } from './payments';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -71,11 +74,15 @@ describe('the exchange store', () => {
     expect(doc.pointExchangeDocNo).toMatch(/^PX-\d{6}$/);
     expect((doc.verify_string ?? '').length).toBeGreaterThan(200);
     expect(Number(doc.currency_shpcost_base_amnt)).toBeGreaterThan(0);
-    // VAT 7 % of the base, both in whole kip.
+    // VAT 7 % of the base, both in kip to the cent
     expect(Number(doc.currency_shpcost_vat_amnt)).toBeCloseTo(
       Number(doc.currency_shpcost_base_amnt) * 0.07,
       -1,
     );
+    // one amount: the history's (baht at the rate), the receipt's and the bank bill's (kip)
+    const shown = formatter.format(receiptCost(doc));
+    expect(formatter.format(historyCost(doc, 655))).toBe(shown);
+    expect(exchangeAmount(server.db, doc.pointExchangeDocNo!)!.toFixed(2)).toBe(receiptCost(doc).toFixed(2));
     expect(doc.qty).toBe('2');
     expect(balance()).toBe(before - 200);
     const quota = () =>
