@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openPhone, type Phone } from './fixture';
 import { DEMO_PASSWORD, fillSignIn, layerOf } from './account';
+import { deliverToSiHom } from './shop';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -108,17 +109,7 @@ describe('the whole road of a new shopper', () => {
     expect(cartTotal).toBeGreaterThan(0);
 
     // delivery to the home address with the first priced supplier, then the IB QR method
-    await page.getByTestId('cart-next').click();
-    await page.getByTestId('delivery-page').waitFor();
-    const address = page.getByTestId('delivery-address');
-    const home = await address.locator('option', { hasText: 'ສີຫອມ' }).first().getAttribute('value');
-    await address.selectOption(home!);
-    await expect
-      .poll(() => page.getByTestId('supplier-cost').first().textContent())
-      .toMatch(/[1-9][\d,]*\.\d+ ₭$/);
-    await page.getByTestId('supplier-tile').first().click();
-    await page.getByTestId('delivery-next').click();
-    await page.getByTestId('payment-method-page').waitFor();
+    await deliverToSiHom(page);
     await page.locator('[data-testid="method-tile"][data-code="ibcool"]').click();
 
     // the order summary: the total and the lines billed, with a cash coupon applied

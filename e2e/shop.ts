@@ -79,6 +79,14 @@ export async function toPaymentMethods(page: Page, rows: number, opts: { onlyFir
     const checks = page.getByTestId('row-check');
     for (let i = 1; i < rows; i++) await checks.nth(i).click();
   }
+  await deliverToSiHom(page);
+}
+
+/**
+ * From the cart's next step to the payment methods: the delivery page with the address in
+ * Si Hom and the first priced supplier.
+ */
+export async function deliverToSiHom(page: Page): Promise<void> {
   await page.getByTestId('cart-next').click();
   await page.getByTestId('delivery-page').waitFor();
   const select = page.getByTestId('delivery-address');
