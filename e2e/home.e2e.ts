@@ -90,13 +90,13 @@ describe('home page', () => {
     await expect
       .poll(() => page.evaluate(() => document.querySelector('[data-testid="language-row"]') !== null))
       .toBe(true);
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('lo');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('lo');
     await expect.poll(() => kitPullText(page)).toBe('ດຶງລົງເພື່ອໂຫຼດໃໝ່');
     await chooseLanguage(page, 'EN');
     await expect.poll(() => tabLabels(page)).toEqual(ENGLISH_TABS);
     expect(await page.getByTestId('language-row').textContent()).toContain('Language');
     // the page's language and the kit's own texts follow
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
     await expect.poll(() => kitPullText(page)).toBe('Scroll down to refresh');
 
     await page.goto(url);
@@ -109,7 +109,7 @@ describe('home page', () => {
 
     await chooseLanguage(page, 'LA');
     await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
-    expect(await page.evaluate(() => document.documentElement.lang)).toBe('lo');
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('lo');
     await page.goto(url);
     await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
   });
