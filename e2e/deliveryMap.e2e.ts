@@ -124,6 +124,91 @@ describe('following an order on the map', () => {
     expect(await asksDuring(page, asks, 5000)).toBe(0);
   });
 
+  it('keeps the rider in view and the tiles drawn in every sample of a ride, and moves the view only near its edge', async () => {
+    const { page, server } = phone;
+    await server.app.inject({ method: 'POST', url: '/__test/reseed' });
+    await signInAs(phone, '1001');
+    // the rider's way from 0.3 to 0.69 in steps of 0.01, one step per answer: it crosses
+    // the middle of the view and goes on past its edge
+    const ride = (progress: number) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/__test/order',
+        payload: JSON.stringify({ ord_number: ORDER, ship: 'Shipping', progress }),
+      });
+    await ride(0.3);
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('order-tile-only_preparing_doc').click();
+    await page.locator(`[data-testid="order-card"][data-order="${ORDER}"]`).click({ timeout: 15_000 });
+    await page.getByTestId('follow-on-map').click({ timeout: 15_000 });
+    await page.getByTestId('follow-map').waitFor();
+    await expect.poll(() => page.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('.leaflet-marker-icon').count()).toBe(1);
+    // the fewest tiles drawn at any change of the map's tiles from now on
+    await page.evaluate(() => {
+      const w = window as unknown as { fewestTiles: number };
+      const map = document.querySelector('[data-testid="follow-map"]')!;
+      w.fewestTiles = map.querySelectorAll('.leaflet-tile-loaded').length;
+      new MutationObserver(() => {
+        w.fewestTiles = Math.min(w.fewestTiles, map.querySelectorAll('.leaflet-tile-loaded').length);
+      }).observe(map, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    });
+    const answer = () => page.waitForResponse((r) => r.url().endsWith('tabhome/ixLoadInvoice.php'));
+    const samples: { marker: boolean; tiles: boolean; middle: boolean; view: string }[] = [];
+    for (let i = 0; i < 40; i++) {
+      await ride(0.3 + i * 0.01);
+      // an answer asked after the step has landed: the one on its way may be older
+      await answer();
+      await answer();
+      samples.push(
+        await page.evaluate(
+          () =>
+            new Promise<{ marker: boolean; tiles: boolean; middle: boolean; view: string }>((done) =>
+              requestAnimationFrame(() => {
+                const box = document.querySelector('[data-testid="follow-map"]')!.getBoundingClientRect();
+                const m = document.querySelector('.leaflet-marker-icon')!.getBoundingClientRect();
+                // tiles take no pointer events: found by where they are drawn
+                const tiles = [...document.querySelectorAll('.leaflet-tile-loaded')].map((t) =>
+                  t.getBoundingClientRect(),
+                );
+                const tileAt = (x: number, y: number) =>
+                  tiles.some((r) => x >= r.left && x < r.right && y >= r.top && y < r.bottom);
+                const x = m.left + m.width / 2;
+                const y = m.bottom;
+                const inside = (k: number) =>
+                  x >= box.left + box.width * k &&
+                  x <= box.right - box.width * k &&
+                  y >= box.top + box.height * k &&
+                  y <= box.bottom - box.height * k;
+                done({
+                  marker: inside(0),
+                  tiles: tileAt(x, y) && tileAt(box.left + box.width / 2, box.top + box.height / 2),
+                  middle: inside(0.3),
+                  view: (document.querySelector('.leaflet-map-pane') as HTMLElement).style.transform,
+                });
+              }),
+            ),
+        ),
+      );
+    }
+    expect(samples.filter((s) => !s.marker).length, 'samples with the rider off the view').toBe(0);
+    expect(
+      samples.filter((s) => !s.tiles).length,
+      'samples without tiles under the rider or the middle',
+    ).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { fewestTiles: number }).fewestTiles),
+    ).toBeGreaterThan(0);
+    // while the rider stays in the middle of the view, the view stays where it is
+    const still = samples.slice(1).filter((s, i) => s.middle && samples[i]!.middle);
+    expect(still.length).toBeGreaterThan(2);
+    for (const [i, s] of samples.entries())
+      if (i > 0 && s.middle && samples[i - 1]!.middle)
+        expect(s.view, `sample ${i}`).toBe(samples[i - 1]!.view);
+    // and it went with the rider once it neared the edge
+    expect(new Set(samples.map((s) => s.view)).size).toBeGreaterThan(1);
+  });
+
   it('opens the detail page of the order whose notice the desk sends', async () => {
     const { page, url } = phone;
     await signInAs(phone, '1001');

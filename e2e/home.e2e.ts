@@ -40,6 +40,18 @@ async function holdAnswers(page: Page, patterns: string[]): Promise<() => void> 
   return release;
 }
 
+/** The pull-to-refresh's own text on the order history (drawn, folded away, before any pull). */
+async function kitPullText(page: Page): Promise<string | null> {
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('order-tile-all_doc').click();
+  const list = page.locator('.page-layer[data-route="/purchase-history-page"]');
+  const text = await list.locator('.adm-pull-to-refresh-head-content').textContent();
+  await page.goBack();
+  await expect.poll(() => list.count()).toBe(0);
+  await page.getByTestId('tab-4').click();
+  return text;
+}
+
 async function chooseLanguage(page: Page, code: string): Promise<void> {
   await page.getByTestId('tab-4').click();
   await page.getByTestId('language-row').click();
@@ -78,9 +90,14 @@ describe('home page', () => {
     await expect
       .poll(() => page.evaluate(() => document.querySelector('[data-testid="language-row"]') !== null))
       .toBe(true);
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('lo');
+    await expect.poll(() => kitPullText(page)).toBe('ດຶງລົງເພື່ອໂຫຼດໃໝ່');
     await chooseLanguage(page, 'EN');
     await expect.poll(() => tabLabels(page)).toEqual(ENGLISH_TABS);
     expect(await page.getByTestId('language-row').textContent()).toContain('Language');
+    // the page's language and the kit's own texts follow
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await expect.poll(() => kitPullText(page)).toBe('Scroll down to refresh');
 
     await page.goto(url);
     await expect.poll(() => tabLabels(page)).toEqual(ENGLISH_TABS);
@@ -92,6 +109,7 @@ describe('home page', () => {
 
     await chooseLanguage(page, 'LA');
     await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('lo');
     await page.goto(url);
     await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
   });

@@ -72,7 +72,16 @@ export async function topPageArg(page: Page): Promise<unknown> {
  * Hom and the first priced supplier.
  */
 export async function toPaymentMethods(page: Page, rows: number, opts: { onlyFirst?: boolean } = {}) {
-  await toDeliveryChoice(page, rows, opts);
+  await toCartChosen(page, rows, opts);
+  await deliverToSiHom(page);
+}
+
+/**
+ * From the cart's next step to the payment methods: the delivery page with the address in
+ * Si Hom and the first priced supplier.
+ */
+export async function deliverToSiHom(page: Page): Promise<void> {
+  await chooseDeliveryFromCart(page);
   await page.getByTestId('delivery-next').click();
   await page.getByTestId('payment-method-page').waitFor();
   await expect.poll(() => page.getByTestId('method-tile').count()).toBeGreaterThan(4);
@@ -81,6 +90,11 @@ export async function toPaymentMethods(page: Page, rows: number, opts: { onlyFir
 /** The same road up to the delivery page with its address and supplier chosen. */
 export async function toDeliveryChoice(page: Page, rows: number, opts: { onlyFirst?: boolean } = {}) {
   await toCartChosen(page, rows, opts);
+  await chooseDeliveryFromCart(page);
+}
+
+/** From the cart's next step: the delivery page with the address in Si Hom and the first priced supplier. */
+async function chooseDeliveryFromCart(page: Page): Promise<void> {
   await page.getByTestId('cart-next').click();
   await page.getByTestId('delivery-page').waitFor();
   await chooseSiHomAddress(page);

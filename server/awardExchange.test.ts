@@ -3,6 +3,9 @@ import { startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { reqPointExchangeDocModelFromJson } from '../src/models/tabhome/system/ReqPointExchangeDocModel';
 import { reqOverInputModelFromJson } from '../src/models/tabhome/system/ReqOverInputModel';
+import { formatter } from '../src/services/formats';
+import { historyCost, receiptCost } from '../src/pages/loyalty/exchangeDoc';
+import { exchangeAmount } from './payments';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -76,13 +79,17 @@ describe('the exchange store', () => {
     expect(doc.pointExchangeDocNo).toMatch(/^PX-\d{6}$/);
     expect((doc.verify_string ?? '').length).toBeGreaterThan(200);
     // 11.34 km at 25.125 baht to the cent (284.9175 makes 284.92), its 7 % VAT to the cent
-    // (19.9444 makes 19.94), then each in whole kip at 655
+    // (19.9444 makes 19.94), then each in kip at 655, to the cent
     expect(
       one(
         "SELECT shipping_cost_base AS base, shipping_cost_vat AS vat FROM point_exchange_doc WHERE uuid = 'u-1'",
       ),
     ).toEqual({ base: '284.92', vat: '19.94' });
-    expect([doc.currency_shpcost_base_amnt, doc.currency_shpcost_vat_amnt]).toEqual(['186623', '13061']);
+    expect([doc.currency_shpcost_base_amnt, doc.currency_shpcost_vat_amnt]).toEqual(['186622.6', '13060.7']);
+    // one amount: the history's (baht at the rate), the receipt's and the bank bill's (kip)
+    const shown = formatter.format(receiptCost(doc));
+    expect(formatter.format(historyCost(doc, 655))).toBe(shown);
+    expect(exchangeAmount(server.db, doc.pointExchangeDocNo!)!.toFixed(2)).toBe(receiptCost(doc).toFixed(2));
     expect(doc.qty).toBe('2');
     expect(balance()).toBe(before - 200);
     const quota = () =>

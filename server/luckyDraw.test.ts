@@ -7,6 +7,7 @@ import { reqLotsItemModelFromJson } from '../src/models/tabhome/system/ReqLotsIt
 import { reqLotsRewardItemModelFromJson } from '../src/models/tabhome/system/ReqLotsRewardItemModel';
 import { reqLotsItemShakedFromJson } from '../src/models/tabhome/system/ReqLotsItemShaked';
 import { reqCrossCouponModelsFromJson } from '../src/models/tabhome/system/ReqCrossCouponModels';
+import { prizeQtyText, wonQtyText } from '../src/pages/loyalty/lots';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -74,6 +75,9 @@ describe('lucky draw stand-in', () => {
       expect(w.length).toBeGreaterThanOrEqual(6);
       expect(w.length).toBeLessThanOrEqual(8);
       expect(w.some((p) => p.reward_item_type_id !== '1')).toBe(true);
+      // a prize is won whole: the result dialog and the won-prizes page say the same count
+      for (const p of w)
+        expect(prizeQtyText(p.reward_item_qty_per_shake)).toBe(wonQtyText(p.reward_item_qty_per_shake));
     }
     const cash = reqCrossCouponModelsFromJson(
       (await post('ixLoadAllCrossCoupon.php', { cus_id: '1001' })).body,

@@ -1,7 +1,7 @@
 // The shared dialogs. Each goes through the navigator's overlays, so that the back button
 // closes it like a page (the loading dialog refuses back) and a caller can await its answer.
 import { lazy, type ReactNode } from 'react';
-import { Button } from 'antd-mobile';
+import { Button, type DialogProps } from 'antd-mobile';
 import { nav } from '../navigator/navigator';
 import { LoadingDialog } from '../components/Loading';
 import { colours } from '../components/colours';
@@ -42,6 +42,16 @@ export function closeDialog(): void {
 export function isLoadingDialogOpen(): boolean {
   const open = new Set(nav.getSnapshot().map((e) => e.id));
   return loadingDialogs.some((id) => open.has(id));
+}
+
+/**
+ * A dialog of the kit's own shape as an overlay of the navigator, so that back and Escape
+ * close it as they close the shared alerts (answering undefined); `close` ends it with a value.
+ */
+export function kitDialog<T>(
+  props: (close: (value?: T) => void) => Omit<DialogProps, 'visible'>,
+): Promise<T | undefined> {
+  return nav.showOverlay<T>((close) => <Dialog visible onClose={() => close()} {...props(close)} />);
 }
 
 type DialogAction = { key: string; text: string; bold: boolean; onClick: () => void };

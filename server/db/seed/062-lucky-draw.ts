@@ -15,8 +15,9 @@ export function wheelBranches(db: Db): string[] {
 const BLANK_LA = 'ໂຊກດີຄັ້ງໜ້າ';
 const BLANK_EN = 'Better luck next time';
 
-// Per-spin quantities of the prizes, one after the other.
-const QTYS = ['1', '2', '1', '3', '1.5'];
+// Per-spin quantities of the prizes, one after the other: whole prizes (the result dialog
+// writes the quantity as it is, the won-prizes page cuts it to a whole number).
+const QTYS = ['1', '2', '1', '3', '2'];
 
 // Kept in the store's meta table, which a reseed leaves alone.
 const QUIET = 'seed.quiet_draw_coupons';

@@ -9,6 +9,7 @@ import { PageScaffold } from '../../components/PageScaffold';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
+import { signedInNow } from '../../services/member';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { postObjectResult, withCredentials } from '../../services/api';
@@ -52,6 +53,7 @@ async function storeOlderSignIn(a: RegLogin, email: string, withPicture: boolean
   Fn.userName = a.cus_email ?? '';
   Fn.loginResultId = '3';
   await store.write('memberid', a.cus_id);
+  signedInNow();
 }
 
 export default function LoingPage() {

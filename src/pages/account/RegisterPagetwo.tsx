@@ -15,6 +15,7 @@ import { PageScaffold } from '../../components/PageScaffold';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
+import { signedInNow } from '../../services/member';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { postListResult, withCredentials } from '../../services/api';
@@ -167,6 +168,7 @@ export default function RegisterPagetwo() {
         Fn.customerId = a.cus_id ?? '';
         Fn.userName = a.cus_email ?? '';
         await store.write('memberid', a.cus_id);
+        signedInNow();
         pop('t');
       }
     } catch (e) {

@@ -2,7 +2,8 @@
 // "Show more" once a catalogue has ten or more; a filter by product-name text, brand and
 // price order, and pull to refresh. The sections show what the server answered.
 import { useEffect, useState } from 'react';
-import { Dialog, NavBar, PullToRefresh } from 'antd-mobile';
+import { NavBar, PullToRefresh } from 'antd-mobile';
+import { kitDialog } from '../../services/dialogs';
 import { DownOutline, FilterOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -107,11 +108,15 @@ export default function ECatalogPage() {
     let t = text;
     let b = brand;
     let sort: SortOrder = list.sort ?? 'asc';
-    const ok = await Dialog.confirm({
+    const ok = await kitDialog<boolean>((close) => ({
       title: 'ຕົວກອງຂໍ້ມູນ',
       closeOnMaskClick: true,
-      confirmText: 'ຕົກລົງ',
-      cancelText: 'ລ້າງເງື່ອນໄຂ',
+      actions: [
+        [
+          { key: 'cancel', text: 'ລ້າງເງື່ອນໄຂ', onClick: () => close(false) },
+          { key: 'confirm', text: 'ຕົກລົງ', bold: true, onClick: () => close(true) },
+        ],
+      ],
       content: (
         <div className="filter-sheet" data-testid="ecat-filter">
           <input
@@ -155,7 +160,7 @@ export default function ECatalogPage() {
           </select>
         </div>
       ),
-    });
+    }));
     if (!ok) {
       setBrand('');
       query.current = { ...query.current, brand: '' };

@@ -139,7 +139,8 @@ export function ProductListView(props: ProductListViewProps) {
   const [grid, setGrid] = useState(true);
   const [filters, setFilters] = useState({ brand: '', size: '' });
   const [sizes, setSizes] = useState<ReqSizeModels[]>([]);
-  const [sheet, setSheet] = useState(false);
+  const sizesNow = useRef(sizes);
+  sizesNow.current = sizes;
   const filtersNow = useRef(filters);
   filtersNow.current = filters;
   const list = useList(props, width, filtersNow);
@@ -225,7 +226,16 @@ export function ProductListView(props: ProductListViewProps) {
               type="button"
               aria-label="filter"
               data-testid="list-filter"
-              onClick={() => setSheet(true)}
+              onClick={() =>
+                // An overlay of the navigator: back and Escape close the sheet, not the page.
+                void nav
+                  .showOverlay<Filters | null>((close) => (
+                    <FilterSheet initial={filters} sizes={() => sizesNow.current} onClose={(f) => close(f)} />
+                  ))
+                  .then((f) => {
+                    if (f) applyFilters(f);
+                  })
+              }
             >
               <FilterOutline />
             </button>
@@ -323,30 +333,24 @@ export function ProductListView(props: ProductListViewProps) {
         )}
       </div>
       <ChatButton />
-      {sheet ? (
-        <FilterSheet
-          initial={filters}
-          sizes={sizes}
-          onClose={(f) => {
-            setSheet(false);
-            if (f) applyFilters(f);
-          }}
-        />
-      ) : null}
     </div>
   );
 }
 
+type Filters = { brand: string; size: string };
+
 /** The brand and size filter: "Search" applies it, "Clear filter" clears it and lists everything again. */
 function FilterSheet({
   initial,
-  sizes,
+  sizes: sizesNow,
   onClose,
 }: {
-  initial: { brand: string; size: string };
-  sizes: readonly ReqSizeModels[];
-  onClose: (f: { brand: string; size: string } | null) => void;
+  initial: Filters;
+  /** The sizes as the page holds them now (they may come in after the sheet opened). */
+  sizes: () => readonly ReqSizeModels[];
+  onClose: (f: Filters | null) => void;
 }) {
+  const sizes = sizesNow();
   const [brand, setBrand] = useState(initial.brand);
   const [size, setSize] = useState(initial.size);
   const hasBrands = useSyncExternalStore(
@@ -357,6 +361,7 @@ function FilterSheet({
     <Popup
       visible
       onMaskClick={() => onClose(null)}
+      getContainer={null}
       bodyStyle={{ height: '90vh' }}
       data-testid="filter-sheet"
     >
@@ -387,7 +392,7 @@ function FilterSheet({
           className="filter-field"
           data-testid="filter-size"
           onClick={() =>
-            void selectSizePopup(sizes).then((s) => {
+            void selectSizePopup(sizesNow()).then((s) => {
               if (s) setSize(s.size ?? '');
             })
           }

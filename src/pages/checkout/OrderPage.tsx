@@ -10,6 +10,7 @@ import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { useWrite } from '../../state/inFlight';
 import { Fn } from '../../services/fn';
+import { keptByCheckout } from '../../services/orderState';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { postListResult, postTextResult, withCredentials } from '../../services/api';
@@ -180,7 +181,7 @@ export default function OrderPage() {
   useEffect(() => {
     const open = async () => {
       // Cash coupon lines of an earlier visit stay; the check removes everything else added.
-      Fn.cartList = Fn.cartList.filter((l) => l.promotionFlag !== true || l.proDocTypeId === '1');
+      Fn.cartList = Fn.cartList.filter(keptByCheckout);
       await checkPromotions();
       if (await priceDelivery()) await remindGranted();
       await loadCoupons();

@@ -1,6 +1,8 @@
 // One order on its way, on the map: the marker where the back end says the goods are, with
 // the branch's telephone number, asked again every 300 ms while the page is in view; the
-// app-bar button pauses and resumes the following.
+// view stays put while the marker is in its middle part and follows it near an edge (a
+// move of the view at every answer redrew the map three times a second); the app-bar
+// button pauses and resumes the following.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -61,7 +63,7 @@ export default function MapsRealTimePage() {
       if (!next) return;
       setStart((s) => s ?? next.at);
       setMarkers([riderMarker(next.order, next.at, laoRef.current)]);
-      controller.current?.moveTo(next.at.lat, next.at.lng);
+      controller.current?.follow(next.at.lat, next.at.lng);
     },
     { intervalMs: FOLLOW_MS, immediate: true, enabled: running && follow !== null, name: 'delivery map' },
   );

@@ -188,8 +188,12 @@ export class ProductDetailState {
     this.redraw();
   }
 
+  /** Whose address book the distances were measured for ("" a visitor's); null before any. */
+  private measuredFor: string | null = null;
+
   /** Puts each in-stock branch's road distance to the chosen address into its `dist`, one request at a time. */
   async measureDistances(): Promise<void> {
+    this.measuredFor = Fn.customerId;
     const chosen = chosenAddressId(Fn.shippingAddressId, productAddressBook.defaultAddressId);
     if (!this.addresses.some((a) => a.shp_addr_id === chosen)) return;
     const village = Fn.reqShippingAddressSelected[0]?.vill_id ?? null;
@@ -198,6 +202,19 @@ export class ProductDetailState {
       if (this.disposed) return;
       await measureRow(row, village);
     }
+  }
+
+  /**
+   * Before the sheet opens, once the address book has been loaded again: when the member
+   * is not the one the distances were measured for (a sign-in on the way, from any gate of
+   * the page), the distances to the member's chosen address, nearest first, so that the
+   * sheet's split and estimate are the member's.
+   */
+  async followMember(): Promise<void> {
+    if (this.measuredFor === Fn.customerId || !this.stockRows.some(inStock)) return;
+    await this.measureDistances();
+    this.stockRows = sortNearestFirst(this.stockRows);
+    this.redraw();
   }
 
   async asyncLoadShippingCondition(): Promise<void> {

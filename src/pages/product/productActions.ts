@@ -210,6 +210,7 @@ export function productActions(state: ProductDetailState, _route: RouteInfo): Pr
             open = true;
           }
           await state.asyncLoadShippingAddressShippingSupplier();
+          await state.followMember();
           Fn.refreshCartFlag = false;
         } finally {
           if (open) closeDialog();
