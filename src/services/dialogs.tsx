@@ -11,7 +11,7 @@ import { log } from './log';
 
 // The kit's dialog comes with an animation library; it loads when the first alert opens,
 // not with the first screen (overlays draw inside a Suspense boundary).
-const Dialog = lazy(() => import('antd-mobile/es/components/dialog'));
+const Dialog = lazy(() => import('../components/AppDialog'));
 
 /** Ids of the loading dialogs that are open, the latest last. */
 const loadingDialogs: number[] = [];
@@ -63,6 +63,7 @@ function remindDialog(opts: {
   return nav.showOverlay<boolean>((close) => (
     <Dialog
       visible
+      label={opts.title || opts.message}
       closeOnMaskClick={false}
       title={
         opts.title === undefined ? undefined : (

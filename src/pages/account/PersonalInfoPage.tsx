@@ -1,7 +1,7 @@
 // The member's picture and personal data; missing names, gender and birthday can be
 // filled in, and the account can be deleted from here.
 import { useEffect, useState } from 'react';
-import { Button, DatePicker, Dialog, Input, Popover } from 'antd-mobile';
+import { Button, DatePicker, Input, Popover } from 'antd-mobile';
 import {
   CalendarOutline,
   DeleteOutline,
@@ -35,6 +35,7 @@ import {
   type MemberField,
   type MemberTexts,
 } from './memberEdit';
+import AppDialog from '../../components/AppDialog';
 
 export const LOAD_PATH = 'system/ixLoadMember.php';
 export const UPDATE_PATH = 'system/ixUpdateMember.php';
@@ -103,7 +104,8 @@ function EditDialog({
 
   const range = birthdayRange(clock.now());
   return (
-    <Dialog
+    <AppDialog
+      label={label}
       visible
       closeOnMaskClick
       onClose={() => close()}
@@ -182,7 +184,8 @@ function EditDialog({
 function confirmDeletion(): Promise<boolean> {
   return nav
     .showOverlay<boolean>((close) => (
-      <Dialog
+      <AppDialog
+        label={`${translate('iConfirmDeleteAccount', 'ຢັນຢືນລົບບັນຊີຂອງທ່ານ')}?`}
         visible
         closeOnMaskClick={false}
         title={

@@ -2,7 +2,7 @@
 // against the counters' customers; the member is stored inactive and the code pages
 // follow. Nothing is kept as signed in until they confirm the code.
 import { useRef, useState } from 'react';
-import { Button, DatePicker, Dialog, Input, type InputRef } from 'antd-mobile';
+import { Button, DatePicker, Input, type InputRef } from 'antd-mobile';
 import {
   CalendarOutline,
   ExclamationTriangleOutline,
@@ -27,6 +27,7 @@ import { birthdayText, clock } from './memberEdit';
 import { required } from './olderRules';
 import { accountTexts } from './texts';
 import { alertOrange } from './SignInPage';
+import AppDialog from '../../components/AppDialog';
 
 export const LOCAL_CUSTOMER_PATH = 'system/ixCheckExistLocalCustomer.php';
 export const SIGNUP_TWO_PATH = 'system/ixSigupByInput2.php';
@@ -41,7 +42,8 @@ function notFoundDialog(): Promise<boolean> {
   const la = Fn.langCode === 'LA';
   return nav
     .showOverlay<boolean>((close) => (
-      <Dialog
+      <AppDialog
+        label={settings.webDomain}
         visible
         closeOnMaskClick={false}
         title={settings.webDomain}

@@ -1,7 +1,7 @@
 // The older code entry: the back end checks the typed code. A registration then ends on
 // the result page; a recovery goes on to the new password.
 import { useRef, useState } from 'react';
-import { Button, Dialog, Input, type InputRef } from 'antd-mobile';
+import { Button, Input, type InputRef } from 'antd-mobile';
 import { CheckCircleFill, CheckShieldOutline, RightOutline } from 'antd-mobile-icons';
 import { openLoading } from './loading';
 import { PageScaffold } from '../../components/PageScaffold';
@@ -20,10 +20,12 @@ import { sendOlderCode } from './olderSend';
 import { ErrorLine, Framed, blurFields } from './fields';
 import { alertOrange } from './SignInPage';
 import { accountTexts } from './texts';
+import AppDialog from '../../components/AppDialog';
 
 function sentDialog(message: string): void {
   void nav.showOverlay((close) => (
-    <Dialog
+    <AppDialog
+      label={settings.webDomain}
       visible
       closeOnMaskClick={false}
       title={settings.webDomain}

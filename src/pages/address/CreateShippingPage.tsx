@@ -3,7 +3,7 @@
 // A failed save keeps every field; an edit keeps the address's position and postcode
 // unless new ones were given.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Button, Checkbox, Input, NavBar } from 'antd-mobile';
+import { Button, Checkbox, Input } from 'antd-mobile';
 import { CloseCircleFill, DownOutline, UserOutline, PhonebookOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
@@ -27,6 +27,7 @@ import {
 } from './addressForm';
 import './address.css';
 import { loadDistrictList, loadVillageList } from '../../services/placeLists';
+import { AppBar } from '../../components/AppBar';
 
 function argOf(arg: unknown): { kind: string; lat: number; lng: number; mode: string } {
   const a = Array.isArray(arg) ? (arg as unknown[]) : [];
@@ -199,10 +200,10 @@ export default function CreateShippingPage() {
 
   return (
     <div className="page" data-testid="address-form">
-      <NavBar className="app-bar" onBack={() => route.pop()}>
+      <AppBar className="app-bar" onBack={() => route.pop()}>
         {shipping ? 'ສ້າງທີ່ຢູ່ໃນການຮັບສິນຄ້າ' : 'ສ້າງທີ່ຢູ່ໃນການເກັບເງິນ'}
-      </NavBar>
-      <div className="page-body addr-body">
+      </AppBar>
+      <div role="main" className="page-body addr-body">
         <div className="addr-main" role="button" data-testid="main-toggle" onClick={toggleMain}>
           <Checkbox checked={isMain} />
           <div>

@@ -1,7 +1,7 @@
 // The branch list: nearest first, each with its address, a call button and a map button.
 // Loading it also sets the current branch.
 import { useEffect, useState } from 'react';
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { EnvironmentOutline, MessageOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -16,6 +16,7 @@ import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { dialNumber, nearestBranchCode, sortBranches } from './branchRules';
 import { resetOrderVariables } from '../../services/orderState';
 import './branch.css';
+import { AppBar } from '../../components/AppBar';
 
 /** Shared by every branch list while the app runs. */
 let shownBranches: Reqbranch[] = [];
@@ -70,7 +71,7 @@ export default function BranchPage() {
 
   return (
     <div className="page" data-testid="branch-page">
-      <NavBar
+      <AppBar
         className="app-bar branch-bar"
         onBack={() => route.pop('1')}
         right={
@@ -94,8 +95,8 @@ export default function BranchPage() {
           <SearchOutline color="#FF5722" />
           <input readOnly placeholder={la ? 'ຄົ້ນຫາສິນຄ້າ...?' : 'Search ...?'} />
         </div>
-      </NavBar>
-      <div className="page-body">
+      </AppBar>
+      <div role="main" className="page-body">
         {branches.map((b, i) => (
           <div key={b.brchcode ?? i} className="branch-row" data-testid="branch-row">
             <div className="branch-name">{la ? b.b_name : b.b_name_eng}</div>

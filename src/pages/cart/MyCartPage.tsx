@@ -3,7 +3,7 @@
 // at a time below the table (one windowed list), and the next step through sign-in to the
 // delivery page.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Button, Checkbox, Dialog, NavBar, Skeleton } from 'antd-mobile';
+import { Button, Checkbox, Skeleton } from 'antd-mobile';
 import { DeleteOutline, EditSOutline, RightOutline, SearchOutline, UpOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { nav } from '../../navigator/navigator';
@@ -37,6 +37,8 @@ import {
 } from './cartRules';
 import { settings } from '../../services/settings';
 import './cart.css';
+import { AppBar } from '../../components/AppBar';
+import AppDialog from '../../components/AppDialog';
 
 const la = () => Fn.langCode === 'LA';
 
@@ -53,7 +55,8 @@ function nameOf(row: { proNameLa: string | null; proNameEn: string | null }): st
 /** The alert of the page's own messages: the store's address as title, a warning icon, one OK. */
 function cartPopup(message: string): Promise<unknown> {
   return nav.showOverlay((close) => (
-    <Dialog
+    <AppDialog
+      label={settings.siteRoot}
       visible
       closeOnMaskClick={false}
       title={settings.siteRoot}
@@ -71,7 +74,8 @@ function cartPopup(message: string): Promise<unknown> {
 /** The delete question: "Close" answers false, "Delete" true. */
 function confirmDelete(): Promise<boolean | undefined> {
   return nav.showOverlay<boolean>((close) => (
-    <Dialog
+    <AppDialog
+      label={settings.siteRoot}
       visible
       closeOnMaskClick={false}
       title={settings.siteRoot}
@@ -441,12 +445,12 @@ export default function MyCartPage() {
 
   return (
     <div className="page cart-page" data-testid="cart-page">
-      <NavBar className="app-bar" onBack={() => route.pop()}>
+      <AppBar className="app-bar" onBack={() => route.pop()}>
         <div className="cart-search" role="search" onClick={() => void openSearch()}>
           <SearchOutline />
           <input readOnly placeholder={la() ? 'ຄົ້ນຫາສິນຄ້າ...?' : 'Search ...?'} />
         </div>
-      </NavBar>
+      </AppBar>
       <div
         className="cart-scroll"
         tabIndex={0}

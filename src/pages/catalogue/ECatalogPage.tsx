@@ -2,7 +2,7 @@
 // "Show more" once a catalogue has ten or more; a filter by product-name text, brand and
 // price order, and pull to refresh. The sections show what the server answered.
 import { useEffect, useState } from 'react';
-import { Dialog, NavBar, PullToRefresh } from 'antd-mobile';
+import { Dialog, PullToRefresh } from 'antd-mobile';
 import { DownOutline, FilterOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -22,6 +22,7 @@ import { openFromList } from './listOpen';
 import { loadBrands } from './ListPages';
 import { ChatButton } from './ChatButton';
 import './catalogue.css';
+import { AppBar } from '../../components/AppBar';
 
 export interface Catalog {
   ctlId: string;
@@ -172,7 +173,7 @@ export default function ECatalogPage() {
   const foot = listFoot(list, list.rows.length, true);
   return (
     <div className="page catalogue-page" data-testid="ecatalog">
-      <NavBar
+      <AppBar
         className="catalogue-bar"
         onBack={() => route.pop('1')}
         right={
@@ -188,8 +189,8 @@ export default function ECatalogPage() {
         }
       >
         <span className="catalogue-title">E-Catalog</span>
-      </NavBar>
-      <div className="page-body" onScroll={next.onScroll}>
+      </AppBar>
+      <div role="main" className="page-body" onScroll={next.onScroll}>
         <PullToRefresh onRefresh={() => list.restart()}>
           {!list.loaded && list.rows.length === 0 && !list.failed
             ? Array.from({ length: 10 }, (_v, i) => (

@@ -13,7 +13,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { NavBar, Popup, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import {
   AppstoreOutline,
   DownOutline,
@@ -43,6 +43,8 @@ import { ProductList, brandMatches, listFoot, rowKey, type SortOrder } from './p
 import { openFromList, type OpenOptions } from './listOpen';
 import { ChatButton } from './ChatButton';
 import './catalogue.css';
+import { AppBar } from '../../components/AppBar';
+import { Sheet } from '../../components/Sheet';
 
 export interface ListQuery {
   offset: number;
@@ -283,7 +285,7 @@ export function ProductListView(props: ProductListViewProps) {
 
   return (
     <div className="page catalogue-page" data-testid={props.testId}>
-      <NavBar className="catalogue-bar" onBack={() => route.pop()}>
+      <AppBar className="catalogue-bar" onBack={() => route.pop()}>
         {props.title !== undefined ? (
           <span className="catalogue-title">{props.title}</span>
         ) : (
@@ -299,8 +301,9 @@ export function ProductListView(props: ProductListViewProps) {
             />
           </div>
         )}
-      </NavBar>
+      </AppBar>
       <div
+        role="main"
         className="page-body"
         ref={setScroller}
         onScroll={next.onScroll}
@@ -350,7 +353,8 @@ function FilterSheet({
     () => Fn.reqBrandModels.length > 0,
   );
   return (
-    <Popup
+    <Sheet
+      label={translate('iFilter', 'ຕົວກອງຂໍ້ມູນ')}
       visible
       onMaskClick={() => onClose(null)}
       bodyStyle={{ height: '90vh' }}
@@ -410,6 +414,6 @@ function FilterSheet({
           </button>
         </div>
       </div>
-    </Popup>
+    </Sheet>
   );
 }

@@ -3,7 +3,7 @@
 // stays disabled from the tap until the handler ends, a retry of the same order carries the
 // same idempotency key, and only a first answer record with "00" counts as placed.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Dialog, NavBar, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { DeleteOutline, EditSOutline, GiftOutline, RightOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { nav } from '../../navigator/navigator';
@@ -44,6 +44,8 @@ import {
   totalRefused,
 } from './placeOrder';
 import './checkout.css';
+import { AppBar } from '../../components/AppBar';
+import AppDialog from '../../components/AppDialog';
 
 function applyTotals(lines: readonly RegMyCart[]): void {
   const t = calTotal(lines, Fn.paymentFeeRate);
@@ -328,11 +330,11 @@ export default function OrderPage() {
 
   return (
     <div className="page order-page" data-testid="order-page">
-      <NavBar className="app-bar checkout-bar" onBack={() => route.pop()}>
+      <AppBar className="app-bar checkout-bar" onBack={() => route.pop()}>
         <div>{translate('iSumaryItem', 'ສະຫຼຸບລາຍການສັ່ງຊື້')}</div>
         <StepDots sizes={[10, 10, 16, 10]} />
-      </NavBar>
-      <div className="page-body" ref={scrollRef}>
+      </AppBar>
+      <div role="main" className="page-body" ref={scrollRef}>
         <div className="order-head">
           <div>{translate('iImage', 'ຮູບ')}</div>
           <div>{translate('iDetail', 'ລາຍລະອຽດ')}</div>
@@ -525,7 +527,8 @@ function CouponDialog({
   const la = Fn.langCode === 'LA';
   const [refused, setRefused] = useState<string | null>(null);
   return (
-    <Dialog
+    <AppDialog
+      label={la ? 'ຄູປອງໃຊ້ແທນເງິນສົດຂອງທ່ານ' : 'Your cash coupon'}
       visible
       closeOnMaskClick={false}
       title={la ? 'ຄູປອງໃຊ້ແທນເງິນສົດຂອງທ່ານ' : 'Your cash coupon'}

@@ -2,7 +2,7 @@
 // (type, photo, number), the names as on it, the birthday and the address down to the
 // village. Save sends it for review and closes the page with "created".
 import { useEffect, useMemo, useState } from 'react';
-import { Button, Checkbox, DatePicker, Input, NavBar } from 'antd-mobile';
+import { Button, Checkbox, DatePicker, Input } from 'antd-mobile';
 import { CloseCircleFill, DownOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
@@ -38,6 +38,7 @@ import {
 } from './memberCard';
 import './exchange.css';
 import { loadDistrictList, loadVillageList } from '../../services/placeLists';
+import { AppBar } from '../../components/AppBar';
 
 const PROPERTY_LA = [
   'ຄຸນລັກສະນະເອກະສານ:',
@@ -200,10 +201,10 @@ export default function MemberCardScorePage() {
 
   return (
     <div className="page card-page" data-testid="member-card-page">
-      <NavBar className="history-bar" onBack={() => route.pop()}>
+      <AppBar className="history-bar" onBack={() => route.pop()}>
         {translate('iMemberClub', 'ສະມາຊິກ ZDM-Club')}
-      </NavBar>
-      <div className="page-body card-body" style={{ paddingLeft: margin, paddingRight: margin }}>
+      </AppBar>
+      <div role="main" className="page-body card-body" style={{ paddingLeft: margin, paddingRight: margin }}>
         <b className="card-status" data-testid="card-status">
           {statusLine(isNew, card, la)}
         </b>

@@ -14,11 +14,7 @@ import logoUrl from '../../components/logo.png';
 import type { ReqPointExchangeDocModel } from '../../models/tabhome/system/ReqPointExchangeDocModel';
 import { docAwardName, qrContent, receiptCost, wholeQty } from './exchangeDoc';
 import './exchange.css';
-
-const blur = () => {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-};
+import { dismissKeyboard } from '../../components/dialogFocus';
 
 function Section({ title, space }: { title: string; space?: boolean }) {
   return (
@@ -47,7 +43,7 @@ export default function PointExchangePaymentSuccessPage() {
   const android = platform().os === 'android';
 
   return (
-    <div className="page receipt-page" data-testid="exchange-receipt" onClick={blur}>
+    <div className="page receipt-page" data-testid="exchange-receipt" onClick={dismissKeyboard}>
       <div className="receipt-panel">
         {qr !== null ? (
           <div className="receipt-watermark" aria-hidden="true">

@@ -2,12 +2,12 @@
 // search screen over the map that suggests places as the customer types and answers the
 // position of the chosen one (null when the customer goes back without a choice).
 import { useMemo, useState } from 'react';
-import { NavBar } from 'antd-mobile';
 import { CloseCircleFill, EnvironmentOutline, SearchOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { log } from '../../services/log';
 import { LatestPredictions, placePosition, type Prediction } from '../../services/maps/places';
 import './map.css';
+import { AppBar } from '../../components/AppBar';
 
 export const SEARCH_HINT = 'ພິມຊື່ສະຖານທີ່ເພື່ອຄົ້ນຫາ';
 
@@ -77,7 +77,7 @@ function SearchScreen({
   };
   return (
     <div className="map-search-screen" data-testid="map-search-screen">
-      <NavBar onBack={() => close(null)}>
+      <AppBar onBack={() => close(null)}>
         <div className="map-search">
           <SearchOutline />
           <input
@@ -102,7 +102,7 @@ function SearchScreen({
             />
           ) : null}
         </div>
-      </NavBar>
+      </AppBar>
       <div className="map-search-body">
         {predictions === null ? (
           <div className="map-search-hint">(^_^) {SEARCH_HINT}</div>

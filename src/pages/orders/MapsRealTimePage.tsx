@@ -2,7 +2,6 @@
 // the branch's telephone number, asked again every 300 ms while the page is in view; the
 // app-bar button pauses and resumes the following.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { NavBar } from 'antd-mobile';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { MapView, type MapController, type MapMarker } from '../../services/maps/MapView';
 import { usePoller } from '../../services/poller/usePoller';
@@ -20,6 +19,7 @@ import {
 } from './deliveryFollow';
 import '../map/map.css';
 import './follow.css';
+import { AppBar } from '../../components/AppBar';
 
 /** A pause symbol in a circle while the map follows, a play symbol while it is paused. */
 function CircleSymbol({ paused }: { paused: boolean }) {
@@ -85,9 +85,9 @@ export default function MapsRealTimePage() {
       data-lat={markers[0]?.lat}
       data-lng={markers[0]?.lng}
     >
-      <NavBar className="follow-bar" onBack={() => route.pop()} right={toggle}>
+      <AppBar className="follow-bar" onBack={() => route.pop()} right={toggle}>
         {mapTitle(lao)}
-      </NavBar>
+      </AppBar>
       <div className="map-body">
         {start ? (
           <MapView

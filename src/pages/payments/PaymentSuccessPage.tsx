@@ -1,7 +1,7 @@
 // The end of the checkout chain: the receipt of the paid order, the lucky-draw offer and
 // the shop-more button. Closing it unwinds the payment page and the order summary.
 import { useEffect, useMemo, useState } from 'react';
-import { Button, Dialog } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CheckCircleFill, AppstoreOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { PageScaffold } from '../../components/PageScaffold';
 import { WindowedRows } from '../../components/WindowedRows';
@@ -28,6 +28,7 @@ import {
 } from './receipt';
 import { manualNote } from './manualNote';
 import './payments.css';
+import AppDialog from '../../components/AppDialog';
 
 export const LOTS_PATH = 'promotions/ix-lots-item-load-count.php';
 
@@ -38,7 +39,8 @@ export const MANUAL_NOTE_EN =
 
 function offer(n: number): Promise<unknown> {
   return nav.showOverlay((close) => (
-    <Dialog
+    <AppDialog
+      label={'ລູກຄ້າມີສິດຊິງໂຊກລຸ້ນຮັບຂອງລາງວັນ'}
       visible
       closeOnMaskClick={false}
       title={<b className="lots-title">ລູກຄ້າມີສິດຊິງໂຊກລຸ້ນຮັບຂອງລາງວັນ</b>}

@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useScreenWidth } from '../../services/screen';
 import { scrollPositionOf } from '../../components/nextPage';
-import { NavBar } from 'antd-mobile';
 import {
   AppstoreOutline,
   MessageOutline,
@@ -33,6 +32,8 @@ import { ProductBody, type BodyActions } from './ProductBody';
 import { relatedBadgeText } from './productRules';
 import { productActions } from './productActions';
 import './product.css';
+import { AppBar } from '../../components/AppBar';
+import { dismissKeyboard } from '../../components/dialogFocus';
 
 export const PRODUCT_PAGE = '/product-detail-page';
 
@@ -205,7 +206,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
 
   return (
     <div className="page pd-page" data-testid="product-page" data-code={state.product.proCode ?? ''}>
-      <NavBar className="pd-app-bar" onBack={() => route.pop()} right={<CartButton state={state} />}>
+      <AppBar className="pd-app-bar" onBack={() => route.pop()} right={<CartButton state={state} />}>
         <div className="pd-search" role="search" onClick={() => void openSearch()}>
           <SearchOutline className="pd-search-icon" />
           <input
@@ -215,15 +216,16 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
             placeholder={translate('iSearchProduct', 'ຄົ້ນຫາສິນຄ້າ...?')}
           />
         </div>
-      </NavBar>
+      </AppBar>
       <div
+        role="main"
         className="page-body pd-list"
         ref={listRef}
         data-testid="product-list"
         onScroll={(e) => {
           void state.onScroll(scrollPositionOf(e.currentTarget));
         }}
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+        onClick={dismissKeyboard}
       >
         <ProductBody state={state} width={width} actions={bodyActions} />
         <div className="pd-related-title">{translate('iProductRelate', 'ສິນຄ້າໄກ້ຄຽງ')}</div>
@@ -289,7 +291,7 @@ export default function ProductDetailPage() {
   if (!product) {
     return (
       <div className="page" data-testid="product-page-empty">
-        <NavBar className="pd-app-bar" onBack={() => nav.pop()} />
+        <AppBar className="pd-app-bar" onBack={() => nav.pop()} />
         <div className="list-foot-end">{Fn.notFoundText}</div>
       </div>
     );

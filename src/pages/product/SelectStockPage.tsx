@@ -2,7 +2,6 @@
 // one, with the branch's address, telephone, price and distance. Picking a branch closes
 // the page with the branch's stock and prices as a JSON text.
 import { useEffect, useState } from 'react';
-import { NavBar } from 'antd-mobile';
 import { EnvironmentOutline, PhoneFill } from 'antd-mobile-icons';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
@@ -19,6 +18,8 @@ import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { postStockRows } from './ProductDetailState';
 import { branchPrice, dialNumber, distanceText, pickedBranchJson, stockStatus } from './stockRules';
 import './product.css';
+import { AppBar } from '../../components/AppBar';
+import { dismissKeyboard } from '../../components/dialogFocus';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; rows: ReqStockAllModels[] };
 
@@ -152,13 +153,10 @@ export default function SelectStockPage() {
   const rows = load.state === 'done' ? load.rows.filter((r) => r.brchcode !== Fn.branchCode) : [];
   return (
     <div className="page" data-testid="select-stock-page">
-      <NavBar className="pd-app-bar" onBack={() => route.pop()}>
+      <AppBar className="pd-app-bar" onBack={() => route.pop()}>
         <span style={{ fontSize: 18 }}>{langCode === 'LA' ? 'ເລືອກສາຂາ' : 'Select branch'}</span>
-      </NavBar>
-      <div
-        className="page-body sb-list"
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      >
+      </AppBar>
+      <div role="main" className="page-body sb-list" onClick={dismissKeyboard}>
         {product ? (
           <div className="sb-name">{(langCode === 'LA' ? product.proNameLa : product.proNameEn) ?? ''}</div>
         ) : null}

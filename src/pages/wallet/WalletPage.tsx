@@ -1,7 +1,7 @@
 // The member's Q-Wallet home: what it shows follows the wallet status of the member record
 // ("1" none yet, "2" under review, "3" active, anything else refused).
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Button, Dialog, SpinLoading, Toast } from 'antd-mobile';
+import { Button, SpinLoading, Toast } from 'antd-mobile';
 import {
   CheckCircleFill,
   CheckCircleOutline,
@@ -25,6 +25,7 @@ import { asyncGetMember } from '../../services/member';
 import { useFn } from '../../state/hooks';
 import { WalletHome, balanceText, historyBalanceText, walletStatusOf } from './walletState';
 import './wallet.css';
+import AppDialog from '../../components/AppDialog';
 
 function newUuid(): string {
   try {
@@ -42,7 +43,8 @@ function newUuid(): string {
  */
 async function selectTopUpOption(): Promise<void> {
   const choice = await nav.showOverlay<'cash' | 'points'>((close) => (
-    <Dialog
+    <AppDialog
+      label={translate('iWalletTopupMethod', 'ຊ່ອງທາງການເຕີມເງິນ')}
       visible
       closeOnMaskClick
       onClose={() => close()}
