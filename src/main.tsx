@@ -12,6 +12,7 @@ import { captureLaunchLink } from './services/links';
 import { Fn } from './services/fn';
 import { settings } from './services/settings';
 import { ignoreAnimationIterations } from './services/animationIterations';
+import { keyboardButtons } from './services/keyboardButtons';
 
 // antd-mobile's static toasts and dialogs render through src/vendor/kitRender.ts (React
 // 19's createRoot), put in place of the kit's default by vite.config.ts.
@@ -20,6 +21,7 @@ const FIRST_DRAW_WAIT_MS = 200;
 
 function main(): void {
   ignoreAnimationIterations();
+  keyboardButtons();
   // A web document needs a title for screen readers and the browser's tab; the shells show
   // their own app name, so index.html leaves it empty and the app's name is set here.
   document.title = settings.appName;

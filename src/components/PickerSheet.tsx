@@ -7,6 +7,7 @@ import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import './shell.css';
 import { Sheet } from './Sheet';
 import { dismissKeyboard } from './dialogFocus';
+import { a11yTexts } from './a11yTexts';
 
 /** True when the row's name, in upper case, contains the search text as typed, in upper case. */
 export function matchesFilter(name: string | null | undefined, text: string): boolean {
@@ -72,7 +73,8 @@ export function PickerSheet<T>({
               color="#F44336"
               fontSize={20}
               role="button"
-              aria-label="clear"
+              tabIndex={0}
+              aria-label={a11yTexts.clear()}
               data-testid={`${testId}-clear`}
               onClick={() => setText('')}
             />

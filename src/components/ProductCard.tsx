@@ -169,14 +169,10 @@ export function ProductCard({
   const view = safeView(row, langCode, rate);
   if (!view) return <div className={`pc-empty pc-${form}`} data-testid="product-card-empty" />;
   const open = () => onOpen?.(row);
-  const key = (e: React.KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') open();
-  };
   const common = {
     role: 'button',
     tabIndex: 0,
     onClick: open,
-    onKeyDown: key,
     'data-testid': 'product-card',
     'data-code': row.proCode ?? '',
   } as const;

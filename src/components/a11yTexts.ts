@@ -6,6 +6,7 @@ const pick = (la: string, en: string): string => (Fn.langCode === 'LA' ? la : en
 
 export const a11yTexts = {
   back: () => pick('ກັບຄືນ', 'Back'),
+  clear: () => pick('ລຶບອອກ', 'Clear'),
   close: () => pick('ປິດ', 'Close'),
   loading: () => pick('ກຳລັງໂຫຼດ', 'Loading'),
   menu: () => pick('ເມນູ', 'Menu'),
@@ -13,6 +14,13 @@ export const a11yTexts = {
   oneMore: () => pick('ເພີ່ມຂຶ້ນໜຶ່ງ', 'One more'),
   /** One box of a code typed a digit a box: "digit 2 of 4". */
   digit: (n: number, of: number) => pick(`ຕົວເລກທີ ${n} ຈາກ ${of}`, `digit ${n} of ${of}`),
+  hide: () => pick('ເຊື່ອງ', 'Hide'),
+  sortByPrice: () => pick('ຈັດລຽງຕາມລາຄາ', 'Sort by price'),
+  skipToAddToCart: () => pick('ໄປທີ່ປຸ່ມເພີ່ມລົງກະຕ່າ', 'Skip to add to cart'),
+  toTop: () => pick('ກັບຂຶ້ນເທິງສຸດ', 'Back to the top'),
+  layout: () => pick('ປ່ຽນການຈັດລຽງ', 'Change the layout'),
+  view: () => pick('ມຸມມອງ', 'View'),
+  show: () => pick('ສະແດງ', 'Show'),
   kip: () => pick('ກີບ', 'kip'),
   per: () => pick('ຕໍ່', 'per'),
 };

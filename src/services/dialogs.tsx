@@ -4,7 +4,7 @@ import { lazy, type ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { nav } from '../navigator/navigator';
 import { LoadingDialog } from '../components/Loading';
-import { colours } from '../components/colours';
+import { colours, textShade } from '../components/colours';
 import { Fn } from './fn';
 import { translate } from './i18n';
 import { log } from './log';
@@ -60,6 +60,7 @@ function remindDialog(opts: {
   className?: string;
   actions: (close: (v: boolean) => void) => DialogAction[] | DialogAction[][];
 }): Promise<boolean | undefined> {
+  const colour = textShade(opts.colour);
   return nav.showOverlay<boolean>((close) => (
     <Dialog
       visible
@@ -67,7 +68,7 @@ function remindDialog(opts: {
       closeOnMaskClick={false}
       title={
         opts.title === undefined ? undefined : (
-          <span className="remind-title" style={{ color: opts.colour }}>
+          <span className="remind-title" style={{ color: colour }}>
             {opts.title}
           </span>
         )
@@ -78,7 +79,7 @@ function remindDialog(opts: {
           data-testid={opts.testId}
         >
           {opts.head}
-          <div className="remind-message" style={{ color: opts.colour }}>
+          <div className="remind-message" style={{ color: colour }}>
             {opts.message}
           </div>
         </div>

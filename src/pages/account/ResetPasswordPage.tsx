@@ -37,8 +37,8 @@ export function confirmLeave(): Promise<boolean> {
         content={<div data-testid="leave-dialog">ທ່ານຕ້ອງການອອກຈາກໜ້ານີ້ແທ້ບໍ່?</div>}
         actions={[
           [
-            { key: 'no', text: 'No', bold: true, style: { color: '#FF5722' }, onClick: () => close(false) },
-            { key: 'yes', text: 'Yes', bold: true, style: { color: '#4CAF50' }, onClick: () => close(true) },
+            { key: 'no', text: 'No', bold: true, style: { color: '#BF360C' }, onClick: () => close(false) },
+            { key: 'yes', text: 'Yes', bold: true, style: { color: '#2E7D32' }, onClick: () => close(true) },
           ],
         ]}
       />

@@ -2,7 +2,8 @@
 // end's lists, the recipient's names and phone, the main-address toggle, and one save.
 // A failed save keeps every field; an edit keeps the address's position and postcode
 // unless new ones were given.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { a11yTexts } from '../../components/a11yTexts';
 import { Button, Checkbox, Input } from 'antd-mobile';
 import { CloseCircleFill, DownOutline, UserOutline, PhonebookOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -51,6 +52,7 @@ export default function CreateShippingPage() {
   const edited = args.mode === 'edit' ? Fn.reqShippingAddressToEdit[0] : undefined;
   const la = Fn.langCode === 'LA';
   const shipping = args.kind === 'shipping';
+  const uid = useId();
   const [address, setAddress] = useState('');
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -177,11 +179,12 @@ export default function CreateShippingPage() {
     extra: { type?: string; ref?: typeof phoneRef; prefix?: string } = {},
   ) => (
     <div className="addr-field">
-      <label>{label}</label>
+      <label htmlFor={`${uid}-${testId}`}>{label}</label>
       <div className={`addr-input${bad ? ' bad' : ''}`} data-testid={testId}>
         {icon}
         {extra.prefix ? <span className="addr-prefix">{extra.prefix}</span> : null}
         <Input
+          id={`${uid}-${testId}`}
           value={value}
           onChange={set}
           type={extra.type}
@@ -189,7 +192,13 @@ export default function CreateShippingPage() {
           inputMode={extra.type === 'tel' ? 'numeric' : undefined}
         />
         {value !== '' ? (
-          <CloseCircleFill color="#bbb" role="button" aria-label="clear" onClick={() => set('')} />
+          <CloseCircleFill
+            color="#bbb"
+            role="button"
+            tabIndex={0}
+            aria-label={a11yTexts.clear()}
+            onClick={() => set('')}
+          />
         ) : null}
       </div>
     </div>
@@ -203,8 +212,8 @@ export default function CreateShippingPage() {
       <AppBar className="app-bar" onBack={() => route.pop()}>
         {shipping ? 'ສ້າງທີ່ຢູ່ໃນການຮັບສິນຄ້າ' : 'ສ້າງທີ່ຢູ່ໃນການເກັບເງິນ'}
       </AppBar>
-      <div role="main" className="page-body addr-body">
-        <div className="addr-main" role="button" data-testid="main-toggle" onClick={toggleMain}>
+      <div role="main" tabIndex={0} className="page-body addr-body">
+        <div className="addr-main" role="button" tabIndex={0} data-testid="main-toggle" onClick={toggleMain}>
           <Checkbox checked={isMain} />
           <div>
             <b>ຕັ້ງເປັນທີ່ຢູ່ຫຼັກ</b>
@@ -215,8 +224,9 @@ export default function CreateShippingPage() {
         </div>
         {field('addr-address', address, setAddress, 'ເຮືອນເລກທີ/ຖະໜົນ/ຮ່ອມ', err(blank(address)), null)}
         {message(err(blank(address)))}
-        <label>ແຂວງ</label>
+        <label htmlFor={`${uid}-province`}>ແຂວງ</label>
         <select
+          id={`${uid}-province`}
           data-testid="addr-province"
           className={err(blank(provinceId)) ? 'bad' : ''}
           value={provinceId ?? ''}
@@ -236,8 +246,9 @@ export default function CreateShippingPage() {
           ))}
         </select>
         {message(err(blank(provinceId)))}
-        <label>ເມືອງ</label>
+        <label htmlFor={`${uid}-district`}>ເມືອງ</label>
         <select
+          id={`${uid}-district`}
           data-testid="addr-district"
           className={err(blank(districtId)) ? 'bad' : ''}
           value={districtId ?? ''}
@@ -260,14 +271,18 @@ export default function CreateShippingPage() {
           ))}
         </select>
         {message(err(blank(districtId)))}
-        <label>ບ້ານ</label>
+        <label id={`${uid}-village`}>ບ້ານ</label>
         <div
           className={`addr-input${err(villageName === '') ? ' bad' : ''}`}
           role="button"
+          tabIndex={0}
+          aria-labelledby={`${uid}-village ${uid}-village-name`}
           data-testid="addr-village"
           onClick={() => setPicking(true)}
         >
-          <span className="addr-village-name">{villageName}</span>
+          <span className="addr-village-name" id={`${uid}-village-name`}>
+            {villageName}
+          </span>
           <DownOutline color={villages.length === 0 ? '#bbb' : '#555'} />
         </div>
         {message(err(blank(villageId)))}

@@ -68,7 +68,7 @@ export default function ManageShippingBillingPage() {
       <AppBar className="app-bar" onBack={() => route.pop()}>
         {la ? 'ທີ່ຢູ່ໃນການສົ່ງສິນຄ້າ' : 'shipping address'}
       </AppBar>
-      <div role="main" className="page-body addr-body">
+      <div role="main" tabIndex={0} className="page-body addr-body">
         {loading ? (
           <div className="page-loading">{iLoading}</div>
         ) : rows.length === 0 ? (

@@ -99,11 +99,12 @@ export default function ShippingAddressPage() {
       >
         ທີ່ຢູ່ໃນການຮັບສິນຄ້າ
       </AppBar>
-      <div role="main" className="page-body delivery-body">
+      <div role="main" tabIndex={0} className="page-body delivery-body">
         <div className="delivery-heading addr-green">ທີ່ຢູ່ໃນການຮັບສິນຄ້າ, ດາເມລິນ ຈະສົ່ງສິນຄ້າຕາມທີ່ຢູ່ນີ້ :</div>
         <div className="delivery-box">
           <select
             data-testid="shipping-address"
+            aria-label="ທີ່ຢູ່ໃນການຮັບສິນຄ້າ"
             className={chosen || !warn ? 'ok' : 'bad'}
             value={chosen ? (Fn.shippingAddressId ?? '') : ''}
             onChange={(e) => choose(e.target.value)}

@@ -5,6 +5,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
 import { AppBar } from '../../components/AppBar';
+import { a11yTexts } from '../../components/a11yTexts';
 
 export default function WebviewPage() {
   const route = useRoute();
@@ -14,11 +15,16 @@ export default function WebviewPage() {
       <AppBar className="app-bar branch-map-bar" onBack={() => route.pop()}>
         {Fn.langCode === 'LA' ? 'ລາຍເຊັນລູກຄ້າ' : 'Customer License'}
       </AppBar>
-      <div role="main" className="page-body" style={{ background: '#fff', touchAction: 'none' }} />
+      <div
+        role="main"
+        tabIndex={0}
+        className="page-body"
+        style={{ background: '#fff', touchAction: 'none' }}
+      />
       <button
         type="button"
         className="delivery-chat"
-        aria-label="clear"
+        aria-label={a11yTexts.clear()}
         onClick={() => {
           points.current = [];
         }}

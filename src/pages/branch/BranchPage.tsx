@@ -79,12 +79,14 @@ export default function BranchPage() {
             <EnvironmentOutline
               fontSize={28}
               role="button"
+              tabIndex={0}
               aria-label="branches"
               onClick={() => void nav.push('/BranchPage')}
             />
             <MessageOutline
               fontSize={26}
               role="button"
+              tabIndex={0}
               aria-label="chat"
               onClick={() => void nav.push('/ChatPage')}
             />
@@ -96,7 +98,7 @@ export default function BranchPage() {
           <input readOnly placeholder={la ? 'ຄົ້ນຫາສິນຄ້າ...?' : 'Search ...?'} />
         </div>
       </AppBar>
-      <div role="main" className="page-body">
+      <div role="main" tabIndex={0} className="page-body">
         {branches.map((b, i) => (
           <div key={b.brchcode ?? i} className="branch-row" data-testid="branch-row">
             <div className="branch-name">{la ? b.b_name : b.b_name_eng}</div>

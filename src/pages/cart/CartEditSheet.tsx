@@ -272,6 +272,7 @@ function CartEditSheet({
         <div className="cart-sheet-box">
           <select
             data-testid="sheet-address"
+            aria-label={translate('iShippingAddrToCalEstimate', 'ເລືອກທີ່ຢູ່ໃນການສົ່ງສິນຄ້າ, ເພື່ອຄຳນວນປະມານການຄ່າຂົນສົ່ງ')}
             value={selected ? (selectedId ?? '') : ''}
             onChange={(ev) => void changeAddress(ev.target.value)}
           >

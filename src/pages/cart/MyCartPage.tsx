@@ -370,6 +370,7 @@ export default function MyCartPage() {
                 <span className="cart-ellipsis">{unitOf(row)}</span>
                 <EditSOutline
                   role="button"
+                  tabIndex={0}
                   aria-label="edit"
                   data-testid="row-edit"
                   fontSize={22}
@@ -395,6 +396,7 @@ export default function MyCartPage() {
                 </span>
                 <DeleteOutline
                   role="button"
+                  tabIndex={0}
                   aria-label="delete"
                   data-testid="row-delete"
                   fontSize={22}
@@ -515,7 +517,7 @@ function RelatedTile({ product, onOpen }: { product: RegViewproduct; onOpen: () 
     return <div className="cart-tile" />;
   }
   return (
-    <div className="cart-tile" role="button" data-testid="related-tile" onClick={onOpen}>
+    <div className="cart-tile" role="button" tabIndex={0} data-testid="related-tile" onClick={onOpen}>
       <div className="cart-tile-pic">
         <ProductPicture src={product.proImgCover ?? ''} />
         {promo && promo.text !== '' ? (

@@ -146,6 +146,7 @@ export default function ECatalogPage() {
             className="list-sort"
             defaultValue={sort}
             data-testid="ecat-filter-sort"
+            aria-label="ຈັດລຽງຕາມລາຄາ"
             onChange={(e) => (sort = e.target.value === 'desc' ? 'desc' : 'asc')}
           >
             {ascDescPrice().map((c) => (
@@ -190,7 +191,7 @@ export default function ECatalogPage() {
       >
         <span className="catalogue-title">E-Catalog</span>
       </AppBar>
-      <div role="main" className="page-body" onScroll={next.onScroll}>
+      <div role="main" tabIndex={0} className="page-body" onScroll={next.onScroll}>
         <PullToRefresh onRefresh={() => list.restart()}>
           {!list.loaded && list.rows.length === 0 && !list.failed
             ? Array.from({ length: 10 }, (_v, i) => (

@@ -45,6 +45,7 @@ import { ChatButton } from './ChatButton';
 import './catalogue.css';
 import { AppBar } from '../../components/AppBar';
 import { Sheet } from '../../components/Sheet';
+import { a11yTexts } from '../../components/a11yTexts';
 
 export interface ListQuery {
   offset: number;
@@ -203,6 +204,7 @@ export function ProductListView(props: ProductListViewProps) {
           <select
             className="list-sort"
             data-testid="list-sort"
+            aria-label={a11yTexts.sortByPrice()}
             value={list.sort ?? ''}
             onChange={(e) => {
               const v = e.target.value;
@@ -304,6 +306,7 @@ export function ProductListView(props: ProductListViewProps) {
       </AppBar>
       <div
         role="main"
+        tabIndex={0}
         className="page-body"
         ref={setScroller}
         onScroll={next.onScroll}
@@ -363,7 +366,7 @@ function FilterSheet({
       <div className="filter-sheet">
         <div className="filter-title">
           <span>{translate('iFilter', 'ຕົວກອງຂໍ້ມູນ')}</span>
-          <button type="button" aria-label="close" onClick={() => onClose(null)}>
+          <button type="button" aria-label={a11yTexts.close()} onClick={() => onClose(null)}>
             ✕
           </button>
         </div>

@@ -132,7 +132,7 @@ export default function ProductSearchPage() {
           </button>
         </form>
       </AppBar>
-      <div role="main" className="page-body">
+      <div role="main" tabIndex={0} className="page-body">
         <PullToRefresh onRefresh={async () => undefined}>
           <Chips
             testId="search-history"

@@ -87,7 +87,7 @@ export function SavedListPage({ kind }: { kind: SavedKind }) {
       <AppBar className="catalogue-bar" onBack={() => route.pop()}>
         <span className="catalogue-title">{KINDS[kind].title}</span>
       </AppBar>
-      <div role="main" className="page-body" onScroll={next.onScroll}>
+      <div role="main" tabIndex={0} className="page-body" onScroll={next.onScroll}>
         <table className="saved-table">
           <colgroup>
             <col style={{ width: '22%' }} />

@@ -334,7 +334,7 @@ export default function OrderPage() {
         <div>{translate('iSumaryItem', 'ສະຫຼຸບລາຍການສັ່ງຊື້')}</div>
         <StepDots sizes={[10, 10, 16, 10]} />
       </AppBar>
-      <div role="main" className="page-body" ref={scrollRef}>
+      <div role="main" tabIndex={0} className="page-body" ref={scrollRef}>
         <div className="order-head">
           <div>{translate('iImage', 'ຮູບ')}</div>
           <div>{translate('iDetail', 'ລາຍລະອຽດ')}</div>
@@ -389,6 +389,7 @@ export default function OrderPage() {
                       {isGoods(l) ? (
                         <EditSOutline
                           role="button"
+                          tabIndex={0}
                           aria-label="edit"
                           color="#2196F3"
                           fontSize={26}
@@ -399,6 +400,7 @@ export default function OrderPage() {
                       {isGoods(l) && unflagged >= 2 ? (
                         <DeleteOutline
                           role="button"
+                          tabIndex={0}
                           aria-label="delete"
                           color="#FF5722"
                           fontSize={26}
@@ -545,6 +547,7 @@ function CouponDialog({
               key={c.cross_coupon_barcode ?? i}
               className="coupon-card"
               role="button"
+              tabIndex={0}
               data-testid="coupon-card"
               onClick={() => {
                 const why = onPick(c);

@@ -113,7 +113,7 @@ export default function PaymentMethodPage() {
         <div>{translate('iPaymentMethod', 'ຊ່ອງທາງການຊຳລະເງິນ')}</div>
         <StepDots sizes={[10, 16, 10, 10]} />
       </AppBar>
-      <div role="main" className="page-body checkout-body">
+      <div role="main" tabIndex={0} className="page-body checkout-body">
         <div className="checkout-instruction">
           {translate('iSelectPaymentMethod', 'ເລືອກໜຶ່ງໃນຊ່ອງທາງການຊຳລະດ້ານລຸ່ມນີ້')}
         </div>
@@ -123,6 +123,7 @@ export default function PaymentMethodPage() {
               key={m.id ?? m.payment_code ?? ''}
               className="method-tile"
               role="button"
+              tabIndex={0}
               data-testid="method-tile"
               data-code={m.payment_code ?? ''}
               onClick={() => void tap(m)}

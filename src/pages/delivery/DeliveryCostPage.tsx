@@ -221,13 +221,14 @@ export default function DeliveryCostPage() {
           <i />
         </div>
       </AppBar>
-      <div role="main" className="page-body delivery-body">
+      <div role="main" tabIndex={0} className="page-body delivery-body">
         <div className="delivery-heading">
           {translate('iSelectShippingAddrToCalCost', 'ເລືອກທີ່ຢູ່ສົ່ງສິນຄ້າ, ດາເມລິນ ຈະສົ່ງສິນຄ້າຕາມທີ່ຢູ່ນີ້')}
         </div>
         <div className="delivery-box">
           <select
             data-testid="delivery-address"
+            aria-label={translate('iSelectShippingAddrToCalCost', 'ເລືອກທີ່ຢູ່ສົ່ງສິນຄ້າ, ດາເມລິນ ຈະສົ່ງສິນຄ້າຕາມທີ່ຢູ່ນີ້')}
             className={state.pristine || chosen ? 'ok' : 'bad'}
             value={chosen ? (Fn.shippingAddressId ?? '') : ''}
             onChange={(e) => void state.chooseAddress(e.target.value)}
@@ -300,6 +301,7 @@ export default function DeliveryCostPage() {
               <div
                 key={`${s.supId ?? ''}-${i}`}
                 role="button"
+                tabIndex={0}
                 data-testid="supplier-tile"
                 className={`delivery-tile${s.selected ? ' chosen' : ''}`}
                 onClick={() => state.chooseSupplier(s.supId)}

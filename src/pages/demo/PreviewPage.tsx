@@ -15,7 +15,7 @@ export default function PreviewPage({ picture, onBack }: { picture: Picture; onB
       <AppBar className="app-bar" onBack={onBack}>
         Preview Page
       </AppBar>
-      <div role="main" className="page-body preview-body">
+      <div role="main" tabIndex={0} className="page-body preview-body">
         <img src={picture.url} alt="" className="preview-picture" />
         <div style={{ height: 24 }} />
         <div data-testid="preview-path">{picture.path}</div>

@@ -20,7 +20,7 @@ export default function SteperPage() {
       <AppBar className="app-bar" onBack={() => route.pop()}>
         Home Page
       </AppBar>
-      <div role="main" className="page-body demo-centre">
+      <div role="main" tabIndex={0} className="page-body demo-centre">
         <Button color="primary" data-testid="steper-button" onClick={() => void open()}>
           Take a Picture
         </Button>

@@ -27,6 +27,7 @@ export default function PopupPage() {
       <div className="page popup-page" onClick={dismissKeyboard}>
         <div
           role="main"
+          tabIndex={0}
           className="page-body"
           data-testid="popup-page-body"
           style={{ overscrollBehavior: 'contain' }}

@@ -82,7 +82,7 @@ export default function CouponPage() {
       <AppBar className="lots-bar" onBack={() => route.pop()}>
         ຄູປອງໃຊ້ແທນເງິນສົດ(ໃຊ້ຊື້ສິນຄ້າໃນບິນທັດໄປ)
       </AppBar>
-      <div role="main" className="page-body" ref={setBody}>
+      <div role="main" tabIndex={0} className="page-body" ref={setBody}>
         <PullToRefresh onRefresh={async () => void _loadCoupon()}>
           <div className="lots-note cash-note">
             ຄູປອງໃຊ້ແທນເງິນສົດ(ໃຊ້ຊື້ສິນຄ້າໃນບິນຖັດໄປ) ແມ່ນສິດທິພິເສດທີ່ ບໍລິສັດ ດາເມລິນ ວາລິໂນ ມະຫາຊົນ ມອບໃຫ້ກັບລູກຄ້າທີ່ມາຊື້ສິນຄ້າ

@@ -152,6 +152,7 @@ function Sheet({ award, close }: { award: ReqGoldExchangeItem; close: (c: Exchan
                 <label>{translate('iShippingAddr', 'ທີ່ຢູ່ໃນການສົ່ງສິນຄ້າ')}</label>
                 <select
                   data-testid="exchange-address"
+                  aria-label={translate('iShippingAddr', 'ທີ່ຢູ່ໃນການສົ່ງສິນຄ້າ')}
                   className={pressed && !address ? 'bad' : ''}
                   value={address ? addrId : ''}
                   onChange={(e) => setAddrId(e.target.value)}
@@ -178,6 +179,7 @@ function Sheet({ award, close }: { award: ReqGoldExchangeItem; close: (c: Exchan
                 <label>{translate('iShippingDetail', 'ລາຍລະອຽດການຈັດສົ່ງ')}</label>
                 <select
                   data-testid="exchange-supplier"
+                  aria-label={translate('iShippingDetail', 'ລາຍລະອຽດການຈັດສົ່ງ')}
                   className={pressed && !supplier ? 'bad' : ''}
                   value={supplier ? supId : ''}
                   onChange={(e) => setSupId(e.target.value)}

@@ -152,7 +152,13 @@ export default function GoldExchangeItemPage() {
           {translate('iMemberPointAwardItem', 'ລາຍການສິນຄ້າທີ່ສາມາດແລກຄະແນນໄດ້ມື້ນີ້')}
         </span>
       </AppBar>
-      <div role="main" className="page-body catalogue-body" ref={setBody} data-testid="catalogue-body">
+      <div
+        role="main"
+        tabIndex={0}
+        className="page-body catalogue-body"
+        ref={setBody}
+        data-testid="catalogue-body"
+      >
         {loading ? (
           <div className="catalogue-loading" data-testid="catalogue-loading">
             {iLoading}

@@ -85,7 +85,7 @@ export default function LotSpinWeelPage() {
       <AppBar className="lots-bar" onBack={() => route.pop()}>
         Spin wheel demo
       </AppBar>
-      <div role="main" className="page-body demo-wheel-body">
+      <div role="main" tabIndex={0} className="page-body demo-wheel-body">
         <div
           className="wheel-stage demo-wheel-stage"
           style={{ width: size, height: size }}

@@ -61,7 +61,7 @@ export default function LotsItemShakedPage() {
       <AppBar className="lots-bar" onBack={() => route.pop()}>
         ລາງວັນຂອງຂ້ອຍ
       </AppBar>
-      <div role="main" className="page-body" ref={setBody}>
+      <div role="main" tabIndex={0} className="page-body" ref={setBody}>
         <PullToRefresh onRefresh={async () => void _loadReward()}>
           <div className="lots-note">ຂອງລາງວັນທີ່ໄດ້ຈາກການຊິງໂຊກ Online ຂອງລູກຄ້າຈະສະແດງຢູ່ບ່ອນນີ້.</div>
           {phase === 'loading' ? (

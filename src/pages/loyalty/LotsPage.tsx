@@ -95,7 +95,7 @@ export default function LotsPage() {
       <AppBar className="lots-bar" onBack={() => route.pop()}>
         ຄູປອງຊິງໂຊກ
       </AppBar>
-      <div role="main" className="page-body" ref={setBody}>
+      <div role="main" tabIndex={0} className="page-body" ref={setBody}>
         <PullToRefresh onRefresh={async () => void _loadLots()}>
           {phase === 'loading' ? (
             <div className="lots-loading" data-testid="lots-loading">

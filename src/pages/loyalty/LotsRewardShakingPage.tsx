@@ -245,7 +245,7 @@ export default function LotsRewardShakingPage() {
       <AppBar className="lots-bar wheel-bar" onBack={() => route.pop(startedRef.current)}>
         ຊິງໂຊກ
       </AppBar>
-      <div role="main" className="page-body wheel-body">
+      <div role="main" tabIndex={0} className="page-body wheel-body">
         <div className="wheel-area" style={{ height: window.innerHeight / 1.3 }}>
           {started ? (
             <img

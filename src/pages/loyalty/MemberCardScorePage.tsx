@@ -39,6 +39,7 @@ import {
 import './exchange.css';
 import { loadDistrictList, loadVillageList } from '../../services/placeLists';
 import { AppBar } from '../../components/AppBar';
+import { a11yTexts } from '../../components/a11yTexts';
 
 const PROPERTY_LA = [
   'ຄຸນລັກສະນະເອກະສານ:',
@@ -190,7 +191,13 @@ export default function MemberCardScorePage() {
       <div className={`card-input${red(bad)}`}>
         <Input value={value} onChange={set} placeholder={label} data-testid={testId} />
         {value.trim() !== '' ? (
-          <CloseCircleFill color="#bbb" role="button" aria-label="clear" onClick={() => set('')} />
+          <CloseCircleFill
+            color="#bbb"
+            role="button"
+            tabIndex={0}
+            aria-label={a11yTexts.clear()}
+            onClick={() => set('')}
+          />
         ) : null}
       </div>
     </div>
@@ -204,7 +211,12 @@ export default function MemberCardScorePage() {
       <AppBar className="history-bar" onBack={() => route.pop()}>
         {translate('iMemberClub', 'ສະມາຊິກ ZDM-Club')}
       </AppBar>
-      <div role="main" className="page-body card-body" style={{ paddingLeft: margin, paddingRight: margin }}>
+      <div
+        role="main"
+        tabIndex={0}
+        className="page-body card-body"
+        style={{ paddingLeft: margin, paddingRight: margin }}
+      >
         <b className="card-status" data-testid="card-status">
           {statusLine(isNew, card, la)}
         </b>
@@ -222,6 +234,7 @@ export default function MemberCardScorePage() {
               key={t.ref_doct_id ?? ''}
               className="card-type"
               role="button"
+              tabIndex={0}
               data-testid="card-doc-type"
               style={{ fontSize: wide ? 20 : 16 }}
               onClick={() => setTypes((all) => toggleType(all, t.ref_doct_id))}
@@ -289,6 +302,7 @@ export default function MemberCardScorePage() {
           <div
             className={`card-input${red(birthday === '')}`}
             role="button"
+            tabIndex={0}
             data-testid="card-birthday"
             onClick={() => setPicking('date')}
           >
@@ -300,6 +314,7 @@ export default function MemberCardScorePage() {
           <label>{translate('iProvince', 'ແຂວງ')}</label>
           <select
             data-testid="card-province"
+            aria-label={translate('iProvince', 'ແຂວງ')}
             className={red((provinceId ?? '') === '').trim()}
             value={provinceId ?? ''}
             onChange={(e) => {
@@ -325,6 +340,7 @@ export default function MemberCardScorePage() {
           <label>{translate('iDistrict', 'ເມືອງ')}</label>
           <select
             data-testid="card-district"
+            aria-label={translate('iDistrict', 'ເມືອງ')}
             className={red((districtId ?? '') === '').trim()}
             value={districtId ?? ''}
             onChange={(e) => {
@@ -352,6 +368,7 @@ export default function MemberCardScorePage() {
           <div
             className={`card-input${red(villageName === '')}`}
             role="button"
+            tabIndex={0}
             data-testid="card-village"
             onClick={() => setPicking('village')}
           >

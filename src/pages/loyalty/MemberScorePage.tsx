@@ -50,7 +50,7 @@ function AwardTile({ a, la, onTap }: { a: ReqGoldExchangeItem; la: boolean; onTa
   }
   const img = (a.pro_img_cover ?? '').trim();
   return (
-    <div className="award-tile" data-testid="award-tile" role="button" onClick={onTap}>
+    <div className="award-tile" data-testid="award-tile" role="button" tabIndex={0} onClick={onTap}>
       <img className="award-picture" src={img !== '' ? img : 'images/NullImage.png'} alt="" loading="lazy" />
       <div className="award-name">{awardName(a, la)}</div>
       <div>
@@ -222,7 +222,14 @@ export default function MemberScorePage() {
           </Button>
         }
       />
-      <div role="main" className="page-body" ref={setBody} onScroll={next.onScroll} data-testid="score-body">
+      <div
+        role="main"
+        tabIndex={0}
+        className="page-body"
+        ref={setBody}
+        onScroll={next.onScroll}
+        data-testid="score-body"
+      >
         <div className="score-head">
           <img src="images/PointIcon.png" width={80} height={60} alt="" />
           {balanceLine}

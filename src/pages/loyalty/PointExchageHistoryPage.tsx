@@ -202,6 +202,7 @@ export default function PointExchageHistoryPage() {
       </AppBar>
       <div
         role="main"
+        tabIndex={0}
         className="page-body"
         ref={setBody}
         onScroll={next.onScroll}

@@ -1,6 +1,7 @@
 // The last step of a points exchange: the member's PIN, then the server's checks and the
 // store of the exchange; a delivery charge due is paid by bank QR before the receipt.
-import { useMemo, useRef, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
+import { a11yTexts } from '../../components/a11yTexts';
 import { Button } from 'antd-mobile';
 import { CloseOutline, EyeInvisibleOutline, EyeOutline, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
@@ -34,16 +35,19 @@ function DigitBoxes({
   shown,
   bad,
   testId,
+  labelledBy,
 }: {
   values: string[];
   onChange: (v: string[]) => void;
   shown: boolean;
   bad: (i: number) => boolean;
   testId: string;
+  /** The id of the instruction that names the row. */
+  labelledBy: string;
 }) {
   const refs = useRef<(HTMLInputElement | null)[]>([]);
   return (
-    <div className="digit-row">
+    <div className="digit-row" role="group" aria-labelledby={labelledBy}>
       {values.map((v, i) => (
         <input
           key={i}
@@ -53,6 +57,7 @@ function DigitBoxes({
           autoFocus={i === 0}
           className={`digit-box${bad(i) ? ' bad' : ''}`}
           data-testid={`${testId}-${i + 1}`}
+          aria-label={a11yTexts.digit(i + 1, values.length)}
           type={shown ? 'text' : 'password'}
           inputMode="numeric"
           autoComplete="off"
@@ -90,11 +95,21 @@ function DigitEntry({
   labels: { show: string; hide: string };
 }) {
   const [shown, setShown] = useState(false);
+  const id = useId();
   return (
     <>
-      <div className="exchange-instruction">{instruction}</div>
+      <div className="exchange-instruction" id={id}>
+        {instruction}
+      </div>
       <div onClick={(e) => e.stopPropagation()}>
-        <DigitBoxes values={values} onChange={onChange} shown={shown} bad={bad} testId={testId} />
+        <DigitBoxes
+          values={values}
+          onChange={onChange}
+          shown={shown}
+          bad={bad}
+          testId={testId}
+          labelledBy={id}
+        />
       </div>
       <Button fill="none" onClick={() => setShown((v) => !v)} data-testid={`${testId}-show`}>
         {shown ? <EyeOutline /> : <EyeInvisibleOutline />} {shown ? labels.hide : labels.show}
@@ -241,6 +256,7 @@ export default function PointExchangeVerifyPage() {
       </AppBar>
       <div
         role="main"
+        tabIndex={0}
         className="page-body exchange-body"
         style={{ paddingLeft: margin, paddingRight: margin }}
       >

@@ -8,6 +8,7 @@ import { log } from '../../services/log';
 import { LatestPredictions, placePosition, type Prediction } from '../../services/maps/places';
 import './map.css';
 import { AppBar } from '../../components/AppBar';
+import { a11yTexts } from '../../components/a11yTexts';
 
 export const SEARCH_HINT = 'ພິມຊື່ສະຖານທີ່ເພື່ອຄົ້ນຫາ';
 
@@ -33,7 +34,8 @@ export function SearchField({
       {memory.text.trim() !== '' ? (
         <CloseCircleFill
           role="button"
-          aria-label="clear"
+          tabIndex={0}
+          aria-label={a11yTexts.clear()}
           onClick={(e) => {
             e.stopPropagation();
             onClear();
@@ -94,7 +96,8 @@ function SearchScreen({
           {text.trim() !== '' ? (
             <CloseCircleFill
               role="button"
-              aria-label="clear"
+              tabIndex={0}
+              aria-label={a11yTexts.clear()}
               onClick={() => {
                 memory.text = '';
                 setText('');
@@ -111,6 +114,7 @@ function SearchScreen({
             <div
               key={`${i}-${p.description}`}
               role="button"
+              tabIndex={0}
               className={`map-prediction${withPins ? ' lined' : ''}`}
               data-testid="map-prediction"
               onClick={() => void choose(p)}

@@ -212,6 +212,7 @@ export default function ShippingRattingPage() {
       </AppBar>
       <div
         role="main"
+        tabIndex={0}
         className="page-body rating-body"
         style={{ padding: `8px ${window.innerWidth > 500 ? 200 : 8}px` }}
         onClick={(e) => {

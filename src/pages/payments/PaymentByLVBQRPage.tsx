@@ -33,7 +33,7 @@ export default function PaymentByLVBQRPage() {
       >
         <b>LaoViet Bank QR</b>
       </AppBar>
-      <div role="main" className="page-body lvb-body">
+      <div role="main" tabIndex={0} className="page-body lvb-body">
         Can check biometrics
       </div>
     </div>

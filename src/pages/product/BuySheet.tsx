@@ -247,6 +247,10 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
           <div className={`bs-box${missingAddress ? ' bs-missing' : ''}`}>
             <select
               data-testid="sheet-address"
+              aria-label={translate(
+                'iShippingAddrToCalEstimate',
+                'ເລືອກທີ່ຢູ່ໃນການສົ່ງສິນຄ້າ, ເພື່ອຄຳນວນປະມານການຄ່າຂົນສົ່ງ',
+              )}
               value={chosen ? (s.chosenId ?? '') : ''}
               disabled={s.busy}
               onChange={(ev) => changeAddress(ev.target.value)}

@@ -33,6 +33,7 @@ import { relatedBadgeText } from './productRules';
 import { productActions } from './productActions';
 import './product.css';
 import { AppBar } from '../../components/AppBar';
+import { a11yTexts } from '../../components/a11yTexts';
 import { dismissKeyboard } from '../../components/dialogFocus';
 
 export const PRODUCT_PAGE = '/product-detail-page';
@@ -163,6 +164,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
   useFn((f) => f.translateMap);
   const width = useScreenWidth();
   const listRef = useRef<HTMLDivElement>(null);
+  const addRef = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     let live = true;
@@ -213,12 +215,16 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
             readOnly
             className="pd-search-input"
             data-testid="pd-search"
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') void openSearch();
+            }}
             placeholder={translate('iSearchProduct', 'ຄົ້ນຫາສິນຄ້າ...?')}
           />
         </div>
       </AppBar>
       <div
         role="main"
+        tabIndex={0}
         className="page-body pd-list"
         ref={listRef}
         data-testid="product-list"
@@ -227,17 +233,21 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
         }}
         onClick={dismissKeyboard}
       >
+        {/* The actions sit under the page's whole text and its related products. */}
+        <button type="button" className="skip-link" onClick={() => addRef.current?.focus()}>
+          {a11yTexts.skipToAddToCart()}
+        </button>
         <ProductBody state={state} width={width} actions={bodyActions} />
         <div className="pd-related-title">{translate('iProductRelate', 'ສິນຄ້າໄກ້ຄຽງ')}</div>
         <RelatedStrip state={state} width={width} onOpen={(r) => void openRelated(r)} />
         <RelatedFoot state={state} />
       </div>
-      <div className="pd-fabs">
+      <aside className="pd-fabs" aria-label={a11yTexts.view()}>
         {goTop === 1 ? (
           <button
             type="button"
             className="pd-fab pd-fab-top"
-            aria-label="top"
+            aria-label={a11yTexts.toTop()}
             data-testid="go-top"
             onClick={scrollTop}
           >
@@ -247,14 +257,14 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
         <button
           type="button"
           className="pd-fab pd-fab-layout"
-          aria-label="layout"
+          aria-label={a11yTexts.layout()}
           data-testid="layout-switch"
           onClick={() => state.toggleLayout()}
         >
           {state.isGridView ? <UnorderedListOutline /> : <AppstoreOutline />}
         </button>
-      </div>
-      <div className="pd-bottom-bar">
+      </aside>
+      <footer className="pd-bottom-bar">
         <button
           type="button"
           className="pd-action pd-ask"
@@ -267,6 +277,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
         <button
           type="button"
           className="pd-action pd-add"
+          ref={addRef}
           data-testid="add-cart-button"
           onClick={() => void actions.buyOrAddCart('addCart')}
         >
@@ -280,7 +291,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
         >
           <PayCircleOutline /> {translate('iBuyNow', 'ຊື້ສິນຄ້າ')}
         </button>
-      </div>
+      </footer>
     </div>
   );
 }

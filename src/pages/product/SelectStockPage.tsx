@@ -156,7 +156,7 @@ export default function SelectStockPage() {
       <AppBar className="pd-app-bar" onBack={() => route.pop()}>
         <span style={{ fontSize: 18 }}>{langCode === 'LA' ? 'ເລືອກສາຂາ' : 'Select branch'}</span>
       </AppBar>
-      <div role="main" className="page-body sb-list" onClick={dismissKeyboard}>
+      <div role="main" tabIndex={0} className="page-body sb-list" onClick={dismissKeyboard}>
         {product ? (
           <div className="sb-name">{(langCode === 'LA' ? product.proNameLa : product.proNameEn) ?? ''}</div>
         ) : null}

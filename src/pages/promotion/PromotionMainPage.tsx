@@ -81,7 +81,7 @@ export default function PromotionMainPage() {
           />
         </div>
       </AppBar>
-      <div role="main" className="page-body">
+      <div role="main" tabIndex={0} className="page-body">
         <PullToRefresh onRefresh={async () => undefined}>
           {entries.map((e, i) => (
             <div

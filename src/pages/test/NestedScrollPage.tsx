@@ -20,6 +20,7 @@ export default function NestedScrollPage() {
       </div>
       <div
         role="main"
+        tabIndex={0}
         className="page-body"
         onScroll={(e) => {
           try {

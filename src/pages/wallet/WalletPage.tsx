@@ -26,6 +26,7 @@ import { useFn } from '../../state/hooks';
 import { WalletHome, balanceText, historyBalanceText, walletStatusOf } from './walletState';
 import './wallet.css';
 import AppDialog from '../../components/AppDialog';
+import { a11yTexts } from '../../components/a11yTexts';
 
 function newUuid(): string {
   try {
@@ -121,7 +122,12 @@ function WalletCard({ home }: { home: WalletHome }) {
             >
               {home.loading ? <SpinLoading style={{ '--size': '20px' }} /> : <RedoOutline fontSize={22} />}
             </button>
-            <button type="button" aria-label="hide" data-testid="wallet-hide" onClick={() => setShown(false)}>
+            <button
+              type="button"
+              aria-label={a11yTexts.hide()}
+              data-testid="wallet-hide"
+              onClick={() => setShown(false)}
+            >
               <EyeInvisibleOutline fontSize={22} />
             </button>
           </div>
