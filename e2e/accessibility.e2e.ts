@@ -1,53 +1,81 @@
-// An accessibility scan (axe-core) of every page a customer can reach, in Lao and in
-// English: no serious or critical violation. And the product page's keyboard path.
-import { createRequire } from 'node:module';
+// Every page in Lao (see a11yScan.ts), and the product page's keyboard path.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { Phone } from './fixture';
-import { openReachPhone, PAGES, reseed } from './reach';
+import { openPhone, type Phone } from './fixture';
+import { openReachPhone, PAGES } from './reach';
+import { scanEveryPage, seriousViolations } from './a11yScan';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+scanEveryPage('LA');
 
-interface Violation {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: string[]; failureSummary?: string }[];
-}
-
-/** The serious and critical violations on the page as it stands, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  // The payment frames hold the providers' own pages: axe reads them too.
-  for (const frame of page.frames()) await frame.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown[] }> } }
-    ).axe;
-    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
-  });
-  return (violations as Violation[])
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes.map(
-        (n) =>
-          `${v.id} (${v.impact}) at ${n.target.join(' ')}: ${(n.failureSummary ?? v.help).split('\n')[1]}`,
-      ),
-    );
-}
-
-describe.each(['LA', 'EN'] as const)('accessibility in %s', (lang) => {
+describe('the keyboard path of the product page', () => {
   let phone: Phone;
   beforeAll(async () => {
-    phone = await openReachPhone(lang);
+    phone = await openReachPhone('LA');
   });
   afterAll(() => phone.close());
 
-  it.each(PAGES)('$name', async ({ reach }) => {
-    await reseed(phone, lang);
-    await reach(phone);
-    // Pages that poll never fall quiet; their reach has waited for their data.
-    await phone.page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined);
-    const found = await seriousViolations(phone.page);
-    expect(found, found.join('\n')).toEqual([]);
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      return el?.getAttribute('data-testid') ?? el?.className ?? '';
+    });
+
+  it('reaches "add to cart" from the title in at most 10 presses of Tab; Enter opens the sheet, closing it gives the focus back', async () => {
+    const { page } = phone;
+    await PAGES.find((p) => p.name === 'product')!.reach(phone);
+    const layer = page.locator('[data-route="/product-detail-page"]:not([inert])');
+    await layer.locator('header .adm-nav-bar-back').focus();
+    let presses = 0;
+    while ((await focused(page)) !== 'add-cart-button' && presses < 10) {
+      await page.keyboard.press('Tab');
+      presses++;
+      // The skip link leads past the page's text to its actions.
+      if ((await focused(page)) === 'skip-link') await page.keyboard.press('Enter');
+    }
+    expect(await focused(page)).toBe('add-cart-button');
+    expect(presses).toBeLessThanOrEqual(10);
+
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'ຈຳນວນເພີ່ມລົງກະຕ່າ' });
+    await sheet.getByTestId('sheet-estimate').waitFor();
+    await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    // Tab goes on inside the sheet; its close button is a button like any other.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('sheet-close');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByTestId('buy-sheet').count()).toBe(0);
+    await expect.poll(() => focused(page)).toBe('add-cart-button');
+  });
+});
+
+describe('accessibility of a guest’s start-up', () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone({ quietStart: true });
+  });
+  afterAll(() => phone.close());
+
+  it('home page of a guest, with its start-up data', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await page.getByTestId('slideshow').waitFor();
+    await expect.poll(() => page.getByTestId('foryou-grid').getAttribute('data-count')).not.toBe('0');
+    await page.waitForLoadState('networkidle');
+    expect(await seriousViolations(page)).toEqual([]);
+  });
+
+  it('the start-up popups of a first visit', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await page.evaluate(() => localStorage.removeItem('zdm:pref_show_popup '));
+    await page.goto(url);
+    await page.getByTestId('startup-popup').first().waitFor({ timeout: 20_000 });
+    await page.waitForLoadState('networkidle');
+    await page.waitForTimeout(500);
+    try {
+      expect(await seriousViolations(page)).toEqual([]);
+    } finally {
+      await page.evaluate(() => localStorage.setItem('zdm:pref_show_popup ', '1'));
+    }
   });
 });

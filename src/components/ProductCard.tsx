@@ -8,6 +8,7 @@ import { useFnValue } from '../state/fnValue';
 import type { RegViewproduct } from '../models/tabhome/RegViewproduct';
 import { useInView, useNearView } from './nearView';
 import { cardView, gridColumns, priceTail, promotionBadge, type CardView } from './productCardView';
+import { a11yTexts } from './a11yTexts';
 import './productCard.css';
 
 export type ProductCardForm = 'grid' | 'list' | 'compact';
@@ -117,6 +118,16 @@ function showPicture(box: HTMLElement, url: string): void {
   if (img.complete && img.naturalWidth > 0) img.classList.add('pc-shown');
 }
 
+/** " ₭ / bag" on the screen; " kip per bag" for a screen reader, which reads the sign as a letter. */
+function PriceTail({ unit, spaced }: { unit: string; spaced: boolean }) {
+  return (
+    <>
+      <span aria-hidden="true">{priceTail(unit, spaced)}</span>
+      <span className="sr-only">{a11yTexts.kipPer(unit)}</span>
+    </>
+  );
+}
+
 function Price({ view, spaced, className }: { view: CardView; spaced: boolean; className: string }) {
   if (view.price === null) {
     return (
@@ -128,7 +139,7 @@ function Price({ view, spaced, className }: { view: CardView; spaced: boolean; c
   return (
     <>
       <span className={className}>{view.price}</span>
-      {priceTail(view.unit, spaced)}
+      <PriceTail unit={view.unit} spaced={spaced} />
     </>
   );
 }
@@ -190,7 +201,7 @@ export function ProductCard({
             ) : (
               <>
                 <b className="pc-price">{view.price}</b>
-                {priceTail(view.listUnit, true)}
+                <PriceTail unit={view.listUnit} spaced />
               </>
             )}
           </div>

@@ -118,44 +118,11 @@ export function SheetQtyRow({
       </IconButton>
       <div className="cart-sheet-qty-field" onClick={onTap} data-testid="sheet-qty">
         <label htmlFor={id}>{label}</label>
-        <ReadOnlyQty id={id} value={value} autoFocus={autoFocus} onOpen={onTap} />
+        <input id={id} readOnly autoFocus={autoFocus} value={value} />
       </div>
       <IconButton label={a11yTexts.oneMore()} testId="sheet-plus" onClick={onTap}>
         <AddCircleOutline fontSize={30} color={colours.green} />
       </IconButton>
     </div>
-  );
-}
-
-/**
- * The quantity of a sheet as it stands: read-only, as the editor changes it; Enter or Space
- * on it opens the editor as a tap does.
- */
-export function ReadOnlyQty({
-  id,
-  value,
-  onOpen,
-  autoFocus = false,
-  testId,
-}: {
-  id: string;
-  value: string;
-  onOpen: () => void;
-  autoFocus?: boolean;
-  testId?: string;
-}) {
-  return (
-    <input
-      id={id}
-      readOnly
-      autoFocus={autoFocus}
-      value={value}
-      data-testid={testId}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onOpen();
-      }}
-    />
   );
 }

@@ -21,6 +21,6 @@ export const a11yTexts = {
   layout: () => pick('ປ່ຽນການຈັດລຽງ', 'Change the layout'),
   view: () => pick('ມຸມມອງ', 'View'),
   show: () => pick('ສະແດງ', 'Show'),
-  kip: () => pick('ກີບ', 'kip'),
-  per: () => pick('ຕໍ່', 'per'),
+  /** What follows a price for a screen reader: " kip per bag" where the screen shows " ₭ / bag". */
+  kipPer: (unit: string) => pick(' ກີບ', ' kip') + (unit === '' ? '' : pick(` ຕໍ່ ${unit}`, ` per ${unit}`)),
 };

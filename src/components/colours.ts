@@ -10,13 +10,14 @@ export const colours = {
 
 /**
  * The shade of a colour that text is written in: deep orange, red, green and blue grey
- * read below 4.5:1 on white, so text takes a darker shade of the same hue (the icons and
+ * read below 4.5:1 on white and the receipts' grey, so text takes a darker shade of the same hue (the icons and
  * fills keep the colour itself).
  */
 const TEXT_SHADES: Record<string, string> = {
   '#FF5722': '#BF360C',
   '#F44336': '#C62828',
-  '#4CAF50': '#2E7D32',
+  '#4CAF50': '#1B5E20',
+  '#2196F3': '#1565C0',
   '#607D8B': '#455A64',
 };
 

@@ -1,16 +1,20 @@
 // Enter and Space press every button: the app's own tappable boxes marked as buttons
-// (product cards, tiles, rows) act on them as the browser's buttons do.
+// (product cards, tiles, rows) act on them as the browser's buttons do, and Enter on a
+// read-only field that opens something when tapped (the search fields of the bars, the
+// quantity of a sheet) opens it too.
 
-function pressable(target: EventTarget | null): HTMLElement | null {
-  if (!(target instanceof HTMLElement) && !(target instanceof SVGElement)) return null;
-  if (target.getAttribute('role') !== 'button') return null;
-  return target as HTMLElement;
+/** The element a key press should tap, if any. */
+function tapTarget(e: KeyboardEvent): Element | null {
+  const t = e.target;
+  if (t instanceof HTMLInputElement) return t.readOnly && e.key === 'Enter' ? t : null;
+  if (!(t instanceof Element) || t.getAttribute('role') !== 'button') return null;
+  return e.key === 'Enter' || e.key === ' ' ? t : null;
 }
 
 export function keyboardButtons(doc: Document = document): void {
   doc.addEventListener('keydown', (e) => {
-    if ((e.key !== 'Enter' && e.key !== ' ') || e.defaultPrevented || e.repeat) return;
-    const el = pressable(e.target);
+    if (e.defaultPrevented || e.repeat) return;
+    const el = tapTarget(e);
     if (!el) return;
     // Space would scroll the page, Enter submit a form around it.
     e.preventDefault();

@@ -148,9 +148,7 @@ export default function GoldExchangeItemPage() {
   return (
     <div className="page catalogue-page" data-testid="catalogue-page">
       <AppBar className="history-bar" onBack={() => route.pop()}>
-        <span style={{ fontSize: 18 }}>
-          {translate('iMemberPointAwardItem', 'ລາຍການສິນຄ້າທີ່ສາມາດແລກຄະແນນໄດ້ມື້ນີ້')}
-        </span>
+        <span>{translate('iMemberPointAwardItem', 'ລາຍການສິນຄ້າທີ່ສາມາດແລກຄະແນນໄດ້ມື້ນີ້')}</span>
       </AppBar>
       <div
         role="main"

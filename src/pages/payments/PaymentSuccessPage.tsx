@@ -29,6 +29,7 @@ import {
 import { manualNote } from './manualNote';
 import './payments.css';
 import AppDialog from '../../components/AppDialog';
+import { colours, textShade } from '../../components/colours';
 
 export const LOTS_PATH = 'promotions/ix-lots-item-load-count.php';
 
@@ -161,7 +162,7 @@ export default function PaymentSuccessPage() {
               </div>
               <div>
                 {translate('iPaymentStatus', 'ສະຖານະການຊຳລະ')}:{' '}
-                <b style={{ color: payStatusColour(inv.payStatus) }} data-testid="pay-status">
+                <b style={{ color: textShade(payStatusColour(inv.payStatus)) }} data-testid="pay-status">
                   {la ? inv.st_name_la : inv.payStatus}
                 </b>
                 {inv.payStatus === 'Unpaid' && (
@@ -176,7 +177,7 @@ export default function PaymentSuccessPage() {
               </div>
               <div>
                 {translate('iShipingStatus', 'ສະຖານະການຂົນສົ່ງ')}:{' '}
-                <b style={{ color: shipStatusColour(inv.ordShippingStatus) }}>
+                <b style={{ color: textShade(shipStatusColour(inv.ordShippingStatus)) }}>
                   {la ? inv.st_name_la_ship : inv.ordShippingStatus}
                 </b>
               </div>
@@ -205,7 +206,7 @@ export default function PaymentSuccessPage() {
                       )}
                     </span>
                     <span style={{ width: '55%' }} className="receipt-detail">
-                      <span style={{ color: l.promotion ? '#4CAF50' : '#000' }}>{l.name}</span>
+                      <span style={{ color: l.promotion ? textShade(colours.green) : '#000' }}>{l.name}</span>
                       <br />
                       <i>
                         {translate('iPrice', 'ລາຄາ')}: <span className="green">{l.price}</span>

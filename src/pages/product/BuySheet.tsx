@@ -17,7 +17,7 @@ import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
-import { editQty, ReadOnlyQty } from '../../components/QtyEditor';
+import { editQty } from '../../components/QtyEditor';
 import { Sheet } from '../../components/Sheet';
 import { colours, infoIcon, successIcon } from '../../components/icons';
 import {
@@ -224,7 +224,7 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
             <label htmlFor={qtyId}>{qtyLabel}</label>
             <div className="bs-qty-row">
               <MinusCircleOutline fontSize={28} color={colours.green} aria-hidden="true" />
-              <ReadOnlyQty id={qtyId} value={s.quantityText} onOpen={changeQty} testId="sheet-qty-text" />
+              <input id={qtyId} readOnly value={s.quantityText} data-testid="sheet-qty-text" />
               <AddCircleOutline fontSize={28} color={colours.green} aria-hidden="true" />
             </div>
           </div>

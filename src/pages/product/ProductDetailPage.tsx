@@ -215,9 +215,6 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
             readOnly
             className="pd-search-input"
             data-testid="pd-search"
-            onKeyDown={(e) => {
-              if (e.key === 'Enter') void openSearch();
-            }}
             placeholder={translate('iSearchProduct', 'ຄົ້ນຫາສິນຄ້າ...?')}
           />
         </div>
