@@ -4,8 +4,8 @@
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import type { Phone } from './fixture';
-import { openReachPhone, PAGES, reseed } from './reach';
+import { openContext, openPhone, type Phone } from './fixture';
+import { MORE_PAGES, PAGES, reachPage } from './reach';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -36,21 +36,33 @@ export async function seriousViolations(page: Page): Promise<string[]> {
     );
 }
 
+/**
+ * Every page of the reach tables in `lang`: a fresh phone for each (one stand-in and one
+ * browser for all), the device's language and member 1001's own choice set to `lang`.
+ */
 export function scanEveryPage(lang: 'LA' | 'EN'): void {
   describe(`accessibility in ${lang}`, () => {
     let phone: Phone;
     beforeAll(async () => {
-      phone = await openReachPhone(lang);
+      phone = await openPhone({ quietStart: true });
+      phone.server.db
+        .prepare("INSERT OR REPLACE INTO member_language (cus_id, lang_code) VALUES ('1001', ?)")
+        .run(lang);
     });
     afterAll(() => phone.close());
 
-    it.each(PAGES)('$name', async ({ reach }) => {
-      await reseed(phone, lang);
-      await reach(phone);
-      // Pages that poll never fall quiet; their reach has waited for their data.
-      await phone.page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined);
-      const found = await seriousViolations(phone.page);
-      expect(found, found.join('\n')).toEqual([]);
+    it.each([...PAGES, ...MORE_PAGES])('$name', async (reach) => {
+      const { context, page } = await openContext(phone.browser, { quietStart: true });
+      try {
+        await context.addInitScript((l) => localStorage.setItem('zdm:_selected_lang', l), lang);
+        await reachPage({ ...phone, context, page }, reach);
+        // Pages that poll never fall quiet; the data on screen is what the scan waits for.
+        await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined);
+        const found = await seriousViolations(page);
+        expect(found, found.join('\n')).toEqual([]);
+      } finally {
+        await context.close();
+      }
     });
   });
 }

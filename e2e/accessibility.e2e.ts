@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './fixture';
-import { openReachPhone, PAGES } from './reach';
+import { PAGES, reachPage } from './reach';
 import { scanEveryPage, seriousViolations } from './a11yScan';
 
 scanEveryPage('LA');
@@ -10,7 +10,7 @@ scanEveryPage('LA');
 describe('the keyboard path of the product page', () => {
   let phone: Phone;
   beforeAll(async () => {
-    phone = await openReachPhone('LA');
+    phone = await openPhone({ quietStart: true });
   });
   afterAll(() => phone.close());
 
@@ -22,7 +22,10 @@ describe('the keyboard path of the product page', () => {
 
   it('reaches "add to cart" from the title in at most 10 presses of Tab; Enter opens the sheet, closing it gives the focus back', async () => {
     const { page } = phone;
-    await PAGES.find((p) => p.name === 'product')!.reach(phone);
+    await reachPage(
+      phone,
+      PAGES.find((p) => p.name === 'product')!,
+    );
     const layer = page.locator('[data-route="/product-detail-page"]:not([inert])');
     await layer.locator('header .adm-nav-bar-back').focus();
     let presses = 0;

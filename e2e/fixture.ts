@@ -22,12 +22,8 @@ export const VIEWPORTS = {
 };
 
 export async function openPhone(
-  opts: {
-    viewport?: { width: number; height: number };
+  opts: ContextOptions & {
     server?: Partial<ServerSettings>;
-    locale?: string;
-    /** A device that has already said "do not show again" to the start-up popups and the cart reminder. */
-    quietStart?: boolean;
     /** Member 1001 keeps the demo store's lucky-draw coupons (and so its start-up offer to draw). */
     luckyDraw?: boolean;
   } = {},
@@ -52,6 +48,35 @@ export async function openPhone(
       '--disable-sync',
     ],
   });
+  const { context, page } = await openContext(browser, opts);
+  return {
+    server,
+    url,
+    browser,
+    context,
+    page,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+export interface ContextOptions {
+  viewport?: { width: number; height: number };
+  locale?: string;
+  /** A device that has already said "do not show again" to the start-up popups and the cart reminder. */
+  quietStart?: boolean;
+}
+
+/**
+ * A fresh phone (a browser context and its page) on a browser already open: what a test
+ * that visits many pages takes per page, beside one stand-in and one browser.
+ */
+export async function openContext(
+  browser: Browser,
+  opts: ContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: opts.viewport ?? VIEWPORTS.iphone,
     deviceScaleFactor: 2,
@@ -77,17 +102,7 @@ export async function openPhone(
   }
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
-  return {
-    server,
-    url,
-    browser,
-    context,
-    page,
-    async close() {
-      await browser.close();
-      await server.close();
-    },
-  };
+  return { context, page };
 }
 
 /** A screenshot for the README, taken only when asked (UPDATE_SCREENSHOTS=1). */

@@ -143,6 +143,29 @@ describe('home feed', () => {
     await expect.poll(() => second.getAttribute('aria-pressed')).toBe('true');
     await page.getByTestId('category-grid').first().waitFor();
   });
+
+  it('a category list that failed at start-up: the tab says so, and loads once shown again', async () => {
+    const page = await phone.context.newPage();
+    try {
+      let down = true;
+      let asked = 0;
+      await page.route('**/api-retail-android/tabcategory/ixLoadCategory.php', (route) => {
+        asked++;
+        return down ? route.abort('connectionreset') : route.fallback();
+      });
+      await page.goto(phone.url);
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('category-failed').getByTestId('try-again').waitFor();
+      expect(await page.getByTestId('category-loading').count()).toBe(0);
+      await page.getByTestId('tab-0').click();
+      down = false;
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('category-group').first().waitFor();
+      expect(asked).toBeGreaterThanOrEqual(2);
+    } finally {
+      await page.close();
+    }
+  });
 });
 
 /**

@@ -1,447 +1,540 @@
-// How a browser test reaches each page a customer can open: a table of pages, each with
-// the quickest way the suite has to put it on screen with its data, and the request whose
-// answer it shows. Every way starts from a fresh load of the app by member 1001 (see
-// `openReachPhone`), so any entry can run alone or after any other.
-import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { openPhone, type Phone } from './fixture';
-import { layerOf, openRoute, rememberSignIn } from './account';
-import { openCart, pushRoute, toPaymentMethods } from './shop';
-import { DEMO_ADDRESS, IB_METHOD, pushPayment, unpaidOrder } from './payments';
+// How a browser test reaches each page of the app the quickest way the suite has, and the
+// request whose answer the page shows. A page is reached in two steps: `before` brings a
+// fresh phone next to it (a remembered sign-in, the pages in front of it), `open` takes
+// the last step, the one that sends the page's main request; so a test can make that
+// request fail in between, or look at the page once `data` is on screen.
+import type { Locator, Page } from 'playwright-core';
+import type { Phone } from './fixture';
+import { rememberSignIn } from './account';
+import { chooseSiHomAddress, pushRoute, toCartChosen, toDeliveryChoice, toPaymentMethods } from './shop';
+import { DEMO_ADDRESS, IB_METHOD, pushPayment, unpaidOrder, type PayVariables } from './payments';
 
-export interface PageReach {
+export interface Reach {
+  /** The page, as a shopper would name it. */
   name: string;
-  /** The request whose answer the page shows (absent: the page asks for nothing of its own). */
-  request?: string;
-  /** Puts the page on screen with its data, from a fresh load of the app. */
-  reach(phone: Phone): Promise<void>;
+  /**
+   * The request whose answer the page shows: a back-end endpoint ("tabhome/ixLoadCart.php")
+   * or, for the outside services, the path under the site root ("outside/paypal/v1/oauth2/token").
+   */
+  request: string;
+  /** The route of the page's layer; none for the home page's tabs. */
+  route?: string;
+  /** Brings a fresh phone next to the page, without sending its main request. */
+  before(phone: Phone): Promise<void>;
+  /** The last step: opens the page, which sends its main request. Resolves once the page is on screen. */
+  open(phone: Phone): Promise<void>;
+  /** A selector on screen once the page shows its data. */
+  data: string;
 }
 
-export const PRODUCT = '8850041000376';
-/** An order of member 1001 that the store desk can move to Shipping. */
-const SHIPPING_ORDER = 'ORD-2026-0005';
-
-/**
- * A phone for the table: member 1001 remembered as signed in, the navigator exposed, and
- * the language (the device's and the member's own choice on the stand-in) set to `lang`.
- */
-export async function openReachPhone(lang: 'LA' | 'EN'): Promise<Phone> {
-  const phone = await openPhone({ quietStart: true });
-  await rememberSignIn(phone.context, '1001');
-  await phone.context.addInitScript((l) => {
-    sessionStorage.setItem('zdm:test-hooks', '1');
-    localStorage.setItem('zdm:_selected_lang', l);
-  }, lang);
-  return phone;
+/** Whether a request's URL is the page's main request. */
+export function isRequestOf(reach: Reach, url: string): boolean {
+  return new URL(url).pathname.endsWith(`/${reach.request}`);
 }
 
-/** A fresh demo store, in which member 1001 has chosen `lang`. */
-export async function reseed(phone: Phone, lang: 'LA' | 'EN'): Promise<void> {
-  await phone.server.app.inject({ method: 'POST', url: '/__test/reseed' });
-  phone.server.db
-    .prepare("INSERT OR REPLACE INTO member_language (cus_id, lang_code) VALUES ('1001', ?)")
-    .run(lang);
+/** The page's own part of the screen: its layer, or the whole page for a home tab. */
+export function scopeOf(page: Page, reach: Reach): Locator | Page {
+  return reach.route ? layer(page, reach.route) : page;
 }
 
-async function home(phone: Phone): Promise<Page> {
-  const { page, url } = phone;
-  await page.goto(url);
-  await page.getByTestId('tab-4').waitFor();
-  await page.waitForLoadState('networkidle');
-  return page;
+/** The page's data (in its own layer: the pages below keep theirs). */
+export function dataOf(page: Page, reach: Reach): Locator {
+  return scopeOf(page, reach).locator(reach.data).first();
 }
 
-async function tab(phone: Phone, n: number, ready: string): Promise<void> {
-  const page = await home(phone);
-  await page.getByTestId(`tab-${n}`).click();
-  await page.getByTestId(ready).first().waitFor({ timeout: 15_000 });
+/** Both steps: the phone ends on the page with its data on screen. */
+export async function reachPage(phone: Phone, reach: Reach): Promise<void> {
+  await reach.before(phone);
+  await reach.open(phone);
+  await dataOf(phone.page, reach).waitFor({ timeout: 15_000 });
 }
 
-async function product(phone: Phone): Promise<Page> {
-  const { page, url } = phone;
-  await page.goto(`${url}ravI/shareproduct/${PRODUCT}`);
-  const top = page.locator('[data-route="/product-detail-page"]:not([inert])');
-  await expect.poll(() => top.getByTestId('stock-total').count(), { timeout: 20_000 }).toBe(1);
-  return page;
+const MEMBER = '1001';
+
+/** The device remembers a member's sign-in (1001's), and the test may reach the navigator. */
+async function member(phone: Phone, cusId = MEMBER): Promise<void> {
+  await rememberSignIn(phone.context, cusId);
+  await phone.context.addInitScript(() => sessionStorage.setItem('zdm:test-hooks', '1'));
 }
 
-async function route(phone: Phone, name: string, ready: string): Promise<Page> {
-  const page = await home(phone);
-  await openRoute(page, name);
-  await layerOf(page, name).getByTestId(ready).first().waitFor({ timeout: 15_000 });
-  return page;
+/** A member's home page (1001's), its start-up's member load done: the pages ask for that customer. */
+export async function memberHome(phone: Phone, cusId = MEMBER): Promise<void> {
+  await member(phone, cusId);
+  await phone.page.goto(phone.url);
+  await phone.page.getByTestId('tab-4').waitFor();
+  await phone.page.waitForFunction(
+    (id) =>
+      (window as unknown as { __zdmTest?: { Fn: { regRegister: { cus_id?: string | null } } } }).__zdmTest?.Fn
+        .regRegister.cus_id === id,
+    cusId,
+  );
 }
 
-async function history(phone: Phone): Promise<Page> {
-  const page = await home(phone);
-  await page.getByTestId('tab-2').click();
-  await page.getByTestId('order-tile-all_doc').click();
-  await page.getByTestId('history-cards').waitFor({ timeout: 15_000 });
-  return page;
+async function push(phone: Phone, route: string, arg?: unknown): Promise<void> {
+  await pushRoute(phone.page, route, arg);
+  await layer(phone.page, route).waitFor();
 }
 
-/** The detail of the order that the store desk has just sent on its way. */
-async function shippingOrder(phone: Phone): Promise<Page> {
-  await phone.server.app.inject({
-    method: 'POST',
-    url: '/outside/desk/move',
-    payload: { ord_number: SHIPPING_ORDER, ship: 'Shipping' },
-  });
-  const page = await history(phone);
-  const card = page.locator(`[data-testid="order-card"][data-order="${SHIPPING_ORDER}"]`);
-  await page.getByTestId('history-list').evaluate((el) => el.scrollBy(0, 512 * 2));
-  await card.getByTestId('order-open').click();
-  await page.getByTestId('detail-lines').waitFor({ timeout: 15_000 });
-  return page;
+function layer(page: Page, route: string) {
+  return page.locator(`.page-layer[data-route="${route}"]`);
 }
 
-async function points(phone: Phone): Promise<Page> {
-  const page = await home(phone);
-  await page.getByTestId('shortcut-club').click();
-  await page.getByTestId('award-tile').first().waitFor({ timeout: 15_000 });
-  return page;
-}
+const tab = (i: number) => async (phone: Phone) => {
+  await phone.page.goto(phone.url);
+  await phone.page.getByTestId(`tab-${i}`).click();
+};
 
 let orders = 0;
-/** A new unpaid order of 3,000 kip, and its payment page pushed as the summary would. */
-async function payment(
-  phone: Phone,
-  name: string,
-  arg: unknown,
-  ready: string,
-  frameReady?: string,
-): Promise<Page> {
-  const page = await home(phone);
-  const ordNumber = `ORD-A11Y-${process.pid}-${++orders}`;
-  unpaidOrder(phone, ordNumber);
-  await pushPayment(page, name, arg, {
-    ordNumber,
-    more: { reqShippingAddressSelected: [DEMO_ADDRESS], userName: 'somsack.phommavong@example.com' },
-  });
-  await layerOf(page, name).locator(ready).first().waitFor({ timeout: 15_000 });
-  if (frameReady)
-    await page.frameLocator('[data-testid="web-view"]').getByTestId(frameReady).waitFor({ timeout: 15_000 });
-  return page;
+/** A new unpaid order of member 1001 for each visit: a payment page may pay it. */
+function freshOrder(phone: Phone): string {
+  const n = `ORD-R-${String(++orders).padStart(3, '0')}-${Date.now() % 100000}`;
+  unpaidOrder(phone, n);
+  return n;
 }
 
-const cartRows = (phone: Phone) =>
-  (
-    phone.server.db.prepare("SELECT COUNT(*) AS n FROM cart WHERE cus_id = '1001'").get() as {
-      n: number;
-    }
-  ).n;
+function payment(route: string, arg: (ord: string) => unknown, v: Omit<PayVariables, 'ordNumber'> = {}) {
+  return async (phone: Phone) => {
+    const ord = freshOrder(phone);
+    await pushPayment(phone.page, route, arg(ord), {
+      ...v,
+      ordNumber: ord,
+      insertAnswer: [{ ordNumber: ord, uuid: `uuid-${ord}`, ordCreated: '2026-01-05 14:03:27' }],
+      more: {
+        reqShippingAddressSelected: [DEMO_ADDRESS],
+        invoiceId: `INV-${ord}`,
+        paypalAmount: 150,
+        ...v.more,
+      },
+    });
+  };
+}
 
-export const PAGES: PageReach[] = [
+/** The orders of member 1001 under "all", from the orders tab. */
+async function history(phone: Phone): Promise<void> {
+  await phone.page.getByTestId('tab-2').click();
+  await phone.page.getByTestId('order-tile-all_doc').click();
+}
+
+/** The detail page of member 1001's order on its way with a rider. */
+async function orderOnItsWay(phone: Phone): Promise<void> {
+  await memberHome(phone);
+  await history(phone);
+  await phone.page
+    .locator('[data-testid="order-card"][data-order="ORD-2026-0001"]')
+    .click({ timeout: 15_000 });
+  await phone.page.getByTestId('detail-lines').waitFor({ timeout: 15_000 });
+}
+
+export const PAGES: Reach[] = [
   {
-    name: 'home',
+    name: 'home feed',
     request: 'vw_product.php',
-    async reach(phone) {
-      const page = await home(phone);
-      await expect.poll(() => page.getByTestId('foryou-grid').getAttribute('data-count')).not.toBe('0');
-    },
+    before: member,
+    open: tab(0),
+    data: '[data-testid="foryou-grid"]:not([data-count="0"])',
   },
   {
     name: 'category tab',
     request: 'tabcategory/ixLoadCategory.php',
-    reach: (phone) => tab(phone, 1, 'category-group'),
+    before: member,
+    open: tab(1),
+    data: '[data-testid="category-rail"]',
   },
-  { name: 'orders tab', reach: (phone) => tab(phone, 2, 'order-tiles') },
+  {
+    name: 'orders tab',
+    request: 'tabhome/ixLoadCurrency.php',
+    before: member,
+    open: async (phone) => {
+      await tab(2)(phone);
+      await phone.page.getByTestId('order-tile-all_doc').click();
+    },
+    data: '[data-testid="history-cards"]',
+  },
   {
     name: 'notification tab',
-    request: 'tabhome/ixLoadNotification.php',
-    reach: (phone) => tab(phone, 3, 'notice-row'),
+    request: 'system/ixLoadNotify.php',
+    before: memberHome,
+    open: async (phone) => phone.page.getByTestId('tab-3').click(),
+    data: '[data-testid="notice-row"]',
   },
-  { name: 'account tab', reach: (phone) => tab(phone, 4, 'row-user-info') },
+  {
+    name: 'account tab',
+    request: 'system/ix_get_member.php',
+    before: member,
+    open: tab(4),
+    data: '[data-testid="profile-picture"]',
+  },
   {
     name: 'category list',
-    request: 'vw_product.php',
-    async reach(phone) {
-      await tab(phone, 1, 'category-show-all');
-      await phone.page.getByTestId('category-show-all').first().click();
-      await phone.page.getByTestId('product-show-grid').waitFor({ timeout: 15_000 });
-    },
+    request: 'tabhome/vw_product_show.php',
+    route: '/ProductShowPage',
+    before: memberHome,
+    open: (phone) => push(phone, '/ProductShowPage', ['1', '', '']),
+    data: '[data-testid="product-show-grid"]:not([data-count="0"])',
   },
   {
     name: 'search',
-    async reach(phone) {
-      const page = await home(phone);
-      await page.getByTestId('home-search').first().click();
-      await page.getByTestId('search-popular').waitFor({ timeout: 15_000 });
-    },
+    request: 'tabhome/ixLoadPopularSearch.php',
+    route: '/product-search-page',
+    before: memberHome,
+    open: (phone) => push(phone, '/product-search-page'),
+    data: '[data-testid="search-popular"]',
   },
   {
     name: 'search result',
-    async reach(phone) {
-      const page = await home(phone);
-      await page.getByTestId('home-search').first().click();
-      await page.getByTestId('search-input').fill('ປູນ');
-      await page.getByTestId('search-submit').click();
-      await page.getByTestId('search-result-grid').waitFor({ timeout: 15_000 });
-    },
+    request: 'tabhome/vw_product_search.php',
+    route: '/product-search-result-page',
+    before: memberHome,
+    open: (phone) => push(phone, '/product-search-result-page', ['ປູນ', '', '']),
+    data: '[data-testid="search-result-grid"]:not([data-count="0"])',
   },
-  { name: 'product', request: 'vw_product.php', reach: (phone) => product(phone).then(() => undefined) },
   {
-    name: 'buy sheet',
-    async reach(phone) {
-      const page = await product(phone);
-      await page
-        .locator('[data-route="/product-detail-page"]:not([inert])')
-        .getByTestId('add-cart-button')
-        .click();
-      await page.getByTestId('buy-sheet').getByTestId('sheet-estimate').waitFor({ timeout: 15_000 });
+    name: 'product',
+    request: 'tabhome/ixLoadStockAll.php',
+    route: '/product-detail-page',
+    before: async (phone) => {
+      await memberHome(phone);
+      await phone.page.getByTestId('foryou-grid').getByTestId('product-card').first().waitFor();
     },
+    open: (phone) => phone.page.getByTestId('foryou-grid').getByTestId('product-card').first().click(),
+    data: '[data-testid="stock-total"]',
   },
   {
     name: 'cart',
-    request: 'cart/ixLoadCart.php',
-    async reach(phone) {
-      const page = await home(phone);
-      await openCart(page, cartRows(phone));
-    },
+    request: 'tabhome/ixLoadCart.php',
+    route: '/my-cart-page',
+    before: memberHome,
+    open: (phone) => phone.page.locator('button[aria-label="cart"]').first().click(),
+    data: '[data-testid="cart-row"]',
   },
   {
     name: 'delivery',
-    async reach(phone) {
-      const page = await home(phone);
-      await openCart(page, cartRows(phone));
-      await page.getByTestId('cart-next').click();
-      await page.getByTestId('delivery-page').waitFor();
-      await page.getByTestId('delivery-address').locator('option').nth(1).waitFor({ state: 'attached' });
+    request: 'tabhome/ixLoadDeliveryRateZDM.php',
+    route: '/delivery-cost-page',
+    before: async (phone) => {
+      await memberHome(phone);
+      await toCartChosen(phone.page, 3);
+      await phone.page.getByTestId('cart-next').click();
+      await phone.page.getByTestId('delivery-page').waitFor();
     },
+    // Choosing the address prices the delivery.
+    open: (phone) => chooseSiHomAddress(phone.page),
+    data: '[data-testid="supplier-cost"]:text-matches("[1-9][0-9,]*[.][0-9]+ ₭$")',
   },
   {
     name: 'address form',
-    async reach(phone) {
-      const page = await home(phone);
-      await pushRoute(page, '/create-shipping-page', '');
-      await page.getByTestId('addr-province').locator('option').nth(1).waitFor({ state: 'attached' });
-    },
+    request: 'tabhome/ixLoadProvince.php',
+    route: '/create-shipping-page',
+    before: memberHome,
+    open: (phone) => push(phone, '/create-shipping-page', ['shipping', '0', '0', 'new']),
+    data: '[data-testid="addr-province"]:has(option + option)',
+  },
+  {
+    name: 'address book',
+    request: 'tabhome/ixLoadShippingAddress.php',
+    route: '/shipping-billing-address-page',
+    before: memberHome,
+    open: (phone) => push(phone, '/shipping-billing-address-page', ''),
+    data: '[data-testid="address-row"]',
   },
   {
     name: 'payment method',
-    async reach(phone) {
-      const page = await home(phone);
-      await toPaymentMethods(page, cartRows(phone));
+    request: 'system/ix-load-payment_method.php',
+    route: '/payment_method-page',
+    before: async (phone) => {
+      await memberHome(phone);
+      await toDeliveryChoice(phone.page, 3);
     },
+    open: (phone) => phone.page.getByTestId('delivery-next').click(),
+    data: '[data-testid="method-tile"]',
   },
   {
     name: 'order summary',
-    async reach(phone) {
-      const page = await home(phone);
-      await toPaymentMethods(page, cartRows(phone));
-      await page.locator('[data-testid="method-tile"][data-code="ibcool"]').click();
-      await page.getByTestId('order-page').waitFor();
-      await expect.poll(() => page.getByTestId('order-grand').textContent()).toMatch(/[1-9]/);
-      const granted = page.getByTestId('promotion-reminder');
-      await granted.waitFor({ timeout: 5000 }).then(
-        () => page.locator('.adm-dialog-button').click(),
-        () => undefined,
-      );
+    request: 'tabhome/ixLoadDeliveryRateZDM.php',
+    route: '/order-page',
+    before: async (phone) => {
+      await memberHome(phone);
+      await toPaymentMethods(phone.page, 3);
     },
+    open: (phone) => phone.page.locator('[data-testid="method-tile"][data-code="ibcool"]').click(),
+    data: '[data-testid="order-page"][data-pricing="ok"]',
   },
   {
-    name: 'IB bank QR',
-    reach: (phone) => payment(phone, '/IBcoolPage', [IB_METHOD, []], '[data-testid="qr-code"] img').then(),
+    name: 'IB QR payment',
+    request: 'outside/ib/IBInterBankServices/member/bill/qr/generate',
+    route: '/IBcoolPage',
+    before: memberHome,
+    open: payment('/IBcoolPage', () => [IB_METHOD, []]),
+    data: '[data-testid="qr-code"] img',
   },
   {
-    name: 'LDB bank QR',
-    reach: (phone) => payment(phone, '/PaymentByLDBqrPage', undefined, '[data-qr^="000201"]').then(),
+    name: 'LDB QR payment',
+    request: 'tabhome/ixLoadLDBSignature.php',
+    route: '/PaymentByLDBqrPage',
+    before: memberHome,
+    open: payment('/PaymentByLDBqrPage', () => undefined),
+    data: '[data-qr^="000201"]',
   },
   {
-    name: 'card',
-    reach: (phone) =>
-      payment(
-        phone,
-        '/payment-by-card-bcel-page',
-        undefined,
-        '[data-testid="web-view"]',
-        'webpay-pay',
-      ).then(),
+    name: 'card payment',
+    request: 'dalmerin-card.php',
+    route: '/payment-by-card-bcel-page',
+    before: memberHome,
+    open: payment('/payment-by-card-bcel-page', () => undefined),
+    data: '[data-testid="web-view"]',
   },
   {
-    name: 'QR web page',
-    reach: (phone) =>
-      payment(phone, '/payment-by-qr-code-page', undefined, '[data-testid="web-view"]', 'webpay-pay').then(),
+    name: 'QR checkout payment',
+    request: 'zdm-rovendal.php',
+    route: '/payment-by-qr-code-page',
+    before: memberHome,
+    open: payment('/payment-by-qr-code-page', () => undefined),
+    data: '[data-testid="web-view"]',
   },
   {
-    name: 'PayPal',
-    reach: (phone) =>
-      payment(phone, '/PaypalPayment', undefined, '[data-testid="web-view"]', 'provider-approve').then(),
+    name: 'online payment provider',
+    request: 'outside/paypal/v1/payments/payment',
+    route: '/PaypalPayment',
+    before: memberHome,
+    open: payment('/PaypalPayment', () => undefined),
+    data: '[data-testid="web-view"]',
   },
   {
-    name: 'bank transfer',
-    reach: (phone) =>
-      payment(phone, '/payment-by-bank-transfer-code-page', undefined, '[data-testid="bank-select"]').then(),
+    name: 'bank transfer payment',
+    request: 'tabhome/ixLoadBank.php',
+    route: '/payment-by-bank-transfer-code-page',
+    before: memberHome,
+    open: payment('/payment-by-bank-transfer-code-page', () => undefined),
+    data: '[data-testid="bank-select"]',
   },
   {
     name: 'wallet payment',
-    reach: (phone) => payment(phone, '/PaymentByWalletPage', undefined, 'input').then(),
+    request: 'system/ix-load-wallet.php',
+    route: '/PaymentByWalletPage',
+    before: memberHome,
+    open: payment('/PaymentByWalletPage', () => undefined),
+    data: '[data-testid="wallet-balance"]',
   },
   {
     name: 'payment success',
-    async reach(phone) {
-      const page = await payment(phone, '/IBcoolPage', [IB_METHOD, []], '[data-testid="qr-code"] img');
-      const ord = await layerOf(page, '/IBcoolPage').getByTestId('amount-card').textContent();
-      const bankTab = await phone.context.newPage();
-      await bankTab.goto(`${phone.url}outside/bank/`);
-      const number = /ORD-A11Y-[\d-]+/.exec(ord ?? '')![0];
-      await bankTab.locator(`[data-bill="${number}"]`).getByRole('button', { name: /Pay$/ }).first().click();
-      await bankTab.close();
-      await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor({ timeout: 15_000 });
-      const later = page.locator('.adm-dialog-button').nth(1);
-      await page
-        .getByTestId('lots-alert')
-        .waitFor({ timeout: 3000 })
-        .then(
-          () => later.click(),
-          () => undefined,
-        );
-    },
+    request: 'promotions/ix-lots-item-load-count.php',
+    route: '/payment-success-page',
+    before: memberHome,
+    open: payment('/payment-success-page', (ord) => [
+      [{ ordNumber: ord, payStatus: 'Paid', rate: '20', ordCreated: '2026-01-05 14:03:27' }],
+    ]),
+    data: '[data-testid="bill-number"]',
   },
-  { name: 'order history', request: 'tabhome/ixLoadInvoice.php', reach: (phone) => history(phone).then() },
+  {
+    name: 'orders',
+    request: 'tabhome/ixLoadInvoice.php',
+    route: '/purchase-history-page',
+    before: memberHome,
+    open: history,
+    data: '[data-testid="order-card"]',
+  },
   {
     name: 'order detail',
     request: 'tabhome/ixLoadOrderItem.php',
-    reach: (phone) => shippingOrder(phone).then(),
+    route: 'purchase-history-item-page',
+    before: async (phone) => {
+      await memberHome(phone);
+      await history(phone);
+      await phone.page.getByTestId('order-card').first().waitFor({ timeout: 15_000 });
+    },
+    open: (phone) =>
+      phone.page
+        .locator('[data-testid="order-card"][data-order="ORD-2026-0001"]')
+        .getByTestId('order-open')
+        .click(),
+    data: '[data-testid="detail-lines"]',
   },
   {
     name: 'tracking',
-    async reach(phone) {
-      const page = await shippingOrder(phone);
-      await page.getByTestId('follow-on-map').click();
-      await page.getByTestId('follow-map-page').waitFor();
-      await page.locator('.leaflet-tile-loaded').first().waitFor({ timeout: 15_000 });
-    },
-  },
-  {
-    name: 'rider chat',
-    request: 'tabchat/ixLoadSMS.php',
-    async reach(phone) {
-      const page = await home(phone);
-      page.once('dialog', (d) => void d.accept('ORD-2026-0001'));
-      await openRoute(page, '/RiderChatPage');
-      await page
-        .getByTestId('rider-chat-page')
-        .getByTestId('chat-bubble')
-        .first()
-        .waitFor({ timeout: 15_000 });
-    },
+    request: 'tabhome/ixLoadInvoice.php',
+    route: '/MapsRealTimePage',
+    before: orderOnItsWay,
+    open: (phone) => phone.page.getByTestId('follow-on-map').click(),
+    data: '[data-testid="follow-map-page"][data-lat]',
   },
   {
     name: 'store chat',
     request: 'tabchat/ixLoadSMS.php',
-    async reach(phone) {
-      const page = await home(phone);
-      await page.getByRole('button', { name: 'chat' }).first().click();
-      await page.getByTestId('chat-page').getByTestId('chat-bubble').first().waitFor({ timeout: 15_000 });
-    },
+    route: '/ChatPage',
+    before: memberHome,
+    open: (phone) => push(phone, '/ChatPage'),
+    data: '[data-testid="chat-bubble"]',
+  },
+  {
+    name: 'rider chat',
+    request: 'tabchat/ixLoadRiderChat.php',
+    route: '/RiderChatPage',
+    before: orderOnItsWay,
+    open: (phone) => phone.page.getByTestId('rider-chat-button').click(),
+    data: '[data-testid="chat-bubble"]',
   },
   {
     name: 'points',
-    request: 'system/ixLoadGoldExchangeItem.php',
-    reach: (phone) => points(phone).then(),
+    request: 'system/ixLoadScore.php',
+    route: '/member-score-page',
+    before: memberHome,
+    open: (phone) => push(phone, '/member-score-page', 'somsack.phommavong@example.com'),
+    data: '[data-testid="score-balance"]',
   },
   {
     name: 'awards',
-    async reach(phone) {
-      const page = await points(phone);
-      await page.getByTestId('score-catalogue').click();
-      await page.getByTestId('catalogue-tile').first().waitFor({ timeout: 15_000 });
-      const never = page.getByTestId('guide-never');
-      await never.waitFor({ timeout: 3000 }).then(
-        () => never.click(),
-        () => undefined,
-      );
-    },
+    request: 'system/ixLoadGoldExchangeItem.php',
+    route: '/gold-exchange-item-page',
+    before: memberHome,
+    open: (phone) => push(phone, '/gold-exchange-item-page', '1500'),
+    data: '[data-testid="catalogue-tile"]',
   },
   {
-    name: 'exchange sheet',
-    async reach(phone) {
-      const page = await points(phone);
-      await page.getByTestId('award-tile').first().click();
-      await page.getByTestId('exchange-sheet').getByTestId('exchange-address').waitFor({ timeout: 15_000 });
-    },
+    name: 'coupons',
+    request: 'promotions/ixLoadAllCrossCoupon.php',
+    route: '/CouponPage',
+    before: memberHome,
+    open: (phone) => push(phone, '/CouponPage', 'somsack.phommavong@example.com'),
+    data: '[data-testid="cash-coupon"]',
   },
   {
-    name: 'exchange',
-    async reach(phone) {
-      const page = await points(phone);
-      await page.getByTestId('award-tile').first().click();
-      const sheet = page.getByTestId('exchange-sheet');
-      await sheet.getByTestId('exchange-address').waitFor({ timeout: 15_000 });
-      const supplier = await sheet
-        .getByTestId('exchange-supplier')
-        .locator('option')
-        .nth(1)
-        .getAttribute('value');
-      await sheet.getByTestId('exchange-supplier').selectOption(supplier!);
-      await sheet.getByTestId('exchange-next').click();
-      await page.getByTestId('exchange-verify-page').waitFor();
-    },
-  },
-  {
-    name: 'lucky-draw coupons',
-    async reach(phone) {
-      const page = await tab(phone, 4, 'row-lots').then(() => phone.page);
-      await page.getByTestId('row-lots').click();
-      await layerOf(page, '/LotsPage').getByTestId('lots-count').waitFor({ timeout: 15_000 });
-    },
-  },
-  {
-    name: 'cash coupons',
-    async reach(phone) {
-      const page = await tab(phone, 4, 'row-coupons').then(() => phone.page);
-      await page.getByTestId('row-coupons').click();
-      await page.getByTestId('cash-coupon').first().waitFor({ timeout: 15_000 });
-    },
-  },
-  {
-    name: 'wheel',
-    async reach(phone) {
-      const page = await home(phone);
-      await pushRoute(page, '/LotSpinWeelPage');
-      await page.getByTestId('demo-wheel-page').waitFor();
-    },
-  },
-  {
-    name: 'wallet',
-    request: 'wallet/ixLoadWallet.php',
-    async reach(phone) {
-      const page = await route(phone, '/WalletPage', 'wallet-balance');
-      await expect.poll(() => page.getByTestId('wallet-balance').textContent()).toMatch(/[1-9]/);
-    },
-  },
-  {
-    name: 'wallet history',
-    async reach(phone) {
-      const page = await route(phone, '/WalletPage', 'wallet-balance');
-      await page.getByTestId('wallet-history-tile').click();
-      await page.getByTestId('wallet-tx').first().waitFor({ timeout: 15_000 });
-    },
+    name: 'wallet home',
+    request: 'system/ix-load-wallet.php',
+    route: '/WalletPage',
+    before: memberHome,
+    open: (phone) => push(phone, '/WalletPage'),
+    data: '[data-testid="wallet-balance"]',
   },
   {
     name: 'top-up',
-    async reach(phone) {
-      const page = await route(phone, '/WalletPage', 'wallet-balance');
-      await page.getByTestId('wallet-topup-tile').click();
-      await page.getByTestId('topup-cash').click();
-      await page.getByTestId('topup-waiting').waitFor({ timeout: 15_000 });
+    request: 'system/ix-load-wallet-topup-status.php',
+    route: '/WalletTopupByCashConfirmPage',
+    before: memberHome,
+    open: (phone) => push(phone, '/WalletTopupByCashConfirmPage', ['50000', `uuid-topup-${Date.now()}`]),
+    data: '[data-testid="topup-qr"]',
+  },
+  {
+    name: 'wallet history',
+    request: 'system/ix-load-wallet-history.php',
+    route: '/WalletHistoryPage',
+    before: async (phone) => {
+      await memberHome(phone);
+      // The wallet's load leaves the tokens its history is asked with.
+      await push(phone, '/WalletPage');
+      await layer(phone.page, '/WalletPage').getByTestId('wallet-balance').waitFor({ timeout: 15_000 });
     },
+    open: (phone) => phone.page.getByTestId('wallet-history-tile').click(),
+    data: '[data-testid="wallet-tx"]',
+  },
+  {
+    name: 'branches',
+    request: 'tabbranch/ixLoadBranch.php',
+    route: '/BranchPage',
+    before: memberHome,
+    open: (phone) => push(phone, '/BranchPage'),
+    data: '[data-testid="branch-row"]',
   },
   {
     name: 'sign-in',
-    reach: (phone) => route(phone, '/SignInPage', 'country-select').then(),
+    request: 'system/loadCountry.php',
+    route: '/SignInPage',
+    before: async (phone) => {
+      await phone.context.addInitScript(() => sessionStorage.setItem('zdm:test-hooks', '1'));
+      await phone.page.goto(phone.url);
+    },
+    open: (phone) => push(phone, '/SignInPage', ['', '']),
+    data: '[data-testid="country-select"]:has(option + option)',
   },
   {
     name: 'sign-up',
-    reach: (phone) => route(phone, '/SignUpPage', 'name-input').then(),
+    request: 'system/loadCountry.php',
+    route: '/SignUpPage',
+    before: async (phone) => {
+      await phone.context.addInitScript(() => sessionStorage.setItem('zdm:test-hooks', '1'));
+      await phone.page.goto(phone.url);
+    },
+    open: (phone) => push(phone, '/SignUpPage', ['', '']),
+    data: '[data-testid="country-select"]:has(option + option)',
+  },
+];
+
+/**
+ * The sheets and pages that the accessibility scan visits beside those above (the fault
+ * sweep reaches none of them). A sheet has no layer of its own: its data is looked for
+ * on the whole page.
+ */
+export const MORE_PAGES: Reach[] = [
+  {
+    name: 'buy sheet',
+    request: 'tabhome/ixLoadStockAll.php',
+    before: async (phone) => {
+      await memberHome(phone);
+      await phone.page.goto(`${phone.url}ravI/shareproduct/8850041000376`);
+      await layer(phone.page, '/product-detail-page').getByTestId('stock-total').waitFor({ timeout: 20_000 });
+    },
+    open: (phone) => layer(phone.page, '/product-detail-page').getByTestId('add-cart-button').click(),
+    data: '[data-testid="buy-sheet"] [data-testid="sheet-estimate"]',
+  },
+  {
+    name: 'exchange sheet',
+    request: 'system/ixLoadGoldExchangeItemQuota.php',
+    before: async (phone) => {
+      await memberHome(phone);
+      await push(phone, '/member-score-page', 'somsack.phommavong@example.com');
+      await phone.page.getByTestId('award-tile').first().waitFor({ timeout: 15_000 });
+    },
+    open: (phone) => phone.page.getByTestId('award-tile').first().click(),
+    data: '[data-testid="exchange-sheet"] [data-testid="exchange-address"]',
+  },
+  {
+    name: 'exchange',
+    request: 'system/ix-check-input-over.php',
+    route: '/PointExchangeVerifyPage',
+    before: async (phone) => {
+      await memberHome(phone);
+      await push(phone, '/member-score-page', 'somsack.phommavong@example.com');
+      await phone.page.getByTestId('award-tile').first().click();
+      const sheet = phone.page.getByTestId('exchange-sheet');
+      await sheet.getByTestId('exchange-address').waitFor({ timeout: 15_000 });
+      const supplier = sheet.getByTestId('exchange-supplier');
+      await supplier.locator('option').nth(1).waitFor({ state: 'attached' });
+      await supplier.selectOption((await supplier.locator('option').nth(1).getAttribute('value'))!);
+    },
+    open: (phone) => phone.page.getByTestId('exchange-sheet').getByTestId('exchange-next').click(),
+    data: '[data-testid="verify-pin-1"]',
+  },
+  {
+    name: 'lucky-draw coupons',
+    request: 'promotions/ix-lots-item-load.php',
+    route: '/LotsPage',
+    before: memberHome,
+    open: (phone) => push(phone, '/LotsPage'),
+    data: '[data-testid="lots-count"]',
+  },
+  {
+    name: 'wheel',
+    // The demonstration wheel asks for nothing of its own.
+    request: '',
+    route: '/LotSpinWeelPage',
+    before: memberHome,
+    open: (phone) => push(phone, '/LotSpinWeelPage'),
+    data: '[data-testid="demo-wheel-page"]',
   },
   {
     name: 'PIN',
-    reach: (phone) => route(phone, '/creatPINcodePage', 'pin-1').then(),
+    // The page asks for nothing before its save.
+    request: '',
+    route: '/creatPINcodePage',
+    before: memberHome,
+    open: (phone) => push(phone, '/creatPINcodePage'),
+    data: '[data-testid="pin-1"]',
   },
   {
     name: 'personal info',
-    reach: (phone) => route(phone, '/personal-info-page', 'row-login').then(),
+    request: 'system/ixLoadMember.php',
+    route: '/personal-info-page',
+    before: memberHome,
+    open: (phone) => push(phone, '/personal-info-page'),
+    data: '[data-testid="row-login"]',
   },
 ];

@@ -65,12 +65,15 @@ export function issueTokens(db: Db, cusId: string, now = new Date()): TokenPair 
     localTime(new Date(now.getTime() + REFRESH_DAYS * 86400_000)),
   );
   // Expired tokens are of no use to anyone, and a member signs in on a few devices at
-  // most: asking again and again must not grow the store without end.
+  // most: asking again and again must not grow the store without end. The newest of each
+  // kind stay: ranked together by expiry, the refresh tokens (30 days) outlived every
+  // access token (24 hours), and from the eleventh pair on the one just issued went.
   db.prepare('DELETE FROM member_token WHERE cus_id = ? AND expires < ?').run(cusId, localTime(now));
   db.prepare(
     `DELETE FROM member_token WHERE cus_id = @cus AND token_hash NOT IN (
-       SELECT token_hash FROM member_token WHERE cus_id = @cus ORDER BY expires DESC, rowid DESC LIMIT @keep)`,
-  ).run({ cus: cusId, keep: KEPT_PER_MEMBER * 2 });
+       SELECT token_hash FROM member_token AS t WHERE t.cus_id = @cus AND t.kind = member_token.kind
+       ORDER BY rowid DESC LIMIT @keep)`,
+  ).run({ cus: cusId, keep: KEPT_PER_MEMBER });
   return pair;
 }
 

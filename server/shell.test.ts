@@ -146,6 +146,24 @@ describe('member load', () => {
     const t = issueTokens(server.db, '1002', new Date('2020-01-01T00:00:00'));
     expect(memberOfToken(server.db, t.jwttoken)).toBeNull();
   });
+
+  it('keeps the newest ten pairs of a member, the pair just issued among them', () => {
+    const pairs = Array.from({ length: 25 }, () => issueTokens(server.db, '1006'));
+    const last = pairs.at(-1)!;
+    expect(memberOfToken(server.db, last.jwttoken)).toBe('1006');
+    expect(memberOfToken(server.db, last.refresh_jwttoken, 'refresh')).toBe('1006');
+    expect(memberOfToken(server.db, pairs[15]!.jwttoken)).toBe('1006');
+    expect(memberOfToken(server.db, pairs[14]!.jwttoken)).toBeNull();
+    const kinds = server.db
+      .prepare(
+        "SELECT kind, COUNT(*) AS n FROM member_token WHERE cus_id = '1006' GROUP BY kind ORDER BY kind",
+      )
+      .all();
+    expect(kinds).toEqual([
+      { kind: 'access', n: 10 },
+      { kind: 'refresh', n: 10 },
+    ]);
+  });
 });
 
 describe('delivery', () => {

@@ -10,7 +10,7 @@ import { bindBackButton } from './navigator/history';
 import { isKnownRoute, loadRoutes, preloadRoute } from './navigator/routeCode';
 import { captureLaunchLink } from './services/links';
 import { Fn } from './services/fn';
-import { settings } from './services/settings';
+import { configure, settings } from './services/settings';
 import { ignoreAnimationIterations } from './services/animationIterations';
 import { keyboardButtons } from './services/keyboardButtons';
 
@@ -20,6 +20,8 @@ import { keyboardButtons } from './services/keyboardButtons';
 const FIRST_DRAW_WAIT_MS = 200;
 
 function main(): void {
+  // First, so that a test's settings hold for the start-up's requests too.
+  exposeForTests();
   ignoreAnimationIterations();
   keyboardButtons();
   // A web document needs a title for screen readers and the browser's tab; the shells show
@@ -50,20 +52,23 @@ function main(): void {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(routes, { timeout: 2000 });
     else setTimeout(routes, 1000);
   });
-  exposeForTests();
 }
 
 /**
  * Browser tests open pages that only a later step of a flow pushes (a payment page after
  * checkout) by setting the app-wide variables and pushing the route, as that step would.
- * Only a session that asked for it gets the handle.
+ * Only a session that asked for it gets the handle; a fault test may also shorten the
+ * request time-out, so that a request that never answers fails in seconds.
  */
 function exposeForTests(): void {
+  let timeout: string | null;
   try {
     if (sessionStorage.getItem('zdm:test-hooks') !== '1') return;
+    timeout = sessionStorage.getItem('zdm:test-request-timeout-ms');
   } catch {
     return;
   }
+  if (timeout !== null && Number(timeout) > 0) configure({ requestTimeoutMs: Number(timeout) });
   (window as unknown as { __zdmTest: unknown }).__zdmTest = { nav, Fn };
 }
 

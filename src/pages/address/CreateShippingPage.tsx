@@ -13,6 +13,8 @@ import { translate } from '../../services/i18n';
 import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, confirmPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
 import { PickerSheet } from '../../components/PickerSheet';
+import { FailedView } from '../../components/FailedView';
+import { useWrite } from '../../state/inFlight';
 import { colours, infoIcon, successIcon } from '../../components/icons';
 import { ReqProdvince } from '../../models/tabhome/ReqProdvince';
 import { ReqDistrict } from '../../models/tabhome/ReqDistrict';
@@ -73,12 +75,19 @@ export default function CreateShippingPage() {
   const loadDistricts = async (prov: string | null) => setDistricts(await loadDistrictList(prov));
   const loadVillages = async (dist: string | null) => setVillages(await loadVillageList(dist));
 
+  const [provincesFailed, setProvincesFailed] = useState(false);
+  /** The provinces; a failure says so beside the empty list, and what is typed stays. */
+  const loadProvinces = async () => {
+    const res = await postListResult('tabhome/ixLoadProvince.php', ReqProdvince, [
+      withCredentials(ReqProdvince),
+    ]);
+    setProvincesFailed(!res.ok);
+    setProvinces(res.ok ? res.data : []);
+  };
+
   useEffect(() => {
     void (async () => {
-      const res = await postListResult('tabhome/ixLoadProvince.php', ReqProdvince, [
-        withCredentials(ReqProdvince),
-      ]);
-      setProvinces(res.ok ? res.data : []);
+      await loadProvinces();
       if (edited) {
         setAddress(edited.shp_addr_address ?? '');
         setFirstName(edited.shp_addr_fname ?? '');
@@ -130,7 +139,8 @@ export default function CreateShippingPage() {
     if (m.cus_tel != null) setPhone(m.cus_tel);
   };
 
-  const save = async () => {
+  // One save at a time, its confirmation included: a second tap opens no second one.
+  const [save, saving] = useWrite(async () => {
     const agree = await confirmPopup(
       translate('iConfirmShippingAddress', 'ກະລຸນາກວດສອບທີ່ຢູ່ໃຫ້ຖຶກຕ້ອງ ພວກເຮົາຈະສົ່ງສິນຄ້າມາຕາມທີ່ຢູ່ດັ່ງກ່າວ'),
       null,
@@ -167,7 +177,7 @@ export default function CreateShippingPage() {
       infoIcon,
       colours.blueGrey,
     );
-  };
+  });
 
   const field = (
     testId: string,
@@ -245,6 +255,9 @@ export default function CreateShippingPage() {
             </option>
           ))}
         </select>
+        {provincesFailed ? (
+          <FailedView inline onRetry={() => void loadProvinces()} testId="provinces-failed" />
+        ) : null}
         {message(err(blank(provinceId)))}
         <label htmlFor={`${uid}-district`}>ເມືອງ</label>
         <select
@@ -326,7 +339,7 @@ export default function CreateShippingPage() {
         </div>
       </div>
       <div className="addr-bottom">
-        <Button block color="primary" onClick={() => void save()} data-testid="addr-save">
+        <Button block color="primary" disabled={saving} onClick={() => void save()} data-testid="addr-save">
           ບັນທືກຂໍ້ມູນ
         </Button>
       </div>

@@ -10,6 +10,7 @@ import { log } from '../../services/log';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { loadAddresses } from '../../services/addresses';
 import { iLoading } from '../../components/Loading';
+import { FailedView } from '../../components/FailedView';
 import { warningIcon } from '../../components/icons';
 import type { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import './address.css';
@@ -27,6 +28,8 @@ export default function ManageShippingBillingPage() {
   const route = useRoute();
   const [rows, setRows] = useState<ReqShippingAddress[]>([]);
   const [loading, setLoading] = useState(true);
+  /** The last load failed: an empty book then means nothing. */
+  const [failed, setFailed] = useState(false);
   const la = Fn.langCode === 'LA';
 
   const load = async () => {
@@ -34,7 +37,8 @@ export default function ManageShippingBillingPage() {
     iShowDialog();
     try {
       const res = await loadAddresses();
-      setRows(res.ok ? res.data : []);
+      setFailed(!res.ok);
+      if (res.ok) setRows(res.data);
     } finally {
       closeDialog();
     }
@@ -71,6 +75,8 @@ export default function ManageShippingBillingPage() {
       <div role="main" tabIndex={0} className="page-body addr-body">
         {loading ? (
           <div className="page-loading">{iLoading}</div>
+        ) : failed && rows.length === 0 ? (
+          <FailedView onRetry={() => void load()} testId="address-book-failed" />
         ) : rows.length === 0 ? (
           <div className="addr-empty" data-testid="address-book-empty">
             {warningIcon}

@@ -6,6 +6,7 @@ import { CheckCircleFill, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
+import { FailedView } from '../../components/FailedView';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
@@ -22,6 +23,7 @@ export default function ShippingAddressPage() {
   const route = useRoute();
   const [rows, setRows] = useState<ReqShippingAddress[]>([]);
   const [warn, setWarn] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [, redraw] = useState(0);
   const la = Fn.langCode === 'LA';
 
@@ -29,6 +31,7 @@ export default function ShippingAddressPage() {
     iShowDialog();
     try {
       const res = await loadAddresses();
+      setFailed(!res.ok);
       if (!res.ok) throw new Error(res.error);
       setRows(res.data);
       keepChosenIds(res.data);
@@ -102,6 +105,7 @@ export default function ShippingAddressPage() {
       <div role="main" tabIndex={0} className="page-body delivery-body">
         <div className="delivery-heading addr-green">ທີ່ຢູ່ໃນການຮັບສິນຄ້າ, ດາເມລິນ ຈະສົ່ງສິນຄ້າຕາມທີ່ຢູ່ນີ້ :</div>
         <div className="delivery-box">
+          {failed ? <FailedView inline onRetry={() => void load()} testId="shipping-failed" /> : null}
           <select
             data-testid="shipping-address"
             aria-label="ທີ່ຢູ່ໃນການຮັບສິນຄ້າ"

@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { EnvironmentOutline, MessageOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
+import { FailedView } from '../../components/FailedView';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -35,14 +36,21 @@ export async function loadBranches(): Promise<Reqbranch[]> {
 export default function BranchPage() {
   const route = useRoute();
   const [branches, setBranches] = useState(shownBranches);
+  const [failed, setFailed] = useState(false);
   const la = Fn.langCode === 'LA';
-  useEffect(() => {
-    void loadBranches()
+  const load = () =>
+    loadBranches()
       .then((b) => {
         shownBranches = b;
         setBranches(b);
+        setFailed(false);
       })
-      .catch((e: unknown) => log('_loadBranch:', e));
+      .catch((e: unknown) => {
+        log('_loadBranch:', e);
+        setFailed(true);
+      });
+  useEffect(() => {
+    void load();
   }, []);
 
   const call = (b: Reqbranch) => {
@@ -99,6 +107,9 @@ export default function BranchPage() {
         </div>
       </AppBar>
       <div role="main" tabIndex={0} className="page-body">
+        {failed && branches.length === 0 ? (
+          <FailedView onRetry={() => void load()} testId="branches-failed" />
+        ) : null}
         {branches.map((b, i) => (
           <div key={b.brchcode ?? i} className="branch-row" data-testid="branch-row">
             <div className="branch-name">{la ? b.b_name : b.b_name_eng}</div>

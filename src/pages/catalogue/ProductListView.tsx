@@ -268,7 +268,7 @@ export function ProductListView(props: ProductListViewProps) {
         {foot === 'loading' ? (
           <div className="list-foot">{iLoading}</div>
         ) : foot === 'failed' ? (
-          <div className="list-failed">
+          <div className="list-failed" data-testid="list-failed" role="alert">
             <span>{translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}</span>
             <button type="button" className="feed-retry" onClick={() => void list.loadNext()}>
               {translate('iTryAgain', 'ລອງໃໝ່')}

@@ -94,6 +94,19 @@ export default function OrderPage() {
       log('_calTotal:', e);
     }
     setPricing(outcome.ok ? 'ok' : 'failed');
+    return outcome.ok;
+  };
+
+  // The promotions granted are told once the order is priced: after a failed pricing
+  // their alert would lie over the failure and its "Try again", so it waits for the retry.
+  const reminded = useRef(false);
+  const remindGranted = async () => {
+    if (reminded.current || granted.current.length === 0) return;
+    reminded.current = true;
+    await remindPromotionPopup(granted.current);
+  };
+  const retryPricing = async () => {
+    if (await priceDelivery()) await remindGranted();
   };
 
   // The promotions granted by the last check: the reminder lists them, the order issues
@@ -171,8 +184,7 @@ export default function OrderPage() {
       // Cash coupon lines of an earlier visit stay; the check removes everything else added.
       Fn.cartList = Fn.cartList.filter((l) => l.promotionFlag !== true || l.proDocTypeId === '1');
       await checkPromotions();
-      await priceDelivery();
-      if (granted.current.length > 0) await remindPromotionPopup(granted.current);
+      if (await priceDelivery()) await remindGranted();
       await loadCoupons();
       refresh();
     };
@@ -329,7 +341,7 @@ export default function OrderPage() {
   const money = (n: number) => (n > 0 ? Fn.formatter.format(n) : '0.0');
 
   return (
-    <div className="page order-page" data-testid="order-page">
+    <div className="page order-page" data-testid="order-page" data-pricing={pricing}>
       <AppBar className="app-bar checkout-bar" onBack={() => route.pop()}>
         <div>{translate('iSumaryItem', 'ສະຫຼຸບລາຍການສັ່ງຊື້')}</div>
         <StepDots sizes={[10, 10, 16, 10]} />
@@ -455,7 +467,7 @@ export default function OrderPage() {
           {pricing === 'failed' ? (
             <div className="order-failed" data-testid="order-pricing-failed">
               {translate('iDeliveryNotPriced', 'ຍັງຄິດໄລ່ຄ່າຂົນສົ່ງບໍ່ໄດ້, ກະລຸນາລອງໃໝ່')}{' '}
-              <button type="button" data-testid="order-pricing-retry" onClick={() => void priceDelivery()}>
+              <button type="button" data-testid="order-pricing-retry" onClick={() => void retryPricing()}>
                 {translate('iTryAgain', 'ລອງໃໝ່')}
               </button>
             </div>

@@ -14,6 +14,7 @@ import { colours, infoIcon, warningIcon } from '../../components/icons';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { ReqPromotionWalletModels } from '../../models/tabhome/system/ReqPromotionWalletModels';
 import { StepDots } from '../payments/StepDots';
+import { FailedView } from '../../components/FailedView';
 import { feeRateOf, goodsTotal, kipText, shownMethods, walletBillPasses } from './checkoutRules';
 import './checkout.css';
 import { AppBar } from '../../components/AppBar';
@@ -38,19 +39,24 @@ export function MethodPicture({ method, size }: { method: ReqPaymentMethodModel;
 export default function PaymentMethodPage() {
   const route = useRoute();
   const [methods, setMethods] = useState<ReqPaymentMethodModel[]>([]);
+  const [failed, setFailed] = useState(false);
   const arg = Array.isArray(route.arg) ? (route.arg as unknown[]) : [];
+  const load = async () => {
+    iShowDialog();
+    try {
+      const res = await postListResult('system/ix-load-payment_method.php', ReqPaymentMethodModel, [
+        withCredentials(ReqPaymentMethodModel, { active: false }),
+      ]);
+      // No tiles after a failed load is not "no methods": the page says so.
+      setFailed(!res.ok);
+      if (res.ok) setMethods(res.data);
+    } finally {
+      closeDialog();
+    }
+  };
   useEffect(() => {
-    void (async () => {
-      iShowDialog();
-      try {
-        const res = await postListResult('system/ix-load-payment_method.php', ReqPaymentMethodModel, [
-          withCredentials(ReqPaymentMethodModel, { active: false }),
-        ]);
-        if (res.ok) setMethods(res.data);
-      } finally {
-        closeDialog();
-      }
-    })();
+    void load();
+    // Loads once; "Try again" loads again.
   }, []);
 
   const tap = async (m: ReqPaymentMethodModel) => {
@@ -117,6 +123,7 @@ export default function PaymentMethodPage() {
         <div className="checkout-instruction">
           {translate('iSelectPaymentMethod', 'ເລືອກໜຶ່ງໃນຊ່ອງທາງການຊຳລະດ້ານລຸ່ມນີ້')}
         </div>
+        {failed ? <FailedView onRetry={() => void load()} testId="methods-failed" /> : null}
         <div className="method-grid" style={{ gridTemplateColumns: `repeat(${cols}, 1fr)` }}>
           {shownMethods(methods, Fn.regRegister.wallet_status_id).map((m) => (
             <div

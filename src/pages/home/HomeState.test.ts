@@ -508,6 +508,19 @@ describe('product links', () => {
     expect(pages()).toHaveLength(0);
   });
 
+  it('a link whose product cannot be asked for says so, and opens nothing', async () => {
+    const shell = testShell();
+    const state = new MyHomePageState({ shell, links: noLinks, ui });
+    setHttpClient({ ...recordingClient(), post: async () => Promise.reject(new Error('down')) });
+    try {
+      await state.handleLink('https://zdm.la/ravI/shareproduct/8850041000376');
+    } finally {
+      setHttpClient(recordingClient());
+    }
+    expect(shell.shown).toEqual(['remind ']);
+    expect(pages()).toHaveLength(0);
+  });
+
   it('a link that names no product sends nothing', async () => {
     await home().handleLink('https://x.la/ravI/other/P-1');
     expect(requests).toEqual([]);

@@ -5,6 +5,8 @@ import { loadOnce } from '../../services/loadOnce';
 import { ORDER_PAGE, openOrderPage, resetOrderVariables } from '../../services/orderState';
 import { Fn, type RouteModel, type TranslateMap } from '../../services/fn';
 import { log } from '../../services/log';
+import { translate } from '../../services/i18n';
+import { colours } from '../../components/colours';
 import {
   getTextResult,
   postListResult,
@@ -426,6 +428,9 @@ export class MyHomePageState {
       this.redraw();
       return;
     }
+    // A category list that a failed or empty answer left empty is asked for again (a load
+    // on its way is joined, not repeated).
+    if (index === TAB_CATEGORY && this.feed.categoryList.length === 0) void this.loaders._asyncLoadCategory();
     this.redrawTabs();
   }
 
@@ -613,7 +618,12 @@ export class MyHomePageState {
       secretkey: Fn.apiSecretKey,
     });
     const res = await postListResult('deeplink_product.php', RegViewproduct, [req]);
-    if (!res.ok) return;
+    if (!res.ok) {
+      // The customer followed a link: a product that could not be asked for is said, not
+      // left as a home page that seems to have ignored the link.
+      await this.shell.iReMindPopup('', translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ'), colours.deepOrange);
+      return;
+    }
     this.linkedProducts = res.data;
     if (this.linkedProducts.length > 0) await this._openProductDetailPage(this.linkedProducts);
   }

@@ -140,6 +140,12 @@ export interface HomeLoaderState {
   slideList: RegSlideShow[];
   slideLoaded: boolean;
   categoryLoaded: boolean;
+  /** The last load of the category list failed (the tab offers to try again). */
+  categoryListFailed: boolean;
+  /** The category list's load on its way, which a second caller joins. */
+  categoryListPending: Promise<void> | null;
+  /** Categories whose last product load failed (not the same as a category without products). */
+  categoryFailedIds: string[];
   clickedLoaded: boolean;
   wishLoaded: boolean;
   bestSaleLoaded: boolean;
@@ -180,6 +186,9 @@ export function homeLoaderFields(
     slideList: [],
     slideLoaded: false,
     categoryLoaded: false,
+    categoryListFailed: false,
+    categoryListPending: null,
+    categoryFailedIds: [],
     clickedLoaded: false,
     wishLoaded: false,
     bestSaleLoaded: false,
@@ -228,18 +237,34 @@ export async function _refreshSlideShowData(s: HomeLoaderState): Promise<void> {
   s.redraw();
 }
 
-export async function _asyncLoadCategory(s: HomeLoaderState): Promise<void> {
+/**
+ * The category list, then the first category's rows. A call while a load is on its way
+ * joins it (the start-up chain and the category tab both ask).
+ */
+export function _asyncLoadCategory(s: HomeLoaderState): Promise<void> {
+  s.categoryListPending ??= loadCategoryList(s).finally(() => {
+    s.categoryListPending = null;
+    s.redraw();
+  });
+  return s.categoryListPending;
+}
+
+async function loadCategoryList(s: HomeLoaderState): Promise<void> {
+  s.categoryListFailed = false;
+  s.redraw();
   const res = await postListResult('tabcategory/ixLoadCategory.php', ReqLoadCategoryModels, [
     withCredentials(ReqLoadCategoryModels),
   ]);
-  if (!res.ok) return;
+  if (!res.ok) {
+    s.categoryListFailed = true;
+    return;
+  }
   s.categoryLoaded = true;
   s.categoryList = res.data;
   const first = res.data[0];
   if (!first) return;
   s.selectedCategoryId = first.cat_id ?? '';
   await _refreshProductDataCategory(s, s.selectedCategoryId);
-  s.redraw();
 }
 
 /** One category's banners and its next products. */
@@ -254,7 +279,10 @@ export async function _refreshProductDataCategory(s: HomeLoaderState, categoryId
         log('category banners:', e);
       }
     }
-    const products = (await _getProductDataCategory(s, categoryId)) ?? [];
+    const answer = await _getProductDataCategory(s, categoryId);
+    s.categoryFailedIds = s.categoryFailedIds.filter((id) => id !== categoryId);
+    if (answer === null) s.categoryFailedIds.push(categoryId);
+    const products = answer ?? [];
     for (const p of products) {
       if (!s.categoryProducts.some((x) => x.proCode === p.proCode)) s.categoryProducts.push(p);
     }

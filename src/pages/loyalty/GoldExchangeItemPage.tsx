@@ -15,6 +15,7 @@ import { useScreenWidth } from '../../services/screen';
 import { useFn } from '../../state/hooks';
 import { ReqGoldExchangeItem } from '../../models/tabhome/system/ReqGoldExchangeItem';
 import { iLoading } from '../../components/Loading';
+import { FailedView } from '../../components/FailedView';
 import { WindowedGrid } from '../../components/WindowedGrid';
 import { awardName, awardUnit } from './memberScore';
 import { balanceText, branchesOf, catalogueColumns, catalogueWindow, guideShown } from './catalogueRules';
@@ -105,13 +106,16 @@ export default function GoldExchangeItemPage() {
   const columns = catalogueColumns(width);
   const [loading, setLoading] = useState(true);
   const [awards, setAwards] = useState<ReqGoldExchangeItem[]>([]);
+  /** The last load failed: with no awards held that is not an empty catalogue. */
+  const [failed, setFailed] = useState(false);
   const held = useRef(0);
   const running = useRef(false);
   const [body, setBody] = useState<HTMLDivElement | null>(null);
 
-  const load = useCallback(async () => {
+  /** One load; answers whether it was answered. */
+  const load = useCallback(async (): Promise<boolean> => {
     // One load at a time: a pull while one runs does nothing.
-    if (running.current) return;
+    if (running.current) return false;
     running.current = true;
     try {
       const res = await postListResult('system/ixLoadGoldExchangeItem.php', ReqGoldExchangeItem, [
@@ -120,17 +124,28 @@ export default function GoldExchangeItemPage() {
       if (!res.ok) throw new Error(res.error);
       held.current += res.data.length;
       setAwards((rows) => [...rows, ...res.data]);
+      setFailed(false);
+      return true;
     } catch (e) {
       log('_loadGoldExchagneItem:', e);
+      setFailed(true);
+      return false;
     } finally {
       running.current = false;
       setLoading(false);
     }
   }, []);
 
+  const retry = () => {
+    setLoading(true);
+    void load();
+  };
+
   useEffect(() => {
     void (async () => {
-      await load();
+      // The guide's mask would lie over the failed view and its "Try again": after a failed
+      // load it waits for the next visit.
+      if (!(await load())) return;
       let flag: string | null;
       try {
         flag = await Fn.storage.read(Fn.goldExchangeGuideKey);
@@ -162,6 +177,8 @@ export default function GoldExchangeItemPage() {
             {iLoading}
             <div>Loading......</div>
           </div>
+        ) : failed && awards.length === 0 ? (
+          <FailedView onRetry={retry} testId="catalogue-failed" />
         ) : awards.length > 0 ? (
           <PullToRefresh onRefresh={async () => void load()}>
             {branches.map((b) => (

@@ -17,6 +17,8 @@ import {
   riderMarker,
   type Position,
 } from './deliveryFollow';
+import { FailedView } from '../../components/FailedView';
+import { LOST_AFTER } from '../payments/useInvoicePoll';
 import '../map/map.css';
 import './follow.css';
 import { AppBar } from '../../components/AppBar';
@@ -44,15 +46,19 @@ export default function MapsRealTimePage() {
   const [start, setStart] = useState<Position | null>(() => positionOf(orders?.[0]));
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [running, setRunning] = useState(true);
+  // The map goes on showing the last known place; a connection that keeps failing is said.
+  const [lost, setLost] = useState(false);
   const controller = useRef<MapController | null>(null);
   const laoRef = useRef(lao);
   laoRef.current = lao;
 
-  usePoller(
+  const poll = usePoller(
     async (signal) => {
       if (!follow) return;
       const next = await follow.round(signal);
-      if (!next || signal.aborted) return;
+      if (signal.aborted) return;
+      setLost(follow.failures >= LOST_AFTER);
+      if (!next) return;
       setStart((s) => s ?? next.at);
       setMarkers([riderMarker(next.order, next.at, laoRef.current)]);
       controller.current?.moveTo(next.at.lat, next.at.lng);
@@ -88,6 +94,7 @@ export default function MapsRealTimePage() {
       <AppBar className="follow-bar" onBack={() => route.pop()} right={toggle}>
         {mapTitle(lao)}
       </AppBar>
+      {lost ? <FailedView inline onRetry={() => poll.checkNow()} testId="follow-lost" /> : null}
       <div className="map-body">
         {start ? (
           <MapView

@@ -202,14 +202,17 @@ export function ProductBody({
         {state.stockState === 'loading' ? (
           iLoadingLinear
         ) : state.stockState === 'failed' ? (
-          <button
-            type="button"
-            className="pd-retry"
-            data-testid="stock-retry"
-            onClick={() => void state.asyncLoadStock()}
-          >
-            {translate('iTryAgain', 'ລອງໃໝ່')}
-          </button>
+          <span data-testid="stock-failed" role="alert">
+            {translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}{' '}
+            <button
+              type="button"
+              className="pd-retry"
+              data-testid="stock-retry"
+              onClick={() => void state.asyncLoadStock()}
+            >
+              {translate('iTryAgain', 'ລອງໃໝ່')}
+            </button>
+          </span>
         ) : (
           <>
             <b className="pd-stock-total" data-testid="stock-total">

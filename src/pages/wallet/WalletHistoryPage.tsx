@@ -5,6 +5,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PageScaffold } from '../../components/PageScaffold';
 import { iLoading } from '../../components/Loading';
+import { FailedView } from '../../components/FailedView';
 import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
@@ -88,13 +89,17 @@ export default function WalletHistoryPage() {
   });
 
   let foot;
-  if (progressValue === 1)
+  // Until the first page is in, the page is loading whatever the shared marker says; a
+  // failed load is not an empty history.
+  if (progressValue === 1 || (rows.length === 0 && (history.loading || !history.loaded)))
     foot = (
       <div className="wallet-foot" data-testid="wallet-history-loading">
         {iLoading}
         <div>Loading...</div>
       </div>
     );
+  else if (history.failed && !history.loading)
+    foot = <FailedView onRetry={() => void history.refresh()} testId="wallet-history-failed" />;
   else if (history.loading || (rows.length > 0 && history.lastOffset !== rows.length))
     foot = <div style={{ height: 50 }} />;
   else

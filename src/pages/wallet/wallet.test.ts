@@ -94,6 +94,20 @@ describe('top-up QR page', () => {
     expect(closed).toHaveBeenCalledTimes(1);
   });
 
+  it('says the connection is lost after a failed check, asks again at once on Try again, and clears it', async () => {
+    let down = true;
+    const { calls, watch, poller } = start(new Date(2026, 0, 1, 10, 0, 3), {
+      'system/ix-load-wallet-topup-status.php': () => (down ? 'not json' : '[]'),
+    });
+    await vi.advanceTimersByTimeAsync(3000); // asked at 5
+    expect(watch.view.lost).toBe(true);
+    down = false;
+    await watch.askNow();
+    expect(calls.length).toBe(2);
+    expect([watch.view.lost, watch.view.booked]).toEqual([false, null]);
+    poller.stop();
+  });
+
   it('a slow answer that is not "00" cannot undo a booking', async () => {
     const { watch } = start(new Date(2026, 0, 1, 10, 0, 4));
     // booked by an earlier answer

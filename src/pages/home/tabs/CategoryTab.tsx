@@ -9,6 +9,7 @@ import { Fn } from '../../../services/fn';
 import { translate } from '../../../services/i18n';
 import { useFn } from '../../../state/hooks';
 import { iLoading } from '../../../components/Loading';
+import { FailedView } from '../../../components/FailedView';
 import { ProductCard, ProductGrid, ProductPicture } from '../../../components/ProductCard';
 import type { RegViewproduct } from '../../../models/tabhome/RegViewproduct';
 import type { ProductGroup } from '../loaders';
@@ -117,6 +118,18 @@ export function CategoryTab({ state, width }: { state: MyHomePageState; width: n
   const la = useFn((f) => f.langCode) === 'LA';
   const f = state.feed;
   if (f.categoryList.length === 0) {
+    const retry = () => void state.loaders._asyncLoadCategory();
+    if (f.categoryListPending === null && f.categoryListFailed)
+      return <FailedView onRetry={retry} testId="category-failed" />;
+    if (f.categoryListPending === null && f.categoryLoaded)
+      return (
+        <div className="cat-empty" data-testid="category-none">
+          <div>{translate('iNoCategory', 'ຍັງບໍ່ມີໝວດສິນຄ້າ')}</div>
+          <Button size="small" onClick={retry} data-testid="category-reload">
+            {translate('iTryAgain', 'ລອງໃໝ່')}
+          </Button>
+        </div>
+      );
     return (
       <div className="cat-loading" data-testid="category-loading">
         {iLoading}
@@ -159,6 +172,15 @@ export function CategoryTab({ state, width }: { state: MyHomePageState; width: n
         {groups.length === 0 ? (
           f.categoryLoading ? (
             <div className="cat-loading">{iLoading}</div>
+          ) : f.categoryFailedIds.includes(selected) ? (
+            <FailedView
+              onRetry={() =>
+                void state.loaders
+                  ._refreshProductDataCategory(selected)
+                  .catch((e: unknown) => log('category:', e))
+              }
+              testId="category-products-failed"
+            />
           ) : (
             <div className="cat-empty" data-testid="category-empty">
               {translate('iNoProductInCategory', 'ບໍ່ມີສິນຄ້າໃນໝວດນີ້')}

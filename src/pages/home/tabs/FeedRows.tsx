@@ -200,7 +200,8 @@ export function rowElements(state: MyHomePageState): ReactNode[] {
     {
       kind: 'category',
       list: f.categoryList,
-      loaded: f.categoryLoaded,
+      // A failed list leaves no row (the category tab offers to try again).
+      loaded: f.categoryLoaded || f.categoryListFailed,
       title: translate('iCategoryTab', 'ໝວດສິນຄ້າ'),
       icon: <GridIcon />,
       height: CATEGORY_LIST_H,
@@ -326,7 +327,7 @@ export function ForYou({
           {translate('iForyou', 'ສິນຄ້າສຳລັບທ່ານ')}
         </span>
       </div>
-      {published === null && f.forYouList.length === 0 ? (
+      {published === null && f.forYouList.length === 0 && !f.forYouFailed ? (
         <ProductPlaceholderGrid width={width} cells={30} blockHeight={Math.trunc(width) > 499 ? 300 : 220} />
       ) : (
         <Suspense fallback={<ProductPlaceholderGrid width={width} cells={6} blockHeight={220} />}>
