@@ -463,6 +463,13 @@ export const PAGES: Reach[] = [
  * sweep reaches none of them). A sheet has no layer of its own: its data is looked for
  * on the whole page.
  */
+/** The points page of member 1001 with its award tiles. */
+async function awardTiles(phone: Phone): Promise<void> {
+  await memberHome(phone);
+  await push(phone, '/member-score-page', 'somsack.phommavong@example.com');
+  await phone.page.getByTestId('award-tile').first().waitFor({ timeout: 15_000 });
+}
+
 export const MORE_PAGES: Reach[] = [
   {
     name: 'buy sheet',
@@ -478,11 +485,7 @@ export const MORE_PAGES: Reach[] = [
   {
     name: 'exchange sheet',
     request: 'system/ixLoadGoldExchangeItemQuota.php',
-    before: async (phone) => {
-      await memberHome(phone);
-      await push(phone, '/member-score-page', 'somsack.phommavong@example.com');
-      await phone.page.getByTestId('award-tile').first().waitFor({ timeout: 15_000 });
-    },
+    before: awardTiles,
     open: (phone) => phone.page.getByTestId('award-tile').first().click(),
     data: '[data-testid="exchange-sheet"] [data-testid="exchange-address"]',
   },
@@ -491,8 +494,7 @@ export const MORE_PAGES: Reach[] = [
     request: 'system/ix-check-input-over.php',
     route: '/PointExchangeVerifyPage',
     before: async (phone) => {
-      await memberHome(phone);
-      await push(phone, '/member-score-page', 'somsack.phommavong@example.com');
+      await awardTiles(phone);
       await phone.page.getByTestId('award-tile').first().click();
       const sheet = phone.page.getByTestId('exchange-sheet');
       await sheet.getByTestId('exchange-address').waitFor({ timeout: 15_000 });
