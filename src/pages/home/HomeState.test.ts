@@ -247,9 +247,12 @@ describe('start-up chain', () => {
     expect(members).toEqual(['1001']);
     // the back end's choice for the member wins over the one stored on the device
     expect(Fn.langCode).toBe('LA');
-    const token = server.db.prepare('SELECT token FROM member_push_token WHERE cus_id = ?').get('1001') as
-      { token: string } | undefined;
-    expect(token?.token).toBe('tok-1');
+    // The token goes out after the chain has ended, as its last step.
+    await vi.waitFor(() => {
+      const token = server.db.prepare('SELECT token FROM member_push_token WHERE cus_id = ?').get('1001') as
+        { token: string } | undefined;
+      expect(token?.token).toBe('tok-1');
+    }, 5000);
   });
 
   it.each([

@@ -359,6 +359,10 @@ describe('home feed', () => {
     expect(nav.topPage()).toBeUndefined();
     await rowShowAll(s, 'category');
     expect(s.currentTabIndex).toBe(1);
+    // The tab, shown with no categories held, asks for them.
+    expect(s.feed.categoryListPending).not.toBeNull();
+    await s.feed.categoryListPending;
+    expect(s.feed.categoryList.length).toBeGreaterThan(0);
   });
 
   it('opening a product makes rates, VAT and member ready, records the view, and clears the order after', async () => {
