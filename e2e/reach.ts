@@ -457,3 +457,86 @@ export const PAGES: Reach[] = [
     data: '[data-testid="country-select"]:has(option + option)',
   },
 ];
+
+/**
+ * The sheets and pages that the accessibility scan visits beside those above (the fault
+ * sweep reaches none of them). A sheet has no layer of its own: its data is looked for
+ * on the whole page.
+ */
+/** The points page of member 1001 with its award tiles. */
+async function awardTiles(phone: Phone): Promise<void> {
+  await memberHome(phone);
+  await push(phone, '/member-score-page', 'somsack.phommavong@example.com');
+  await phone.page.getByTestId('award-tile').first().waitFor({ timeout: 15_000 });
+}
+
+export const MORE_PAGES: Reach[] = [
+  {
+    name: 'buy sheet',
+    request: 'tabhome/ixLoadStockAll.php',
+    before: async (phone) => {
+      await memberHome(phone);
+      await phone.page.goto(`${phone.url}ravI/shareproduct/8850041000376`);
+      await layer(phone.page, '/product-detail-page').getByTestId('stock-total').waitFor({ timeout: 20_000 });
+    },
+    open: (phone) => layer(phone.page, '/product-detail-page').getByTestId('add-cart-button').click(),
+    data: '[data-testid="buy-sheet"] [data-testid="sheet-estimate"]',
+  },
+  {
+    name: 'exchange sheet',
+    request: 'system/ixLoadGoldExchangeItemQuota.php',
+    before: awardTiles,
+    open: (phone) => phone.page.getByTestId('award-tile').first().click(),
+    data: '[data-testid="exchange-sheet"] [data-testid="exchange-address"]',
+  },
+  {
+    name: 'exchange',
+    request: 'system/ix-check-input-over.php',
+    route: '/PointExchangeVerifyPage',
+    before: async (phone) => {
+      await awardTiles(phone);
+      await phone.page.getByTestId('award-tile').first().click();
+      const sheet = phone.page.getByTestId('exchange-sheet');
+      await sheet.getByTestId('exchange-address').waitFor({ timeout: 15_000 });
+      const supplier = sheet.getByTestId('exchange-supplier');
+      await supplier.locator('option').nth(1).waitFor({ state: 'attached' });
+      await supplier.selectOption((await supplier.locator('option').nth(1).getAttribute('value'))!);
+    },
+    open: (phone) => phone.page.getByTestId('exchange-sheet').getByTestId('exchange-next').click(),
+    data: '[data-testid="verify-pin-1"]',
+  },
+  {
+    name: 'lucky-draw coupons',
+    request: 'promotions/ix-lots-item-load.php',
+    route: '/LotsPage',
+    before: memberHome,
+    open: (phone) => push(phone, '/LotsPage'),
+    data: '[data-testid="lots-count"]',
+  },
+  {
+    name: 'wheel',
+    // The demonstration wheel asks for nothing of its own.
+    request: '',
+    route: '/LotSpinWeelPage',
+    before: memberHome,
+    open: (phone) => push(phone, '/LotSpinWeelPage'),
+    data: '[data-testid="demo-wheel-page"]',
+  },
+  {
+    name: 'PIN',
+    // The page asks for nothing before its save.
+    request: '',
+    route: '/creatPINcodePage',
+    before: memberHome,
+    open: (phone) => push(phone, '/creatPINcodePage'),
+    data: '[data-testid="pin-1"]',
+  },
+  {
+    name: 'personal info',
+    request: 'system/ixLoadMember.php',
+    route: '/personal-info-page',
+    before: memberHome,
+    open: (phone) => push(phone, '/personal-info-page'),
+    data: '[data-testid="row-login"]',
+  },
+];

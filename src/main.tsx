@@ -12,6 +12,7 @@ import { captureLaunchLink } from './services/links';
 import { Fn } from './services/fn';
 import { configure, settings } from './services/settings';
 import { ignoreAnimationIterations } from './services/animationIterations';
+import { keyboardButtons } from './services/keyboardButtons';
 
 // antd-mobile's static toasts and dialogs render through src/vendor/kitRender.ts (React
 // 19's createRoot), put in place of the kit's default by vite.config.ts.
@@ -22,6 +23,7 @@ function main(): void {
   // First, so that a test's settings hold for the start-up's requests too.
   exposeForTests();
   ignoreAnimationIterations();
+  keyboardButtons();
   // A web document needs a title for screen readers and the browser's tab; the shells show
   // their own app name, so index.html leaves it empty and the app's name is set here.
   document.title = settings.appName;

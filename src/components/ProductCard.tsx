@@ -15,6 +15,7 @@ import {
   type CardLines,
   type CardView,
 } from './productCardView';
+import { a11yTexts } from './a11yTexts';
 import './productCard.css';
 
 export type ProductCardForm = 'grid' | 'list' | 'compact';
@@ -127,6 +128,16 @@ function showPicture(box: HTMLElement, url: string): void {
   if (img.complete && img.naturalWidth > 0) img.classList.add('pc-shown');
 }
 
+/** " ₭ / bag" on the screen; " kip per bag" for a screen reader, which reads the sign as a letter. */
+function PriceTail({ unit, spaced }: { unit: string; spaced: boolean }) {
+  return (
+    <>
+      <span aria-hidden="true">{priceTail(unit, spaced)}</span>
+      <span className="sr-only">{a11yTexts.kipPer(unit)}</span>
+    </>
+  );
+}
+
 function Price({ view, spaced, className }: { view: CardView; spaced: boolean; className: string }) {
   if (view.price === null) {
     return (
@@ -138,7 +149,7 @@ function Price({ view, spaced, className }: { view: CardView; spaced: boolean; c
   return (
     <>
       <span className={className}>{view.price}</span>
-      {priceTail(view.unit, spaced)}
+      <PriceTail unit={view.unit} spaced={spaced} />
     </>
   );
 }
@@ -180,14 +191,10 @@ export function ProductCard({
   const view = safeView(row, langCode, rate, lines);
   if (!view) return <div className={`pc-empty pc-${form}`} data-testid="product-card-empty" />;
   const open = () => onOpen?.(row);
-  const key = (e: React.KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') open();
-  };
   const common = {
     role: 'button',
     tabIndex: 0,
     onClick: open,
-    onKeyDown: key,
     'data-testid': 'product-card',
     'data-code': row.proCode ?? '',
   } as const;
@@ -207,7 +214,7 @@ export function ProductCard({
             ) : (
               <>
                 <b className="pc-price">{view.price}</b>
-                {priceTail(view.listUnit, true)}
+                <PriceTail unit={view.listUnit} spaced />
               </>
             )}
           </div>

@@ -76,6 +76,34 @@ export function useBackHandler(handler: () => boolean): void {
   }, [id]);
 }
 
+/**
+ * A page covered by another loses the keyboard focus (it turns inert); when it is on top
+ * again the focus goes back to the control it was on, so that a keyboard user goes on
+ * from there instead of from the top of the page.
+ */
+function useFocusReturn(isTop: boolean) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const remember = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) last.current = e.target;
+    };
+    el.addEventListener('focusin', remember);
+    return () => el.removeEventListener('focusin', remember);
+  }, []);
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    const back = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    const target = last.current;
+    const free = document.activeElement === null || document.activeElement === document.body;
+    if (back && free && target?.isConnected) target.focus({ preventScroll: true });
+  }, [isTop]);
+  return ref;
+}
+
 function PageLoading() {
   return (
     <div className="page-loading" data-testid="page-loading">
@@ -99,9 +127,10 @@ const PageLayer = memo(function PageLayer({ entry, isTop }: { entry: PageEntry; 
     [entry, isTop],
   );
   const load = useMemo(() => () => loadPage(entry.name), [entry.name]);
+  const ref = useFocusReturn(isTop);
   return (
     <RouteContext.Provider value={info}>
-      <div className="page-layer" data-route={entry.name} inert={!isTop} aria-hidden={!isTop}>
+      <div ref={ref} className="page-layer" data-route={entry.name} inert={!isTop} aria-hidden={!isTop}>
         <LazyPage
           pageKey={entry.name}
           load={load}
@@ -141,6 +170,7 @@ function renderEntries(entries: readonly Entry[]): ReactNode[] {
 export function NavigatorHost({ root }: { root: ReactNode }) {
   const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
   const rootIsTop = !entries.some((e) => e.kind === 'page');
+  const rootRef = useFocusReturn(rootIsTop);
   const rootInfo = useMemo<RouteInfo>(
     () => ({ name: '/', arg: undefined, id: 0, isTop: rootIsTop, pop: () => undefined }),
     [rootIsTop],
@@ -148,7 +178,7 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
   return (
     <>
       <RouteContext.Provider value={rootInfo}>
-        <div className="page-layer page-root" inert={!rootIsTop} aria-hidden={!rootIsTop}>
+        <div ref={rootRef} className="page-layer page-root" inert={!rootIsTop} aria-hidden={!rootIsTop}>
           {root}
         </div>
       </RouteContext.Provider>

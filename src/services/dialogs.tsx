@@ -4,14 +4,14 @@ import { lazy, type ReactNode } from 'react';
 import { Button, type DialogProps } from 'antd-mobile';
 import { nav } from '../navigator/navigator';
 import { LoadingDialog } from '../components/Loading';
-import { colours } from '../components/colours';
+import { colours, textShade } from '../components/colours';
 import { Fn } from './fn';
 import { translate } from './i18n';
 import { log } from './log';
 
 // The kit's dialog comes with an animation library; it loads when the first alert opens,
 // not with the first screen (overlays draw inside a Suspense boundary).
-const Dialog = lazy(() => import('antd-mobile/es/components/dialog'));
+const Dialog = lazy(() => import('../components/AppDialog'));
 
 /** Ids of the loading dialogs that are open, the latest last. */
 const loadingDialogs: number[] = [];
@@ -47,9 +47,10 @@ export function isLoadingDialogOpen(): boolean {
 /**
  * A dialog of the kit's own shape as an overlay of the navigator, so that back and Escape
  * close it as they close the shared alerts (answering undefined); `close` ends it with a value.
+ * `label` names it for a screen reader, as its title does on screen.
  */
 export function kitDialog<T>(
-  props: (close: (value?: T) => void) => Omit<DialogProps, 'visible'>,
+  props: (close: (value?: T) => void) => Omit<DialogProps, 'visible'> & { label: string },
 ): Promise<T | undefined> {
   return nav.showOverlay<T>((close) => <Dialog visible onClose={() => close()} {...props(close)} />);
 }
@@ -70,13 +71,15 @@ function remindDialog(opts: {
   className?: string;
   actions: (close: (v: boolean) => void) => DialogAction[] | DialogAction[][];
 }): Promise<boolean | undefined> {
+  const colour = textShade(opts.colour);
   return nav.showOverlay<boolean>((close) => (
     <Dialog
       visible
+      label={opts.title || opts.message}
       closeOnMaskClick={false}
       title={
         opts.title === undefined ? undefined : (
-          <span className="remind-title" style={{ color: opts.colour }}>
+          <span className="remind-title" style={{ color: colour }}>
             {opts.title}
           </span>
         )
@@ -87,7 +90,7 @@ function remindDialog(opts: {
           data-testid={opts.testId}
         >
           {opts.head}
-          <div className="remind-message" style={{ color: opts.colour }}>
+          <div className="remind-message" style={{ color: colour }}>
             {opts.message}
           </div>
         </div>

@@ -2,8 +2,9 @@
 // end's lists, the recipient's names and phone, the main-address toggle, and one save.
 // A failed save keeps every field; an edit keeps the address's position and postcode
 // unless new ones were given.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Button, Checkbox, Input, NavBar } from 'antd-mobile';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { a11yTexts } from '../../components/a11yTexts';
+import { Button, Checkbox, Input } from 'antd-mobile';
 import { CloseCircleFill, DownOutline, UserOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
@@ -31,6 +32,7 @@ import {
 import { CountryMenu } from './CountryMenu';
 import './address.css';
 import { loadDistrictList, loadVillageList } from '../../services/placeLists';
+import { AppBar } from '../../components/AppBar';
 
 function argOf(arg: unknown): { kind: string; lat: number; lng: number; mode: string } {
   const a = Array.isArray(arg) ? (arg as unknown[]) : [];
@@ -54,6 +56,7 @@ export default function CreateShippingPage() {
   const edited = args.mode === 'edit' ? Fn.reqShippingAddressToEdit[0] : undefined;
   const la = Fn.langCode === 'LA';
   const shipping = args.kind === 'shipping';
+  const uid = useId();
   const [address, setAddress] = useState('');
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -189,10 +192,11 @@ export default function CreateShippingPage() {
     extra: { type?: string; ref?: typeof phoneRef } = {},
   ) => (
     <div className="addr-field">
-      <label>{label}</label>
+      <label htmlFor={`${uid}-${testId}`}>{label}</label>
       <div className={`addr-input${bad ? ' bad' : ''}`} data-testid={testId}>
         {icon}
         <Input
+          id={`${uid}-${testId}`}
           value={value}
           onChange={set}
           type={extra.type}
@@ -200,7 +204,13 @@ export default function CreateShippingPage() {
           inputMode={extra.type === 'tel' ? 'numeric' : undefined}
         />
         {value !== '' ? (
-          <CloseCircleFill color="#bbb" role="button" aria-label="clear" onClick={() => set('')} />
+          <CloseCircleFill
+            color="#bbb"
+            role="button"
+            tabIndex={0}
+            aria-label={a11yTexts.clear()}
+            onClick={() => set('')}
+          />
         ) : null}
       </div>
     </div>
@@ -211,11 +221,11 @@ export default function CreateShippingPage() {
 
   return (
     <div className="page" data-testid="address-form">
-      <NavBar className="app-bar" onBack={() => route.pop()}>
+      <AppBar className="app-bar" onBack={() => route.pop()}>
         {shipping ? 'ສ້າງທີ່ຢູ່ໃນການຮັບສິນຄ້າ' : 'ສ້າງທີ່ຢູ່ໃນການເກັບເງິນ'}
-      </NavBar>
-      <div className="page-body addr-body">
-        <div className="addr-main" role="button" data-testid="main-toggle" onClick={toggleMain}>
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body addr-body">
+        <div className="addr-main" role="button" tabIndex={0} data-testid="main-toggle" onClick={toggleMain}>
           <Checkbox checked={isMain} />
           <div>
             <b>ຕັ້ງເປັນທີ່ຢູ່ຫຼັກ</b>
@@ -226,8 +236,9 @@ export default function CreateShippingPage() {
         </div>
         {field('addr-address', address, setAddress, 'ເຮືອນເລກທີ/ຖະໜົນ/ຮ່ອມ', err(blank(address)), null)}
         {message(err(blank(address)))}
-        <label>ແຂວງ</label>
+        <label htmlFor={`${uid}-province`}>ແຂວງ</label>
         <select
+          id={`${uid}-province`}
           data-testid="addr-province"
           className={err(blank(provinceId)) ? 'bad' : ''}
           value={provinceId ?? ''}
@@ -250,8 +261,9 @@ export default function CreateShippingPage() {
           <FailedView inline onRetry={() => void loadProvinces()} testId="provinces-failed" />
         ) : null}
         {message(err(blank(provinceId)))}
-        <label>ເມືອງ</label>
+        <label htmlFor={`${uid}-district`}>ເມືອງ</label>
         <select
+          id={`${uid}-district`}
           data-testid="addr-district"
           className={err(blank(districtId)) ? 'bad' : ''}
           value={districtId ?? ''}
@@ -274,14 +286,18 @@ export default function CreateShippingPage() {
           ))}
         </select>
         {message(err(blank(districtId)))}
-        <label>ບ້ານ</label>
+        <label id={`${uid}-village`}>ບ້ານ</label>
         <div
           className={`addr-input${err(villageName === '') ? ' bad' : ''}`}
           role="button"
+          tabIndex={0}
+          aria-labelledby={`${uid}-village ${uid}-village-name`}
           data-testid="addr-village"
           onClick={() => setPicking(true)}
         >
-          <span className="addr-village-name">{villageName}</span>
+          <span className="addr-village-name" id={`${uid}-village-name`}>
+            {villageName}
+          </span>
           <DownOutline color={villages.length === 0 ? '#bbb' : '#555'} />
         </div>
         {message(err(blank(villageId)))}

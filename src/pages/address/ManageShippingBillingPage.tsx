@@ -1,7 +1,7 @@
 // The address book: the member's addresses as the server keeps them, the main address
 // marked, add and edit through the address form, and the store chat.
 import { useEffect, useState } from 'react';
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { AddOutline, CheckCircleFill, MessageOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -14,6 +14,7 @@ import { FailedView } from '../../components/FailedView';
 import { warningIcon } from '../../components/icons';
 import type { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import './address.css';
+import { AppBar } from '../../components/AppBar';
 
 /** The details line of an address block, in the page's language. */
 export function addressDetails(a: ReqShippingAddress, la: boolean): string {
@@ -68,10 +69,10 @@ export default function ManageShippingBillingPage() {
 
   return (
     <div className="page" data-testid="address-book">
-      <NavBar className="app-bar" onBack={() => route.pop()}>
+      <AppBar className="app-bar" onBack={() => route.pop()}>
         {la ? 'ທີ່ຢູ່ໃນການສົ່ງສິນຄ້າ' : 'shipping address'}
-      </NavBar>
-      <div className="page-body addr-body">
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body addr-body">
         {loading ? (
           <div className="page-loading">{iLoading}</div>
         ) : failed && rows.length === 0 ? (

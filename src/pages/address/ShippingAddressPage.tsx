@@ -1,7 +1,7 @@
 // The address choice page (reached by its route only): choose a saved address, or create
 // one through the map picker, store the choice and go on to the order page.
 import { useEffect, useState } from 'react';
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CheckCircleFill, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -14,6 +14,7 @@ import { keepChosenIds, loadAddresses } from '../../services/addresses';
 import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import './address.css';
 import '../delivery/delivery.css';
+import { AppBar } from '../../components/AppBar';
 
 /** What the order page is given from here: no supplier, delivery, no rows, no rate, no method. */
 export const ORDER_PAGE_ARG = [null, true, [], '', null] as const;
@@ -90,7 +91,7 @@ export default function ShippingAddressPage() {
 
   return (
     <div className="page" data-testid="shipping-page">
-      <NavBar
+      <AppBar
         className="app-bar"
         onBack={() => route.pop()}
         right={
@@ -100,13 +101,14 @@ export default function ShippingAddressPage() {
         }
       >
         ທີ່ຢູ່ໃນການຮັບສິນຄ້າ
-      </NavBar>
-      <div className="page-body delivery-body">
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body delivery-body">
         <div className="delivery-heading addr-green">ທີ່ຢູ່ໃນການຮັບສິນຄ້າ, ດາເມລິນ ຈະສົ່ງສິນຄ້າຕາມທີ່ຢູ່ນີ້ :</div>
         <div className="delivery-box">
           {failed ? <FailedView inline onRetry={() => void load()} testId="shipping-failed" /> : null}
           <select
             data-testid="shipping-address"
+            aria-label="ທີ່ຢູ່ໃນການຮັບສິນຄ້າ"
             className={chosen || !warn ? 'ok' : 'bad'}
             value={chosen ? (Fn.shippingAddressId ?? '') : ''}
             onChange={(e) => choose(e.target.value)}

@@ -1,7 +1,7 @@
 // The branch list: nearest first, each with its address, a call button and a map button.
 // Loading it also sets the current branch.
 import { useEffect, useState } from 'react';
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { EnvironmentOutline, MessageOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { FailedView } from '../../components/FailedView';
@@ -17,6 +17,7 @@ import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { dialNumber, nearestBranchCode, sortBranches } from './branchRules';
 import { resetOrderVariables } from '../../services/orderState';
 import './branch.css';
+import { AppBar } from '../../components/AppBar';
 
 /** Shared by every branch list while the app runs. */
 let shownBranches: Reqbranch[] = [];
@@ -78,7 +79,7 @@ export default function BranchPage() {
 
   return (
     <div className="page" data-testid="branch-page">
-      <NavBar
+      <AppBar
         className="app-bar branch-bar"
         onBack={() => route.pop('1')}
         right={
@@ -86,12 +87,14 @@ export default function BranchPage() {
             <EnvironmentOutline
               fontSize={28}
               role="button"
+              tabIndex={0}
               aria-label="branches"
               onClick={() => void nav.push('/BranchPage')}
             />
             <MessageOutline
               fontSize={26}
               role="button"
+              tabIndex={0}
               aria-label="chat"
               onClick={() => void nav.push('/ChatPage')}
             />
@@ -102,8 +105,8 @@ export default function BranchPage() {
           <SearchOutline color="#FF5722" />
           <input readOnly placeholder={la ? 'ຄົ້ນຫາສິນຄ້າ...?' : 'Search ...?'} />
         </div>
-      </NavBar>
-      <div className="page-body">
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body">
         {failed && branches.length === 0 ? (
           <FailedView onRetry={() => void load()} testId="branches-failed" />
         ) : null}

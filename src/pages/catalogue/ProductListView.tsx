@@ -13,7 +13,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { NavBar, Popup, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import {
   AppstoreOutline,
   DownOutline,
@@ -43,6 +43,9 @@ import { ProductList, brandMatches, listFoot, rowKey, type SortOrder } from './p
 import { openFromList, type OpenOptions } from './listOpen';
 import { ChatButton } from './ChatButton';
 import './catalogue.css';
+import { AppBar } from '../../components/AppBar';
+import { Sheet } from '../../components/Sheet';
+import { a11yTexts } from '../../components/a11yTexts';
 
 export interface ListQuery {
   offset: number;
@@ -206,6 +209,7 @@ export function ProductListView(props: ProductListViewProps) {
           <select
             className="list-sort"
             data-testid="list-sort"
+            aria-label={a11yTexts.sortByPrice()}
             value={list.sort ?? ''}
             onChange={(e) => {
               const v = e.target.value;
@@ -297,7 +301,7 @@ export function ProductListView(props: ProductListViewProps) {
 
   return (
     <div className="page catalogue-page" data-testid={props.testId}>
-      <NavBar className="catalogue-bar" onBack={() => route.pop()}>
+      <AppBar className="catalogue-bar" onBack={() => route.pop()}>
         {props.title !== undefined ? (
           <span className="catalogue-title">{props.title}</span>
         ) : (
@@ -313,8 +317,10 @@ export function ProductListView(props: ProductListViewProps) {
             />
           </div>
         )}
-      </NavBar>
+      </AppBar>
       <div
+        role="main"
+        tabIndex={0}
         className="page-body"
         ref={setScroller}
         onScroll={next.onScroll}
@@ -358,7 +364,8 @@ function FilterSheet({
     () => Fn.reqBrandModels.length > 0,
   );
   return (
-    <Popup
+    <Sheet
+      label={translate('iFilter', 'ຕົວກອງຂໍ້ມູນ')}
       visible
       onMaskClick={() => onClose(null)}
       getContainer={null}
@@ -368,7 +375,7 @@ function FilterSheet({
       <div className="filter-sheet">
         <div className="filter-title">
           <span>{translate('iFilter', 'ຕົວກອງຂໍ້ມູນ')}</span>
-          <button type="button" aria-label="close" onClick={() => onClose(null)}>
+          <button type="button" aria-label={a11yTexts.close()} onClick={() => onClose(null)}>
             ✕
           </button>
         </div>
@@ -419,6 +426,6 @@ function FilterSheet({
           </button>
         </div>
       </div>
-    </Popup>
+    </Sheet>
   );
 }

@@ -2,7 +2,7 @@
 // the products whose names match what is typed; a submit stores the keyword and opens
 // the results.
 import { useEffect, useRef, useState } from 'react';
-import { NavBar, PullToRefresh, Toast } from 'antd-mobile';
+import { PullToRefresh, Toast } from 'antd-mobile';
 import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -16,6 +16,7 @@ import { RegSuggetSearch } from '../../models/tabhome/RegSuggetSearch';
 import { matchingRows, searchTextOf } from './searchRules';
 import { FailedView } from '../../components/FailedView';
 import './catalogue.css';
+import { AppBar } from '../../components/AppBar';
 
 function keywordRequest(text: string | null = null): RegSuggetSearch {
   return RegSuggetSearch.create({
@@ -123,7 +124,7 @@ export default function ProductSearchPage() {
   const matches = matchingRows(Fn.matchSearchdata, text);
   return (
     <div className="page catalogue-page" data-testid="search-page">
-      <NavBar className="catalogue-bar" onBack={() => route.pop()}>
+      <AppBar className="catalogue-bar" onBack={() => route.pop()}>
         <form
           className="search-bar"
           onSubmit={(e) => {
@@ -144,8 +145,8 @@ export default function ProductSearchPage() {
             <SearchOutline /> {translate('iSearch', 'ຄົ້ນຫາ')}
           </button>
         </form>
-      </NavBar>
-      <div className="page-body">
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body">
         <PullToRefresh onRefresh={loadKeywords}>
           {keywordsFailed ? (
             <FailedView inline onRetry={() => void loadKeywords()} testId="keywords-failed" />

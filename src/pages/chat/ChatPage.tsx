@@ -2,7 +2,7 @@
 // current by the poller; text, a thumbs-up or a photo. Signed out, it offers sign-in and
 // sign-up instead.
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Button, Popup } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { PageScaffold } from '../../components/PageScaffold';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
@@ -22,6 +22,7 @@ import { ChatFailed, ChatPlaceholders } from './ChatStates';
 import { StoreBubble } from './Bubbles';
 import { InputBar, showNotSent, useChatInput } from './InputBar';
 import './chat.css';
+import { Sheet } from '../../components/Sheet';
 
 type Phase = 'loading' | 'failed' | 'ready';
 
@@ -79,7 +80,12 @@ function PhotoSheet({
     else showNotSent();
   });
   return (
-    <Popup visible onMaskClick={() => close(false)} bodyStyle={{ height: '90vh' }}>
+    <Sheet
+      label={translate('iSend', 'ສົ່ງ')}
+      visible
+      onMaskClick={() => close(false)}
+      bodyStyle={{ height: '90vh' }}
+    >
       <div className="chat-photo-sheet" data-testid="chat-photo-sheet">
         <img className="chat-photo-preview" src={photo.dataUrl} alt="" />
         <div className="chat-photo-actions">
@@ -97,7 +103,7 @@ function PhotoSheet({
           </Button>
         </div>
       </div>
-    </Popup>
+    </Sheet>
   );
 }
 

@@ -11,6 +11,7 @@ import { ChatFailed, ChatPlaceholders } from './ChatStates';
 import { RiderBubble } from './Bubbles';
 import { InputBar, useChatInput } from './InputBar';
 import './chat.css';
+import { dismissKeyboard } from '../../components/dialogFocus';
 
 function RiderChatView({ chat }: { chat: RiderChat }) {
   const rows = useSyncExternalStore(chat.thread.subscribe, chat.thread.getSnapshot, chat.thread.getSnapshot);
@@ -29,7 +30,7 @@ function RiderChatView({ chat }: { chat: RiderChat }) {
   const input = useChatInput(send, afterSend);
   return (
     <>
-      <div className="chat-body" onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}>
+      <div className="chat-body" onClick={dismissKeyboard}>
         {rows.length > 0 ? (
           <MessageList rows={rows} idOf={(r) => r.id} render={(r) => <RiderBubble row={r} />} />
         ) : phase === 'loading' ? (

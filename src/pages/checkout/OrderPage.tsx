@@ -3,7 +3,7 @@
 // stays disabled from the tap until the handler ends, a retry of the same order carries the
 // same idempotency key, and only a first answer record with "00" counts as placed.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Dialog, NavBar, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { DeleteOutline, EditSOutline, GiftOutline, RightOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { nav } from '../../navigator/navigator';
@@ -46,6 +46,8 @@ import {
   totalRefused,
 } from './placeOrder';
 import './checkout.css';
+import { AppBar } from '../../components/AppBar';
+import AppDialog from '../../components/AppDialog';
 
 function applyTotals(lines: readonly RegMyCart[]): void {
   const t = calTotal(lines, Fn.paymentFeeRate);
@@ -348,11 +350,11 @@ export default function OrderPage() {
 
   return (
     <div className="page order-page" data-testid="order-page" data-pricing={pricing}>
-      <NavBar className="app-bar checkout-bar" onBack={() => route.pop()}>
+      <AppBar className="app-bar checkout-bar" onBack={() => route.pop()}>
         <div>{translate('iSumaryItem', 'ສະຫຼຸບລາຍການສັ່ງຊື້')}</div>
         <StepDots sizes={[10, 10, 16, 10]} />
-      </NavBar>
-      <div className="page-body" ref={scrollRef}>
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body" ref={scrollRef}>
         <div className="order-head">
           <div>{translate('iImage', 'ຮູບ')}</div>
           <div>{translate('iDetail', 'ລາຍລະອຽດ')}</div>
@@ -407,6 +409,7 @@ export default function OrderPage() {
                       {isGoods(l) ? (
                         <EditSOutline
                           role="button"
+                          tabIndex={0}
                           aria-label="edit"
                           color="#2196F3"
                           fontSize={26}
@@ -417,6 +420,7 @@ export default function OrderPage() {
                       {isGoods(l) && unflagged >= 2 ? (
                         <DeleteOutline
                           role="button"
+                          tabIndex={0}
                           aria-label="delete"
                           color="#FF5722"
                           fontSize={26}
@@ -554,7 +558,8 @@ function CouponDialog({
   const la = Fn.langCode === 'LA';
   const [refused, setRefused] = useState<string | null>(null);
   return (
-    <Dialog
+    <AppDialog
+      label={la ? 'ຄູປອງໃຊ້ແທນເງິນສົດຂອງທ່ານ' : 'Your cash coupon'}
       visible
       closeOnMaskClick={false}
       title={la ? 'ຄູປອງໃຊ້ແທນເງິນສົດຂອງທ່ານ' : 'Your cash coupon'}
@@ -571,6 +576,7 @@ function CouponDialog({
               key={c.cross_coupon_barcode ?? i}
               className="coupon-card"
               role="button"
+              tabIndex={0}
               data-testid="coupon-card"
               onClick={() => {
                 const why = onPick(c);

@@ -2,7 +2,6 @@
 // method (and its fee), checks the wallet's minimum for the wallet, asks about a fee, and
 // opens the page the method names with the delivery choice and the method.
 import { useEffect, useState } from 'react';
-import { NavBar } from 'antd-mobile';
 import { MessageOutline, PayCircleOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -18,6 +17,7 @@ import { StepDots } from '../payments/StepDots';
 import { FailedView } from '../../components/FailedView';
 import { feeRateOf, goodsTotal, kipText, shownMethods, walletBillPasses } from './checkoutRules';
 import './checkout.css';
+import { AppBar } from '../../components/AppBar';
 
 const LOGO_CODES = new Set(['ibcool', 'onepay']);
 
@@ -115,11 +115,11 @@ export default function PaymentMethodPage() {
   const cols = window.innerWidth > 700 ? 6 : 4;
   return (
     <div className="page" data-testid="payment-method-page">
-      <NavBar className="app-bar checkout-bar" onBack={() => route.pop()}>
+      <AppBar className="app-bar checkout-bar" onBack={() => route.pop()}>
         <div>{translate('iPaymentMethod', 'ຊ່ອງທາງການຊຳລະເງິນ')}</div>
         <StepDots sizes={[10, 16, 10, 10]} />
-      </NavBar>
-      <div className="page-body checkout-body">
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body checkout-body">
         <div className="checkout-instruction">
           {translate('iSelectPaymentMethod', 'ເລືອກໜຶ່ງໃນຊ່ອງທາງການຊຳລະດ້ານລຸ່ມນີ້')}
         </div>
@@ -130,6 +130,7 @@ export default function PaymentMethodPage() {
               key={m.id ?? m.payment_code ?? ''}
               className="method-tile"
               role="button"
+              tabIndex={0}
               data-testid="method-tile"
               data-code={m.payment_code ?? ''}
               onClick={() => void tap(m)}

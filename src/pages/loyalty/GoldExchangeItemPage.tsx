@@ -1,7 +1,7 @@
 // The award catalogue grouped by the branch that holds each award, with the member's
 // balance at the foot and the guide to where awards are exchanged. A pull loads more.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button, Dialog, NavBar, PullToRefresh } from 'antd-mobile';
+import { Button, PullToRefresh } from 'antd-mobile';
 import { MessageOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -21,6 +21,8 @@ import { awardName, awardUnit } from './memberScore';
 import { balanceText, branchesOf, catalogueColumns, catalogueWindow, guideShown } from './catalogueRules';
 import './loyalty.css';
 import './exchange.css';
+import { AppBar } from '../../components/AppBar';
+import AppDialog from '../../components/AppDialog';
 
 const GUIDE_LA =
   'ລູກຄ້າສາມາດນຳໃຊ້ຄະແນນສະສົມເພື່ອແລກຂອງລາງວັນໄດ້ຈາກ ບໍລິສັດດາເມລິນ ວາລິໂນ ມະຫາຊົນ ສາຂາທີ່ໄກ້ບ້ານທ່ານ ທຸກໆມື້ເລີ່ມແຕ່ 8:00 AM ຫາ 18:00 PM';
@@ -65,7 +67,8 @@ function CatalogueTile({ a, la }: { a: ReqGoldExchangeItem; la: boolean }) {
 /** The guide; the second button stores "do not show again" and closes it once that is written. */
 function guideAlert(text: string, la: boolean): Promise<unknown> {
   return nav.showOverlay((close) => (
-    <Dialog
+    <AppDialog
+      label={text}
       visible
       bodyClassName="catalogue-guide-body"
       content={
@@ -159,12 +162,16 @@ export default function GoldExchangeItemPage() {
   const branches = branchesOf(awards);
   return (
     <div className="page catalogue-page" data-testid="catalogue-page">
-      <NavBar className="history-bar" onBack={() => route.pop()}>
-        <span style={{ fontSize: 18 }}>
-          {translate('iMemberPointAwardItem', 'ລາຍການສິນຄ້າທີ່ສາມາດແລກຄະແນນໄດ້ມື້ນີ້')}
-        </span>
-      </NavBar>
-      <div className="page-body catalogue-body" ref={setBody} data-testid="catalogue-body">
+      <AppBar className="history-bar" onBack={() => route.pop()}>
+        <span>{translate('iMemberPointAwardItem', 'ລາຍການສິນຄ້າທີ່ສາມາດແລກຄະແນນໄດ້ມື້ນີ້')}</span>
+      </AppBar>
+      <div
+        role="main"
+        tabIndex={0}
+        className="page-body catalogue-body"
+        ref={setBody}
+        data-testid="catalogue-body"
+      >
         {loading ? (
           <div className="catalogue-loading" data-testid="catalogue-loading">
             {iLoading}

@@ -1,7 +1,7 @@
 // The member's points exchanges, page by page: each a card with the award, number, date
 // and delivery cost and a stepper of how far the exchange has come; a card opens its receipt.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { FolderOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -30,6 +30,7 @@ import { historyFoot, historyLayout } from './historyRules';
 import { RECEIPT_ROUTE } from './PointExchangeVerifyPage';
 import './loyalty.css';
 import './exchange.css';
+import { AppBar } from '../../components/AppBar';
 
 const GAP = 6;
 
@@ -224,14 +225,16 @@ export default function PointExchageHistoryPage() {
   const foot = historyFoot(markerValue, docs.length, lastOffset, loadingNow);
   return (
     <div className="page loyalty-page history-page" data-testid="exchange-history-page">
-      <NavBar className="history-bar" onBack={() => route.pop()}>
+      <AppBar className="history-bar" onBack={() => route.pop()}>
         <div className="score-rate history-rate" data-testid="history-rate">
           {translate('iMemberPointRateNote', 'ຊື້ສິນຄ້າຄົບມູນຄ່າ')}{' '}
           {rate ? wholeText(rate.imember_money_ceiling) : ''} ₭{' '}
           {translate('iMemberPointRateGetScoreNote', 'ຮັບ 1 ຄະແນນ')}
         </div>
-      </NavBar>
+      </AppBar>
       <div
+        role="main"
+        tabIndex={0}
         className="page-body"
         ref={setBody}
         onScroll={next.onScroll}

@@ -14,17 +14,13 @@ import logoUrl from '../../components/logo.png';
 import type { ReqPointExchangeDocModel } from '../../models/tabhome/system/ReqPointExchangeDocModel';
 import { docAwardName, qrContent, receiptCost, wholeQty } from './exchangeDoc';
 import './exchange.css';
+import { dismissKeyboard } from '../../components/dialogFocus';
 
 /** The panel's top, the logo disc's size, the banner's height with its margin, the button's dock. */
 const PANEL_TOP = 70;
 const LOGO = 100;
 const BANNER = 70;
 const DOCK = 80;
-
-const blur = () => {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-};
 
 function Section({ title, space }: { title: string; space?: boolean }) {
   return (
@@ -58,7 +54,7 @@ export default function PointExchangePaymentSuccessPage() {
   const boxHeight = Math.min(height / 1.6, height - PANEL_TOP - contentTop - BANNER - DOCK);
 
   return (
-    <div className="page receipt-page" data-testid="exchange-receipt" onClick={blur}>
+    <div className="page receipt-page" data-testid="exchange-receipt" onClick={dismissKeyboard}>
       <div className="receipt-panel">
         {qr !== null ? (
           <div className="receipt-watermark" aria-hidden="true">

@@ -4,7 +4,6 @@
 // move of the view at every answer redrew the map three times a second); the app-bar
 // button pauses and resumes the following.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { NavBar } from 'antd-mobile';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { MapView, type MapController, type MapMarker } from '../../services/maps/MapView';
 import { usePoller } from '../../services/poller/usePoller';
@@ -24,6 +23,7 @@ import { FailedView } from '../../components/FailedView';
 import { LOST_AFTER } from '../payments/useInvoicePoll';
 import '../map/map.css';
 import './follow.css';
+import { AppBar } from '../../components/AppBar';
 
 /** A pause symbol in a circle while the map follows, a play symbol while it is paused. */
 function CircleSymbol({ paused }: { paused: boolean }) {
@@ -93,9 +93,9 @@ export default function MapsRealTimePage() {
       data-lat={markers[0]?.lat}
       data-lng={markers[0]?.lng}
     >
-      <NavBar className="follow-bar" onBack={() => route.pop()} right={toggle}>
+      <AppBar className="follow-bar" onBack={() => route.pop()} right={toggle}>
         {mapTitle(lao)}
-      </NavBar>
+      </AppBar>
       {lost ? <FailedView inline onRetry={() => poll.checkNow()} testId="follow-lost" /> : null}
       <div className="map-body">
         {start ? (

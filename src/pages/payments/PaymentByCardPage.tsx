@@ -21,6 +21,7 @@ function help(): void {
   void kitDialog(() => ({
     closeOnMaskClick: true,
     title: settings.webDomain,
+    label: settings.webDomain,
     content: (
       <div className="card-help" data-testid="card-help">
         {Fn.langCode === 'LA' ? HELP_LA : HELP_EN}

@@ -4,7 +4,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useScreenWidth } from '../../services/screen';
 import { scrollPositionOf } from '../../components/nextPage';
-import { NavBar } from 'antd-mobile';
 import {
   AppstoreOutline,
   MessageOutline,
@@ -33,6 +32,9 @@ import { ProductBody, type BodyActions } from './ProductBody';
 import { relatedBadgeText } from './productRules';
 import { openRelatedProduct, productActions } from './productActions';
 import './product.css';
+import { AppBar } from '../../components/AppBar';
+import { a11yTexts } from '../../components/a11yTexts';
+import { dismissKeyboard } from '../../components/dialogFocus';
 
 function productOfArg(arg: unknown): RegViewproduct | null {
   if (!Array.isArray(arg) || arg.length === 0) return null;
@@ -160,6 +162,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
   useFn((f) => f.translateMap);
   const width = useScreenWidth();
   const listRef = useRef<HTMLDivElement>(null);
+  const addRef = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     let live = true;
@@ -192,7 +195,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
 
   return (
     <div className="page pd-page" data-testid="product-page" data-code={state.product.proCode ?? ''}>
-      <NavBar className="pd-app-bar" onBack={() => route.pop()} right={<CartButton state={state} />}>
+      <AppBar className="pd-app-bar" onBack={() => route.pop()} right={<CartButton state={state} />}>
         <div className="pd-search" role="search" onClick={() => void openSearch()}>
           <SearchOutline className="pd-search-icon" />
           <input
@@ -202,27 +205,33 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
             placeholder={translate('iSearchProduct', 'ຄົ້ນຫາສິນຄ້າ...?')}
           />
         </div>
-      </NavBar>
+      </AppBar>
       <div
+        role="main"
+        tabIndex={0}
         className="page-body pd-list"
         ref={listRef}
         data-testid="product-list"
         onScroll={(e) => {
           void state.onScroll(scrollPositionOf(e.currentTarget));
         }}
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+        onClick={dismissKeyboard}
       >
+        {/* The actions sit under the page's whole text and its related products. */}
+        <button type="button" className="skip-link" onClick={() => addRef.current?.focus()}>
+          {a11yTexts.skipToAddToCart()}
+        </button>
         <ProductBody state={state} width={width} actions={bodyActions} />
         <div className="pd-related-title">{translate('iProductRelate', 'ສິນຄ້າໄກ້ຄຽງ')}</div>
         <RelatedStrip state={state} width={width} onOpen={(r) => void openRelatedProduct(r, route)} />
         <RelatedFoot state={state} />
       </div>
-      <div className="pd-fabs">
+      <aside className="pd-fabs" aria-label={a11yTexts.view()}>
         {goTop === 1 ? (
           <button
             type="button"
             className="pd-fab pd-fab-top"
-            aria-label="top"
+            aria-label={a11yTexts.toTop()}
             data-testid="go-top"
             onClick={scrollTop}
           >
@@ -232,14 +241,14 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
         <button
           type="button"
           className="pd-fab pd-fab-layout"
-          aria-label="layout"
+          aria-label={a11yTexts.layout()}
           data-testid="layout-switch"
           onClick={() => state.toggleLayout()}
         >
           {state.isGridView ? <UnorderedListOutline /> : <AppstoreOutline />}
         </button>
-      </div>
-      <div className="pd-bottom-bar">
+      </aside>
+      <footer className="pd-bottom-bar">
         <button
           type="button"
           className="pd-action pd-ask"
@@ -252,6 +261,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
         <button
           type="button"
           className="pd-action pd-add"
+          ref={addRef}
           data-testid="add-cart-button"
           onClick={() => void actions.buyOrAddCart('addCart')}
         >
@@ -265,7 +275,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
         >
           <PayCircleOutline /> {translate('iBuyNow', 'ຊື້ສິນຄ້າ')}
         </button>
-      </div>
+      </footer>
     </div>
   );
 }
@@ -276,7 +286,7 @@ export default function ProductDetailPage() {
   if (!product) {
     return (
       <div className="page" data-testid="product-page-empty">
-        <NavBar className="pd-app-bar" onBack={() => nav.pop()} />
+        <AppBar className="pd-app-bar" onBack={() => nav.pop()} />
         <div className="list-foot-end">{Fn.notFoundText}</div>
       </div>
     );

@@ -2,7 +2,6 @@
 // one, with the branch's address, telephone, price and distance. Picking a branch closes
 // the page with the branch's stock and prices as a JSON text.
 import { useEffect, useState } from 'react';
-import { NavBar } from 'antd-mobile';
 import { EnvironmentOutline, PhoneFill } from 'antd-mobile-icons';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
@@ -24,6 +23,8 @@ import {
   stockStatus,
 } from './stockRules';
 import './product.css';
+import { AppBar } from '../../components/AppBar';
+import { dismissKeyboard } from '../../components/dialogFocus';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; rows: ReqStockAllModels[] };
 
@@ -154,13 +155,10 @@ export default function SelectStockPage() {
   const rows = load.state === 'done' ? load.rows.filter((r) => r.brchcode !== Fn.branchCode) : [];
   return (
     <div className="page" data-testid="select-stock-page">
-      <NavBar className="pd-app-bar" onBack={() => route.pop()}>
+      <AppBar className="pd-app-bar" onBack={() => route.pop()}>
         <span style={{ fontSize: 18 }}>{langCode === 'LA' ? 'ເລືອກສາຂາ' : 'Select branch'}</span>
-      </NavBar>
-      <div
-        className="page-body sb-list"
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      >
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body sb-list" onClick={dismissKeyboard}>
         {product ? (
           <div className="sb-name">{(langCode === 'LA' ? product.proNameLa : product.proNameEn) ?? ''}</div>
         ) : null}

@@ -17,6 +17,7 @@ import { WalletHistory, badgeColour, historyAmount, historyLines } from './histo
 import type { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
 import { ChatButton } from './ChatButton';
 import './wallet.css';
+import { textOn } from '../../components/colours';
 
 function Row({ row }: { row: ReqWalletModel }) {
   const amount = historyAmount(row);
@@ -24,7 +25,7 @@ function Row({ row }: { row: ReqWalletModel }) {
     <div className="wallet-tx" data-testid="wallet-tx">
       <div
         className="wallet-badge"
-        style={{ background: badgeColour(row.shortname) }}
+        style={{ background: badgeColour(row.shortname), color: textOn(badgeColour(row.shortname)) }}
         data-testid="wallet-badge"
       >
         {row.shortname ?? ''}
@@ -118,6 +119,7 @@ export default function WalletHistoryPage() {
         <div
           ref={scrollRef}
           className="wallet-history-scroll"
+          tabIndex={0}
           onScroll={(e) => void onScroll(scrollPositionOf(e.currentTarget))}
         >
           {/* A pull asks for the page after the rows held, and shares the loading flag. */}

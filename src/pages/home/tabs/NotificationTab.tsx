@@ -112,6 +112,7 @@ export function NotificationTab({ state, width }: { state: MyHomePageState; widt
   return (
     <div
       className="notice-list"
+      tabIndex={0}
       ref={setScroller}
       data-testid="notice-list"
       onScroll={(e) => void onScroll(e.currentTarget)}
