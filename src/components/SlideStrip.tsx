@@ -8,8 +8,8 @@
 // page's main thread; scrolled step by step instead, every frame of the two seconds fired a
 // scroll event and had the page's visibility observers worked out again. When the move has
 // ended, the track is put back and the box scrolled one picture on, in the same frame.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { usePageActive } from '../navigator/NavigatorHost';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { usePageActive } from '../navigator/route';
 import './slideStrip.css';
 
 export const TURN_MS = 5000;
@@ -31,12 +31,31 @@ export function settledPlace(place: number, count: number): number {
 
 const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 
+/** A picture scaled down to fit, fading in from a transparent placeholder. */
+function Picture({ src, largest }: { src: string; largest: boolean }) {
+  return (
+    <img
+      src={src}
+      alt=""
+      decoding={largest ? undefined : 'async'}
+      draggable={false}
+      // The screen's largest picture is drawn as soon as it is in, without fading in.
+      className={largest ? 'slide-strip-shown' : undefined}
+      fetchPriority={largest ? 'high' : undefined}
+      onLoad={(e) => e.currentTarget.classList.add('slide-strip-shown')}
+    />
+  );
+}
+
 export function SlideStrip({
   images,
   height,
   className,
   testId,
   firstHigh = false,
+  autoplay = true,
+  loop = true,
+  renderItem,
 }: {
   images: readonly string[];
   height: number;
@@ -44,9 +63,13 @@ export function SlideStrip({
   testId?: string;
   /** The first picture is the screen's largest: it is asked for ahead of the others. */
   firstHigh?: boolean;
+  autoplay?: boolean;
+  loop?: boolean;
+  /** Draws picture `index` in place of the plain picture; `near`: it is in view or next to it. */
+  renderItem?: (src: string, index: number, near: boolean) => ReactNode;
 }) {
   const count = images.length;
-  const loops = count > 1;
+  const loops = loop && count > 1;
   const places = loops ? [images[count - 1]!, ...images, images[0]!] : images;
   const box = useRef<HTMLDivElement>(null);
   const track = useRef<HTMLDivElement>(null);
@@ -72,7 +95,7 @@ export function SlideStrip({
   /** A move has ended: from a copy, back to the picture it copies. */
   const settle = () => {
     const el = box.current;
-    if (!el || moving.current !== null || held.current) return;
+    if (!el || !loops || moving.current !== null || held.current) return;
     const now = placeOf(el);
     const back = settledPlace(now, count);
     if (back !== now) el.scrollLeft = back * el.clientWidth;
@@ -110,7 +133,7 @@ export function SlideStrip({
   }, [loops]);
 
   useEffect(() => {
-    if (!active || !loops) return undefined;
+    if (!active || !loops || !autoplay) return undefined;
     const timer = setInterval(() => {
       const el = box.current;
       const t = track.current;
@@ -128,7 +151,7 @@ export function SlideStrip({
       endTurn(false);
     };
     // A swipe starts the count to the next turn again.
-  }, [active, loops, swipes]); // eslint-disable-line react-hooks/exhaustive-deps
+  }, [active, loops, autoplay, swipes]); // eslint-disable-line react-hooks/exhaustive-deps
 
   useEffect(() => {
     const el = box.current;
@@ -138,7 +161,7 @@ export function SlideStrip({
   });
   useEffect(() => () => clearTimeout(idle.current), []);
 
-  const shown = pictureAt(place, count);
+  const shown = loops ? pictureAt(place, count) : place;
   return (
     <div className={`slide-strip ${className ?? ''}`} style={{ height }} data-testid={testId}>
       <div
@@ -171,20 +194,18 @@ export function SlideStrip({
           onTransitionEnd={(e) => e.target === e.currentTarget && endTurn(true)}
         >
           {places.map((src, at) => {
-            // The screen's largest picture is drawn as soon as it is in, without fading in.
-            const largest = firstHigh && at === (loops ? 1 : 0);
+            const index = loops ? pictureAt(at, count) : at;
+            const near = reached.has(at) && src !== '';
             return (
-              <div className="slide-strip-item" key={at} data-place={at}>
-                {reached.has(at) && src !== '' ? (
-                  <img
-                    src={src}
-                    alt=""
-                    decoding={largest ? undefined : 'async'}
-                    draggable={false}
-                    className={largest ? 'slide-strip-shown' : undefined}
-                    fetchPriority={largest ? 'high' : undefined}
-                    onLoad={(e) => e.currentTarget.classList.add('slide-strip-shown')}
-                  />
+              <div
+                className={`slide-strip-item${at === place ? ' slide-strip-current' : ''}`}
+                key={at}
+                data-place={at}
+              >
+                {renderItem ? (
+                  renderItem(src, index, near)
+                ) : near ? (
+                  <Picture src={src} largest={firstHigh && at === (loops ? 1 : 0)} />
                 ) : null}
               </div>
             );

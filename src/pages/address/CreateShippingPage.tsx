@@ -2,6 +2,7 @@
 // end's lists, the recipient's names and phone, the main-address toggle, and one save.
 // A failed save keeps every field; an edit keeps the address's position and postcode
 // unless new ones were given.
+import { ReqShippingAddress } from '../../services/addresses';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Button, Checkbox, Input, NavBar } from 'antd-mobile';
 import { CloseCircleFill, DownOutline, UserOutline, PhonebookOutline } from 'antd-mobile-icons';
@@ -16,7 +17,6 @@ import { colours, infoIcon, successIcon } from '../../components/icons';
 import { ReqProdvince } from '../../models/tabhome/ReqProdvince';
 import { ReqDistrict } from '../../models/tabhome/ReqDistrict';
 import { ReqVillage } from '../../models/tabhome/ReqVillage';
-import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import {
   firstFailedCheck,
   phoneLongEnough,

@@ -9,8 +9,7 @@ import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
-import { keepChosenIds, loadAddresses } from '../../services/addresses';
-import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
+import { keepChosenIds, loadAddresses, ReqShippingAddress } from '../../services/addresses';
 import './address.css';
 import '../delivery/delivery.css';
 

@@ -1,6 +1,7 @@
 // "/select-stock-by-branch-page": a product's stock at each branch other than the current
 // one, with the branch's address, telephone, price and distance. Picking a branch closes
 // the page with the branch's stock and prices as a JSON text.
+import { postStockRows, ReqStockAllModels } from '../../services/addresses';
 import { useEffect, useState } from 'react';
 import { NavBar } from 'antd-mobile';
 import { EnvironmentOutline, PhoneFill } from 'antd-mobile-icons';
@@ -14,9 +15,7 @@ import { locator } from '../../state/locator';
 import { useFn } from '../../state/hooks';
 import { CallsAndMessagesService } from '../../services/calls';
 import { Reqbranch } from '../../models/tabbranch/Reqbranch';
-import { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
-import { postStockRows } from './ProductDetailState';
 import { branchPrice, dialNumber, distanceText, pickedBranchJson, stockStatus } from './stockRules';
 import './product.css';
 
