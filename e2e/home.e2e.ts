@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { VIEWPORTS, openPhone, shot, type Phone } from './fixture';
+import { firstCardJs } from '../scripts/check-size.mjs';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -237,6 +238,34 @@ describe('home page', () => {
     } finally {
       release();
       await page.close();
+    }
+  });
+
+  it('asks for no script before its first product card that the size check does not count', async () => {
+    // A first visit: the start-up popups are shown too.
+    const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });
+    const page = await context.newPage();
+    try {
+      await page.addInitScript(() => {
+        new MutationObserver((_m, o) => {
+          if (!document.querySelector('[data-testid="product-card"]')) return;
+          (window as unknown as { cardAt: number }).cardAt = performance.now();
+          o.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(phone.url);
+      await page.waitForFunction(() => 'cardAt' in window);
+      const scripts = await page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((r) => r.startTime < (window as unknown as { cardAt: number }).cardAt)
+          .map((r) => new URL(r.name).pathname.slice(1))
+          .filter((p) => p.endsWith('.js')),
+      );
+      const counted = firstCardJs().files;
+      expect(scripts.length).toBeGreaterThan(2);
+      expect(scripts.filter((s) => !counted.includes(s))).toEqual([]);
+    } finally {
+      await context.close();
     }
   });
 

@@ -22,7 +22,7 @@ import { benchFeed } from './bench/feed';
 import { benchCartPage } from './bench/cartPage';
 import { benchVillages } from './bench/village';
 import { benchTiles } from './bench/tiles';
-import { firstScreenJs } from './check-size.mjs';
+import { firstCardJs } from './check-size.mjs';
 import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY } from '../src/config/defaults';
 import { ordersBench } from './bench/orders';
 
@@ -441,7 +441,7 @@ async function idleChatScripting(url: string): Promise<{ homeMs: number; chatMs:
 
 async function main(): Promise<void> {
   execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-  const js = firstScreenJs();
+  const js = firstCardJs();
   console.log(`first screen JS: ${js.kb.toFixed(1)} KB gzipped (${js.files.length} files)`);
 
   // The stand-in runs in its own process group, as in use, so the load clients do not

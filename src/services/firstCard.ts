@@ -1,28 +1,41 @@
 // The home page's first product card. What only later taps need (the product page's code,
-// the route table) is fetched at the first idle moment after that card is drawn: asked for
-// sooner, it shared the browser's connections and the main thread with the requests and the
-// drawing on the way to the card. A start that draws no card (no connection, no products)
-// lets it go after a while all the same.
+// the route table, the start-up popups' code) and what lies below the first screen (the
+// for-you grid's code) is fetched once that card is drawn: asked for sooner, it shared the
+// browser's connections and the main thread with the requests and the drawing on the way
+// to the card. When every row has answered without a product, there is no card to wait
+// for; a start that loads no rows at all (no connection) goes on after a while.
 const LATEST_MS = 10_000;
 
-let drawn = false;
-let markDrawn: () => void = () => undefined;
-const cardDrawn = new Promise<void>((resolve) => {
-  markDrawn = resolve;
+let done = false;
+let markDone: () => void = () => undefined;
+const firstCard = new Promise<void>((resolve) => {
+  markDone = resolve;
 });
+let waiting = false;
 
-/** A product card of the home page has been drawn. */
-export function firstCardDrawn(): void {
-  if (drawn) return;
-  drawn = true;
-  markDrawn();
+/** A product card of the home page has been drawn, or none is coming. */
+export function firstCardDone(): void {
+  if (done) return;
+  done = true;
+  markDone();
 }
 
-/** Runs `work` at the first idle moment after the first card, or after LATEST_MS without one. */
+/** Settles once the first card is drawn (or none is coming). */
+export function whenFirstCard(): Promise<void> {
+  if (!waiting) {
+    waiting = true;
+    setTimeout(firstCardDone, LATEST_MS);
+  }
+  return firstCard;
+}
+
+/** Runs `work` at the next idle moment (a second at the latest). */
+export function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: 1000 });
+  else setTimeout(work, 0);
+}
+
+/** Runs `work` at the first idle moment after the first card. */
 export function afterFirstCard(work: () => void): void {
-  const idle = () => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 1000 });
-    else setTimeout(work, 0);
-  };
-  void Promise.race([cardDrawn, new Promise((r) => setTimeout(r, LATEST_MS))]).then(idle);
+  void whenFirstCard().then(() => whenIdle(work));
 }

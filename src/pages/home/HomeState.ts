@@ -34,6 +34,7 @@ import type { HomeShell } from './shell';
 import type { LinkSource } from './linkSource';
 import { isNewerVersion } from './version';
 import { preloadPicture } from '../../components/preloadPicture';
+import { afterFirstCard, firstCardDone, whenIdle } from '../../services/firstCard';
 import { readOrderNotice } from './orderNotice';
 import { productCodeOfDeepLink } from '../../services/links';
 import type { ReqLangModel as Lang } from '../../models/tabhome/system/ReqLangModel';
@@ -59,10 +60,13 @@ const promptsUi: HomeUi = {
   showLanguageSheet: (l) => prompts().then((m) => m.showLanguageSheet(l)),
   showLotsAlert: (n) => prompts().then((m) => m.showLotsAlert(n)),
   showStartupPopup: (r) => popups().then((m) => m.showStartupPopup(r)),
-  preparePopups: (rows) => {
-    popups().catch(() => undefined);
-    for (const r of rows) preloadPicture(r.pop_url, 'low');
-  },
+  // After the first product card: on the way to it they shared the connections and the
+  // main thread with the rows; the popups' turn comes later in the chain anyway.
+  preparePopups: (rows) =>
+    afterFirstCard(() => {
+      popups().catch(() => undefined);
+      for (const r of rows) preloadPicture(r.pop_url, 'low');
+    }),
 };
 
 export { ORDER_PAGE };
@@ -361,13 +365,18 @@ export class MyHomePageState {
     const member = Fn.customerId !== '' ? this.shell.asyncGetMember(Fn.customerId) : Promise.resolve();
     await Promise.all([member, branch]);
 
-    void L._refreshPromotionProductData(0);
-    void L._getWishListProductData();
-    void L._getBestOrWeekProductData();
-    void L._getBrandData();
-    void L._getClickedProductData();
-    void L._getRecommendProductData();
+    const rows = [
+      L._refreshPromotionProductData(0),
+      L._getWishListProductData(),
+      L._getBestOrWeekProductData(),
+      L._getBrandData(),
+      L._getClickedProductData(),
+      L._getRecommendProductData(),
+    ];
     void L._refreshProductData(0);
+    // Rows that all answered without a product draw no card for the for-you grid and the
+    // later code to wait for (once the answers are drawn: at the next idle moment).
+    void Promise.allSettled(rows).then(() => whenIdle(firstCardDone));
 
     // The address lookup, the rates and the language leave after the rows, as the chain
     // awaits them: the first screen waits for none of them (a product row carries its own

@@ -14,7 +14,7 @@ import {
   TeamIcon,
 } from '../../../components/lineIcons';
 import { log } from '../../../services/log';
-import { firstCardDrawn } from '../../../services/firstCard';
+import { firstCardDone, whenFirstCard } from '../../../services/firstCard';
 import { translate } from '../../../services/i18n';
 import { useFn, useSubject } from '../../../state/hooks';
 import { useFnValue } from '../../../state/fnValue';
@@ -34,9 +34,12 @@ import './feed.css';
 // The header's motion comes with the rows, after the first screen.
 export { followScroll } from './feedHeader';
 
-// The windowed grid comes with the first for-you page; until then the placeholders show.
+// The windowed grid comes with the first for-you page, once the rows above have drawn their
+// first card (the grid lies below the first screen); until then the placeholders show.
 const WindowedGrid = lazy(() =>
-  import('../../../components/WindowedGrid').then((m) => ({ default: m.WindowedGrid })),
+  whenFirstCard()
+    .then(() => import('../../../components/WindowedGrid'))
+    .then((m) => ({ default: m.WindowedGrid })),
 ) as unknown as typeof import('../../../components/WindowedGrid').WindowedGrid;
 
 function logged(p: Promise<unknown>, what: string): void {
@@ -142,7 +145,7 @@ const CARD_W = CARD_H / 1.5;
  */
 /** Says the home page has drawn a product card (the code for later taps waits for it). */
 function useCardDrawn(): void {
-  useEffect(firstCardDrawn, []);
+  useEffect(firstCardDone, []);
 }
 
 const CompactCell = memo(function CompactCell({
