@@ -1,7 +1,7 @@
 // The product card of every product list: the grid card, the list row, the compact card
 // of the home rows (with the best-seller ribbon or the promotion badge), the grid that
 // holds the cards and the placeholder grid shown while nothing has arrived.
-import { useCallback, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { log } from '../services/log';
 import { translate } from '../services/i18n';
 import { useFnValue } from '../state/fnValue';
@@ -28,9 +28,6 @@ export interface ProductCardProps {
   overlay?: ReactNode;
 }
 
-/** One blink (fade out and back) of every promotion badge, in one phase across the page. */
-const BLINK_MS = 1200;
-
 /**
  * A promotion badge blinks only while it is near the view. A badge far along a sideways row
  * is not painted, so the browser cannot hand its animation to the compositor and runs it
@@ -48,15 +45,19 @@ export function BlinkingBadge({
 }) {
   const [el, setEl] = useState<HTMLSpanElement | null>(null);
   const live = useInView(el);
-  // Taken when the badge goes live, not at each redraw: a new delay would make it jump.
-  const delay = useMemo(() => (live ? -(performance.now() % BLINK_MS) : 0), [live]);
+  // Every blink counts from the same moment (the page's start), whenever its badge went
+  // live: a delay taken when the badge was drawn fell behind by the time until the next
+  // frame, which a long task in between made tens of milliseconds.
+  useLayoutEffect(() => {
+    if (!live || !el || typeof el.getAnimations !== 'function') return;
+    for (const a of el.getAnimations()) a.startTime = 0;
+  }, [live, el]);
   return (
     <span
       ref={setEl}
       className={['pc-badge', className, `pc-badge-${style}`, live ? 'pc-live' : '']
         .filter(Boolean)
         .join(' ')}
-      style={live ? { animationDelay: `${delay}ms` } : undefined}
       data-testid="promotion-badge"
     >
       {text}

@@ -315,6 +315,26 @@ export class MyHomePageState {
     // reads: their answers wait behind the drawing of the first screen. Its popup, if any,
     // still waits for the table.
     const probe = sent ?? this.shell.probeConnection();
+    const translations = this.loadTranslations();
+    const p = platform();
+    const devicePkg = Promise.all([p.deviceInfo(), p.packageInfo()]);
+    const signedIn = devicePkg.then(async ([device]) => {
+      await this.restoreSignIn();
+      // A guest on a device whose id was just made has no recently viewed products and no
+      // wish list: those rows show no placeholder that would only leave again.
+      if (Fn.customerId === '' && device.fresh === true) {
+        this.feed.noPersonalRows = true;
+        this.redraw();
+      }
+    });
+    // A guest's promotion row needs nothing of a member (no customer type): it is asked with
+    // the slides, and the slideshow's mark waits for its answer (an empty promotion row is
+    // absent under that mark, and came back a moment later). A member's waits for the member.
+    const promotionEarly = Promise.all([probe, signedIn]).then(
+      ([online]) => online && Fn.customerId === '',
+      () => false,
+    );
+    const promotion = promotionEarly.then((early) => (early ? L._refreshPromotionProductData(0) : undefined));
     // The slideshow, the branch and the categories need nothing but the credential pair:
     // they leave as soon as the check says online, without waiting for the local reads.
     // The slideshow holds the first screen's largest picture; every product row waits for
@@ -322,14 +342,12 @@ export class MyHomePageState {
     // one host the browser holds what does not fit its six connections).
     const branch = probe.then((online) => {
       if (!online) return;
-      void L._refreshSlideShowData();
+      void L._refreshSlideShowData(promotion);
       const loaded = L._loadBranch();
       void L._asyncLoadCategory();
       return loaded;
     });
-    const translations = this.loadTranslations();
-    const p = platform();
-    const [device, pkg] = await Promise.all([p.deviceInfo(), p.packageInfo()]);
+    const [device, pkg] = await devicePkg;
     Fn.deviceId = device.id;
     if (p.os === 'ios') log('Running on ' + device.model);
     Fn.appName = pkg.appName;
@@ -338,11 +356,7 @@ export class MyHomePageState {
     // The table comes with the app, so the "no connection" popup can already speak the
     // member's language; the back end's choice of language follows once online. The store
     // reads and the table go together.
-    const [, table, stored] = await Promise.all([
-      this.restoreSignIn(),
-      translations,
-      this.readStored('_selected_lang'),
-    ]);
+    const [, table, stored] = await Promise.all([signedIn, translations, this.readStored('_selected_lang')]);
     if (table) Fn.translateMap = table;
     if (stored) Fn.langCode = stored;
 
@@ -366,7 +380,7 @@ export class MyHomePageState {
     await Promise.all([member, branch]);
 
     const rows = [
-      L._refreshPromotionProductData(0),
+      (await promotionEarly) ? promotion : L._refreshPromotionProductData(0),
       L._getWishListProductData(),
       L._getBestOrWeekProductData(),
       L._getBrandData(),

@@ -6,7 +6,7 @@ import { homeLoaderFields, homeLoaders, type HomeLoaderState } from './loaders';
 import { loadMoreNotifications, type NoticeList } from './notifications';
 
 export interface HomeLoaders {
-  _refreshSlideShowData(): Promise<void>;
+  _refreshSlideShowData(alongside?: Promise<unknown>): Promise<void>;
   _asyncLoadCategory(): Promise<void>;
   _refreshProductDataCategory(categoryId: string): Promise<void>;
   _loadBranch(): Promise<void>;

@@ -28,7 +28,7 @@ import type { ReqLoadCategoryModels } from '../../../models/tabcategory/ReqLoadC
 import type { MyHomePageState } from '../HomeState';
 import { asyncOpenProduct, openBrand, openCategory, openCompactCard, type CardHost } from '../openProduct';
 import { nextForYouPage, openRecommended, rowShowAll, type FeedRowKind } from '../feedActions';
-import { CATEGORY_LIST_H, ROW_LIST_H, RowPlaceholder } from './HomeFeed';
+import { CATEGORY_LIST_H, PERSONAL_ROWS, ROW_LIST_H, RowPlaceholder } from './HomeFeed';
 import './feed.css';
 
 // The header's motion comes with the rows, after the first screen.
@@ -300,7 +300,10 @@ export function rowElements(state: MyHomePageState): ReactNode[] {
     },
   ];
   return rows.map((r) => {
-    if (r.list.length === 0) return r.loaded ? null : <RowPlaceholder key={r.kind} kind={r.kind} />;
+    if (r.list.length === 0)
+      return r.loaded || (f.noPersonalRows && PERSONAL_ROWS.includes(r.kind)) ? null : (
+        <RowPlaceholder key={r.kind} kind={r.kind} />
+      );
     return (
       <FeedRow
         key={r.kind}

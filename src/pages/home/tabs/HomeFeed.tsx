@@ -136,6 +136,9 @@ export function RowPlaceholder({ kind }: { kind: FeedRowKind }) {
   );
 }
 
+/** The rows that hold what the back end keeps of a customer (or a device). */
+export const PERSONAL_ROWS: readonly FeedRowKind[] = ['clicked', 'wish'];
+
 const ROW_KINDS: readonly FeedRowKind[] = [
   'category',
   'clicked',
@@ -230,7 +233,11 @@ export function HomeFeed({
         <Suspense fallback={null}>
           {/* The rows' elements sit where the placeholders sat: a row still waiting when the
             code comes keeps its placeholder on screen instead of drawing it again. */}
-          {code ? code.rowElements(state) : ROW_KINDS.map((k) => <RowPlaceholder key={k} kind={k} />)}
+          {code
+            ? code.rowElements(state)
+            : ROW_KINDS.filter((k) => !(state.feed.noPersonalRows && PERSONAL_ROWS.includes(k))).map((k) => (
+                <RowPlaceholder key={k} kind={k} />
+              ))}
           {code ? (
             <code.ForYou state={state} width={width} scrollElement={scroller} />
           ) : (
