@@ -557,6 +557,32 @@ describe('product links', () => {
     expect(requests[0]).toBe('tabhome/ixLoadCart.php');
   });
 
+  it('the link that opened the app opens its product once the rates and VAT are in, before the version prompt', async () => {
+    server.db.prepare("UPDATE app_version SET versions = '1.0.1' WHERE platform = 'a'").run();
+    let closePrompt = () => undefined as void;
+    const prompt = new Promise<boolean>((done) => (closePrompt = () => done(true)));
+    const links: LinkSource = {
+      initialLink: async () => 'https://zdm.la/ravI/shareproduct/8850041000376',
+      onLink: () => () => undefined,
+    };
+    const state = new MyHomePageState({ shell: testShell({ iReMindPopup: async () => prompt }), links, ui });
+    const run = state.startup();
+    let ended = false;
+    void run.then(() => (ended = true));
+    await vi.waitFor(() => expect(pages().map((p) => p.name)).toEqual(['/product-detail-page']));
+    expect(requests.indexOf('tabbranch/ixLoadBranch.php')).toBeLessThan(
+      requests.indexOf('deeplink_product.php'),
+    );
+    expect(Fn.reqCurrencyList.length).toBeGreaterThan(0);
+    expect(Fn.vatRate).toBe(7);
+    // the chain still waits on the version prompt: the product page did not wait for it
+    expect(ended).toBe(false);
+    closePrompt();
+    await run;
+    expect(requests.filter((p) => p === 'deeplink_product.php')).toHaveLength(1);
+    nav.reset();
+  });
+
   it('a link for an unknown product opens nothing', async () => {
     const state = home();
     await state.handleLink('https://zdm.la/ravI/shareproduct/NO-SUCH-CODE');

@@ -315,6 +315,14 @@ export class MyHomePageState {
     // reads: their answers wait behind the drawing of the first screen. Its popup, if any,
     // still waits for the table.
     const probe = sent ?? this.shell.probeConnection();
+    // The link that opened the app: a product link's page code comes with the first wave.
+    const launch = this.links.initialLink().catch((e: unknown) => {
+      log('opening link:', e);
+      return null;
+    });
+    void launch.then((link) => {
+      if (link !== null && productCodeOfDeepLink(link) !== null) void nav.pageCode(PRODUCT_PAGE);
+    });
     const translations = this.loadTranslations();
     const p = platform();
     const devicePkg = Promise.all([p.deviceInfo(), p.packageInfo()]);
@@ -379,6 +387,12 @@ export class MyHomePageState {
     const member = Fn.customerId !== '' ? this.shell.asyncGetMember(Fn.customerId) : Promise.resolve();
     await Promise.all([member, branch]);
 
+    // A product link that opened the app is looked up as soon as the branch is known, and
+    // its page opened once the rates and the VAT rate asked for below are in (opening a
+    // product needs them), not after the prompts: that page is what the customer came for.
+    let ratesIn: () => void = () => undefined;
+    const opening = this.openingLink(launch, new Promise<void>((done) => (ratesIn = done)));
+
     const rows = [
       (await promotionEarly) ? promotion : L._refreshPromotionProductData(0),
       L._getWishListProductData(),
@@ -399,6 +413,7 @@ export class MyHomePageState {
     // customer id that the member load leaves.
     const ip = this.lookUpPublicIp();
     const rates = Promise.all([L._loadCurrency(), L._loadVatrate()]);
+    void rates.then(ratesIn, ratesIn);
     const language = Promise.all([L.asyncLoadLanguage(), L.asyncLoadSelectedLanguage(Fn.customerId)]);
 
     const [, [languages, chosen]] = await Promise.all([rates, language, ip]);
@@ -419,7 +434,7 @@ export class MyHomePageState {
     void this.addToCart.increment_badge();
     void this.shell.cartReminderPopup();
 
-    void this.initDynamicLinks();
+    void this.initDynamicLinks(opening);
     void this._onNotification();
     log('start-up chain ends', stamp());
   }
@@ -600,13 +615,9 @@ export class MyHomePageState {
 
   // Product links
 
-  async initDynamicLinks(): Promise<void> {
-    try {
-      const first = await this.links.initialLink();
-      if (first) await this.handleLink(first);
-    } catch (e) {
-      log('opening link:', e);
-    }
+  /** `opening`: the handling of the link that opened the app, when the chain began it already. */
+  async initDynamicLinks(opening = this.openingLink(this.links.initialLink())): Promise<void> {
+    await opening;
     this.detach.push(
       this.links.onLink(
         (link) => {
@@ -618,7 +629,17 @@ export class MyHomePageState {
     );
   }
 
-  async handleLink(link: string): Promise<void> {
+  /** The link that opened the app; its product page opens once `ready` has settled. */
+  private async openingLink(link: Promise<string | null>, ready?: Promise<void>): Promise<void> {
+    try {
+      const first = await link;
+      if (first) await this.handleLink(first, ready);
+    } catch (e) {
+      log('opening link:', e);
+    }
+  }
+
+  async handleLink(link: string, ready?: Promise<void>): Promise<void> {
     let path = link;
     try {
       path = new URL(link).pathname;
@@ -629,6 +650,8 @@ export class MyHomePageState {
     log(path);
     const code = productCodeOfDeepLink(path);
     if (code === null) return;
+    // The page's code downloads while the product is looked up.
+    nav.preload(PRODUCT_PAGE);
     const req = RegViewproduct.create({
       brchCode: Fn.branchCode,
       proCode: code,
@@ -638,11 +661,13 @@ export class MyHomePageState {
     const res = await postListResult('deeplink_product.php', RegViewproduct, [req]);
     if (!res.ok) return;
     this.linkedProducts = res.data;
-    if (this.linkedProducts.length > 0) await this._openProductDetailPage(this.linkedProducts);
+    if (this.linkedProducts.length === 0) return;
+    await ready;
+    await this._openProductDetailPage(this.linkedProducts);
   }
 
   async _openProductDetailPage(products: RegViewproduct[]): Promise<void> {
-    // The page's code downloads while the rates and the member load.
+    // The page's code downloads while the rates and the member load (a link's already does).
     nav.preload(PRODUCT_PAGE);
     try {
       if (Fn.reqCurrencyList.length === 0) await this.loaders._loadCurrency();
