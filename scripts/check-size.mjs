@@ -12,8 +12,8 @@ export const BUDGET_KB = 120;
 /** The modules the home page imports on its way to its first product card. */
 export const FIRST_CARD_MODULES = ['src/pages/home/tabs/FeedRows.tsx'];
 
-/** The files (under `dist`) of `keys` in the manifest, with everything they import. */
-function withImports(manifest, keys) {
+/** The files (under `dist`) of `keys` in the manifest, with everything they import; `css`: their style sheets too. */
+function withImports(manifest, keys, css = false) {
   const seen = new Set();
   const walk = (key) => {
     const chunk = manifest[key];
@@ -23,12 +23,19 @@ function withImports(manifest, keys) {
     for (const i of chunk.imports ?? []) walk(i);
   };
   keys.forEach(walk);
-  return [...seen].map((k) => manifest[k].file);
+  return [...seen].flatMap((k) => [manifest[k].file, ...(css ? (manifest[k].css ?? []) : [])]);
+}
+
+const readManifest = (dist) => JSON.parse(fs.readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'));
+
+/** The files (scripts and style sheets) that loading the module `key` asks for, from the build's manifest. */
+export function moduleFiles(key, dist = path.join(root, 'dist')) {
+  return withImports(readManifest(dist), [key], true);
 }
 
 export function firstCardJs(dist = path.join(root, 'dist')) {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const manifest = JSON.parse(fs.readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'));
+  const manifest = readManifest(dist);
   const entries = Object.keys(manifest).filter((k) => manifest[k].isEntry);
   const inHtml = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.js)"/g)].map((m) => m[1]);
   const files = [...new Set([...inHtml, ...withImports(manifest, [...entries, ...FIRST_CARD_MODULES])])];
