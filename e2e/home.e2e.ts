@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { VIEWPORTS, openPhone, shot, type Phone } from './fixture';
 import { firstCardJs } from '../scripts/check-size.mjs';
+import { recordFirstCard } from '../scripts/bench/common';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -279,13 +280,7 @@ describe('home page', () => {
     const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });
     const page = await context.newPage();
     try {
-      await page.addInitScript(() => {
-        new MutationObserver((_m, o) => {
-          if (!document.querySelector('[data-testid="product-card"]')) return;
-          (window as unknown as { cardAt: number }).cardAt = performance.now();
-          o.disconnect();
-        }).observe(document, { childList: true, subtree: true });
-      });
+      await page.addInitScript(recordFirstCard);
       await page.goto(phone.url);
       await page.waitForFunction(() => 'cardAt' in window);
       const scripts = await page.evaluate(() =>

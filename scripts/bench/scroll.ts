@@ -8,7 +8,7 @@
 // pictures weigh on a first visit.
 import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 import { launchBrowser, phoneContext, throttle } from './phone';
-import { RUNS, cpuThrottle, figure, phonePage, productPool, windowOf } from './common';
+import { RUNS, cpuThrottle, figure, phonePage, productPool, recordFirstCard, windowOf } from './common';
 import { Paired, pairedFigure } from './anchor';
 
 const ROWS = 500;
@@ -163,13 +163,7 @@ async function firstVisitPictures(
   try {
     const page = await context.newPage();
     if (raster) await page.route(PICTURES, (r) => raster.handle(r));
-    await page.addInitScript(() => {
-      new MutationObserver((_m, o) => {
-        if (!document.querySelector('[data-testid="product-card"]')) return;
-        (window as unknown as { cardAt: number }).cardAt = performance.now();
-        o.disconnect();
-      }).observe(document, { childList: true, subtree: true });
-    });
+    await page.addInitScript(recordFirstCard);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
     await throttle(cdp);

@@ -41,7 +41,10 @@ async function recordView(h: CardHost, row: RegViewproduct): Promise<void> {
 function prepareProductPage(row: RegViewproduct): void {
   nav.preload(PRODUCT_PAGE);
   const pictures = [row.proImg1, row.proImg2, row.proImg3, row.proImg4, row.proImg5];
-  preloadPicture(pictures.find((p) => (p ?? '') !== ''), 'high');
+  preloadPicture(
+    pictures.find((p) => (p ?? '') !== ''),
+    'high',
+  );
 }
 
 /** Tap A (compact, best-seller and promotion cards): record the view, open the product. */
