@@ -304,9 +304,13 @@ describe('start-up chain', () => {
     expect(members).toEqual(['1001']);
     // the back end's choice for the member wins over the one stored on the device
     expect(Fn.langCode).toBe('LA');
-    const token = server.db.prepare('SELECT token FROM member_push_token WHERE cus_id = ?').get('1001') as
-      { token: string } | undefined;
-    expect(token?.token).toBe('tok-1');
+    // The push set-up is started last by the chain: its registration comes after the chain's end.
+    const token = () =>
+      (
+        server.db.prepare('SELECT token FROM member_push_token WHERE cus_id = ?').get('1001') as
+          { token: string } | undefined
+      )?.token;
+    await vi.waitFor(() => expect(token()).toBe('tok-1'));
   });
 
   it.each([
