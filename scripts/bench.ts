@@ -249,7 +249,7 @@ async function main(): Promise<void> {
         ).join('\n'),
       );
     if (process.env.BENCH_LIGHTHOUSE !== '0' && only('lighthouse'))
-      console.log(benchLighthouse(url, anchor.url).join('\n'));
+      console.log((await benchLighthouse(url, anchor.url)).join('\n'));
     if (only('scroll')) console.log((await benchScroll(url, anchor.url)).join('\n'));
 
     for (const [endpoint, rec] of !only('load')

@@ -4,7 +4,8 @@
 // switch and a product opened, a first visit of a product link; the tap on the first
 // product card the moment it shows, to the product's price and picture drawn; Lighthouse 12
 // on the anchor, the home page and the product link, in turn.
-import { execSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
+import { promisify } from 'node:util';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -419,25 +420,28 @@ interface LighthouseRun {
   cls: number;
 }
 
-/** Lighthouse 12 from the npm registry (13 needs Node 22), mobile with simulated throttling. */
-function lighthouse(url: string): LighthouseRun | null {
+/**
+ * Lighthouse 12 from the npm registry (13 needs Node 22), mobile with simulated throttling.
+ * Run beside the bench's own event loop, which serves the anchor page.
+ */
+async function lighthouse(url: string): Promise<LighthouseRun | null> {
   const out = path.join(os.tmpdir(), `zdm-lighthouse-${process.pid}.json`);
   try {
-    execSync(
+    await promisify(execFile)(
+      'npx',
       [
-        'npx',
         '--yes',
         LIGHTHOUSE,
-        JSON.stringify(url),
+        url,
         '--quiet',
         '--output=json',
         `--output-path=${out}`,
         '--only-categories=performance,accessibility,best-practices',
         '--form-factor=mobile',
         `--chrome-path=${ensureChromium()}`,
-        '--chrome-flags="--headless=new --no-sandbox --disable-gpu"',
-      ].join(' '),
-      { stdio: ['ignore', 'ignore', 'inherit'], timeout: 180_000 },
+        '--chrome-flags=--headless=new --no-sandbox --disable-gpu',
+      ],
+      { timeout: 180_000 },
     );
     const r = JSON.parse(fs.readFileSync(out, 'utf8')) as {
       categories: Record<string, { score: number }>;
@@ -460,7 +464,7 @@ function lighthouse(url: string): LighthouseRun | null {
 }
 
 /** Lighthouse on the anchor, the home page and the product link, in turn, as many runs as every other figure. */
-export function benchLighthouse(url: string, anchorUrl: string): string[] {
+export async function benchLighthouse(url: string, anchorUrl: string): Promise<string[]> {
   const pages = [
     ['home page', url],
     ['product link', `${url}${DEEP_LINK}`],
@@ -474,18 +478,18 @@ export function benchLighthouse(url: string, anchorUrl: string): string[] {
     bestPractices: new Plain(),
   }));
   for (let i = 0; i < RUNS; i++) {
-    const anchor = lighthouse(anchorUrl);
-    pages.forEach(([, at], k) => {
-      const run = lighthouse(at);
+    const anchor = await lighthouse(anchorUrl);
+    for (const [k, [, at]] of pages.entries()) {
+      const run = await lighthouse(at);
       const g = figures[k]!;
-      if (!run || !anchor) return;
+      if (!run || !anchor) continue;
       g.performance.add(run.performance, anchor.performance);
       g.tbt.add(run.tbt, anchor.tbt);
       g.lcp.add(run.lcp, anchor.lcp);
       g.cls.add(run.cls);
       g.accessibility.add(run.accessibility);
       g.bestPractices.add(run.bestPractices);
-    });
+    }
   }
   return pages.flatMap(([name], k) => {
     const g = figures[k]!;
