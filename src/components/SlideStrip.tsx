@@ -167,6 +167,8 @@ export function SlideStrip({
       <div
         className="slide-strip-box"
         ref={box}
+        // Pictures alone hold nothing to focus: the box itself takes the keyboard's arrows.
+        tabIndex={renderItem ? undefined : 0}
         onScroll={(e) => {
           if (moving.current !== null) return;
           follow(e.currentTarget);
