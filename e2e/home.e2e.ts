@@ -2,6 +2,8 @@ import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { VIEWPORTS, caughtUp, framesDrawn, openPhone, painted, sentPaths, shot, type Phone } from './fixture';
+import { firstCardJs } from '../scripts/check-size.mjs';
+import { recordFirstCard } from '../scripts/bench/common';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -266,6 +268,61 @@ describe('home page', () => {
     } finally {
       release();
       await page.close();
+    }
+  });
+
+  it('draws a first visit without moving a row: no placeholder for rows a new device cannot have', async () => {
+    const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });
+    const page = await context.newPage();
+    try {
+      await page.addInitScript(() => {
+        const seen = new Set<string>();
+        (window as unknown as { seen: Set<string> }).seen = seen;
+        new MutationObserver(() => {
+          for (const el of document.querySelectorAll('[data-testid$="-placeholder"]'))
+            seen.add(el.getAttribute('data-testid')!);
+        }).observe(document, { childList: true, subtree: true });
+        const shifts: number[] = [];
+        (window as unknown as { shifts: number[] }).shifts = shifts;
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries() as (PerformanceEntry & { value: number })[]) shifts.push(e.value);
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto(phone.url);
+      for (const kind of ['category', 'promotion', 'bestSale', 'brand', 'recommend'])
+        await page.getByTestId(`row-${kind}`).locator('.feed-row-items > *').first().waitFor();
+      await page.waitForLoadState('networkidle');
+      const { seen, shifts } = await page.evaluate(() => {
+        const w = window as unknown as { seen: Set<string>; shifts: number[] };
+        return { seen: [...w.seen], shifts: w.shifts };
+      });
+      expect(seen).toContain('row-bestSale-placeholder');
+      expect(seen.filter((s) => /row-(clicked|wish)/.test(s))).toEqual([]);
+      expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThan(0.01);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('asks for no script before its first product card that the size check does not count', async () => {
+    // A first visit: the start-up popups are shown too.
+    const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });
+    const page = await context.newPage();
+    try {
+      await page.addInitScript(recordFirstCard);
+      await page.goto(phone.url);
+      await page.waitForFunction(() => 'cardAt' in window);
+      const scripts = await page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((r) => r.startTime < (window as unknown as { cardAt: number }).cardAt)
+          .map((r) => new URL(r.name).pathname.slice(1))
+          .filter((p) => p.endsWith('.js')),
+      );
+      const counted = firstCardJs().files;
+      expect(scripts.length).toBeGreaterThan(2);
+      expect(scripts.filter((s) => !counted.includes(s))).toEqual([]);
+    } finally {
+      await context.close();
     }
   });
 

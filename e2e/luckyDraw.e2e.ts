@@ -100,9 +100,13 @@ describe('lucky draw', () => {
 
     await wheelPage(page).getByTestId('wheel-accept').click();
     await shot(page, 'wheel');
+    // The animation player (lottie-web, in the result dialog's file) comes only with the dialog.
+    const dialogCode = () => calls.filter((u) => /\/assets\/DrawResultDialog-[^/]*\.js$/.test(u));
+    expect(dialogCode()).toEqual([]);
     await spin(page);
     const result = page.getByTestId('draw-result');
     await result.waitFor({ timeout: 15_000 });
+    expect(dialogCode()).toHaveLength(1);
     const announced = await result.getAttribute('data-prize');
     expect(await sliceOnScreen(page)).toBe(announced);
     expect(await page.getByTestId('draw-result-title').textContent()).toBe('ແຈ້ງຜົນການຊິງໂຊກ');

@@ -68,13 +68,13 @@ describe('product page', () => {
   it('swipes the pictures and zooms one in the viewer', async () => {
     const { page } = phone;
     const p = top(page);
-    const active = () => p.locator('.adm-swiper-slide-active img').getAttribute('src');
+    const active = () => p.locator('.slide-strip-current img').getAttribute('src');
     const first = await active();
     await swipeLeft(page, (await p.getByTestId('product-carousel').boundingBox())!);
     await expect.poll(active).not.toBe(first);
     expect(await page.getByTestId('image-viewer-page').count()).toBe(0);
 
-    await p.locator('.adm-swiper-slide-active').getByTestId('product-slide').click();
+    await p.locator('.slide-strip-current').getByTestId('product-slide').click();
     const viewer = page.getByTestId('image-viewer-page');
     await expect.poll(() => viewer.count()).toBe(1);
     expect(await viewer.textContent()).toContain('ຮູບພາບສິນຄ້າ');

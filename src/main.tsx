@@ -13,6 +13,8 @@ import { Fn } from './services/fn';
 import { configure, settings } from './services/settings';
 import { ignoreAnimationIterations } from './services/animationIterations';
 import { keyboardButtons } from './services/keyboardButtons';
+import { afterFirstCard } from './services/firstCard';
+import { PRODUCT_PAGE } from './pages/home/HomeState';
 
 // antd-mobile's static toasts and dialogs render through src/vendor/kitRender.ts (React
 // 19's createRoot), put in place of the kit's default by vite.config.ts.
@@ -44,13 +46,12 @@ function main(): void {
   void Promise.race([firstProbe, new Promise((done) => setTimeout(done, FIRST_DRAW_WAIT_MS))]).then(() =>
     root.render(<MyApp />),
   );
-  // The route table once the start-up has calmed down (the first idle moment after the first
-  // paint, 2 s at the latest): fetched at the first paint it took one of the browser's six
-  // connections from the start-up requests. A page pushed before then asks for it itself.
-  const routes = () => void loadRoutes().catch(() => undefined);
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(routes, { timeout: 2000 });
-    else setTimeout(routes, 1000);
+  // The product page's code and the route table once the first product card is drawn: a tap
+  // on a card then finds the page's code in, and nothing of it delayed the card. A page
+  // pushed before then asks for its code itself.
+  afterFirstCard(() => {
+    void preloadRoute(PRODUCT_PAGE);
+    void loadRoutes().catch(() => undefined);
   });
 }
 

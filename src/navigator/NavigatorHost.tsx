@@ -1,64 +1,11 @@
-import {
-  createContext,
-  memo,
-  Suspense,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Spinner } from '../components/Loading';
 import { nav, type Entry, type OverlayEntry, type PageEntry } from './navigator';
 import { loadPage } from './routeCode';
 import { LazyPage } from './PageBoundary';
+import { RouteContext, useRoute, type RouteInfo } from './route';
 
-export interface RouteInfo {
-  name: string;
-  arg: unknown;
-  /** The page's entry id (0 for the root page). */
-  id: number;
-  /** True while no page lies above this one. */
-  isTop: boolean;
-  /** Closes this page with a value for its pusher. */
-  pop: (value?: unknown) => void;
-}
-
-const RouteContext = createContext<RouteInfo>({
-  name: '/',
-  arg: undefined,
-  id: 0,
-  isTop: true,
-  pop: () => undefined,
-});
-
-/** The route name, argument and place in the stack of the page that renders this. */
-export function useRoute(): RouteInfo {
-  return useContext(RouteContext);
-}
-
-function useDocumentVisible(): boolean {
-  const [visible, setVisible] = useState(
-    () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
-  );
-  useEffect(() => {
-    const on = () => setVisible(document.visibilityState !== 'hidden');
-    document.addEventListener('visibilitychange', on);
-    return () => document.removeEventListener('visibilitychange', on);
-  }, []);
-  return visible;
-}
-
-/**
- * True while the page is shown: it is the top page and the app is in the foreground.
- * Timers and polls run only while this holds.
- */
-export function usePageActive(): boolean {
-  const { isTop } = useRoute();
-  return useDocumentVisible() && isTop;
-}
+export { RouteContext, usePageActive, useRoute, type RouteInfo } from './route';
 
 /**
  * Lets the page decide what the back button does while it is on top (overlays above it

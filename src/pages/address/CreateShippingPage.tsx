@@ -2,6 +2,7 @@
 // end's lists, the recipient's names and phone, the main-address toggle, and one save.
 // A failed save keeps every field; an edit keeps the address's position and postcode
 // unless new ones were given.
+import { ReqShippingAddress } from '../../services/addresses';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { a11yTexts } from '../../components/a11yTexts';
 import { Button, Checkbox, Input } from 'antd-mobile';
@@ -19,7 +20,6 @@ import { colours, infoIcon, successIcon } from '../../components/icons';
 import { ReqProdvince } from '../../models/tabhome/ReqProdvince';
 import { ReqDistrict } from '../../models/tabhome/ReqDistrict';
 import { ReqVillage } from '../../models/tabhome/ReqVillage';
-import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import {
   firstFailedCheck,
   phoneLongEnough,

@@ -1,8 +1,8 @@
 // The address form's rules apart from its drawing: the checks of a save, in order, and
 // the record a save sends.
+import { ReqShippingAddress } from '../../services/addresses';
 import { Fn } from '../../services/fn';
 import { doubleText } from '../../models/record';
-import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 
 export interface AddressFormValues {
   kind: string;

@@ -18,9 +18,9 @@ import {
   loadAddresses,
   loadConditions,
   loadSuppliers,
+  ReqShippingAddress,
 } from '../../services/addresses';
 import { colours, deliveryWarningIcon } from '../../components/icons';
-import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import type { RegMyCart } from '../../models/tabhome/RegMyCart';
 import type { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShippingConditionModels';
 import { branchRowsOf, calShipping } from './calShipping';

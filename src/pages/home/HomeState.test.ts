@@ -23,6 +23,7 @@ import type { LinkSource } from './linkSource';
 setLogEcho(false);
 
 const root = path.resolve(__dirname, '../../..');
+const PROMOTION = 'promotions/ixLoadPromotionOnProPage.php';
 const SITE = 'http://127.0.0.1:8787/';
 
 let server: TestServer;
@@ -227,6 +228,62 @@ describe('start-up chain', () => {
     await state.startup();
     expect(requests.filter((p) => p === 'tabbranch/ixLoadBranch.php')).toHaveLength(1);
   });
+
+  it("asks a guest's promotion row with the slideshow, and marks the slides loaded once that row is in", async () => {
+    const inner = recordingClient();
+    const held = new Map<string, () => void>();
+    const hold = (p: string) => new Promise<void>((release) => held.set(p, release));
+    const gates = { branch: hold('tabbranch/ixLoadBranch.php'), promotion: hold(PROMOTION) };
+    setHttpClient({
+      ...inner,
+      post: async (url, body, headers, signal) => {
+        const answer = inner.post(url, body, headers, signal);
+        const p = requests.at(-1)!;
+        if (p === 'tabbranch/ixLoadBranch.php') await gates.branch;
+        if (p === PROMOTION) await gates.promotion;
+        return answer;
+      },
+    });
+    try {
+      const state = home();
+      const run = state.startup();
+      // asked while the branch has not answered
+      await vi.waitFor(() => expect(requests).toContain(PROMOTION));
+      // the slides show at once; their mark, under which an empty promotion row is absent, waits
+      await vi.waitFor(() => expect(state.feed.slideList.length).toBeGreaterThan(0));
+      expect(state.feed.slideLoaded).toBe(false);
+      held.get(PROMOTION)!();
+      await vi.waitFor(() => expect(state.feed.slideLoaded).toBe(true));
+      expect(state.feed.promotionList.length).toBeGreaterThan(0);
+      held.get('tabbranch/ixLoadBranch.php')!();
+      await run;
+      expect(requests.filter((p) => p === PROMOTION)).toHaveLength(1);
+    } finally {
+      for (const release of held.values()) release();
+      setHttpClient(recordingClient());
+    }
+  });
+
+  it.each([
+    ['a guest on a device whose id was just made', 'no', true, {}, true],
+    ['a guest on a device known before', 'their', false, {}, false],
+    [
+      'a member on a device whose id was just made',
+      'their',
+      true,
+      { loginResultID: '3', memberid: '1001' },
+      false,
+    ],
+  ])(
+    '%s: %s placeholders for the recently viewed and wish-list rows',
+    async (_c, _w, fresh, stored, none) => {
+      for (const [k, v] of Object.entries(stored)) (Fn.storage as MemoryStore).entries.set(k, v);
+      setPlatform(fakePlatform({ deviceInfo: async () => ({ id: 'device-1', model: 'test', fresh }) }));
+      const state = home({ shell: { asyncGetMember: async () => undefined } });
+      await state.startup();
+      expect(state.feed.noPersonalRows).toBe(none);
+    },
+  );
 
   it("restores a stored member, loads it, registers the token and takes the member's language", async () => {
     const store = Fn.storage as MemoryStore;
@@ -511,6 +568,32 @@ describe('product links', () => {
     expect(requests[0]).toBe('tabhome/ixLoadCart.php');
   });
 
+  it('the link that opened the app opens its product once the rates and VAT are in, before the version prompt', async () => {
+    server.db.prepare("UPDATE app_version SET versions = '1.0.1' WHERE platform = 'a'").run();
+    let closePrompt = () => undefined as void;
+    const prompt = new Promise<boolean>((done) => (closePrompt = () => done(true)));
+    const links: LinkSource = {
+      initialLink: async () => 'https://zdm.la/ravI/shareproduct/8850041000376',
+      onLink: () => () => undefined,
+    };
+    const state = new MyHomePageState({ shell: testShell({ iReMindPopup: async () => prompt }), links, ui });
+    const run = state.startup();
+    let ended = false;
+    void run.then(() => (ended = true));
+    await vi.waitFor(() => expect(pages().map((p) => p.name)).toEqual(['/product-detail-page']));
+    expect(requests.indexOf('tabbranch/ixLoadBranch.php')).toBeLessThan(
+      requests.indexOf('deeplink_product.php'),
+    );
+    expect(Fn.reqCurrencyList.length).toBeGreaterThan(0);
+    expect(Fn.vatRate).toBe(7);
+    // the chain still waits on the version prompt: the product page did not wait for it
+    expect(ended).toBe(false);
+    closePrompt();
+    await run;
+    expect(requests.filter((p) => p === 'deeplink_product.php')).toHaveLength(1);
+    nav.reset();
+  });
+
   it('a link for an unknown product opens nothing', async () => {
     const state = home();
     await state.handleLink('https://zdm.la/ravI/shareproduct/NO-SUCH-CODE');
@@ -660,8 +743,9 @@ describe('start-up prompts', () => {
     const run = state.startup();
     // The lucky-draw count is the step before the version check.
     await vi.waitFor(() => expect(requests).toContain('promotions/ix-lots-item-load-count.php'));
-    // Asked before the chain awaits the branch, so before the first product row.
-    const first = requests.indexOf('promotions/ixLoadPromotionOnProPage.php');
+    // Asked before the chain awaits the branch, so before the product rows that wait for it
+    // (a guest's promotion row leaves with the slideshow).
+    const first = requests.indexOf('tabhome/vw_wishlist.php');
     expect(requests.indexOf('system/ixGetVersion.php')).toBeLessThan(first);
     expect(requests.indexOf('tabhome/ix-load-popup.php')).toBeLessThan(first);
     // the popups are in and the prompt is up: the popups still wait for it

@@ -150,6 +150,11 @@ export interface HomeLoaderState {
   wishLoaded: boolean;
   bestSaleLoaded: boolean;
   brandLoaded: boolean;
+  /**
+   * No one is signed in on a device whose id was just made: the recently viewed and wish-list
+   * rows cannot hold anything, so they show no placeholder while their answers come.
+   */
+  noPersonalRows: boolean;
   clickedList: RegViewproduct[];
   recommendList: RegViewproduct[];
   wishList: RegViewproduct[];
@@ -193,6 +198,7 @@ export function homeLoaderFields(
     wishLoaded: false,
     bestSaleLoaded: false,
     brandLoaded: false,
+    noPersonalRows: false,
     clickedList: [],
     recommendList: [],
     wishList: [],
@@ -223,7 +229,12 @@ export async function _getSlideShowData(): Promise<RegSlideShow[]> {
   return res.data;
 }
 
-export async function _refreshSlideShowData(s: HomeLoaderState): Promise<void> {
+/**
+ * `alongside`: the promotion row's load, asked together with the slides. The slides show as
+ * soon as they are in; their loaded mark, which an empty promotion row is absent under,
+ * waits for that answer too, so the row does not leave and come back a moment later.
+ */
+export async function _refreshSlideShowData(s: HomeLoaderState, alongside?: Promise<unknown>): Promise<void> {
   try {
     const slides = await _getSlideShowData();
     // The first slide is the first screen's largest picture: its download starts with the
@@ -232,6 +243,10 @@ export async function _refreshSlideShowData(s: HomeLoaderState): Promise<void> {
     s.slideList.push(...slides);
   } catch (e) {
     log('_getSlideShowData>>>>>>>', e);
+  }
+  if (alongside) {
+    s.redraw();
+    await alongside.catch(() => undefined);
   }
   s.slideLoaded = true;
   s.redraw();
@@ -460,7 +475,7 @@ export async function _loadScore(s: Pick<HomeLoaderState, 'redraw'>): Promise<Re
 /** The loaders bound to one home state, by their names. */
 export function homeLoaders(s: HomeLoaderState) {
   return {
-    _refreshSlideShowData: () => _refreshSlideShowData(s),
+    _refreshSlideShowData: (alongside?: Promise<unknown>) => _refreshSlideShowData(s, alongside),
     _asyncLoadCategory: () => _asyncLoadCategory(s),
     _refreshProductDataCategory: (categoryId: string) => _refreshProductDataCategory(s, categoryId),
     _getProductDataCategory: (categoryId: string) => _getProductDataCategory(s, categoryId),

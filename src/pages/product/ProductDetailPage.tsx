@@ -4,15 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useScreenWidth } from '../../services/screen';
 import { scrollPositionOf } from '../../components/nextPage';
-import {
-  AppstoreOutline,
-  MessageOutline,
-  PayCircleOutline,
-  SearchOutline,
-  ShopbagOutline,
-  UnorderedListOutline,
-  UpOutline,
-} from 'antd-mobile-icons';
+import { BagIcon, ChatIcon, CoinIcon, GridIcon, ListIcon, SearchIcon, UpIcon } from './productIcons';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
@@ -20,13 +12,15 @@ import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
 import { cartReminderPopup, iReMindPopup } from '../../services/dialogs';
 import { loadBadgeCartData } from '../../services/cartBadge';
-import { colours } from '../../components/icons';
+import { colours } from '../../components/colours';
 import { useFn, useSubject } from '../../state/hooks';
 import { ProductCard, ProductGrid, ProductPlaceholderGrid } from '../../components/ProductCard';
 import { ListFootMarker } from '../../components/ListFootMarker';
 import { badgeText } from '../home/badge';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { ProductDetailState } from './ProductDetailState';
+
+export { lastShownProduct } from './ProductDetailState';
 import { resetOrderVariables } from '../../services/orderState';
 import { ProductBody, type BodyActions } from './ProductBody';
 import { relatedBadgeText } from './productRules';
@@ -65,7 +59,7 @@ function CartButton({ state }: { state: ProductDetailState }) {
         data-testid="pd-cart"
         onClick={() => void open()}
       >
-        <ShopbagOutline fontSize={26} />
+        <BagIcon fontSize={26} />
       </button>
       <span className="pd-cart-badge" data-testid="pd-cart-badge">
         {badgeText(count)}
@@ -197,7 +191,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
     <div className="page pd-page" data-testid="product-page" data-code={state.product.proCode ?? ''}>
       <AppBar className="pd-app-bar" onBack={() => route.pop()} right={<CartButton state={state} />}>
         <div className="pd-search" role="search" onClick={() => void openSearch()}>
-          <SearchOutline className="pd-search-icon" />
+          <SearchIcon className="pd-search-icon" />
           <input
             readOnly
             className="pd-search-input"
@@ -235,7 +229,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
             data-testid="go-top"
             onClick={scrollTop}
           >
-            <UpOutline />
+            <UpIcon />
           </button>
         ) : null}
         <button
@@ -245,7 +239,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
           data-testid="layout-switch"
           onClick={() => state.toggleLayout()}
         >
-          {state.isGridView ? <UnorderedListOutline /> : <AppstoreOutline />}
+          {state.isGridView ? <ListIcon /> : <GridIcon />}
         </button>
       </aside>
       <footer className="pd-bottom-bar">
@@ -255,7 +249,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
           data-testid="ask-button"
           onClick={() => void actions.ask()}
         >
-          <MessageOutline /> {translate('iAsking', 'ສອບຖາມ')}
+          <ChatIcon /> {translate('iAsking', 'ສອບຖາມ')}
         </button>
         <span className="pd-bottom-gap" />
         <button
@@ -265,7 +259,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
           data-testid="add-cart-button"
           onClick={() => void actions.buyOrAddCart('addCart')}
         >
-          <ShopbagOutline /> {translate('iAddToCart', 'ເພີ່ມລົງກະຕ່າ')}
+          <BagIcon /> {translate('iAddToCart', 'ເພີ່ມລົງກະຕ່າ')}
         </button>
         <button
           type="button"
@@ -273,7 +267,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
           data-testid="buy-button"
           onClick={() => void actions.buyOrAddCart('buy')}
         >
-          <PayCircleOutline /> {translate('iBuyNow', 'ຊື້ສິນຄ້າ')}
+          <CoinIcon /> {translate('iBuyNow', 'ຊື້ສິນຄ້າ')}
         </button>
       </footer>
     </div>

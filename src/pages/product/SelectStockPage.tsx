@@ -1,6 +1,7 @@
 // "/select-stock-by-branch-page": a product's stock at each branch other than the current
 // one, with the branch's address, telephone, price and distance. Picking a branch closes
 // the page with the branch's stock and prices as a JSON text.
+import { postStockRows, ReqStockAllModels } from '../../services/addresses';
 import { useEffect, useState } from 'react';
 import { EnvironmentOutline, PhoneFill } from 'antd-mobile-icons';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -11,9 +12,7 @@ import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { locator } from '../../state/locator';
 import { useFn } from '../../state/hooks';
 import { CallsAndMessagesService } from '../../services/calls';
-import { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
-import { postStockRows } from './ProductDetailState';
 import {
   contactLines,
   dialNumber,

@@ -3,7 +3,6 @@
 // need a member go by the sign-in state (a member signed up with a telephone number has
 // no e-mail and is a member all the same).
 import { Capacitor } from '@capacitor/core';
-import { Toast } from 'antd-mobile';
 import type { RouteInfo } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
@@ -17,7 +16,6 @@ import { cartReminderPopup, closeDialog, iReMindPopup, iShowDialog } from '../..
 import { insertProductClicked } from '../../services/cartBadge';
 import { colours, successIcon, warningIcon } from '../../components/icons';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
-import { ReqSmsModels } from '../../models/tabchat/ReqSmsModels';
 import type { ProductDetailState } from './ProductDetailState';
 import { wishListOutcome } from './productRules';
 
@@ -66,6 +64,8 @@ export async function shareText(text: string): Promise<void> {
     }
   }
   await navigator.clipboard.writeText(text);
+  // The kit's toast (and the mask and animation code it brings) only for this message.
+  const { default: Toast } = await import('antd-mobile/es/components/toast');
   Toast.show({ content: translate('iLinkCopied', 'ສຳເນົາລິ້ງແລ້ວ'), position: 'bottom' });
 }
 
@@ -109,8 +109,16 @@ export function productActions(state: ProductDetailState, _route: RouteInfo): Pr
     return state.signedIn();
   };
 
-  const postSms = (sms: string) =>
-    postListResult(SEND_SMS_PATH, ReqSmsModels, [
+  // The chat's message record comes with the question, not with the page; a message that
+  // could not be sent leaves the chat to open all the same, as a failed post does.
+  const postSms = async (sms: string) => {
+    const chat = await import('../../models/tabchat/ReqSmsModels').catch((e: unknown) => {
+      log('ask: the message record did not load:', e);
+      return null;
+    });
+    if (!chat) return;
+    const { ReqSmsModels } = chat;
+    await postListResult(SEND_SMS_PATH, ReqSmsModels, [
       withCredentials(ReqSmsModels, {
         admin_read: false,
         cus_id: Fn.customerId === '' ? '-1' : Fn.customerId,
@@ -120,6 +128,7 @@ export function productActions(state: ProductDetailState, _route: RouteInfo): Pr
         url: Fn.ihost.url,
       }),
     ]);
+  };
 
   return {
     wishList: () =>

@@ -1,6 +1,5 @@
 // The category tab: the rail of categories on the left; on the right the chosen
 // category's banners and its products by product group, each group in a panel.
-import { lazy, Suspense } from 'react';
 import { Button } from 'antd-mobile';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { log } from '../../../services/log';
@@ -10,6 +9,7 @@ import { translate } from '../../../services/i18n';
 import { useFn } from '../../../state/hooks';
 import { iLoading } from '../../../components/Loading';
 import { FailedView } from '../../../components/FailedView';
+import { SlideStrip } from '../../../components/SlideStrip';
 import { ProductCard, ProductGrid, ProductPicture } from '../../../components/ProductCard';
 import type { RegViewproduct } from '../../../models/tabhome/RegViewproduct';
 import type { ProductGroup } from '../loaders';
@@ -17,8 +17,6 @@ import type { MyHomePageState } from '../HomeState';
 import { asyncOpenProduct } from '../openProduct';
 import { numberOf } from '../../../models/record';
 import './category.css';
-
-const Slides = lazy(() => import('./Slides'));
 
 /** The products of a group, in list order. */
 export function groupProducts(all: readonly RegViewproduct[], g: ProductGroup): RegViewproduct[] {
@@ -159,15 +157,13 @@ export function CategoryTab({ state, width }: { state: MyHomePageState; width: n
       </nav>
       <div className="cat-body" style={{ width: right }}>
         {banners.length > 0 ? (
-          <Suspense fallback={null}>
-            <Slides
-              key={selected}
-              className="cat-banners"
-              images={banners.map((b) => b.pc_item_image ?? '')}
-              height={width < 500 || width > 700 ? Math.min(400, right / 2.5) : 160}
-              testId="category-banners"
-            />
-          </Suspense>
+          <SlideStrip
+            key={selected}
+            className="cat-banners"
+            images={banners.map((b) => b.pc_item_image ?? '')}
+            height={width < 500 || width > 700 ? Math.min(400, right / 2.5) : 160}
+            testId="category-banners"
+          />
         ) : null}
         {groups.length === 0 ? (
           f.categoryLoading ? (
