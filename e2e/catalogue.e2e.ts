@@ -3,7 +3,7 @@
 // promotion, best-seller, recommended and e-catalogue pages; the wish list's and the
 // recently viewed list's delete and buy.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openPhone, shot, type Phone } from './fixture';
 import { clearFailures, failEndpoint, signInAs } from './shop';
 
@@ -106,14 +106,23 @@ describe('catalogue pages', () => {
     expect(await cell.getByTestId('promotion-badge').textContent()).toMatch(
       new RegExp(`^ຊື້ຄົບ ${deal.min} \\S+`),
     );
-    const lines = await card.locator('.pc-line').allTextContents();
+    // what the card shows, without the words only a screen reader hears
+    const shown = (lines: Locator) =>
+      lines.evaluateAll((els) =>
+        els.map((el) => {
+          const copy = el.cloneNode(true) as HTMLElement;
+          copy.querySelectorAll('.sr-only').forEach((n) => n.remove());
+          return copy.textContent ?? '';
+        }),
+      );
+    const lines = await shown(card.locator('.pc-line'));
     expect(lines[1]).toMatch(/^ຂະໜາດ\(cm\): [\d.]+ x [\d.]+$/);
     expect(lines[2]).toMatch(/^ລາຄາ : [\d,]+ ₭ \/ \S+$/);
     await page.getByTestId('list-rows').click();
     const row = page.locator(
       `[data-testid="search-result-list"] [data-testid="product-card"][data-code="${deal.pro_code}"]`,
     );
-    expect((await row.locator('.pc-line').allTextContents())[1]).toMatch(/^₭ [\d,]+$/);
+    expect((await shown(row.locator('.pc-line')))[1]).toMatch(/^₭ [\d,]+$/);
   });
 
   it('opens a promotion, best sellers, recommended, an e-catalogue and its detail', async () => {

@@ -15,15 +15,28 @@ export const FIRST_CARD_MODULES = ['src/pages/home/tabs/FeedRows.tsx'];
 /** The files (under `dist`) of `keys` in the manifest, with everything they import; `css`: their style sheets too. */
 function withImports(manifest, keys, css = false) {
   const seen = new Set();
-  const walk = (key) => {
+  const walk = (wanted) => {
+    const key = chunkKey(manifest, wanted);
     const chunk = manifest[key];
-    if (!chunk) throw new Error(`the build's manifest has no ${key} (build with --manifest)`);
     if (seen.has(key)) return;
     seen.add(key);
     for (const i of chunk.imports ?? []) walk(i);
   };
   keys.forEach(walk);
   return [...seen].flatMap((k) => [manifest[k].file, ...(css ? (manifest[k].css ?? []) : [])]);
+}
+
+/**
+ * The manifest's key of a module: its own path when it is a chunk's entry, else the shared
+ * chunk the bundler put it in (a module that another lazy page also imports statically
+ * becomes a shared chunk, keyed "_<name>-<hash>.js" and named after the module).
+ */
+function chunkKey(manifest, key) {
+  if (manifest[key]) return key;
+  const name = path.basename(key).replace(/\.[^.]+$/, '');
+  const shared = Object.keys(manifest).filter((k) => k.startsWith('_') && manifest[k].name === name);
+  if (shared.length !== 1) throw new Error(`the build's manifest has no ${key} (build with --manifest)`);
+  return shared[0];
 }
 
 const readManifest = (dist) => JSON.parse(fs.readFileSync(path.join(dist, '.vite', 'manifest.json'), 'utf8'));

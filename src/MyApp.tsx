@@ -7,6 +7,7 @@ import { PageErrorBoundary } from './navigator/PageBoundary';
 import MyHomePage from './pages/home/MyHomePage';
 import { translate } from './services/i18n';
 import { log } from './services/log';
+import { whenFirstCard } from './services/firstCard';
 import { useFn } from './state/hooks';
 
 /** The app bars' back arrow, named for screen readers in the current language. */
@@ -27,8 +28,8 @@ export const htmlLang = (langCode: string): string => (langCode === 'LA' ? 'lo' 
 
 /**
  * The UI kit's locale for the app's language, and the page's `lang` with it. The Lao
- * texts are a file of their own, fetched when Lao is first shown: the first screen draws
- * no text of the kit.
+ * texts are a file of their own, fetched when Lao is first shown, and not before the home
+ * page's first product card: the first screen draws no text of the kit.
  */
 function useKitLocale(): typeof enUS {
   const lang = useFn((f) => f.langCode);
@@ -36,7 +37,8 @@ function useKitLocale(): typeof enUS {
   useEffect(() => {
     document.documentElement.lang = htmlLang(lang);
     if (lang !== 'LA' || lao) return;
-    import('./services/kitLocaleLao')
+    whenFirstCard()
+      .then(() => import('./services/kitLocaleLao'))
       .then((m) => setLao(m.loLA))
       .catch((e: unknown) => log('the kit locale could not be had:', e));
   }, [lang, lao]);
