@@ -64,6 +64,8 @@ export default defineConfig({
     target: 'es2022',
     // The first screen must stay small: every page is its own lazy chunk.
     chunkSizeWarningLimit: 600,
+    // The size check reads from it which files each chunk imports (scripts/check-size.mjs).
+    manifest: true,
   },
   server: {
     proxy: {

@@ -9,5 +9,7 @@ export default defineConfig({
     // longer than the default 5 s without anything being wrong.
     testTimeout: 20000,
     hookTimeout: 30000,
+    // A state that a test polls for arrives in its own time on a loaded machine.
+    expect: { poll: { timeout: 10_000 } },
   },
 });

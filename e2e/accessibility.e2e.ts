@@ -1,73 +1,68 @@
-// An accessibility scan (axe-core) of the first screens a customer meets: no serious or
-// critical violation on the home page, its start-up popups, a product page and the cart.
-import { createRequire } from 'node:module';
+// Every page in Lao (see a11yScan.ts), and the product page's keyboard path.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { openPhone, painted, type Phone } from './fixture';
+import { PAGES, reachPage } from './reach';
+import { scanEveryPage, seriousViolations } from './a11yScan';
 
-const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+scanEveryPage('LA');
 
-let phone: Phone;
-beforeAll(async () => {
-  phone = await openPhone({ quietStart: true });
-});
-afterAll(() => phone.close());
-
-interface Violation {
-  id: string;
-  impact: string | null;
-  help: string;
-  nodes: { target: string[]; failureSummary?: string }[];
-}
-
-/** The serious and critical violations on the page as it stands, one line each. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown[] }> } }
-    ).axe;
-    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+describe('the keyboard path of the product page', () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone({ quietStart: true });
   });
-  return (violations as Violation[])
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id} (${v.impact}): ${v.help} at ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
-}
+  afterAll(() => phone.close());
 
-describe('accessibility', () => {
-  it('home page, with its start-up data', async () => {
+  const focused = (page: Page) =>
+    page.evaluate(() => {
+      const el = document.activeElement;
+      return el?.getAttribute('data-testid') ?? el?.className ?? '';
+    });
+
+  it('reaches "add to cart" from the title in at most 10 presses of Tab; Enter opens the sheet, closing it gives the focus back', async () => {
+    const { page } = phone;
+    await reachPage(
+      phone,
+      PAGES.find((p) => p.name === 'product')!,
+    );
+    const layer = page.locator('[data-route="/product-detail-page"]:not([inert])');
+    await layer.locator('header .adm-nav-bar-back').focus();
+    let presses = 0;
+    while ((await focused(page)) !== 'add-cart-button' && presses < 10) {
+      await page.keyboard.press('Tab');
+      presses++;
+      // The skip link leads past the page's text to its actions.
+      if ((await focused(page)) === 'skip-link') await page.keyboard.press('Enter');
+    }
+    expect(await focused(page)).toBe('add-cart-button');
+    expect(presses).toBeLessThanOrEqual(10);
+
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog', { name: 'ຈຳນວນເພີ່ມລົງກະຕ່າ' });
+    await sheet.getByTestId('sheet-estimate').waitFor();
+    await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+    // Tab goes on inside the sheet; its close button is a button like any other.
+    await page.keyboard.press('Tab');
+    expect(await focused(page)).toBe('sheet-close');
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByTestId('buy-sheet').count()).toBe(0);
+    await expect.poll(() => focused(page)).toBe('add-cart-button');
+  });
+});
+
+describe('accessibility of a guest’s start-up', () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone({ quietStart: true });
+  });
+  afterAll(() => phone.close());
+
+  it('home page of a guest, with its start-up data', async () => {
     const { page, url } = phone;
     await page.goto(url);
     await page.getByTestId('slideshow').waitFor();
     await expect.poll(() => page.getByTestId('foryou-grid').getAttribute('data-count')).not.toBe('0');
-    await page.waitForLoadState('networkidle');
-    expect(await seriousViolations(page)).toEqual([]);
-  });
-
-  it('a product page opened from a link', async () => {
-    const { page, url } = phone;
-    await page.goto(`${url}ravI/shareproduct/8850041000376`);
-    await expect
-      .poll(() => page.locator('[data-route="/product-detail-page"]').count(), { timeout: 15_000 })
-      .toBe(1);
-    await page.waitForLoadState('networkidle');
-    expect(await seriousViolations(page)).toEqual([]);
-  });
-
-  it('the cart of a member', async () => {
-    const { page, url } = phone;
-    await page.goto(url);
-    await page.evaluate(() => {
-      localStorage.setItem('zdm:sigupSuccess', '1');
-      localStorage.setItem('zdm:loginResultID', '3');
-      localStorage.setItem('zdm:memberid', '1001');
-    });
-    await page.goto(url);
-    await expect
-      .poll(() => page.getByTestId('cart-badge').first().textContent(), { timeout: 15_000 })
-      .toMatch(/[1-9]/);
-    await page.locator('button[aria-label="cart"]').click();
-    await expect.poll(() => page.getByTestId('cart-row').count(), { timeout: 15_000 }).toBeGreaterThan(0);
     await page.waitForLoadState('networkidle');
     expect(await seriousViolations(page)).toEqual([]);
   });
@@ -79,7 +74,8 @@ describe('accessibility', () => {
     await page.goto(url);
     await page.getByTestId('startup-popup').first().waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
-    await page.waitForTimeout(500);
+    // the popups' pictures and the app font drawn, as the checks read what is painted
+    await painted(page);
     try {
       expect(await seriousViolations(page)).toEqual([]);
     } finally {

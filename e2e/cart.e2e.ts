@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, shot, type Phone } from './fixture';
 import { failEndpoint, openCart, signInAs } from './shop';
@@ -16,11 +16,15 @@ const kip = (t: string) => Number(t.replace(/[^\d.]/g, ''));
 const quantities = async (page: Page) => page.getByTestId('row-qty').allTextContents();
 
 describe('the cart of member 1001', () => {
-  it('counts the selected rows and splits an edited row over the two nearest branches', async () => {
-    const { page } = phone;
+  // Each case starts from the demo store's cart of three rows, open.
+  beforeEach(async () => {
     await phone.server.app.inject({ method: 'POST', url: '/__test/reseed' });
     await signInAs(phone, '1001');
-    await openCart(page, 3);
+    await openCart(phone.page, 3);
+  });
+
+  it('counts the selected rows and splits an edited row over the two nearest branches', async () => {
+    const { page } = phone;
     const before = kip(await totalText(page));
     expect(before).toBeGreaterThan(0);
     await page.getByTestId('row-check').first().click();
@@ -65,14 +69,17 @@ describe('the cart of member 1001', () => {
     await page.getByTestId('row-edit').first().click();
     await page.getByTestId('cart-edit-sheet').waitFor();
     await page.getByTestId('sheet-confirm').click();
-    if (await page.getByTestId('confirm-popup').count())
-      await page.getByText('ເຫັນດີ', { exact: true }).click();
-    await expect.poll(() => page.getByTestId('remind-popup').textContent()).toContain('ລະບົບປະຕິເສດຄຳຮ້ອງ');
+    // asked first when the row goes to several branches
+    const asked = page.getByTestId('confirm-popup');
+    const told = page.getByTestId('remind-popup');
+    await Promise.race([asked.waitFor(), told.waitFor()]);
+    if (await asked.count()) await page.getByText('ເຫັນດີ', { exact: true }).click();
+    await expect.poll(() => told.textContent()).toContain('ລະບົບປະຕິເສດຄຳຮ້ອງ');
     expect(await page.getByTestId('remind-popup').textContent()).toContain('ເກີດຂໍ້ຜິດພາດ');
     await page.getByRole('button', { name: 'OK' }).click();
     expect(await page.getByTestId('cart-edit-sheet').count()).toBe(1);
     await page.getByTestId('sheet-close').click();
-    await expect.poll(async () => (await quantities(page)).sort()).toEqual(['10', '20', '4', '6']);
+    await expect.poll(async () => (await quantities(page)).sort()).toEqual(['10', '2', '20']);
   });
 
   it('keeps a row on "Close" and on a refused delete, and removes it on "Delete"', async () => {
@@ -80,7 +87,7 @@ describe('the cart of member 1001', () => {
     await page.getByTestId('row-delete').first().click();
     await page.getByTestId('delete-confirm').waitFor();
     await page.getByRole('button', { name: 'ປິດ' }).click();
-    expect(await page.getByTestId('cart-row').count()).toBe(4);
+    expect(await page.getByTestId('cart-row').count()).toBe(3);
 
     await fail('tabhome/ixDeleteCart.php', 'refuse');
     await page.getByTestId('row-delete').first().click();
@@ -88,12 +95,12 @@ describe('the cart of member 1001', () => {
     await page.getByTestId('remind-popup').waitFor();
     expect(await page.getByTestId('remind-popup').textContent()).toContain('ລະບົບປະຕິເສດຄຳຮ້ອງ');
     await page.getByRole('button', { name: 'OK' }).click();
-    expect(await page.getByTestId('cart-row').count()).toBe(4);
+    expect(await page.getByTestId('cart-row').count()).toBe(3);
 
     await page.getByTestId('row-delete').first().click();
     await page.getByRole('button', { name: 'ລົບລາຍການ' }).click();
-    await expect.poll(() => page.getByTestId('cart-row').count()).toBe(3);
-    expect(await quantities(page)).toHaveLength(3);
+    await expect.poll(() => page.getByTestId('cart-row').count()).toBe(2);
+    expect(await quantities(page)).toHaveLength(2);
   });
 
   it('pages the related products at the end of the list, and goes back to the top', async () => {
@@ -111,7 +118,7 @@ describe('the cart of member 1001', () => {
     // a windowed list: the page keeps few tiles in the DOM however many are loaded
     expect(await page.getByTestId('related-tile').count()).toBeLessThan(30);
     await page.getByTestId('go-top').click();
-    await expect.poll(() => scroll.evaluate((el) => el.scrollTop), { timeout: 5000 }).toBeLessThan(5);
+    await expect.poll(() => scroll.evaluate((el) => el.scrollTop)).toBeLessThan(5);
   });
 });
 

@@ -3,7 +3,7 @@
 // promotion, best-seller, recommended and e-catalogue pages; the wish list's and the
 // recently viewed list's delete and buy.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { openPhone, shot, type Phone } from './fixture';
 import { clearFailures, failEndpoint, signInAs } from './shop';
 
@@ -32,12 +32,16 @@ describe('catalogue pages', () => {
     await expect.poll(() => page.getByTestId('product-show-grid').getAttribute('data-count')).not.toBe('0');
     await shot(page, 'category-list');
     await page.getByTestId('list-sort').selectOption('desc');
-    await page.waitForTimeout(500);
-    const prices = await page
-      .locator('[data-testid="product-show-grid"] .pc-price')
-      .evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').replace(/,/g, ''))));
-    expect(prices.length).toBeGreaterThan(2);
-    expect(prices).toEqual([...prices].sort((a, b) => b - a));
+    const prices = () =>
+      page
+        .locator('[data-testid="product-show-grid"] .pc-price')
+        .evaluateAll((els) => els.map((e) => Number((e.textContent ?? '').replace(/,/g, ''))));
+    await expect
+      .poll(async () => {
+        const shown = await prices();
+        return shown.length > 2 && shown.every((p, i) => i === 0 || shown[i - 1]! >= p);
+      })
+      .toBe(true);
     await page.getByTestId('list-filter').click();
     await page.getByTestId('filter-brand').click();
     await page.getByTestId('brand-picker').locator('.picker-row').first().click();
@@ -62,6 +66,8 @@ describe('catalogue pages', () => {
     await page.getByTestId('search-input').fill('ປູນ');
     await page.getByTestId('search-submit').click();
     await expect.poll(() => page.getByTestId('search-result-grid').getAttribute('data-count')).not.toBe('0');
+    // the blank search's notice has gone
+    await expect.poll(() => page.locator('.adm-toast-main').count()).toBe(0);
     await shot(page, 'search-result');
     await page.goBack();
     await page.getByTestId('search-input').fill('panasonic');
@@ -75,12 +81,60 @@ describe('catalogue pages', () => {
     await shot(page, 'search-page');
   });
 
+  it('draws a search result card with its own badge, size and price lines, and "₭ " in the list row', async () => {
+    const { page, url } = phone;
+    // a product whose deal is a give-away by quantity, open to every customer
+    const deal = phone.server.db
+      .prepare(
+        `SELECT x.pro_code, x.promotion_cross_selling_condition_min_amount AS min FROM promotion x
+         WHERE x.promotion_doc_type_id = '2' AND x.promotion_condition_id = 'qty'
+         AND x.promotion_cross_selling_id = (SELECT y.promotion_cross_selling_id FROM promotion y
+           WHERE y.pro_code = x.pro_code AND y.active = '1' AND y.customer_type_id = '' ORDER BY y.sort LIMIT 1)
+         ORDER BY x.sort LIMIT 1`,
+      )
+      .get() as { pro_code: string; min: string };
+    await page.goto(url);
+    await page.getByTestId('home-search').first().click();
+    await page.getByTestId('search-input').fill(deal.pro_code);
+    await page.getByTestId('search-submit').click();
+    const card = page.locator(
+      `[data-testid="search-result-grid"] [data-testid="product-card"][data-code="${deal.pro_code}"]`,
+    );
+    await card.waitFor();
+    // the card's cell holds the badge beside the card
+    const cell = card.locator('xpath=..');
+    expect(await cell.getByTestId('promotion-badge').textContent()).toMatch(
+      new RegExp(`^ຊື້ຄົບ ${deal.min} \\S+`),
+    );
+    // what the card shows, without the words only a screen reader hears
+    const shown = (lines: Locator) =>
+      lines.evaluateAll((els) =>
+        els.map((el) => {
+          const copy = el.cloneNode(true) as HTMLElement;
+          copy.querySelectorAll('.sr-only').forEach((n) => n.remove());
+          return copy.textContent ?? '';
+        }),
+      );
+    const lines = await shown(card.locator('.pc-line'));
+    expect(lines[1]).toMatch(/^ຂະໜາດ\(cm\): [\d.]+ x [\d.]+$/);
+    expect(lines[2]).toMatch(/^ລາຄາ : [\d,]+ ₭ \/ \S+$/);
+    await page.getByTestId('list-rows').click();
+    const row = page.locator(
+      `[data-testid="search-result-list"] [data-testid="product-card"][data-code="${deal.pro_code}"]`,
+    );
+    expect((await shown(row.locator('.pc-line')))[1]).toMatch(/^₭ [\d,]+$/);
+  });
+
   it('opens a promotion, best sellers, recommended, an e-catalogue and its detail', async () => {
     const { page, url } = phone;
     await page.goto(url);
     await page.getByTestId('shortcut-promotion').click();
     await page.getByTestId('promotion-discount').click();
     await expect.poll(() => page.getByTestId('promotion-page-grid').getAttribute('data-count')).not.toBe('0');
+    // the discounts' badge box is purple on this page
+    const badge = page.getByTestId('promotion-page-grid').getByTestId('promotion-badge').first();
+    expect(await badge.textContent()).toMatch(/^\d+ % Off$/);
+    expect(await badge.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(216, 30, 233)');
     await page.goBack();
     await page.goBack();
     await page.getByTestId('row-bestSale-head').click();

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { caughtUp, openPhone, type Phone } from './fixture';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -39,11 +39,17 @@ async function inView(page: Page, el: ReturnType<Page['getByTestId']>): Promise<
   return !!box && !!vp && box.y >= 0 && box.y + box.height <= vp.height;
 }
 
-/** Counts requests to a path from now on. */
+/** Counts requests to a path from now on, and their answers. */
 function countRequests(page: Page, pathPart: string) {
-  const c = { n: 0 };
+  const c = { n: 0, answered: 0 };
   page.on('request', (r) => {
     if (r.url().includes(pathPart)) c.n++;
+  });
+  page.on('requestfinished', (r) => {
+    if (r.url().includes(pathPart)) c.answered++;
+  });
+  page.on('requestfailed', (r) => {
+    if (r.url().includes(pathPart)) c.answered++;
   });
   return c;
 }
@@ -85,7 +91,7 @@ describe('store chat', () => {
     expect(await page.getByPlaceholder('Your message').inputValue()).toBe('');
     await expect.poll(() => bubbles(page).then((b) => b.at(-1))).toBe(question);
     await expect
-      .poll(() => bubbles(page).then((b) => b.at(-1)), { timeout: 8000 })
+      .poll(() => bubbles(page).then((b) => b.at(-1)))
       .toBe('Our stores are open every day from 8:00 to 17:30.');
 
     await control('store', { auto: false });
@@ -108,10 +114,13 @@ describe('store chat', () => {
     const link = page.getByTestId('chat-link-card').first();
     // the list keeps only the rows near the view in the page: scroll up to the link
     await page.getByTestId('chat-list').hover();
-    for (let i = 0; i < 30 && (await link.count()) === 0; i++) {
-      await page.mouse.wheel(0, -300);
-      await page.waitForTimeout(100);
-    }
+    await expect
+      .poll(async () => {
+        if ((await link.count()) > 0) return true;
+        await page.mouse.wheel(0, -300);
+        return false;
+      })
+      .toBe(true);
     await link.scrollIntoViewIfNeeded();
     await expect.poll(() => link.locator('.chat-link-title').textContent()).not.toBe('');
     await link.click();
@@ -136,9 +145,11 @@ describe('store chat', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByTestId('photo-source-camera').click();
     await (await chooser).setFiles(PHOTO);
+    const answered = page.waitForResponse('**/ixSendSMS.php');
     await page.getByTestId('chat-photo-send').click();
+    await answered;
+    // the sheet closes, if it does, with the loading dialog
     await expect.poll(() => page.getByTestId('page-loading').count()).toBe(0);
-    await page.waitForTimeout(300);
     expect(await page.getByTestId('chat-photo-sheet').count()).toBe(1);
     await control('fail', { send: false });
     await page.getByTestId('chat-photo-send').click();
@@ -148,6 +159,8 @@ describe('store chat', () => {
 
   it('asks nothing while the app is hidden or another page covers it, once on return, nothing after close', async () => {
     const { page, url } = phone;
+    // The page's clock, to let the poll's intervals pass at will.
+    await page.clock.install();
     await page.goto(url);
     await signInAs(page, '1001');
     await page.goto(url);
@@ -164,21 +177,27 @@ describe('store chat', () => {
     await page.screenshot({ path: path.join(shots, 'chat-english.png') });
 
     const loads = countRequests(page, 'tabchat/ixLoadSMS.php');
-    await page.waitForTimeout(1000);
-    expect(loads.n).toBeGreaterThan(1);
+    await expect.poll(() => loads.n).toBeGreaterThan(1);
     await setHidden(page, true);
-    await page.waitForTimeout(400);
+    await expect.poll(() => loads.answered, { timeout: 30_000 }).toBe(loads.n);
     const atHide = loads.n;
-    await page.waitForTimeout(1500);
+    // Ten intervals pass hidden, and the time stops there.
+    await page.clock.pauseAt(Date.now() + 3000);
+    await caughtUp(page);
     expect(loads.n).toBe(atHide);
     await setHidden(page, false);
-    await page.waitForTimeout(150);
+    await expect.poll(() => loads.answered, { timeout: 30_000 }).toBe(atHide + 1);
+    await caughtUp(page);
     expect(loads.n).toBe(atHide + 1);
+    await page.clock.resume();
+    await expect.poll(() => loads.n).toBeGreaterThan(atHide + 1);
 
     await page.locator('[data-route="/ChatPage"] .adm-nav-bar-back').click();
-    await page.waitForTimeout(400);
+    await page.locator('[data-route="/ChatPage"]').waitFor({ state: 'detached' });
+    await expect.poll(() => loads.answered, { timeout: 30_000 }).toBe(loads.n);
     const atClose = loads.n;
-    await page.waitForTimeout(1200);
+    await page.clock.runFor(3000);
+    await caughtUp(page);
     expect(loads.n).toBe(atClose);
   });
 });
@@ -195,18 +214,19 @@ describe('rider chat', () => {
     await page.getByTestId('tab-4').click();
     await page.getByText('/RiderChatPage', { exact: true }).click();
     await page.getByTestId('rider-chat-page').waitFor();
-    await expect.poll(() => bubbles(page).then((b) => b.length), { timeout: 5000 }).toBe(4);
+    await expect.poll(() => bubbles(page).then((b) => b.length)).toBe(4);
     await control('rider', { ord_number: 'ORD-2026-0001', sms: 'I am at the gate' });
-    await expect.poll(() => bubbles(page).then((b) => b.at(-1)), { timeout: 5000 }).toBe('I am at the gate');
-    await page.waitForTimeout(2000);
+    await expect.poll(() => bubbles(page).then((b) => b.at(-1))).toBe('I am at the gate');
+    // two more answers of the poll, either of which would bring the message again
+    for (let i = 0; i < 2; i++) await page.waitForResponse('**/ixLoadRiderChat.php');
     expect((await bubbles(page)).filter((b) => b === 'I am at the gate').length).toBe(1);
     expect(await page.getByTestId('chat-own-row').count()).toBe(2);
 
     await page.getByPlaceholder('Your message').fill('Thank you');
     await page.getByTestId('chat-send').click();
-    await expect.poll(() => bubbles(page).then((b) => b.at(-1)), { timeout: 5000 }).toBe('Thank you');
+    await expect.poll(() => bubbles(page).then((b) => b.at(-1))).toBe('Thank you');
     await expect
-      .poll(() => bubbles(page).then((b) => b.at(-1)), { timeout: 8000 })
+      .poll(() => bubbles(page).then((b) => b.at(-1)))
       .toBe('Got it, I am on my way and will arrive in about 15 minutes.');
     fs.mkdirSync(shots, { recursive: true });
     await page.screenshot({ path: path.join(shots, 'rider-chat.png') });

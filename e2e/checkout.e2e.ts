@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, shot, type Phone } from './fixture';
-import { clearFailures, exposeNavigator, signInAs, toPaymentMethods } from './shop';
+import { clearFailures, exposeNavigator, pushRoute, signInAs, toPaymentMethods, topPageArg } from './shop';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -212,5 +212,43 @@ describe('checkout of member 1001', () => {
     await okButton(page).click();
     expect(orders()).toBe(before);
     await expect.poll(() => page.getByTestId('order-page').count()).toBe(1);
+  });
+
+  it('shows the delivery address with its village, district and province, and the branches to collect at', async () => {
+    const { page, server } = phone;
+    await server.app.inject({ method: 'POST', url: '/__test/reseed' });
+    await signInAs(phone, '1001');
+    await toMethods(page);
+    await page.locator('[data-testid="method-tile"][data-code="onepay"]').click();
+    await page.getByTestId('order-page').waitFor();
+    await page.getByTestId('promotion-reminder').waitFor();
+    await page.locator('.adm-dialog-button').click();
+    await expect.poll(() => markers(page)).toEqual(await goodsBranches(page));
+    const place = page.getByTestId('order-place-line');
+    expect(await place.textContent()).toMatch(/^ບ້ານ ສີຫອມ, ເມືອງ \S.*, ແຂວງ \S/);
+    expect(await page.getByTestId('order-branches').count()).toBe(0);
+    await place.scrollIntoViewIfNeeded();
+    await shot(page, 'order-delivery');
+
+    // the same order collected at its branches (the chain itself always delivers)
+    const arg = (await topPageArg(page)) as unknown[];
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('order-page').count()).toBe(0);
+    await pushRoute(page, '/order-page', [arg[0], false, arg[2], arg[3], arg[4]]);
+    await page.getByTestId('order-page').waitFor();
+    await page.getByTestId('promotion-reminder').waitFor();
+    await page.locator('.adm-dialog-button').click();
+    await expect
+      .poll(async () => (await orderLines(page)).filter((l) => l.code === '00010').length)
+      .toBe((await goodsBranches(page)).length);
+    const branches = (arg[2] as unknown[]).length;
+    for (const box of ['order-delivery', 'order-address']) {
+      const lines = page.getByTestId(box).getByTestId('order-branches').locator('div');
+      expect(await lines.count()).toBe(branches);
+      expect(await lines.first().textContent()).toMatch(/^- \S.* Tel: \S/);
+    }
+    expect(await page.getByTestId('order-place-line').count()).toBe(0);
+    await page.getByTestId('order-address').scrollIntoViewIfNeeded();
+    await shot(page, 'order-collect');
   });
 });

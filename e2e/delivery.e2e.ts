@@ -46,6 +46,11 @@ describe('the delivery page of member 1001', () => {
     // nothing chosen yet
     await page.getByTestId('delivery-next').click();
     await page.getByTestId('remind-popup').waitFor();
+    // the delivery page's own warning: 60 high, dark amber
+    const icon = page.getByTestId('remind-popup').locator('[data-icon="warning"]');
+    expect(await icon.evaluate((e) => [getComputedStyle(e).color, e.getBoundingClientRect().height])).toEqual(
+      ['rgb(182, 150, 9)', 60],
+    );
     await okButton(page).click();
 
     await chooseAddress(page, 'ສີຫອມ');
@@ -77,6 +82,17 @@ describe('the delivery page of member 1001', () => {
     await page.locator('.picker-row', { hasText: 'ໜອງທອງ' }).click();
     expect(await page.getByTestId('addr-village').textContent()).toContain('ໜອງທອງ');
     await page.locator('[data-testid="addr-first-name"] input').fill('ສົມສັກ');
+    // the country menu: its flag and name; the pick shows its code and puts the focus in the phone
+    await page.getByTestId('addr-country').click();
+    const lao = page.getByTestId('addr-country-menu').getByRole('menuitem', { name: 'Lao' });
+    expect(await lao.locator('img').getAttribute('src')).toBe('/images/flag_lao.png');
+    await shot(page, 'address-country');
+    await lao.click();
+    await expect.poll(() => page.getByTestId('addr-country-menu').count()).toBe(0);
+    expect(await page.getByTestId('addr-dial-code').textContent()).toBe('856   ');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('[data-testid="addr-phone"]') !== null))
+      .toBe(true);
     await page.locator('[data-testid="addr-phone"] input').fill('20555123');
     await shot(page, 'address-form');
     await page.getByTestId('addr-save').click();
@@ -88,6 +104,12 @@ describe('the delivery page of member 1001', () => {
     await expect.poll(() => page.getByTestId('remind-popup').textContent()).toContain('Success....');
     await okButton(page).click();
     await page.getByTestId('delivery-page').waitFor();
+    // the dialling code is shown only: the stored phone is the one typed
+    expect(
+      phone.server.db
+        .prepare("SELECT shp_addr_phone FROM shipping_address WHERE cus_id = '1001' AND shp_addr_address = ?")
+        .get('ຮ້ານ ໃໝ່ 1'),
+    ).toEqual({ shp_addr_phone: '205551234' });
 
     await chooseAddress(page, 'ຮ້ານ ໃໝ່ 1');
     await expect.poll(() => cost(page)).toMatch(/[1-9][\d,]*\.\d+ ₭$/);

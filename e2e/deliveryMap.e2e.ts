@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, shot, type Phone } from './fixture';
+import { caughtUp, openPhone, shot, type Phone } from './fixture';
 import { signInAs } from './shop';
 
 let phone: Phone;
@@ -11,21 +11,35 @@ afterAll(() => phone.close());
 
 const ORDER = 'ORD-2026-0005';
 
-/** The map's asks for the order, counted as the browser sends them. */
-function countAsks(page: Page) {
-  const asks = { n: 0 };
-  page.on('request', (r) => {
-    if (r.url().endsWith('tabhome/ixLoadInvoice.php')) asks.n++;
-  });
+interface Asks {
+  n: number;
+  answered: number;
+}
+
+/** The map's asks for the order, counted as the browser sends them and as their answers land. */
+function countAsks(page: Page): Asks {
+  const asks = { n: 0, answered: 0 };
+  const mine = (url: string) => url.endsWith('tabhome/ixLoadInvoice.php');
+  page.on('request', (r) => void (mine(r.url()) && asks.n++));
+  page.on('requestfinished', (r) => void (mine(r.url()) && asks.answered++));
+  page.on('requestfailed', (r) => void (mine(r.url()) && asks.answered++));
   return asks;
 }
 
-/** How many asks leave the page in `ms`, after an answer still on its way has landed. */
-async function asksDuring(page: Page, asks: { n: number }, ms: number): Promise<number> {
-  await page.waitForTimeout(400);
+/** How many asks leave while the page's clock runs `ms` on, after every answer on its way has landed. */
+async function asksDuring(page: Page, asks: Asks, ms: number): Promise<number> {
+  // an answer may take its time on a loaded machine
+  await expect.poll(() => asks.answered, { timeout: 30_000 }).toBe(asks.n);
   const before = asks.n;
-  await page.waitForTimeout(ms);
+  await page.clock.runFor(ms);
+  await caughtUp(page);
   return asks.n - before;
+}
+
+/** Waits until the map has asked twice more. */
+async function asksGoOn(asks: Asks): Promise<void> {
+  const before = asks.n;
+  await expect.poll(() => asks.n).toBeGreaterThanOrEqual(before + 2);
 }
 
 async function setHidden(page: Page, hidden: boolean): Promise<void> {
@@ -42,6 +56,8 @@ describe('following an order on the map', () => {
   it('moves the marker towards the address from the desk’s Shipping, and asks nothing while paused, hidden or closed', async () => {
     const { page, server, url } = phone;
     await server.app.inject({ method: 'POST', url: '/__test/reseed' });
+    // The page's clock, to let the map's intervals pass at will.
+    await page.clock.install();
     await signInAs(phone, '1001');
 
     // the store desk sends the prepared order on its way
@@ -84,26 +100,113 @@ describe('following an order on the map', () => {
     await expect.poll(away, { timeout: 10_000 }).toBeLessThan(first * 0.5);
     await expect.poll(() => page.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
     await shot(page, 'delivery-map');
-    expect(await asksDuring(page, asks, 2000)).toBeGreaterThanOrEqual(2);
+    await asksGoOn(asks);
 
     // paused: no asks, and the play symbol
     await page.getByTestId('follow-toggle').click();
     expect(await page.getByTestId('follow-toggle').getAttribute('aria-label')).toBe('play');
-    expect(await asksDuring(page, asks, 1500)).toBe(0);
+    expect(await asksDuring(page, asks, 5000)).toBe(0);
     await page.getByTestId('follow-toggle').click();
-    expect(await asksDuring(page, asks, 2000)).toBeGreaterThanOrEqual(2);
+    await asksGoOn(asks);
 
-    // a hidden app asks nothing; shown again, it asks at once
+    // a hidden app asks nothing; shown again, it asks at once: with the clock stopped
     await setHidden(page, true);
-    expect(await asksDuring(page, asks, 1500)).toBe(0);
+    expect(await asksDuring(page, asks, 5000)).toBe(0);
     const hiddenAt = asks.n;
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     await setHidden(page, false);
-    await expect.poll(() => asks.n, { timeout: 2000 }).toBeGreaterThan(hiddenAt);
+    await expect.poll(() => asks.n).toBeGreaterThan(hiddenAt);
+    await page.clock.resume();
 
     // closed: nothing more
     await page.locator('.follow-bar .adm-nav-bar-back').click();
     await expect.poll(() => page.getByTestId('follow-map-page').count()).toBe(0);
-    expect(await asksDuring(page, asks, 2000)).toBe(0);
+    expect(await asksDuring(page, asks, 5000)).toBe(0);
+  });
+
+  it('keeps the rider in view and the tiles drawn in every sample of a ride, and moves the view only near its edge', async () => {
+    const { page, server } = phone;
+    await server.app.inject({ method: 'POST', url: '/__test/reseed' });
+    await signInAs(phone, '1001');
+    // the rider's way from 0.3 to 0.69 in steps of 0.01, one step per answer: it crosses
+    // the middle of the view and goes on past its edge
+    const ride = (progress: number) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/__test/order',
+        payload: JSON.stringify({ ord_number: ORDER, ship: 'Shipping', progress }),
+      });
+    await ride(0.3);
+    await page.getByTestId('tab-2').click();
+    await page.getByTestId('order-tile-only_preparing_doc').click();
+    await page.locator(`[data-testid="order-card"][data-order="${ORDER}"]`).click({ timeout: 15_000 });
+    await page.getByTestId('follow-on-map').click({ timeout: 15_000 });
+    await page.getByTestId('follow-map').waitFor();
+    await expect.poll(() => page.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+    await expect.poll(() => page.locator('.leaflet-marker-icon').count()).toBe(1);
+    // the fewest tiles drawn at any change of the map's tiles from now on
+    await page.evaluate(() => {
+      const w = window as unknown as { fewestTiles: number };
+      const map = document.querySelector('[data-testid="follow-map"]')!;
+      w.fewestTiles = map.querySelectorAll('.leaflet-tile-loaded').length;
+      new MutationObserver(() => {
+        w.fewestTiles = Math.min(w.fewestTiles, map.querySelectorAll('.leaflet-tile-loaded').length);
+      }).observe(map, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+    });
+    const answer = () => page.waitForResponse((r) => r.url().endsWith('tabhome/ixLoadInvoice.php'));
+    const samples: { marker: boolean; tiles: boolean; middle: boolean; view: string }[] = [];
+    for (let i = 0; i < 40; i++) {
+      await ride(0.3 + i * 0.01);
+      // an answer asked after the step has landed: the one on its way may be older
+      await answer();
+      await answer();
+      samples.push(
+        await page.evaluate(
+          () =>
+            new Promise<{ marker: boolean; tiles: boolean; middle: boolean; view: string }>((done) =>
+              requestAnimationFrame(() => {
+                const box = document.querySelector('[data-testid="follow-map"]')!.getBoundingClientRect();
+                const m = document.querySelector('.leaflet-marker-icon')!.getBoundingClientRect();
+                // tiles take no pointer events: found by where they are drawn
+                const tiles = [...document.querySelectorAll('.leaflet-tile-loaded')].map((t) =>
+                  t.getBoundingClientRect(),
+                );
+                const tileAt = (x: number, y: number) =>
+                  tiles.some((r) => x >= r.left && x < r.right && y >= r.top && y < r.bottom);
+                const x = m.left + m.width / 2;
+                const y = m.bottom;
+                const inside = (k: number) =>
+                  x >= box.left + box.width * k &&
+                  x <= box.right - box.width * k &&
+                  y >= box.top + box.height * k &&
+                  y <= box.bottom - box.height * k;
+                done({
+                  marker: inside(0),
+                  tiles: tileAt(x, y) && tileAt(box.left + box.width / 2, box.top + box.height / 2),
+                  middle: inside(0.3),
+                  view: (document.querySelector('.leaflet-map-pane') as HTMLElement).style.transform,
+                });
+              }),
+            ),
+        ),
+      );
+    }
+    expect(samples.filter((s) => !s.marker).length, 'samples with the rider off the view').toBe(0);
+    expect(
+      samples.filter((s) => !s.tiles).length,
+      'samples without tiles under the rider or the middle',
+    ).toBe(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { fewestTiles: number }).fewestTiles),
+    ).toBeGreaterThan(0);
+    // while the rider stays in the middle of the view, the view stays where it is
+    const still = samples.slice(1).filter((s, i) => s.middle && samples[i]!.middle);
+    expect(still.length).toBeGreaterThan(2);
+    for (const [i, s] of samples.entries())
+      if (i > 0 && s.middle && samples[i - 1]!.middle)
+        expect(s.view, `sample ${i}`).toBe(samples[i - 1]!.view);
+    // and it went with the rider once it neared the edge
+    expect(new Set(samples.map((s) => s.view)).size).toBeGreaterThan(1);
   });
 
   it('opens the detail page of the order whose notice the desk sends', async () => {

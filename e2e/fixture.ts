@@ -16,18 +16,23 @@ export interface Phone {
   close(): Promise<void>;
 }
 
+const phones = new WeakMap<Page, Phone>();
+
+/** The phone whose first page this is: its stand-in, for helpers given only the page. */
+export function phoneOf(page: Page): Phone {
+  const phone = phones.get(page);
+  if (!phone) throw new Error('not the first page of a phone opened by openPhone');
+  return phone;
+}
+
 export const VIEWPORTS = {
   iphone: { width: 390, height: 844 },
   android: { width: 412, height: 915 },
 };
 
 export async function openPhone(
-  opts: {
-    viewport?: { width: number; height: number };
+  opts: ContextOptions & {
     server?: Partial<ServerSettings>;
-    locale?: string;
-    /** A device that has already said "do not show again" to the start-up popups and the cart reminder. */
-    quietStart?: boolean;
     /** Member 1001 keeps the demo store's lucky-draw coupons (and so its start-up offer to draw). */
     luckyDraw?: boolean;
   } = {},
@@ -52,6 +57,37 @@ export async function openPhone(
       '--disable-sync',
     ],
   });
+  const { context, page } = await openContext(browser, opts);
+  const phone: Phone = {
+    server,
+    url,
+    browser,
+    context,
+    page,
+    async close() {
+      await browser.close();
+      await server.close();
+    },
+  };
+  phones.set(page, phone);
+  return phone;
+}
+
+export interface ContextOptions {
+  viewport?: { width: number; height: number };
+  locale?: string;
+  /** A device that has already said "do not show again" to the start-up popups and the cart reminder. */
+  quietStart?: boolean;
+}
+
+/**
+ * A fresh phone (a browser context and its page) on a browser already open: what a test
+ * that visits many pages takes per page, beside one stand-in and one browser.
+ */
+export async function openContext(
+  browser: Browser,
+  opts: ContextOptions = {},
+): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: opts.viewport ?? VIEWPORTS.iphone,
     deviceScaleFactor: 2,
@@ -77,17 +113,7 @@ export async function openPhone(
   }
   const page = await context.newPage();
   page.setDefaultTimeout(10_000);
-  return {
-    server,
-    url,
-    browser,
-    context,
-    page,
-    async close() {
-      await browser.close();
-      await server.close();
-    },
-  };
+  return { context, page };
 }
 
 /** A screenshot for the README, taken only when asked (UPDATE_SCREENSHOTS=1). */
@@ -95,4 +121,45 @@ export async function shot(page: Page, name: string): Promise<void> {
   if (process.env.UPDATE_SCREENSHOTS !== '1') return;
   fs.mkdirSync('docs', { recursive: true });
   await page.screenshot({ path: `docs/${name}.png` });
+}
+
+/** The paths of the requests the page sends from now on, as they leave. */
+export function sentPaths(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (r) => seen.push(new URL(r.url()).pathname));
+  return seen;
+}
+
+/**
+ * Resolves once every request the page sent before the call has been seen: a request the
+ * page sends after them has come back. A test that shows nothing was sent waits for this.
+ */
+export async function caughtUp(page: Page): Promise<void> {
+  await page.evaluate(() => fetch('/__health').then((r) => r.status));
+}
+
+/** Waits until the app font and every picture in the page have loaded: what is painted is final. */
+export async function painted(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
+}
+
+/**
+ * Goes back, and answers the history state the page has left once it has handled the step
+ * (a step that leaves the page fails here).
+ */
+export async function backHandled(page: Page): Promise<unknown> {
+  await page.evaluate(() => {
+    const w = window as unknown as { handled: Promise<unknown> };
+    w.handled = new Promise((r) =>
+      addEventListener('popstate', () => setTimeout(() => r(history.state), 0), { once: true }),
+    );
+  });
+  await page.goBack().catch(() => null);
+  return page.evaluate(() => (window as unknown as { handled: Promise<unknown> }).handled);
+}
+
+/** Waits until two more frames have been drawn: a change made before shows in the first. */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
 }

@@ -4,7 +4,7 @@
 // the app font, and the looping animations do not wake the page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { backHandled, framesDrawn, openPhone, type Phone } from './fixture';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -113,8 +113,8 @@ describe('app frame', () => {
     await openHome(page);
     await page.getByTestId('tab-2').click(); // the shopper has touched the page
     for (let i = 0; i < 3; i++) {
-      await page.goBack().catch(() => null);
-      await page.waitForTimeout(150);
+      // the step back onto the guard entry is put back
+      expect(await backHandled(page)).toEqual({ depth: 0 });
       expect(page.url()).toBe(url);
       expect(await page.getByTestId('home-page').isVisible()).toBe(true);
     }
@@ -124,8 +124,7 @@ describe('app frame', () => {
     await layer.waitFor();
     await page.goBack();
     await expect.poll(() => layer.count()).toBe(0);
-    await page.goBack().catch(() => null);
-    await page.waitForTimeout(150);
+    expect(await backHandled(page)).toEqual({ depth: 0 });
     expect(page.url()).toBe(url);
   });
 
@@ -140,7 +139,8 @@ describe('app frame', () => {
     await swipe(page, 'home-tabs', 200);
     await expect.poll(() => shownTab(page)).toBe(0);
     await swipe(page, 'home-tabs', 200); // nothing before the first tab
-    await page.waitForTimeout(100);
+    // a move would show in the first frame after the swipe
+    await framesDrawn(page);
     expect(await shownTab(page)).toBe(0);
   });
 

@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { VIEWPORTS, openPhone, shot, type Phone } from './fixture';
+import { VIEWPORTS, caughtUp, framesDrawn, openPhone, painted, sentPaths, shot, type Phone } from './fixture';
+import { firstCardJs } from '../scripts/check-size.mjs';
+import { recordFirstCard } from '../scripts/bench/common';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -38,6 +40,18 @@ async function holdAnswers(page: Page, patterns: string[]): Promise<() => void> 
       await route.continue();
     });
   return release;
+}
+
+/** The pull-to-refresh's own text on the order history (drawn, folded away, before any pull). */
+async function kitPullText(page: Page): Promise<string | null> {
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('order-tile-all_doc').click();
+  const list = page.locator('.page-layer[data-route="/purchase-history-page"]');
+  const text = await list.locator('.adm-pull-to-refresh-head-content').textContent();
+  await page.goBack();
+  await expect.poll(() => list.count()).toBe(0);
+  await page.getByTestId('tab-4').click();
+  return text;
 }
 
 async function chooseLanguage(page: Page, code: string): Promise<void> {
@@ -78,9 +92,14 @@ describe('home page', () => {
     await expect
       .poll(() => page.evaluate(() => document.querySelector('[data-testid="language-row"]') !== null))
       .toBe(true);
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('lo');
+    await expect.poll(() => kitPullText(page)).toBe('ດຶງລົງເພື່ອໂຫຼດໃໝ່');
     await chooseLanguage(page, 'EN');
     await expect.poll(() => tabLabels(page)).toEqual(ENGLISH_TABS);
     expect(await page.getByTestId('language-row').textContent()).toContain('Language');
+    // the page's language and the kit's own texts follow
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+    await expect.poll(() => kitPullText(page)).toBe('Scroll down to refresh');
 
     await page.goto(url);
     await expect.poll(() => tabLabels(page)).toEqual(ENGLISH_TABS);
@@ -92,12 +111,15 @@ describe('home page', () => {
 
     await chooseLanguage(page, 'LA');
     await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('lo');
     await page.goto(url);
     await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
   });
 
   it('an order notice from the push service opens the order page with its invoice', async () => {
     const { page, url } = phone;
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
     // a signed-in member of the demo store
     await page.evaluate(() => {
       localStorage.setItem('zdm:sigupSuccess', '1');
@@ -121,9 +143,14 @@ describe('home page', () => {
       .toBe(1);
     await expect.poll(() => page.getByTestId('order-detail').textContent()).toContain('ORD-2026-0001');
 
-    // while it is open a second notice is ignored
+    // while it is open a second notice is ignored: once the page has it, nothing is asked
+    const arrived = () => lines.filter((l) => l.includes('_click_action')).length;
+    const before = arrived();
+    const sent = sentPaths(page);
     await sendPush({ topic: 'ZDM-RETAIL', data: { click_action: 'ORD-2026-0002->prepare_order->' } });
-    await page.waitForTimeout(300);
+    await expect.poll(arrived).toBeGreaterThan(before);
+    await caughtUp(page);
+    expect(sent.filter((p) => p.endsWith('ixLoadInvoice.php'))).toEqual([]);
     expect(await page.getByTestId('order-detail').count()).toBe(1);
     expect(await page.getByTestId('order-detail').textContent()).not.toContain('ORD-2026-0002');
     await page.goBack();
@@ -153,9 +180,13 @@ describe('home page', () => {
     await page.goto(shortLink);
     await expect.poll(() => page.getByTestId('product-page').getAttribute('data-code')).toBe('8850041054768');
 
+    const looked = page.waitForResponse('**/deeplink_product.php');
     await page.goto(`${url}ravI/shareproduct/NO-SUCH-CODE`);
     await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
-    await page.waitForTimeout(500);
+    // the lookup has answered nothing, and two frames are drawn after it
+    await looked;
+    await caughtUp(page);
+    await framesDrawn(page);
     expect(await page.getByTestId('product-page').count()).toBe(0);
   });
 
@@ -240,6 +271,61 @@ describe('home page', () => {
     }
   });
 
+  it('draws a first visit without moving a row: no placeholder for rows a new device cannot have', async () => {
+    const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });
+    const page = await context.newPage();
+    try {
+      await page.addInitScript(() => {
+        const seen = new Set<string>();
+        (window as unknown as { seen: Set<string> }).seen = seen;
+        new MutationObserver(() => {
+          for (const el of document.querySelectorAll('[data-testid$="-placeholder"]'))
+            seen.add(el.getAttribute('data-testid')!);
+        }).observe(document, { childList: true, subtree: true });
+        const shifts: number[] = [];
+        (window as unknown as { shifts: number[] }).shifts = shifts;
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries() as (PerformanceEntry & { value: number })[]) shifts.push(e.value);
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto(phone.url);
+      for (const kind of ['category', 'promotion', 'bestSale', 'brand', 'recommend'])
+        await page.getByTestId(`row-${kind}`).locator('.feed-row-items > *').first().waitFor();
+      await page.waitForLoadState('networkidle');
+      const { seen, shifts } = await page.evaluate(() => {
+        const w = window as unknown as { seen: Set<string>; shifts: number[] };
+        return { seen: [...w.seen], shifts: w.shifts };
+      });
+      expect(seen).toContain('row-bestSale-placeholder');
+      expect(seen.filter((s) => /row-(clicked|wish)/.test(s))).toEqual([]);
+      expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThan(0.01);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('asks for no script before its first product card that the size check does not count', async () => {
+    // A first visit: the start-up popups are shown too.
+    const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });
+    const page = await context.newPage();
+    try {
+      await page.addInitScript(recordFirstCard);
+      await page.goto(phone.url);
+      await page.waitForFunction(() => 'cardAt' in window);
+      const scripts = await page.evaluate(() =>
+        (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+          .filter((r) => r.startTime < (window as unknown as { cardAt: number }).cardAt)
+          .map((r) => new URL(r.name).pathname.slice(1))
+          .filter((p) => p.endsWith('.js')),
+      );
+      const counted = firstCardJs().files;
+      expect(scripts.length).toBeGreaterThan(2);
+      expect(scripts.filter((s) => !counted.includes(s))).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('keeps only the cards near the view of a long row in the page, and scrolls it to its last card', async () => {
     const page = await phone.context.newPage();
     try {
@@ -314,13 +400,13 @@ describe('home page', () => {
     await page.goto(url);
     await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
     await page.getByTestId('row-promotion').waitFor();
-    await page.waitForTimeout(300);
+    await painted(page);
     await page.screenshot({ path: `${shots}/home-lao.png` });
     await chooseLanguage(page, 'EN');
     await page.getByTestId('tab-0').click();
     await expect.poll(() => tabLabels(page)).toEqual(ENGLISH_TABS);
     await page.getByTestId('row-promotion').waitFor();
-    await page.waitForTimeout(300);
+    await painted(page);
     await page.screenshot({ path: `${shots}/home-english.png` });
     await chooseLanguage(page, 'LA');
   });
@@ -337,7 +423,8 @@ describe('home page', () => {
       });
       await page.goto(url);
       await expect.poll(() => page.getByText('Internet not connected').count()).toBe(1);
-      await page.waitForTimeout(500);
+      // the chain has ended there: whatever it sent was written before this line
+      await expect.poll(() => lines.some((l) => l.includes('start-up chain ends: no connection'))).toBe(true);
       expect(lines.filter((l) => l.startsWith('POST '))).toEqual([]);
       expect(await page.getByTestId('startup-popup').count()).toBe(0);
       await page.screenshot({ path: 'test-results/home-offline.png' });

@@ -143,6 +143,29 @@ describe('home feed', () => {
     await expect.poll(() => second.getAttribute('aria-pressed')).toBe('true');
     await page.getByTestId('category-grid').first().waitFor();
   });
+
+  it('a category list that failed at start-up: the tab says so, and loads once shown again', async () => {
+    const page = await phone.context.newPage();
+    try {
+      let down = true;
+      let asked = 0;
+      await page.route('**/api-retail-android/tabcategory/ixLoadCategory.php', (route) => {
+        asked++;
+        return down ? route.abort('connectionreset') : route.fallback();
+      });
+      await page.goto(phone.url);
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('category-failed').getByTestId('try-again').waitFor();
+      expect(await page.getByTestId('category-loading').count()).toBe(0);
+      await page.getByTestId('tab-0').click();
+      down = false;
+      await page.getByTestId('tab-1').click();
+      await page.getByTestId('category-group').first().waitFor();
+      expect(asked).toBeGreaterThanOrEqual(2);
+    } finally {
+      await page.close();
+    }
+  });
 });
 
 /**
@@ -153,12 +176,23 @@ describe('home feed', () => {
 async function whiteInRowBand(page: Page, act: () => Promise<void>): Promise<number[]> {
   const cdp = await page.context().newCDPSession(page);
   const frames: string[] = [];
+  let lastPainted = 0;
   cdp.on('Page.screencastFrame', (f) => {
     frames.push(f.data);
+    lastPainted = f.metadata.timestamp ?? 0;
     void cdp.send('Page.screencastFrameAck', { sessionId: f.sessionId }).catch(() => undefined);
   });
   await cdp.send('Page.startScreencast', { format: 'png' });
   await act();
+  // Frames come in the order they were painted: once one painted after the act has come,
+  // every frame of the act has. A dot in the corner, above the band, makes that one.
+  const ended = Date.now() / 1000;
+  await page.evaluate(() => {
+    const dot = document.createElement('div');
+    dot.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;background:#000;z-index:99999';
+    document.body.appendChild(dot);
+  });
+  await expect.poll(() => lastPainted).toBeGreaterThanOrEqual(ended);
   await cdp.send('Page.stopScreencast');
   await cdp.detach();
   const decoder = await page.context().newPage();
@@ -202,7 +236,6 @@ describe('tab switches', () => {
       const white = await whiteInRowBand(page, async () => {
         await page.getByTestId('tab-0').click();
         await page.getByTestId('row-promotion').getByTestId('product-card').first().waitFor();
-        await page.waitForTimeout(600);
       });
       expect(white.length).toBeGreaterThan(0);
       // the rows' band is never all white: the category tab's list, then the rows

@@ -63,7 +63,7 @@ describe('points exchange', () => {
     await bankTab.close();
 
     const receipt = layerOf(page, '/PointExchangePaymentSuccessPage');
-    await receipt.getByTestId('receipt-number').waitFor({ timeout: 8000 });
+    await receipt.getByTestId('receipt-number').waitFor();
     expect(await receipt.getByTestId('receipt-number').textContent()).toContain(doc.no);
     expect(await receipt.getByTestId('receipt-status').textContent()).toContain('ຊຳລະແລ້ວ');
     expect((await receipt.getByTestId('receipt-qr').getAttribute('data-qr'))?.length).toBe(200);

@@ -100,9 +100,13 @@ describe('lucky draw', () => {
 
     await wheelPage(page).getByTestId('wheel-accept').click();
     await shot(page, 'wheel');
+    // The animation player (lottie-web, in the result dialog's file) comes only with the dialog.
+    const dialogCode = () => calls.filter((u) => /\/assets\/DrawResultDialog-[^/]*\.js$/.test(u));
+    expect(dialogCode()).toEqual([]);
     await spin(page);
     const result = page.getByTestId('draw-result');
     await result.waitFor({ timeout: 15_000 });
+    expect(dialogCode()).toHaveLength(1);
     const announced = await result.getAttribute('data-prize');
     expect(await sliceOnScreen(page)).toBe(announced);
     expect(await page.getByTestId('draw-result-title').textContent()).toBe('ແຈ້ງຜົນການຊິງໂຊກ');
@@ -136,10 +140,15 @@ describe('lucky draw', () => {
     const { page } = phone;
     await openLots(page);
     await openWheel(page);
+    // The wheel turns frame by frame: with the page's clock stopped it stays midway.
+    await page.clock.install();
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    const recorded = page.waitForResponse('**/ix-lots-item-shaked-save.php');
     await spin(page);
-    await page.waitForTimeout(1200);
+    await recorded;
     expect(await page.getByTestId('draw-result').count()).toBe(0);
     await wheelPage(page).locator('.adm-nav-bar-back').click();
+    await page.clock.resume();
     // The coupon page got true and reloaded: the coupon is gone, the draw recorded.
     await expect.poll(() => couponCount(page)).toBe('2');
     await lots(page).getByTestId('lots-my-prizes').click();

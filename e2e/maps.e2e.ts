@@ -17,6 +17,9 @@ const okButton = (page: Page) => page.getByRole('button', { name: 'OK' });
 describe('a new address picked on the map', () => {
   it('pans, finds a place by name, and saves the address at that position', async () => {
     const { page, server } = phone;
+    // The page's clock, installed before the map's code takes its frame timer, lets the
+    // camera's flight to a found place be run to its end.
+    await page.clock.install();
     await signInAs(phone, '1001');
     await pushRoute(page, '/shipping-page');
     await page.getByTestId('shipping-create').click();
@@ -43,7 +46,7 @@ describe('a new address picked on the map', () => {
     await page.getByTestId('map-search-input').fill('ຕະຫຼາດເຊົ້າ');
     await page.getByTestId('map-prediction').first().click();
     await expect.poll(() => page.getByTestId('map-search-screen').count()).toBe(0);
-    await page.waitForTimeout(2500); // the camera flies there a second later
+    await page.clock.runFor(2500); // the camera flies there a second later
     await shot(page, 'map-picker');
     await page.getByTestId('map-confirm').click();
     await page.getByText('ເຫັນດີ', { exact: true }).click();

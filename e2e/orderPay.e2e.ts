@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, shot, type Phone } from './fixture';
+import { backHandled, framesDrawn, openPhone, shot, type Phone } from './fixture';
 import { clearFailures, exposeNavigator, failEndpoint, signInAs } from './shop';
 import { layerOf } from './account';
 import { laterIfOffered, payStatus } from './payments';
@@ -146,8 +146,9 @@ describe('pay now and buy again on the order detail page', () => {
       .getByTestId('order-open')
       .click();
     await page.getByTestId('detail-loading').waitFor();
-    await page.goBack();
-    await page.waitForTimeout(300);
+    // the step back is refused and put back; a page closed would be gone in the next frame
+    await backHandled(page);
+    await framesDrawn(page);
     expect(await page.getByTestId('order-detail').count()).toBe(1);
     await page.getByTestId('detail-lines').waitFor({ timeout: 15_000 });
     await clearFailures(phone);

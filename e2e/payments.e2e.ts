@@ -1,7 +1,7 @@
 // Bank QR payments as a shopper meets them: the QR page, the bank app in a second tab,
 // the success page, and the ways it goes wrong.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, type Phone } from './fixture';
+import { caughtUp, openPhone, sentPaths, type Phone } from './fixture';
 import { dismissAlert, layerOf } from './account';
 import {
   bankControl,
@@ -26,6 +26,8 @@ describe('IB bank QR', () => {
     const { page } = phone;
     await openSignedIn(phone);
     unpaidOrder(phone, 'ORD-E-101');
+    // The page's clock: its 2 s are counted in its own time, whatever the machine's load.
+    await page.clock.install();
     await pushPayment(page, '/IBcoolPage', [IB_METHOD, []], { ordNumber: 'ORD-E-101' });
     const ib = layerOf(page, '/IBcoolPage');
     await ib.getByTestId('qr-code').locator('img').first().waitFor();
@@ -34,16 +36,22 @@ describe('IB bank QR', () => {
     expect(Number(await ib.getByTestId('countdown').textContent())).toBeGreaterThan(50);
     await page.screenshot({ path: `${shots}/payment-ib-qr.png` });
 
+    // Paid just after a check found the bill unpaid: the longest wait there can be.
+    await page.clock.pauseAt(Date.now() + 1000);
+    const checked = page.waitForResponse('**/ixLoadInvoice.php');
+    await page.clock.runFor(2000);
+    await checked;
     const bankTab = await phone.context.newPage();
     await bankTab.goto(`${phone.url}outside/bank/`);
     const bill = bankTab.locator('[data-bill="ORD-E-101"]');
     await bill.getByRole('button', { name: /Pay$/ }).first().click();
+    await expect.poll(() => payStatus(phone, 'ORD-E-101')).toBe('UnderReview');
     await bankTab.close();
-    const paidAt = Date.now();
 
+    await page.clock.runFor(2000);
     const success = layerOf(page, '/payment-success-page');
-    await success.getByTestId('pay-status').waitFor({ timeout: 2500 });
-    expect(Date.now() - paidAt).toBeLessThan(2500);
+    await success.getByTestId('pay-status').waitFor();
+    await page.clock.resume();
     expect(await success.getByTestId('pay-status').textContent()).toBe('ລໍຖ້າກວດສອບ');
     expect(await success.getByTestId('bill-number').textContent()).toBe('ORD-E-101');
     expect(await success.getByTestId('foot-grand').textContent()).toContain('3,000.0');
@@ -61,6 +69,7 @@ describe('IB bank QR', () => {
     const { page } = phone;
     await openSignedIn(phone);
     unpaidOrder(phone, 'ORD-E-102');
+    await page.clock.install();
     await bankControl(phone, { refuse: true });
     await pushPayment(page, '/IBcoolPage', [IB_METHOD, []], { ordNumber: 'ORD-E-102' });
     const ib = layerOf(page, '/IBcoolPage');
@@ -69,9 +78,12 @@ describe('IB bank QR', () => {
     await ib.getByTestId('qr-retry').click();
     await ib.getByTestId('qr-code').waitFor();
     await bankControl(phone, { action: 'payTwice', bill: 'ORD-E-102' });
-    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor({ timeout: 4000 });
-    await page.waitForTimeout(2500);
-    // Paid twice, shown once.
+    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor();
+    // Paid twice, shown once: three more poll intervals pass, and the page asks no more.
+    const sent = sentPaths(page);
+    await page.clock.runFor(6000);
+    await caughtUp(page);
+    expect(sent.filter((p) => p.endsWith('ixLoadInvoice.php'))).toEqual([]);
     expect(await page.locator('.page-layer[data-route="/payment-success-page"]').count()).toBe(1);
     await laterIfOffered(page);
     await page.goBack();
@@ -113,7 +125,7 @@ describe('LDB bank QR', () => {
     await ldb.locator('[data-qr^="000201"]').waitFor();
     expect(await ldb.getByTestId('ldb-amount').textContent()).toContain('3,000.0');
     await bankControl(phone, { action: 'pay', bill: 'ORD-E-201' });
-    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor({ timeout: 8000 });
+    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor();
     expect(payStatus(phone, 'ORD-E-201')).toBe('Paid');
     await laterIfOffered(page);
     await layerOf(page, '/payment-success-page').getByTestId('shop-more').click();
@@ -142,7 +154,7 @@ describe('LDB bank QR', () => {
     });
     const ldb = layerOf(page, '/PaymentByLDBqrPage');
     await ldb.locator('[data-qr="00020101021238STORED"]').waitFor();
-    await expect.poll(() => seen.some((p) => p.endsWith('subscribe.service')), { timeout: 6000 }).toBe(true);
+    await expect.poll(() => seen.some((p) => p.endsWith('subscribe.service'))).toBe(true);
     expect(seen.filter((p) => /ixLoadLDB|generate\.service|ixUpdateLDBqrpath/.test(p))).toEqual([]);
     await page.goBack();
     await page.waitForSelector('.page-layer[data-route="/PaymentByLDBqrPage"]', { state: 'detached' });

@@ -2,9 +2,10 @@
 // payment page with the app-wide variables the order summary would have left.
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import type { Phone } from './fixture';
+import { framesDrawn, phoneOf, type Phone } from './fixture';
 import { rememberSignIn } from './account';
 import { createOrder, type NewOrder } from '../server/payments';
+import { openCount } from '../server/luckyDraw';
 
 export async function openSignedIn(phone: Phone, cusId = '1001'): Promise<void> {
   await rememberSignIn(phone.context, cusId);
@@ -118,13 +119,15 @@ export function payStatus(phone: Phone, ordNumber: string): string | null {
 
 /** Declines the lucky-draw offer when it shows. */
 export async function laterIfOffered(page: Page): Promise<void> {
-  const later = page.locator('.adm-dialog-button').filter({ hasText: 'ໄວ້ທີ່ຫຼັງກ່ອນ' });
-  try {
-    await later.waitFor({ timeout: 3000 });
-    await later.click();
-  } catch {
-    // No draws: no offer.
-  }
+  // The page offers the draws the stand-in counts for its member: none, no offer.
+  const member = await page.evaluate(() => localStorage.getItem('zdm:memberid'));
+  if (openCount(phoneOf(page).server.db, member ?? '') > 0)
+    await page.locator('.adm-dialog-button').filter({ hasText: 'ໄວ້ທີ່ຫຼັງກ່ອນ' }).click();
+  // The draws are looked up behind the loading dialog, and closing a dialog steps the
+  // history back: a back pressed before that step has landed would be taken for it.
+  await framesDrawn(page);
+  await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
+  await framesDrawn(page);
 }
 
 /** The chosen delivery address of member 1001, as the delivery page leaves it. */
@@ -150,6 +153,9 @@ export async function placeOrderWith(
   route: string,
 ): Promise<{ ordNumber: string; grandKip: number }> {
   const { page } = phone;
+  // The summary asks for its cash coupons once the promotions it granted have been told.
+  const couponsAsked = page.waitForRequest('**/ixLoadCrossCoupon.php');
+  couponsAsked.catch(() => undefined);
   await page.locator(`[data-testid="method-tile"][data-code="${code}"]`).click();
   const orderPage = page.getByTestId('order-page');
   const fee = page.getByTestId('confirm-popup');
@@ -160,12 +166,7 @@ export async function placeOrderWith(
   await expect.poll(() => grand.textContent()).toMatch(/[1-9][\d,]*(\.\d+)? ₭$/);
   // The promotions the order earned are told once it is priced.
   const granted = page.getByTestId('promotion-reminder');
-  if (
-    await granted.waitFor({ timeout: 3000 }).then(
-      () => true,
-      () => false,
-    )
-  ) {
+  if (await Promise.race([granted.waitFor().then(() => true), couponsAsked.then(() => false)])) {
     await page.locator('.adm-dialog-button').click();
     await expect.poll(() => granted.count()).toBe(0);
   }

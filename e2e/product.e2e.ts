@@ -29,12 +29,21 @@ async function swipeLeft(page: Page, box: { x: number; y: number; width: number;
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
   const at = (f: number) => [{ x: box.x + box.width * f, y }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8) });
+  // a frame's time between moves, told by the events' own times
+  const t0 = Date.now() / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0.8), timestamp: t0 });
   for (let i = 1; i <= 8; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(0.8 - 0.075 * i) });
-    await page.waitForTimeout(16);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: at(0.8 - 0.075 * i),
+      timestamp: t0 + 0.016 * i,
+    });
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: t0 + 0.016 * 9,
+  });
   await cdp.detach();
 }
 
@@ -59,13 +68,13 @@ describe('product page', () => {
   it('swipes the pictures and zooms one in the viewer', async () => {
     const { page } = phone;
     const p = top(page);
-    const active = () => p.locator('.adm-swiper-slide-active img').getAttribute('src');
+    const active = () => p.locator('.slide-strip-current img').getAttribute('src');
     const first = await active();
     await swipeLeft(page, (await p.getByTestId('product-carousel').boundingBox())!);
     await expect.poll(active).not.toBe(first);
     expect(await page.getByTestId('image-viewer-page').count()).toBe(0);
 
-    await p.locator('.adm-swiper-slide-active').getByTestId('product-slide').click();
+    await p.locator('.slide-strip-current').getByTestId('product-slide').click();
     const viewer = page.getByTestId('image-viewer-page');
     await expect.poll(() => viewer.count()).toBe(1);
     expect(await viewer.textContent()).toContain('ຮູບພາບສິນຄ້າ');
@@ -82,15 +91,19 @@ describe('product page', () => {
     await expect.poll(() => viewer.count()).toBe(0);
   });
 
-  it('pages the related products to their end, switches grid and list, and opens one above', async () => {
+  it('pages the related products to their end, switches grid and list, and opens one in its place', async () => {
     const { page } = phone;
     const p = top(page);
     const tiles = p.getByTestId('related-grid').getByTestId('product-card');
     await expect.poll(() => tiles.count()).toBe(10);
-    for (let i = 0; i < 12 && (await p.getByTestId('list-foot-end').count()) === 0; i++) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(300);
-    }
+    // scrolled to the end until the last page has come
+    await expect
+      .poll(async () => {
+        if ((await p.getByTestId('list-foot-end').count()) > 0) return true;
+        await scrollToEnd(page);
+        return false;
+      })
+      .toBe(true);
     expect(await p.getByTestId('list-foot-end').textContent()).toBe('(^_^) ບໍ່ພົບລາຍການສິນຄ້າ');
     const count = await tiles.count();
     expect(count).toBeGreaterThan(10);
@@ -107,11 +120,10 @@ describe('product page', () => {
     await expect.poll(() => top(page).getByTestId('product-page').getAttribute('data-code')).toBe(other);
     await expect.poll(() => top(page).getByTestId('product-code').textContent()).toContain(other!);
 
+    // the related product replaced the first one: back closes both, to the home page below
     await page.goBack();
-    await expect.poll(() => page.locator('[data-route="/product-detail-page"]').count()).toBe(1);
-    expect(await top(page).getByTestId('product-page').getAttribute('data-code')).toBe(CODE);
-    expect(await top(page).getByTestId('product-code').textContent()).toContain(CODE);
-    expect(await top(page).getByTestId('panel-special').getAttribute('data-open')).toBe('true');
+    await expect.poll(() => page.locator('[data-route="/product-detail-page"]').count()).toBe(0);
+    await page.getByTestId('slideshow').waitFor();
   });
 
   it('shows a failed stock load with "Try again", and the total after it', async () => {
@@ -156,6 +168,13 @@ describe('stock by branch', () => {
     expect(stocks.some((t) => /^\(ສະຕ໋ອກ \d+ \S+ \)$/.test(t))).toBe(true);
     expect(await cards.first().getByTestId('branch-call').getAttribute('href')).toMatch(/^tel:\d+$/);
     expect(await cards.first().getByTestId('branch-distance').textContent()).toMatch(/^ຫ່າງຈາກທ່ານ \d+ Km$/);
+    expect(await cards.first().getByTestId('branch-tel').textContent()).toMatch(/^Tel: {2}\S/);
+    expect(await cards.first().getByTestId('branch-price').textContent()).toMatch(/^ລາຄາ : {2}[\d,]+ ₭$/);
+    // the map shows the card's branch alone; back returns to the cards
+    await cards.first().getByTestId('branch-map').click();
+    await expect.poll(() => page.locator('[data-route="/branch-map-page"]').count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route="/branch-map-page"]').count()).toBe(0);
     await cards.first().getByTestId('branch-pick').click();
     await expect.poll(() => page.getByTestId('select-stock-page').count()).toBe(0);
   });

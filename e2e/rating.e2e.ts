@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, shot, type Phone } from './fixture';
+import { framesDrawn, openPhone, shot, type Phone } from './fixture';
 import { exposeNavigator, pushRoute, signInAs } from './shop';
 
 let phone: Phone;
@@ -63,11 +63,13 @@ describe('the delivery rating page', () => {
     await expect.poll(() => page.getByTestId('rating-page').count()).toBe(0);
     expect(rating()).toEqual({ id: '3', remark: '  <b>ok</b> ' });
 
-    // rated: the next start asks nothing
+    // rated: the next start asks nothing once it has the pending ratings
+    const pending = page.waitForResponse('**/ix-load-pending-shipping-ratting.php');
     await page.reload();
     await page.getByTestId('tab-2').waitFor();
-    await page.waitForTimeout(1500);
-    expect(await page.getByTestId('rating-page').count()).toBe(0);
+    await pending;
+    await framesDrawn(page);
+    expect(await page.locator('[data-route="/ShippingRattingPage"]').count()).toBe(0);
   }, 90_000);
 
   it('declines without a question: topic "0" with the fixed remark, and the page closes', async () => {
@@ -88,9 +90,13 @@ describe('the demonstration pages', () => {
     await page.getByTestId('history-cards').waitFor({ timeout: 15_000 });
     expect(Number(await page.getByTestId('history-cards').getAttribute('data-count'))).toBe(8);
 
+    const lines: string[] = [];
+    page.on('console', (m) => lines.push(m.text()));
     await pushRoute(page, '/CameraPage', []);
     await page.getByTestId('camera-page').waitFor();
-    await page.waitForTimeout(1000);
+    // the camera has been asked for and refused
+    await expect.poll(() => lines.some((l) => l.startsWith('camera error'))).toBe(true);
+    await framesDrawn(page);
     expect(await page.getByTestId('camera-spinner').count()).toBe(1);
     // the shutter does nothing without a camera
     await page.getByTestId('camera-shutter').click();

@@ -63,7 +63,7 @@ describe('shared dialogs', () => {
     await page.goBack();
     expect(await page.getByTestId('loading-dialog').count()).toBe(1);
     // It closes itself after two seconds.
-    await expect.poll(() => page.getByTestId('loading-dialog').count(), { timeout: 5000 }).toBe(0);
+    await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
   });
 
   it('the brand picker filters case-blind but keeps blanks, and answers the tapped brand', async () => {
@@ -93,5 +93,40 @@ describe('shared dialogs', () => {
     await expect.poll(() => rows.count()).toBe(all);
     await rows.filter({ hasText: '30x30 cm' }).first().click();
     await expect.poll(() => page.getByTestId('dev-dialog-answer').textContent()).toBe('size: "30x30 cm"');
+  });
+
+  it('Escape closes the top picker, dialog or page as back does, is refused by the loading dialog, and does nothing at the root', async () => {
+    const { page } = phone;
+    await devDialogs(page);
+    // a picker sheet, with the focus in its search field
+    await page.getByTestId('dev-dialog-size').click();
+    await page.getByTestId('size-picker-search').locator('input').focus();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('size-picker').count()).toBe(0);
+    // a dialog
+    await page.getByTestId('dev-dialog-confirm').click();
+    await page.getByTestId('confirm-popup').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('confirm-popup').count()).toBe(0);
+    // the loading dialog stays
+    await page.getByTestId('dev-dialog-loading').click();
+    await page.getByTestId('loading-dialog').waitFor();
+    await page.keyboard.press('Escape');
+    expect(await page.getByTestId('loading-dialog').count()).toBe(1);
+    await expect.poll(() => page.getByTestId('loading-dialog').count(), { timeout: 5000 }).toBe(0);
+    // a page, then the root
+    await page.getByTestId('dev-routes').getByText('/SignInPage', { exact: true }).click();
+    await page.locator('.page-layer[data-route="/SignInPage"]').waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('.page-layer[data-route="/SignInPage"]').count()).toBe(0);
+    const at = page.url();
+    await page.keyboard.press('Escape');
+    // a later event that must come after anything the key did: a dialog opened after it
+    await page.getByTestId('dev-dialog-confirm').click();
+    await page.getByTestId('confirm-popup').waitFor();
+    expect(page.url()).toBe(at);
+    expect(await page.getByTestId('dev-dialogs').isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.getByTestId('confirm-popup').count()).toBe(0);
   });
 });

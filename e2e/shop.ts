@@ -72,6 +72,47 @@ export async function topPageArg(page: Page): Promise<unknown> {
  * Hom and the first priced supplier.
  */
 export async function toPaymentMethods(page: Page, rows: number, opts: { onlyFirst?: boolean } = {}) {
+  await toCartChosen(page, rows, opts);
+  await deliverToSiHom(page);
+}
+
+/**
+ * From the cart's next step to the payment methods: the delivery page with the address in
+ * Si Hom and the first priced supplier.
+ */
+export async function deliverToSiHom(page: Page): Promise<void> {
+  await chooseDeliveryFromCart(page);
+  await page.getByTestId('delivery-next').click();
+  await page.getByTestId('payment-method-page').waitFor();
+  await expect.poll(() => page.getByTestId('method-tile').count()).toBeGreaterThan(4);
+}
+
+/** The same road up to the delivery page with its address and supplier chosen. */
+export async function toDeliveryChoice(page: Page, rows: number, opts: { onlyFirst?: boolean } = {}) {
+  await toCartChosen(page, rows, opts);
+  await chooseDeliveryFromCart(page);
+}
+
+/** From the cart's next step: the delivery page with the address in Si Hom and the first priced supplier. */
+async function chooseDeliveryFromCart(page: Page): Promise<void> {
+  await page.getByTestId('cart-next').click();
+  await page.getByTestId('delivery-page').waitFor();
+  await chooseSiHomAddress(page);
+  await expect
+    .poll(() => page.getByTestId('supplier-cost').first().textContent())
+    .toMatch(/[1-9][\d,]*\.\d+ ₭$/);
+  await page.getByTestId('supplier-tile').first().click();
+}
+
+/** On the delivery page: the member's address in Si Hom, which prices the delivery. */
+export async function chooseSiHomAddress(page: Page): Promise<void> {
+  const select = page.getByTestId('delivery-address');
+  const value = await select.locator('option', { hasText: 'ສີຫອມ' }).first().getAttribute('value');
+  await select.selectOption(value!);
+}
+
+/** The cart opened from the home page, all its `rows` rows chosen (or only the first). */
+export async function toCartChosen(page: Page, rows: number, opts: { onlyFirst?: boolean } = {}) {
   await openCart(page, rows);
   if ((await page.getByTestId('select-all').locator('.adm-checkbox-checked').count()) === 0)
     await page.getByTestId('select-all').click();
@@ -79,16 +120,4 @@ export async function toPaymentMethods(page: Page, rows: number, opts: { onlyFir
     const checks = page.getByTestId('row-check');
     for (let i = 1; i < rows; i++) await checks.nth(i).click();
   }
-  await page.getByTestId('cart-next').click();
-  await page.getByTestId('delivery-page').waitFor();
-  const select = page.getByTestId('delivery-address');
-  const value = await select.locator('option', { hasText: 'ສີຫອມ' }).first().getAttribute('value');
-  await select.selectOption(value!);
-  await expect
-    .poll(() => page.getByTestId('supplier-cost').first().textContent())
-    .toMatch(/[1-9][\d,]*\.\d+ ₭$/);
-  await page.getByTestId('supplier-tile').first().click();
-  await page.getByTestId('delivery-next').click();
-  await page.getByTestId('payment-method-page').waitFor();
-  await expect.poll(() => page.getByTestId('method-tile').count()).toBeGreaterThan(4);
 }

@@ -51,9 +51,7 @@ describe('sign-up, sign-in and a forgotten password', () => {
     const codePage = layerOf(page, '/SignUpVerifyPage');
     await dismissAlert(page, 'OTP sent..!');
     expect(await codePage.getByTestId('code-destination').textContent()).toBe('+856201*****78');
-    await expect
-      .poll(() => codePage.getByTestId('code-count').textContent(), { timeout: 4000 })
-      .not.toContain('60');
+    await expect.poll(() => codePage.getByTestId('code-count').textContent()).not.toContain('60');
     const code = await lastCode(phone, '2012345678');
     await typeCode(page, '/SignUpVerifyPage', '12345');
     await dismissAlert(page, 'ລະຫັດ OTP ຕ້ອງມີຄວາມຍາວ 6 ຕົວເລກ');

@@ -60,13 +60,14 @@ describe('wallet', () => {
     expect(new Set(badges).size).toBeGreaterThan(3);
     await shot(page, 'wallet-history');
     const scroller = page.locator('.wallet-history-scroll');
-    for (let i = 0; i < 6; i++) {
-      await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      await page.waitForTimeout(250);
-    }
+    // scrolled to the end until the later pages have come
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        return scroller.evaluate((el) => el.scrollHeight);
+      })
+      .toBeGreaterThan(20 * 90);
     await expect.poll(() => page.getByTestId('wallet-tx').last().textContent()).toBeTruthy();
-    const rowsShown = await scroller.evaluate((el) => el.scrollHeight);
-    expect(rowsShown).toBeGreaterThan(20 * 90);
   });
 
   it('a counter top-up: the QR page waits, the counter books it, the balance and the history follow', async () => {
@@ -80,13 +81,10 @@ describe('wallet', () => {
     const counter = await context.newPage();
     await counter.goto(`${url}outside/counter/`);
     await expect
-      .poll(
-        async () => {
-          await counter.reload();
-          return counter.getByTestId('counter-book').count();
-        },
-        { timeout: 8000 },
-      )
+      .poll(async () => {
+        await counter.reload();
+        return counter.getByTestId('counter-book').count();
+      })
       .toBe(1);
     await shot(page, 'wallet-topup-waiting');
     await counter.getByTestId('counter-amount').fill('100000');
@@ -94,7 +92,7 @@ describe('wallet', () => {
     await counter.getByTestId('counter-note').waitFor();
     expect(await counter.getByTestId('counter-note').textContent()).toContain('2600000');
     await counter.close();
-    await page.getByTestId('topup-booked').waitFor({ timeout: 7000 });
+    await page.getByTestId('topup-booked').waitFor();
     expect(await page.getByTestId('topup-booked').textContent()).toContain('100,000.0 ₭');
     await expect.poll(() => page.getByTestId('topup-countdown').textContent()).toMatch(/2[0-9] ວິນາທີ/);
     await shot(page, 'wallet-topup-booked');

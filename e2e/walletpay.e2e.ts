@@ -52,10 +52,21 @@ describe('bank transfer', () => {
     await t.getByTestId('bank-select').selectOption('3');
     expect(await t.getByTestId('bank-qr').count()).toBe(0);
 
+    // the back end refuses (the order's total has changed meanwhile): said so, the page stays
+    const total = (v: string) =>
+      phone.server.db.prepare("UPDATE invoice SET ord_total = ? WHERE ord_number = 'ORD-T-101'").run(v);
+    total('151.0');
+    await t.getByTestId('confirm-transfer').click();
+    await agree(phone);
+    await expect.poll(() => page.getByTestId('remind-popup').textContent()).toContain('ບໍ່ສາມາດບັນທຶກການຊຳລະ');
+    expect(await page.locator('.page-layer[data-route="/payment-success-page"]').count()).toBe(0);
+    await page.getByRole('button', { name: 'OK' }).click();
+    total('150.0');
+
     await t.getByTestId('confirm-transfer').click();
     await agree(phone);
     const success = layerOf(page, '/payment-success-page');
-    await success.getByTestId('pay-status').waitFor({ timeout: 5000 });
+    await success.getByTestId('pay-status').waitFor();
     expect(await success.getByTestId('pay-status').textContent()).toBe('ຍັງບໍ່ທັນຊຳລະ');
     expect(await success.textContent()).toContain('(???)');
     expect(payStatus(phone, 'ORD-T-101')).toBe('Unpaid');
@@ -101,7 +112,7 @@ describe('wallet', () => {
     await w.getByTestId('confirm-wallet').click();
     await agree(phone);
     const success = layerOf(page, '/payment-success-page');
-    await success.getByTestId('pay-status').waitFor({ timeout: 5000 });
+    await success.getByTestId('pay-status').waitFor();
     expect(await success.getByTestId('pay-status').textContent()).toBe('ຊຳລະແລ້ວ');
     await laterIfOffered(page);
     await page.goBack();

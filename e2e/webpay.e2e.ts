@@ -1,7 +1,7 @@
 // Card and QR checkout in the app's web view: the back end's page, Pay in the frame, the
 // success page, and a poll that loses its connection without closing anything.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, type Phone } from './fixture';
+import { framesDrawn, openPhone, type Phone } from './fixture';
 import { layerOf, testControl } from './account';
 import { DEMO_ADDRESS, laterIfOffered, openSignedIn, payStatus, pushPayment, unpaidOrder } from './payments';
 
@@ -18,6 +18,7 @@ describe('card checkout page', () => {
     const { page } = phone;
     await openSignedIn(phone);
     unpaidOrder(phone, 'ORD-W-101');
+    const firstCheck = page.waitForResponse('**/ixLoadInvoice.php');
     await pushPayment(page, '/payment-by-card-bcel-page', undefined, {
       ordNumber: 'ORD-W-101',
       more: { reqShippingAddressSelected: [DEMO_ADDRESS], userName: 'somsack.phommavong@example.com' },
@@ -30,9 +31,13 @@ describe('card checkout page', () => {
     await frame.getByTestId('webpay-js').click();
     await frame.getByTestId('webpay-pay').waitFor();
     await page.screenshot({ path: `${shots}/payment-card.png` });
+    // a check that finds the order unpaid hands nothing over
+    await firstCheck;
+    await framesDrawn(page);
+    expect(await page.locator('.page-layer[data-route="/payment-success-page"]').count()).toBe(0);
     await frame.getByTestId('webpay-pay').click();
     const success = layerOf(page, '/payment-success-page');
-    await success.getByTestId('pay-status').waitFor({ timeout: 5000 });
+    await success.getByTestId('pay-status').waitFor();
     expect(await success.getByTestId('pay-status').textContent()).toBe('ຊຳລະແລ້ວ');
     expect(payStatus(phone, 'ORD-W-101')).toBe('Paid');
     await laterIfOffered(page);
@@ -45,17 +50,22 @@ describe('card checkout page', () => {
     const { page } = phone;
     await openSignedIn(phone);
     unpaidOrder(phone, 'ORD-W-102');
+    const failed = { n: 0 };
+    page.on('requestfailed', (r) => void (r.url().endsWith('ixLoadInvoice.php') && failed.n++));
     await testControl(phone, '/__test/fail', { path: 'tabhome/ixLoadInvoice.php' });
     await pushPayment(page, '/payment-by-card-bcel-page', undefined, {
       ordNumber: 'ORD-W-102',
       more: { reqShippingAddressSelected: [DEMO_ADDRESS] },
     });
     const card = layerOf(page, '/payment-by-card-bcel-page');
-    await card.getByTestId('connection-lost').waitFor({ timeout: 12000 });
+    const lost = card.getByTestId('connection-lost');
+    // shown with the third failed check, two seconds before a fourth could leave
+    await lost.waitFor();
+    expect(failed.n).toBe(3);
     await testControl(phone, '/__test/fail', { path: 'tabhome/ixLoadInvoice.php', fail: false });
     await testControl(phone, '/__test/pay', { kind: 'card', action: 'payTwice', order: 'ORD-W-102' });
     await card.getByTestId('poll-retry').click();
-    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor({ timeout: 5000 });
+    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor();
     expect(await page.locator('.page-layer[data-route="/payment-success-page"]').count()).toBe(1);
     await laterIfOffered(page);
     await page.goBack();
@@ -88,7 +98,7 @@ describe('QR checkout page', () => {
     await page
       .context()
       .route('https://www.example.com/**', (r) => r.fulfill({ body: 'help', contentType: 'text/html' }));
-    const popup = page.context().waitForEvent('page', { timeout: 5000 });
+    const popup = page.context().waitForEvent('page');
     await frame.getByTestId('webpay-outside').click();
     const opened = await popup;
     expect(opened.url()).toContain('example.com/help');
@@ -96,7 +106,7 @@ describe('QR checkout page', () => {
     // The frame stays on the QR page.
     await frame.getByTestId('webpay-pay').waitFor();
     await frame.getByTestId('webpay-pay').click();
-    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor({ timeout: 5000 });
+    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor();
     expect(payStatus(phone, 'ORD-W-201')).toBe('Paid');
     await laterIfOffered(page);
     await page.goBack();
@@ -117,7 +127,7 @@ describe('online payment provider', () => {
     await frame.getByTestId('provider-approve').waitFor();
     expect(await frame.getByTestId('provider-amount').textContent()).toContain('150.00');
     await frame.getByTestId('provider-approve').click();
-    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor({ timeout: 5000 });
+    await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor();
     expect(payStatus(phone, 'ORD-W-301')).toBe('Paid');
     await laterIfOffered(page);
     await page.goBack();

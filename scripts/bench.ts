@@ -1,31 +1,38 @@
-// npm run bench: measured figures, not pass/fail; min/median/max over several runs.
-//  1. the first screen's JavaScript, gzipped;
+// npm run bench: measured figures, not pass/fail; min/median/max over several runs. The
+// page figures are measured beside an anchor page (a bare React page with one picture,
+// built by the same Vite, scripts/bench/anchor) in the same runs, in turn, and printed
+// with their ratio to it and the machine's load average (scripts/bench/anchor.ts).
+// BENCH_APP names another checkout whose app and stand-in are measured instead (a build
+// before a change), with this checkout's bench.
+//  1. the code the first product card needs, gzipped (the size check's figure);
 //  2. under Lighthouse's mobile throttling (4x CPU, 150 ms RTT, 1.6 Mbps down / 750 Kbps
-//     up), a first visit (popups shown) and a returning visit: the first contentful paint,
-//     the browser's largest contentful paint, the requests before it, layout shift,
-//     start-up data, the first product card; the longest interaction of a tab switch and
-//     of opening a product;
-//  3. Lighthouse 12 (mobile, simulated) from the npm registry, unless BENCH_LIGHTHOUSE=0;
+//     up), a first visit (popups shown), a returning visit and a first visit of a product
+//     link: paints, requests, layout shift, start-up data, the first card, the scripts
+//     before it; the longest interaction of a tab switch and of opening a product; the tap
+//     on the first card to the product drawn (scripts/bench/visits.ts);
+//  3. Lighthouse 12 (mobile, simulated) from the npm registry on the home page and a product
+//     link, unless BENCH_LIGHTHOUSE=0;
 //  4. the stand-in's latency for "tabbranch/ixLoadBranch.php" and "vw_product.php" under
 //     50 keep-alive clients spread over several load processes;
 //  5. "tabchat/ixLoadSMS.php" on a 500-message conversation under 50 pollers at 300 ms;
 //  6. the script time of 30 s of idle store-chat polls under 4x CPU throttling.
 import { execFile, execSync, spawn } from 'node:child_process';
-import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { ensureChromium } from './ensure-browser.mjs';
-import { launchBrowser, phoneContext, throttle, waitInPage } from './bench/phone';
+import { launchBrowser, phoneContext } from './bench/phone';
 import { addToCartInteractions } from './bench/cart';
 import { benchCatalogue } from './bench/catalogue';
 import { benchFeed } from './bench/feed';
 import { benchCartPage } from './bench/cartPage';
 import { benchVillages } from './bench/village';
 import { benchTiles } from './bench/tiles';
-import { firstScreenJs } from './check-size.mjs';
+import { firstCardJs, moduleFiles } from './check-size.mjs';
 import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY } from '../src/config/defaults';
 import { ordersBench } from './bench/orders';
 import { storeLoadTargets, type LoadTarget } from './bench/storeLoad';
+import { startAnchor } from './bench/anchor';
+import { benchLighthouse, benchTap, benchVisits } from './bench/visits';
+import { benchScroll } from './bench/scroll';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CLIENTS = 50;
@@ -37,8 +44,7 @@ const LOAD_PROCESSES = Math.max(2, Math.min(8, os.cpus().length - 1));
 /** `total` split over LOAD_PROCESSES shares that add up to it exactly. */
 const share = (total: number, i: number) =>
   Math.floor(total / LOAD_PROCESSES) + (i < total % LOAD_PROCESSES ? 1 : 0);
-const LIGHTHOUSE = 'lighthouse@12.2.3';
-/** BENCH_ONLY=visits,cart,tap,lighthouse,load,chat,orders,idle,catalogue,feed,cartpage,villages,tiles (any of them) runs those parts alone. */
+/** BENCH_ONLY=visits,cart,tap,lighthouse,scroll,load,chat,orders,idle,catalogue,feed,cartpage,villages,tiles (any of them) runs those parts alone. */
 const ONLY = process.env.BENCH_ONLY?.split(',').map((x) => x.trim());
 const only = (part: string) => !ONLY || ONLY.includes(part);
 
@@ -52,75 +58,6 @@ function spread(xs: number[], digits = 0): string {
 
 function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
-}
-
-interface PageTimes {
-  /** The home page drawn: its tab bar is visible. */
-  drawn: number[];
-  /** The start-up chain's first data: the branch list has arrived. */
-  data: number[];
-  /** The first product card visible, where the first screen shows one. */
-  card: number[];
-  /** From the tap on that card (or, without one, from opening a product link) to the product's price and first picture drawn. */
-  product: number[];
-  productVia: 'card' | 'link';
-}
-
-const PRODUCT_DRAWN = () =>
-  document.querySelector('[data-testid="product-price"]') !== null &&
-  document.querySelector('[data-testid="product-slide"] img.pd-shown') !== null;
-
-async function pageTimes(url: string): Promise<PageTimes> {
-  const browser = await launchBrowser();
-  const times: PageTimes = { drawn: [], data: [], card: [], product: [], productVia: 'card' };
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await phoneContext(browser);
-      // A customer who has closed the popups for good: they would lie over the card.
-      await context.addInitScript(() => {
-        localStorage.setItem('zdm:pref_show_popup ', '1');
-        localStorage.setItem('zdm:remindCleckCart', '0');
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await throttle(cdp);
-      const start = Date.now();
-      await page.goto(url, { waitUntil: 'commit' });
-      if (!(await waitInPage(cdp, `document.querySelector('[data-testid="tab-0"]')`, 60_000)))
-        throw new Error('the home page was not drawn');
-      times.drawn.push(Date.now() - start);
-      await waitInPage(
-        cdp,
-        `performance.getEntriesByType('resource').some((r) => r.name.includes('tabbranch/ixLoadBranch.php') && r.responseEnd > 0)`,
-        60_000,
-      );
-      times.data.push(Date.now() - start);
-      const cardShown = await waitInPage(
-        cdp,
-        `document.querySelector('[data-testid="product-card"]')`,
-        5_000,
-      );
-      if (cardShown) {
-        times.card.push(Date.now() - start);
-        const tap = Date.now();
-        await page.locator('[data-testid="product-card"]').first().click();
-        await page.waitForFunction(PRODUCT_DRAWN, undefined, { timeout: 60_000, polling: 20 });
-        times.product.push(Date.now() - tap);
-      } else {
-        times.productVia = 'link';
-        const open = Date.now();
-        await page.goto(`${url}ravI/shareproduct/8850041000376`, { waitUntil: 'commit' });
-        await page.waitForFunction(PRODUCT_DRAWN, undefined, { timeout: 60_000, polling: 20 });
-        times.product.push(Date.now() - open);
-      }
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return times;
 }
 
 /** Answer times of one target under CLIENTS keep-alive clients in LOAD_PROCESSES processes. */
@@ -144,202 +81,6 @@ async function latency(target: LoadTarget): Promise<{ p50: number; p99: number; 
   const seconds = (performance.now() - started) / 1000;
   const times = parts.flat().sort((a, b) => a - b);
   return { p50: percentile(times, 50), p99: percentile(times, 99), rps: times.length / seconds };
-}
-
-interface Visit {
-  /** The first paint with content: the page's own first frame, before the app's script. */
-  fcp: number;
-  lcp: number;
-  cls: number;
-  /** Every shift of the visit added up. */
-  shifted: number;
-  /** Requests that started before the largest paint, the page itself included. */
-  requests: number;
-  /** The last of the branch, rates, VAT and language answers in. */
-  data: number;
-  card: number;
-  /** The match-search list's request: when it left and when its answer was in (0 if not sent). */
-  searchStart: number;
-  searchEnd: number;
-  /** The longest event of each interaction (Event Timing), by what it was. */
-  tabs?: number;
-  product?: number;
-}
-
-/** Observers the bench reads back: LCP, layout shift, event durations, the first product card. */
-function installObservers(): void {
-  const b = {
-    lcp: 0,
-    cls: 0,
-    shifted: 0,
-    card: 0,
-    events: [] as { id: number; d: number; t: number }[],
-  };
-  // Layout shift as Lighthouse and web-vitals count it: the largest burst of shifts (less
-  // than 1 s apart, at most 5 s long); `shifted` is the plain sum over the whole visit.
-  let burst = { from: -Infinity, last: -Infinity, sum: 0 };
-  (window as unknown as { __bench: typeof b }).__bench = b;
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) b.lcp = e.startTime;
-  }).observe({ type: 'largest-contentful-paint', buffered: true });
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[]) {
-      if (e.hadRecentInput) continue;
-      b.shifted += e.value;
-      if (e.startTime - burst.last > 1000 || e.startTime - burst.from > 5000)
-        burst = { from: e.startTime, last: e.startTime, sum: 0 };
-      burst.last = e.startTime;
-      burst.sum += e.value;
-      b.cls = Math.max(b.cls, burst.sum);
-    }
-  }).observe({ type: 'layout-shift', buffered: true });
-  new PerformanceObserver((l) => {
-    for (const e of l.getEntries() as (PerformanceEntry & { interactionId?: number })[])
-      if (e.interactionId) b.events.push({ id: e.interactionId, d: e.duration, t: e.startTime });
-  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
-  new MutationObserver(() => {
-    if (!b.card && document.querySelector('[data-testid="product-card"]')) b.card = performance.now();
-  }).observe(document, { childList: true, subtree: true });
-}
-
-const STARTUP_DATA = [
-  'ixLoadBranch.php',
-  'ixLoadCurrency.php',
-  'ixLoadVatrate.php',
-  'ix-load-selected-language.php',
-];
-
-async function readVisit(page: import('playwright-core').Page): Promise<Visit> {
-  return page.evaluate((names) => {
-    const b = (window as unknown as { __bench: { lcp: number; cls: number; shifted: number; card: number } })
-      .__bench;
-    const res = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
-    const data = Math.max(
-      0,
-      ...res.filter((r) => names.some((n) => r.name.includes(n))).map((r) => r.responseEnd),
-    );
-    const search = res.find((r) => r.name.includes('ix-load-match-search.php'));
-    return {
-      searchStart: search?.startTime ?? 0,
-      searchEnd: search?.responseEnd ?? 0,
-      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0,
-      lcp: b.lcp,
-      cls: b.cls,
-      shifted: b.shifted,
-      requests: 1 + res.filter((r) => r.startTime < b.lcp).length,
-      data,
-      card: b.card,
-    };
-  }, STARTUP_DATA);
-}
-
-/** The longest event of the interactions since `from` (ms on the page's clock). */
-async function longestInteraction(page: import('playwright-core').Page, from: number): Promise<number> {
-  return page.evaluate((t0) => {
-    const b = (window as unknown as { __bench: { events: { d: number; t: number }[] } }).__bench;
-    return Math.max(0, ...b.events.filter((e) => e.t >= t0).map((e) => e.d));
-  }, from);
-}
-
-/** First visits (popups shown, empty cache) and returning visits (popups dismissed for good, warm cache). */
-async function visits(url: string): Promise<{ first: Visit[]; returning: Visit[] }> {
-  const browser = await launchBrowser();
-  const out = { first: [] as Visit[], returning: [] as Visit[] };
-  try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await phoneContext(browser);
-      await context.addInitScript(installObservers);
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Network.enable');
-      await throttle(cdp);
-      const settle = async () => {
-        await waitInPage(cdp, `document.querySelector('[data-testid="product-card"]')`, 30_000);
-        await page.waitForLoadState('networkidle', { timeout: 20_000 }).catch(() => undefined);
-        await page.waitForTimeout(500);
-      };
-      await page.goto(url);
-      await settle();
-      out.first.push(await readVisit(page));
-      // The customer said "do not show again" to the popups and the cart reminder.
-      await page.evaluate(() => {
-        localStorage.setItem('zdm:pref_show_popup ', '1');
-        localStorage.setItem('zdm:remindCleckCart', '0');
-      });
-      await page.goto(url);
-      await settle();
-      const back = await readVisit(page);
-      let t0 = await page.evaluate(() => performance.now());
-      await page.getByTestId('tab-1').click();
-      await page.waitForTimeout(800);
-      await page.getByTestId('tab-0').click();
-      await page.waitForTimeout(800);
-      back.tabs = await longestInteraction(page, t0);
-      t0 = await page.evaluate(() => performance.now());
-      const card = page.locator('[data-testid="product-card"]').first();
-      if (await card.count()) {
-        await card.click();
-        await page
-          .waitForFunction(PRODUCT_DRAWN, undefined, { timeout: 30_000, polling: 50 })
-          .catch(() => undefined);
-        back.product = await longestInteraction(page, t0);
-      }
-      out.returning.push(back);
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return out;
-}
-
-interface LighthouseRun {
-  performance: number;
-  accessibility: number;
-  bestPractices: number;
-  lcp: number;
-  tbt: number;
-  cls: number;
-}
-
-/** Lighthouse 12 from the npm registry (13 needs Node 22), mobile with simulated throttling. */
-function lighthouse(url: string): LighthouseRun | null {
-  const out = path.join(os.tmpdir(), `zdm-lighthouse-${process.pid}.json`);
-  try {
-    execSync(
-      [
-        'npx',
-        '--yes',
-        LIGHTHOUSE,
-        JSON.stringify(url),
-        '--quiet',
-        '--output=json',
-        `--output-path=${out}`,
-        '--only-categories=performance,accessibility,best-practices',
-        '--form-factor=mobile',
-        `--chrome-path=${ensureChromium()}`,
-        '--chrome-flags="--headless=new --no-sandbox --disable-gpu"',
-      ].join(' '),
-      { stdio: ['ignore', 'ignore', 'inherit'], timeout: 180_000 },
-    );
-    const r = JSON.parse(fs.readFileSync(out, 'utf8')) as {
-      categories: Record<string, { score: number }>;
-      audits: Record<string, { numericValue: number }>;
-    };
-    return {
-      performance: r.categories.performance!.score * 100,
-      accessibility: r.categories.accessibility!.score * 100,
-      bestPractices: r.categories['best-practices']!.score * 100,
-      lcp: r.audits['largest-contentful-paint']!.numericValue,
-      tbt: r.audits['total-blocking-time']!.numericValue,
-      cls: r.audits['cumulative-layout-shift']!.numericValue,
-    };
-  } catch (e) {
-    console.error('lighthouse did not run:', e instanceof Error ? e.message.split('\n')[0] : e);
-    return null;
-  } finally {
-    fs.rmSync(out, { force: true });
-  }
 }
 
 const CHAT_SECONDS = 15;
@@ -427,10 +168,17 @@ async function idleChatScripting(url: string): Promise<{ homeMs: number; chatMs:
   }
 }
 
+/** The checkout whose app and stand-in are measured. */
+const APP = path.resolve(
+  process.env.BENCH_APP ?? path.join(path.dirname(new URL(import.meta.url).pathname), '..'),
+);
+
 async function main(): Promise<void> {
-  execSync('npx vite build --logLevel warn', { stdio: 'inherit' });
-  const js = firstScreenJs();
-  console.log(`first screen JS: ${js.kb.toFixed(1)} KB gzipped (${js.files.length} files)`);
+  execSync('npx vite build --logLevel warn --manifest', { stdio: 'inherit', cwd: APP });
+  const js = firstCardJs(path.join(APP, 'dist'));
+  console.log(
+    `the first product card's JS (the size check): ${js.kb.toFixed(1)} KB gzipped (${js.files.length} files) in ${APP}`,
+  );
 
   // The stand-in runs in its own process group, as in use, so the load clients do not
   // share its event loop, and the whole group (npx, tsx, node) stops at the end.
@@ -441,6 +189,7 @@ async function main(): Promise<void> {
     env: { ...process.env, PORT: String(port), ZDM_DB: db, ZDM_TEST_MODE: '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
+    cwd: APP,
   });
   const stop = () => {
     try {
@@ -455,6 +204,7 @@ async function main(): Promise<void> {
     server.on('exit', (code) => reject(new Error(`stand-in exited with ${code}`)));
   });
   const url = `http://127.0.0.1:${port}/`;
+  const anchor = await startAnchor();
   try {
     const row = (what: string, xs: (number | undefined)[], unit = 'ms', digits = 0) =>
       console.log(
@@ -463,65 +213,7 @@ async function main(): Promise<void> {
           digits,
         )} ${unit} (min/median/max of ${xs.length})`,
       );
-    const v = only('visits') ? await visits(url) : { first: [], returning: [] };
-    for (const [name, list] of only('visits')
-      ? ([
-          ['first visit', v.first],
-          ['returning visit', v.returning],
-        ] as const)
-      : []) {
-      row(
-        `${name}, first contentful paint`,
-        list.map((x) => x.fcp),
-      );
-      row(
-        `${name}, largest contentful paint`,
-        list.map((x) => x.lcp),
-      );
-      row(
-        `${name}, requests before it`,
-        list.map((x) => x.requests),
-        'requests',
-      );
-      row(
-        `${name}, cumulative layout shift`,
-        list.map((x) => x.cls),
-        '',
-        3,
-      );
-      row(
-        `${name}, all layout shifts added up`,
-        list.map((x) => x.shifted),
-        '',
-        3,
-      );
-      row(
-        `${name}, start-up data in`,
-        list.map((x) => x.data),
-      );
-      row(
-        `${name}, first product card`,
-        list.map((x) => (x.card ? x.card : undefined)),
-      );
-      row(
-        `${name}, match-search list asked for`,
-        list.map((x) => (x.searchStart ? x.searchStart : undefined)),
-      );
-      row(
-        `${name}, match-search list in`,
-        list.map((x) => (x.searchEnd ? x.searchEnd : undefined)),
-      );
-    }
-    if (only('visits'))
-      row(
-        'longest interaction, switching tabs (4x CPU)',
-        v.returning.map((x) => x.tabs),
-      );
-    if (only('visits'))
-      row(
-        'longest interaction, opening a product from the feed (4x CPU)',
-        v.returning.map((x) => x.product),
-      );
+    if (only('visits')) console.log((await benchVisits(url, anchor.url)).join('\n'));
 
     if (only('cart')) {
       // A start-up prompt of the member can lie over the page: the other figures still print.
@@ -534,48 +226,19 @@ async function main(): Promise<void> {
         row('longest interaction, confirming the add to cart (4x CPU)', c.confirm);
       }
     }
-    if (only('tap')) {
-      const t = await pageTimes(url);
-      row('tap on a product card to its price and picture drawn', t.product);
-    }
-
-    if (process.env.BENCH_LIGHTHOUSE !== '0' && only('lighthouse')) {
-      // As many runs as every other figure: three spread too wide to tell two builds apart.
-      const runs = Array.from({ length: RUNS }, () => lighthouse(url)).filter(
-        (r): r is LighthouseRun => r !== null,
+    if (only('tap'))
+      console.log(
+        (
+          await benchTap(
+            url,
+            anchor.url,
+            moduleFiles('src/pages/product/ProductDetailPage.tsx', path.join(APP, 'dist')),
+          )
+        ).join('\n'),
       );
-      if (runs.length) {
-        row(
-          'Lighthouse performance',
-          runs.map((r) => r.performance),
-          '',
-        );
-        row(
-          'Lighthouse accessibility',
-          runs.map((r) => r.accessibility),
-          '',
-        );
-        row(
-          'Lighthouse best practices',
-          runs.map((r) => r.bestPractices),
-          '',
-        );
-        row(
-          'Lighthouse largest contentful paint',
-          runs.map((r) => r.lcp),
-        );
-        row(
-          'Lighthouse total blocking time',
-          runs.map((r) => r.tbt),
-        );
-        row(
-          'Lighthouse cumulative layout shift',
-          runs.map((r) => r.cls),
-          '',
-          3,
-        );
-      }
-    }
+    if (process.env.BENCH_LIGHTHOUSE !== '0' && only('lighthouse'))
+      console.log((await benchLighthouse(url, anchor.url)).join('\n'));
+    if (only('scroll')) console.log((await benchScroll(url, anchor.url)).join('\n'));
 
     // The runs of the targets take turns, so that a busy moment of the machine falls on
     // all of them alike, and "/__health" of the same run is the anchor of each figure.
@@ -627,6 +290,7 @@ async function main(): Promise<void> {
     if (only('villages')) console.log((await benchVillages(url)).join('\n'));
     if (only('tiles')) console.log((await benchTiles(url)).join('\n'));
   } finally {
+    await anchor.stop();
     stop();
   }
 }

@@ -1,2 +1,4 @@
 export const BUDGET_KB: number;
-export function firstScreenJs(dist?: string): { files: string[]; kb: number };
+export const FIRST_CARD_MODULES: string[];
+export function firstCardJs(dist?: string): { files: string[]; kb: number };
+export function moduleFiles(key: string, dist?: string): string[];

@@ -5,6 +5,7 @@ import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src
 import { RegRegister } from '../src/models/tabhome/system/RegRegister';
 import { setLogEcho } from '../src/services/log';
 import { reseed } from './db/db';
+import { INACTIVE_EMAIL } from './db/seed/016-account';
 
 setLogEcho(false);
 
@@ -60,6 +61,17 @@ describe('sign-in', () => {
       (await call('ixCheckExistCustomer', { cus_email: email, cus_tel: email, verifycode_choice: 'email' }))
         .id,
     ).toBe('3');
+  });
+
+  it('refuses a member who is not active, whose password is right', async () => {
+    const a = await call('ix_sign_in', {
+      cus_email: INACTIVE_EMAIL,
+      cus_tel: INACTIVE_EMAIL,
+      verifycode_choice: 'email',
+      cus_password: md5('Zdm@2026'),
+    });
+    expect(a).toMatchObject({ id: '0', cus_id: null });
+    expect(a.jwttoken ?? '').toBe('');
   });
 
   it('refuses a wrong password without a reason, and after five a reason that the limit is reached', async () => {
@@ -150,6 +162,9 @@ describe('codes, sign-up and reset', () => {
     expect(row.cus_password).toMatch(/^scrypt\$/);
     expect((await signUp('2012345678')).message).toMatch(/already registered/);
     expect((await call('ix_sign_in', phone('2012345678', { cus_password: md5('246810') }))).id).toBe('3');
+    // the number free again: the spent code registers nobody
+    server.db.prepare("DELETE FROM member WHERE cus_id = '1006'").run();
+    expect((await signUp('2012345678')).id).toBe('0');
   });
 
   it('takes no code older than the configured minutes', async () => {
@@ -174,17 +189,35 @@ describe('codes, sign-up and reset', () => {
   it('lets tests make sends fail and an endpoint drop its connections', async () => {
     await server.app.inject({ method: 'POST', url: '/__test/outbox', payload: '{"fail":true}' });
     expect((await sendCode('2012345670')).verifycode).toBeNull();
-    const res = await server.app.inject({
-      method: 'POST',
-      url: '/__test/fail',
-      payload: '{"path":"system/ix_sign_in.php"}',
-    });
-    expect(JSON.parse(res.body).failing).toEqual(['system/ix_sign_in.php']);
-    await server.app.inject({
-      method: 'POST',
-      url: '/__test/fail',
-      payload: '{"path":"system/ix_sign_in.php","fail":false}',
-    });
+    const box = await server.app.inject({ method: 'GET', url: '/outside/outbox.json?to=2012345670' });
+    expect(JSON.parse(box.body)).toEqual([]);
+    const failing = (fail: boolean) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/__test/fail',
+        payload: JSON.stringify({ path: 'system/ix_sign_in.php', fail }),
+      });
+    const signIn = () =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api-retail-android/system/ix_sign_in.php',
+        payload: RegRegister.objectToJson(
+          RegRegister.create({
+            publickey: K,
+            secretkey: S,
+            ...phone('2077723456', { cus_password: md5('Zdm@2026') }),
+          }),
+        ),
+      });
+    await failing(true);
+    // no member comes back: the connection is dropped (or answered with no body)
+    const dropped = await signIn().then(
+      (r) => r.body,
+      () => '',
+    );
+    expect(dropped).not.toContain('1002');
+    await failing(false);
+    expect((await signIn()).body).toContain('1002');
   });
 });
 

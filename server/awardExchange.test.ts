@@ -1,8 +1,11 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
 import { startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { reqPointExchangeDocModelFromJson } from '../src/models/tabhome/system/ReqPointExchangeDocModel';
 import { reqOverInputModelFromJson } from '../src/models/tabhome/system/ReqOverInputModel';
+import { formatter } from '../src/services/formats';
+import { historyCost, receiptCost } from '../src/pages/loyalty/exchangeDoc';
+import { exchangeAmount } from './payments';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -65,17 +68,28 @@ describe('the exchange store', () => {
   it('deducts the points, lowers the quota, prices the delivery in kip, and stores once per uuid', async () => {
     const a = award('3', '100');
     const before = balance();
+    // a price per km that leaves more than cents
+    server.db.prepare("UPDATE delivery_rate SET del_price = '25.125' WHERE del_id = 'D02'").run();
+    onTestFinished(
+      () => void server.db.prepare("UPDATE delivery_rate SET del_price = '25.00' WHERE del_id = 'D02'").run(),
+    );
     const doc = await exchange(a);
     expect(doc.statuscode).toBe('00');
     expect(doc.status_id).toBe('1');
     expect(doc.pointExchangeDocNo).toMatch(/^PX-\d{6}$/);
     expect((doc.verify_string ?? '').length).toBeGreaterThan(200);
-    expect(Number(doc.currency_shpcost_base_amnt)).toBeGreaterThan(0);
-    // VAT 7 % of the base, both in whole kip.
-    expect(Number(doc.currency_shpcost_vat_amnt)).toBeCloseTo(
-      Number(doc.currency_shpcost_base_amnt) * 0.07,
-      -1,
-    );
+    // 11.34 km at 25.125 baht to the cent (284.9175 makes 284.92), its 7 % VAT to the cent
+    // (19.9444 makes 19.94), then each in kip at 655, to the cent
+    expect(
+      one(
+        "SELECT shipping_cost_base AS base, shipping_cost_vat AS vat FROM point_exchange_doc WHERE uuid = 'u-1'",
+      ),
+    ).toEqual({ base: '284.92', vat: '19.94' });
+    expect([doc.currency_shpcost_base_amnt, doc.currency_shpcost_vat_amnt]).toEqual(['186622.6', '13060.7']);
+    // one amount: the history's (baht at the rate), the receipt's and the bank bill's (kip)
+    const shown = formatter.format(receiptCost(doc));
+    expect(formatter.format(historyCost(doc, 655))).toBe(shown);
+    expect(exchangeAmount(server.db, doc.pointExchangeDocNo!)!.toFixed(2)).toBe(receiptCost(doc).toFixed(2));
     expect(doc.qty).toBe('2');
     expect(balance()).toBe(before - 200);
     const quota = () =>
@@ -87,6 +101,11 @@ describe('the exchange store', () => {
     const again = await exchange(a);
     expect(again.pointExchangeDocNo).toBe(doc.pointExchangeDocNo);
     expect(balance()).toBe(before - 200);
+    expect(quota()).toBe('1');
+    // another member under the same request id: refused, and shown nothing of this one
+    const theirs = await exchange(a, { point_exchange_doc_customer_code: 'C-000103' });
+    expect(theirs.statuscode).not.toBe('00');
+    expect(theirs.pointExchangeDocNo ?? '').toBe('');
     expect(quota()).toBe('1');
   });
 

@@ -139,6 +139,13 @@ function deliveryCharge(
   return { base, vat: Math.round(((base * num(vatRow?.vatrate)) / 100) * 100) / 100 };
 }
 
+/**
+ * A delivery charge in baht as kip, to the cent: the history shows the baht amounts at the
+ * rate, the receipt and the bank bill these kip amounts, and all three must be the same
+ * amount (kip rounded to whole ones made ₭79,477.7 in the history ₭79,478.0 on the receipt).
+ */
+export const kipOf = (baht: number, rate: number): number => Math.round(baht * rate * 100) / 100;
+
 function nextDocNo(db: Db): string {
   const row = db
     .prepare(
@@ -217,8 +224,8 @@ export function saveExchange(ctx: Ctx, rec: ReqPointExchangeDocModel, now = new 
     if (before < need) return refuse('ຄະແນນຂອງທ່ານບໍ່ພຽງພໍ', 'Your points are not enough');
 
     const thb = num(thbRate(ctx));
-    const kipBase = Math.round(charge.base * thb);
-    const kipVat = Math.round(charge.vat * thb);
+    const kipBase = kipOf(charge.base, thb);
+    const kipVat = kipOf(charge.vat, thb);
     const no = nextDocNo(db);
     const stamp = localTime(now);
     db.prepare('UPDATE member SET balance_score = ?, score_pay = ? WHERE cus_id = ?').run(

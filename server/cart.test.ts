@@ -229,6 +229,8 @@ describe('addresses, distances and related products', () => {
     const types = new Set(all.map((p) => p.promotionDocTypeId).filter(Boolean));
     expect([...types].sort()).toEqual(['1', '2', '3']);
     expect(await page(1000, 1009)).toEqual([]);
+    // a window of one: both ends the same row
+    expect((await page(3, 3)).map((p) => p.proCode)).toEqual([first[3]!.proCode]);
   });
 });
 

@@ -85,6 +85,10 @@ describe('catalogue endpoints', () => {
       { offset: 5, limit: 7 },
     ],
     [
+      { minlistload: 5, maxlistload: 5 },
+      { offset: 5, limit: 7 },
+    ],
+    [
       { minlistload: null, maxlistload: null },
       { offset: 0, limit: 7 },
     ],

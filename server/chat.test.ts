@@ -119,9 +119,9 @@ describe('store chat endpoints', () => {
     expect(clerkReply('yo')).toMatch(/Hello/);
     await control('store', { auto: true });
     await post('ixSendSMS.php', { cus_id: '1001', sms: 'what time do you open', smstype: 'txt' });
-    await new Promise((r) => setTimeout(r, 150));
-    const [reply] = await rowsOf(post('ixLoadSMS.php', { cus_id: '1001' }));
-    expect(reply).toMatchObject({ cus_usertype: 'admin', sms: expect.stringMatching(/open every day/) });
+    await expect
+      .poll(async () => (await rowsOf(post('ixLoadSMS.php', { cus_id: '1001' })))[0])
+      .toMatchObject({ cus_usertype: 'admin', sms: expect.stringMatching(/open every day/) });
   });
 
   it('test routes post as the store and make sends fail', async () => {

@@ -1,10 +1,13 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing';
+import { openCount } from './luckyDraw';
+import { withoutDrawCoupons } from './db/seed/062-lucky-draw';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { reqLotsItemModelFromJson } from '../src/models/tabhome/system/ReqLotsItemModel';
 import { reqLotsRewardItemModelFromJson } from '../src/models/tabhome/system/ReqLotsRewardItemModel';
 import { reqLotsItemShakedFromJson } from '../src/models/tabhome/system/ReqLotsItemShaked';
 import { reqCrossCouponModelsFromJson } from '../src/models/tabhome/system/ReqCrossCouponModels';
+import { prizeQtyText, wonQtyText } from '../src/pages/loyalty/lots';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -72,6 +75,9 @@ describe('lucky draw stand-in', () => {
       expect(w.length).toBeGreaterThanOrEqual(6);
       expect(w.length).toBeLessThanOrEqual(8);
       expect(w.some((p) => p.reward_item_type_id !== '1')).toBe(true);
+      // a prize is won whole: the result dialog and the won-prizes page say the same count
+      for (const p of w)
+        expect(prizeQtyText(p.reward_item_qty_per_shake)).toBe(wonQtyText(p.reward_item_qty_per_shake));
     }
     const cash = reqCrossCouponModelsFromJson(
       (await post('ixLoadAllCrossCoupon.php', { cus_id: '1001' })).body,
@@ -93,6 +99,19 @@ describe('lucky draw stand-in', () => {
       .prepare("UPDATE lots_item SET lots_date_expire = '2020-01-01 00:00:00' WHERE lots_item_id = ?")
       .run(c.lots_item_id);
     expect(await count({ cus_id: '1001', lots_item_barcode: c.lots_item_barcode })).toBe('0');
+  });
+
+  it('a store made without coupons for the browser flows stays without them after a reseed', async () => {
+    const quiet = await startTestServer();
+    try {
+      withoutDrawCoupons(quiet.db);
+      await quiet.app.inject({ method: 'POST', url: '/__test/reseed' });
+      expect(openCount(quiet.db, '1001')).toBe(0);
+      // the others of the demo store are seeded as ever
+      expect(openCount(server.db, '1001')).toBe(3);
+    } finally {
+      await quiet.close();
+    }
   });
 
   it('records one draw per coupon: the re-check empties, the quota drops, the same retry answers the saved draw', async () => {

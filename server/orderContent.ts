@@ -68,8 +68,15 @@ export interface CheckedContent {
   sum: number;
 }
 
-/** The content checks; a refusal answer, or what the write needs. */
-export function checkOrderContent(ctx: Ctx, o: OrderBody): CheckedContent | Answer {
+/**
+ * The content checks; a refusal answer, or what the write needs. `paidAgain` names the
+ * order being paid again, whose own cash coupons it may carry once more.
+ */
+export function checkOrderContent(
+  ctx: Ctx,
+  o: OrderBody,
+  paidAgain: string | null = null,
+): CheckedContent | Answer {
   const { db } = ctx;
   const { head, lines, cart, member } = o;
   const cartIds = cart.map((r) => (r.cartId ?? '').trim()).filter((id) => id !== '');
@@ -90,13 +97,13 @@ export function checkOrderContent(ctx: Ctx, o: OrderBody): CheckedContent | Answ
   // Cash coupon lines name the member's own unused coupon at its value.
   const coupon = statement(
     db,
-    `SELECT discount_value FROM cross_coupon WHERE cross_coupon_barcode = ? AND cus_id = ? AND cross_coupon_pay IS NULL
-     AND date_expire >= date('now', 'localtime')`,
+    `SELECT discount_value FROM cross_coupon WHERE cross_coupon_barcode = ? AND cus_id = ?
+     AND (cross_coupon_pay IS NULL OR cross_coupon_pay = ?) AND date_expire >= date('now', 'localtime')`,
   );
   const usedCoupons: string[] = [];
   for (const r of cart) {
     if (r.promotionFlag !== true || r.proDocTypeId !== '1' || !r.crossCouponBarcode) continue;
-    const c = coupon.get(r.crossCouponBarcode, member) as { discount_value: string } | undefined;
+    const c = coupon.get(r.crossCouponBarcode, member, paidAgain) as { discount_value: string } | undefined;
     if (
       !c ||
       Number(r.productPrice1) !== -Number(c.discount_value) ||
@@ -134,8 +141,9 @@ export const isAnswer = (x: object): x is Answer => 'type' in x && 'body' in x;
 
 /**
  * Writes an order's lines: every row as sent (order_line, which the insert's repeat check
- * reads) and its goods lines as the detail page reads them (order_item). Replaces what the
- * order had.
+ * reads) and every row as the detail page reads it (order_item): the goods, and the lines
+ * checkout added (promotions, cash coupons, delivery, markers), which the bill counts
+ * too. Replaces what the order had.
  */
 export function storeOrderLines(
   db: Ctx['db'],
@@ -152,8 +160,10 @@ export function storeOrderLines(
   );
   const item = statement(
     db,
-    `INSERT INTO order_item (ord_number, pro_code, brchcode, ord_item_qty, ord_item_price, promotion_flag, productname)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO order_item (ord_number, pro_code, brchcode, ord_item_qty, ord_item_price, promotion_flag, productname,
+       product_type_flag, vatrate, unit_name_la, unit_name_en, pro_img_cover, pro_doc_id, pro_doc_type_id, pro_items_id,
+       cross_coupon_barcode)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   cart.forEach((r, i) => {
     line.run(
@@ -167,15 +177,23 @@ export function storeOrderLines(
       r.product_type_flag,
       now,
     );
-    if (r.product_type_flag === 'G' && (r.proCode ?? '') !== '')
-      item.run(
-        ordNumber,
-        r.proCode,
-        r.brchCode ?? '',
-        r.cartQty,
-        r.productPrice1,
-        r.promotionFlag === true ? 1 : r.promotionFlag === false ? 0 : null,
-        r.productname,
-      );
+    item.run(
+      ordNumber,
+      r.proCode ?? '',
+      r.brchCode ?? '',
+      r.cartQty,
+      r.productPrice1,
+      r.promotionFlag === true ? 1 : r.promotionFlag === false ? 0 : null,
+      r.productname,
+      r.product_type_flag,
+      r.vatRate,
+      r.unitNameLa,
+      r.unitNameEn,
+      r.proImgCover,
+      r.proDocId,
+      r.proDocTypeId,
+      r.proItemsId,
+      r.crossCouponBarcode,
+    );
   });
 }

@@ -49,6 +49,15 @@ describe('order endpoints', () => {
     expect(await history('1002', 'all_doc')).toEqual([]);
   });
 
+  it.each([
+    ['its member', '1001', 1],
+    ['another member', '1002', 0],
+    ['no member', '', 0],
+  ])('an order asked by its number, by %s: %i rows', async (_c, cus, n) => {
+    const { rows } = await post('tabhome/ixLoadInvoice.php', { cus_id: cus, ord_number: 'ORD-2026-0001' });
+    expect(rows).toHaveLength(n);
+  });
+
   it('answers an order’s lines from two branches with their stock', async () => {
     const { rows } = await post('tabhome/ixLoadOrderItem.php', { ord_number: 'ORD-2026-0003' });
     expect(rows.length).toBe(3);

@@ -9,6 +9,9 @@ import { combinedOrderBody } from '../src/models/tabhome/ReqInsertOrderInvPaymen
 import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
 import { setLogEcho } from '../src/services/log';
 import { createOrder, markPaid, markUnderReview, orderGrandTotal, sameAmount } from './payments';
+import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
+import { cardAmount, numberOf } from '../src/pages/orders/orderCard';
+import { detailTotals } from '../src/pages/orders/orderDetail';
 
 setLogEcho(false);
 let server: TestServer;
@@ -80,6 +83,19 @@ describe('placing an order on the stand-in', () => {
     // a new uuid for the same cart rows within ten minutes: still that order
     const other = await place(rows, { uuid: 'u-2' });
     expect(other.ordNumber).toBe(first.ordNumber);
+    expect(orders()).toBe(before + 1);
+    // past the ten minutes only the uuid finds it
+    server.db.prepare("UPDATE order_line SET created = datetime('now', 'localtime', '-1 hour')").run();
+    expect(await place(rows)).toMatchObject({ statuscode: '00', ordNumber: first.ordNumber });
+    // another member's attempt under the same uuid is an order of its own
+    const theirs = await place((await cartOf('1002')).slice(0, 1), { cusId: '1002' });
+    expect(theirs.statuscode).toBe('00');
+    expect(theirs.ordNumber).not.toBe(first.ordNumber);
+    expect(
+      server.db.prepare('SELECT cus_id FROM invoice WHERE ord_number = ?').get(theirs.ordNumber),
+    ).toEqual({
+      cus_id: '1002',
+    });
     expect(orders()).toBe(before + 1);
   });
 
@@ -263,6 +279,149 @@ describe('a placed order as the payment pages meet it', () => {
       createOrder(server.db, { ordNumber: n, cusId: '1001', ordTotal: total, rate, feeRate: fee });
       expect(orderGrandTotal(server.db, n), `${total} baht at ${rate} with ${fee} %`).toBe(kip);
     }
+  });
+});
+
+describe('a placed order read back through the orders list, the order detail and the invoice', () => {
+  const RATE = 655;
+  const post = (path: string, payload: string) =>
+    server.app.inject({ method: 'POST', url: `/api-retail-android/${path}`, payload });
+  const invoices = async (rec: Partial<ReqLoadInvoice>) =>
+    ReqLoadInvoice.listFromJson(
+      (
+        await post(
+          'tabhome/ixLoadInvoice.php',
+          ReqLoadInvoice.listToJson([ReqLoadInvoice.create({ ...pair, cusId: '1001', ...rec })]),
+        )
+      ).body,
+    );
+  const linesOf = async (ordNumber: string) =>
+    ReqLoadOrderItem.listFromJson(
+      (
+        await post(
+          'tabhome/ixLoadOrderItem.php',
+          ReqLoadOrderItem.listToJson([ReqLoadOrderItem.create({ ...pair, ordNumber })]),
+        )
+      ).body,
+    );
+
+  /** What each of the three pages shows of the order: its total in kip and its picture. */
+  const READS: [string, (n: string) => Promise<{ total: number; picture: string | null }>][] = [
+    [
+      'the orders list card',
+      async (n) => {
+        const o = (await invoices({ ordStatus: 'all_doc' })).find((x) => x.ordNumber === n)!;
+        return { total: cardAmount(o, RATE), picture: o.url };
+      },
+    ],
+    [
+      'the order detail',
+      async (n) => {
+        const [o] = await invoices({ ordNumber: n });
+        const lines = await linesOf(n);
+        const fee = numberOf(o!.bankfeerate, 0);
+        const t = detailTotals(lines, numberOf(o!.shipAmnt, 0), numberOf(o!.shipVatAmnt, 0), fee);
+        return { total: t.ordGrandTotal, picture: lines[0]!.proImgCover };
+      },
+    ],
+    [
+      'the invoice answer',
+      async (n) => {
+        const [o] = await invoices({ ordNumber: n });
+        return { total: cardAmount(o!, RATE), picture: o!.url };
+      },
+    ],
+  ];
+
+  /** A goods row, then what checkout adds: a delivery line, the delivered marker and a cash coupon. */
+  async function orderRows(): Promise<RegMyCart[]> {
+    const [goods] = await cartOf('1001');
+    const added = { ...pair, promotionFlag: true, brchCode: goods!.brchCode, vatRate: goods!.vatRate };
+    return [
+      goods!,
+      RegMyCart.create({
+        ...added,
+        product_type_flag: 'S',
+        proCode: '00005',
+        productname: 'ລົດສົ່ງສິນຄ້າ ZDM',
+        cartQty: '5.2',
+        productPrice1: '10.5',
+      }),
+      RegMyCart.create({
+        ...added,
+        product_type_flag: 'S',
+        proCode: '00009',
+        productname: '(((ໄປສົ່ງລູກຄ້າ)))',
+        cartQty: '1',
+        productPrice1: '0',
+      }),
+      RegMyCart.create({
+        ...added,
+        product_type_flag: 'G',
+        proCode: 'CASHCOUPON',
+        productname: 'ຄູປອງເງິນສົດ 20 ບາດ',
+        proDocTypeId: '1',
+        crossCouponBarcode: 'CC-1001-20',
+        cartQty: '1',
+        productPrice1: '-20.0',
+      }),
+    ];
+  }
+  const head = { supID: '5', iRate: `${RATE}.000000000000000`, bankfeerate: '2.0' };
+
+  it("shows the billed total and the first product's picture on each, placed and paid again", async () => {
+    const rows = await orderRows();
+    const placed = await place(rows, { ...head, uuid: 'read-back' });
+    expect(placed.statuscode).toBe('00');
+    const n = placed.ordNumber!;
+    const picture = (
+      server.db.prepare('SELECT pro_img_cover FROM product WHERE pro_code = ?').get(rows[0]!.proCode) as {
+        pro_img_cover: string;
+      }
+    ).pro_img_cover;
+    // every stored line, the ones that are no product too, in the order billed
+    expect((await linesOf(n)).map((l) => [l.proCode, l.ordItemPrice])).toEqual(
+      rows.map((r) => [r.proCode, r.productPrice1]),
+    );
+
+    const check = async (when: string) => {
+      const billed = orderGrandTotal(server.db, n)!;
+      expect(billed, when).toBeGreaterThan(0);
+      for (const [page, read] of READS) {
+        const shown = await read(n);
+        expect(shown.total, `${when}: ${page}`).toBeCloseTo(billed, 2);
+        expect(shown.picture, `${when}: ${page}`).toMatch(new RegExp(`${picture}$`));
+      }
+    };
+    await check('placed');
+
+    // paid again as the detail page hands the lines on: the goods and the coupon, the
+    // delivery priced anew at another distance
+    const again = rows.map((x) => RegMyCart.create({ ...x, cartId: '' }));
+    again[1]!.cartQty = '7.0';
+    const r = await server.app.inject({
+      method: 'POST',
+      url: '/api-retail-android/tabhome/ixUpdateOrderInvPaymentCouponDelcart.php',
+      payload: combinedOrderBody(
+        ReqInsertOrderInvPayment.create({
+          ...pair,
+          ...head,
+          cusId: '1001',
+          ordId: `W${n.slice(-5).replace(/^0+/, '')}`,
+          ordNumber: n,
+          ordPaymentMethod: 'ibcool',
+          ordTotal: again.reduce((t, x) => t + Number(x.cartQty) * Number(x.productPrice1), 0).toFixed(15),
+        }),
+        again.map(() => ReqLoadOrderItem.create({ ...pair })),
+        [],
+        again,
+      ),
+    });
+    expect(ReqInsertOrderInvPayment.listFromJson(r.body)[0]).toMatchObject({
+      statuscode: '00',
+      ordNumber: n,
+    });
+    await check('paid again');
   });
 });
 

@@ -1,6 +1,7 @@
 // Orders of the demo store: how an order is written with its lines, the history filters,
 // the moves of the store desk, and where a rider on the way is.
 import type { Db } from './db/db';
+import type { RegMyCart } from '../src/models/tabhome/RegMyCart';
 
 export const timeText = (d: Date): string => d.toISOString().slice(0, 19).replace('T', ' ');
 
@@ -49,6 +50,8 @@ export interface OrderSpec {
 }
 
 const fix2 = (n: number) => n.toFixed(2);
+/** The part of an amount before its VAT at a rate in percent. */
+const vatBase = (amount: number, rate: number) => (amount * 100) / (100 + rate);
 const later = (d: Date, minutes: number) => timeText(new Date(d.getTime() + minutes * 60_000));
 
 /** Writes an order, its payment detail, its head and its lines. */
@@ -57,7 +60,7 @@ export function addOrder(db: Db, o: OrderSpec): void {
   let vat = 0;
   for (const l of o.lines) {
     const a = l.qty * l.price;
-    const b = (a * 100) / (100 + l.vatrate);
+    const b = vatBase(a, l.vatrate);
     base += b;
     vat += a - b;
   }
@@ -136,6 +139,48 @@ export function addOrder(db: Db, o: OrderSpec): void {
      VALUES (?, ?, ?, ?, ?, 0)`,
   );
   for (const l of o.lines) line.run(o.ordNumber, l.proCode, l.brchcode, String(l.qty), fix2(l.price));
+}
+
+/**
+ * The head of an order placed (or paid again) in the app, beside its invoice and in the
+ * same transaction: what the orders list, the detail page and the invoice answer read of
+ * it. The app prices delivery as lines of the order, so the lines hold the whole bill:
+ * base and VAT add up to the stored total, the head's delivery amounts are 0, and the
+ * picture is the first line's product's. A deadline already set is kept.
+ */
+export function writeOrderHead(
+  db: Db,
+  ordNumber: string,
+  cart: readonly RegMyCart[],
+  supId: string | null,
+): void {
+  const invoice = db
+    .prepare('SELECT ord_total, ord_created FROM invoice WHERE ord_number = ?')
+    .get(ordNumber) as { ord_total: string | null; ord_created: string | null } | undefined;
+  if (!invoice) throw new Error(`order ${ordNumber} has no invoice`);
+  let base = 0;
+  for (const r of cart) {
+    const rate = Number(r.vatRate);
+    base += vatBase(Number(r.cartQty) * Number(r.productPrice1), Number.isFinite(rate) ? rate : 0);
+  }
+  const total = Number(invoice.ord_total);
+  const picture = db.prepare("SELECT pro_img_cover FROM product WHERE pro_code = ? AND pro_img_cover <> ''");
+  let url: string | null = null;
+  for (const r of cart) {
+    if (r.product_type_flag !== 'G' || !r.proCode) continue;
+    const p = picture.get(r.proCode) as { pro_img_cover: string } | undefined;
+    if (p) {
+      url = p.pro_img_cover;
+      break;
+    }
+  }
+  db.prepare(
+    `INSERT INTO order_head (ord_number, ord_payment_expired, sup_id, baseamnt, vatamnt, shipamnt, shipvatamnt, url)
+     VALUES (?, datetime(?, '+1 day'), ?, ?, ?, '0', '0', ?)
+     ON CONFLICT (ord_number) DO UPDATE SET sup_id = excluded.sup_id, baseamnt = excluded.baseamnt,
+       vatamnt = excluded.vatamnt, shipamnt = '0', shipvatamnt = '0', url = COALESCE(excluded.url, order_head.url),
+       ord_payment_expired = COALESCE(order_head.ord_payment_expired, excluded.ord_payment_expired)`,
+  ).run(ordNumber, invoice.ord_created, supId, String(base), String(total - base), url);
 }
 
 /** What each history filter selects. */

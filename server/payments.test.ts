@@ -97,7 +97,9 @@ describe('bank QR payments against the stand-in', () => {
     });
 
     it('refuses an amount other than the stored total, a test refusal, and a callback not from the gateway', async () => {
-      expect(await ibBillQr(bill(2999))).toEqual({ ok: false, reason: 'refused' });
+      // a kip below, and a cent either side
+      for (const amount of [2999, 2999.99, 3000.01])
+        expect(await ibBillQr(bill(amount))).toEqual({ ok: false, reason: 'refused' });
       await bank({ refuse: true });
       expect(await ibBillQr(bill(3000))).toEqual({ ok: false, reason: 'refused' });
       expect((await ibBillQr(bill(3000))).ok).toBe(true);
@@ -165,6 +167,18 @@ describe('bank QR payments against the stand-in', () => {
       };
       expect(await sub()).toBe(false);
       expect(await updatePaymentStatus(ORDER)).toBe(false);
+      // a code the bank does not know is not paid either ("404")
+      const t = await ldbToken();
+      if (!t.ok) throw new Error('token');
+      expect(
+        await ldbSubscribe({
+          qrCodeId: 'no-such',
+          transactionId: 'u-1',
+          transactionTime: 't',
+          keyId: settings.ldbKeyId,
+          token: t.value,
+        }),
+      ).toBe(false);
       await bank({ action: 'pay' });
       expect(await sub()).toBe(true);
       expect(await updatePaymentStatus(ORDER)).toBe(true);
@@ -172,6 +186,9 @@ describe('bank QR payments against the stand-in', () => {
       expect(paid).toMatchObject({ pay_status: 'Paid', paystatuslistno: '3' });
       expect(await updatePaymentStatus(ORDER)).toBe(true);
       expect(invoiceRow().pay_time).toBe(paid.pay_time);
+      // a paid order keeps its QR: the store answers "02", which stores nothing
+      expect(await storeLdbQr('00020101-OTHER', 'other-id')).toBe(false);
+      expect(invoiceRow().ldbqrtext).toBe(made.value.qrText);
     });
 
     it('refuses a token request without the client credentials', async () => {

@@ -146,6 +146,24 @@ describe('member load', () => {
     const t = issueTokens(server.db, '1002', new Date('2020-01-01T00:00:00'));
     expect(memberOfToken(server.db, t.jwttoken)).toBeNull();
   });
+
+  it('keeps the newest ten pairs of a member, the pair just issued among them', () => {
+    const pairs = Array.from({ length: 25 }, () => issueTokens(server.db, '1006'));
+    const last = pairs.at(-1)!;
+    expect(memberOfToken(server.db, last.jwttoken)).toBe('1006');
+    expect(memberOfToken(server.db, last.refresh_jwttoken, 'refresh')).toBe('1006');
+    expect(memberOfToken(server.db, pairs[15]!.jwttoken)).toBe('1006');
+    expect(memberOfToken(server.db, pairs[14]!.jwttoken)).toBeNull();
+    const kinds = server.db
+      .prepare(
+        "SELECT kind, COUNT(*) AS n FROM member_token WHERE cus_id = '1006' GROUP BY kind ORDER BY kind",
+      )
+      .all();
+    expect(kinds).toEqual([
+      { kind: 'access', n: 10 },
+      { kind: 'refresh', n: 10 },
+    ]);
+  });
 });
 
 describe('delivery', () => {
@@ -153,6 +171,16 @@ describe('delivery', () => {
     [
       '20 kg, 12 km: the motorbike rate first',
       { pro_weight: '20', cbm: '0.05', total_distance: '12.000' },
+      'D01',
+    ],
+    [
+      "30 kg, 0.1 m³, 30 km, each the motorbike's limit: still the motorbike",
+      { pro_weight: '30', cbm: '0.1', total_distance: '30.000' },
+      'D01',
+    ],
+    [
+      '0 kg: the motorbike, every band starts at 0 kg',
+      { pro_weight: '0', cbm: '0.05', total_distance: '12.000' },
       'D01',
     ],
     ['400 kg: the pick-up', { pro_weight: '400', cbm: '0.5', total_distance: '12.000' }, 'D02'],

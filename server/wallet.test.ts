@@ -208,6 +208,26 @@ describe('counter top-up', () => {
     expect(await status()).toEqual([]);
   });
 
+  it("refuses a member's shown code sent under another member, who gets nothing", async () => {
+    const a = await signIn('1001');
+    // 1001's code is on its page, asking for its status
+    await call('ix-load-wallet-topup-status.php', { cus_id: '1001', uuid: UUID }, a.jwttoken);
+    server.db.prepare("UPDATE member SET wallet_status_id = '3' WHERE cus_id = '1002'").run();
+    server.db.prepare("INSERT OR REPLACE INTO wallet (cus_id, balance_lak) VALUES ('1002', 0)").run();
+    const book = await control('/__test/wallet/counter', {
+      payload: payloadOf(UUID, '1002'),
+      amount: '100000',
+    });
+    expect(book.statusCode).toBe(400);
+    const balances = server.db
+      .prepare("SELECT cus_id, balance_lak FROM wallet WHERE cus_id IN ('1001', '1002') ORDER BY cus_id")
+      .all();
+    expect(balances).toEqual([
+      { cus_id: '1001', balance_lak: 2_500_000 },
+      { cus_id: '1002', balance_lak: 0 },
+    ]);
+  });
+
   it.each([
     ['not Base64', '***'],
     ['no dot', Buffer.from(UUID).toString('base64')],

@@ -232,6 +232,14 @@ describe('transfer and wallet payments', () => {
       expect(payStatus()).toBe('Paid');
     });
 
+    it('refuses a balance short of the total with "46", debiting nothing', async () => {
+      server().db.prepare("UPDATE wallet SET balance_lak = 2999 WHERE cus_id = '1001'").run();
+      const code = await sendCode();
+      expect((await pay(code)).statuccode).toBe('46');
+      expect(payStatus()).toBe('Unpaid');
+      expect(balance()).toBe(2999);
+    });
+
     it('refuses a wrong code, an expired one, and any after five wrong tries', async () => {
       const code = await sendCode();
       const wrong = code === '000000' ? '111111' : '000000';

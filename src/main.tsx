@@ -10,8 +10,11 @@ import { bindBackButton } from './navigator/history';
 import { isKnownRoute, loadRoutes, preloadRoute } from './navigator/routeCode';
 import { captureLaunchLink } from './services/links';
 import { Fn } from './services/fn';
-import { settings } from './services/settings';
+import { configure, settings } from './services/settings';
 import { ignoreAnimationIterations } from './services/animationIterations';
+import { keyboardButtons } from './services/keyboardButtons';
+import { afterFirstCard } from './services/firstCard';
+import { PRODUCT_PAGE } from './pages/home/HomeState';
 
 // antd-mobile's static toasts and dialogs render through src/vendor/kitRender.ts (React
 // 19's createRoot), put in place of the kit's default by vite.config.ts.
@@ -19,7 +22,10 @@ import { ignoreAnimationIterations } from './services/animationIterations';
 const FIRST_DRAW_WAIT_MS = 200;
 
 function main(): void {
+  // First, so that a test's settings hold for the start-up's requests too.
+  exposeForTests();
   ignoreAnimationIterations();
+  keyboardButtons();
   // A web document needs a title for screen readers and the browser's tab; the shells show
   // their own app name, so index.html leaves it empty and the app's name is set here.
   document.title = settings.appName;
@@ -40,28 +46,30 @@ function main(): void {
   void Promise.race([firstProbe, new Promise((done) => setTimeout(done, FIRST_DRAW_WAIT_MS))]).then(() =>
     root.render(<MyApp />),
   );
-  // The route table once the start-up has calmed down (the first idle moment after the first
-  // paint, 2 s at the latest): fetched at the first paint it took one of the browser's six
-  // connections from the start-up requests. A page pushed before then asks for it itself.
-  const routes = () => void loadRoutes().catch(() => undefined);
-  requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(routes, { timeout: 2000 });
-    else setTimeout(routes, 1000);
+  // The product page's code and the route table once the first product card is drawn: a tap
+  // on a card then finds the page's code in, and nothing of it delayed the card. A page
+  // pushed before then asks for its code itself.
+  afterFirstCard(() => {
+    void preloadRoute(PRODUCT_PAGE);
+    void loadRoutes().catch(() => undefined);
   });
-  exposeForTests();
 }
 
 /**
  * Browser tests open pages that only a later step of a flow pushes (a payment page after
  * checkout) by setting the app-wide variables and pushing the route, as that step would.
- * Only a session that asked for it gets the handle.
+ * Only a session that asked for it gets the handle; a fault test may also shorten the
+ * request time-out, so that a request that never answers fails in seconds.
  */
 function exposeForTests(): void {
+  let timeout: string | null;
   try {
     if (sessionStorage.getItem('zdm:test-hooks') !== '1') return;
+    timeout = sessionStorage.getItem('zdm:test-request-timeout-ms');
   } catch {
     return;
   }
+  if (timeout !== null && Number(timeout) > 0) configure({ requestTimeoutMs: Number(timeout) });
   (window as unknown as { __zdmTest: unknown }).__zdmTest = { nav, Fn };
 }
 

@@ -3,6 +3,7 @@
 import type { ComponentType } from 'react';
 import type { LuckyDrawPage } from './pages/loyalty/LuckyDrawPages';
 import { pageLoaded } from './navigator/loadedPages';
+import { earlyPages } from './navigator/routeCode';
 
 export interface RouteDef {
   /** The page class the route shows. */
@@ -38,11 +39,7 @@ function route(page: string, area: string, load: RouteDef['load'] = placeholder)
 }
 
 export const routeTable: Record<string, RouteDef> = {
-  '/product-detail-page': route(
-    'ProductDetailPage',
-    'product',
-    () => import('./pages/product/ProductDetailPage'),
-  ),
+  '/product-detail-page': route('ProductDetailPage', 'product', earlyPages['/product-detail-page']),
   '/product-detail-view-image-page': route(
     'ViewProductImagePage',
     'product',

@@ -15,6 +15,15 @@ export function figure(what: string, xs: number[], unit = 'ms', digits = 0): str
   return `${what}: ${f(s[0]!)}/${f(mid)}/${f(s[s.length - 1]!)} ${unit} (min/median/max of ${s.length})`;
 }
 
+/** In the page: `window.cardAt`, when the first product card was drawn (page clock). */
+export function recordFirstCard(): void {
+  new MutationObserver((_m, o) => {
+    if (!document.querySelector('[data-testid="product-card"]')) return;
+    (window as unknown as { cardAt: number }).cardAt = performance.now();
+    o.disconnect();
+  }).observe(document, { childList: true, subtree: true });
+}
+
 /** A 390x844 phone with the start-up popups closed for good and the test handle on. */
 export async function phonePage(
   browser: Browser,

@@ -86,30 +86,53 @@ describe('the demo store on disk', () => {
     expect(fs.existsSync(file)).toBe(true);
   });
 
-  // Root may write to any file, so the case is only seen as another user.
-  it.skipIf(process.getuid?.() === 0)('a read-only store stops the start naming the file', async () => {
-    const file = path.join(dir, 'store.db');
-    (await openDb(file)).close();
-    fs.chmodSync(file, 0o444);
-    const err = (await openDb(file).catch((e: unknown) => e)) as Error;
-    expect(err).toBeInstanceOf(StoreError);
-    expect(err.message).toContain(file);
-    expect(err.message).toContain('read-only');
-  });
+  type Cause = [string, (f: string) => Promise<void>, string];
+  const causes: Cause[] = [['a folder in its place', async (f) => void fs.mkdirSync(f), 'not a file']];
+  // Root writes through file modes, so a read-only file is a cause for other users only.
+  if (process.getuid?.() !== 0)
+    causes.push([
+      'a read-only file',
+      async (f) => {
+        (await openDb(f)).close();
+        fs.chmodSync(f, 0o444);
+      },
+      'read-only',
+    ]);
+  it.each(causes)(
+    'a store that cannot be written (%s) stops the start naming the file and the cause',
+    async (_c, make, cause) => {
+      const file = path.join(dir, 'store.db');
+      await make(file);
+      const err = (await openDb(file).catch((e: unknown) => e)) as Error;
+      expect(err).toBeInstanceOf(StoreError);
+      expect(err.message).toContain(file);
+      expect(err.message).toContain(cause);
+    },
+  );
 
   const files = (f: string) => [f, `${f}-wal`, `${f}-shm`];
-  it.each<[string, (f: string) => (() => void) | void]>([
-    ['removed', (f: string) => files(f).forEach((x) => fs.rmSync(x, { force: true }))],
+  it.each<[string, (f: string) => (() => void) | void, string]>([
+    ['removed', (f) => files(f).forEach((x) => fs.rmSync(x, { force: true })), 'the file was removed'],
     [
       'moved away and back',
-      (f: string) => {
+      (f) => {
         files(f).forEach((x) => fs.existsSync(x) && fs.renameSync(x, `${x}.away`));
         return () => files(f).forEach((x) => fs.existsSync(`${x}.away`) && fs.renameSync(`${x}.away`, x));
       },
+      'the file was removed',
+    ],
+    [
+      // another file moved over it, under the same name
+      'replaced',
+      (f) => {
+        fs.writeFileSync(`${f}.new`, 'another file');
+        fs.renameSync(`${f}.new`, f);
+      },
+      'the file was replaced',
     ],
   ])(
     'a store %s while the service runs refuses writes with 503 until a restart, and the health route says why',
-    async (_name, takeAway) => {
+    async (how, takeAway, reason) => {
       const file = path.join(dir, 'store.db');
       const db = await openDb(file);
       const app = await buildApp(db, { ...readSettings({}), dbPath: file });
@@ -125,9 +148,12 @@ describe('the demo store on disk', () => {
         expect(JSON.parse((await write()).body).id).toBe('00');
 
         const bringBack = takeAway(file);
+        const there = fs.existsSync(file) ? fs.readFileSync(file) : null;
         const refused = await write();
         expect(refused.statusCode).toBe(503);
-        expect(storeHealth(db)).toMatchObject({ ok: false, reason: 'the file was removed' });
+        expect(storeHealth(db)).toMatchObject({ ok: false, reason });
+        // a file now under the name is not written to
+        if (there) expect(fs.readFileSync(file)).toEqual(there);
         // a file that comes back may not be the one that left: writes stay refused, as the log says
         bringBack?.();
         expect((await write()).statusCode).toBe(503);
@@ -136,18 +162,21 @@ describe('the demo store on disk', () => {
         expect(JSON.parse(h.body)).toMatchObject({
           store: 'unavailable',
           file,
-          reason: 'the file was removed',
+          reason,
         });
         expect(vi.mocked(console.error).mock.calls.flat().join(' ')).toContain(
           `The store ${file} is unavailable`,
         );
-        // reads go on from what is open
-        const read = await app.inject({
-          method: 'POST',
-          url: '/api-retail-android/system/ixLoadVatrate.php',
-          payload: JSON.stringify([{ publickey: K, secretkey: S }]),
-        });
-        expect(read.statusCode).toBe(200);
+        // with the file gone, reads go on from what is open (what a read of a replaced file
+        // does is the restart's business)
+        if (how !== 'replaced') {
+          const read = await app.inject({
+            method: 'POST',
+            url: '/api-retail-android/system/ixLoadVatrate.php',
+            payload: JSON.stringify([{ publickey: K, secretkey: S }]),
+          });
+          expect(read.statusCode).toBe(200);
+        }
       } finally {
         await app.close();
         db.close();

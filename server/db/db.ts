@@ -25,6 +25,8 @@ export function applySchema(db: Db): void {
 
 interface SeedModule {
   seed(db: Db): void;
+  /** What depends on the store's own settings, run on it after each seeding. */
+  afterSeed?(db: Db): void;
 }
 
 export async function loadSeeds(): Promise<SeedModule[]> {
@@ -43,18 +45,48 @@ function tables(db: Db): string[] {
   ).map((r) => r.name);
 }
 
+const quoted = (name: string) => `"${name.replace(/"/g, '""')}"`;
+
+// The seed's times are relative to the moment of seeding (a notice "5 minutes ago", an
+// order's deadline): a copy older than this is seeded again.
+const SEEDED_FOR_MS = 10 * 60_000;
+
+/**
+ * When each store in memory (the tests' stores) was last seeded: a copy of what the seed
+ * made is kept beside it, in a schema of its own, and a reseed copies it back instead of
+ * seeding again (the seed hashes passwords and builds hundreds of orders; the tests
+ * reseed before each case).
+ */
+const copied = new WeakMap<Db, number>();
+
 /** Empties every table and seeds the demo store again. */
 export async function reseed(db: Db): Promise<void> {
   const seeds = await loadSeeds();
-  // The pragma has no effect inside a transaction, so it is set around it.
+  const at = copied.get(db);
+  const fromCopy = at !== undefined && Date.now() - at < SEEDED_FOR_MS;
+  const keepCopy = !fromCopy && db.memory;
+  // Neither can be done inside a transaction, so both are set around it.
+  if (keepCopy && at === undefined) db.exec("ATTACH DATABASE ':memory:' AS seeded");
   const fk = db.pragma('foreign_keys', { simple: true });
   db.pragma('foreign_keys = OFF');
   try {
     db.transaction(() => {
-      for (const t of tables(db).filter((n) => n !== 'stand_in_meta'))
-        db.prepare(`DELETE FROM "${t.replace(/"/g, '""')}"`).run();
-      for (const s of seeds) s.seed(db);
+      const names = tables(db).filter((n) => n !== 'stand_in_meta');
+      for (const t of names) db.prepare(`DELETE FROM main.${quoted(t)}`).run();
+      if (fromCopy) {
+        for (const t of names)
+          db.prepare(`INSERT INTO main.${quoted(t)} SELECT * FROM seeded.${quoted(t)}`).run();
+      } else {
+        for (const s of seeds) s.seed(db);
+        if (keepCopy)
+          for (const t of names) {
+            db.prepare(`DROP TABLE IF EXISTS seeded.${quoted(t)}`).run();
+            db.prepare(`CREATE TABLE seeded.${quoted(t)} AS SELECT * FROM main.${quoted(t)}`).run();
+          }
+      }
+      for (const s of seeds) s.afterSeed?.(db);
     })();
+    if (keepCopy) copied.set(db, Date.now());
   } finally {
     db.pragma(`foreign_keys = ${fk ? 'ON' : 'OFF'}`);
   }
@@ -146,6 +178,8 @@ function unwritable(file: string): string | null {
     return `its folder ${dir} is read-only`;
   }
   if (fs.existsSync(file)) {
+    // Root may write to any file, but no one writes a store into a folder.
+    if (!fs.statSync(file).isFile()) return 'a folder, or something else that is not a file, is in its place';
     try {
       fs.accessSync(file, fs.constants.W_OK);
     } catch {

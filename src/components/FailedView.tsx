@@ -11,13 +11,25 @@ export function FailedView({
   onRetry,
   onBack,
   testId = 'failed-view',
+  inline = false,
 }: {
   /** The app's own words; "Something went wrong" by default. */
   message?: ReactNode;
   onRetry: () => void;
   onBack?: () => void;
   testId?: string;
+  /** One line beside what the page still shows (a list of a form that did not load). */
+  inline?: boolean;
 }) {
+  if (inline)
+    return (
+      <div className="failed-line" data-testid={testId} role="alert">
+        <span>{message ?? translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}</span>
+        <Button size="mini" color="primary" fill="outline" onClick={onRetry} data-testid="try-again">
+          {translate('iTryAgain', 'ລອງໃໝ່')}
+        </Button>
+      </div>
+    );
   return (
     <div className="failed-view" data-testid={testId} role="alert">
       <AlertIcon className="failed-view-icon" />

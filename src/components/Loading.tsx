@@ -2,6 +2,7 @@
 // A file of its own, not inlined: the loading dialog puts this module on the first screen,
 // and the picture inlined weighed about 1 KB of its script.
 import logoUrl from './logo.png?no-inline';
+import { a11yTexts } from './a11yTexts';
 import './shell.css';
 
 /**
@@ -15,7 +16,13 @@ export function Spinner({ size }: { size: number }) {
 /** A spinning circle `size` px across with the app logo `logo` px square over it. */
 export function LogoSpinner({ size, logo }: { size: number; logo: number }) {
   return (
-    <span className="logo-spinner" style={{ width: size, height: size }} role="progressbar" aria-busy="true">
+    <span
+      className="logo-spinner"
+      style={{ width: size, height: size }}
+      role="progressbar"
+      aria-busy="true"
+      aria-label={a11yTexts.loading()}
+    >
       <Spinner size={size} />
       <img src={logoUrl} width={logo} height={logo} alt="" />
     </span>
@@ -25,7 +32,7 @@ export function LogoSpinner({ size, logo }: { size: number; logo: number }) {
 /** Two pulsing dots, 25 px wide. */
 export function LinearLoading() {
   return (
-    <span className="linear-loading" role="progressbar" aria-busy="true">
+    <span className="linear-loading" role="progressbar" aria-busy="true" aria-label={a11yTexts.loading()}>
       <i />
       <i />
     </span>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
 import { useRoute } from '../navigator/NavigatorHost';
+import { AppBar } from './AppBar';
 
 /** A page with the app bar: its title, and a back arrow that closes the page. */
 export function PageScaffold({
@@ -18,18 +18,13 @@ export function PageScaffold({
   const back = onBack ?? (() => route.pop());
   return (
     <div className="page">
-      <NavBar
-        className="app-bar"
-        onBack={route.id === 0 && !onBack ? undefined : back}
-        backArrow={route.id !== 0 || !!onBack}
-        right={right}
-      >
+      <AppBar className="app-bar" onBack={route.id === 0 && !onBack ? undefined : back} right={right}>
         {title}
-      </NavBar>
+      </AppBar>
       {/* Focusable, so that the page scrolls from the keyboard too. */}
-      <div className="page-body" tabIndex={0}>
+      <main className="page-body" tabIndex={0}>
         {children}
-      </div>
+      </main>
     </div>
   );
 }

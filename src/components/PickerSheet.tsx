@@ -2,9 +2,12 @@
 // size pickers. The filter ignores case but not surrounding blanks.
 import { useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { Button, Input, Popup } from 'antd-mobile';
+import { Button, Input } from 'antd-mobile';
 import { CloseCircleFill, SearchOutline } from 'antd-mobile-icons';
 import './shell.css';
+import { Sheet } from './Sheet';
+import { dismissKeyboard } from './dialogFocus';
+import { a11yTexts } from './a11yTexts';
 
 /** True when the row's name, in upper case, contains the search text as typed, in upper case. */
 export function matchesFilter(name: string | null | undefined, text: string): boolean {
@@ -45,13 +48,15 @@ export function PickerSheet<T>({
     estimateSize: () => 45,
     overscan: 8,
   });
-  const blurField = () => {
-    const el = document.activeElement;
-    if (el instanceof HTMLElement) el.blur();
-  };
   return (
-    <Popup visible onMaskClick={onCancel} bodyStyle={{ background: 'transparent' }} destroyOnClose>
-      <div className="picker-sheet" data-testid={testId} onClick={blurField}>
+    <Sheet
+      label={hint}
+      visible
+      onMaskClick={onCancel}
+      bodyStyle={{ background: 'transparent' }}
+      destroyOnClose
+    >
+      <div className="picker-sheet" data-testid={testId} onClick={dismissKeyboard}>
         <div className="picker-search" onClick={(e) => e.stopPropagation()}>
           {text.trim() === '' ? <SearchOutline color="#FF5722" fontSize={20} /> : null}
           <Input
@@ -59,7 +64,7 @@ export function PickerSheet<T>({
             onChange={setText}
             placeholder={hint}
             enterKeyHint="done"
-            onEnterPress={blurField}
+            onEnterPress={dismissKeyboard}
             data-testid={`${testId}-search`}
             style={{ '--placeholder-color': '#999' }}
           />
@@ -68,7 +73,8 @@ export function PickerSheet<T>({
               color="#F44336"
               fontSize={20}
               role="button"
-              aria-label="clear"
+              tabIndex={0}
+              aria-label={a11yTexts.clear()}
               data-testid={`${testId}-clear`}
               onClick={() => setText('')}
             />
@@ -99,6 +105,6 @@ export function PickerSheet<T>({
           {cancel}
         </Button>
       </div>
-    </Popup>
+    </Sheet>
   );
 }

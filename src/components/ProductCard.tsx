@@ -1,13 +1,21 @@
 // The product card of every product list: the grid card, the list row, the compact card
 // of the home rows (with the best-seller ribbon or the promotion badge), the grid that
 // holds the cards and the placeholder grid shown while nothing has arrived.
-import { useCallback, useLayoutEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { log } from '../services/log';
 import { translate } from '../services/i18n';
 import { useFnValue } from '../state/fnValue';
 import type { RegViewproduct } from '../models/tabhome/RegViewproduct';
 import { useInView, useNearView } from './nearView';
-import { cardView, gridColumns, priceTail, promotionBadge, type CardView } from './productCardView';
+import {
+  cardView,
+  gridColumns,
+  priceTail,
+  promotionBadge,
+  type CardLines,
+  type CardView,
+} from './productCardView';
+import { a11yTexts } from './a11yTexts';
 import './productCard.css';
 
 export type ProductCardForm = 'grid' | 'list' | 'compact';
@@ -26,10 +34,9 @@ export interface ProductCardProps {
   outline?: number;
   /** Grid card: laid over the picture's top-left corner (the product page's promotion badge). */
   overlay?: ReactNode;
+  /** The lines of the grid card and the list row (the search results have their own). */
+  lines?: CardLines;
 }
-
-/** One blink (fade out and back) of every promotion badge, in one phase across the page. */
-const BLINK_MS = 1200;
 
 /**
  * A promotion badge blinks only while it is near the view. A badge far along a sideways row
@@ -48,15 +55,19 @@ export function BlinkingBadge({
 }) {
   const [el, setEl] = useState<HTMLSpanElement | null>(null);
   const live = useInView(el);
-  // Taken when the badge goes live, not at each redraw: a new delay would make it jump.
-  const delay = useMemo(() => (live ? -(performance.now() % BLINK_MS) : 0), [live]);
+  // Every blink runs on the page's own clock from its start, so a badge that goes live later
+  // joins in phase however long its style takes to be worked out (a delay taken at the
+  // redraw was off by that time, a tenth of a second on a busy phone).
+  useLayoutEffect(() => {
+    if (!live || !el?.getAnimations) return;
+    for (const a of el.getAnimations()) a.startTime = 0;
+  }, [live, el]);
   return (
     <span
       ref={setEl}
       className={['pc-badge', className, `pc-badge-${style}`, live ? 'pc-live' : '']
         .filter(Boolean)
         .join(' ')}
-      style={live ? { animationDelay: `${delay}ms` } : undefined}
       data-testid="promotion-badge"
     >
       {text}
@@ -117,6 +128,16 @@ function showPicture(box: HTMLElement, url: string): void {
   if (img.complete && img.naturalWidth > 0) img.classList.add('pc-shown');
 }
 
+/** " ₭ / bag" on the screen; " kip per bag" for a screen reader, which reads the sign as a letter. */
+function PriceTail({ unit, spaced }: { unit: string; spaced: boolean }) {
+  return (
+    <>
+      <span aria-hidden="true">{priceTail(unit, spaced)}</span>
+      <span className="sr-only">{a11yTexts.kipPer(unit)}</span>
+    </>
+  );
+}
+
 function Price({ view, spaced, className }: { view: CardView; spaced: boolean; className: string }) {
   if (view.price === null) {
     return (
@@ -128,14 +149,14 @@ function Price({ view, spaced, className }: { view: CardView; spaced: boolean; c
   return (
     <>
       <span className={className}>{view.price}</span>
-      {priceTail(view.unit, spaced)}
+      <PriceTail unit={view.unit} spaced={spaced} />
     </>
   );
 }
 
-function safeView(row: RegViewproduct, langCode: string, rate: number): CardView | null {
+function safeView(row: RegViewproduct, langCode: string, rate: number, lines: CardLines): CardView | null {
   try {
-    return cardView(row, langCode, rate);
+    return cardView(row, langCode, rate, lines);
   } catch (e) {
     log('****************************************');
     log('product card', row.proCode, e);
@@ -161,22 +182,19 @@ export function ProductCard({
   promotion = false,
   outline,
   overlay,
+  lines = 'standard',
 }: ProductCardProps) {
   const langCode = useFnValue((f) => f.langCode);
   const rate = useFnValue((f) => f.currencyratTHB);
   // The labels' texts (through `translate`).
   useFnValue((f) => f.translateMap);
-  const view = safeView(row, langCode, rate);
+  const view = safeView(row, langCode, rate, lines);
   if (!view) return <div className={`pc-empty pc-${form}`} data-testid="product-card-empty" />;
   const open = () => onOpen?.(row);
-  const key = (e: React.KeyboardEvent) => {
-    if (e.key === 'Enter' || e.key === ' ') open();
-  };
   const common = {
     role: 'button',
     tabIndex: 0,
     onClick: open,
-    onKeyDown: key,
     'data-testid': 'product-card',
     'data-code': row.proCode ?? '',
   } as const;
@@ -188,13 +206,15 @@ export function ProductCard({
         <div className="pc-list-texts">
           <div className="pc-line pc-name">{view.name}</div>
           <div className="pc-line">
-            {view.listPriceLabel}
+            {view.listKipFirst ? null : view.listPriceLabel}
             {view.price === null ? (
               <Price view={view} spaced className="" />
+            ) : view.listKipFirst ? (
+              <b className="pc-price">{`₭ ${view.price}`}</b>
             ) : (
               <>
                 <b className="pc-price">{view.price}</b>
-                {priceTail(view.listUnit, true)}
+                <PriceTail unit={view.listUnit} spaced />
               </>
             )}
           </div>

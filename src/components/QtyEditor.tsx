@@ -1,24 +1,47 @@
 // The quantity editor: a number field with − and + over the sheet that opened it, "Close"
 // and "OK". It answers W for "OK", the opening quantity for "Close", and 1 when it is
 // dismissed otherwise.
-import { useRef, useState } from 'react';
-import { Button, Popup } from 'antd-mobile';
+import { useId, useRef, useState } from 'react';
+import { Button } from 'antd-mobile';
 import { AddCircleOutline, MinusCircleOutline } from 'antd-mobile-icons';
 import { nav } from '../navigator/navigator';
 import { iReMindPopup } from '../services/dialogs';
+import { translate } from '../services/i18n';
 import { colours, infoIcon } from './icons';
 import { qtyMinus, qtyPlus, qtyTyped, STOCK_SHORT_TEXT, type QtyStep } from '../services/qtyEditor';
+import { IconButton } from './IconButton';
+import { Sheet } from './Sheet';
+import { a11yTexts } from './a11yTexts';
 import './shell.css';
+
+interface EditorTexts {
+  close: string;
+  ok: string;
+  stockShort: string;
+}
+
+/** The product's editor speaks the app's language; the cart's and the order's keep their Lao texts. */
+function editorTexts(translated: boolean): EditorTexts {
+  return translated
+    ? {
+        close: translate('iClose', 'ປິດ'),
+        ok: translate('iOK', 'ຕົກລົງ'),
+        stockShort: translate('iNotEnoughStock', STOCK_SHORT_TEXT),
+      }
+    : { close: 'ປິດ', ok: 'ຕົກລົງ', stockShort: STOCK_SHORT_TEXT };
+}
 
 function Editor({
   opening,
   stock,
   label,
+  texts,
   close,
 }: {
   opening: number;
   stock: number;
   label: string;
+  texts: EditorTexts;
   close: (v: number) => void;
 }) {
   const [state, setState] = useState({ text: String(opening), w: opening });
@@ -26,10 +49,12 @@ function Editor({
   latest.current = state;
   const apply = async (step: QtyStep) => {
     setState({ text: step.text, w: step.w });
-    if (step.alert) await iReMindPopup('', STOCK_SHORT_TEXT, infoIcon, colours.deepOrange);
+    if (step.alert) await iReMindPopup('', texts.stockShort, infoIcon, colours.deepOrange);
   };
+  const id = useId();
   return (
-    <Popup
+    <Sheet
+      label={label}
       visible
       onMaskClick={() => close(1)}
       bodyStyle={{ background: 'transparent' }}
@@ -38,17 +63,19 @@ function Editor({
     >
       <div className="qty-editor" data-testid="qty-editor">
         <div className="qty-editor-box">
-          <div className="qty-editor-label">{label}</div>
+          <label className="qty-editor-label" htmlFor={id}>
+            {label}
+          </label>
           <div className="qty-editor-row">
-            <MinusCircleOutline
-              fontSize={32}
-              color={colours.green}
-              role="button"
-              aria-label="minus"
-              data-testid="qty-minus"
+            <IconButton
+              label={a11yTexts.oneLess()}
+              testId="qty-minus"
               onClick={() => void apply(qtyMinus(latest.current))}
-            />
+            >
+              <MinusCircleOutline fontSize={32} color={colours.green} />
+            </IconButton>
             <input
+              id={id}
               className="qty-editor-input"
               data-testid="qty-input"
               inputMode="numeric"
@@ -57,37 +84,40 @@ function Editor({
               value={state.text}
               onChange={(e) => void apply(qtyTyped(latest.current, e.target.value, stock))}
             />
-            <AddCircleOutline
-              fontSize={32}
-              color={colours.green}
-              role="button"
-              aria-label="plus"
-              data-testid="qty-plus"
+            <IconButton
+              label={a11yTexts.oneMore()}
+              testId="qty-plus"
               onClick={() => void apply(qtyPlus(latest.current, stock))}
-            />
+            >
+              <AddCircleOutline fontSize={32} color={colours.green} />
+            </IconButton>
           </div>
           <div className="qty-editor-actions">
             <Button color="warning" onClick={() => close(opening)} data-testid="qty-close">
-              ປິດ
+              {texts.close}
             </Button>
             <Button color="primary" onClick={() => close(latest.current.w)} data-testid="qty-ok">
-              ຕົກລົງ
+              {texts.ok}
             </Button>
           </div>
         </div>
       </div>
-    </Popup>
+    </Sheet>
   );
 }
 
-/** Opens the editor over the current page or sheet; answers the quantity it gives. */
+/**
+ * Opens the editor over the current page or sheet; answers the quantity it gives.
+ * `translated`: its buttons and refusal in the app's language (the product's buy sheet).
+ */
 export async function editQty(
   quantity: number,
   totalStock: number,
-  label = 'ຈຳນວນເພີ່ມລົງກະຕ່າ',
+  { label = 'ຈຳນວນເພີ່ມລົງກະຕ່າ', translated = false }: { label?: string; translated?: boolean } = {},
 ): Promise<number> {
+  const texts = editorTexts(translated);
   const v = await nav.showOverlay<number>((close) => (
-    <Editor opening={quantity} stock={totalStock} label={label} close={(n) => close(n)} />
+    <Editor opening={quantity} stock={totalStock} label={label} texts={texts} close={(n) => close(n)} />
   ));
   return v ?? 1;
 }
@@ -104,28 +134,19 @@ export function SheetQtyRow({
   onTap: () => void;
   autoFocus?: boolean;
 }) {
+  const id = useId();
   return (
     <div className="cart-sheet-qty">
-      <MinusCircleOutline
-        fontSize={30}
-        color={colours.green}
-        role="button"
-        aria-label="minus"
-        data-testid="sheet-minus"
-        onClick={onTap}
-      />
+      <IconButton label={a11yTexts.oneLess()} testId="sheet-minus" onClick={onTap}>
+        <MinusCircleOutline fontSize={30} color={colours.green} />
+      </IconButton>
       <div className="cart-sheet-qty-field" onClick={onTap} data-testid="sheet-qty">
-        <label>{label}</label>
-        <input readOnly autoFocus={autoFocus} value={value} />
+        <label htmlFor={id}>{label}</label>
+        <input id={id} readOnly autoFocus={autoFocus} value={value} />
       </div>
-      <AddCircleOutline
-        fontSize={30}
-        color={colours.green}
-        role="button"
-        aria-label="plus"
-        data-testid="sheet-plus"
-        onClick={onTap}
-      />
+      <IconButton label={a11yTexts.oneMore()} testId="sheet-plus" onClick={onTap}>
+        <AddCircleOutline fontSize={30} color={colours.green} />
+      </IconButton>
     </div>
   );
 }

@@ -18,6 +18,11 @@ export const LINE_ICON_PATHS = {
   TeamIcon:
     'M9 11a3.5 3.5 0 1 0 0-7 3.5 3.5 0 0 0 0 7zM2.5 20a6.5 6.5 0 0 1 13 0M16 4.5a3.5 3.5 0 0 1 0 6.5M18 14a6 6 0 0 1 3.5 6',
   AlertIcon: 'M12 21a9 9 0 1 0 0-18 9 9 0 0 0 0 18zM12 7v6M12 16.5v.5',
+  HeartIcon: 'M12 20.5S3.5 15.5 3.5 9.5A4.5 4.5 0 0 1 12 7a4.5 4.5 0 0 1 8.5 2.5c0 6-8.5 11-8.5 11z',
+  StarIcon: 'M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8-5.2-2.8-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z',
+  TagIcon: 'M3.5 12.5v-9h9l8 8-9 9zM8 8h.5',
+  RocketIcon:
+    'M12 2.5c3 2.2 4.5 5.5 4.5 9.5l-1.5 4H9l-1.5-4c0-4 1.5-7.3 4.5-9.5zM12 8.5v.5M7.5 12.5 5 15v3l4-2M16.5 12.5 19 15v3l-4-2M10.5 19l1.5 2.5 1.5-2.5',
 } as const;
 
 export type LineIconName = keyof typeof LINE_ICON_PATHS;

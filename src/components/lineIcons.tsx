@@ -7,8 +7,8 @@ import { LINE_ICON_PATHS, type LineIconName } from './lineIconPaths';
 
 type IconProps = Omit<SVGProps<SVGSVGElement>, 'fontSize'> & { fontSize?: number | string };
 
-function lineIcon(name: LineIconName) {
-  const d = LINE_ICON_PATHS[name];
+/** A line icon of strokes `d` on a 24-point grid, drawn at the text's size. */
+export function lineIconOf(d: string, name: string) {
   function Icon({ fontSize, className, style, ...rest }: IconProps) {
     const size: CSSProperties = fontSize === undefined ? {} : { fontSize };
     return (
@@ -35,6 +35,10 @@ function lineIcon(name: LineIconName) {
   return Icon;
 }
 
+function lineIcon(name: LineIconName) {
+  return lineIconOf(LINE_ICON_PATHS[name], name);
+}
+
 export const HomeIcon = lineIcon('HomeIcon');
 export const GridIcon = lineIcon('GridIcon');
 export const ListIcon = lineIcon('ListIcon');
@@ -51,3 +55,7 @@ export const EyeIcon = lineIcon('EyeIcon');
 export const GiftIcon = lineIcon('GiftIcon');
 export const TeamIcon = lineIcon('TeamIcon');
 export const AlertIcon = lineIcon('AlertIcon');
+export const HeartIcon = lineIcon('HeartIcon');
+export const StarIcon = lineIcon('StarIcon');
+export const TagIcon = lineIcon('TagIcon');
+export const RocketIcon = lineIcon('RocketIcon');

@@ -5,10 +5,12 @@ import { RegViewproduct } from '../models/tabhome/RegViewproduct';
 import {
   CardFieldError,
   cardView,
+  ecatalogueBadge,
   gridColumns,
   kipPrice,
   priceTail,
   promotionBadge,
+  searchBadge,
 } from './productCardView';
 
 const row = (init: Partial<RegViewproduct>) => RegViewproduct.create(init);
@@ -89,6 +91,20 @@ describe('grid card and list row texts', () => {
     expect(v.listBrand).toBe('Brand:ຄອດໂຕ້');
     expect(v.listWeight).toBe('Weight: 2.5 Kg');
     expect(v.listSize.startsWith('Size(WLH): ')).toBe(true);
+  });
+
+  it('the search result card: width x length after its own size label, the app-wide price label, "₭ " alone in the list row', () => {
+    Fn.translateMap = { iPrice: { LA: 'ລາຄາ', EN: 'Price' } };
+    const la = cardView({ ...tile, proHeigth: '30' }, 'LA', 655, 'search');
+    expect([la.gridSizeLabel, la.gridSize, la.gridPriceLabel]).toEqual([
+      'ຂະໜາດ(cm): ',
+      '0.0 x 12',
+      'ລາຄາ : ',
+    ]);
+    expect([la.listKipFirst, la.price]).toEqual([true, '65,500']);
+    const en = cardView(tile, 'EN', 655, 'search');
+    expect([en.gridSizeLabel, en.gridSize, en.gridPriceLabel]).toEqual(['Size: ', '0.0 x 12', 'ລາຄາ : ']);
+    expect(cardView(tile, 'LA', 655).listKipFirst).toBe(false);
   });
 
   it('a width that is a word fails only that card', () => {
@@ -228,5 +244,128 @@ describe('promotion badge', () => {
       0,
     );
     expect(b?.text).toBe('ຊື້ 3 ຖົງ ຟຼີຄູປອງ - ₭');
+  });
+});
+
+describe('the search results and e-catalogue badges', () => {
+  const base = {
+    proCode: 'P1',
+    promotionDocId: 'PRO-1',
+    unitNameLa: 'ຖົງ',
+    currencyrate: '655',
+    productPrice1: '200',
+  } satisfies Partial<RegViewproduct>;
+  const qtySame = {
+    promotionDocTypeId: '2',
+    promotionConditionId: 'qty',
+    promotionCrossSellingConditionMinAmount: '3',
+    promotionCrossSellingAmount: '2',
+    promotionCrossSellingBarcodeFree: 'P1',
+  };
+  const qtyOther = {
+    ...qtySame,
+    promotionCrossSellingBarcodeFree: 'G9',
+    promotionCrossSellingGoodsnameFree: 'ຖົງມື',
+    promotionCrossSellingUnitnameFree: 'ຄູ່',
+  };
+  const amountSame = {
+    promotionDocTypeId: '2',
+    promotionConditionId: 'amount',
+    promotionCrossSellingConditionMinAmount: '1000',
+    promotionCrossSellingBarcodeFree: 'P1',
+  };
+  const amountOther = {
+    ...qtyOther,
+    promotionConditionId: 'amount',
+    promotionCrossSellingConditionMinAmount: '1000',
+  };
+  const couponQty = {
+    promotionDocTypeId: '1',
+    promotionConditionId: 'qty',
+    promotionCrossSellingConditionMinAmount: '3',
+    promotionCrossSellingValue: '100',
+  };
+  const couponAmount = {
+    ...couponQty,
+    promotionConditionId: 'amount',
+    promotionCrossSellingConditionMinAmount: '1000',
+  };
+  // The server's value is the percentage on every page: 15 on a price of 200 is 15, not 7.
+  const discount = { promotionDocTypeId: '3', promotionCrossSellingValue: '15.9' };
+
+  it.each([
+    ['search', 'discount, any language', discount, 'EN', '15% Off', 'discount'],
+    ['search', 'give-away of the item by quantity', qtySame, 'LA', 'ຊື້ຄົບ 3 ຖົງ ແຖມ  1 ຖົງ', 'giveaway'],
+    ['search', 'give-away of other goods by quantity', qtyOther, 'LA', 'ຊື້ຄົບ 3 ຖົງ\r\nແຖມ ຖົງມື 1 ຄູ່', 'giveaway'],
+    [
+      'search',
+      'give-away of the item by amount',
+      amountSame,
+      'LA',
+      'ມູນຄ່າບິນຄົບ 655,000.0 ₭\r\nແຖມ  1 ຖົງ',
+      'giveaway',
+    ],
+    [
+      'search',
+      'give-away of other goods by amount',
+      amountOther,
+      'LA',
+      'ມູນຄ່າບິນຄົບ 655,000.0 ₭\r\nແຖມ ຖົງມື 1 ຄູ່',
+      'giveaway',
+    ],
+    ['search', 'coupon by quantity', couponQty, 'LA', 'ຊື້ຄົບ 3 ຖົງ ຟຼີຄູປອງ 65,500.0 ₭', 'coupon'],
+    ['search', 'coupon by amount', couponAmount, 'LA', 'ມູນຄ່າບິນຄົບ 655,000.0 ₭\rຟຼີຄູປອງ 65,500.0 ₭', 'coupon'],
+    ['search', 'give-away in English', qtySame, 'EN', '', 'giveaway'],
+    ['search', 'coupon in English', couponAmount, 'EN', '', 'coupon'],
+    ['ecatalogue', 'discount, any language', discount, 'EN', '15% Off', 'discount'],
+    ['ecatalogue', 'give-away of the item by quantity', qtySame, 'LA', 'ຊື້ 3 ຖົງ ແຖມ 2ຖົງ', 'giveaway'],
+    [
+      'ecatalogue',
+      'give-away without an amount gives 1',
+      { ...qtySame, promotionCrossSellingAmount: null },
+      'LA',
+      'ຊື້ 3 ຖົງ ແຖມ 1ຖົງ',
+      'giveaway',
+    ],
+    ['ecatalogue', 'give-away of other goods by quantity', qtyOther, 'LA', 'ຊື້ 3 ຖົງ ແຖມ ຖົງມື2ຄູ່', 'giveaway'],
+    [
+      'ecatalogue',
+      'give-away of the item by amount',
+      amountSame,
+      'LA',
+      'ມູນຄ່າບິນຄົບ 655,000.0 ₭ ແຖມ  1 ຖົງ',
+      'giveaway',
+    ],
+    [
+      'ecatalogue',
+      'give-away of other goods by amount',
+      amountOther,
+      'LA',
+      'ມູນຄ່າບິນຄົບ 655,000.0 ₭ ແຖມ ຖົງມື 1 ຄູ່',
+      'giveaway',
+    ],
+    ['ecatalogue', 'coupon by quantity', couponQty, 'LA', 'ຊື້ 3 ຖົງ ຟຼີຄູປອງ 65,500.0 ₭', 'coupon'],
+    [
+      'ecatalogue',
+      'coupon by amount',
+      couponAmount,
+      'LA',
+      'ມູນຄ່າບິນຄົບ 655,000.0 ₭\rຟຼີຄູປອງ 65,500.0 ₭',
+      'coupon',
+    ],
+    ['ecatalogue', 'give-away in English', amountOther, 'EN', '', 'giveaway'],
+    ['ecatalogue', 'coupon in English', couponQty, 'EN', '', 'coupon'],
+  ] as const)('%s: %s', (table, _c, init, lang, text, style) => {
+    const badge = table === 'search' ? searchBadge : ecatalogueBadge;
+    expect(badge(row({ ...base, ...init }), lang, 655)).toEqual({ text, style, ribbon: false });
+  });
+
+  it.each([
+    ['no promotion document', { promotionDocId: null, promotionDocTypeId: '3' }],
+    ['no promotion type', { promotionDocTypeId: null }],
+    ['an unknown type', { promotionDocTypeId: '9' }],
+  ])('%s: no badge on either page', (_c, init) => {
+    expect(searchBadge(row({ ...base, ...init }), 'LA', 655)).toBeNull();
+    expect(ecatalogueBadge(row({ ...base, ...init }), 'LA', 655)).toBeNull();
   });
 });

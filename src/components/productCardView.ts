@@ -74,23 +74,44 @@ export interface CardView {
   listBrand: string;
   listWeight: string;
   listSize: string;
+  /** The list row's price line is "₭ " and the price alone: no label, no unit. */
+  listKipFirst: boolean;
 }
 
+/**
+ * The card's own lines: the standard card, or the search result card, whose grid card has
+ * a size line of width and length only and the app-wide price label, and whose list row
+ * shows the price alone after "₭ ".
+ */
+export type CardLines = 'standard' | 'search';
+
 /** What the grid card and the list row show of a row; throws CardFieldError on a bad number. */
-export function cardView(row: RegViewproduct, langCode: string, appRate: number): CardView {
+export function cardView(
+  row: RegViewproduct,
+  langCode: string,
+  appRate: number,
+  lines: CardLines = 'standard',
+): CardView {
   const la = langCode === 'LA';
-  const dims = (f: (field: string, v: string | null) => string) =>
-    [f('pro_width', row.proWidth), f('pro_length', row.proLength), f('pro_heigth', row.proHeigth)].join(
-      ' x ',
-    );
+  const search = lines === 'search';
+  const dims = (f: (field: string, v: string | null) => string, height = true) =>
+    [
+      f('pro_width', row.proWidth),
+      f('pro_length', row.proLength),
+      ...(height ? [f('pro_heigth', row.proHeigth)] : []),
+    ].join(' x ');
   const brandEn = (row.brnNameEn ?? '').trim();
   return {
     name: (la ? row.proNameLa : row.proNameEn) ?? '',
     price: kipPrice(row, appRate),
     unit: (la ? row.unitNameLa : row.unitNameEn) ?? '',
-    gridSizeLabel: `${translate('iProductSize', 'ຂະໜາດ(cm)')} : `,
-    gridSize: dims(gridDimension),
-    gridPriceLabel: `${translate('iPrice', 'ລາຄາ')} : `,
+    gridSizeLabel: search ? (la ? 'ຂະໜາດ(cm): ' : 'Size: ') : `${translate('iProductSize', 'ຂະໜາດ(cm)')} : `,
+    gridSize: dims(gridDimension, !search),
+    gridPriceLabel: search
+      ? Fn.priceLabelText.trim() !== ''
+        ? Fn.priceLabelText
+        : 'ລາຄາ : '
+      : `${translate('iPrice', 'ລາຄາ')} : `,
     listPriceLabel: 'ລາຄາ: ',
     listUnit: row.unitNameLa ?? '',
     listBrand: la
@@ -98,6 +119,7 @@ export function cardView(row: RegViewproduct, langCode: string, appRate: number)
       : `Brand:${brandEn !== '' ? brandEn : (row.brnNameLa ?? '')}`,
     listWeight: `${la ? 'ນ້ຳໜັກ: ' : 'Weight: '}${listDecimal('pro_weight', row.proWeight)} Kg`,
     listSize: `${la ? 'ຂະໜາດ(WLH): ' : 'Size(WLH): '}${dims(listDecimal)} (cm)`,
+    listKipFirst: search,
   };
 }
 
@@ -119,7 +141,7 @@ export function discountPercent(row: Pick<RegViewproduct, 'promotionCrossSelling
 export type BadgeStyle = 'discount' | 'giveaway' | 'coupon';
 
 export interface PromotionBadge {
-  /** The badge's text; empty for a coupon in another language than Lao. */
+  /** The badge's text; empty where a page shows that deal in Lao only and the language is another. */
   text: string;
   style: BadgeStyle;
   /** A discount also runs a corner ribbon with the same text. */
@@ -127,60 +149,160 @@ export interface PromotionBadge {
 }
 
 /**
- * The promotion badge of a row, or null when the row's deal has no badge (no document,
- * no type, or a type without one). Amounts in kip use the row's usable rate; without
- * one they show as "-" rather than as 0 kip.
+ * The pieces every badge table is made of. The kip amounts are worked out only when a
+ * text uses them, so a deal by quantity is not failed by an amount field it never shows.
+ * Amounts in kip use the row's usable rate; without one they show as "-" rather than as 0 kip.
+ */
+interface BadgeTerms {
+  type: string;
+  /** The condition is a quantity ("qty"), else a purchase amount in baht. */
+  qty: boolean;
+  /** The free goods are the product itself. */
+  sameItem: boolean;
+  /** The condition's minimum as received. */
+  minText: string;
+  minKip: () => string;
+  valueKip: () => string;
+  /** The free quantity: its whole part, 1 when absent. */
+  freeQty: () => number;
+  unit: string;
+  freeGoods: string;
+  freeUnit: string;
+}
+
+function badgeTerms(row: RegViewproduct, appRate: number): BadgeTerms | null {
+  const type = row.promotionDocTypeId;
+  if (row.promotionDocId === null || type === null) return null;
+  const rate = usableRate(row, appRate);
+  const kip = (field: string, v: string | null) => () => {
+    const n = decimalField(field, v) ?? 0;
+    return rate === null ? '-' : Fn.formatter.format(n * rate);
+  };
+  return {
+    type,
+    qty: row.promotionConditionId === 'qty',
+    sameItem: row.promotionCrossSellingBarcodeFree === row.proCode,
+    minText: row.promotionCrossSellingConditionMinAmount ?? '',
+    minKip: kip('promotion_cross_selling_condition_min_amount', row.promotionCrossSellingConditionMinAmount),
+    valueKip: kip('promotion_cross_selling_value', row.promotionCrossSellingValue),
+    freeQty: () =>
+      Math.trunc(decimalField('promotion_cross_selling_amount', row.promotionCrossSellingAmount) ?? 1),
+    unit: row.unitNameLa ?? '',
+    freeGoods: row.promotionCrossSellingGoodsnameFree ?? '',
+    freeUnit: row.promotionCrossSellingUnitnameFree ?? '',
+  };
+}
+
+/**
+ * The promotion badge of the home feed and the promotion page, or null when the row's
+ * deal has no badge (no document, no type, or a type without one).
  */
 export function promotionBadge(
   row: RegViewproduct,
   langCode: string,
   appRate: number,
 ): PromotionBadge | null {
-  const type = row.promotionDocTypeId;
-  if (row.promotionDocId === null || type === null) return null;
-  const rate = usableRate(row, appRate);
-  const kip = (field: string, v: string | null) => {
-    const n = decimalField(field, v) ?? 0;
-    return rate === null ? '-' : Fn.formatter.format(n * rate);
-  };
-  const qty = row.promotionConditionId === 'qty';
-  const minText = row.promotionCrossSellingConditionMinAmount ?? '';
-  const unit = row.unitNameLa ?? '';
-  const freeGoods = row.promotionCrossSellingGoodsnameFree ?? '';
-  const freeUnit = row.promotionCrossSellingUnitnameFree ?? '';
-  const sameItem = row.promotionCrossSellingBarcodeFree === row.proCode;
-  switch (type) {
+  const t = badgeTerms(row, appRate);
+  if (!t) return null;
+  const { minText, unit, freeGoods, freeUnit } = t;
+  switch (t.type) {
     case '3':
       return { text: `${discountPercent(row)} % Off`, style: 'discount', ribbon: true };
     case '2': {
-      const minKip = () =>
-        kip('promotion_cross_selling_condition_min_amount', row.promotionCrossSellingConditionMinAmount);
       let text: string;
-      if (qty) {
-        const free = Math.trunc(
-          decimalField('promotion_cross_selling_amount', row.promotionCrossSellingAmount) ?? 1,
-        );
-        text = sameItem
-          ? `ຊື້ ${minText} ${unit} ແຖມ ${free} ${unit}`
-          : `ຊື້ ${minText} ${unit}ແຖມ ${freeGoods}${free} ${freeUnit}`;
+      if (t.qty) {
+        text = t.sameItem
+          ? `ຊື້ ${minText} ${unit} ແຖມ ${t.freeQty()} ${unit}`
+          : `ຊື້ ${minText} ${unit}ແຖມ ${freeGoods}${t.freeQty()} ${freeUnit}`;
       } else {
-        text = sameItem
-          ? `ຊື້ ${minKip()} ₭\nແຖມ  1 ${unit}`
-          : `ຊື້ ${minKip()} ₭\nແຖມ ${freeGoods} 1 ${freeUnit}`;
+        text = t.sameItem
+          ? `ຊື້ ${t.minKip()} ₭\nແຖມ  1 ${unit}`
+          : `ຊື້ ${t.minKip()} ₭\nແຖມ ${freeGoods} 1 ${freeUnit}`;
       }
       return { text, style: 'giveaway', ribbon: false };
     }
     case '1': {
       if (langCode !== 'LA') return { text: '', style: 'coupon', ribbon: false };
-      const value = kip('promotion_cross_selling_value', row.promotionCrossSellingValue);
-      const text = qty
-        ? `ຊື້ ${minText} ${unit} ຟຼີຄູປອງ ${value} ₭`
-        : `ຊື້ ${kip('promotion_cross_selling_condition_min_amount', row.promotionCrossSellingConditionMinAmount)} ₭\rຟຼີຄູປອງ ${value} ₭`;
+      const text = t.qty
+        ? `ຊື້ ${minText} ${unit} ຟຼີຄູປອງ ${t.valueKip()} ₭`
+        : `ຊື້ ${t.minKip()} ₭\rຟຼີຄູປອງ ${t.valueKip()} ₭`;
       return { text, style: 'coupon', ribbon: false };
     }
     default:
       return null;
   }
+}
+
+/** The deal texts of a page that shows its give-aways and coupons in Lao only. */
+interface LaoDealTexts {
+  giveawayByQty: (t: BadgeTerms) => string;
+  giveawayByAmount: (t: BadgeTerms) => string;
+  couponByQty: (t: BadgeTerms) => string;
+  couponByAmount: (t: BadgeTerms) => string;
+}
+
+/** A badge whose give-away and coupon read in Lao only (an empty text in another language), and whose discount reads "N% Off". */
+function laoDealBadge(
+  row: RegViewproduct,
+  langCode: string,
+  appRate: number,
+  texts: LaoDealTexts,
+): PromotionBadge | null {
+  const t = badgeTerms(row, appRate);
+  if (!t) return null;
+  const la = langCode === 'LA';
+  switch (t.type) {
+    case '3':
+      return { text: `${discountPercent(row)}% Off`, style: 'discount', ribbon: false };
+    case '2': {
+      const text = !la ? '' : t.qty ? texts.giveawayByQty(t) : texts.giveawayByAmount(t);
+      return { text, style: 'giveaway', ribbon: false };
+    }
+    case '1': {
+      const text = !la ? '' : t.qty ? texts.couponByQty(t) : texts.couponByAmount(t);
+      return { text, style: 'coupon', ribbon: false };
+    }
+    default:
+      return null;
+  }
+}
+
+/** The search result cards: "ຊື້ຄົບ" (buy at least) and "ມູນຄ່າບິນຄົບ" (a bill of at least) deals. */
+const SEARCH_TEXTS: LaoDealTexts = {
+  giveawayByQty: (t) =>
+    t.sameItem
+      ? `ຊື້ຄົບ ${t.minText} ${t.unit} ແຖມ  1 ${t.unit}`
+      : `ຊື້ຄົບ ${t.minText} ${t.unit}\r\nແຖມ ${t.freeGoods} 1 ${t.freeUnit}`,
+  giveawayByAmount: (t) =>
+    `ມູນຄ່າບິນຄົບ ${t.minKip()} ₭\r\nແຖມ ${t.sameItem ? '' : t.freeGoods} 1 ${t.sameItem ? t.unit : t.freeUnit}`,
+  couponByQty: (t) => `ຊື້ຄົບ ${t.minText} ${t.unit} ຟຼີຄູປອງ ${t.valueKip()} ₭`,
+  couponByAmount: (t) => `ມູນຄ່າບິນຄົບ ${t.minKip()} ₭\rຟຼີຄູປອງ ${t.valueKip()} ₭`,
+};
+
+/** The e-catalogue detail cards: the free quantity written right against its unit. */
+const ECATALOGUE_TEXTS: LaoDealTexts = {
+  giveawayByQty: (t) =>
+    t.sameItem
+      ? `ຊື້ ${t.minText} ${t.unit} ແຖມ ${t.freeQty()}${t.unit}`
+      : `ຊື້ ${t.minText} ${t.unit} ແຖມ ${t.freeGoods}${t.freeQty()}${t.freeUnit}`,
+  giveawayByAmount: (t) =>
+    `ມູນຄ່າບິນຄົບ ${t.minKip()} ₭ ແຖມ ${t.sameItem ? '' : t.freeGoods} 1 ${t.sameItem ? t.unit : t.freeUnit}`,
+  couponByQty: (t) => `ຊື້ ${t.minText} ${t.unit} ຟຼີຄູປອງ ${t.valueKip()} ₭`,
+  couponByAmount: (t) => `ມູນຄ່າບິນຄົບ ${t.minKip()} ₭\rຟຼີຄູປອງ ${t.valueKip()} ₭`,
+};
+
+/** The badge of the search result cards. */
+export function searchBadge(row: RegViewproduct, langCode: string, appRate: number): PromotionBadge | null {
+  return laoDealBadge(row, langCode, appRate, SEARCH_TEXTS);
+}
+
+/** The badge of the e-catalogue detail cards. */
+export function ecatalogueBadge(
+  row: RegViewproduct,
+  langCode: string,
+  appRate: number,
+): PromotionBadge | null {
+  return laoDealBadge(row, langCode, appRate, ECATALOGUE_TEXTS);
 }
 
 /** Grid columns by screen width: 2 below 500, 3 up to and including 800, 4 above. */

@@ -1,64 +1,11 @@
-import {
-  createContext,
-  memo,
-  Suspense,
-  useContext,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Spinner } from '../components/Loading';
 import { nav, type Entry, type OverlayEntry, type PageEntry } from './navigator';
 import { loadPage } from './routeCode';
 import { LazyPage } from './PageBoundary';
+import { RouteContext, useRoute, type RouteInfo } from './route';
 
-export interface RouteInfo {
-  name: string;
-  arg: unknown;
-  /** The page's entry id (0 for the root page). */
-  id: number;
-  /** True while no page lies above this one. */
-  isTop: boolean;
-  /** Closes this page with a value for its pusher. */
-  pop: (value?: unknown) => void;
-}
-
-const RouteContext = createContext<RouteInfo>({
-  name: '/',
-  arg: undefined,
-  id: 0,
-  isTop: true,
-  pop: () => undefined,
-});
-
-/** The route name, argument and place in the stack of the page that renders this. */
-export function useRoute(): RouteInfo {
-  return useContext(RouteContext);
-}
-
-function useDocumentVisible(): boolean {
-  const [visible, setVisible] = useState(
-    () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
-  );
-  useEffect(() => {
-    const on = () => setVisible(document.visibilityState !== 'hidden');
-    document.addEventListener('visibilitychange', on);
-    return () => document.removeEventListener('visibilitychange', on);
-  }, []);
-  return visible;
-}
-
-/**
- * True while the page is shown: it is the top page and the app is in the foreground.
- * Timers and polls run only while this holds.
- */
-export function usePageActive(): boolean {
-  const { isTop } = useRoute();
-  return useDocumentVisible() && isTop;
-}
+export { RouteContext, usePageActive, useRoute, type RouteInfo } from './route';
 
 /**
  * Lets the page decide what the back button does while it is on top (overlays above it
@@ -74,6 +21,34 @@ export function useBackHandler(handler: () => boolean): void {
     nav.setBackHandler(id, () => latest.current());
     return () => nav.setBackHandler(id, null);
   }, [id]);
+}
+
+/**
+ * A page covered by another loses the keyboard focus (it turns inert); when it is on top
+ * again the focus goes back to the control it was on, so that a keyboard user goes on
+ * from there instead of from the top of the page.
+ */
+function useFocusReturn(isTop: boolean) {
+  const ref = useRef<HTMLDivElement | null>(null);
+  const last = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return undefined;
+    const remember = (e: FocusEvent) => {
+      if (e.target instanceof HTMLElement) last.current = e.target;
+    };
+    el.addEventListener('focusin', remember);
+    return () => el.removeEventListener('focusin', remember);
+  }, []);
+  const wasTop = useRef(isTop);
+  useEffect(() => {
+    const back = isTop && !wasTop.current;
+    wasTop.current = isTop;
+    const target = last.current;
+    const free = document.activeElement === null || document.activeElement === document.body;
+    if (back && free && target?.isConnected) target.focus({ preventScroll: true });
+  }, [isTop]);
+  return ref;
 }
 
 function PageLoading() {
@@ -99,9 +74,10 @@ const PageLayer = memo(function PageLayer({ entry, isTop }: { entry: PageEntry; 
     [entry, isTop],
   );
   const load = useMemo(() => () => loadPage(entry.name), [entry.name]);
+  const ref = useFocusReturn(isTop);
   return (
     <RouteContext.Provider value={info}>
-      <div className="page-layer" data-route={entry.name} inert={!isTop} aria-hidden={!isTop}>
+      <div ref={ref} className="page-layer" data-route={entry.name} inert={!isTop} aria-hidden={!isTop}>
         <LazyPage
           pageKey={entry.name}
           load={load}
@@ -141,6 +117,7 @@ function renderEntries(entries: readonly Entry[]): ReactNode[] {
 export function NavigatorHost({ root }: { root: ReactNode }) {
   const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
   const rootIsTop = !entries.some((e) => e.kind === 'page');
+  const rootRef = useFocusReturn(rootIsTop);
   const rootInfo = useMemo<RouteInfo>(
     () => ({ name: '/', arg: undefined, id: 0, isTop: rootIsTop, pop: () => undefined }),
     [rootIsTop],
@@ -148,7 +125,7 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
   return (
     <>
       <RouteContext.Provider value={rootInfo}>
-        <div className="page-layer page-root" inert={!rootIsTop} aria-hidden={!rootIsTop}>
+        <div ref={rootRef} className="page-layer page-root" inert={!rootIsTop} aria-hidden={!rootIsTop}>
           {root}
         </div>
       </RouteContext.Provider>

@@ -1,5 +1,5 @@
-// Ties the stack to the platform's back button: the browser's history, or Android's
-// hardware button through the Capacitor App plugin.
+// Ties the stack to the platform's back button (the browser's history, or Android's
+// hardware button through the Capacitor App plugin) and to the keyboard's Escape.
 import { Capacitor } from '@capacitor/core';
 import type { Navigator } from './navigator';
 import { log } from '../services/log';
@@ -59,10 +59,25 @@ export async function bindDeviceBackButton(n: Navigator): Promise<void> {
   });
 }
 
+/**
+ * Escape does what back does (a keyboard on a tablet or in a browser has no back key): it
+ * closes the top overlay (sheet, dialog) or page, and is refused where back is; at the
+ * root it does nothing, where back would leave the app.
+ */
+export function bindEscapeKey(n: Navigator, target: Pick<Window, 'addEventListener'> = window): void {
+  target.addEventListener('keydown', (e) => {
+    if (e.key !== 'Escape' || e.defaultPrevented || e.isComposing || e.repeat) return;
+    if (n.depth === 0) return;
+    e.preventDefault();
+    n.back();
+  });
+}
+
 export function bindBackButton(n: Navigator): void {
   if (Capacitor.isNativePlatform()) {
     bindDeviceBackButton(n).catch((e: unknown) => log('back button binding failed', e));
   } else if (typeof window !== 'undefined') {
     bindBrowserHistory(n);
   }
+  if (typeof window !== 'undefined') bindEscapeKey(n);
 }

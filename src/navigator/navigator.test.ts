@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
+import { bindEscapeKey } from './history';
 import { isRoute, routeNames } from '../routes';
 import { setLogEcho, recentLog, clearLog } from '../services/log';
 
@@ -116,6 +117,51 @@ describe('navigator', () => {
     n.pop();
     expect(history.pushed).toHaveBeenCalledTimes(2);
     expect(history.popped).toHaveBeenCalledWith(2);
+  });
+});
+
+describe('the Escape key', () => {
+  const press = (
+    target: EventTarget,
+    init: { key?: string; isComposing?: boolean; handled?: boolean } = {},
+  ) => {
+    const e = Object.assign(new Event('keydown', { cancelable: true }), {
+      key: init.key ?? 'Escape',
+      isComposing: init.isComposing ?? false,
+      repeat: false,
+    });
+    if (init.handled) e.preventDefault();
+    target.dispatchEvent(e);
+    return e.defaultPrevented;
+  };
+
+  const page = (n: Navigator) => void n.push('/my-cart-page');
+  it.each([
+    [
+      'closes the top overlay, not the page under it',
+      (n: Navigator) => (page(n), void n.showOverlay(() => null)),
+      {},
+      1,
+    ],
+    ['closes the top page', (n: Navigator) => (page(n), void n.push('/delivery-cost-page')), {}, 1],
+    [
+      'is refused by the loading dialog, as back is',
+      (n: Navigator) => (page(n), void n.showOverlay(() => null, { backDismiss: false })),
+      {},
+      2,
+    ],
+    ['does nothing at the root', () => undefined, {}, 0],
+    ['leaves a key a field has handled', page, { handled: true }, 1],
+    ['waits while a word is being composed', page, { isComposing: true }, 1],
+    ['is only Escape', page, { key: 'Backspace' }, 1],
+  ])('%s', (_l, open, init, depthAfter) => {
+    const n = fresh();
+    const target = new EventTarget();
+    bindEscapeKey(n, target);
+    open(n);
+    press(target, init);
+    expect(n.depth).toBe(depthAfter);
+    if (depthAfter > 0) expect(n.getSnapshot()[0]).toMatchObject({ name: '/my-cart-page' });
   });
 });
 

@@ -1,13 +1,24 @@
 // The route table (every page's loader, each with the list of files its page needs) comes
-// as its own chunk, fetched right after the first paint: the home page needs none of it
-// to draw, and it weighed as much as the home page's own code.
+// as its own chunk, fetched once the home page's first product card is drawn: the home page
+// needs none of it to draw, and it weighed as much as the home page's own code.
 import type { ComponentType } from 'react';
 import { loadOnce, type Loader } from '../services/loadOnce';
+import { pageLoaded } from './loadedPages';
 
 type Routes = typeof import('../routes');
+type PageCode = () => Promise<{ default: ComponentType }>;
 
 /** The route table, fetched once; a failed fetch is asked for again on the next call. */
 export const loadRoutes: Loader<Routes> = loadOnce(() => import('../routes'));
+
+/**
+ * Pages whose code is fetched without the route table (which names the same loaders): the
+ * product page, which a card of the home page opens, would otherwise wait for the table's
+ * round trip before its own.
+ */
+export const earlyPages: Readonly<Record<string, PageCode>> = {
+  '/product-detail-page': () => import('../pages/product/ProductDetailPage'),
+};
 
 /**
  * The navigator's check of a pushed name. Until the table is in, every name passes: an
@@ -23,6 +34,12 @@ export function isKnownRoute(name: string): boolean {
  * once it is there or could not be had.
  */
 export function preloadRoute(name: string): Promise<void> {
+  const early = earlyPages[name];
+  if (early)
+    return early().then(
+      (m) => pageLoaded(name, m.default),
+      () => undefined,
+    );
   return loadRoutes().then(
     (m) => m.preloadRoute(name),
     () => undefined,
@@ -31,6 +48,8 @@ export function preloadRoute(name: string): Promise<void> {
 
 /** The page of a route name, for the stack's lazy page. */
 export async function loadPage(name: string): Promise<{ default: ComponentType }> {
+  const early = earlyPages[name];
+  if (early) return early();
   const { routeTable } = await loadRoutes();
   const def = routeTable[name];
   if (!def) throw new Error(`no route named "${name}"`);

@@ -1,11 +1,19 @@
-// The member's addresses, the delivery suppliers and conditions, and the distance from a
-// branch to an address: what the cart, the delivery page and the address pages load.
+// The member's addresses, the delivery suppliers and conditions, a product's stock at each
+// branch and the distance from a branch to an address: what the product page, the cart,
+// the delivery page and the address pages load. The address and stock records are taken
+// from here too, so that they come in one file with what loads them.
 import { Fn } from './fn';
 import { log } from './log';
 import { postListResult, withCredentials, type ApiResult } from './api';
 import { ReqShippingAddress } from '../models/tabhome/ReqShippingAddress';
+import { ReqStockAllModels } from '../models/tabhome/ReqStockAllModels';
 import { ReqLoadSupplierModel } from '../models/tabhome/ReqLoadSupplierModel';
 import { ReqShippingConditionModels } from '../models/tabhome/system/ReqShippingConditionModels';
+
+export { ReqShippingAddress, ReqStockAllModels };
+
+export const STOCK_PATH = 'tabhome/ixLoadStockAll.php';
+export const DISTANCE_PATH = 'tabhome/ixLoadShippingAddress-multi-distance.php';
 
 export function addressRequest(init: Partial<ReqShippingAddress> = {}): ReqShippingAddress {
   return withCredentials(ReqShippingAddress, {
@@ -47,7 +55,7 @@ export function loadConditions(): Promise<ApiResult<ReqShippingConditionModels[]
 
 /** The distance from a branch to a village, or null when the look-up gives none; throws when it fails. */
 export async function branchDistance(villId: string | null, brchcode: string | null): Promise<string | null> {
-  const res = await postListResult('tabhome/ixLoadShippingAddress-multi-distance.php', ReqShippingAddress, [
+  const res = await postListResult(DISTANCE_PATH, ReqShippingAddress, [
     addressRequest({ vill_id: villId, brchcode }),
   ]);
   if (!res.ok) throw new Error(res.error);
@@ -64,3 +72,23 @@ export function keepChosenIds(addresses: readonly ReqShippingAddress[]): void {
     Fn.billingAddressId = null;
   }
 }
+
+/** A product's stock at every branch (`productcode` is its barcode), asked from the current branch. */
+export function postStockRows(productcode: string | null) {
+  return postListResult(STOCK_PATH, ReqStockAllModels, [
+    withCredentials(ReqStockAllModels, { selected: false, buyqty: 0, brchcode: Fn.branchCode, productcode }),
+  ]);
+}
+
+/** Puts a branch row's road distance to a village into its `dist`; a failed or empty look-up keeps it. */
+export async function measureRow(row: ReqStockAllModels, village: string | null): Promise<void> {
+  try {
+    const d = await branchDistance(village, row.brchcode);
+    if (d !== null) row.dist = d;
+  } catch (e) {
+    log('distance of', row.brchcode, e);
+  }
+}
+
+/** What the product page keeps of the address book beside the app-wide variables. */
+export const productAddressBook: { defaultAddressId: string | null } = { defaultAddressId: null };

@@ -12,7 +12,7 @@ import {
 } from './api';
 import { Fn } from './fn';
 import { configure, settings } from './settings';
-import { clearLog, recentLog, redact, setLogEcho, log } from './log';
+import { clearLog, excerpt, recentLog, redact, setLogEcho, log } from './log';
 import { Reqbranch } from '../models/tabbranch/Reqbranch';
 import { newCartInsertRow, RegMyCart } from '../models/tabhome/RegMyCart';
 import { RegRegister, regRegisterToJson } from '../models/tabhome/system/RegRegister';
@@ -221,6 +221,12 @@ describe('the log', () => {
 
   it('redacts inside texts', () => {
     expect(redact('{"secretkey":"abc","name":"x"}')).toBe('{"secretkey":"***","name":"x"}');
+    // an excerpt cut anywhere, a secret before the cut, in it or past it: never a piece of it
+    const answer = `{"cus_id":"1","note":"${'n'.repeat(120)}","password":"abcdefghijkl","name":"x"}`;
+    for (let max = 1; max <= answer.length; max++) {
+      const shown = excerpt(answer, max);
+      for (let i = 0; i + 6 <= 12; i++) expect(shown).not.toContain('abcdefghijkl'.slice(i, i + 6));
+    }
     expect(redact('Authorization: Bearer abc.def')).toBe('Authorization: Bearer ***');
   });
 });

@@ -4,8 +4,11 @@ import { RegMyCart } from '../models/tabhome/RegMyCart';
 import { ReqStockAllModels } from '../models/tabhome/ReqStockAllModels';
 import { ReqShippingConditionModels } from '../models/tabhome/system/ReqShippingConditionModels';
 import { ReqShippingAddress } from '../models/tabhome/ReqShippingAddress';
+import { setHttpClient, type HttpClient } from './api';
+import { ReqLoadSupplierModel } from '../models/tabhome/ReqLoadSupplierModel';
 import {
   beyondDeliveryLimit,
+  estimateDelivery,
   estimateText,
   estimateTotal,
   estimateWholeKip,
@@ -89,6 +92,32 @@ describe('the delivery estimate and limit', () => {
     // 2.7 per branch: 2 + 2, not 5.4 cut to 5
     for (const b of bs) b.shippingcost = '0.6';
     expect(estimateWholeKip(bs, 3)).toBe(4);
+  });
+
+  it("asks the rate of each branch's share: its quantity times the row's volume and weight and the branch's price", async () => {
+    const sent: Record<string, unknown>[] = [];
+    const client: HttpClient = {
+      async post(_url, body) {
+        sent.push(...(JSON.parse(new TextDecoder().decode(body)) as Record<string, unknown>[]));
+        return { status: 200, body: '[{"del_price":"10","maxdistance":"30"}]' };
+      },
+      get: async () => ({ status: 200, body: '[]' }),
+    };
+    setHttpClient(client);
+    Fn.vatRate = 7;
+    Fn.cartList = [RegMyCart.create({ currencyrate: '1' })];
+    const bs = [
+      branch('5', true, { buyqty: 3, dist: '12.5', product_price1: '50' }),
+      branch('4', true, { buyqty: 0, dist: '3', product_price1: '60' }),
+    ];
+    const edited = RegMyCart.create({ cbm: '0.5', proWeight: '20' });
+    const address = ReqShippingAddress.create({ vill_id: 'V01' });
+    const suppliers = [ReqLoadSupplierModel.create({ supId: '5' })];
+    expect(await estimateDelivery(bs, edited, address, suppliers)).toBe(true);
+    // a branch without a share asks nothing
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ totalamnt: '150.0', cbm: '1.5', pro_weight: '60.0', brchcode: 'B5' });
+    expect([bs[0]!.shippingcost, bs[0]!.shippingcostvat]).toEqual(['10', '0.7']);
   });
 
   const cond = (max: string | null) => [ReqShippingConditionModels.create({ max_distance: max })];

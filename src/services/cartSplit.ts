@@ -5,10 +5,9 @@ import { Fn } from './fn';
 import { log } from './log';
 import { calShippingCostZDMResult } from './CalShipping';
 import { postList, withCredentials } from './api';
-import { branchDistance } from './addresses';
+import { branchDistance, ReqStockAllModels } from './addresses';
 import { doubleText } from '../models/record';
 import { newCartInsertRow, type RegMyCart } from '../models/tabhome/RegMyCart';
-import { ReqStockAllModels } from '../models/tabhome/ReqStockAllModels';
 import type { ReqShippingAddress } from '../models/tabhome/ReqShippingAddress';
 import type { ReqLoadSupplierModel } from '../models/tabhome/ReqLoadSupplierModel';
 import type { ReqShippingConditionModels } from '../models/tabhome/system/ReqShippingConditionModels';
@@ -148,7 +147,7 @@ export function splitRow(
     progNameEn: edited.proNameEn,
     deviceId: Fn.deviceId,
     cusId: Fn.customerId,
-    currencyrate: String(Fn.currencyratTHB),
+    currencyrate: doubleText(Fn.currencyratTHB),
     publickey: Fn.apiPublicKey,
     secretkey: Fn.apiSecretKey,
     vatRate: phase === 'opening' ? String(Fn.vatRate) : edited.vatRate,

@@ -1,17 +1,17 @@
 // The shared dialogs. Each goes through the navigator's overlays, so that the back button
 // closes it like a page (the loading dialog refuses back) and a caller can await its answer.
 import { lazy, type ReactNode } from 'react';
-import { Button } from 'antd-mobile';
+import { Button, type DialogProps } from 'antd-mobile';
 import { nav } from '../navigator/navigator';
 import { LoadingDialog } from '../components/Loading';
-import { colours } from '../components/colours';
+import { colours, textShade } from '../components/colours';
 import { Fn } from './fn';
 import { translate } from './i18n';
 import { log } from './log';
 
 // The kit's dialog comes with an animation library; it loads when the first alert opens,
 // not with the first screen (overlays draw inside a Suspense boundary).
-const Dialog = lazy(() => import('antd-mobile/es/components/dialog'));
+const Dialog = lazy(() => import('../components/AppDialog'));
 
 /** Ids of the loading dialogs that are open, the latest last. */
 const loadingDialogs: number[] = [];
@@ -44,6 +44,17 @@ export function isLoadingDialogOpen(): boolean {
   return loadingDialogs.some((id) => open.has(id));
 }
 
+/**
+ * A dialog of the kit's own shape as an overlay of the navigator, so that back and Escape
+ * close it as they close the shared alerts (answering undefined); `close` ends it with a value.
+ * `label` names it for a screen reader, as its title does on screen.
+ */
+export function kitDialog<T>(
+  props: (close: (value?: T) => void) => Omit<DialogProps, 'visible'> & { label: string },
+): Promise<T | undefined> {
+  return nav.showOverlay<T>((close) => <Dialog visible onClose={() => close()} {...props(close)} />);
+}
+
 type DialogAction = { key: string; text: string; bold: boolean; onClick: () => void };
 
 function okAction(close: (v: boolean) => void): DialogAction[] {
@@ -60,13 +71,15 @@ function remindDialog(opts: {
   className?: string;
   actions: (close: (v: boolean) => void) => DialogAction[] | DialogAction[][];
 }): Promise<boolean | undefined> {
+  const colour = textShade(opts.colour);
   return nav.showOverlay<boolean>((close) => (
     <Dialog
       visible
+      label={opts.title || opts.message}
       closeOnMaskClick={false}
       title={
         opts.title === undefined ? undefined : (
-          <span className="remind-title" style={{ color: opts.colour }}>
+          <span className="remind-title" style={{ color: colour }}>
             {opts.title}
           </span>
         )
@@ -77,7 +90,7 @@ function remindDialog(opts: {
           data-testid={opts.testId}
         >
           {opts.head}
-          <div className="remind-message" style={{ color: opts.colour }}>
+          <div className="remind-message" style={{ color: colour }}>
             {opts.message}
           </div>
         </div>

@@ -135,6 +135,8 @@ class FnVariables {
   readonly inputRequiredText = 'ກະລຸນາປ້ອນຂໍ້ມູນ';
   readonly selectDataText = 'ເລືອກຂໍ້ມູນ';
   readonly closeText = 'ປິດ';
+  /** The search result card's price label; a page shows "ລາຄາ : " while it is blank. */
+  readonly priceLabelText = 'ລາຄາ : ';
   readonly notFoundText = ':) ບໍ່ພົບຂໍ້ມູນໃນລະບົບ';
   /** The material deep-orange swatch. */
   readonly primaryColor = {

@@ -4,6 +4,7 @@ import { Fn } from './fn';
 import { log } from './log';
 import { postObjectResult, withCredentials } from './api';
 import { RegRegister } from '../models/tabhome/system/RegRegister';
+import { loadBadgeCartData } from './cartBadge';
 
 export const MEMBER_PATH = 'system/ix_get_member.php';
 
@@ -87,6 +88,15 @@ export async function storeSignIn(answer: RegRegister): Promise<void> {
   const picture = answer.profile_url ?? '';
   await store.write('profileUrl', picture);
   Fn.profilePictureUrl = picture;
+  signedInNow();
+}
+
+/**
+ * What every sign-in changes beyond the stored keys: the cart badges count the member's
+ * cart from now on, not the visitor's (the count is loaded, not waited for).
+ */
+export function signedInNow(): void {
+  void loadBadgeCartData();
 }
 
 /** Keys of the stored sign-in that a sign-out removes. */

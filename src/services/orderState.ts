@@ -22,6 +22,16 @@ export function resetOrderVariables(addresses: boolean): void {
   }
 }
 
+/**
+ * Whether a line stays when the order summary builds its added lines again: every line
+ * checkout adds (promotions, delivery, markers) is made anew there, except the cash
+ * coupons the customer applied.
+ */
+export const keptByCheckout = (l: {
+  promotionFlag?: boolean | null;
+  proDocTypeId?: string | null;
+}): boolean => l.promotionFlag !== true || l.proDocTypeId === '1';
+
 /** The order detail page's route; `openedPage` holds it while one is open. */
 export const ORDER_PAGE = 'purchase-history-item-page';
 

@@ -12,6 +12,8 @@ export interface DeviceInfo {
   id: string;
   /** The machine name (iOS logs it). */
   model: string;
+  /** The id was made by this call: nothing the back end keeps by device can exist yet. */
+  fresh?: boolean;
 }
 
 export interface PackageInfo {
@@ -48,11 +50,12 @@ export const capacitorPlatform: Platform = {
     // directly: the plugin would load two chained chunks at start-up for it.
     if (!Capacitor.isNativePlatform() && typeof localStorage !== 'undefined') {
       let id = localStorage.getItem('_capuid');
+      const fresh = !id;
       if (!id) {
         id = crypto.randomUUID();
         localStorage.setItem('_capuid', id);
       }
-      return { id, model: 'web' };
+      return { id, model: 'web', fresh };
     }
     const { Device } = await import('@capacitor/device');
     const [id, info] = await Promise.all([Device.getId(), Device.getInfo()]);

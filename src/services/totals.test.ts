@@ -53,13 +53,25 @@ describe('calTotal', () => {
     });
   });
 
-  it('a 2 % fee is 2 % of the amount after the fee: S 98 gives a fee of 2 and 100 to pay', () => {
-    Fn.cartList = [row('1', '98', '0')];
-    Fn.vatRate = 0;
+  // A 2 % fee is 2 % of the amount after the fee, S = goods + delivery + the delivery's VAT.
+  it.each([
+    ['S 98 gives a fee of 2 and 100 to pay', '98', 0, 0, 2.0, 100.0],
+    [
+      '53.5 + delivery 40 + its VAT 2.8 is S 96.3: a fee of 1.965…, 98.265… to pay',
+      '53.5',
+      7,
+      40,
+      96.3 / 49,
+      98.265306122449,
+    ],
+  ])('%s', (_c, price, vat, shipping, fee, grand) => {
+    Fn.cartList = [row('1', price, String(vat))];
+    Fn.vatRate = vat;
+    Fn.shippingAmount = shipping;
     Fn.paymentFeeRate = 2.0;
     calTotal();
-    expect(Fn.paymentFeeAmount).toBeCloseTo(2.0, 12);
-    expect(Fn.ordGrandTotal).toBeCloseTo(100.0, 12);
+    expect(Fn.paymentFeeAmount).toBeCloseTo(fee, 12);
+    expect(Fn.ordGrandTotal).toBeCloseTo(grand, 12);
   });
 
   it('adds the delivery and its VAT, and turns only the grand total into kip', () => {

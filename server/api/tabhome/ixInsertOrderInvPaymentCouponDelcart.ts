@@ -7,7 +7,7 @@
 import { rawEndpoint, type Trust } from '../../endpoint';
 import { statement } from '../../catalogue';
 import { checkOrderContent, isAnswer, orderAnswer, readOrderBody, storeOrderLines } from '../../orderContent';
-import { PAY_STATES, SHIP_STATES } from '../../orders';
+import { PAY_STATES, SHIP_STATES, writeOrderHead } from '../../orders';
 import { orderPaymentFields } from '../../payments';
 
 export const trust: Trust = {
@@ -116,6 +116,7 @@ export default rawEndpoint((ctx) => {
       supplier?.delivery_detail_eng ?? null,
     );
     storeOrderLines(db, ordNumber, cart, now);
+    writeOrderHead(db, ordNumber, cart, head.supID);
     const coupon = statement(
       db,
       'INSERT INTO order_coupon (ord_number, pro_doc_id, discount_value) VALUES (?, ?, ?)',

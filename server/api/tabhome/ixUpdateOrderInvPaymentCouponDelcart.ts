@@ -12,6 +12,7 @@ import {
   REFUSED,
   storeOrderLines,
 } from '../../orderContent';
+import { writeOrderHead } from '../../orders';
 
 export const trust: Trust = {
   caller: 'cus_id',
@@ -44,7 +45,7 @@ export default rawEndpoint((ctx) => {
   if (!order) return orderAnswer({ statuscode: REFUSED, message: 'ບໍ່ພົບການສັ່ງຊື້ຂອງທ່ານ' });
   if (order.pay_status === 'Paid' || order.pay_status === 'UnderReview')
     return orderAnswer({ statuscode: REFUSED, message: 'ການສັ່ງຊື້ນີ້ຊຳລະແລ້ວ' });
-  const checked = checkOrderContent(ctx, body);
+  const checked = checkOrderContent(ctx, body, ordNumber);
   if (isAnswer(checked)) return checked;
 
   const now = (statement(db, "SELECT datetime('now', 'localtime') AS t").get() as { t: string }).t;
@@ -68,14 +69,9 @@ export default rawEndpoint((ctx) => {
         String(head.iRate),
         ordNumber,
       );
-    statement(db, 'INSERT OR IGNORE INTO order_head (ord_number) VALUES (?)').run(ordNumber);
-    statement(db, 'UPDATE order_head SET baseamnt = ?, vatamnt = ? WHERE ord_number = ?').run(
-      head.baseAmnt,
-      head.vatAmnt,
-      ordNumber,
-    );
     // The lines as the customer now pays them (a quantity may have been lowered to the stock).
     storeOrderLines(db, ordNumber, cart, now);
+    writeOrderHead(db, ordNumber, cart, head.supID);
   })();
   return orderAnswer({
     statuscode: '00',

@@ -24,7 +24,18 @@ CREATE TABLE IF NOT EXISTS order_item (
   ord_item_qty TEXT NOT NULL,
   ord_item_price TEXT NOT NULL,
   promotion_flag INTEGER,
-  productname TEXT
+  productname TEXT,
+  -- What a line that is no product of the catalogue (delivery, markers, cash coupons)
+  -- carries of its own; a product's line takes these from the product.
+  product_type_flag TEXT,
+  vatrate TEXT,
+  unit_name_la TEXT,
+  unit_name_en TEXT,
+  pro_img_cover TEXT,
+  pro_doc_id TEXT,
+  pro_doc_type_id TEXT,
+  pro_items_id TEXT,
+  cross_coupon_barcode TEXT
 );
 CREATE INDEX IF NOT EXISTS order_item_order ON order_item (ord_number, ord_item_id);
 

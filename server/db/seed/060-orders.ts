@@ -36,7 +36,11 @@ export function seed(db: Db): void {
       vatrate: string;
       pro_img_cover: string;
     }[];
+  // Each lookup scans the stock, and the long history repeats twelve sets of lines.
+  const lineSets = new Map<number, { lines: OrderLine[]; url: string | null }>();
   const linesOf = (k: number): { lines: OrderLine[]; url: string | null } => {
+    const known = lineSets.get(k);
+    if (known) return known;
     const a = products(branches[0]!, k * 2, 2);
     const b = products(branches[1] ?? branches[0]!, k * 2 + 1, 1);
     const lines = [
@@ -49,7 +53,9 @@ export function seed(db: Db): void {
       price: Number(p.product_price1),
       vatrate: Number(p.vatrate),
     }));
-    return { lines, url: a[0]?.pro_img_cover ?? null };
+    const set = { lines, url: a[0]?.pro_img_cover ?? null };
+    lineSets.set(k, set);
+    return set;
   };
   const now = Date.now();
   const at = (hoursAgo: number) => new Date(now - hoursAgo * HOUR);

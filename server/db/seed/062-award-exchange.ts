@@ -6,7 +6,7 @@ import type { Db } from '../db';
 import { hashSecret } from '../../members';
 import { readSettings } from '../../settings';
 import { keepSecretCopy } from '../../secretCopy';
-import { verifyText } from '../../awardExchange';
+import { kipOf, verifyText } from '../../awardExchange';
 import { DEMO_MEMBERS, DEMO_PASSWORD, DEMO_PIN } from './010-members';
 import { DEMO_EXCHANGE_DOC } from './040-payments';
 
@@ -102,8 +102,8 @@ export function seed(db: Db): void {
       no,
       code,
       name: item.pro_name_la,
-      kip_base: String(Math.round(base * 655)),
-      kip_vat: String(Math.round(vat * 655)),
+      kip_base: String(kipOf(base, 655)),
+      kip_vat: String(kipOf(vat, 655)),
       status,
       la: names.get(status)!.la,
       en: names.get(status)!.en,

@@ -15,8 +15,9 @@ export function wheelBranches(db: Db): string[] {
 const BLANK_LA = 'ໂຊກດີຄັ້ງໜ້າ';
 const BLANK_EN = 'Better luck next time';
 
-// Per-spin quantities of the prizes, one after the other.
-const QTYS = ['1', '2', '1', '3', '1.5'];
+// Per-spin quantities of the prizes, one after the other: whole prizes (the result dialog
+// writes the quantity as it is, the won-prizes page cuts it to a whole number).
+const QTYS = ['1', '2', '1', '3', '2'];
 
 // Kept in the store's meta table, which a reseed leaves alone.
 const QUIET = 'seed.quiet_draw_coupons';
@@ -27,7 +28,12 @@ const QUIET = 'seed.quiet_draw_coupons';
  */
 export function withoutDrawCoupons(db: Db): void {
   db.prepare('INSERT OR REPLACE INTO stand_in_meta (key, value) VALUES (?, ?)').run(QUIET, '1');
-  db.prepare("DELETE FROM lots_item WHERE cus_id = '1001' AND lots_status_id = '1'").run();
+  afterSeed(db);
+}
+
+/** Run on the store itself after each seeding: in a quiet store, 1001 holds no open coupons. */
+export function afterSeed(db: Db): void {
+  if (quiet(db)) db.prepare("DELETE FROM lots_item WHERE cus_id = '1001' AND lots_status_id = '1'").run();
 }
 
 function quiet(db: Db): boolean {
@@ -126,8 +132,7 @@ export function seed(db: Db): void {
     ['LT-1001-05', 'ORD-2026-0090', '2', '2027-05-31 23:59:59', '1'],
     ['LT-1001-06', 'ORD-2026-0091', '2', '2027-05-31 23:59:59', '1'],
   ];
-  const kept = quiet(db) ? COUPONS.filter((c) => c[2] !== '1') : COUPONS;
-  for (const [id, bill, status, expire, type] of kept)
+  for (const [id, bill, status, expire, type] of COUPONS)
     coupon.run(
       id,
       `88${id.replace(/\D/g, '')}`,

@@ -1,13 +1,13 @@
 // The screen of the code pages: where the code went, the code field (typed only while
 // the count runs), its message line, the countdown and, at 0, the resend link.
 import { useEffect, useRef } from 'react';
-import { Input, type InputRef } from 'antd-mobile';
+import { type InputRef } from 'antd-mobile';
 import { CheckShieldOutline, ClockCircleOutline } from 'antd-mobile-icons';
 import type { RegRegister } from '../../models/tabhome/system/RegRegister';
 import type { CodeRequester } from './codeRequest';
 import { codeLine } from './codeRequest';
 import { codeDestination } from './loginRules';
-import { ErrorLine, Framed, blurFields } from './fields';
+import { blurFields, ErrorLine, FieldInput, Framed } from './fields';
 
 export interface CodeTexts {
   checkFrom: string;
@@ -56,7 +56,7 @@ export function CodeScreen({
       </div>
       <div className="code-center">{texts.weSend}</div>
       <Framed label={texts.label} icon={<CheckShieldOutline />} bad={!fine} testId="code-field">
-        <Input
+        <FieldInput
           ref={ref}
           className="acc-input"
           data-testid="code-input"

@@ -1,6 +1,7 @@
 // The four-digit PIN that guards points exchanges: typed twice, then stored by the
 // back end for the signed-in member.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { a11yTexts } from '../../components/a11yTexts';
 import { Button } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { PageScaffold } from '../../components/PageScaffold';
@@ -23,6 +24,7 @@ export default function CreatePinPage() {
   const { pop } = useRoute();
   const [boxes, setBoxes] = useState<string[]>(['', '', '', '', '', '', '', '']);
   const [hideEmpty, setHideEmpty] = useState(true);
+  const ids = useId();
   const refs = useRef<(HTMLInputElement | null)[]>([]);
   useEffect(() => refs.current[0]?.focus(), []);
   useBackHandler(() => {
@@ -83,6 +85,7 @@ export default function CreatePinPage() {
       }}
       className={`pin-box${!hideEmpty && boxes[i]!.trim() === '' ? ' bad' : ''}`}
       data-testid={`pin-${i + 1}`}
+      aria-label={a11yTexts.digit((i % 4) + 1, 4)}
       type="password"
       inputMode="numeric"
       autoComplete="off"
@@ -111,14 +114,18 @@ export default function CreatePinPage() {
         <div style={{ color: '#616161', fontSize: 16 }}>
           {translate('iFavoritePINcode', 'ເລືອກຕົວເລກທີ່ທ່ານມັກເພື່ດສ້າງລະຫັດລັບຂອງທ່ານ')}
         </div>
-        <div style={{ color: '#616161', marginTop: 10 }}>
+        <div style={{ color: '#616161', marginTop: 10 }} id={`${ids}-first`}>
           {translate('iFourDigitPINcode', 'ລະຫັດລັບ 4 ຕົວເລກ')}
         </div>
-        <div className="pin-row">{[0, 1, 2, 3].map(box)}</div>
-        <div style={{ color: '#616161', marginTop: 10 }}>
+        <div className="pin-row" role="group" aria-labelledby={`${ids}-first`}>
+          {[0, 1, 2, 3].map(box)}
+        </div>
+        <div style={{ color: '#616161', marginTop: 10 }} id={`${ids}-again`}>
           {translate('iPut-pin-code-agin', 'ປ້ອນລະຫັດລັບອິກຄັ້ງ')}
         </div>
-        <div className="pin-row">{[4, 5, 6, 7].map(box)}</div>
+        <div className="pin-row" role="group" aria-labelledby={`${ids}-again`}>
+          {[4, 5, 6, 7].map(box)}
+        </div>
         <Button
           block
           color="primary"

@@ -2,20 +2,21 @@
 // before check-out. A sign-in completes only once the terms are agreed to; recovery and
 // activation go through the older code pages.
 import { useEffect, useRef, useState } from 'react';
-import { Button, Input, type InputRef } from 'antd-mobile';
+import { Button, type InputRef } from 'antd-mobile';
 import { LockOutline, MailOutline, RightOutline } from 'antd-mobile-icons';
 import { openLoading } from './loading';
 import { PageScaffold } from '../../components/PageScaffold';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
+import { signedInNow } from '../../services/member';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { postObjectResult, withCredentials } from '../../services/api';
 import { passwordDigest, passwordText } from '../../services/password';
 import { RegLogin } from '../../models/tabhome/system/RegLogin';
 import logoUrl from '../../components/logo.png';
-import { ErrorLine, Framed, PasswordInput, blurFields } from './fields';
+import { blurFields, ErrorLine, FieldInput, Framed, PasswordInput } from './fields';
 import {
   FULL_EMAIL,
   NOT_ACTIVATED,
@@ -52,6 +53,7 @@ async function storeOlderSignIn(a: RegLogin, email: string, withPicture: boolean
   Fn.userName = a.cus_email ?? '';
   Fn.loginResultId = '3';
   await store.write('memberid', a.cus_id);
+  signedInNow();
 }
 
 export default function LoingPage() {
@@ -207,7 +209,7 @@ export default function LoingPage() {
       <PageScaffold title="ເຂົ້າສູ່ລະບົບ">
         <div className="acc-body info-center" data-testid="login-locked">
           <img src={logoUrl} alt="" width={80} height={80} />
-          <div style={{ color: '#FF5722' }}>
+          <div style={{ color: '#BF360C' }}>
             ຂໍອະໄພ, ເນື່ອງຈາກທ່ານໄດ້ພະຍາຍາມເຂົ້າສູ່ລະບົບເກີນ 5 ຄັ້ງ, ບັນຊີຂອງທ່ານທີ່ {settings.webDomain} ຈຶ່ງຖືກລັອກໄວ້ຊົ່ວຄາວ
             ເພື່ອຄວາມປອດໄພ ຈົນກວ່າທ່ານຈະກູ້ຄືນບັນຊີ
           </div>
@@ -234,7 +236,7 @@ export default function LoingPage() {
           </div>
         </div>
         <Framed label="E-mail" icon={<MailOutline />} bad={!emailFine} testId="email-field">
-          <Input
+          <FieldInput
             ref={emailRef}
             className="acc-input"
             data-testid="email-input"
@@ -259,7 +261,7 @@ export default function LoingPage() {
               <button
                 type="button"
                 className="acc-link"
-                style={{ color: '#4CAF50' }}
+                style={{ color: '#2E7D32' }}
                 onClick={() => void register()}
               >
                 ກົດທີ່ນີ້ເພື່ອສະໝັກສະມາຊິກກັບດາເມລິນ
@@ -270,7 +272,7 @@ export default function LoingPage() {
               <button
                 type="button"
                 className="acc-link"
-                style={{ color: '#4CAF50' }}
+                style={{ color: '#2E7D32' }}
                 data-testid="activate-link"
                 onClick={() => void recover()}
               >

@@ -1,7 +1,7 @@
 // The member's picture and personal data; missing names, gender and birthday can be
 // filled in, and the account can be deleted from here.
 import { useEffect, useState } from 'react';
-import { Button, DatePicker, Dialog, Input, Popover } from 'antd-mobile';
+import { Button, DatePicker, Popover } from 'antd-mobile';
 import {
   CalendarOutline,
   DeleteOutline,
@@ -22,7 +22,7 @@ import { log } from '../../services/log';
 import { postObjectResult, withCredentials } from '../../services/api';
 import { RegLogin } from '../../models/tabhome/system/RegLogin';
 import { genderModelFromJson, type GenderModel } from '../../models/tabhome/system/GenderModel';
-import { FailedBanner, Framed, GenderSelect } from './fields';
+import { FailedBanner, FieldInput, Framed, GenderSelect } from './fields';
 import { accountTexts } from './texts';
 import {
   NO_MEMBER,
@@ -35,6 +35,7 @@ import {
   type MemberField,
   type MemberTexts,
 } from './memberEdit';
+import AppDialog from '../../components/AppDialog';
 
 export const LOAD_PATH = 'system/ixLoadMember.php';
 export const UPDATE_PATH = 'system/ixUpdateMember.php';
@@ -103,7 +104,8 @@ function EditDialog({
 
   const range = birthdayRange(clock.now());
   return (
-    <Dialog
+    <AppDialog
+      label={label}
       visible
       closeOnMaskClick
       onClose={() => close()}
@@ -146,7 +148,7 @@ function EditDialog({
             </>
           ) : (
             <Framed bad={bad} icon={<UserOutline />}>
-              <Input
+              <FieldInput
                 className="acc-input"
                 data-testid="name-edit-input"
                 autoFocus
@@ -182,17 +184,18 @@ function EditDialog({
 function confirmDeletion(): Promise<boolean> {
   return nav
     .showOverlay<boolean>((close) => (
-      <Dialog
+      <AppDialog
+        label={`${translate('iConfirmDeleteAccount', 'ຢັນຢືນລົບບັນຊີຂອງທ່ານ')}?`}
         visible
         closeOnMaskClick={false}
         title={
-          <span style={{ color: '#FF5722', lineHeight: 1.5 }}>
+          <span style={{ color: '#BF360C', lineHeight: 1.5 }}>
             {translate('iConfirmDeleteAccount', 'ຢັນຢືນລົບບັນຊີຂອງທ່ານ')}?
           </span>
         }
         content={
           <div
-            style={{ color: '#607D8B', fontSize: 16, lineHeight: 1.5, whiteSpace: 'pre-wrap', marginTop: 20 }}
+            style={{ color: '#455A64', fontSize: 16, lineHeight: 1.5, whiteSpace: 'pre-wrap', marginTop: 20 }}
           >
             {translate(
               'iDeleteAccountRemind',
@@ -307,7 +310,7 @@ export default function PersonalInfoPage() {
           {load.state === 'loading' ? (
             <div className="info-center" data-testid="info-loading">
               {iLoading}
-              <span style={{ color: '#FF5722' }}>Loading......</span>
+              <span style={{ color: '#BF360C' }}>Loading......</span>
               {[0, 1, 2, 3, 4].map((i) => (
                 <div key={i} className="placeholder-line" style={{ width: '100%' }} />
               ))}
@@ -349,7 +352,7 @@ export default function PersonalInfoPage() {
                 style={{
                   '--background-color': '#FF5722',
                   '--border-color': '#FF5722',
-                  '--text-color': '#fff',
+                  '--text-color': '#000',
                   marginTop: 12,
                 }}
                 data-testid="delete-account-start"

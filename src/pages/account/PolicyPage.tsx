@@ -132,7 +132,7 @@ export default function PolicyPage() {
             />
           </Tabs.Tab>
         </Tabs>
-        <div className="page-body" />
+        <div role="main" tabIndex={0} className="page-body" />
         <div className="policy-bar">
           {Fn.regRegister?.cus_id ? (
             <Button size="small" style={{ background: '#2196F3' }} onClick={() => void nav.push('/ChatPage')}>

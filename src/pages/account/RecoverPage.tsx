@@ -1,12 +1,12 @@
 // Three security questions of the locked e-mail sign-in; the answers are not sent or
 // kept anywhere.
 import { useState } from 'react';
-import { Input } from 'antd-mobile';
+
 import { CheckOutline } from 'antd-mobile-icons';
 import { PageScaffold } from '../../components/PageScaffold';
 import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
 import { settings } from '../../services/settings';
-import { Framed, blurFields } from './fields';
+import { blurFields, FieldInput, Framed } from './fields';
 import { confirmLeave } from './ResetPasswordPage';
 
 const QUESTIONS = ['ສັດລ້ຽງທີ່ທ່ານມັກທີ່ສຸດແມ່ນສັດຫຍັງ?', 'ກີລາທີ່ທ່ານມັກທີ່ສຸດແມ່ນກີລາຫຍັງ?', 'ອາຊິບທີ່ທ່ານມັກທີ່ສຸດແມ່ນອາຊິບຫຍັງ?'];
@@ -24,12 +24,12 @@ export default function RecoverPage() {
   return (
     <PageScaffold title="ກູ້ຄືນບັນຊີ" onBack={() => void leave()}>
       <div className="acc-body" onClick={(e) => e.target === e.currentTarget && blurFields()}>
-        <div className="acc-note" style={{ color: '#4CAF50' }}>
+        <div className="acc-note" style={{ color: '#2E7D32' }}>
           ກະລຸນາຕອບຄຳຖາມລຸ່ມນີ້ບໍ
         </div>
         {QUESTIONS.map((q, i) => (
           <Framed key={q} label={q} icon={<CheckOutline />} bad={false}>
-            <Input
+            <FieldInput
               className="acc-input"
               autoFocus={i === 0}
               clearable

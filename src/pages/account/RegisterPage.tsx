@@ -1,7 +1,7 @@
 // The older registration, step 1: an e-mail address that has no account yet and a new
 // password; step 2 gets the password's digest, never the password.
 import { useRef, useState } from 'react';
-import { Button, Input, type InputRef } from 'antd-mobile';
+import { Button, type InputRef } from 'antd-mobile';
 import { LockOutline, MailOutline, RightOutline } from 'antd-mobile-icons';
 import { openLoading } from './loading';
 import { PageScaffold } from '../../components/PageScaffold';
@@ -12,7 +12,7 @@ import { log } from '../../services/log';
 import { withCredentials } from '../../services/api';
 import { passwordDigest, passwordText } from '../../services/password';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
-import { ErrorLine, Framed, PasswordInput, blurFields } from './fields';
+import { blurFields, ErrorLine, FieldInput, Framed, PasswordInput } from './fields';
 import { FULL_EMAIL, newPasswordFailure } from './olderRules';
 import { postAccount } from './accountCalls';
 
@@ -99,7 +99,7 @@ export default function RegisterPage() {
           bad={!(pristine || (emailValid && result !== '1' && email.trim() !== ''))}
           testId="email-field"
         >
-          <Input
+          <FieldInput
             ref={emailRef}
             className="acc-input"
             data-testid="email-input"
@@ -120,7 +120,7 @@ export default function RegisterPage() {
               <button
                 type="button"
                 className="acc-link"
-                style={{ color: '#4CAF50' }}
+                style={{ color: '#2E7D32' }}
                 onClick={() => void nav.push('/login-page', email).then(() => pop(true))}
               >
                 ກົດທີ່ນີ້ເພື່ອເຂົ້າສູ່ລະບົບ

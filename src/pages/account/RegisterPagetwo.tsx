@@ -2,7 +2,7 @@
 // against the counters' customers; the member is stored inactive and the code pages
 // follow. Nothing is kept as signed in until they confirm the code.
 import { useRef, useState } from 'react';
-import { Button, DatePicker, Dialog, Input, type InputRef } from 'antd-mobile';
+import { Button, DatePicker, type InputRef } from 'antd-mobile';
 import {
   CalendarOutline,
   ExclamationTriangleOutline,
@@ -15,18 +15,20 @@ import { PageScaffold } from '../../components/PageScaffold';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
+import { signedInNow } from '../../services/member';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { postListResult, withCredentials } from '../../services/api';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { ReqLocalCustomerModels } from '../../models/tabhome/system/ReqLocalCustomerModels';
 import { genderModelFromJson } from '../../models/tabhome/system/GenderModel';
-import { ErrorLine, Framed, GenderSelect, blurFields } from './fields';
+import { blurFields, ErrorLine, FieldInput, Framed, GenderSelect } from './fields';
 import { postAccount } from './accountCalls';
 import { birthdayText, clock } from './memberEdit';
 import { required } from './olderRules';
 import { accountTexts } from './texts';
 import { alertOrange } from './SignInPage';
+import AppDialog from '../../components/AppDialog';
 
 export const LOCAL_CUSTOMER_PATH = 'system/ixCheckExistLocalCustomer.php';
 export const SIGNUP_TWO_PATH = 'system/ixSigupByInput2.php';
@@ -41,7 +43,8 @@ function notFoundDialog(): Promise<boolean> {
   const la = Fn.langCode === 'LA';
   return nav
     .showOverlay<boolean>((close) => (
-      <Dialog
+      <AppDialog
+        label={settings.webDomain}
         visible
         closeOnMaskClick={false}
         title={settings.webDomain}
@@ -49,7 +52,7 @@ function notFoundDialog(): Promise<boolean> {
           <div
             className="code-center"
             data-testid="counter-not-found"
-            style={{ color: '#FF5722', lineHeight: 1.5 }}
+            style={{ color: '#BF360C', lineHeight: 1.5 }}
           >
             <ExclamationTriangleOutline fontSize={50} color="#FF9800" />
             <div>
@@ -167,6 +170,7 @@ export default function RegisterPagetwo() {
         Fn.customerId = a.cus_id ?? '';
         Fn.userName = a.cus_email ?? '';
         await store.write('memberid', a.cus_id);
+        signedInNow();
         pop('t');
       }
     } catch (e) {
@@ -181,7 +185,7 @@ export default function RegisterPagetwo() {
     <PageScaffold title="ສະໝັກສະມາຊິກ">
       <div className="acc-body" onClick={(e) => e.target === e.currentTarget && blurFields()}>
         <Framed label="ຊື່" icon={<UserOutline />} bad={!pristine && fname.trim() === ''} testId="fname-field">
-          <Input
+          <FieldInput
             ref={fnameRef}
             className="acc-input"
             data-testid="fname-input"
@@ -193,7 +197,7 @@ export default function RegisterPagetwo() {
         </Framed>
         <ErrorLine text={!pristine && fname.trim() === '' ? 'ກະລຸນາປ້ອນຊື່...!' : null} testId="fname-error" />
         <Framed label="ນາມສະກຸນ" icon={<UserOutline />} bad={false} testId="lname-field">
-          <Input
+          <FieldInput
             className="acc-input"
             data-testid="lname-input"
             clearable
@@ -246,14 +250,14 @@ export default function RegisterPagetwo() {
             ? '# ເບີໂທລະສັບໂດຍບໍ່ຕ້ອງໃສ່+856(ຕົວຢ່າງ: 2099999999), ບໍ່ຮອງຮັບ 030'
             : '# Telephone exclude +856(Example: 2099999999), 030 not support'}
         </div>
-        <div className="acc-note" style={{ color: '#FF5722' }}>
+        <div className="acc-note" style={{ color: '#BF360C' }}>
           {la
             ? '# ຖ້າທ່ານໃຊ້ເບີໂທດຽວກັບເບີທີ່ເຄີຍໄປໃຊ້ຊື້ສິນຄ້າທີ່ໜ້າຮ້ານດາເມລິນ ແມ່ນທ່ານຈະໄດ້ຮັບຄະແນນສະສົມຈາກການຊື້ຜ່ານໜ້າຮ້ານພ້ອມ'
             : '# If you use same phone number that you have been ever use to order on the dalmerin store, You will instead get member score of your offline order'}
         </div>
         <Framed icon={<PhoneFill />} bad={!(pristine || (tel.trim() !== '' && telLong))} testId="tel-field">
           <span>{'+856   '}</span>
-          <Input
+          <FieldInput
             ref={telRef}
             className="acc-input"
             data-testid="tel-input"

@@ -10,6 +10,7 @@ import { settings } from '../../services/settings';
 import logoUrl from '../../components/logo.png';
 import { ShoppingPicture } from './ShoppingPicture';
 import { blurFields } from './fields';
+import { accountLine } from './loginRules';
 
 export const FROM_REGISTER = 'from_register_page';
 
@@ -38,7 +39,7 @@ export default function RegisterSuccessPage() {
             <CheckCircleFill fontSize={60} color="#4CAF50" style={{ marginBottom: 20 }} />
             <div className="result-title" data-testid="result-title">{`<<< ${title} >>>`}</div>
             <div className="result-warn">ກະລຸນາເກັບຮັກສາບັນຊີຂອງທ່ານໄວ້ເປັນຄວາມລັບ</div>
-            <div data-testid="result-account">{`ເບີໂທ : ${account}`}</div>
+            <div data-testid="result-account">{accountLine(account)}</div>
             <div style={{ height: 10 }} />
             <ShoppingPicture size="50vw" />
             <Button className="acc-button green" data-testid="continue-shopping" onClick={() => pop('1')}>

@@ -1,7 +1,7 @@
 // The new password after a matching code: checked against the current one first, then
 // set; the setting call signs the member in, and the result page follows.
 import { useEffect, useRef, useState } from 'react';
-import { Button, Dialog, type InputRef } from 'antd-mobile';
+import { Button, type InputRef } from 'antd-mobile';
 import { LockOutline } from 'antd-mobile-icons';
 import { openLoading } from './loading';
 import { PageScaffold } from '../../components/PageScaffold';
@@ -19,6 +19,7 @@ import { ErrorLine, Framed, PasswordInput, blurFields } from './fields';
 import { alertOrange } from './SignInPage';
 import { routeRecord } from './codeEntry';
 import { accountTexts } from './texts';
+import AppDialog from '../../components/AppDialog';
 
 const RULE = 'ລະຫັດຜ່ານຕ້ອງມີຄວາມຍາວຫຼາຍກ່ວາ 6 ຕົວເລກ';
 const OLD_PASSWORD = 'ທ່ານປ້ອນລະຫັດຜ່ານເກົ່າ\nລະຫັດຜ່ານໃໝ່ຕ້ອງບໍ່ເຄີຍຖຶກໃຊ້ມາກ່ອນ..!';
@@ -27,7 +28,8 @@ const OLD_PASSWORD = 'ທ່ານປ້ອນລະຫັດຜ່ານເກ�
 export function confirmLeave(): Promise<boolean> {
   return nav
     .showOverlay<boolean>((close) => (
-      <Dialog
+      <AppDialog
+        label={settings.webDomain}
         visible
         closeOnMaskClick
         onClose={() => close(false)}
@@ -35,8 +37,8 @@ export function confirmLeave(): Promise<boolean> {
         content={<div data-testid="leave-dialog">ທ່ານຕ້ອງການອອກຈາກໜ້ານີ້ແທ້ບໍ່?</div>}
         actions={[
           [
-            { key: 'no', text: 'No', bold: true, style: { color: '#FF5722' }, onClick: () => close(false) },
-            { key: 'yes', text: 'Yes', bold: true, style: { color: '#4CAF50' }, onClick: () => close(true) },
+            { key: 'no', text: 'No', bold: true, style: { color: '#BF360C' }, onClick: () => close(false) },
+            { key: 'yes', text: 'Yes', bold: true, style: { color: '#2E7D32' }, onClick: () => close(true) },
           ],
         ]}
       />

@@ -1,7 +1,7 @@
 // Opening an account: telephone number (with its country) or e-mail address, password and
 // name; the login must be free, then a code confirms it and the member is registered.
 import { useEffect, useRef, useState } from 'react';
-import { Button, Input, type InputRef } from 'antd-mobile';
+import { Button, type InputRef } from 'antd-mobile';
 import { LockOutline, RightOutline, UserOutline } from 'antd-mobile-icons';
 import { openLoading } from './loading';
 import { PageScaffold } from '../../components/PageScaffold';
@@ -25,13 +25,14 @@ import {
   signedIn,
 } from './accountCalls';
 import {
+  blurFields,
   CountrySelect,
   ErrorLine,
   FailedBanner,
+  FieldInput,
   Framed,
   LoginField,
   PasswordInput,
-  blurFields,
 } from './fields';
 import { alertOrange } from './SignInPage';
 import { accountTexts } from './texts';
@@ -238,7 +239,7 @@ export default function SignUpPage() {
           bad={checked && name.trim() === ''}
           testId="name-field"
         >
-          <Input
+          <FieldInput
             ref={nameRef}
             className="acc-input"
             data-testid="name-input"

@@ -1,7 +1,7 @@
 // The older code entry: the back end checks the typed code. A registration then ends on
 // the result page; a recovery goes on to the new password.
 import { useRef, useState } from 'react';
-import { Button, Dialog, Input, type InputRef } from 'antd-mobile';
+import { Button, type InputRef } from 'antd-mobile';
 import { CheckCircleFill, CheckShieldOutline, RightOutline } from 'antd-mobile-icons';
 import { openLoading } from './loading';
 import { PageScaffold } from '../../components/PageScaffold';
@@ -17,13 +17,15 @@ import { postAccount } from './accountCalls';
 import { carriedDigest, olderCodeLine } from './olderRules';
 import { VERIFY_PATH, olderCodeArgs } from './olderCodePages';
 import { sendOlderCode } from './olderSend';
-import { ErrorLine, Framed, blurFields } from './fields';
+import { blurFields, ErrorLine, FieldInput, Framed } from './fields';
 import { alertOrange } from './SignInPage';
 import { accountTexts } from './texts';
+import AppDialog from '../../components/AppDialog';
 
 function sentDialog(message: string): void {
   void nav.showOverlay((close) => (
-    <Dialog
+    <AppDialog
+      label={settings.webDomain}
       visible
       closeOnMaskClick={false}
       title={settings.webDomain}
@@ -128,7 +130,7 @@ export default function SigupVerifyPage() {
           <button
             type="button"
             className="acc-link"
-            style={{ color: '#4CAF50' }}
+            style={{ color: '#2E7D32' }}
             data-testid="older-resend"
             onClick={() => void resend()}
           >
@@ -141,7 +143,7 @@ export default function SigupVerifyPage() {
           bad={line !== null}
           testId="older-code-field"
         >
-          <Input
+          <FieldInput
             ref={ref}
             className="acc-input"
             data-testid="older-code-input"

@@ -1,36 +1,59 @@
 // Pieces the account forms share: the framed field with its icon and error line, the
 // password field with its eye button, the country drop-down and the failed-load banner.
-import { forwardRef, useState, type ReactNode } from 'react';
-import { Button, Input, type InputRef } from 'antd-mobile';
+import { createContext, forwardRef, useContext, useId, useState, type ReactNode } from 'react';
+import { Button, Input, type InputProps, type InputRef } from 'antd-mobile';
 import { EyeInvisibleOutline, EyeOutline, PhonebookOutline } from 'antd-mobile-icons';
 import type { CountryModel } from '../../models/tabhome/system/CountryModel';
 import type { GenderModel } from '../../models/tabhome/system/GenderModel';
 import { accountTexts } from './texts';
 import './account.css';
+import { a11yTexts } from '../../components/a11yTexts';
+
+/** How a framed field's control is named: the id its label points at, or its name itself. */
+const FieldName = createContext<{ id?: string; 'aria-label'?: string }>({});
+
+/** The text box of a framed field, named by the frame's label. */
+export const FieldInput = forwardRef<InputRef, InputProps>(function FieldInput(props, ref) {
+  return <Input {...props} ref={ref} {...useContext(FieldName)} />;
+});
 
 /** A field's frame: blue accent while it is fine (or untouched), red while it is wrong. */
 export function Framed({
   label,
+  name,
   icon,
   bad,
   children,
   testId,
 }: {
   label?: ReactNode;
+  /** The field's name where no label stands above it (the title of its dialog, a hint). */
+  name?: string;
   icon?: ReactNode;
   bad: boolean;
   children: ReactNode;
   testId?: string;
 }) {
+  const id = useId();
+  const naming = label !== undefined ? { id } : { 'aria-label': name };
   return (
     <div className="acc-field" data-testid={testId}>
-      {label !== undefined ? <div className="acc-label">{label}</div> : null}
+      {label !== undefined ? (
+        <label className="acc-label" htmlFor={id}>
+          {label}
+        </label>
+      ) : null}
       <div className={`acc-frame${bad ? ' bad' : ''}`} data-bad={bad ? '1' : '0'}>
         {icon !== undefined ? <span className="acc-icon">{icon}</span> : null}
-        {children}
+        <FieldName.Provider value={naming}>{children}</FieldName.Provider>
       </div>
     </div>
   );
+}
+
+/** The drop-down of a framed field, named by the frame's label. */
+function FieldSelect(props: React.ComponentProps<'select'>) {
+  return <select {...props} {...useContext(FieldName)} />;
 }
 
 /** A red message under a field; nothing takes room when there is none. */
@@ -69,7 +92,7 @@ export const PasswordInput = forwardRef<
   const [shown, setShown] = useState(false);
   return (
     <>
-      <Input
+      <FieldInput
         ref={ref}
         className="acc-input"
         data-testid={testId}
@@ -87,7 +110,7 @@ export const PasswordInput = forwardRef<
           type="button"
           className="acc-eye"
           data-testid={`${testId}-eye`}
-          aria-label={shown ? 'hide' : 'show'}
+          aria-label={shown ? a11yTexts.hide() : a11yTexts.show()}
           onClick={() => setShown((s) => !s)}
         >
           {shown ? <EyeOutline /> : <EyeInvisibleOutline />}
@@ -114,7 +137,7 @@ export function CountrySelect({
   const known = countries.some((c) => c.country_code === value);
   return (
     <Framed label="ປະເທດ [ຕ້ອງລະບຸ]" bad={bad} testId="country-field">
-      <select
+      <FieldSelect
         className="acc-select"
         data-testid="country-select"
         value={known ? (value ?? '') : ''}
@@ -128,7 +151,7 @@ export function CountrySelect({
             {`(${c.country_code ?? ''})-${c.country_name_en ?? ''}`}
           </option>
         ))}
-      </select>
+      </FieldSelect>
     </Framed>
   );
 }
@@ -171,7 +194,7 @@ export function GenderSelect({
   onChange: (v: string) => void;
 }) {
   return (
-    <select
+    <FieldSelect
       className="acc-select"
       data-testid="gender-select"
       value={value}
@@ -185,7 +208,7 @@ export function GenderSelect({
           {g.displayname}
         </option>
       ))}
-    </select>
+    </FieldSelect>
   );
 }
 
@@ -207,7 +230,7 @@ export const LoginField = forwardRef<
       bad={bad}
       testId="login-field"
     >
-      <Input
+      <FieldInput
         ref={ref}
         className="acc-input"
         data-testid="login-input"

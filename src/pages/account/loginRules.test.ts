@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { codeDestination, firstFailure, loginForm, loginPrefill, MSG } from './loginRules';
+import { accountLine, codeDestination, firstFailure, loginForm, loginPrefill, MSG } from './loginRules';
 
 describe('login forms and the checks of the sign-in and sign-up forms', () => {
   it.each([
@@ -9,6 +9,11 @@ describe('login forms and the checks of the sign-in and sign-up forms', () => {
     ['a@b.la', 'email'],
     [' 2077723456 ', 'phone'],
   ])('%j is a %s login', (login, form) => expect(loginForm(login)).toBe(form));
+
+  it.each([
+    ['2012345678', 'ເບີໂທ : 2012345678'],
+    ['noy@example.com', 'E-mail : noy@example.com'],
+  ])('the result page names %j by its kind', (login, line) => expect(accountLine(login)).toBe(line));
 
   const ok = { login: '2012345678', country: '+856', password: '123456' };
   it.each([

@@ -15,6 +15,11 @@ export function loginForm(login: string): LoginForm {
   return checkIsContainChar(login.trim()) ? 'email' : 'phone';
 }
 
+/** The account line of the sign-up's result page: the login named by its kind. */
+export function accountLine(login: string): string {
+  return `${loginForm(login) === 'email' ? 'E-mail' : 'ເບີໂທ'} : ${login}`;
+}
+
 /** The channel a code for this login goes by. */
 export function codeChannel(login: string): 'email' | 'telephone' {
   return loginForm(login) === 'email' ? 'email' : 'telephone';

@@ -2,9 +2,11 @@
 // end's lists, the recipient's names and phone, the main-address toggle, and one save.
 // A failed save keeps every field; an edit keeps the address's position and postcode
 // unless new ones were given.
-import { useEffect, useMemo, useRef, useState } from 'react';
-import { Button, Checkbox, Input, NavBar } from 'antd-mobile';
-import { CloseCircleFill, DownOutline, UserOutline, PhonebookOutline } from 'antd-mobile-icons';
+import { ReqShippingAddress } from '../../services/addresses';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { a11yTexts } from '../../components/a11yTexts';
+import { Button, Checkbox, Input } from 'antd-mobile';
+import { CloseCircleFill, DownOutline, UserOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -12,21 +14,25 @@ import { translate } from '../../services/i18n';
 import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, confirmPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
 import { PickerSheet } from '../../components/PickerSheet';
+import { FailedView } from '../../components/FailedView';
+import { useWrite } from '../../state/inFlight';
 import { colours, infoIcon, successIcon } from '../../components/icons';
 import { ReqProdvince } from '../../models/tabhome/ReqProdvince';
 import { ReqDistrict } from '../../models/tabhome/ReqDistrict';
 import { ReqVillage } from '../../models/tabhome/ReqVillage';
-import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import {
   firstFailedCheck,
   phoneLongEnough,
+  COUNTRIES,
   PHONE_SHORT_TEXT,
   requiredText,
   saveRecord,
   type AddressFormValues,
 } from './addressForm';
+import { CountryMenu } from './CountryMenu';
 import './address.css';
 import { loadDistrictList, loadVillageList } from '../../services/placeLists';
+import { AppBar } from '../../components/AppBar';
 
 function argOf(arg: unknown): { kind: string; lat: number; lng: number; mode: string } {
   const a = Array.isArray(arg) ? (arg as unknown[]) : [];
@@ -50,6 +56,7 @@ export default function CreateShippingPage() {
   const edited = args.mode === 'edit' ? Fn.reqShippingAddressToEdit[0] : undefined;
   const la = Fn.langCode === 'LA';
   const shipping = args.kind === 'shipping';
+  const uid = useId();
   const [address, setAddress] = useState('');
   const [firstName, setFirstName] = useState('');
   const [lastName, setLastName] = useState('');
@@ -65,17 +72,25 @@ export default function CreateShippingPage() {
   const [districts, setDistricts] = useState<ReqDistrict[]>([]);
   const [villages, setVillages] = useState<ReqVillage[]>([]);
   const [picking, setPicking] = useState(false);
+  const [dialCode, setDialCode] = useState(COUNTRIES[0]!.code);
   const phoneRef = useRef<{ focus(): void } | null>(null);
 
   const loadDistricts = async (prov: string | null) => setDistricts(await loadDistrictList(prov));
   const loadVillages = async (dist: string | null) => setVillages(await loadVillageList(dist));
 
+  const [provincesFailed, setProvincesFailed] = useState(false);
+  /** The provinces; a failure says so beside the empty list, and what is typed stays. */
+  const loadProvinces = async () => {
+    const res = await postListResult('tabhome/ixLoadProvince.php', ReqProdvince, [
+      withCredentials(ReqProdvince),
+    ]);
+    setProvincesFailed(!res.ok);
+    setProvinces(res.ok ? res.data : []);
+  };
+
   useEffect(() => {
     void (async () => {
-      const res = await postListResult('tabhome/ixLoadProvince.php', ReqProdvince, [
-        withCredentials(ReqProdvince),
-      ]);
-      setProvinces(res.ok ? res.data : []);
+      await loadProvinces();
       if (edited) {
         setAddress(edited.shp_addr_address ?? '');
         setFirstName(edited.shp_addr_fname ?? '');
@@ -127,7 +142,8 @@ export default function CreateShippingPage() {
     if (m.cus_tel != null) setPhone(m.cus_tel);
   };
 
-  const save = async () => {
+  // One save at a time, its confirmation included: a second tap opens no second one.
+  const [save, saving] = useWrite(async () => {
     const agree = await confirmPopup(
       translate('iConfirmShippingAddress', 'ກະລຸນາກວດສອບທີ່ຢູ່ໃຫ້ຖຶກຕ້ອງ ພວກເຮົາຈະສົ່ງສິນຄ້າມາຕາມທີ່ຢູ່ດັ່ງກ່າວ'),
       null,
@@ -164,7 +180,7 @@ export default function CreateShippingPage() {
       infoIcon,
       colours.blueGrey,
     );
-  };
+  });
 
   const field = (
     testId: string,
@@ -173,14 +189,14 @@ export default function CreateShippingPage() {
     label: string,
     bad: boolean,
     icon: React.ReactNode,
-    extra: { type?: string; ref?: typeof phoneRef; prefix?: string } = {},
+    extra: { type?: string; ref?: typeof phoneRef } = {},
   ) => (
     <div className="addr-field">
-      <label>{label}</label>
+      <label htmlFor={`${uid}-${testId}`}>{label}</label>
       <div className={`addr-input${bad ? ' bad' : ''}`} data-testid={testId}>
         {icon}
-        {extra.prefix ? <span className="addr-prefix">{extra.prefix}</span> : null}
         <Input
+          id={`${uid}-${testId}`}
           value={value}
           onChange={set}
           type={extra.type}
@@ -188,7 +204,13 @@ export default function CreateShippingPage() {
           inputMode={extra.type === 'tel' ? 'numeric' : undefined}
         />
         {value !== '' ? (
-          <CloseCircleFill color="#bbb" role="button" aria-label="clear" onClick={() => set('')} />
+          <CloseCircleFill
+            color="#bbb"
+            role="button"
+            tabIndex={0}
+            aria-label={a11yTexts.clear()}
+            onClick={() => set('')}
+          />
         ) : null}
       </div>
     </div>
@@ -199,11 +221,11 @@ export default function CreateShippingPage() {
 
   return (
     <div className="page" data-testid="address-form">
-      <NavBar className="app-bar" onBack={() => route.pop()}>
+      <AppBar className="app-bar" onBack={() => route.pop()}>
         {shipping ? 'ສ້າງທີ່ຢູ່ໃນການຮັບສິນຄ້າ' : 'ສ້າງທີ່ຢູ່ໃນການເກັບເງິນ'}
-      </NavBar>
-      <div className="page-body addr-body">
-        <div className="addr-main" role="button" data-testid="main-toggle" onClick={toggleMain}>
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body addr-body">
+        <div className="addr-main" role="button" tabIndex={0} data-testid="main-toggle" onClick={toggleMain}>
           <Checkbox checked={isMain} />
           <div>
             <b>ຕັ້ງເປັນທີ່ຢູ່ຫຼັກ</b>
@@ -214,8 +236,9 @@ export default function CreateShippingPage() {
         </div>
         {field('addr-address', address, setAddress, 'ເຮືອນເລກທີ/ຖະໜົນ/ຮ່ອມ', err(blank(address)), null)}
         {message(err(blank(address)))}
-        <label>ແຂວງ</label>
+        <label htmlFor={`${uid}-province`}>ແຂວງ</label>
         <select
+          id={`${uid}-province`}
           data-testid="addr-province"
           className={err(blank(provinceId)) ? 'bad' : ''}
           value={provinceId ?? ''}
@@ -234,9 +257,13 @@ export default function CreateShippingPage() {
             </option>
           ))}
         </select>
+        {provincesFailed ? (
+          <FailedView inline onRetry={() => void loadProvinces()} testId="provinces-failed" />
+        ) : null}
         {message(err(blank(provinceId)))}
-        <label>ເມືອງ</label>
+        <label htmlFor={`${uid}-district`}>ເມືອງ</label>
         <select
+          id={`${uid}-district`}
           data-testid="addr-district"
           className={err(blank(districtId)) ? 'bad' : ''}
           value={districtId ?? ''}
@@ -259,14 +286,18 @@ export default function CreateShippingPage() {
           ))}
         </select>
         {message(err(blank(districtId)))}
-        <label>ບ້ານ</label>
+        <label id={`${uid}-village`}>ບ້ານ</label>
         <div
           className={`addr-input${err(villageName === '') ? ' bad' : ''}`}
           role="button"
+          tabIndex={0}
+          aria-labelledby={`${uid}-village ${uid}-village-name`}
           data-testid="addr-village"
           onClick={() => setPicking(true)}
         >
-          <span className="addr-village-name">{villageName}</span>
+          <span className="addr-village-name" id={`${uid}-village-name`}>
+            {villageName}
+          </span>
           <DownOutline color={villages.length === 0 ? '#bbb' : '#555'} />
         </div>
         {message(err(blank(villageId)))}
@@ -299,8 +330,14 @@ export default function CreateShippingPage() {
             setPhone,
             'ເບີໂທຜູ້ຮັບສິນຄ້າ(ຕົວຢ່າງ: 20xxxxxxxx)',
             err(blank(phone) || !phoneLongEnough(phone)),
-            <PhonebookOutline />,
-            { type: 'tel', ref: phoneRef, prefix: '856   ' },
+            <CountryMenu
+              code={dialCode}
+              onPick={(c) => {
+                setDialCode(c.code);
+                phoneRef.current?.focus();
+              }}
+            />,
+            { type: 'tel', ref: phoneRef },
           )}
           {message(err(blank(phone)))}
           {message(err(!blank(phone) && !phoneLongEnough(phone)), PHONE_SHORT_TEXT)}
@@ -310,7 +347,7 @@ export default function CreateShippingPage() {
         </div>
       </div>
       <div className="addr-bottom">
-        <Button block color="primary" onClick={() => void save()} data-testid="addr-save">
+        <Button block color="primary" disabled={saving} onClick={() => void save()} data-testid="addr-save">
           ບັນທືກຂໍ້ມູນ
         </Button>
       </div>

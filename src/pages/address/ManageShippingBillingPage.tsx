@@ -1,7 +1,7 @@
 // The address book: the member's addresses as the server keeps them, the main address
 // marked, add and edit through the address form, and the store chat.
 import { useEffect, useState } from 'react';
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { AddOutline, CheckCircleFill, MessageOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -10,9 +10,11 @@ import { log } from '../../services/log';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { loadAddresses } from '../../services/addresses';
 import { iLoading } from '../../components/Loading';
+import { FailedView } from '../../components/FailedView';
 import { warningIcon } from '../../components/icons';
 import type { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import './address.css';
+import { AppBar } from '../../components/AppBar';
 
 /** The details line of an address block, in the page's language. */
 export function addressDetails(a: ReqShippingAddress, la: boolean): string {
@@ -26,6 +28,8 @@ export default function ManageShippingBillingPage() {
   const route = useRoute();
   const [rows, setRows] = useState<ReqShippingAddress[]>([]);
   const [loading, setLoading] = useState(true);
+  /** The last load failed: an empty book then means nothing. */
+  const [failed, setFailed] = useState(false);
   const la = Fn.langCode === 'LA';
 
   const load = async () => {
@@ -33,7 +37,8 @@ export default function ManageShippingBillingPage() {
     iShowDialog();
     try {
       const res = await loadAddresses();
-      setRows(res.ok ? res.data : []);
+      setFailed(!res.ok);
+      if (res.ok) setRows(res.data);
     } finally {
       closeDialog();
     }
@@ -64,12 +69,14 @@ export default function ManageShippingBillingPage() {
 
   return (
     <div className="page" data-testid="address-book">
-      <NavBar className="app-bar" onBack={() => route.pop()}>
+      <AppBar className="app-bar" onBack={() => route.pop()}>
         {la ? 'ທີ່ຢູ່ໃນການສົ່ງສິນຄ້າ' : 'shipping address'}
-      </NavBar>
-      <div className="page-body addr-body">
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body addr-body">
         {loading ? (
           <div className="page-loading">{iLoading}</div>
+        ) : failed && rows.length === 0 ? (
+          <FailedView onRetry={() => void load()} testId="address-book-failed" />
         ) : rows.length === 0 ? (
           <div className="addr-empty" data-testid="address-book-empty">
             {warningIcon}

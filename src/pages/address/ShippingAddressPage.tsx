@@ -1,18 +1,19 @@
 // The address choice page (reached by its route only): choose a saved address, or create
 // one through the map picker, store the choice and go on to the order page.
 import { useEffect, useState } from 'react';
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CheckCircleFill, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
+import { FailedView } from '../../components/FailedView';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
-import { keepChosenIds, loadAddresses } from '../../services/addresses';
-import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
+import { keepChosenIds, loadAddresses, ReqShippingAddress } from '../../services/addresses';
 import './address.css';
 import '../delivery/delivery.css';
+import { AppBar } from '../../components/AppBar';
 
 /** What the order page is given from here: no supplier, delivery, no rows, no rate, no method. */
 export const ORDER_PAGE_ARG = [null, true, [], '', null] as const;
@@ -21,6 +22,7 @@ export default function ShippingAddressPage() {
   const route = useRoute();
   const [rows, setRows] = useState<ReqShippingAddress[]>([]);
   const [warn, setWarn] = useState(false);
+  const [failed, setFailed] = useState(false);
   const [, redraw] = useState(0);
   const la = Fn.langCode === 'LA';
 
@@ -28,6 +30,7 @@ export default function ShippingAddressPage() {
     iShowDialog();
     try {
       const res = await loadAddresses();
+      setFailed(!res.ok);
       if (!res.ok) throw new Error(res.error);
       setRows(res.data);
       keepChosenIds(res.data);
@@ -87,7 +90,7 @@ export default function ShippingAddressPage() {
 
   return (
     <div className="page" data-testid="shipping-page">
-      <NavBar
+      <AppBar
         className="app-bar"
         onBack={() => route.pop()}
         right={
@@ -97,12 +100,14 @@ export default function ShippingAddressPage() {
         }
       >
         ທີ່ຢູ່ໃນການຮັບສິນຄ້າ
-      </NavBar>
-      <div className="page-body delivery-body">
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body delivery-body">
         <div className="delivery-heading addr-green">ທີ່ຢູ່ໃນການຮັບສິນຄ້າ, ດາເມລິນ ຈະສົ່ງສິນຄ້າຕາມທີ່ຢູ່ນີ້ :</div>
         <div className="delivery-box">
+          {failed ? <FailedView inline onRetry={() => void load()} testId="shipping-failed" /> : null}
           <select
             data-testid="shipping-address"
+            aria-label="ທີ່ຢູ່ໃນການຮັບສິນຄ້າ"
             className={chosen || !warn ? 'ok' : 'bad'}
             value={chosen ? (Fn.shippingAddressId ?? '') : ''}
             onChange={(e) => choose(e.target.value)}

@@ -1,8 +1,8 @@
 // The address form's rules apart from its drawing: the checks of a save, in order, and
 // the record a save sends.
+import { ReqShippingAddress } from '../../services/addresses';
 import { Fn } from '../../services/fn';
 import { doubleText } from '../../models/record';
-import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 
 export interface AddressFormValues {
   kind: string;
@@ -81,3 +81,14 @@ export function requiredText(): string {
 }
 
 export const PHONE_SHORT_TEXT = 'ເບີໂທຕ້ອງມີຄວາມຍາວຫຼາຍກ່ວາ 9 ຕົວເລກ...!';
+
+/** A country of the phone field's menu. */
+export interface Country {
+  name: string;
+  /** The dialling code shown in front of the phone; it is not part of the saved phone. */
+  code: string;
+  /** The flag picture, an app asset. */
+  flag: string;
+}
+
+export const COUNTRIES: readonly Country[] = [{ name: 'Lao', code: '856', flag: '/images/flag_lao.png' }];

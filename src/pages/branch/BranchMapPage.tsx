@@ -1,13 +1,13 @@
 // The given branches on a map, each a marker with its name and phone; the title and the
 // camera are those of the last branch, and the first marker's info window opens.
 import { useMemo } from 'react';
-import { NavBar } from 'antd-mobile';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { settings } from '../../services/settings';
 import { MapView } from '../../services/maps/MapView';
 import { branchMarkers } from './branchRules';
 import type { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import '../map/map.css';
+import { AppBar } from '../../components/AppBar';
 
 export default function BranchMapPage() {
   const route = useRoute();
@@ -17,9 +17,9 @@ export default function BranchMapPage() {
   const lastMarker = markers.at(-1);
   return (
     <div className="page" data-testid="branch-map-page">
-      <NavBar className="app-bar branch-map-bar" onBack={() => route.pop()}>
+      <AppBar className="app-bar branch-map-bar" onBack={() => route.pop()}>
         <span data-testid="branch-map-title">{last?.b_name ?? settings.branchMapTitle}</span>
-      </NavBar>
+      </AppBar>
       <div className="map-body">
         {lastMarker ? (
           <MapView

@@ -1,9 +1,10 @@
 // The branch list: nearest first, each with its address, a call button and a map button.
 // Loading it also sets the current branch.
 import { useEffect, useState } from 'react';
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { EnvironmentOutline, MessageOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
+import { FailedView } from '../../components/FailedView';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -16,6 +17,7 @@ import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { dialNumber, nearestBranchCode, sortBranches } from './branchRules';
 import { resetOrderVariables } from '../../services/orderState';
 import './branch.css';
+import { AppBar } from '../../components/AppBar';
 
 /** Shared by every branch list while the app runs. */
 let shownBranches: Reqbranch[] = [];
@@ -34,14 +36,21 @@ export async function loadBranches(): Promise<Reqbranch[]> {
 export default function BranchPage() {
   const route = useRoute();
   const [branches, setBranches] = useState(shownBranches);
+  const [failed, setFailed] = useState(false);
   const la = Fn.langCode === 'LA';
-  useEffect(() => {
-    void loadBranches()
+  const load = () =>
+    loadBranches()
       .then((b) => {
         shownBranches = b;
         setBranches(b);
+        setFailed(false);
       })
-      .catch((e: unknown) => log('_loadBranch:', e));
+      .catch((e: unknown) => {
+        log('_loadBranch:', e);
+        setFailed(true);
+      });
+  useEffect(() => {
+    void load();
   }, []);
 
   const call = (b: Reqbranch) => {
@@ -70,7 +79,7 @@ export default function BranchPage() {
 
   return (
     <div className="page" data-testid="branch-page">
-      <NavBar
+      <AppBar
         className="app-bar branch-bar"
         onBack={() => route.pop('1')}
         right={
@@ -78,12 +87,14 @@ export default function BranchPage() {
             <EnvironmentOutline
               fontSize={28}
               role="button"
+              tabIndex={0}
               aria-label="branches"
               onClick={() => void nav.push('/BranchPage')}
             />
             <MessageOutline
               fontSize={26}
               role="button"
+              tabIndex={0}
               aria-label="chat"
               onClick={() => void nav.push('/ChatPage')}
             />
@@ -94,8 +105,11 @@ export default function BranchPage() {
           <SearchOutline color="#FF5722" />
           <input readOnly placeholder={la ? 'ຄົ້ນຫາສິນຄ້າ...?' : 'Search ...?'} />
         </div>
-      </NavBar>
-      <div className="page-body">
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body">
+        {failed && branches.length === 0 ? (
+          <FailedView onRetry={() => void load()} testId="branches-failed" />
+        ) : null}
         {branches.map((b, i) => (
           <div key={b.brchcode ?? i} className="branch-row" data-testid="branch-row">
             <div className="branch-name">{la ? b.b_name : b.b_name_eng}</div>

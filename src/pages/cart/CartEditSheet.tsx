@@ -3,7 +3,7 @@
 // replaces the row on the server by one row per branch. The row is never lost: a refused
 // replacement puts the row back as it was and keeps the sheet open with the message.
 import { useRef, useState } from 'react';
-import { Button, Popup, Toast } from 'antd-mobile';
+import { Button, Toast } from 'antd-mobile';
 import { CloseOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
@@ -30,6 +30,8 @@ import type { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import { reqShippingConditionModels } from './MyCartState';
 import { branchDistance } from '../../services/addresses';
 import { cartAnswerOk } from './cartRules';
+import { dismissKeyboard } from '../../components/dialogFocus';
+import { Sheet } from '../../components/Sheet';
 
 export interface CartEditArgs {
   totalStock: number;
@@ -242,18 +244,15 @@ function CartEditSheet({
 
   const e = estimateTotal(args.stockRows, Fn.currencyratTHB);
   return (
-    <Popup
+    <Sheet
+      label={'ຈຳນວນເພີ່ມລົງກະຕ່າ'}
       visible
       onMaskClick={() => close(false)}
       // In its own overlay layer, so that the shared dialogs open over it.
       getContainer={null}
       bodyStyle={{ height: '90vh', borderTopLeftRadius: 12, borderTopRightRadius: 12 }}
     >
-      <div
-        className="cart-sheet"
-        data-testid="cart-edit-sheet"
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
-      >
+      <div className="cart-sheet" data-testid="cart-edit-sheet" onClick={dismissKeyboard}>
         <div className="cart-sheet-title">
           <span data-testid="sheet-stock">
             {translate('iStockTotal', 'ສະຕ໋ອກ') +
@@ -273,6 +272,7 @@ function CartEditSheet({
         <div className="cart-sheet-box">
           <select
             data-testid="sheet-address"
+            aria-label={translate('iShippingAddrToCalEstimate', 'ເລືອກທີ່ຢູ່ໃນການສົ່ງສິນຄ້າ, ເພື່ອຄຳນວນປະມານການຄ່າຂົນສົ່ງ')}
             value={selected ? (selectedId ?? '') : ''}
             onChange={(ev) => void changeAddress(ev.target.value)}
           >
@@ -304,6 +304,6 @@ function CartEditSheet({
           </Button>
         </div>
       </div>
-    </Popup>
+    </Sheet>
   );
 }

@@ -3,7 +3,7 @@
 // at a time below the table (one windowed list), and the next step through sign-in to the
 // delivery page.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Button, Checkbox, Dialog, NavBar, Skeleton } from 'antd-mobile';
+import { Button, Checkbox, Skeleton } from 'antd-mobile';
 import { DeleteOutline, EditSOutline, RightOutline, SearchOutline, UpOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { nav } from '../../navigator/navigator';
@@ -37,6 +37,8 @@ import {
 } from './cartRules';
 import { settings } from '../../services/settings';
 import './cart.css';
+import { AppBar } from '../../components/AppBar';
+import AppDialog from '../../components/AppDialog';
 
 const la = () => Fn.langCode === 'LA';
 
@@ -53,7 +55,8 @@ function nameOf(row: { proNameLa: string | null; proNameEn: string | null }): st
 /** The alert of the page's own messages: the store's address as title, a warning icon, one OK. */
 function cartPopup(message: string): Promise<unknown> {
   return nav.showOverlay((close) => (
-    <Dialog
+    <AppDialog
+      label={settings.siteRoot}
       visible
       closeOnMaskClick={false}
       title={settings.siteRoot}
@@ -71,7 +74,8 @@ function cartPopup(message: string): Promise<unknown> {
 /** The delete question: "Close" answers false, "Delete" true. */
 function confirmDelete(): Promise<boolean | undefined> {
   return nav.showOverlay<boolean>((close) => (
-    <Dialog
+    <AppDialog
+      label={settings.siteRoot}
       visible
       closeOnMaskClick={false}
       title={settings.siteRoot}
@@ -366,6 +370,7 @@ export default function MyCartPage() {
                 <span className="cart-ellipsis">{unitOf(row)}</span>
                 <EditSOutline
                   role="button"
+                  tabIndex={0}
                   aria-label="edit"
                   data-testid="row-edit"
                   fontSize={22}
@@ -391,6 +396,7 @@ export default function MyCartPage() {
                 </span>
                 <DeleteOutline
                   role="button"
+                  tabIndex={0}
                   aria-label="delete"
                   data-testid="row-delete"
                   fontSize={22}
@@ -441,12 +447,12 @@ export default function MyCartPage() {
 
   return (
     <div className="page cart-page" data-testid="cart-page">
-      <NavBar className="app-bar" onBack={() => route.pop()}>
+      <AppBar className="app-bar" onBack={() => route.pop()}>
         <div className="cart-search" role="search" onClick={() => void openSearch()}>
           <SearchOutline />
           <input readOnly placeholder={la() ? 'ຄົ້ນຫາສິນຄ້າ...?' : 'Search ...?'} />
         </div>
-      </NavBar>
+      </AppBar>
       <div
         className="cart-scroll"
         tabIndex={0}
@@ -511,7 +517,7 @@ function RelatedTile({ product, onOpen }: { product: RegViewproduct; onOpen: () 
     return <div className="cart-tile" />;
   }
   return (
-    <div className="cart-tile" role="button" data-testid="related-tile" onClick={onOpen}>
+    <div className="cart-tile" role="button" tabIndex={0} data-testid="related-tile" onClick={onOpen}>
       <div className="cart-tile-pic">
         <ProductPicture src={product.proImgCover ?? ''} />
         {promo && promo.text !== '' ? (

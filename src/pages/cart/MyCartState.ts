@@ -7,11 +7,16 @@ import { postListResult, withCredentials } from '../../services/api';
 import { insertProductClicked } from '../../services/cartBadge';
 import { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
-import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import type { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import type { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShippingConditionModels';
 import { loadStockRows } from '../../services/cartSplit';
-import { keepChosenIds, loadAddresses, loadConditions, loadSuppliers } from '../../services/addresses';
+import {
+  keepChosenIds,
+  loadAddresses,
+  loadConditions,
+  loadSuppliers,
+  ReqShippingAddress,
+} from '../../services/addresses';
 import {
   cartAnswerOk,
   cartRequest,

@@ -2,7 +2,8 @@
 // "Show more" once a catalogue has ten or more; a filter by product-name text, brand and
 // price order, and pull to refresh. The sections show what the server answered.
 import { useEffect, useState } from 'react';
-import { Dialog, NavBar, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
+import { kitDialog } from '../../services/dialogs';
 import { DownOutline, FilterOutline, LeftOutline, RightOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -22,6 +23,7 @@ import { openFromList } from './listOpen';
 import { loadBrands } from './ListPages';
 import { ChatButton } from './ChatButton';
 import './catalogue.css';
+import { AppBar } from '../../components/AppBar';
 
 export interface Catalog {
   ctlId: string;
@@ -107,11 +109,16 @@ export default function ECatalogPage() {
     let t = text;
     let b = brand;
     let sort: SortOrder = list.sort ?? 'asc';
-    const ok = await Dialog.confirm({
+    const ok = await kitDialog<boolean>((close) => ({
       title: 'ຕົວກອງຂໍ້ມູນ',
+      label: 'ຕົວກອງຂໍ້ມູນ',
       closeOnMaskClick: true,
-      confirmText: 'ຕົກລົງ',
-      cancelText: 'ລ້າງເງື່ອນໄຂ',
+      actions: [
+        [
+          { key: 'cancel', text: 'ລ້າງເງື່ອນໄຂ', onClick: () => close(false) },
+          { key: 'confirm', text: 'ຕົກລົງ', bold: true, onClick: () => close(true) },
+        ],
+      ],
       content: (
         <div className="filter-sheet" data-testid="ecat-filter">
           <input
@@ -145,6 +152,7 @@ export default function ECatalogPage() {
             className="list-sort"
             defaultValue={sort}
             data-testid="ecat-filter-sort"
+            aria-label="ຈັດລຽງຕາມລາຄາ"
             onChange={(e) => (sort = e.target.value === 'desc' ? 'desc' : 'asc')}
           >
             {ascDescPrice().map((c) => (
@@ -155,7 +163,7 @@ export default function ECatalogPage() {
           </select>
         </div>
       ),
-    });
+    }));
     if (!ok) {
       setBrand('');
       query.current = { ...query.current, brand: '' };
@@ -172,7 +180,7 @@ export default function ECatalogPage() {
   const foot = listFoot(list, list.rows.length, true);
   return (
     <div className="page catalogue-page" data-testid="ecatalog">
-      <NavBar
+      <AppBar
         className="catalogue-bar"
         onBack={() => route.pop('1')}
         right={
@@ -188,8 +196,8 @@ export default function ECatalogPage() {
         }
       >
         <span className="catalogue-title">E-Catalog</span>
-      </NavBar>
-      <div className="page-body" onScroll={next.onScroll}>
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body" onScroll={next.onScroll}>
         <PullToRefresh onRefresh={() => list.restart()}>
           {!list.loaded && list.rows.length === 0 && !list.failed
             ? Array.from({ length: 10 }, (_v, i) => (

@@ -72,11 +72,12 @@ export function ProductSearchResultPage() {
       searchText={text}
       pageSize={wide800}
       placeholderBlock={210}
+      lines="search"
       onStart={() => loadBrands(null)}
       loadSizes={(first: RegViewproduct | undefined) =>
         first ? loadSizes(first.catId ?? '', first.progId ?? '', first.protId ?? '') : Promise.resolve([])
       }
-      cell={(row, open) => <BadgeCell row={row} onOpen={open} />}
+      cell={(row, open) => <BadgeCell row={row} onOpen={open} table="search" lines="search" />}
       load={(q) => pager.asycSearchMoreProduct(q.offset, q.width, text, q.sort, q.brand, q.size, brandId)}
     />
   );
@@ -96,7 +97,7 @@ export function PromotionPage() {
       openOptions="plain"
       pageSize={(w) => pageSizeFor(w, 700)}
       onStart={() => loadBrands('')}
-      cell={(row, open) => <BadgeCell row={row} onOpen={open} />}
+      cell={(row, open) => <BadgeCell row={row} onOpen={open} table="promotion" />}
       load={(q) => pager.asycLoadMorePromotion(q.offset, q.width, type)}
     />
   );
@@ -146,7 +147,7 @@ export function ECatalogDetailPage() {
       openOptions="plain"
       pageSize={wide800}
       placeholderBlock={200}
-      cell={(row, open) => <BadgeCell row={row} onOpen={open} />}
+      cell={(row, open) => <BadgeCell row={row} onOpen={open} table="ecatalogue" />}
       load={(q) => pager.asycLoadMoreEcatalogDetail(q.offset, q.width, id)}
     />
   );

@@ -13,7 +13,7 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
-import { NavBar, Popup, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import {
   AppstoreOutline,
   DownOutline,
@@ -33,7 +33,7 @@ import { iLoading } from '../../components/Loading';
 import { ProductCard, ProductPlaceholderGrid } from '../../components/ProductCard';
 import { WindowedGrid } from '../../components/WindowedGrid';
 import { WindowedList } from '../../components/WindowedList';
-import { gridColumns } from '../../components/productCardView';
+import { gridColumns, type CardLines } from '../../components/productCardView';
 import { useNextPage } from '../../components/useNextPage';
 import type { NextPageRule } from '../../components/nextPage';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
@@ -43,6 +43,9 @@ import { ProductList, brandMatches, listFoot, rowKey, type SortOrder } from './p
 import { openFromList, type OpenOptions } from './listOpen';
 import { ChatButton } from './ChatButton';
 import './catalogue.css';
+import { AppBar } from '../../components/AppBar';
+import { Sheet } from '../../components/Sheet';
+import { a11yTexts } from '../../components/a11yTexts';
 
 export interface ListQuery {
   offset: number;
@@ -67,6 +70,8 @@ export interface ProductListViewProps {
   loadSizes?: (first: RegViewproduct | undefined) => Promise<ReqSizeModels[]>;
   /** A grid cell of its own (promotion badges, ribbons); default the grid card. */
   cell?: (row: RegViewproduct, open: () => void) => ReactNode;
+  /** The lines of the cards and list rows (the search results have their own). */
+  lines?: CardLines;
   /** How opening a product ends: `closeOnPaid` pages close themselves after a payment. */
   openOptions?: 'closeOnPaid' | 'plain';
   placeholderCells?: number;
@@ -90,14 +95,16 @@ const ListCell = memo(function ListCell({
   cell,
   form,
   open,
+  lines,
 }: {
   row: RegViewproduct;
   cell: CellOf | undefined;
   form: 'grid' | 'list';
   open: (row: RegViewproduct) => void;
+  lines: CardLines | undefined;
 }) {
-  if (form === 'list') return <ProductCard row={row} form="list" onOpen={open} />;
-  return cell ? cell(row, () => open(row)) : <ProductCard row={row} onOpen={open} />;
+  if (form === 'list') return <ProductCard row={row} form="list" onOpen={open} lines={lines} />;
+  return cell ? cell(row, () => open(row)) : <ProductCard row={row} onOpen={open} lines={lines} />;
 });
 
 function useList(
@@ -135,7 +142,8 @@ export function ProductListView(props: ProductListViewProps) {
   const [grid, setGrid] = useState(true);
   const [filters, setFilters] = useState({ brand: '', size: '' });
   const [sizes, setSizes] = useState<ReqSizeModels[]>([]);
-  const [sheet, setSheet] = useState(false);
+  const sizesNow = useRef(sizes);
+  sizesNow.current = sizes;
   const filtersNow = useRef(filters);
   filtersNow.current = filters;
   const list = useList(props, width, filtersNow);
@@ -201,6 +209,7 @@ export function ProductListView(props: ProductListViewProps) {
           <select
             className="list-sort"
             data-testid="list-sort"
+            aria-label={a11yTexts.sortByPrice()}
             value={list.sort ?? ''}
             onChange={(e) => {
               const v = e.target.value;
@@ -221,7 +230,16 @@ export function ProductListView(props: ProductListViewProps) {
               type="button"
               aria-label="filter"
               data-testid="list-filter"
-              onClick={() => setSheet(true)}
+              onClick={() =>
+                // An overlay of the navigator: back and Escape close the sheet, not the page.
+                void nav
+                  .showOverlay<Filters | null>((close) => (
+                    <FilterSheet initial={filters} sizes={() => sizesNow.current} onClose={(f) => close(f)} />
+                  ))
+                  .then((f) => {
+                    if (f) applyFilters(f);
+                  })
+              }
             >
               <FilterOutline />
             </button>
@@ -248,7 +266,7 @@ export function ProductListView(props: ProductListViewProps) {
           ratio={0.65}
           scrollElement={scroller}
           itemKey={rowKey}
-          render={(r) => <ListCell row={r} cell={props.cell} form="grid" open={open} />}
+          render={(r) => <ListCell row={r} cell={props.cell} form="grid" open={open} lines={props.lines} />}
         />
       ) : (
         <WindowedList
@@ -257,14 +275,14 @@ export function ProductListView(props: ProductListViewProps) {
           scrollElement={scroller}
           estimate={110}
           itemKey={rowKey}
-          render={(r) => <ListCell row={r} cell={props.cell} form="list" open={open} />}
+          render={(r) => <ListCell row={r} cell={props.cell} form="list" open={open} lines={props.lines} />}
         />
       )}
       <div className="list-foot-box" data-testid={`${props.testId}-foot`} data-foot={foot}>
         {foot === 'loading' ? (
           <div className="list-foot">{iLoading}</div>
         ) : foot === 'failed' ? (
-          <div className="list-failed">
+          <div className="list-failed" data-testid="list-failed" role="alert">
             <span>{translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}</span>
             <button type="button" className="feed-retry" onClick={() => void list.loadNext()}>
               {translate('iTryAgain', 'ລອງໃໝ່')}
@@ -283,7 +301,7 @@ export function ProductListView(props: ProductListViewProps) {
 
   return (
     <div className="page catalogue-page" data-testid={props.testId}>
-      <NavBar className="catalogue-bar" onBack={() => route.pop()}>
+      <AppBar className="catalogue-bar" onBack={() => route.pop()}>
         {props.title !== undefined ? (
           <span className="catalogue-title">{props.title}</span>
         ) : (
@@ -299,8 +317,10 @@ export function ProductListView(props: ProductListViewProps) {
             />
           </div>
         )}
-      </NavBar>
+      </AppBar>
       <div
+        role="main"
+        tabIndex={0}
         className="page-body"
         ref={setScroller}
         onScroll={next.onScroll}
@@ -319,30 +339,24 @@ export function ProductListView(props: ProductListViewProps) {
         )}
       </div>
       <ChatButton />
-      {sheet ? (
-        <FilterSheet
-          initial={filters}
-          sizes={sizes}
-          onClose={(f) => {
-            setSheet(false);
-            if (f) applyFilters(f);
-          }}
-        />
-      ) : null}
     </div>
   );
 }
 
+type Filters = { brand: string; size: string };
+
 /** The brand and size filter: "Search" applies it, "Clear filter" clears it and lists everything again. */
 function FilterSheet({
   initial,
-  sizes,
+  sizes: sizesNow,
   onClose,
 }: {
-  initial: { brand: string; size: string };
-  sizes: readonly ReqSizeModels[];
-  onClose: (f: { brand: string; size: string } | null) => void;
+  initial: Filters;
+  /** The sizes as the page holds them now (they may come in after the sheet opened). */
+  sizes: () => readonly ReqSizeModels[];
+  onClose: (f: Filters | null) => void;
 }) {
+  const sizes = sizesNow();
   const [brand, setBrand] = useState(initial.brand);
   const [size, setSize] = useState(initial.size);
   const hasBrands = useSyncExternalStore(
@@ -350,16 +364,18 @@ function FilterSheet({
     () => Fn.reqBrandModels.length > 0,
   );
   return (
-    <Popup
+    <Sheet
+      label={translate('iFilter', 'ຕົວກອງຂໍ້ມູນ')}
       visible
       onMaskClick={() => onClose(null)}
+      getContainer={null}
       bodyStyle={{ height: '90vh' }}
       data-testid="filter-sheet"
     >
       <div className="filter-sheet">
         <div className="filter-title">
           <span>{translate('iFilter', 'ຕົວກອງຂໍ້ມູນ')}</span>
-          <button type="button" aria-label="close" onClick={() => onClose(null)}>
+          <button type="button" aria-label={a11yTexts.close()} onClick={() => onClose(null)}>
             ✕
           </button>
         </div>
@@ -383,7 +399,7 @@ function FilterSheet({
           className="filter-field"
           data-testid="filter-size"
           onClick={() =>
-            void selectSizePopup(sizes).then((s) => {
+            void selectSizePopup(sizesNow()).then((s) => {
               if (s) setSize(s.size ?? '');
             })
           }
@@ -410,6 +426,6 @@ function FilterSheet({
           </button>
         </div>
       </div>
-    </Popup>
+    </Sheet>
   );
 }

@@ -2,7 +2,7 @@
 // the products whose names match what is typed; a submit stores the keyword and opens
 // the results.
 import { useEffect, useRef, useState } from 'react';
-import { NavBar, PullToRefresh, Toast } from 'antd-mobile';
+import { PullToRefresh, Toast } from 'antd-mobile';
 import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -14,7 +14,9 @@ import { useRoute } from '../../navigator/NavigatorHost';
 import { useFn } from '../../state/hooks';
 import { RegSuggetSearch } from '../../models/tabhome/RegSuggetSearch';
 import { matchingRows, searchTextOf } from './searchRules';
+import { FailedView } from '../../components/FailedView';
 import './catalogue.css';
+import { AppBar } from '../../components/AppBar';
 
 function keywordRequest(text: string | null = null): RegSuggetSearch {
   return RegSuggetSearch.create({
@@ -25,9 +27,10 @@ function keywordRequest(text: string | null = null): RegSuggetSearch {
   });
 }
 
-async function keywords(path: string): Promise<RegSuggetSearch[]> {
+/** The keywords of one list; null when the call failed. */
+async function keywords(path: string): Promise<RegSuggetSearch[] | null> {
   const res = await postListResult(path, RegSuggetSearch, [keywordRequest()]);
-  return res.ok ? res.data : [];
+  return res.ok ? res.data : null;
 }
 
 /** Stores a keyword; nothing is stored without a device id. Answers whether it was sent. */
@@ -81,11 +84,23 @@ export default function ProductSearchPage() {
   const [text, setText] = useState('');
   const [history, setHistory] = useState<RegSuggetSearch[]>([]);
   const [popular, setPopular] = useState<RegSuggetSearch[]>([]);
+  const [keywordsFailed, setKeywordsFailed] = useState(false);
   const input = useRef<HTMLInputElement>(null);
 
+  /** Both keyword lists; a list that failed keeps what it showed, and the page says so. */
+  const loadKeywords = async () => {
+    const [h, p] = await Promise.all([
+      keywords('tabhome/ixLoadSuggetsearch.php'),
+      keywords('tabhome/ixLoadPopularSearch.php'),
+    ]);
+    if (h) setHistory(h);
+    if (p) setPopular(p);
+    setKeywordsFailed(h === null || p === null);
+  };
+
   useEffect(() => {
-    void keywords('tabhome/ixLoadSuggetsearch.php').then(setHistory);
-    void keywords('tabhome/ixLoadPopularSearch.php').then(setPopular);
+    void loadKeywords();
+    // Loads once; a pull or "Try again" loads again.
   }, []);
 
   const submit = async (typed: string) => {
@@ -109,7 +124,7 @@ export default function ProductSearchPage() {
   const matches = matchingRows(Fn.matchSearchdata, text);
   return (
     <div className="page catalogue-page" data-testid="search-page">
-      <NavBar className="catalogue-bar" onBack={() => route.pop()}>
+      <AppBar className="catalogue-bar" onBack={() => route.pop()}>
         <form
           className="search-bar"
           onSubmit={(e) => {
@@ -130,9 +145,12 @@ export default function ProductSearchPage() {
             <SearchOutline /> {translate('iSearch', 'ຄົ້ນຫາ')}
           </button>
         </form>
-      </NavBar>
-      <div className="page-body">
-        <PullToRefresh onRefresh={async () => undefined}>
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body">
+        <PullToRefresh onRefresh={loadKeywords}>
+          {keywordsFailed ? (
+            <FailedView inline onRetry={() => void loadKeywords()} testId="keywords-failed" />
+          ) : null}
           <Chips
             testId="search-history"
             title={la ? 'ປະຫວັດການຄົ້ນຫາ' : 'Recent keyword'}

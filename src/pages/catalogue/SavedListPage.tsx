@@ -2,7 +2,6 @@
 // details with a buy and a delete action per row, the next rows when the list is
 // scrolled to its end, and the chat with the store.
 import { useEffect, useState } from 'react';
-import { NavBar } from 'antd-mobile';
 import { DeleteOutline, MailOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -19,6 +18,7 @@ import { KINDS, buyCopy, deleteSaved, type SavedKind } from './savedRules';
 import { ProductList } from './productList';
 import { PRODUCT_PAGE } from './listOpen';
 import './catalogue.css';
+import { AppBar } from '../../components/AppBar';
 
 export type { SavedKind } from './savedRules';
 
@@ -84,10 +84,10 @@ export function SavedListPage({ kind }: { kind: SavedKind }) {
   const price = (r: RegViewproduct) => Fn.formatter.format(Number(r.productPrice1 ?? 0) * Fn.currencyratTHB);
   return (
     <div className="page catalogue-page" data-testid={`saved-${kind}`}>
-      <NavBar className="catalogue-bar" onBack={() => route.pop()}>
+      <AppBar className="catalogue-bar" onBack={() => route.pop()}>
         <span className="catalogue-title">{KINDS[kind].title}</span>
-      </NavBar>
-      <div className="page-body" onScroll={next.onScroll}>
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body" onScroll={next.onScroll}>
         <table className="saved-table">
           <colgroup>
             <col style={{ width: '22%' }} />

@@ -1,26 +1,64 @@
 // The grid cells of the list pages that add to the grid card: the blinking promotion
 // badge and the best-seller ribbon.
 import { BlinkingBadge, ProductCard } from '../../components/ProductCard';
-import { promotionBadge } from '../../components/productCardView';
+import {
+  ecatalogueBadge,
+  promotionBadge,
+  searchBadge,
+  type CardLines,
+  type PromotionBadge,
+} from '../../components/productCardView';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
 import { useFnValue } from '../../state/fnValue';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 
-export function BadgeCell({ row, onOpen }: { row: RegViewproduct; onOpen: () => void }) {
+/**
+ * Each list page's own badge: the promotion page's box (purple for a discount), the
+ * e-catalogue's rounded box, or the search results' coloured text without a box.
+ */
+export type BadgeTable = 'promotion' | 'ecatalogue' | 'search';
+
+const TABLES: Record<
+  BadgeTable,
+  (row: RegViewproduct, langCode: string, rate: number) => PromotionBadge | null
+> = {
+  promotion: promotionBadge,
+  ecatalogue: ecatalogueBadge,
+  search: searchBadge,
+};
+
+export function BadgeCell({
+  row,
+  onOpen,
+  table,
+  lines,
+}: {
+  row: RegViewproduct;
+  onOpen: () => void;
+  table: BadgeTable;
+  lines?: CardLines;
+}) {
   const lang = useFnValue((f) => f.langCode);
   const rate = useFnValue((f) => f.currencyratTHB);
-  let badge: ReturnType<typeof promotionBadge> = null;
+  let badge: PromotionBadge | null = null;
   try {
-    badge = promotionBadge(row, lang, rate);
+    badge = TABLES[table](row, lang, rate);
   } catch (e) {
     log('promotion badge', row.proCode, e);
   }
+  // The boxed badges show their box for every promotion document, with or without a text;
+  // the search results' badge is its text alone.
+  const shown = table === 'search' ? (badge?.text ?? '') !== '' : row.promotionDocId !== null;
   return (
     <div className="cell-holder">
-      <ProductCard row={row} onOpen={onOpen} />
-      {row.promotionDocId !== null ? (
-        <BlinkingBadge className="cell-badge" style={badge?.style ?? 'none'} text={badge?.text ?? ''} />
+      <ProductCard row={row} onOpen={onOpen} lines={lines} />
+      {shown ? (
+        <BlinkingBadge
+          className={`cell-badge cell-badge-${table}`}
+          style={badge?.style ?? 'none'}
+          text={badge?.text ?? ''}
+        />
       ) : null}
     </div>
   );

@@ -2,7 +2,7 @@
 // current by the poller; text, a thumbs-up or a photo. Signed out, it offers sign-in and
 // sign-up instead.
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Button, Popup, Skeleton } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { PageScaffold } from '../../components/PageScaffold';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
@@ -13,13 +13,16 @@ import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { allowAllOrientations } from '../../services/orientation';
 import { usePoller } from '../../services/poller/usePoller';
 import { useFn } from '../../state/hooks';
+import { useWrite } from '../../state/inFlight';
 import { choosePhotoFrom } from '../../services/photos/PhotoSourceDialog';
 import type { PickedPhoto } from '../../services/photos/pickPhoto';
 import { StoreChat, THUMBS_UP } from './storeChat';
 import { MessageList } from './MessageList';
+import { ChatFailed, ChatPlaceholders } from './ChatStates';
 import { StoreBubble } from './Bubbles';
 import { InputBar, showNotSent, useChatInput } from './InputBar';
 import './chat.css';
+import { Sheet } from '../../components/Sheet';
 
 type Phase = 'loading' | 'failed' | 'ready';
 
@@ -64,7 +67,7 @@ function PhotoSheet({
   close: (sent: boolean) => void;
   send: () => Promise<boolean>;
 }) {
-  const onSend = async () => {
+  const [onSend, sending] = useWrite(async () => {
     iShowDialog();
     let ok = false;
     try {
@@ -75,33 +78,32 @@ function PhotoSheet({
     // A failed send keeps the sheet and its photo for another try.
     if (ok) close(true);
     else showNotSent();
-  };
+  });
   return (
-    <Popup visible onMaskClick={() => close(false)} bodyStyle={{ height: '90vh' }}>
+    <Sheet
+      label={translate('iSend', 'ສົ່ງ')}
+      visible
+      onMaskClick={() => close(false)}
+      bodyStyle={{ height: '90vh' }}
+    >
       <div className="chat-photo-sheet" data-testid="chat-photo-sheet">
         <img className="chat-photo-preview" src={photo.dataUrl} alt="" />
         <div className="chat-photo-actions">
           <Button block onClick={() => close(false)} data-testid="chat-photo-close">
             {translate('iClose', 'ປິດ')}
           </Button>
-          <Button block color="primary" onClick={() => void onSend()} data-testid="chat-photo-send">
+          <Button
+            block
+            color="primary"
+            disabled={sending}
+            onClick={() => void onSend()}
+            data-testid="chat-photo-send"
+          >
             {translate('iSend', 'ສົ່ງ')}
           </Button>
         </div>
       </div>
-    </Popup>
-  );
-}
-
-function Placeholders() {
-  return (
-    <div className="chat-placeholders" data-testid="chat-loading">
-      {[0, 1, 2, 3, 4].map((i) => (
-        <div key={i} className={`chat-row${i % 2 ? ' chat-own' : ''}`}>
-          <Skeleton animated className="chat-bubble-skeleton" />
-        </div>
-      ))}
-    </div>
+    </Sheet>
   );
 }
 
@@ -181,16 +183,8 @@ export default function ChatPage() {
   if (!signedIn) body = <SignedOut onSignIn={() => void signIn()} onSignUp={() => void signUp()} />;
   else {
     let list;
-    if (phase === 'loading') list = <Placeholders />;
-    else if (phase === 'failed' && rows.length === 0)
-      list = (
-        <div className="chat-state" data-testid="chat-failed">
-          <div>{translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}</div>
-          <Button size="small" onClick={() => void load()} data-testid="chat-retry">
-            {translate('iTryAgain', 'ລອງໃໝ່')}
-          </Button>
-        </div>
-      );
+    if (phase === 'loading') list = <ChatPlaceholders />;
+    else if (phase === 'failed' && rows.length === 0) list = <ChatFailed onRetry={() => void load()} />;
     else if (rows.length === 0)
       list = (
         <div className="chat-state" data-testid="chat-empty">

@@ -1,11 +1,12 @@
 // The chat's input bar: an optional photo button, the text field, and one button that is
 // a thumbs-up while nothing is typed and a send arrow otherwise.
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { TextArea, Toast } from 'antd-mobile';
 import type { TextAreaRef } from 'antd-mobile/es/components/text-area';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { THUMBS_UP } from './storeChat';
+import { firstTap, useWrite } from '../../state/inFlight';
 
 /** The one-second toast of an empty send. */
 export function showNothingToSend(): void {
@@ -17,7 +18,7 @@ export function showNothingToSend(): void {
 }
 
 export function InputBar({ input, start }: { input: ChatInput; start?: ReactNode }) {
-  const { value, setValue: onChange, sendText } = input;
+  const { value, setValue: onChange, sendText, sending } = input;
   const ref = useRef<TextAreaRef>(null);
   useEffect(() => ref.current?.focus(), []);
   const empty = value.trim() === '';
@@ -46,7 +47,13 @@ export function InputBar({ input, start }: { input: ChatInput; start?: ReactNode
         />
       </div>
       {empty ? (
-        <button type="button" className="chat-thumb-button" data-testid="chat-thumbs-up" onClick={onThumbsUp}>
+        <button
+          type="button"
+          className="chat-thumb-button"
+          data-testid="chat-thumbs-up"
+          disabled={sending}
+          onClick={firstTap(onThumbsUp)}
+        >
           {THUMBS_UP}
         </button>
       ) : (
@@ -55,7 +62,8 @@ export function InputBar({ input, start }: { input: ChatInput; start?: ReactNode
           className="chat-send-button"
           data-testid="chat-send"
           aria-label="send"
-          onClick={send}
+          disabled={sending}
+          onClick={firstTap(send)}
         >
           ➤
         </button>
@@ -70,33 +78,34 @@ export function showNotSent(): void {
 }
 
 /**
- * The input text and its send. The input clears when a send starts, so a second tap
- * cannot send it twice; when the send fails the text comes back (unless something was
- * typed meanwhile) with the "not sent" toast.
+ * The input text and its send, one at a time: while a message is on its way both buttons
+ * do nothing, and the later taps of a quick burst count for nothing either (the input
+ * clears when the send starts, so a second tap lands on the thumbs-up that takes the send
+ * arrow's place, often after a fast answer). When the send fails the text comes back
+ * (unless something was typed meanwhile) with the "not sent" toast.
  */
 export interface ChatInput {
   value: string;
   setValue: (v: string) => void;
-  sendText: (text: string) => Promise<void>;
+  sendText: (text: string) => Promise<unknown>;
+  /** A message is on its way. */
+  sending: boolean;
 }
 
 export function useChatInput(send: (text: string) => Promise<boolean>, onSent: () => void): ChatInput {
   const [value, setValue] = useState('');
   const typed = useRef('');
   typed.current = value;
-  const sendText = useCallback(
-    async (text: string) => {
-      setValue('');
-      typed.current = '';
-      const ok = await send(text);
-      if (ok) {
-        onSent();
-        return;
-      }
-      showNotSent();
-      if (typed.current === '' && text !== THUMBS_UP) setValue(text);
-    },
-    [send, onSent],
-  );
-  return { value, setValue, sendText };
+  const [sendText, sending] = useWrite(async (text: string) => {
+    setValue('');
+    typed.current = '';
+    const ok = await send(text);
+    if (ok) {
+      onSent();
+      return;
+    }
+    showNotSent();
+    if (typed.current === '' && text !== THUMBS_UP) setValue(text);
+  });
+  return { value, setValue, sendText, sending };
 }

@@ -51,6 +51,7 @@ export function MessageList<T>({
     <div
       ref={scrollRef}
       className="chat-list"
+      tabIndex={0}
       data-testid="chat-list"
       onScroll={(e) => {
         const el = e.currentTarget;

@@ -117,18 +117,33 @@ describe('the chats against the stand-in', () => {
       recording();
       await control('delay', { ms: 700 });
       const chat = new RiderChat(invoices);
-      const p = createPoller(() => chat.poll(), { intervalMs: settings.riderChatPollMs, immediate: true });
+      let started = 0;
+      let answered = 0;
+      const p = createPoller(
+        async () => {
+          started++;
+          await chat.poll();
+          answered++;
+        },
+        { intervalMs: settings.riderChatPollMs, immediate: true },
+      );
       p.start();
+      const riders = () => chat.thread.getSnapshot().filter((r) => r.sms?.startsWith('rider ')).length;
+      // each message arrives while a poll's answer is on its way
       for (let i = 0; i < 3; i++) {
-        await new Promise((r) => setTimeout(r, 500));
+        const before = started;
+        await vi.waitFor(() => expect(started).toBeGreaterThan(before), { timeout: 5000 });
         await control('rider', { ord_number: 'ORD-2026-0001', sms: `rider ${i}` });
       }
-      await new Promise((r) => setTimeout(r, 1800));
+      await vi.waitFor(() => expect(riders()).toBe(3), { timeout: 10_000 });
+      // two more answers, which would bring a message held twice
+      const seen = answered;
+      await vi.waitFor(() => expect(answered).toBeGreaterThanOrEqual(seen + 2), { timeout: 10_000 });
       p.stop();
       const ids = chat.thread.getSnapshot().map((r) => r.id);
       expect(new Set(ids).size).toBe(ids.length);
-      expect(chat.thread.getSnapshot().filter((r) => r.sms?.startsWith('rider ')).length).toBe(3);
-    }, 15_000);
+      expect(riders()).toBe(3);
+    }, 30_000);
   });
 
   describe('links in messages', () => {

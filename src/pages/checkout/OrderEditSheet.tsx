@@ -3,7 +3,7 @@
 // split in whole kip. Confirming hands the new lines to the page; nothing is sent to the
 // back end from here, so a dismissed sheet leaves the order as it was.
 import { useRef, useState } from 'react';
-import { Button, Popup, Toast } from 'antd-mobile';
+import { Button, Toast } from 'antd-mobile';
 import { CheckCircleOutline, CloseOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
@@ -22,6 +22,8 @@ import { colours, infoIcon } from '../../components/icons';
 import type { RegMyCart } from '../../models/tabhome/RegMyCart';
 import type { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import '../cart/cart.css';
+import { dismissKeyboard } from '../../components/dialogFocus';
+import { Sheet } from '../../components/Sheet';
 
 export interface OrderEditArgs {
   totalStock: number;
@@ -148,18 +150,15 @@ function OrderEditSheet({
   const stockText =
     args.totalStock > 1 ? Fn.formatterInt.format(args.totalStock) : Fn.ff.format(args.totalStock);
   return (
-    <Popup
+    <Sheet
+      label={'ຈຳນວນທີ່ຕ້ອງການຊື້'}
       visible
       onMaskClick={() => close([])}
       // In its own overlay layer, so that the shared dialogs open over it.
       getContainer={null}
       bodyStyle={{ height: '90vh', borderTopLeftRadius: 12, borderTopRightRadius: 12 }}
     >
-      <div
-        className="cart-sheet"
-        data-testid="order-edit-sheet"
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
-      >
+      <div className="cart-sheet" data-testid="order-edit-sheet" onClick={dismissKeyboard}>
         <div className="cart-sheet-title">
           <span data-testid="sheet-stock">
             {translate('iStockTotal', 'ສະຕ໋ອກ') + ': ' + stockText + '  ' + unit}
@@ -201,6 +200,6 @@ function OrderEditSheet({
           </Button>
         </div>
       </div>
-    </Popup>
+    </Sheet>
   );
 }

@@ -3,12 +3,14 @@
 // stays disabled from the tap until the handler ends, a retry of the same order carries the
 // same idempotency key, and only a first answer record with "00" counts as placed.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Dialog, NavBar, Toast } from 'antd-mobile';
+import { Toast } from 'antd-mobile';
 import { DeleteOutline, EditSOutline, GiftOutline, RightOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
+import { useWrite } from '../../state/inFlight';
 import { Fn } from '../../services/fn';
+import { keptByCheckout } from '../../services/orderState';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { postListResult, postTextResult, withCredentials } from '../../services/api';
@@ -28,7 +30,7 @@ import { openOrderEditSheet } from './OrderEditSheet';
 import type { ReqVwPromotionByItemsCusrankModels } from '../../models/promotions/ReqVwPromotionByItemsCusrankModels';
 import { StepDots } from '../payments/StepDots';
 import { MethodPicture } from './PaymentMethodPage';
-import { kipText, orderArg } from './checkoutRules';
+import { collectBranchLines, kipText, orderArg, placeLine } from './checkoutRules';
 import { calShippingAndTotal, calTotal } from './orderTotals';
 import {
   DEBUG_MEMBER_TEXT,
@@ -44,6 +46,8 @@ import {
   totalRefused,
 } from './placeOrder';
 import './checkout.css';
+import { AppBar } from '../../components/AppBar';
+import AppDialog from '../../components/AppDialog';
 
 function applyTotals(lines: readonly RegMyCart[]): void {
   const t = calTotal(lines, Fn.paymentFeeRate);
@@ -62,7 +66,6 @@ export default function OrderPage() {
   const arg = useMemo(() => orderArg(route.arg), [route.arg]);
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
-  const [busy, setBusy] = useState(false);
   const [pricing, setPricing] = useState<'pricing' | 'ok' | 'failed'>('pricing');
   const key = useRef(new OrderKey()).current;
   const scrollRef = useRef<HTMLDivElement | null>(null);
@@ -92,6 +95,19 @@ export default function OrderPage() {
       log('_calTotal:', e);
     }
     setPricing(outcome.ok ? 'ok' : 'failed');
+    return outcome.ok;
+  };
+
+  // The promotions granted are told once the order is priced: after a failed pricing
+  // their alert would lie over the failure and its "Try again", so it waits for the retry.
+  const reminded = useRef(false);
+  const remindGranted = async () => {
+    if (reminded.current || granted.current.length === 0) return;
+    reminded.current = true;
+    await remindPromotionPopup(granted.current);
+  };
+  const retryPricing = async () => {
+    if (await priceDelivery()) await remindGranted();
   };
 
   // The promotions granted by the last check: the reminder lists them, the order issues
@@ -167,10 +183,9 @@ export default function OrderPage() {
   useEffect(() => {
     const open = async () => {
       // Cash coupon lines of an earlier visit stay; the check removes everything else added.
-      Fn.cartList = Fn.cartList.filter((l) => l.promotionFlag !== true || l.proDocTypeId === '1');
+      Fn.cartList = Fn.cartList.filter(keptByCheckout);
       await checkPromotions();
-      await priceDelivery();
-      if (granted.current.length > 0) await remindPromotionPopup(granted.current);
+      if (await priceDelivery()) await remindGranted();
       await loadCoupons();
       refresh();
     };
@@ -234,9 +249,8 @@ export default function OrderPage() {
   const toast = (a: string, b: string, ms = 2000) =>
     Toast.show({ content: `${a}\r\n${b}`, duration: ms, position: 'center' });
 
-  const place = async () => {
-    if (busy) return;
-    setBusy(true);
+  // Placed once: a second tap while the order goes out does nothing.
+  const [place, busy] = useWrite(async () => {
     try {
       iShowDialog();
       try {
@@ -312,10 +326,8 @@ export default function OrderPage() {
       route.pop('order_created');
     } catch (e) {
       log('place order:', e);
-    } finally {
-      setBusy(false);
     }
-  };
+  });
 
   const first = lines[0];
   const rate = Number((first?.currencyrate as string | null) ?? '0');
@@ -325,14 +337,24 @@ export default function OrderPage() {
     (la || (l.unitNameEn ?? '').trim() === '' ? l.unitNameLa : l.unitNameEn) ?? '';
   const unflagged = lines.filter((l) => l.promotionFlag === false).length;
   const money = (n: number) => (n > 0 ? Fn.formatter.format(n) : '0.0');
+  const delivered = arg?.isDeliver !== false;
+  const supplierName = supplier ? (la ? supplier.supComName : supplier.supComNameEng) : null;
+  // Collecting at the branches: both the delivery box and the address box list them.
+  const branchList = delivered ? null : (
+    <div className="order-branches" data-testid="order-branches">
+      {collectBranchLines(arg?.branchRows ?? [], Fn.reqbranch, la).map((line, i) => (
+        <div key={i}>{line}</div>
+      ))}
+    </div>
+  );
 
   return (
-    <div className="page order-page" data-testid="order-page">
-      <NavBar className="app-bar checkout-bar" onBack={() => route.pop()}>
+    <div className="page order-page" data-testid="order-page" data-pricing={pricing}>
+      <AppBar className="app-bar checkout-bar" onBack={() => route.pop()}>
         <div>{translate('iSumaryItem', 'ສະຫຼຸບລາຍການສັ່ງຊື້')}</div>
         <StepDots sizes={[10, 10, 16, 10]} />
-      </NavBar>
-      <div className="page-body" ref={scrollRef}>
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body" ref={scrollRef}>
         <div className="order-head">
           <div>{translate('iImage', 'ຮູບ')}</div>
           <div>{translate('iDetail', 'ລາຍລະອຽດ')}</div>
@@ -387,6 +409,7 @@ export default function OrderPage() {
                       {isGoods(l) ? (
                         <EditSOutline
                           role="button"
+                          tabIndex={0}
                           aria-label="edit"
                           color="#2196F3"
                           fontSize={26}
@@ -397,6 +420,7 @@ export default function OrderPage() {
                       {isGoods(l) && unflagged >= 2 ? (
                         <DeleteOutline
                           role="button"
+                          tabIndex={0}
                           aria-label="delete"
                           color="#FF5722"
                           fontSize={26}
@@ -433,16 +457,18 @@ export default function OrderPage() {
         <div className="order-box">
           <h4>{translate('iDeliveryOption', 'ຕົວເລືອກໃນການຈັດສົ່ງສິນຄ້າ')}</h4>
           {supplier ? (
-            <div>
-              <div>{la ? supplier.supComName : supplier.supComNameEng}</div>
-              {arg?.isDeliver !== false ? (
+            <div data-testid="order-delivery">
+              <div>{supplierName}</div>
+              {delivered ? (
                 <>
                   <div>{supplier.supAddress ?? 'No address'}</div>
                   <div>
                     {'Tel : ' + ((supplier.supPhone ?? '').trim() === '' ? 'No phone' : supplier.supPhone)}
                   </div>
                 </>
-              ) : null}
+              ) : (
+                branchList
+              )}
               <div className="delivery-orange">
                 {la ? supplier.deliveryDetailLa : supplier.deliveryDetailEng}
               </div>
@@ -451,14 +477,14 @@ export default function OrderPage() {
           {pricing === 'failed' ? (
             <div className="order-failed" data-testid="order-pricing-failed">
               {translate('iDeliveryNotPriced', 'ຍັງຄິດໄລ່ຄ່າຂົນສົ່ງບໍ່ໄດ້, ກະລຸນາລອງໃໝ່')}{' '}
-              <button type="button" data-testid="order-pricing-retry" onClick={() => void priceDelivery()}>
+              <button type="button" data-testid="order-pricing-retry" onClick={() => void retryPricing()}>
                 {translate('iTryAgain', 'ລອງໃໝ່')}
               </button>
             </div>
           ) : null}
         </div>
-        {address ? (
-          <div className="order-box">
+        {delivered && address ? (
+          <div className="order-box" data-testid="order-address">
             <h4>{translate('iShippingAddr', 'ທີ່ຢູ່ໃນການຂົນສົ່ງ')}</h4>
             <div>{address.shp_addr_address ?? ''}</div>
             <div>
@@ -467,6 +493,13 @@ export default function OrderPage() {
             <div>
               {translate('iBillingPhone', 'ເບີໂທຜູ້ຮັບສິນຄ້າ')}: {address.shp_addr_phone ?? ''}
             </div>
+            <div data-testid="order-place-line">{placeLine(address, la)}</div>
+          </div>
+        ) : !delivered ? (
+          <div className="order-box" data-testid="order-address">
+            <h4>{translate('iShippingAddr', 'ທີ່ຢູ່ໃນການຂົນສົ່ງ')}</h4>
+            <div>{supplierName}</div>
+            {branchList}
           </div>
         ) : null}
       </div>
@@ -525,7 +558,8 @@ function CouponDialog({
   const la = Fn.langCode === 'LA';
   const [refused, setRefused] = useState<string | null>(null);
   return (
-    <Dialog
+    <AppDialog
+      label={la ? 'ຄູປອງໃຊ້ແທນເງິນສົດຂອງທ່ານ' : 'Your cash coupon'}
       visible
       closeOnMaskClick={false}
       title={la ? 'ຄູປອງໃຊ້ແທນເງິນສົດຂອງທ່ານ' : 'Your cash coupon'}
@@ -542,6 +576,7 @@ function CouponDialog({
               key={c.cross_coupon_barcode ?? i}
               className="coupon-card"
               role="button"
+              tabIndex={0}
               data-testid="coupon-card"
               onClick={() => {
                 const why = onPick(c);

@@ -2,7 +2,6 @@
 // method (and its fee), checks the wallet's minimum for the wallet, asks about a fee, and
 // opens the page the method names with the delivery choice and the method.
 import { useEffect, useState } from 'react';
-import { NavBar } from 'antd-mobile';
 import { MessageOutline, PayCircleOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -15,8 +14,10 @@ import { colours, infoIcon, warningIcon } from '../../components/icons';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { ReqPromotionWalletModels } from '../../models/tabhome/system/ReqPromotionWalletModels';
 import { StepDots } from '../payments/StepDots';
+import { FailedView } from '../../components/FailedView';
 import { feeRateOf, goodsTotal, kipText, shownMethods, walletBillPasses } from './checkoutRules';
 import './checkout.css';
+import { AppBar } from '../../components/AppBar';
 
 const LOGO_CODES = new Set(['ibcool', 'onepay']);
 
@@ -28,7 +29,7 @@ export function MethodPicture({ method, size }: { method: ReqPaymentMethodModel;
   return (
     <span
       className={`method-icon ${method.payment_code === 'zdmwallet' ? 'wallet' : 'other'}`}
-      style={{ fontSize: size * 0.6, width: size, height: size }}
+      style={{ fontSize: size * 0.6, height: size }}
     >
       {method.payment_code === 'zdmwallet' ? <PayCircleOutline color={colours.blueGrey} /> : '🖥'}
     </span>
@@ -38,19 +39,24 @@ export function MethodPicture({ method, size }: { method: ReqPaymentMethodModel;
 export default function PaymentMethodPage() {
   const route = useRoute();
   const [methods, setMethods] = useState<ReqPaymentMethodModel[]>([]);
+  const [failed, setFailed] = useState(false);
   const arg = Array.isArray(route.arg) ? (route.arg as unknown[]) : [];
+  const load = async () => {
+    iShowDialog();
+    try {
+      const res = await postListResult('system/ix-load-payment_method.php', ReqPaymentMethodModel, [
+        withCredentials(ReqPaymentMethodModel, { active: false }),
+      ]);
+      // No tiles after a failed load is not "no methods": the page says so.
+      setFailed(!res.ok);
+      if (res.ok) setMethods(res.data);
+    } finally {
+      closeDialog();
+    }
+  };
   useEffect(() => {
-    void (async () => {
-      iShowDialog();
-      try {
-        const res = await postListResult('system/ix-load-payment_method.php', ReqPaymentMethodModel, [
-          withCredentials(ReqPaymentMethodModel, { active: false }),
-        ]);
-        if (res.ok) setMethods(res.data);
-      } finally {
-        closeDialog();
-      }
-    })();
+    void load();
+    // Loads once; "Try again" loads again.
   }, []);
 
   const tap = async (m: ReqPaymentMethodModel) => {
@@ -109,25 +115,27 @@ export default function PaymentMethodPage() {
   const cols = window.innerWidth > 700 ? 6 : 4;
   return (
     <div className="page" data-testid="payment-method-page">
-      <NavBar className="app-bar checkout-bar" onBack={() => route.pop()}>
+      <AppBar className="app-bar checkout-bar" onBack={() => route.pop()}>
         <div>{translate('iPaymentMethod', 'ຊ່ອງທາງການຊຳລະເງິນ')}</div>
         <StepDots sizes={[10, 16, 10, 10]} />
-      </NavBar>
-      <div className="page-body checkout-body">
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body checkout-body">
         <div className="checkout-instruction">
           {translate('iSelectPaymentMethod', 'ເລືອກໜຶ່ງໃນຊ່ອງທາງການຊຳລະດ້ານລຸ່ມນີ້')}
         </div>
+        {failed ? <FailedView onRetry={() => void load()} testId="methods-failed" /> : null}
         <div className="method-grid" style={{ gridTemplateColumns: `repeat(${cols}, 1fr)` }}>
           {shownMethods(methods, Fn.regRegister.wallet_status_id).map((m) => (
             <div
               key={m.id ?? m.payment_code ?? ''}
               className="method-tile"
               role="button"
+              tabIndex={0}
               data-testid="method-tile"
               data-code={m.payment_code ?? ''}
               onClick={() => void tap(m)}
             >
-              <MethodPicture method={m} size={56} />
+              <MethodPicture method={m} size={70} />
               <div className="method-name">{m.payment_name}</div>
             </div>
           ))}

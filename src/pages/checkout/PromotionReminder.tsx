@@ -1,12 +1,14 @@
 // The reminder of the promotions an order was granted: cash coupons for the next bill as
 // orange cards, goods as rows with their picture and quantity, and the note that they
 // count once the order is paid. Only its one button closes it.
-import { Dialog } from 'antd-mobile';
+
 import { GiftOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { ProductPicture } from '../../components/ProductCard';
 import type { ReqVwPromotionByItemsCusrankModels } from '../../models/promotions/ReqVwPromotionByItemsCusrankModels';
+import { dismissKeyboard } from '../../components/dialogFocus';
+import AppDialog from '../../components/AppDialog';
 
 const STARS = '*************************';
 
@@ -22,16 +24,13 @@ export function remindPromotionPopup(granted: readonly ReqVwPromotionByItemsCusr
     : `Wow..! You get promotion ${granted.length} item`;
   return nav
     .showOverlay<void>((close) => (
-      <Dialog
+      <AppDialog
+        label={title}
         visible
         closeOnMaskClick={false}
         title={<div className="promo-title">{title}</div>}
         content={
-          <div
-            className="promo-list"
-            data-testid="promotion-reminder"
-            onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
-          >
+          <div className="promo-list" data-testid="promotion-reminder" onClick={dismissKeyboard}>
             {granted.map((p, i) => {
               if (p.promotionDocTypeId === '1') {
                 const v = Number((p.promotionCrossSellingValue ?? '0').trim() || '0');

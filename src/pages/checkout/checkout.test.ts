@@ -5,10 +5,21 @@ import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierModel';
 import { zeroShippingCost, type ShippingCostResult } from '../../services/CalShipping';
 import { calShippingAndTotal, calTotal, type ShippingContext } from './orderTotals';
-import { feeRateOf, goodsTotal, orderArg, shownMethods, walletBillPasses } from './checkoutRules';
+import {
+  collectBranchLines,
+  feeRateOf,
+  goodsTotal,
+  orderArg,
+  placeLine,
+  shownMethods,
+  walletBillPasses,
+} from './checkoutRules';
+import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCouponModels';
 import { applyCoupon } from './coupons';
+import { splitRow } from '../../services/cartSplit';
+import { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import {
   ldbAmountPasses,
   markShipToBranch,
@@ -110,22 +121,26 @@ describe('delivery lines and totals', () => {
     });
   });
 
-  it('groups the volume of a branch without the quantity: 2 + 3 gives "500.0"-style texts', async () => {
-    const seen: string[] = [];
-    const lines = [goods('5', '10', 'ZDM-001', { cbm: '2' }), goods('1', '10', 'ZDM-001', { cbm: '3' })];
+  it('groups the volume of a branch without the quantity (2 + 3 gives "5.0"), the weight and the amount with it', async () => {
+    const seen: [string, string, number][] = [];
+    const lines = [
+      goods('5', '10', 'ZDM-001', { cbm: '2', proWeight: '2' }),
+      goods('1', '10', 'ZDM-001', { cbm: '3', proWeight: '3' }),
+    ];
     await calShippingAndTotal(
       lines,
       ctx(
         {},
         {
-          rate: async (_d, cbm) => (
-            seen.push(cbm),
+          rate: async (_d, cbm, weight, _b, _v, amount) => (
+            seen.push([cbm, weight, amount]),
             { status: 'no-rate', ok: false, cost: zeroShippingCost() }
           ),
         },
       ),
     );
-    expect(seen).toEqual(['5.0']);
+    // 5 x 2 kg + 1 x 3 kg; 5 x 10 + 1 x 10
+    expect(seen).toEqual([['5.0', '13.0', 60]]);
   });
 });
 
@@ -146,6 +161,55 @@ describe('the payment-method page', () => {
     expect(orderArg([null, true, [], '', null])).toBeNull();
     expect(orderArg(['5', true, []])).toBeNull();
     expect(orderArg(['5', true, [], 'D02', m('ibcool')])?.method.payment_code).toBe('ibcool');
+  });
+});
+
+describe("the order summary's address and branch boxes", () => {
+  const address = ReqShippingAddress.create({
+    vill_name_la: 'ສີຫອມ',
+    vill_name_en: 'Sihom',
+    dist_name_la: 'ຈັນທະບູລີ',
+    dist_name_en: 'Chanthabouly',
+    prov_name_la: 'ນະຄອນຫຼວງວຽງຈັນ',
+    prov_name_en: 'Vientiane Capital',
+  });
+  it('writes the place: each Lao name after its label, each English name before it', () => {
+    Fn.translateMap = null;
+    expect(placeLine(address, true)).toBe('ບ້ານ ສີຫອມ, ເມືອງ ຈັນທະບູລີ, ແຂວງ ນະຄອນຫຼວງວຽງຈັນ');
+    Fn.translateMap = {
+      iVillage: { LA: 'ບ້ານ', EN: 'Village' },
+      iDistrict: { LA: 'ເມືອງ', EN: 'District' },
+      iProvince: { LA: 'ແຂວງ', EN: 'Province' },
+    };
+    Fn.langCode = 'EN';
+    try {
+      expect(placeLine(address, false)).toBe(
+        'Sihom Village, Chanthabouly District, Vientiane Capital Province',
+      );
+    } finally {
+      Fn.translateMap = null;
+      Fn.langCode = 'LA';
+    }
+  });
+
+  it("lists the branches to collect at, with the branch list's address and phone", () => {
+    const rows = [
+      goods('1', '1', 'ZDM-001', { brchnamela: 'ໂພນຕ້ອງ', brchnameeng: 'Phontong' }),
+      goods('1', '1', 'ZDM-009', { brchnamela: 'ປາກເຊ', brchnameeng: 'Pakse' }),
+    ];
+    const branches = [
+      Reqbranch.create({
+        brchcode: 'ZDM-001',
+        b_address: 'ຖະໜົນ 13',
+        b_address_en: 'Road 13',
+        b_s_phone: '021 770 101',
+      }),
+    ];
+    expect(collectBranchLines(rows, branches, true)).toEqual([
+      '- ໂພນຕ້ອງ ຖະໜົນ 13 Tel: 021 770 101',
+      '- ປາກເຊ  Tel: No phone',
+    ]);
+    expect(collectBranchLines(rows, branches, false)[0]).toBe('- Phontong Road 13 Tel: 021 770 101');
   });
 });
 
@@ -174,6 +238,43 @@ describe('placing the order', () => {
       orderBody(lines, { mode: 're-pay', supId: '5', delId: 'D02', uuid: 'u-1' }, []),
     ) as unknown[][];
     expect(repay[0]![0]).toMatchObject({ uuid: null, brchcode: null });
+  });
+
+  it('sends the rate of every line it made as a double: "300.0", in the cart rows and the order lines', async () => {
+    Fn.paymentMode = 'pay';
+    Fn.currencyratTHB = 300;
+    const bought = splitRow(
+      goods('2', '10'),
+      ReqStockAllModels.create({ brchcode: 'ZDM-001', buyqty: 2, stock: '5', product_price1: '10' }),
+      '2',
+      'opening',
+    );
+    const lines = [bought];
+    await calShippingAndTotal(lines, ctx({ 'ZDM-001': 5 }));
+    const coupon = ReqCrossCouponModels.create({
+      discount_value: '5',
+      goods_barcode: 'CASHCOUPON',
+      cross_coupon_barcode: 'CC-1',
+    });
+    const withCoupon = applyCoupon(lines, coupon, {
+      deviceId: 'd',
+      customerId: '1001',
+      currencyRate: 300,
+      publickey: 'k',
+      secretkey: 's',
+      branches: [Reqbranch.create({ brchcode: 'ZDM-001' })],
+    });
+    if (!withCoupon.applied) throw new Error('not applied');
+    const body = orderBody(withCoupon.lines, { mode: 'pay', supId: '5', delId: 'D02', uuid: 'u-1' }, []);
+    // bought, delivery, marker and coupon lines: each line's rate, then each cart row's
+    const rates = [...body.matchAll(/"(currencyrate|r_rate)":("[^"]*"|[^,}\]]*)/g)].map(
+      (m) => `${m[1]}=${m[2]}`,
+    );
+    expect(rates).toEqual([
+      'r_rate="300.000000000000000"',
+      ...Array<string>(4).fill('r_rate="300.0"'),
+      ...Array<string>(4).fill('currencyrate="300.0"'),
+    ]);
   });
 
   it('keeps the idempotency key while the content stays, and makes a new one on any change', () => {

@@ -1,6 +1,9 @@
 // The payment-method page's rules apart from its drawing.
 import { Fn } from '../../services/fn';
+import { translate } from '../../services/i18n';
 import type { RegMyCart } from '../../models/tabhome/RegMyCart';
+import type { Reqbranch } from '../../models/tabbranch/Reqbranch';
+import type { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import type { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 
 /** The methods shown: the wallet only while the member's wallet is active ("3"). */
@@ -58,4 +61,35 @@ export function orderArg(arg: unknown): {
     delId: typeof delId === 'string' ? delId : '',
     method: method as ReqPaymentMethodModel,
   };
+}
+
+/**
+ * The order summary's place of the delivery address: in Lao each name after its label
+ * ("ບ້ານ X, ເມືອງ Y, ແຂວງ Z"), in English each name before it ("X Village, Y District, ...").
+ */
+export function placeLine(a: ReqShippingAddress, la: boolean): string {
+  const village = translate('iVillage', 'ບ້ານ');
+  const district = translate('iDistrict', 'ເມືອງ');
+  const province = translate('iProvince', 'ແຂວງ');
+  return la
+    ? `${village} ${a.vill_name_la ?? ''}, ${district} ${a.dist_name_la ?? ''}, ${province} ${a.prov_name_la ?? ''}`
+    : `${a.vill_name_en ?? ''} ${village}, ${a.dist_name_en ?? ''} ${district}, ${a.prov_name_en ?? ''} ${province}`;
+}
+
+/**
+ * The branches the customer collects the order at, one entry per branch row: "- ", its
+ * name, the branch's address and " Tel: " with its phone ("No phone" without one). A
+ * branch that the branch list lacks shows its name, no address and "No phone".
+ */
+export function collectBranchLines(
+  rows: readonly RegMyCart[],
+  branches: readonly Reqbranch[],
+  la: boolean,
+): string[] {
+  return rows.map((r) => {
+    const b = branches.find((x) => x.brchcode === r.brchCode);
+    const name = (la ? r.brchnamela : r.brchnameeng) ?? '';
+    const address = (la ? b?.b_address : b?.b_address_en) ?? '';
+    return `- ${name} ${address} Tel: ${b?.b_s_phone ?? 'No phone'}`;
+  });
 }

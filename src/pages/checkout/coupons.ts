@@ -67,7 +67,7 @@ export function couponLine(
     unitNameEn: c.unit_name_en,
     minlistload: jsonDouble(0),
     maxlistload: jsonDouble(0),
-    currencyrate: String(ctx.currencyRate),
+    currencyrate: doubleText(ctx.currencyRate),
     publickey: ctx.publickey,
     secretkey: ctx.secretkey,
     baseAmnt: '0.00',

@@ -150,7 +150,7 @@ function serviceLine(
     cusId: ctx.customerId,
     minlistload: jsonDouble(0),
     maxlistload: jsonDouble(0),
-    currencyrate: String(ctx.currencyRate),
+    currencyrate: doubleText(ctx.currencyRate),
     publickey: ctx.publickey,
     secretkey: ctx.secretkey,
     vatRate: firstVatRate,

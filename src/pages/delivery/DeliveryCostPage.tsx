@@ -3,7 +3,7 @@
 // page with one row per branch. A failed pricing is not free delivery: the service stays
 // unchosen with the error and "Try again", and the next step refuses.
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CheckCircleFill, MessageOutline, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -18,14 +18,15 @@ import {
   loadAddresses,
   loadConditions,
   loadSuppliers,
+  ReqShippingAddress,
 } from '../../services/addresses';
-import { colours, warningIcon } from '../../components/icons';
-import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
+import { colours, deliveryWarningIcon } from '../../components/icons';
 import type { RegMyCart } from '../../models/tabhome/RegMyCart';
 import type { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShippingConditionModels';
 import { branchRowsOf, calShipping } from './calShipping';
 import { farRowRefused, supplierKip } from './deliveryRules';
 import './delivery.css';
+import { AppBar } from '../../components/AppBar';
 
 const FAR_TEXT = 'ຂໍອະໄພ.!\nມີສິນຄ້າທີ່ບໍ່ສາມາດຂົນສົ່ງສຳລັບທີ່ຢູ່ທີ່ທ່ານເລືອກ. ກະລຸນາຕິດຕໍ່ຝ່າຍຂາຍເພື່ອສັ່ງຊື້ສິນຄ້າຜ່ານຊ່ອງທາງອື່ນ';
 const NO_SUPPLIER = 'ກະລຸນາເລືອກຜູ້ໃຫ້ບໍລີການຂົນສົ່ງ';
@@ -149,7 +150,7 @@ export class DeliveryCostState {
     if (Fn.shippingAddressId === null) {
       await reMindPopup(
         translate('iPleseSelectShippingAddr', 'ກະລຸນາເລືອກທີ່ຢູ່ຈັດສົ່ງ...'),
-        warningIcon,
+        deliveryWarningIcon,
         colours.deepOrange,
       );
       return null;
@@ -161,13 +162,13 @@ export class DeliveryCostState {
     if (this.pricingError !== null) {
       await reMindPopup(
         translate('iDeliveryNotPriced', 'ຍັງຄິດໄລ່ຄ່າຂົນສົ່ງບໍ່ໄດ້, ກະລຸນາລອງໃໝ່'),
-        warningIcon,
+        deliveryWarningIcon,
         colours.deepOrange,
       );
       return null;
     }
     if (!Fn.reqLoadSupplierModel.some((s) => s.selected === true)) {
-      await reMindPopup(NO_SUPPLIER, warningIcon, colours.deepOrange);
+      await reMindPopup(NO_SUPPLIER, deliveryWarningIcon, colours.deepOrange);
       return null;
     }
     await Fn.storage.write('shpAddrId', Fn.shippingAddressId);
@@ -211,7 +212,7 @@ export default function DeliveryCostPage() {
 
   return (
     <div className="page delivery-page" data-testid="delivery-page">
-      <NavBar className="app-bar delivery-bar" onBack={() => route.pop()}>
+      <AppBar className="app-bar delivery-bar" onBack={() => route.pop()}>
         <div className="delivery-title">{translate('iDeliveryOption', 'ຕົວເລືອກໃນການຈັດສົ່ງສິນຄ້າ')}</div>
         <div className="delivery-steps" aria-hidden="true">
           <i className="big" />
@@ -219,14 +220,15 @@ export default function DeliveryCostPage() {
           <i />
           <i />
         </div>
-      </NavBar>
-      <div className="page-body delivery-body">
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body delivery-body">
         <div className="delivery-heading">
           {translate('iSelectShippingAddrToCalCost', 'ເລືອກທີ່ຢູ່ສົ່ງສິນຄ້າ, ດາເມລິນ ຈະສົ່ງສິນຄ້າຕາມທີ່ຢູ່ນີ້')}
         </div>
         <div className="delivery-box">
           <select
             data-testid="delivery-address"
+            aria-label={translate('iSelectShippingAddrToCalCost', 'ເລືອກທີ່ຢູ່ສົ່ງສິນຄ້າ, ດາເມລິນ ຈະສົ່ງສິນຄ້າຕາມທີ່ຢູ່ນີ້')}
             className={state.pristine || chosen ? 'ok' : 'bad'}
             value={chosen ? (Fn.shippingAddressId ?? '') : ''}
             onChange={(e) => void state.chooseAddress(e.target.value)}
@@ -299,6 +301,7 @@ export default function DeliveryCostPage() {
               <div
                 key={`${s.supId ?? ''}-${i}`}
                 role="button"
+                tabIndex={0}
                 data-testid="supplier-tile"
                 className={`delivery-tile${s.selected ? ' chosen' : ''}`}
                 onClick={() => state.chooseSupplier(s.supId)}

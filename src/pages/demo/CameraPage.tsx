@@ -1,7 +1,7 @@
 // A demonstration camera: the live preview of the first (or second) camera, a switch and a
 // shutter; the picture taken opens on the preview page. Without a camera the spinner stays.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { NavBar, SpinLoading } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { CameraOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
@@ -9,6 +9,7 @@ import { log } from '../../services/log';
 import PreviewPage, { type Picture } from './PreviewPage';
 import { selectedCamera, type CameraDescription } from './camera';
 import './demo.css';
+import { AppBar } from '../../components/AppBar';
 
 function camerasOf(arg: unknown): CameraDescription[] {
   return Array.isArray(arg)
@@ -101,9 +102,9 @@ export default function CameraPage() {
 
   return (
     <div className="page" data-testid="camera-page">
-      <NavBar className="app-bar" onBack={() => route.pop()}>
+      <AppBar className="app-bar" onBack={() => route.pop()}>
         Title
-      </NavBar>
+      </AppBar>
       <div className="camera-body">
         <video
           ref={video}

@@ -1,6 +1,6 @@
 // The picture the demonstration camera took, with its file name under it.
-import { NavBar } from 'antd-mobile';
 import './demo.css';
+import { AppBar } from '../../components/AppBar';
 
 export interface Picture {
   /** The file's name or path. */
@@ -12,10 +12,10 @@ export interface Picture {
 export default function PreviewPage({ picture, onBack }: { picture: Picture; onBack: () => void }) {
   return (
     <div className="page preview-page" data-testid="preview-page">
-      <NavBar className="app-bar" onBack={onBack}>
+      <AppBar className="app-bar" onBack={onBack}>
         Preview Page
-      </NavBar>
-      <div className="page-body preview-body">
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body preview-body">
         <img src={picture.url} alt="" className="preview-picture" />
         <div style={{ height: 24 }} />
         <div data-testid="preview-path">{picture.path}</div>

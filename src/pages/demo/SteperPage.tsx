@@ -1,8 +1,9 @@
 // A demonstration page with one button, reachable by its route name only.
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { log } from '../../services/log';
+import { AppBar } from '../../components/AppBar';
 
 export default function SteperPage() {
   const route = useRoute();
@@ -16,10 +17,10 @@ export default function SteperPage() {
   };
   return (
     <div className="page" data-testid="steper-page">
-      <NavBar className="app-bar" onBack={() => route.pop()}>
+      <AppBar className="app-bar" onBack={() => route.pop()}>
         Home Page
-      </NavBar>
-      <div className="page-body demo-centre">
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body demo-centre">
         <Button color="primary" data-testid="steper-button" onClick={() => void open()}>
           Take a Picture
         </Button>

@@ -11,15 +11,13 @@ async function invoiceRows(): Promise<ReqLoadInvoice[] | undefined> {
   ]);
 }
 
-let lastProduct: unknown = null;
-
-/** The product page tells the list its product: the stock-by-branch page opens on it. */
-export function rememberProduct(product: unknown): void {
-  lastProduct = product;
-}
-
 /** Route name -> how the list makes its argument (undefined: do not open). */
 export const devArguments: Record<string, () => Promise<unknown>> = {
   '/RiderChatPage': invoiceRows,
-  '/select-stock-by-branch-page': async () => (lastProduct === null ? [] : [lastProduct]),
+  // The product page keeps the product it showed last; asked for only here (from the
+  // page's own file), so the product page does not load the developer's list.
+  '/select-stock-by-branch-page': async () => {
+    const { lastShownProduct } = await import('../product/ProductDetailPage');
+    return lastShownProduct.row === null ? [] : [lastShownProduct.row];
+  },
 };

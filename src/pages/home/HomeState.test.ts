@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import net, { type AddressInfo } from 'node:net';
 import path from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { Fn } from '../../services/fn';
 import { fetchClient, setHttpClient, type HttpClient } from '../../services/api';
 import { configure, settings } from '../../services/settings';
@@ -23,6 +23,7 @@ import type { LinkSource } from './linkSource';
 setLogEcho(false);
 
 const root = path.resolve(__dirname, '../../..');
+const PROMOTION = 'promotions/ixLoadPromotionOnProPage.php';
 const SITE = 'http://127.0.0.1:8787/';
 
 let server: TestServer;
@@ -59,13 +60,18 @@ function fakePlatform(over: Partial<Platform> = {}): Platform {
 interface FakePush extends PushClient {
   calls: string[];
   deliver(m: PushMessage): void;
+  /** Settles when the set-up has come to its last step (the token registered or not). */
+  setUp: Promise<void>;
 }
 
 function fakePush(): FakePush {
   const handlers = new Set<PushHandler>();
   const calls: string[] = [];
+  let setUpDone = () => undefined as void;
+  const setUp = new Promise<void>((r) => (setUpDone = r));
   return {
     calls,
+    setUp,
     deliver: (m) => handlers.forEach((h) => h(m)),
     initialize: async () => void calls.push('initialize'),
     subscribeToTopic: async (t) => void calls.push(`topic ${t}`),
@@ -73,7 +79,7 @@ function fakePush(): FakePush {
     getToken: async () => (calls.push('token'), 'tok-1'),
     onForegroundMessage: (h) => (handlers.add(h), () => handlers.delete(h)),
     onMessageOpenedApp: () => () => undefined,
-    getInitialMessage: async () => null,
+    getInitialMessage: async () => (setUpDone(), null),
   };
 }
 
@@ -166,8 +172,6 @@ function home(over: { shell?: Partial<HomeShell>; reconnectMs?: number } = {}) {
   });
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 30));
-
 function pages(): PageEntry[] {
   return nav.getSnapshot().filter((e): e is PageEntry => e.kind === 'page');
 }
@@ -180,7 +184,7 @@ describe('start-up chain', () => {
   it('fills a guest start from an empty store and sends each request once', async () => {
     const state = home();
     await state.startup();
-    await settle();
+    await push.setUp;
 
     expect(Fn.deviceId).toBe('device-1');
     expect(Fn.appVersion).toBe('1.0.0');
@@ -225,6 +229,62 @@ describe('start-up chain', () => {
     expect(requests.filter((p) => p === 'tabbranch/ixLoadBranch.php')).toHaveLength(1);
   });
 
+  it("asks a guest's promotion row with the slideshow, and marks the slides loaded once that row is in", async () => {
+    const inner = recordingClient();
+    const held = new Map<string, () => void>();
+    const hold = (p: string) => new Promise<void>((release) => held.set(p, release));
+    const gates = { branch: hold('tabbranch/ixLoadBranch.php'), promotion: hold(PROMOTION) };
+    setHttpClient({
+      ...inner,
+      post: async (url, body, headers, signal) => {
+        const answer = inner.post(url, body, headers, signal);
+        const p = requests.at(-1)!;
+        if (p === 'tabbranch/ixLoadBranch.php') await gates.branch;
+        if (p === PROMOTION) await gates.promotion;
+        return answer;
+      },
+    });
+    try {
+      const state = home();
+      const run = state.startup();
+      // asked while the branch has not answered
+      await vi.waitFor(() => expect(requests).toContain(PROMOTION));
+      // the slides show at once; their mark, under which an empty promotion row is absent, waits
+      await vi.waitFor(() => expect(state.feed.slideList.length).toBeGreaterThan(0));
+      expect(state.feed.slideLoaded).toBe(false);
+      held.get(PROMOTION)!();
+      await vi.waitFor(() => expect(state.feed.slideLoaded).toBe(true));
+      expect(state.feed.promotionList.length).toBeGreaterThan(0);
+      held.get('tabbranch/ixLoadBranch.php')!();
+      await run;
+      expect(requests.filter((p) => p === PROMOTION)).toHaveLength(1);
+    } finally {
+      for (const release of held.values()) release();
+      setHttpClient(recordingClient());
+    }
+  });
+
+  it.each([
+    ['a guest on a device whose id was just made', 'no', true, {}, true],
+    ['a guest on a device known before', 'their', false, {}, false],
+    [
+      'a member on a device whose id was just made',
+      'their',
+      true,
+      { loginResultID: '3', memberid: '1001' },
+      false,
+    ],
+  ])(
+    '%s: %s placeholders for the recently viewed and wish-list rows',
+    async (_c, _w, fresh, stored, none) => {
+      for (const [k, v] of Object.entries(stored)) (Fn.storage as MemoryStore).entries.set(k, v);
+      setPlatform(fakePlatform({ deviceInfo: async () => ({ id: 'device-1', model: 'test', fresh }) }));
+      const state = home({ shell: { asyncGetMember: async () => undefined } });
+      await state.startup();
+      expect(state.feed.noPersonalRows).toBe(none);
+    },
+  );
+
   it("restores a stored member, loads it, registers the token and takes the member's language", async () => {
     const store = Fn.storage as MemoryStore;
     store.entries.set('sigupSuccess', '1');
@@ -237,7 +297,7 @@ describe('start-up chain', () => {
     const members: string[] = [];
     const state = home({ shell: { asyncGetMember: async (id) => void members.push(id) } });
     await state.startup();
-    await settle();
+    await push.setUp;
 
     expect(Fn.isLoggedIn).toBe(true);
     expect(Fn.customerId).toBe('1001');
@@ -247,9 +307,12 @@ describe('start-up chain', () => {
     expect(members).toEqual(['1001']);
     // the back end's choice for the member wins over the one stored on the device
     expect(Fn.langCode).toBe('LA');
-    const token = server.db.prepare('SELECT token FROM member_push_token WHERE cus_id = ?').get('1001') as
-      { token: string } | undefined;
-    expect(token?.token).toBe('tok-1');
+    // The token goes out after the chain has ended, as its last step.
+    await vi.waitFor(() => {
+      const token = server.db.prepare('SELECT token FROM member_push_token WHERE cus_id = ?').get('1001') as
+        { token: string } | undefined;
+      expect(token?.token).toBe('tok-1');
+    }, 5000);
   });
 
   it.each([
@@ -271,11 +334,14 @@ describe('start-up chain', () => {
 
   it('stops after the connectivity check when offline: nothing is requested, no listener attached', async () => {
     (Fn.storage as MemoryStore).entries.set('_selected_lang', 'EN');
+    let probes = 0;
     const state = home({
-      shell: { isInternetConnection: async () => false, probeConnection: async () => false },
+      shell: { isInternetConnection: async () => false, probeConnection: async () => (probes++, false) },
+      reconnectMs: 10,
     });
     await state.startup();
-    await settle();
+    // the wait for the connection probes again after the chain has ended
+    await vi.waitFor(() => expect(probes).toBeGreaterThanOrEqual(2));
     expect(state.chainStop).toBe('offline');
     expect(requests).toEqual([]);
     expect(push.calls).toEqual([]);
@@ -287,6 +353,9 @@ describe('start-up chain', () => {
   });
 
   it('after an offline start, runs the chain again by itself once the connection returns', async () => {
+    // A fake clock for the waits between probes, so that the end of the wait can be shown.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
     let online = false;
     let probes = 0;
     const state = home({
@@ -304,12 +373,12 @@ describe('start-up chain', () => {
     online = true;
     await vi.waitFor(() => expect(state.chainStop).toBeNull());
     await state.chainDone;
-    await settle();
+    await push.setUp;
     expect(requests).toContain('tabbranch/ixLoadBranch.php');
     expect(push.calls).toContain('token');
-    // the wait has ended: no more probes
+    // the wait has ended: a hundred intervals later, no more probes
     const seen = probes;
-    await new Promise((r) => setTimeout(r, 50));
+    await vi.advanceTimersByTimeAsync(1000);
     expect(probes).toBe(seen);
     state.dispose();
   });
@@ -339,7 +408,7 @@ describe('start-up chain', () => {
     await server.app.inject({ method: 'POST', url: '/__test/ip', payload: '{"fail":true}' });
     const state = home();
     await state.startup();
-    await settle();
+    await push.setUp;
     expect(Fn.publicIpAddress).toBe('');
     expect(Fn.translateMap).not.toBeNull();
     expect(push.calls).toContain('token');
@@ -360,8 +429,7 @@ describe('start-up chain', () => {
       },
     });
     const done = state.startup();
-    await settle();
-    expect(seen).toEqual(['probe']);
+    await vi.waitFor(() => expect(seen).toEqual(['probe']));
     release(JSON.stringify({ iInternetNotConnected: { LA: 'ບໍ່ໄດ້ເຊື່ອມຕໍ່', EN: 'Internet not connected' } }));
     await done;
     expect(seen).toEqual(['probe', 'judged with table true']);
@@ -373,7 +441,7 @@ describe('start-up chain', () => {
   it('goes on when the translation asset cannot be read', async () => {
     setPlatform(fakePlatform({ readAsset: async () => Promise.reject(new Error('no asset')) }));
     await home().startup();
-    await settle();
+    await push.setUp;
     expect(Fn.translateMap).toBeNull();
     expect(Fn.langCode).toBe('LA');
     expect(push.calls).toContain('token');
@@ -388,7 +456,7 @@ describe('start-up chain', () => {
       write: (k, v) => store.write(k, v),
     };
     await home().startup();
-    await settle();
+    await push.setUp;
     expect(Fn.isLoggedIn).toBe(false);
     expect(Fn.showPopupFlag).toBe('0');
     expect(Fn.userName).toBe('kept@b.la');
@@ -431,8 +499,8 @@ describe('order notices', () => {
     await state._onNotification();
     push.deliver(notice('ORD-2026-0001'));
     push.deliver(notice('ORD-2026-0002'));
-    await settle();
-    expect(pages()).toHaveLength(1);
+    // a second load would have left with the first, before the first page could open
+    await vi.waitFor(() => expect(pages()).toHaveLength(1));
     expect(requests.filter((p) => p === 'tabhome/ixLoadInvoice.php')).toHaveLength(1);
   });
 
@@ -500,11 +568,50 @@ describe('product links', () => {
     expect(requests[0]).toBe('tabhome/ixLoadCart.php');
   });
 
+  it('the link that opened the app opens its product once the rates and VAT are in, before the version prompt', async () => {
+    server.db.prepare("UPDATE app_version SET versions = '1.0.1' WHERE platform = 'a'").run();
+    let closePrompt = () => undefined as void;
+    const prompt = new Promise<boolean>((done) => (closePrompt = () => done(true)));
+    const links: LinkSource = {
+      initialLink: async () => 'https://zdm.la/ravI/shareproduct/8850041000376',
+      onLink: () => () => undefined,
+    };
+    const state = new MyHomePageState({ shell: testShell({ iReMindPopup: async () => prompt }), links, ui });
+    const run = state.startup();
+    let ended = false;
+    void run.then(() => (ended = true));
+    await vi.waitFor(() => expect(pages().map((p) => p.name)).toEqual(['/product-detail-page']));
+    expect(requests.indexOf('tabbranch/ixLoadBranch.php')).toBeLessThan(
+      requests.indexOf('deeplink_product.php'),
+    );
+    expect(Fn.reqCurrencyList.length).toBeGreaterThan(0);
+    expect(Fn.vatRate).toBe(7);
+    // the chain still waits on the version prompt: the product page did not wait for it
+    expect(ended).toBe(false);
+    closePrompt();
+    await run;
+    expect(requests.filter((p) => p === 'deeplink_product.php')).toHaveLength(1);
+    nav.reset();
+  });
+
   it('a link for an unknown product opens nothing', async () => {
     const state = home();
     await state.handleLink('https://zdm.la/ravI/shareproduct/NO-SUCH-CODE');
     expect(requests).toEqual(['deeplink_product.php']);
     expect(state.linkedProducts).toEqual([]);
+    expect(pages()).toHaveLength(0);
+  });
+
+  it('a link whose product cannot be asked for says so, and opens nothing', async () => {
+    const shell = testShell();
+    const state = new MyHomePageState({ shell, links: noLinks, ui });
+    setHttpClient({ ...recordingClient(), post: async () => Promise.reject(new Error('down')) });
+    try {
+      await state.handleLink('https://zdm.la/ravI/shareproduct/8850041000376');
+    } finally {
+      setHttpClient(recordingClient());
+    }
+    expect(shell.shown).toEqual(['remind ']);
     expect(pages()).toHaveLength(0);
   });
 
@@ -625,21 +732,28 @@ describe('start-up prompts', () => {
     server.db.prepare("UPDATE app_version SET versions = '1.0.1' WHERE platform = 'a'").run();
     let closePrompt = () => undefined as void;
     const prompt = new Promise<boolean>((done) => (closePrompt = () => done(true)));
-    const shell = testShell({ iReMindPopup: async () => prompt });
-    const state = new MyHomePageState({ shell, links: noLinks, ui });
+    let prompted = false;
+    let popupsIn = false;
+    const shell = testShell({ iReMindPopup: async () => ((prompted = true), prompt) });
+    const state = new MyHomePageState({
+      shell,
+      links: noLinks,
+      ui: { ...ui, preparePopups: () => void (popupsIn = true) },
+    });
     const run = state.startup();
     // The lucky-draw count is the step before the version check.
     await vi.waitFor(() => expect(requests).toContain('promotions/ix-lots-item-load-count.php'));
-    // Asked before the chain awaits the branch, so before the first product row.
-    const first = requests.indexOf('promotions/ixLoadPromotionOnProPage.php');
+    // Asked before the chain awaits the branch, so before the product rows that wait for it
+    // (a guest's promotion row leaves with the slideshow).
+    const first = requests.indexOf('tabhome/vw_wishlist.php');
     expect(requests.indexOf('system/ixGetVersion.php')).toBeLessThan(first);
     expect(requests.indexOf('tabhome/ix-load-popup.php')).toBeLessThan(first);
-    await settle();
+    // the popups are in and the prompt is up: the popups still wait for it
+    await vi.waitFor(() => expect([popupsIn, prompted]).toEqual([true, true]));
     expect(overlays()).toBe(0);
     closePrompt();
     await run;
-    await settle();
-    expect(overlays()).toBe(2);
+    await vi.waitFor(() => expect(overlays()).toBe(2));
     expect(requests.filter((r) => r === 'tabhome/ix-load-popup.php')).toHaveLength(1);
   });
 

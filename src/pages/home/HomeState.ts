@@ -5,6 +5,8 @@ import { loadOnce } from '../../services/loadOnce';
 import { ORDER_PAGE, openOrderPage, resetOrderVariables } from '../../services/orderState';
 import { Fn, type RouteModel, type TranslateMap } from '../../services/fn';
 import { log } from '../../services/log';
+import { translate } from '../../services/i18n';
+import { colours } from '../../components/colours';
 import {
   getTextResult,
   postListResult,
@@ -34,6 +36,7 @@ import type { HomeShell } from './shell';
 import type { LinkSource } from './linkSource';
 import { isNewerVersion } from './version';
 import { preloadPicture } from '../../components/preloadPicture';
+import { afterFirstCard, firstCardDone, whenIdle } from '../../services/firstCard';
 import { readOrderNotice } from './orderNotice';
 import { productCodeOfDeepLink } from '../../services/links';
 import type { ReqLangModel as Lang } from '../../models/tabhome/system/ReqLangModel';
@@ -59,10 +62,13 @@ const promptsUi: HomeUi = {
   showLanguageSheet: (l) => prompts().then((m) => m.showLanguageSheet(l)),
   showLotsAlert: (n) => prompts().then((m) => m.showLotsAlert(n)),
   showStartupPopup: (r) => popups().then((m) => m.showStartupPopup(r)),
-  preparePopups: (rows) => {
-    popups().catch(() => undefined);
-    for (const r of rows) preloadPicture(r.pop_url, 'low');
-  },
+  // After the first product card: on the way to it they shared the connections and the
+  // main thread with the rows; the popups' turn comes later in the chain anyway.
+  preparePopups: (rows) =>
+    afterFirstCard(() => {
+      popups().catch(() => undefined);
+      for (const r of rows) preloadPicture(r.pop_url, 'low');
+    }),
 };
 
 export { ORDER_PAGE };
@@ -311,6 +317,34 @@ export class MyHomePageState {
     // reads: their answers wait behind the drawing of the first screen. Its popup, if any,
     // still waits for the table.
     const probe = sent ?? this.shell.probeConnection();
+    // The link that opened the app: a product link's page code comes with the first wave.
+    const launch = this.links.initialLink().catch((e: unknown) => {
+      log('opening link:', e);
+      return null;
+    });
+    void launch.then((link) => {
+      if (link !== null && productCodeOfDeepLink(link) !== null) void nav.pageCode(PRODUCT_PAGE);
+    });
+    const translations = this.loadTranslations();
+    const p = platform();
+    const devicePkg = Promise.all([p.deviceInfo(), p.packageInfo()]);
+    const signedIn = devicePkg.then(async ([device]) => {
+      await this.restoreSignIn();
+      // A guest on a device whose id was just made has no recently viewed products and no
+      // wish list: those rows show no placeholder that would only leave again.
+      if (Fn.customerId === '' && device.fresh === true) {
+        this.feed.noPersonalRows = true;
+        this.redraw();
+      }
+    });
+    // A guest's promotion row needs nothing of a member (no customer type): it is asked with
+    // the slides, and the slideshow's mark waits for its answer (an empty promotion row is
+    // absent under that mark, and came back a moment later). A member's waits for the member.
+    const promotionEarly = Promise.all([probe, signedIn]).then(
+      ([online]) => online && Fn.customerId === '',
+      () => false,
+    );
+    const promotion = promotionEarly.then((early) => (early ? L._refreshPromotionProductData(0) : undefined));
     // The slideshow, the branch and the categories need nothing but the credential pair:
     // they leave as soon as the check says online, without waiting for the local reads.
     // The slideshow holds the first screen's largest picture; every product row waits for
@@ -318,14 +352,12 @@ export class MyHomePageState {
     // one host the browser holds what does not fit its six connections).
     const branch = probe.then((online) => {
       if (!online) return;
-      void L._refreshSlideShowData();
+      void L._refreshSlideShowData(promotion);
       const loaded = L._loadBranch();
       void L._asyncLoadCategory();
       return loaded;
     });
-    const translations = this.loadTranslations();
-    const p = platform();
-    const [device, pkg] = await Promise.all([p.deviceInfo(), p.packageInfo()]);
+    const [device, pkg] = await devicePkg;
     Fn.deviceId = device.id;
     if (p.os === 'ios') log('Running on ' + device.model);
     Fn.appName = pkg.appName;
@@ -334,11 +366,7 @@ export class MyHomePageState {
     // The table comes with the app, so the "no connection" popup can already speak the
     // member's language; the back end's choice of language follows once online. The store
     // reads and the table go together.
-    const [, table, stored] = await Promise.all([
-      this.restoreSignIn(),
-      translations,
-      this.readStored('_selected_lang'),
-    ]);
+    const [, table, stored] = await Promise.all([signedIn, translations, this.readStored('_selected_lang')]);
     if (table) Fn.translateMap = table;
     if (stored) Fn.langCode = stored;
 
@@ -361,13 +389,24 @@ export class MyHomePageState {
     const member = Fn.customerId !== '' ? this.shell.asyncGetMember(Fn.customerId) : Promise.resolve();
     await Promise.all([member, branch]);
 
-    void L._refreshPromotionProductData(0);
-    void L._getWishListProductData();
-    void L._getBestOrWeekProductData();
-    void L._getBrandData();
-    void L._getClickedProductData();
-    void L._getRecommendProductData();
+    // A product link that opened the app is looked up as soon as the branch is known, and
+    // its page opened once the rates and the VAT rate asked for below are in (opening a
+    // product needs them), not after the prompts: that page is what the customer came for.
+    let ratesIn: () => void = () => undefined;
+    const opening = this.openingLink(launch, new Promise<void>((done) => (ratesIn = done)));
+
+    const rows = [
+      (await promotionEarly) ? promotion : L._refreshPromotionProductData(0),
+      L._getWishListProductData(),
+      L._getBestOrWeekProductData(),
+      L._getBrandData(),
+      L._getClickedProductData(),
+      L._getRecommendProductData(),
+    ];
     void L._refreshProductData(0);
+    // Rows that all answered without a product draw no card for the for-you grid and the
+    // later code to wait for (once the answers are drawn: at the next idle moment).
+    void Promise.allSettled(rows).then(() => whenIdle(firstCardDone));
 
     // The address lookup, the rates and the language leave after the rows, as the chain
     // awaits them: the first screen waits for none of them (a product row carries its own
@@ -376,6 +415,7 @@ export class MyHomePageState {
     // customer id that the member load leaves.
     const ip = this.lookUpPublicIp();
     const rates = Promise.all([L._loadCurrency(), L._loadVatrate()]);
+    void rates.then(ratesIn, ratesIn);
     const language = Promise.all([L.asyncLoadLanguage(), L.asyncLoadSelectedLanguage(Fn.customerId)]);
 
     const [, [languages, chosen]] = await Promise.all([rates, language, ip]);
@@ -396,7 +436,7 @@ export class MyHomePageState {
     void this.addToCart.increment_badge();
     void this.shell.cartReminderPopup();
 
-    void this.initDynamicLinks();
+    void this.initDynamicLinks(opening);
     void this._onNotification();
     log('start-up chain ends', stamp());
   }
@@ -426,6 +466,9 @@ export class MyHomePageState {
       this.redraw();
       return;
     }
+    // A category list that a failed or empty answer left empty is asked for again (a load
+    // on its way is joined, not repeated).
+    if (index === TAB_CATEGORY && this.feed.categoryList.length === 0) void this.loaders._asyncLoadCategory();
     this.redrawTabs();
   }
 
@@ -577,13 +620,9 @@ export class MyHomePageState {
 
   // Product links
 
-  async initDynamicLinks(): Promise<void> {
-    try {
-      const first = await this.links.initialLink();
-      if (first) await this.handleLink(first);
-    } catch (e) {
-      log('opening link:', e);
-    }
+  /** `opening`: the handling of the link that opened the app, when the chain began it already. */
+  async initDynamicLinks(opening = this.openingLink(this.links.initialLink())): Promise<void> {
+    await opening;
     this.detach.push(
       this.links.onLink(
         (link) => {
@@ -595,7 +634,17 @@ export class MyHomePageState {
     );
   }
 
-  async handleLink(link: string): Promise<void> {
+  /** The link that opened the app; its product page opens once `ready` has settled. */
+  private async openingLink(link: Promise<string | null>, ready?: Promise<void>): Promise<void> {
+    try {
+      const first = await link;
+      if (first) await this.handleLink(first, ready);
+    } catch (e) {
+      log('opening link:', e);
+    }
+  }
+
+  async handleLink(link: string, ready?: Promise<void>): Promise<void> {
     let path = link;
     try {
       path = new URL(link).pathname;
@@ -606,6 +655,8 @@ export class MyHomePageState {
     log(path);
     const code = productCodeOfDeepLink(path);
     if (code === null) return;
+    // The page's code downloads while the product is looked up.
+    nav.preload(PRODUCT_PAGE);
     const req = RegViewproduct.create({
       brchCode: Fn.branchCode,
       proCode: code,
@@ -613,13 +664,20 @@ export class MyHomePageState {
       secretkey: Fn.apiSecretKey,
     });
     const res = await postListResult('deeplink_product.php', RegViewproduct, [req]);
-    if (!res.ok) return;
+    if (!res.ok) {
+      // The customer followed a link: a product that could not be asked for is said, not
+      // left as a home page that seems to have ignored the link.
+      await this.shell.iReMindPopup('', translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ'), colours.deepOrange);
+      return;
+    }
     this.linkedProducts = res.data;
-    if (this.linkedProducts.length > 0) await this._openProductDetailPage(this.linkedProducts);
+    if (this.linkedProducts.length === 0) return;
+    await ready;
+    await this._openProductDetailPage(this.linkedProducts);
   }
 
   async _openProductDetailPage(products: RegViewproduct[]): Promise<void> {
-    // The page's code downloads while the rates and the member load.
+    // The page's code downloads while the rates and the member load (a link's already does).
     nav.preload(PRODUCT_PAGE);
     try {
       if (Fn.reqCurrencyList.length === 0) await this.loaders._loadCurrency();

@@ -2,7 +2,7 @@
 // field and the chat and cart buttons on every tab but the home tab (which carries the
 // same three controls in its own header), and the start-up chain after the first frame.
 import { lazy, memo, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { NavBar, TabBar } from 'antd-mobile';
+import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import {
   BagIcon,
   BellIcon,
@@ -35,6 +35,8 @@ import { appLinks } from '../../services/links';
 import { lockPortrait } from '../../services/orientation';
 import { useTabSwipe } from './tabSwipe';
 import './home.css';
+import { AppBar } from '../../components/AppBar';
+import { a11yTexts } from '../../components/a11yTexts';
 
 const BLUE_GREY = '#607D8B';
 
@@ -193,11 +195,11 @@ export default function MyHomePage() {
   return (
     <div className="page home-page" data-testid="home-page">
       {index !== TAB_HOME ? (
-        <NavBar className="home-app-bar" backArrow={false} back={null}>
+        <AppBar className="home-app-bar">
           <HeaderControls state={state} />
-        </NavBar>
+        </AppBar>
       ) : null}
-      <div className="page-body home-tabs" data-testid="home-tabs" {...swipe}>
+      <div role="main" className="page-body home-tabs" data-testid="home-tabs" {...swipe}>
         {TABS.map((t, i) => (
           <div key={t.key} className="home-tab" hidden={i !== index} inert={i !== index}>
             {visited.has(i) ? (
@@ -213,19 +215,27 @@ export default function MyHomePage() {
           </div>
         ))}
       </div>
-      <TabBar
-        className="home-tab-bar"
-        activeKey={TABS[index]!.key}
-        onChange={(key) => void state.onTabTap(TABS.findIndex((t) => t.key === key))}
-      >
-        {TABS.map((t, i) => (
-          <TabBar.Item
-            key={t.key}
-            icon={t.icon}
-            title={<span data-testid={`tab-${i}`}>{tabLabel(i)}</span>}
-          />
-        ))}
-      </TabBar>
+      <nav className="adm-tab-bar home-tab-bar" aria-label={a11yTexts.menu()}>
+        <div className="adm-tab-bar-wrap">
+          {TABS.map((t, i) => (
+            <button
+              type="button"
+              key={t.key}
+              className={`adm-tab-bar-item${i === index ? ' adm-tab-bar-item-active' : ''}`}
+              aria-current={i === index ? 'page' : undefined}
+              onClick={() => void state.onTabTap(i)}
+            >
+              <div className="adm-tab-bar-item-icon">{t.icon}</div>
+              <div
+                className="adm-tab-bar-item-title adm-tab-bar-item-title-with-icon"
+                data-testid={`tab-${i}`}
+              >
+                {tabLabel(i)}
+              </div>
+            </button>
+          ))}
+        </div>
+      </nav>
     </div>
   );
 }

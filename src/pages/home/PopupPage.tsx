@@ -5,6 +5,7 @@ import { PageScaffold } from '../../components/PageScaffold';
 import { platform } from '../../services/platform';
 import type { ReqPopupModels } from '../../models/tabhome/ReqPopupModels';
 import './home.css';
+import { dismissKeyboard } from '../../components/dialogFocus';
 
 /** The image address of the first popup of the argument, trimmed; "" when there is none. */
 export function popupImageUrl(arg: unknown): string {
@@ -23,8 +24,14 @@ export default function PopupPage() {
   });
   return (
     <PageScaffold title="" onBack={() => pop('1')}>
-      <div className="page popup-page" onClick={() => (document.activeElement as HTMLElement | null)?.blur()}>
-        <div className="page-body" data-testid="popup-page-body" style={{ overscrollBehavior: 'contain' }}>
+      <div className="page popup-page" onClick={dismissKeyboard}>
+        <div
+          role="main"
+          tabIndex={0}
+          className="page-body"
+          data-testid="popup-page-body"
+          style={{ overscrollBehavior: 'contain' }}
+        >
           {url !== '' ? <Image className="popup-page-image" src={url} fit="contain" lazy={false} /> : null}
         </div>
         <div className="popup-page-bar" style={{ height: barHeight }}>

@@ -140,6 +140,35 @@ describe('home rows against the stand-in', () => {
     });
   });
 
+  it('a failed category list is marked failed, a call during a load joins it, and the next call loads the list', async () => {
+    const s = newState();
+    failing.add('tabcategory/ixLoadCategory.php');
+    await _asyncLoadCategory(s);
+    expect([s.categoryListFailed, s.categoryLoaded, s.categoryList.length]).toEqual([true, false, 0]);
+    expect(s.categoryListPending).toBeNull();
+
+    failing.clear();
+    const first = _asyncLoadCategory(s);
+    expect(s.categoryListFailed).toBe(false);
+    const second = _asyncLoadCategory(s);
+    expect(second).toBe(first);
+    await second;
+    expect(spy.bodies.get('tabcategory/ixLoadCategory.php')).toHaveLength(2);
+    expect([s.categoryListFailed, s.categoryLoaded, s.categoryList.length > 0]).toEqual([false, true, true]);
+    expect(s.categoryProducts.length).toBeGreaterThan(0);
+  });
+
+  it('a failed product load marks its category failed until a load of it answers', async () => {
+    const s = newState();
+    failing.add('tabcategory/vw_product_category.php');
+    await _refreshProductDataCategory(s, '1');
+    expect(s.categoryFailedIds).toEqual(['1']);
+    failing.clear();
+    await _refreshProductDataCategory(s, '1');
+    expect(s.categoryFailedIds).toEqual([]);
+    expect(s.categoryProducts.length).toBeGreaterThan(0);
+  });
+
   it('a second load of a category asks for the window after the products held, and adds each code once', async () => {
     const big = server.db
       .prepare('SELECT cat_id FROM product GROUP BY cat_id HAVING COUNT(*) > 150 LIMIT 1')

@@ -4,9 +4,10 @@ import type { ReqLangModel } from '../../models/tabhome/system/ReqLangModel';
 import type { LoadMoreProgress } from '../../state/holders';
 import { homeLoaderFields, homeLoaders, type HomeLoaderState } from './loaders';
 import { loadMoreNotifications, type NoticeList } from './notifications';
+import { screenWidth } from '../../services/screen';
 
 export interface HomeLoaders {
-  _refreshSlideShowData(): Promise<void>;
+  _refreshSlideShowData(alongside?: Promise<unknown>): Promise<void>;
   _asyncLoadCategory(): Promise<void>;
   _refreshProductDataCategory(categoryId: string): Promise<void>;
   _loadBranch(): Promise<void>;
@@ -27,9 +28,18 @@ export interface HomeLoaders {
   loadMoreNotifications(): Promise<void>;
 }
 
-/** The rows of the home tabs, as the loaders fill them. */
+/**
+ * The rows of the home tabs, as the loaders fill them. The screen width is the screen's
+ * from the start (the page keeps it current): a guest's promotion row is asked for before
+ * the page's first frame, with a page size by that width.
+ */
 export function newFeed(loadMoreProgress: LoadMoreProgress, redraw: () => void): HomeLoaderState {
-  return { ...homeLoaderFields(loadMoreProgress), searchController: { text: '' }, screenWidth: 0, redraw };
+  return {
+    ...homeLoaderFields(loadMoreProgress),
+    searchController: { text: '' },
+    screenWidth: screenWidth(),
+    redraw,
+  };
 }
 
 export function defaultLoaders(feed: HomeLoaderState, notices: NoticeList): HomeLoaders {

@@ -100,15 +100,12 @@ beforeEach(() => {
 
 /** Waits until a page named `name` is on top, then pops it with `value`. */
 async function answerPage(name: string, value?: unknown): Promise<void> {
-  for (let i = 0; i < 200; i++) {
-    if (nav.topPage()?.name === name) {
-      nav.pop(value);
-      return;
-    }
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  throw new Error(`${name} was not opened`);
+  await expect.poll(() => nav.topPage()?.name).toBe(name);
+  nav.pop(value);
 }
+
+/** Waits until no for-you page is on its way. */
+const forYouIdle = (s: MyHomePageState) => expect.poll(() => s.feed.forYouLoading).toBe(false);
 
 describe('notice rows', () => {
   const n = (over: Partial<ReqNotificationModel>) => ReqNotificationModel.create(over);
@@ -162,14 +159,12 @@ describe('notification paging', () => {
     const s = home();
     failing.add('system/ixLoadNotify.php');
     const before = s.getVersion();
-    s.tabListener(3);
-    await new Promise((r) => setTimeout(r, 20));
+    await s.tabListener(3);
     expect(s.skipNotificationLoad).toBe(false);
     expect(s.getVersion()).toBeGreaterThan(before);
     expect(s.notices.notificationList).toEqual([]);
     failing.clear();
-    s.tabListener(3);
-    await new Promise((r) => setTimeout(r, 50));
+    await s.tabListener(3);
     expect(s.notices.notificationList).toHaveLength(20);
   });
 
@@ -299,12 +294,10 @@ describe('home feed', () => {
     const s = home();
     expect(nextForYouPage(s)).toBe(true);
     expect(nextForYouPage(s)).toBe(false); // one is on its way
-    // On a loaded machine the first page may still be on its way after a short wait.
-    while (s.feed.forYouLoading) await new Promise((r) => setTimeout(r, 5));
-    while (!s.feed.forYouLoading && !s.feed.forYouEnded) {
-      nextForYouPage(s);
-      await new Promise((r) => setTimeout(r, 20));
-      while (s.feed.forYouLoading) await new Promise((r) => setTimeout(r, 5));
+    await forYouIdle(s);
+    for (let pages = 0; pages < 500 && !s.feed.forYouEnded; pages++) {
+      expect(nextForYouPage(s)).toBe(true);
+      await forYouIdle(s);
     }
     const codes = s.feed.forYouList.map((p) => p.proCode);
     expect(new Set(codes).size).toBe(codes.length);
@@ -324,7 +317,7 @@ describe('home feed', () => {
       s.loaders._getBestOrWeekProductData(),
     ]);
     if (s.feed.forYouLoading) expect(nextForYouPage(s)).toBe(false);
-    while (s.feed.forYouLoading) await new Promise((r) => setTimeout(r, 5));
+    await forYouIdle(s);
     const codes = s.feed.forYouList.map((p) => p.proCode);
     expect(codes).toHaveLength(40);
     expect(new Set(codes).size).toBe(40);
@@ -338,7 +331,7 @@ describe('home feed', () => {
     expect(s.feed.forYouEnded).toBe(false);
     failing.clear();
     expect(nextForYouPage(s)).toBe(true);
-    while (s.feed.forYouLoading) await new Promise((r) => setTimeout(r, 5));
+    await forYouIdle(s);
     expect(s.feed.forYouList).toHaveLength(20);
     expect(s.feed.forYouFailed).toBe(false);
   });
@@ -348,8 +341,7 @@ describe('home feed', () => {
     const wish = rowShowAll(s, 'wish');
     await answerPage('/WishListPage');
     await wish;
-    await new Promise((r) => setTimeout(r, 20));
-    expect(calls).toContain('tabhome/vw_wishlist.php');
+    await expect.poll(() => calls).toContain('tabhome/vw_wishlist.php');
     calls.length = 0;
     const best = rowShowAll(s, 'bestSale');
     await answerPage('/BestSalePage');
@@ -359,6 +351,10 @@ describe('home feed', () => {
     expect(nav.topPage()).toBeUndefined();
     await rowShowAll(s, 'category');
     expect(s.currentTabIndex).toBe(1);
+    // The tab, shown with no categories held, asks for them.
+    expect(s.feed.categoryListPending).not.toBeNull();
+    await s.feed.categoryListPending;
+    expect(s.feed.categoryList.length).toBeGreaterThan(0);
   });
 
   it('opening a product makes rates, VAT and member ready, records the view, and clears the order after', async () => {

@@ -140,10 +140,21 @@ export interface HomeLoaderState {
   slideList: RegSlideShow[];
   slideLoaded: boolean;
   categoryLoaded: boolean;
+  /** The last load of the category list failed (the tab offers to try again). */
+  categoryListFailed: boolean;
+  /** The category list's load on its way, which a second caller joins. */
+  categoryListPending: Promise<void> | null;
+  /** Categories whose last product load failed (not the same as a category without products). */
+  categoryFailedIds: string[];
   clickedLoaded: boolean;
   wishLoaded: boolean;
   bestSaleLoaded: boolean;
   brandLoaded: boolean;
+  /**
+   * No one is signed in on a device whose id was just made: the recently viewed and wish-list
+   * rows cannot hold anything, so they show no placeholder while their answers come.
+   */
+  noPersonalRows: boolean;
   clickedList: RegViewproduct[];
   recommendList: RegViewproduct[];
   wishList: RegViewproduct[];
@@ -180,10 +191,14 @@ export function homeLoaderFields(
     slideList: [],
     slideLoaded: false,
     categoryLoaded: false,
+    categoryListFailed: false,
+    categoryListPending: null,
+    categoryFailedIds: [],
     clickedLoaded: false,
     wishLoaded: false,
     bestSaleLoaded: false,
     brandLoaded: false,
+    noPersonalRows: false,
     clickedList: [],
     recommendList: [],
     wishList: [],
@@ -214,7 +229,12 @@ export async function _getSlideShowData(): Promise<RegSlideShow[]> {
   return res.data;
 }
 
-export async function _refreshSlideShowData(s: HomeLoaderState): Promise<void> {
+/**
+ * `alongside`: the promotion row's load, asked together with the slides. The slides show as
+ * soon as they are in; their loaded mark, which an empty promotion row is absent under,
+ * waits for that answer too, so the row does not leave and come back a moment later.
+ */
+export async function _refreshSlideShowData(s: HomeLoaderState, alongside?: Promise<unknown>): Promise<void> {
   try {
     const slides = await _getSlideShowData();
     // The first slide is the first screen's largest picture: its download starts with the
@@ -224,22 +244,42 @@ export async function _refreshSlideShowData(s: HomeLoaderState): Promise<void> {
   } catch (e) {
     log('_getSlideShowData>>>>>>>', e);
   }
+  if (alongside) {
+    s.redraw();
+    await alongside.catch(() => undefined);
+  }
   s.slideLoaded = true;
   s.redraw();
 }
 
-export async function _asyncLoadCategory(s: HomeLoaderState): Promise<void> {
+/**
+ * The category list, then the first category's rows. A call while a load is on its way
+ * joins it (the start-up chain and the category tab both ask).
+ */
+export function _asyncLoadCategory(s: HomeLoaderState): Promise<void> {
+  s.categoryListPending ??= loadCategoryList(s).finally(() => {
+    s.categoryListPending = null;
+    s.redraw();
+  });
+  return s.categoryListPending;
+}
+
+async function loadCategoryList(s: HomeLoaderState): Promise<void> {
+  s.categoryListFailed = false;
+  s.redraw();
   const res = await postListResult('tabcategory/ixLoadCategory.php', ReqLoadCategoryModels, [
     withCredentials(ReqLoadCategoryModels),
   ]);
-  if (!res.ok) return;
+  if (!res.ok) {
+    s.categoryListFailed = true;
+    return;
+  }
   s.categoryLoaded = true;
   s.categoryList = res.data;
   const first = res.data[0];
   if (!first) return;
   s.selectedCategoryId = first.cat_id ?? '';
   await _refreshProductDataCategory(s, s.selectedCategoryId);
-  s.redraw();
 }
 
 /** One category's banners and its next products. */
@@ -254,7 +294,10 @@ export async function _refreshProductDataCategory(s: HomeLoaderState, categoryId
         log('category banners:', e);
       }
     }
-    const products = (await _getProductDataCategory(s, categoryId)) ?? [];
+    const answer = await _getProductDataCategory(s, categoryId);
+    s.categoryFailedIds = s.categoryFailedIds.filter((id) => id !== categoryId);
+    if (answer === null) s.categoryFailedIds.push(categoryId);
+    const products = answer ?? [];
     for (const p of products) {
       if (!s.categoryProducts.some((x) => x.proCode === p.proCode)) s.categoryProducts.push(p);
     }
@@ -432,7 +475,7 @@ export async function _loadScore(s: Pick<HomeLoaderState, 'redraw'>): Promise<Re
 /** The loaders bound to one home state, by their names. */
 export function homeLoaders(s: HomeLoaderState) {
   return {
-    _refreshSlideShowData: () => _refreshSlideShowData(s),
+    _refreshSlideShowData: (alongside?: Promise<unknown>) => _refreshSlideShowData(s, alongside),
     _asyncLoadCategory: () => _asyncLoadCategory(s),
     _refreshProductDataCategory: (categoryId: string) => _refreshProductDataCategory(s, categoryId),
     _getProductDataCategory: (categoryId: string) => _getProductDataCategory(s, categoryId),

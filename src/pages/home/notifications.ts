@@ -42,6 +42,8 @@ export interface NoticeList {
   noticesLoaded: boolean;
   /** The last page came back empty: scrolling to the end asks no more until the next visit. */
   noticesEnded: boolean;
+  /** The last load failed (an empty list then means nothing; the tab offers to try again). */
+  noticesFailed: boolean;
   redraw(): void;
 }
 
@@ -52,6 +54,7 @@ export function newNoticeList(redraw: () => void): NoticeList {
     noticeOwner: '',
     noticesLoaded: false,
     noticesEnded: false,
+    noticesFailed: false,
     redraw,
   };
 }
@@ -62,13 +65,24 @@ export function clearNotices(s: NoticeList): void {
   s.noticeOwner = Fn.customerId;
   s.noticesLoaded = false;
   s.noticesEnded = false;
+  s.noticesFailed = false;
 }
 
 /** Loads the page after the notices held and appends it; throws when the call fails. */
 export async function loadNoticePage(s: NoticeList): Promise<ReqNotificationModel[]> {
   if (s.noticeOwner !== Fn.customerId) clearNotices(s);
   const owner = Fn.customerId;
-  const page = await s.notificationState.asycLoadMoreNotification(String(s.notificationList.length));
+  if (s.noticesFailed) {
+    s.noticesFailed = false;
+    s.redraw();
+  }
+  let page: ReqNotificationModel[];
+  try {
+    page = await s.notificationState.asycLoadMoreNotification(String(s.notificationList.length));
+  } catch (e) {
+    if (owner === Fn.customerId) s.noticesFailed = true;
+    throw e;
+  }
   // A sign-in or sign-out while the page was on its way makes it someone else's page.
   if (owner !== Fn.customerId) return [];
   s.notificationList.push(...page);

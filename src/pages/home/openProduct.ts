@@ -5,6 +5,7 @@ import { resetOrderVariables } from '../../services/orderState';
 import { log } from '../../services/log';
 import { insertProductClicked } from '../../services/cartBadge';
 import { nav } from '../../navigator/navigator';
+import { preloadPicture } from '../../components/preloadPicture';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import type { HomeShell } from './shell';
 
@@ -33,10 +34,22 @@ async function recordView(h: CardHost, row: RegViewproduct): Promise<void> {
   }
 }
 
+/**
+ * The product page's code and its first picture (the first of the product's five picture
+ * fields that holds one) download while the tap's work before the push runs.
+ */
+function prepareProductPage(row: RegViewproduct): void {
+  nav.preload(PRODUCT_PAGE);
+  const pictures = [row.proImg1, row.proImg2, row.proImg3, row.proImg4, row.proImg5];
+  preloadPicture(
+    pictures.find((p) => (p ?? '') !== ''),
+    'high',
+  );
+}
+
 /** Tap A (compact, best-seller and promotion cards): record the view, open the product. */
 export async function openCompactCard(h: CardHost, row: RegViewproduct): Promise<void> {
-  // The page's code downloads while the card's work before the push runs.
-  nav.preload(PRODUCT_PAGE);
+  prepareProductPage(row);
   try {
     await recordView(h, row);
     await nav.push(PRODUCT_PAGE, [row]);
@@ -47,8 +60,7 @@ export async function openCompactCard(h: CardHost, row: RegViewproduct): Promise
 
 /** `_asyncOpenProduct`: rates, VAT and member ready, the view recorded, then the product page. */
 export async function asyncOpenProduct(h: CardHost, row: RegViewproduct): Promise<void> {
-  // The page's code downloads while the card's work before the push runs.
-  nav.preload(PRODUCT_PAGE);
+  prepareProductPage(row);
   try {
     Fn.stayOnReturn = true;
     if (Fn.reqCurrencyList.length === 0) await h.loaders._loadCurrency();

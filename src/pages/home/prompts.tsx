@@ -1,11 +1,13 @@
 // The alerts of the home page's start-up and the sheet of its language row. Each goes
 // through the navigator's overlays, so that back closes it like any dialog.
-import { Button, Dialog, Popup } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CheckCircleOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { nav } from '../../navigator/navigator';
 import type { ReqLangModel } from '../../models/tabhome/system/ReqLangModel';
+import { Sheet } from '../../components/Sheet';
+import AppDialog from '../../components/AppDialog';
 
 export function FlagLao() {
   return (
@@ -39,7 +41,8 @@ function Circle() {
  */
 export function showLanguageSheet(languages: readonly ReqLangModel[]): Promise<string | undefined> {
   return nav.showOverlay<string>((close) => (
-    <Popup
+    <Sheet
+      label={translate('iSelectLang', 'ເລືອກພາສາ')}
       visible
       onMaskClick={() => close()}
       bodyStyle={{ borderTopLeftRadius: 12, borderTopRightRadius: 12, maxHeight: '90vh', overflowY: 'auto' }}
@@ -63,7 +66,7 @@ export function showLanguageSheet(languages: readonly ReqLangModel[]): Promise<s
           {translate('iClose', 'ປິດ')}
         </Button>
       </div>
-    </Popup>
+    </Sheet>
   ));
 }
 
@@ -71,7 +74,8 @@ export function showLanguageSheet(languages: readonly ReqLangModel[]): Promise<s
 export function showLotsAlert(count: number): Promise<boolean | undefined> {
   return nav.showOverlay<boolean>(
     (close) => (
-      <Dialog
+      <AppDialog
+        label={'ລູກຄ້າມີສິດຊິງໂຊກລຸ້ນຮັບຂອງລາງວັນ'}
         visible
         closeOnMaskClick={false}
         title={<div className="lots-title">ລູກຄ້າມີສິດຊິງໂຊກລຸ້ນຮັບຂອງລາງວັນ</div>}

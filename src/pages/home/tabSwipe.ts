@@ -12,12 +12,8 @@ export function swipeStep(dx: number, dy: number): -1 | 0 | 1 {
   return dx < 0 ? 1 : -1;
 }
 
-/** Elements that take sideways swipes themselves without being scroll boxes. */
-const OWN_SWIPE = '.adm-swiper, [data-own-swipe]';
-
 /** True when `el` or an ancestor up to `root` can scroll or swipe sideways. */
 export function inSidewaysScroller(el: Element | null, root: Element): boolean {
-  if (el?.closest(OWN_SWIPE) && root.contains(el.closest(OWN_SWIPE))) return true;
   for (let e = el; e && e !== root; e = e.parentElement) {
     if (e.scrollWidth > e.clientWidth + 1) {
       const o = getComputedStyle(e).overflowX;

@@ -1,6 +1,6 @@
 // The member's cash coupons: vouchers with a kip value earned on a bill, used at checkout.
 import { useCallback, useEffect, useState } from 'react';
-import { Button, NavBar, PullToRefresh } from 'antd-mobile';
+import { Button, PullToRefresh } from 'antd-mobile';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { postListResult, withCredentials } from '../../services/api';
@@ -14,6 +14,7 @@ import { FailedView } from '../../components/FailedView';
 import { couponColumns, couponValueText } from './lots';
 import { LotsFoot } from './LotsFoot';
 import './lots.css';
+import { AppBar } from '../../components/AppBar';
 
 function CouponCard({ c }: { c: ReqCrossCouponModels }) {
   let value: string;
@@ -78,10 +79,10 @@ export default function CouponPage() {
 
   return (
     <div className="page lots-page" data-testid="coupon-page">
-      <NavBar className="lots-bar" onBack={() => route.pop()}>
+      <AppBar className="lots-bar" onBack={() => route.pop()}>
         ຄູປອງໃຊ້ແທນເງິນສົດ(ໃຊ້ຊື້ສິນຄ້າໃນບິນທັດໄປ)
-      </NavBar>
-      <div className="page-body" ref={setBody}>
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body" ref={setBody}>
         <PullToRefresh onRefresh={async () => void _loadCoupon()}>
           <div className="lots-note cash-note">
             ຄູປອງໃຊ້ແທນເງິນສົດ(ໃຊ້ຊື້ສິນຄ້າໃນບິນຖັດໄປ) ແມ່ນສິດທິພິເສດທີ່ ບໍລິສັດ ດາເມລິນ ວາລິໂນ ມະຫາຊົນ ມອບໃຫ້ກັບລູກຄ້າທີ່ມາຊື້ສິນຄ້າ

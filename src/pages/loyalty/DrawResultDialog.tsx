@@ -1,10 +1,11 @@
 // The prize wheel's result: the prize with confetti, or better luck next time. It comes
 // with its own module, so the animation player loads only when a result is shown.
-import { Dialog } from 'antd-mobile';
+
 import { LottieLight } from 'lottie-react';
 import type { ReqLotsRewardItemModel } from '../../models/tabhome/system/ReqLotsRewardItemModel';
 import { log } from '../../services/log';
 import { prizeQtyText } from './lots';
+import AppDialog from '../../components/AppDialog';
 
 function qtyOf(prize: ReqLotsRewardItemModel): string {
   try {
@@ -18,7 +19,8 @@ function qtyOf(prize: ReqLotsRewardItemModel): string {
 export function DrawResultDialog({ prize, onClose }: { prize: ReqLotsRewardItemModel; onClose: () => void }) {
   const won = prize.reward_item_type_id === '1';
   return (
-    <Dialog
+    <AppDialog
+      label={won ? 'ແຈ້ງຜົນການຊິງໂຊກ' : 'ຂໍໃຫ້ທ່ານໂຊກດີໃນຄັ້ງຕໍ່ໄປ'}
       visible
       closeOnMaskClick={false}
       title={

@@ -2,7 +2,7 @@
 // the supplier, from the same lists the delivery page offers. It answers the choice; the
 // caller goes on to the PIN check.
 import { useCallback, useEffect, useState } from 'react';
-import { Button, Popup } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CloseOutline, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
@@ -16,6 +16,7 @@ import type { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierM
 import { awardName, awardUnit } from './memberScore';
 import { quotaLeft } from './exchangeRules';
 import './exchange.css';
+import { Sheet as BottomSheet } from '../../components/Sheet';
 
 export interface ExchangeChoice {
   qty: number;
@@ -80,7 +81,13 @@ function Sheet({ award, close }: { award: ReqGoldExchangeItem; close: (c: Exchan
 
   const points = Number(award.point_exchange_promotion_item_pointsneeded ?? 0) || 0;
   return (
-    <Popup visible={!away} onMaskClick={() => close(null)} getContainer={null} bodyStyle={{ height: '80vh' }}>
+    <BottomSheet
+      label={awardName(award, la)}
+      visible={!away}
+      onMaskClick={() => close(null)}
+      getContainer={null}
+      bodyStyle={{ height: '80vh' }}
+    >
       <div className="exchange-sheet" data-testid="exchange-sheet">
         <div className="exchange-sheet-top">
           <Button fill="none" onClick={() => close(null)} data-testid="exchange-sheet-close">
@@ -145,6 +152,7 @@ function Sheet({ award, close }: { award: ReqGoldExchangeItem; close: (c: Exchan
                 <label>{translate('iShippingAddr', 'ທີ່ຢູ່ໃນການສົ່ງສິນຄ້າ')}</label>
                 <select
                   data-testid="exchange-address"
+                  aria-label={translate('iShippingAddr', 'ທີ່ຢູ່ໃນການສົ່ງສິນຄ້າ')}
                   className={pressed && !address ? 'bad' : ''}
                   value={address ? addrId : ''}
                   onChange={(e) => setAddrId(e.target.value)}
@@ -171,6 +179,7 @@ function Sheet({ award, close }: { award: ReqGoldExchangeItem; close: (c: Exchan
                 <label>{translate('iShippingDetail', 'ລາຍລະອຽດການຈັດສົ່ງ')}</label>
                 <select
                   data-testid="exchange-supplier"
+                  aria-label={translate('iShippingDetail', 'ລາຍລະອຽດການຈັດສົ່ງ')}
                   className={pressed && !supplier ? 'bad' : ''}
                   value={supplier ? supId : ''}
                   onChange={(e) => setSupId(e.target.value)}
@@ -211,7 +220,7 @@ function Sheet({ award, close }: { award: ReqGoldExchangeItem; close: (c: Exchan
           </Button>
         </div>
       </div>
-    </Popup>
+    </BottomSheet>
   );
 }
 

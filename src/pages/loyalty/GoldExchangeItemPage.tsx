@@ -1,7 +1,7 @@
 // The award catalogue grouped by the branch that holds each award, with the member's
 // balance at the foot and the guide to where awards are exchanged. A pull loads more.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button, Dialog, NavBar, PullToRefresh } from 'antd-mobile';
+import { Button, PullToRefresh } from 'antd-mobile';
 import { MessageOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -15,11 +15,14 @@ import { useScreenWidth } from '../../services/screen';
 import { useFn } from '../../state/hooks';
 import { ReqGoldExchangeItem } from '../../models/tabhome/system/ReqGoldExchangeItem';
 import { iLoading } from '../../components/Loading';
+import { FailedView } from '../../components/FailedView';
 import { WindowedGrid } from '../../components/WindowedGrid';
 import { awardName, awardUnit } from './memberScore';
 import { balanceText, branchesOf, catalogueColumns, catalogueWindow, guideShown } from './catalogueRules';
 import './loyalty.css';
 import './exchange.css';
+import { AppBar } from '../../components/AppBar';
+import AppDialog from '../../components/AppDialog';
 
 const GUIDE_LA =
   'ລູກຄ້າສາມາດນຳໃຊ້ຄະແນນສະສົມເພື່ອແລກຂອງລາງວັນໄດ້ຈາກ ບໍລິສັດດາເມລິນ ວາລິໂນ ມະຫາຊົນ ສາຂາທີ່ໄກ້ບ້ານທ່ານ ທຸກໆມື້ເລີ່ມແຕ່ 8:00 AM ຫາ 18:00 PM';
@@ -64,7 +67,8 @@ function CatalogueTile({ a, la }: { a: ReqGoldExchangeItem; la: boolean }) {
 /** The guide; the second button stores "do not show again" and closes it once that is written. */
 function guideAlert(text: string, la: boolean): Promise<unknown> {
   return nav.showOverlay((close) => (
-    <Dialog
+    <AppDialog
+      label={text}
       visible
       bodyClassName="catalogue-guide-body"
       content={
@@ -102,13 +106,16 @@ export default function GoldExchangeItemPage() {
   const columns = catalogueColumns(width);
   const [loading, setLoading] = useState(true);
   const [awards, setAwards] = useState<ReqGoldExchangeItem[]>([]);
+  /** The last load failed: with no awards held that is not an empty catalogue. */
+  const [failed, setFailed] = useState(false);
   const held = useRef(0);
   const running = useRef(false);
   const [body, setBody] = useState<HTMLDivElement | null>(null);
 
-  const load = useCallback(async () => {
+  /** One load; answers whether it was answered. */
+  const load = useCallback(async (): Promise<boolean> => {
     // One load at a time: a pull while one runs does nothing.
-    if (running.current) return;
+    if (running.current) return false;
     running.current = true;
     try {
       const res = await postListResult('system/ixLoadGoldExchangeItem.php', ReqGoldExchangeItem, [
@@ -117,17 +124,28 @@ export default function GoldExchangeItemPage() {
       if (!res.ok) throw new Error(res.error);
       held.current += res.data.length;
       setAwards((rows) => [...rows, ...res.data]);
+      setFailed(false);
+      return true;
     } catch (e) {
       log('_loadGoldExchagneItem:', e);
+      setFailed(true);
+      return false;
     } finally {
       running.current = false;
       setLoading(false);
     }
   }, []);
 
+  const retry = () => {
+    setLoading(true);
+    void load();
+  };
+
   useEffect(() => {
     void (async () => {
-      await load();
+      // The guide's mask would lie over the failed view and its "Try again": after a failed
+      // load it waits for the next visit.
+      if (!(await load())) return;
       let flag: string | null;
       try {
         flag = await Fn.storage.read(Fn.goldExchangeGuideKey);
@@ -144,17 +162,23 @@ export default function GoldExchangeItemPage() {
   const branches = branchesOf(awards);
   return (
     <div className="page catalogue-page" data-testid="catalogue-page">
-      <NavBar className="history-bar" onBack={() => route.pop()}>
-        <span style={{ fontSize: 18 }}>
-          {translate('iMemberPointAwardItem', 'ລາຍການສິນຄ້າທີ່ສາມາດແລກຄະແນນໄດ້ມື້ນີ້')}
-        </span>
-      </NavBar>
-      <div className="page-body catalogue-body" ref={setBody} data-testid="catalogue-body">
+      <AppBar className="history-bar" onBack={() => route.pop()}>
+        <span>{translate('iMemberPointAwardItem', 'ລາຍການສິນຄ້າທີ່ສາມາດແລກຄະແນນໄດ້ມື້ນີ້')}</span>
+      </AppBar>
+      <div
+        role="main"
+        tabIndex={0}
+        className="page-body catalogue-body"
+        ref={setBody}
+        data-testid="catalogue-body"
+      >
         {loading ? (
           <div className="catalogue-loading" data-testid="catalogue-loading">
             {iLoading}
             <div>Loading......</div>
           </div>
+        ) : failed && awards.length === 0 ? (
+          <FailedView onRetry={retry} testId="catalogue-failed" />
         ) : awards.length > 0 ? (
           <PullToRefresh onRefresh={async () => void load()}>
             {branches.map((b) => (

@@ -1,7 +1,6 @@
 // A stand-alone demonstration of the prize wheel with eight sample entries: a vertical
 // drag on the wheel spins it to a random entry.
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { NavBar } from 'antd-mobile';
 import { log } from '../../services/log';
 import { allowAllOrientations } from '../../services/orientation';
 import { useScreenWidth } from '../../services/screen';
@@ -10,6 +9,7 @@ import { ArrowView } from '../spin/ArrowView';
 import { spinWheel, WheelSlices } from '../spin/SpinWheel';
 import { restingOffset, turnsTo } from './lots';
 import './lots.css';
+import { AppBar } from '../../components/AppBar';
 
 export const SAMPLE_ENTRIES = [
   '100 ₭',
@@ -82,10 +82,10 @@ export default function LotSpinWeelPage() {
 
   return (
     <div className="page lots-page" data-testid="demo-wheel-page">
-      <NavBar className="lots-bar" onBack={() => route.pop()}>
+      <AppBar className="lots-bar" onBack={() => route.pop()}>
         Spin wheel demo
-      </NavBar>
-      <div className="page-body demo-wheel-body">
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body demo-wheel-body">
         <div
           className="wheel-stage demo-wheel-stage"
           style={{ width: size, height: size }}

@@ -1,7 +1,7 @@
 // The prizes the member has won on the prize wheel, with the draw's date, its branch's
 // telephone and whether the prize has been collected.
 import { useEffect, useState } from 'react';
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { CheckCircleFill, CheckOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -15,6 +15,7 @@ import { branchPhone, dayMonthYear, isCollected, wonQtyText } from './lots';
 import EmptyData from '../../components/EmptyData';
 import { LotsFoot, useMemberList } from './LotsFoot';
 import './lots.css';
+import { AppBar } from '../../components/AppBar';
 
 function PrizeCard({ row }: { row: ReqLotsItemShaked }) {
   let qty: string;
@@ -57,10 +58,10 @@ export default function LotsItemShakedPage() {
   const prizes = rows.filter((r) => r.reward_item_type_id === '1');
   return (
     <div className="page lots-page" data-testid="won-prizes-page">
-      <NavBar className="lots-bar" onBack={() => route.pop()}>
+      <AppBar className="lots-bar" onBack={() => route.pop()}>
         ລາງວັນຂອງຂ້ອຍ
-      </NavBar>
-      <div className="page-body" ref={setBody}>
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body" ref={setBody}>
         <PullToRefresh onRefresh={async () => void _loadReward()}>
           <div className="lots-note">ຂອງລາງວັນທີ່ໄດ້ຈາກການຊິງໂຊກ Online ຂອງລູກຄ້າຈະສະແດງຢູ່ບ່ອນນີ້.</div>
           {phase === 'loading' ? (

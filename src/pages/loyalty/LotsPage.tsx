@@ -1,7 +1,7 @@
 // The member's lucky-draw coupons. A coupon's button checks it is still open, loads its
 // branch's prizes and opens the prize wheel; after a spin the coupons load again.
 import { useEffect, useRef, useState } from 'react';
-import { Button, NavBar, PullToRefresh } from 'antd-mobile';
+import { Button, PullToRefresh } from 'antd-mobile';
 import { GiftOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -23,6 +23,7 @@ import { LotsTicket } from './LotsTicket';
 import EmptyData from '../../components/EmptyData';
 import { LotsFoot, useMemberList } from './LotsFoot';
 import './lots.css';
+import { AppBar } from '../../components/AppBar';
 
 export const CONDITIONS =
   'ຄູປອງຊິງໂຊກ ແມ່ນສິດທິພິເສດທີ່ ບໍລິສັດ ດາເມລິນ ວາລິໂນ ມະຫາຊົນ ມອບໃຫ້ກັບລູກຄ້າ ເພື່ອລຸ້ນຮັບຂອງລາງວັນຕ່າງໆຕາມທີ່ບໍລິສັດກຳນົດໃນແຕ່ລະໄລຍະຕາມເງື່ອນໄຂດັ່ງນີ້.\n1. ຄູປອງໜຶ່ງໃບຊິງໂຊກໄດ້ໜຶ່ງຄັ້ງ.\n2. ຄູປອງທີ່ໄດ້ຈາກການຊື້ສິນຄ້າໃນລະບົບ Online ຈະບໍ່ໄດ້ຖຶກລວມກັບຄູປອງທີ່ໄດ້ຈາກການຊື້ສິນຄ້າຜ່ານໜ້າຮ້ານ (Onside) ແລະ ລຸ້ນຮັບຂອງລາງວັນໄດ້ສະເພາະໃນລະບົບ Online ເທົ່ານັ້ນ.';
@@ -91,10 +92,10 @@ export default function LotsPage() {
   const n = coupons.length;
   return (
     <div className="page lots-page" data-testid="lots-page">
-      <NavBar className="lots-bar" onBack={() => route.pop()}>
+      <AppBar className="lots-bar" onBack={() => route.pop()}>
         ຄູປອງຊິງໂຊກ
-      </NavBar>
-      <div className="page-body" ref={setBody}>
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body" ref={setBody}>
         <PullToRefresh onRefresh={async () => void _loadLots()}>
           {phase === 'loading' ? (
             <div className="lots-loading" data-testid="lots-loading">

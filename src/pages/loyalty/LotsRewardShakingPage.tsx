@@ -2,7 +2,7 @@
 // spin starts and records the draw at once, so leaving mid-spin or losing the answer
 // never gives a second spin; the result says "recorded" only once the back end holds it.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CheckCircleFill, CheckOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -33,6 +33,7 @@ import {
 } from './lots';
 import { LotsTicket } from './LotsTicket';
 import './lots.css';
+import { AppBar } from '../../components/AppBar';
 
 const SAVE_PATH = 'promotions/ix-lots-item-shaked-save.php';
 
@@ -128,9 +129,9 @@ export default function LotsRewardShakingPage() {
   if (!args || !coupon) {
     return (
       <div className="page lots-page">
-        <NavBar className="lots-bar" onBack={() => route.pop(false)}>
+        <AppBar className="lots-bar" onBack={() => route.pop(false)}>
           ຊິງໂຊກ
-        </NavBar>
+        </AppBar>
         <FailedView onRetry={() => route.pop(false)} testId="wheel-no-prizes" />
       </div>
     );
@@ -241,10 +242,10 @@ export default function LotsRewardShakingPage() {
   const shadow = wide ? 0.93 * S : 1.3 * S;
   return (
     <div className="page lots-page" data-testid="wheel-page">
-      <NavBar className="lots-bar wheel-bar" onBack={() => route.pop(startedRef.current)}>
+      <AppBar className="lots-bar wheel-bar" onBack={() => route.pop(startedRef.current)}>
         ຊິງໂຊກ
-      </NavBar>
-      <div className="page-body wheel-body">
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body wheel-body">
         <div className="wheel-area" style={{ height: window.innerHeight / 1.3 }}>
           {started ? (
             <img

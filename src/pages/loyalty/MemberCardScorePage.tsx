@@ -2,7 +2,7 @@
 // (type, photo, number), the names as on it, the birthday and the address down to the
 // village. Save sends it for review and closes the page with "created".
 import { useEffect, useMemo, useState } from 'react';
-import { Button, Checkbox, DatePicker, Input, NavBar } from 'antd-mobile';
+import { Button, Checkbox, DatePicker, Input } from 'antd-mobile';
 import { CloseCircleFill, DownOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
@@ -38,6 +38,8 @@ import {
 } from './memberCard';
 import './exchange.css';
 import { loadDistrictList, loadVillageList } from '../../services/placeLists';
+import { AppBar } from '../../components/AppBar';
+import { a11yTexts } from '../../components/a11yTexts';
 
 const PROPERTY_LA = [
   'ຄຸນລັກສະນະເອກະສານ:',
@@ -189,7 +191,13 @@ export default function MemberCardScorePage() {
       <div className={`card-input${red(bad)}`}>
         <Input value={value} onChange={set} placeholder={label} data-testid={testId} />
         {value.trim() !== '' ? (
-          <CloseCircleFill color="#bbb" role="button" aria-label="clear" onClick={() => set('')} />
+          <CloseCircleFill
+            color="#bbb"
+            role="button"
+            tabIndex={0}
+            aria-label={a11yTexts.clear()}
+            onClick={() => set('')}
+          />
         ) : null}
       </div>
     </div>
@@ -200,10 +208,15 @@ export default function MemberCardScorePage() {
 
   return (
     <div className="page card-page" data-testid="member-card-page">
-      <NavBar className="history-bar" onBack={() => route.pop()}>
+      <AppBar className="history-bar" onBack={() => route.pop()}>
         {translate('iMemberClub', 'ສະມາຊິກ ZDM-Club')}
-      </NavBar>
-      <div className="page-body card-body" style={{ paddingLeft: margin, paddingRight: margin }}>
+      </AppBar>
+      <div
+        role="main"
+        tabIndex={0}
+        className="page-body card-body"
+        style={{ paddingLeft: margin, paddingRight: margin }}
+      >
         <b className="card-status" data-testid="card-status">
           {statusLine(isNew, card, la)}
         </b>
@@ -221,6 +234,7 @@ export default function MemberCardScorePage() {
               key={t.ref_doct_id ?? ''}
               className="card-type"
               role="button"
+              tabIndex={0}
               data-testid="card-doc-type"
               style={{ fontSize: wide ? 20 : 16 }}
               onClick={() => setTypes((all) => toggleType(all, t.ref_doct_id))}
@@ -288,6 +302,7 @@ export default function MemberCardScorePage() {
           <div
             className={`card-input${red(birthday === '')}`}
             role="button"
+            tabIndex={0}
             data-testid="card-birthday"
             onClick={() => setPicking('date')}
           >
@@ -299,6 +314,7 @@ export default function MemberCardScorePage() {
           <label>{translate('iProvince', 'ແຂວງ')}</label>
           <select
             data-testid="card-province"
+            aria-label={translate('iProvince', 'ແຂວງ')}
             className={red((provinceId ?? '') === '').trim()}
             value={provinceId ?? ''}
             onChange={(e) => {
@@ -324,6 +340,7 @@ export default function MemberCardScorePage() {
           <label>{translate('iDistrict', 'ເມືອງ')}</label>
           <select
             data-testid="card-district"
+            aria-label={translate('iDistrict', 'ເມືອງ')}
             className={red((districtId ?? '') === '').trim()}
             value={districtId ?? ''}
             onChange={(e) => {
@@ -351,6 +368,7 @@ export default function MemberCardScorePage() {
           <div
             className={`card-input${red(villageName === '')}`}
             role="button"
+            tabIndex={0}
             data-testid="card-village"
             onClick={() => setPicking('village')}
           >

@@ -1,7 +1,7 @@
 // The points page: the member's balance, the earning rate and the award grid that grows
 // page by page as it is scrolled to its end, with the exchange history and the chat.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { AppstoreOutline, ClockCircleOutline, UserContactOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -30,6 +30,7 @@ import { CARD_LOAD_PATH } from './memberCard';
 import { startExchange } from './startExchange';
 import { afterExchange } from './exchangeRules';
 import './loyalty.css';
+import { AppBar } from '../../components/AppBar';
 
 const RATIO = 0.65;
 const GAP = 6;
@@ -49,7 +50,7 @@ function AwardTile({ a, la, onTap }: { a: ReqGoldExchangeItem; la: boolean; onTa
   }
   const img = (a.pro_img_cover ?? '').trim();
   return (
-    <div className="award-tile" data-testid="award-tile" role="button" onClick={onTap}>
+    <div className="award-tile" data-testid="award-tile" role="button" tabIndex={0} onClick={onTap}>
       <img className="award-picture" src={img !== '' ? img : 'images/NullImage.png'} alt="" loading="lazy" />
       <div className="award-name">{awardName(a, la)}</div>
       <div>
@@ -212,7 +213,7 @@ export default function MemberScorePage() {
   const foot = scoreFoot(markerValue, awards.length, lastOffset);
   return (
     <div className="page loyalty-page" data-testid="member-score-page">
-      <NavBar
+      <AppBar
         className="score-bar"
         onBack={() => route.pop()}
         right={
@@ -221,7 +222,14 @@ export default function MemberScorePage() {
           </Button>
         }
       />
-      <div className="page-body" ref={setBody} onScroll={next.onScroll} data-testid="score-body">
+      <div
+        role="main"
+        tabIndex={0}
+        className="page-body"
+        ref={setBody}
+        onScroll={next.onScroll}
+        data-testid="score-body"
+      >
         <div className="score-head">
           <img src="images/PointIcon.png" width={80} height={60} alt="" />
           {balanceLine}

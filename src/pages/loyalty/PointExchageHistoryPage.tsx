@@ -1,7 +1,7 @@
 // The member's points exchanges, page by page: each a card with the award, number, date
 // and delivery cost and a stepper of how far the exchange has come; a card opens its receipt.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { Button, NavBar } from 'antd-mobile';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Button } from 'antd-mobile';
 import { FolderOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -21,7 +21,7 @@ import type { ReqPointExchangeDocModel } from '../../models/tabhome/system/ReqPo
 import type { ReqImemberRateModel } from '../../models/promotions/ReqImemberRateModel';
 import { iLoading } from '../../components/Loading';
 import { FailedView } from '../../components/FailedView';
-import { WindowedGrid } from '../../components/WindowedGrid';
+import { WindowedGrid, cellHeightFor } from '../../components/WindowedGrid';
 import { useNextPage } from '../../components/useNextPage';
 import { ChatButton } from '../catalogue/ChatButton';
 import { wholeText } from './memberScore';
@@ -30,20 +30,48 @@ import { historyFoot, historyLayout } from './historyRules';
 import { RECEIPT_ROUTE } from './PointExchangeVerifyPage';
 import './loyalty.css';
 import './exchange.css';
+import { AppBar } from '../../components/AppBar';
 
 const GAP = 6;
 
 type Phase = 'loading' | 'failed' | 'ready';
 
+/** Reports the height its content needs, whenever that changes. */
+function useContentHeight(report: (h: number) => void) {
+  const ref = useRef<HTMLDivElement>(null);
+  const latest = useRef(report);
+  latest.current = report;
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const card = el?.parentElement;
+    if (!el || !card) return undefined;
+    const measure = () => {
+      const box = getComputedStyle(card);
+      const frame =
+        parseFloat(box.paddingTop) + parseFloat(box.paddingBottom) + parseFloat(box.borderTopWidth) * 2;
+      latest.current(Math.ceil(el.offsetHeight + frame));
+    };
+    measure();
+    const ro = new ResizeObserver(measure);
+    ro.observe(el);
+    return () => ro.disconnect();
+  }, []);
+  return ref;
+}
+
 function DocCard({
   doc,
   states,
   la,
+  onHeight,
 }: {
   doc: ReqPointExchangeDocModel;
   states: readonly ReqPointExchangeDocStatusModel[];
   la: boolean;
+  /** The height the card's content needs. */
+  onHeight: (h: number) => void;
 }) {
+  const content = useContentHeight(onHeight);
   let cost: string;
   let done: boolean[];
   try {
@@ -66,7 +94,7 @@ function DocCard({
       <div className="history-watermark" aria-hidden="true">
         {doc.verify_string ?? ''}
       </div>
-      <div className="history-row">
+      <div className="history-row" ref={content}>
         <img src={img !== '' ? img : 'images/NullImage.png'} width={50} height={50} alt="" />
         <div className="history-main">
           <div className="history-title">{docAwardName(doc, la)}</div>
@@ -119,6 +147,11 @@ export default function PointExchageHistoryPage() {
   const la = useFn((f) => f.langCode) === 'LA';
   const width = useScreenWidth() || 390;
   const { ratio, inset } = historyLayout(width);
+  // Cells keep their shape (width to height) unless a card needs more: its last steps were
+  // cut off on a phone.
+  const [tallest, setTallest] = useState(0);
+  const grow = useCallback((h: number) => setTallest((t) => Math.max(t, h)), []);
+  const cellHeight = Math.max(cellHeightFor(width - inset * 2, 2, ratio, GAP), tallest);
   const [holder] = useState(() => new LoadPointExchangDocState(() => Fn.regRegister.cuscode ?? null));
   const [marker] = useState(() => locator.get(SearchProductProgressState));
   const markerValue = useSubject(marker.stream);
@@ -192,14 +225,16 @@ export default function PointExchageHistoryPage() {
   const foot = historyFoot(markerValue, docs.length, lastOffset, loadingNow);
   return (
     <div className="page loyalty-page history-page" data-testid="exchange-history-page">
-      <NavBar className="history-bar" onBack={() => route.pop()}>
+      <AppBar className="history-bar" onBack={() => route.pop()}>
         <div className="score-rate history-rate" data-testid="history-rate">
           {translate('iMemberPointRateNote', 'ຊື້ສິນຄ້າຄົບມູນຄ່າ')}{' '}
           {rate ? wholeText(rate.imember_money_ceiling) : ''} ₭{' '}
           {translate('iMemberPointRateGetScoreNote', 'ຮັບ 1 ຄະແນນ')}
         </div>
-      </NavBar>
+      </AppBar>
       <div
+        role="main"
+        tabIndex={0}
         className="page-body"
         ref={setBody}
         onScroll={next.onScroll}
@@ -224,10 +259,11 @@ export default function PointExchageHistoryPage() {
             columns={2}
             scrollElement={body}
             ratio={ratio}
+            cellHeight={cellHeight}
             gap={GAP}
             testId="history-grid"
             itemKey={(d, i) => d.pointExchangeDocNo ?? i}
-            render={(d) => <DocCard doc={d} states={states} la={la} />}
+            render={(d) => <DocCard doc={d} states={states} la={la} onHeight={grow} />}
           />
         )}
         {phase === 'failed' ? null : foot === 'loading' ? (

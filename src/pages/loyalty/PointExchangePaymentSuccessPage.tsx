@@ -14,11 +14,13 @@ import logoUrl from '../../components/logo.png';
 import type { ReqPointExchangeDocModel } from '../../models/tabhome/system/ReqPointExchangeDocModel';
 import { docAwardName, qrContent, receiptCost, wholeQty } from './exchangeDoc';
 import './exchange.css';
+import { dismissKeyboard } from '../../components/dialogFocus';
 
-const blur = () => {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-};
+/** The panel's top, the logo disc's size, the banner's height with its margin, the button's dock. */
+const PANEL_TOP = 70;
+const LOGO = 100;
+const BANNER = 70;
+const DOCK = 80;
 
 function Section({ title, space }: { title: string; space?: boolean }) {
   return (
@@ -45,21 +47,29 @@ export default function PointExchangePaymentSuccessPage() {
   const qr = qrContent(doc.verify_string);
   const img = (doc.pro_img_cover ?? '').trim();
   const android = platform().os === 'android';
+  // The logo disc hangs over the panel's top edge; the banner starts below it, not under
+  // it (the disc covered the banner's title), and the box ends above the button.
+  const logoTop = android ? 20 : 30;
+  const contentTop = logoTop + LOGO - PANEL_TOP + 8;
+  const boxHeight = Math.min(height / 1.6, height - PANEL_TOP - contentTop - BANNER - DOCK);
 
   return (
-    <div className="page receipt-page" data-testid="exchange-receipt" onClick={blur}>
+    <div className="page receipt-page" data-testid="exchange-receipt" onClick={dismissKeyboard}>
       <div className="receipt-panel">
         {qr !== null ? (
           <div className="receipt-watermark" aria-hidden="true">
             {doc.verify_string}
           </div>
         ) : null}
-        <div className="receipt-content" style={{ marginLeft: wide ? 150 : 5, marginRight: wide ? 150 : 5 }}>
+        <div
+          className="receipt-content"
+          style={{ marginLeft: wide ? 150 : 5, marginRight: wide ? 150 : 5, paddingTop: contentTop }}
+        >
           <div className="receipt-banner">
             <CheckCircleOutline fontSize={40} color="#4CAF50" />
             <span>{translate('iPointExchSuccess', 'ສຳເລັດການແລກຂອງລາງວັນ')}</span>
           </div>
-          <div className="receipt-box" style={{ height: height / 1.6 }}>
+          <div className="receipt-box" style={{ height: boxHeight }}>
             <div className="receipt-summary">
               <div data-testid="receipt-number">
                 {translate('iBillNumber', 'ເລກບິນ')} : {doc.pointExchangeDocNo ?? ''}
@@ -112,7 +122,7 @@ export default function PointExchangePaymentSuccessPage() {
           </div>
         </div>
       </div>
-      <div className="receipt-logo" style={{ left: width / 2 - 50, top: android ? 20 : 30 }}>
+      <div className="receipt-logo" style={{ left: width / 2 - LOGO / 2, top: logoTop }}>
         <img src={logoUrl} width={80} height={80} alt="" />
       </div>
       <div

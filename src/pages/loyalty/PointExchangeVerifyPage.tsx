@@ -1,7 +1,8 @@
 // The last step of a points exchange: the member's PIN, then the server's checks and the
 // store of the exchange; a delivery charge due is paid by bank QR before the receipt.
-import { useMemo, useRef, useState } from 'react';
-import { Button, NavBar, Popup } from 'antd-mobile';
+import { useId, useMemo, useRef, useState } from 'react';
+import { a11yTexts } from '../../components/a11yTexts';
+import { Button } from 'antd-mobile';
 import { CloseOutline, EyeInvisibleOutline, EyeOutline, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
@@ -16,6 +17,9 @@ import { colours, infoIcon } from '../../components/icons';
 import { feeDue, readVerifyArgs, serverDeps, storeExchange, VerifySession } from './verifyExchange';
 import { focusAfter, lastDigit } from './digitBoxes';
 import './exchange.css';
+import { AppBar } from '../../components/AppBar';
+import { Sheet } from '../../components/Sheet';
+import { dismissKeyboard } from '../../components/dialogFocus';
 
 export const PAY_EXCHANGE_ROUTE = '/PointExchangePaymeentIBcoolPage';
 export const RECEIPT_ROUTE = '/PointExchangePaymentSuccessPage';
@@ -31,16 +35,19 @@ function DigitBoxes({
   shown,
   bad,
   testId,
+  labelledBy,
 }: {
   values: string[];
   onChange: (v: string[]) => void;
   shown: boolean;
   bad: (i: number) => boolean;
   testId: string;
+  /** The id of the instruction that names the row. */
+  labelledBy: string;
 }) {
   const refs = useRef<(HTMLInputElement | null)[]>([]);
   return (
-    <div className="digit-row">
+    <div className="digit-row" role="group" aria-labelledby={labelledBy}>
       {values.map((v, i) => (
         <input
           key={i}
@@ -50,6 +57,7 @@ function DigitBoxes({
           autoFocus={i === 0}
           className={`digit-box${bad(i) ? ' bad' : ''}`}
           data-testid={`${testId}-${i + 1}`}
+          aria-label={a11yTexts.digit(i + 1, values.length)}
           type={shown ? 'text' : 'password'}
           inputMode="numeric"
           autoComplete="off"
@@ -87,11 +95,21 @@ function DigitEntry({
   labels: { show: string; hide: string };
 }) {
   const [shown, setShown] = useState(false);
+  const id = useId();
   return (
     <>
-      <div className="exchange-instruction">{instruction}</div>
+      <div className="exchange-instruction" id={id}>
+        {instruction}
+      </div>
       <div onClick={(e) => e.stopPropagation()}>
-        <DigitBoxes values={values} onChange={onChange} shown={shown} bad={bad} testId={testId} />
+        <DigitBoxes
+          values={values}
+          onChange={onChange}
+          shown={shown}
+          bad={bad}
+          testId={testId}
+          labelledBy={id}
+        />
       </div>
       <Button fill="none" onClick={() => setShown((v) => !v)} data-testid={`${testId}-show`}>
         {shown ? <EyeOutline /> : <EyeInvisibleOutline />} {shown ? labels.hide : labels.show}
@@ -99,11 +117,6 @@ function DigitEntry({
     </>
   );
 }
-
-const blur = () => {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-};
 
 /** The password sheet: six digits of the account password, then the PIN creation page. True when a PIN was made. */
 function PasswordSheet({ close, margin }: { close: (made: boolean) => void; margin: number }) {
@@ -130,14 +143,15 @@ function PasswordSheet({ close, margin }: { close: (made: boolean) => void; marg
     }
   };
   return (
-    <Popup
+    <Sheet
+      label={translate('iInputPasswordToConfirm', 'ປ້ອນລະຫັດຜ່ານເພື່ອຢືນຢັນວ່າທ່ານເປັນເຈົ້າຂອງບັນຊີນີ້')}
       visible={!away}
       onMaskClick={() => close(false)}
       // In its own overlay layer, so that the shared dialogs open over it.
       getContainer={null}
       bodyStyle={{ height: '90vh' }}
     >
-      <div className="exchange-sheet password-sheet" data-testid="password-sheet" onClick={blur}>
+      <div className="exchange-sheet password-sheet" data-testid="password-sheet" onClick={dismissKeyboard}>
         <div className="exchange-sheet-top">
           <Button fill="none" onClick={() => close(false)} data-testid="password-sheet-close">
             <CloseOutline /> {translate('iClose', 'ປິດ')}
@@ -162,7 +176,7 @@ function PasswordSheet({ close, margin }: { close: (made: boolean) => void; marg
           </Button>
         </div>
       </div>
-    </Popup>
+    </Sheet>
   );
 }
 
@@ -200,7 +214,7 @@ export default function PointExchangeVerifyPage() {
     if (busy.current) return;
     busy.current = true;
     try {
-      blur();
+      dismissKeyboard();
       setPressed(true);
       const end = await session.save(boxes.join(''), Fn.regRegister, args, uuid);
       if (end.kind !== 'passed') return;
@@ -230,8 +244,8 @@ export default function PointExchangeVerifyPage() {
   };
 
   return (
-    <div className="page exchange-verify-page" data-testid="exchange-verify-page" onClick={blur}>
-      <NavBar className="exchange-bar" onBack={() => route.pop(false)}>
+    <div className="page exchange-verify-page" data-testid="exchange-verify-page" onClick={dismissKeyboard}>
+      <AppBar className="exchange-bar" onBack={() => route.pop(false)}>
         <div className="exchange-title">{translate('iVerification', 'ຢືນຢັນຕົວຕົນ')}</div>
         <div className="exchange-dots" aria-hidden="true">
           <i />
@@ -239,8 +253,13 @@ export default function PointExchangeVerifyPage() {
           <i />
           <i />
         </div>
-      </NavBar>
-      <div className="page-body exchange-body" style={{ paddingLeft: margin, paddingRight: margin }}>
+      </AppBar>
+      <div
+        role="main"
+        tabIndex={0}
+        className="page-body exchange-body"
+        style={{ paddingLeft: margin, paddingRight: margin }}
+      >
         <DigitEntry
           instruction={translate(
             'iInputPinCode',

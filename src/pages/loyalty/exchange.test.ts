@@ -6,11 +6,12 @@ import { ReqOverInputModel } from '../../models/tabhome/system/ReqOverInputModel
 import { ReqPointExchangeDocModel } from '../../models/tabhome/system/ReqPointExchangeDocModel';
 import { ReqPointExchangeDocStatusModel } from '../../models/tabhome/system/ReqPointExchangeDocStatusModel';
 import { ReqImemberRateModel } from '../../models/promotions/ReqImemberRateModel';
-import type { ApiResult } from '../../services/api';
+import { setHttpClient, type ApiResult } from '../../services/api';
 import {
   lockDateText,
   notEnoughText,
   readVerifyArgs,
+  storeExchange,
   VerifySession,
   type SaveEnd,
   type VerifyDeps,
@@ -188,6 +189,25 @@ describe('the checks of an exchange', () => {
       sup_id: '5',
       uuid: 'uuid-1',
     });
+  });
+
+  it.each<[string, Partial<ReqPointExchangeDocModel>, boolean]>([
+    [
+      '"00" with its number is the stored document',
+      { statuscode: '00', pointExchangeDocNo: 'PX-000001' },
+      true,
+    ],
+    ['"00" without a number is no document', { statuscode: '00', pointExchangeDocNo: '' }, false],
+    ['"01" is the reason given', { statuscode: '01', msg: 'No such member' }, false],
+  ])('storing the exchange: %s', async (_c, row, stored) => {
+    const body = ReqPointExchangeDocModel.listToJson([ReqPointExchangeDocModel.create(row)]);
+    setHttpClient({
+      post: async () => ({ status: 200, body }),
+      get: async () => ({ status: 200, body }),
+    });
+    const out = await storeExchange(ReqPointExchangeDocModel.create({}));
+    expect(out !== null && 'doc' in out).toBe(stored);
+    if (!stored) expect(out).toEqual({ msg: row.msg ?? expect.any(String) });
   });
 
   it('a member without a PIN gets "incorrect" for any four digits, counted toward the lock', async () => {

@@ -2,7 +2,7 @@
 // customer pans the map under it or looks a place up, confirms, and fills in the address
 // form with that position.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { Button, Dialog, NavBar } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { MessageOutline, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -15,13 +15,16 @@ import { MapView, type MapController, type MapMarker } from '../../services/maps
 import { openPlaceSearch, SearchField, type SearchMemory } from './placeSearch';
 import { guideShows, markerTexts, pickerArg } from './pickerRules';
 import './map.css';
+import { AppBar } from '../../components/AppBar';
+import AppDialog from '../../components/AppDialog';
 
 export const MARKER_ID = 'marker_id_0';
 
 function guideAlert(message: string): void {
   const la = Fn.langCode === 'LA';
   void nav.showOverlay((close) => (
-    <Dialog
+    <AppDialog
+      label={message}
       visible
       closeOnMaskClick
       onClose={() => close()}
@@ -144,7 +147,7 @@ export default function MapPickerPage() {
 
   return (
     <div className="page map-page" data-testid="map-picker">
-      <NavBar className="map-bar" onBack={() => route.pop()}>
+      <AppBar className="map-bar" onBack={() => route.pop()}>
         <SearchField
           memory={memory}
           onOpen={() => void search()}
@@ -153,7 +156,7 @@ export default function MapPickerPage() {
             redraw((n) => n + 1);
           }}
         />
-      </NavBar>
+      </AppBar>
       <div className="map-body">
         <MapView
           lat={arg.lat}

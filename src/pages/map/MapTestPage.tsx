@@ -2,12 +2,12 @@
 // hybrid map, without guide, confirmation, chat or address form. Until a place has been
 // searched it has no position, so it shows the search bar over a hint.
 import { useRef, useState } from 'react';
-import { NavBar } from 'antd-mobile';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { MapView } from '../../services/maps/MapView';
 import { openPlaceSearch, SEARCH_HINT, SearchField, type SearchMemory } from './placeSearch';
 import { useCentreMarker } from './MapPickerPage';
 import './map.css';
+import { AppBar } from '../../components/AppBar';
 
 export default function MapTestPage() {
   const route = useRoute();
@@ -23,7 +23,7 @@ export default function MapTestPage() {
   const hasPosition = start.lat !== 0 && start.lng !== 0;
   return (
     <div className="page map-page" data-testid="map-test-page">
-      <NavBar className={hasPosition ? 'map-bar' : 'app-bar'} onBack={() => route.pop()}>
+      <AppBar className={hasPosition ? 'map-bar' : 'app-bar'} onBack={() => route.pop()}>
         <SearchField
           memory={memory}
           onOpen={() => void search()}
@@ -32,7 +32,7 @@ export default function MapTestPage() {
             setStart({ ...start });
           }}
         />
-      </NavBar>
+      </AppBar>
       {hasPosition ? (
         <div className="map-body">
           <MapView

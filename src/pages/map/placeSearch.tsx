@@ -2,12 +2,13 @@
 // search screen over the map that suggests places as the customer types and answers the
 // position of the chosen one (null when the customer goes back without a choice).
 import { useMemo, useState } from 'react';
-import { NavBar } from 'antd-mobile';
 import { CloseCircleFill, EnvironmentOutline, SearchOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { log } from '../../services/log';
 import { LatestPredictions, placePosition, type Prediction } from '../../services/maps/places';
 import './map.css';
+import { AppBar } from '../../components/AppBar';
+import { a11yTexts } from '../../components/a11yTexts';
 
 export const SEARCH_HINT = 'ພິມຊື່ສະຖານທີ່ເພື່ອຄົ້ນຫາ';
 
@@ -33,7 +34,8 @@ export function SearchField({
       {memory.text.trim() !== '' ? (
         <CloseCircleFill
           role="button"
-          aria-label="clear"
+          tabIndex={0}
+          aria-label={a11yTexts.clear()}
           onClick={(e) => {
             e.stopPropagation();
             onClear();
@@ -77,7 +79,7 @@ function SearchScreen({
   };
   return (
     <div className="map-search-screen" data-testid="map-search-screen">
-      <NavBar onBack={() => close(null)}>
+      <AppBar onBack={() => close(null)}>
         <div className="map-search">
           <SearchOutline />
           <input
@@ -94,7 +96,8 @@ function SearchScreen({
           {text.trim() !== '' ? (
             <CloseCircleFill
               role="button"
-              aria-label="clear"
+              tabIndex={0}
+              aria-label={a11yTexts.clear()}
               onClick={() => {
                 memory.text = '';
                 setText('');
@@ -102,7 +105,7 @@ function SearchScreen({
             />
           ) : null}
         </div>
-      </NavBar>
+      </AppBar>
       <div className="map-search-body">
         {predictions === null ? (
           <div className="map-search-hint">(^_^) {SEARCH_HINT}</div>
@@ -111,6 +114,7 @@ function SearchScreen({
             <div
               key={`${i}-${p.description}`}
               role="button"
+              tabIndex={0}
               className={`map-prediction${withPins ? ' lined' : ''}`}
               data-testid="map-prediction"
               onClick={() => void choose(p)}

@@ -1,8 +1,9 @@
 // One order on its way, on the map: the marker where the back end says the goods are, with
 // the branch's telephone number, asked again every 300 ms while the page is in view; the
-// app-bar button pauses and resumes the following.
+// view stays put while the marker is in its middle part and follows it near an edge (a
+// move of the view at every answer redrew the map three times a second); the app-bar
+// button pauses and resumes the following.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { NavBar } from 'antd-mobile';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { MapView, type MapController, type MapMarker } from '../../services/maps/MapView';
 import { usePoller } from '../../services/poller/usePoller';
@@ -18,8 +19,11 @@ import {
   riderMarker,
   type Position,
 } from './deliveryFollow';
+import { FailedView } from '../../components/FailedView';
+import { LOST_AFTER } from '../payments/useInvoicePoll';
 import '../map/map.css';
 import './follow.css';
+import { AppBar } from '../../components/AppBar';
 
 /** A pause symbol in a circle while the map follows, a play symbol while it is paused. */
 function CircleSymbol({ paused }: { paused: boolean }) {
@@ -44,18 +48,22 @@ export default function MapsRealTimePage() {
   const [start, setStart] = useState<Position | null>(() => positionOf(orders?.[0]));
   const [markers, setMarkers] = useState<MapMarker[]>([]);
   const [running, setRunning] = useState(true);
+  // The map goes on showing the last known place; a connection that keeps failing is said.
+  const [lost, setLost] = useState(false);
   const controller = useRef<MapController | null>(null);
   const laoRef = useRef(lao);
   laoRef.current = lao;
 
-  usePoller(
+  const poll = usePoller(
     async (signal) => {
       if (!follow) return;
       const next = await follow.round(signal);
-      if (!next || signal.aborted) return;
+      if (signal.aborted) return;
+      setLost(follow.failures >= LOST_AFTER);
+      if (!next) return;
       setStart((s) => s ?? next.at);
       setMarkers([riderMarker(next.order, next.at, laoRef.current)]);
-      controller.current?.moveTo(next.at.lat, next.at.lng);
+      controller.current?.follow(next.at.lat, next.at.lng);
     },
     { intervalMs: FOLLOW_MS, immediate: true, enabled: running && follow !== null, name: 'delivery map' },
   );
@@ -85,9 +93,10 @@ export default function MapsRealTimePage() {
       data-lat={markers[0]?.lat}
       data-lng={markers[0]?.lng}
     >
-      <NavBar className="follow-bar" onBack={() => route.pop()} right={toggle}>
+      <AppBar className="follow-bar" onBack={() => route.pop()} right={toggle}>
         {mapTitle(lao)}
-      </NavBar>
+      </AppBar>
+      {lost ? <FailedView inline onRetry={() => poll.checkNow()} testId="follow-lost" /> : null}
       <div className="map-body">
         {start ? (
           <MapView

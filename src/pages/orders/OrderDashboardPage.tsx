@@ -8,6 +8,8 @@ import { log } from '../../services/log';
 import { resetOrderVariables } from '../../services/orderState';
 import { useScreenWidth } from '../../services/screen';
 import { _loadCurrency } from '../home/loaders';
+import { reMindPopup } from '../../services/dialogs';
+import { colours, infoIcon } from '../../components/icons';
 import './orders.css';
 
 const TILES: { key: string; fallback: string; icon: ReactNode; filter: string }[] = [
@@ -33,7 +35,11 @@ export async function openHistory(filter: string): Promise<void> {
     // draws at once instead of behind a loading fallback.
     const code = nav.pageCode('/purchase-history-page');
     if (Fn.reqCurrencyList.length === 0) await _loadCurrency();
-    if (Fn.reqCurrencyList.length === 0) return;
+    if (Fn.reqCurrencyList.length === 0) {
+      // Without the rates the cards cannot be drawn in kip: a tap that opens nothing says why.
+      await reMindPopup(translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ'), infoIcon, colours.deepOrange);
+      return;
+    }
     await code;
     await nav.push('/purchase-history-page', filter);
     resetOrderVariables(false);

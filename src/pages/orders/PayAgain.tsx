@@ -1,7 +1,7 @@
 // Pay now and buy again at the foot of the order detail page: both hand the order's lines
 // to the checkout chain, the first to pay the same order again, the second as a new order.
 import { useState } from 'react';
-import { Button, Checkbox, Popup } from 'antd-mobile';
+import { Button, Checkbox } from 'antd-mobile';
 import { CloseOutline, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
@@ -30,6 +30,8 @@ import {
   priceOrderDelivery,
   rowsAfterStock,
 } from './payAgain';
+import { dismissKeyboard } from '../../components/dialogFocus';
+import { Sheet } from '../../components/Sheet';
 
 const ORDER_CREATED = 'order_created';
 const askStock = async (message: string) =>
@@ -165,17 +167,14 @@ function RebuySheet({
   };
 
   return (
-    <Popup
+    <Sheet
+      label={translate('iSelectItemGoBuyAgin', 'ເລືອກສິນຄ້າທີ່ຕ້ອງການສັ່ງຊື້')}
       visible={!away}
       onMaskClick={() => close(false)}
       getContainer={null}
       bodyStyle={{ height: '90vh', borderTopLeftRadius: 12, borderTopRightRadius: 12 }}
     >
-      <div
-        className="rebuy-sheet"
-        data-testid="rebuy-sheet"
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur()}
-      >
+      <div className="rebuy-sheet" data-testid="rebuy-sheet" onClick={dismissKeyboard}>
         <div className="rebuy-bar">
           <b>
             <i>{translate('iSelectItemGoBuyAgin', 'ເລືອກສິນຄ້າທີ່ຕ້ອງການສັ່ງຊື້')}</i>
@@ -218,7 +217,7 @@ function RebuySheet({
           </Button>
         </div>
       </div>
-    </Popup>
+    </Sheet>
   );
 }
 

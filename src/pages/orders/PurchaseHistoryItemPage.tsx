@@ -1,14 +1,15 @@
 // One placed order: its invoice summary, its lines and its totals in kip, the rider chat
 // while a rider brings it, and the map while it is on its way.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button, Dialog } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CheckCircleFill, EnvironmentOutline, RedoOutline, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
 import { PageScaffold } from '../../components/PageScaffold';
 import { WindowedRows } from '../../components/WindowedRows';
 import { iLoading } from '../../components/Loading';
-import { warningIcon } from '../../components/icons';
+import { colours, warningIcon } from '../../components/icons';
+import { iReMindPopup } from '../../services/dialogs';
 import { postListResult, withCredentials } from '../../services/api';
 import { Fn, type RouteModel } from '../../services/fn';
 import { useFn } from '../../state/hooks';
@@ -22,7 +23,15 @@ import { asyncDateNow } from './historyCalls';
 import { loadAddresses } from '../../services/addresses';
 import { applyOrderTotals, cartRowOf, priceOrderDelivery, rebuyLines } from './payAgain';
 import { openRebuySheet, payNow } from './PayAgain';
-import { anyNumber, detailTotals, kip, lineName, riderChatShown, sizeText } from './orderDetail';
+import {
+  anyNumber,
+  detailTotals,
+  kip,
+  lineAmountText,
+  lineName,
+  riderChatShown,
+  sizeText,
+} from './orderDetail';
 import './orders.css';
 
 /** Past this many lines the table draws only the rows in view. */
@@ -55,7 +64,6 @@ function loadLines(ordNumber: string) {
 function LineRow({ l, lao, rate, wide }: { l: ReqLoadOrderItem; lao: boolean; rate: number; wide: boolean }) {
   const price = numberOf(l.ordItemPrice, 0) * rate;
   const qty = numberOf(l.ordItemQty, 0);
-  const amount = numberOf(l.ordItemPrice, 0) * qty * rate;
   const unit = lao ? l.unitNameLa : l.unitNameEn;
   const colour = l.promotionFlag === true ? '#4caf50' : '#000';
   return (
@@ -77,7 +85,7 @@ function LineRow({ l, lao, rate, wide }: { l: ReqLoadOrderItem; lao: boolean; ra
         </div>
       </div>
       <div className="detail-cell amount" data-testid="detail-line-amount">
-        {Number.isFinite(amount) && Math.abs(amount) > 0 ? kip(amount) : '0.0'}
+        {lineAmountText(l, rate)}
       </div>
     </div>
   );
@@ -258,16 +266,12 @@ export default function PurchaseHistoryItemPage() {
         data-testid="transfer-mark"
         onClick={() => {
           if (order.payStatus !== 'Unpaid') return;
-          void Dialog.alert({
-            title: 'www.zdm.la',
-            content: (
-              <div className="order-centre-text">
-                {warningIcon}
-                <div className="orange">{lao ? TRANSFER_NOTE_LA : TRANSFER_NOTE_EN}</div>
-              </div>
-            ),
-            confirmText: 'OK',
-          });
+          void iReMindPopup(
+            'www.zdm.la',
+            lao ? TRANSFER_NOTE_LA : TRANSFER_NOTE_EN,
+            warningIcon,
+            colours.deepOrange,
+          );
         }}
       >
         {' (???)'}

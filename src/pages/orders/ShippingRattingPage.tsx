@@ -1,7 +1,7 @@
 // Rating a finished delivery: one of the store's topics and an optional remark, saved once
 // for the first order waiting for a rating; or declined, so the order no longer waits.
 import { useEffect, useState } from 'react';
-import { Button, Checkbox, NavBar, Popup, TextArea } from 'antd-mobile';
+import { Button, Checkbox, TextArea } from 'antd-mobile';
 import { CloseCircleFill, CloseOutline, FolderOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
@@ -19,6 +19,8 @@ import { numberOf } from './orderCard';
 import { kip, lineName } from './orderDetail';
 import { billSizeText, declineRequest, saveRequest, toggleTopic } from './ratting';
 import './orders.css';
+import { AppBar } from '../../components/AppBar';
+import { Sheet } from '../../components/Sheet';
 
 const SAVE_PATH = 'tabhome/ix-save-shipping-ratting.php';
 
@@ -75,7 +77,8 @@ function BillSheet({
   const lao = Fn.langCode === 'LA';
   const wide = window.innerWidth >= 500;
   return (
-    <Popup
+    <Sheet
+      label={lao ? 'ໃບເກັບເງິນອາກອນມູນຄ່າເພີ່ມ' : 'Invoice'}
       visible
       onMaskClick={close}
       getContainer={null}
@@ -117,7 +120,7 @@ function BillSheet({
           </Button>
         </div>
       </div>
-    </Popup>
+    </Sheet>
   );
 }
 
@@ -204,10 +207,12 @@ export default function ShippingRattingPage() {
 
   return (
     <div className="page rating-page" data-testid="rating-page" style={{ fontSize: big ? 24 : 16 }}>
-      <NavBar className="app-bar rating-bar" onBack={() => route.pop()}>
+      <AppBar className="app-bar rating-bar" onBack={() => route.pop()}>
         ປະເມີນບໍລິການຈັດສົ່ງ
-      </NavBar>
+      </AppBar>
       <div
+        role="main"
+        tabIndex={0}
         className="page-body rating-body"
         style={{ padding: `8px ${window.innerWidth > 500 ? 200 : 8}px` }}
         onClick={(e) => {

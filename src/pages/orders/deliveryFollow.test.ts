@@ -127,8 +127,12 @@ describe('following an order through the poller', () => {
       return p;
     };
     expect((await round())?.at).toEqual({ lat: 17.97, lng: 102.61 });
+    expect(await round()).not.toBeNull();
+    // Failures in a row are counted (the page says the connection is lost); an answer resets them.
+    expect(f.failures).toBe(2);
     reply = { ok: true, data: [] };
     expect((await round())?.at).toEqual({ lat: 17.97, lng: 102.61 });
+    expect(f.failures).toBe(0);
     reply = { ok: true, data: [order({ lat: 'n/a', lng: '102.7' })] };
     expect(await round()).toBeNull();
     reply = { ok: true, data: [order({ lat: '18.01', lng: '102.7' })] };

@@ -65,6 +65,8 @@ export type OrderLoader = (ordNumber: string) => Promise<ApiResult<ReqLoadInvoic
 export class DeliveryFollow {
   private orders: ReqLoadInvoice[];
   readonly ordNumber: string;
+  /** Rounds in a row whose answer could not be read. */
+  failures = 0;
 
   constructor(
     orders: readonly ReqLoadInvoice[],
@@ -82,6 +84,7 @@ export class DeliveryFollow {
   async round(signal: AbortSignal): Promise<{ order: ReqLoadInvoice; at: Position } | null> {
     const res = await this.load(this.ordNumber);
     if (signal.aborted) return null;
+    this.failures = res.ok ? 0 : this.failures + 1;
     if (!res.ok) log('delivery map: the order could not be read:', res.error);
     else if (res.data.length > 0) this.orders = res.data;
     const order = this.orders[0];

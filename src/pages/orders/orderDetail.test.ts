@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ReqLoadOrderItem } from '../../models/tabhome/ReqLoadOrderItem';
-import { detailTotals, kip, lineName, riderChatShown, sizeText } from './orderDetail';
+import { detailTotals, kip, lineAmountText, lineName, riderChatShown, sizeText } from './orderDetail';
 
 const line = (o: Partial<ReqLoadOrderItem>) => ReqLoadOrderItem.create(o);
 
@@ -28,6 +28,17 @@ describe('order detail', () => {
     [{ proNameLa: 'ລາວ', proNameEn: 'Tile' }, true, 'ລາວ'],
   ])('names a line %j (Lao %s) %s', (o, lao, name) => {
     expect(lineName(line(o), lao)).toBe(name);
+  });
+
+  it.each([
+    [{ ordItemQty: '2', ordItemPrice: '100' }, 600, '120,000.0'],
+    [{ ordItemQty: '1', ordItemPrice: '-601.8' }, 655, '-394,179.0'],
+    [{ ordItemQty: '5.2', ordItemPrice: '10.5' }, 655, '35,763.0'],
+    [{ ordItemQty: '1', ordItemPrice: '0' }, 655, '0.0'],
+    [{ ordItemQty: '1' }, 655, '0.0'],
+    [{ ordItemQty: '1', ordItemPrice: '100' }, NaN, '0.0'],
+  ])('writes the amount of a line %j at %s as %s', (o, rate, text) => {
+    expect(lineAmountText(line(o), rate)).toBe(text);
   });
 
   it('writes sizes with 0.0 for zero or missing values', () => {

@@ -1,7 +1,7 @@
 // The order detail page's rules: its totals in baht and kip, and how a line is named and sized.
 import type { ReqLoadOrderItem } from '../../models/tabhome/ReqLoadOrderItem';
 import { calVatBase } from '../../services/totals';
-import { formatter, roundTo } from '../../services/formats';
+import { ff, formatter, roundTo } from '../../services/formats';
 import { numberOf } from './orderCard';
 
 export interface DetailTotals {
@@ -41,12 +41,22 @@ export function detailTotals(
   return { ordTotal, ordVatBase, ordVat, paymentFeeAmount, ordGrandTotal, rate };
 }
 
-/** "#,###.0#" above 1, "###.##" otherwise. */
 export { anyNumber };
 
+/** "#,###.0#" above 1, "###.##" otherwise. */
 export function kip(n: number): string {
   if (!Number.isFinite(n)) return '-';
-  return n > 1 ? formatter.format(n) : String(roundTo(n, 2));
+  return n > 1 ? formatter.format(n) : ff.format(n);
+}
+
+/**
+ * A line's amount cell: price × quantity × rate (a missing price or quantity counting 0),
+ * grouped with one or two decimals whatever its sign (a cash coupon's is below 0), "0.0"
+ * when it is 0 or no number.
+ */
+export function lineAmountText(l: ReqLoadOrderItem, rate: number): string {
+  const amount = numberOf(l.ordItemPrice, 0) * numberOf(l.ordItemQty, 0) * rate;
+  return Number.isFinite(amount) && Math.abs(amount) > 0 ? formatter.format(amount) : '0.0';
 }
 
 export function lineName(l: ReqLoadOrderItem, lao: boolean): string {

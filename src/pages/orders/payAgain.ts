@@ -5,6 +5,7 @@ import type { ReqLoadOrderItem } from '../../models/tabhome/ReqLoadOrderItem';
 import type { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import type { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { Fn } from '../../services/fn';
+import { keptByCheckout } from '../../services/orderState';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
 import { doubleText } from '../../models/record';
@@ -191,7 +192,9 @@ export function cartRowOf(
 /**
  * The cart rows for `lines`, in order, after the stock questions: `ask` answers true to
  * lower a quantity to the stock (the line changes in place) or to leave an out-of-stock
- * line out. Null when the customer declined one (nothing goes on).
+ * line out. Null when the customer declined one (nothing goes on). The lines checkout
+ * adds again (its delivery and marker lines, the promotions) are not handed on: the
+ * delivery page would price them as goods.
  */
 export async function rowsAfterStock(
   lines: readonly ReqLoadOrderItem[],
@@ -200,7 +203,7 @@ export async function rowsAfterStock(
   lao: boolean,
 ): Promise<RegMyCart[] | null> {
   const rows: RegMyCart[] = [];
-  for (const l of lines) {
+  for (const l of lines.filter(keptByCheckout)) {
     const check = stockCheck(l);
     if (check === 'lower') {
       if (!(await ask(lowerText(l)))) return null;
@@ -229,11 +232,14 @@ const fix17 = (x: number) => roundTo(x, 17);
  * The order's delivery priced again per branch for its own supplier (distance "0.0", as the
  * order's rows carry none), left in the app-wide supplier list and the branch rows of
  * `cartList` for the checkout pages; a failure stops it with a log line, keeping what it set.
+ * Only the lines of a product weigh: the delivery, marker and cash coupon lines are none.
  */
 export async function priceOrderDelivery(
-  lines: readonly ReqLoadOrderItem[],
+  orderLines: readonly ReqLoadOrderItem[],
   order: ReqLoadInvoice,
 ): Promise<void> {
+  const isProduct = (l: { proId?: string | null }) => (l.proId ?? '') !== '';
+  const lines = orderLines.filter(isProduct);
   try {
     const res = await loadSuppliers();
     if (!res.ok) throw new Error(res.error);
@@ -252,7 +258,7 @@ export async function priceOrderDelivery(
         const mine = lines.filter((l) => l.brchCode === b);
         const cbm = mine.reduce((n, l) => n + num(l.cbm, 0), 0);
         const weight = mine.reduce((n, l) => n + num(l.ordItemQty, 1) * num(l.proWeight, 1), 0);
-        const rows = Fn.cartList.filter((r) => r.brchCode === b);
+        const rows = Fn.cartList.filter((r) => r.brchCode === b && isProduct(r));
         const amount = rows.reduce((n, r) => n + num(r.cartQty, 1) * num(r.productPrice1, 1), 0);
         const first = Fn.reqLoadSupplierModel.find((x) => x.supId === sup.supId);
         if (!first) throw new Error(`supplier ${sup.supId} is missing`);

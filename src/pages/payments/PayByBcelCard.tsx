@@ -4,12 +4,12 @@ import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
 import { allowAllOrientations } from '../../services/orientation';
-import { WebViewHost } from '../../services/webview/WebViewHost';
 import { cardNavigation, withoutQuery } from '../../services/webview/navigation';
 import { firstRate } from '../../services/payments/rates';
 import { cardAmount, cardPageUrl } from './webPayUrls';
 import { useInvoicePoll } from './useInvoicePoll';
 import { WebPayScaffold } from './WebPayScaffold';
+import { CheckedWebView } from './CheckedWebView';
 import { CheckProgress } from './StepDots';
 
 export default function PayByBcelCard() {
@@ -43,7 +43,7 @@ export default function PayByBcelCard() {
       foot={<CheckProgress />}
     >
       {url ? (
-        <WebViewHost
+        <CheckedWebView
           url={url}
           onNavigate={(next) => {
             const action = cardNavigation(next);

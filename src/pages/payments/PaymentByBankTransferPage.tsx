@@ -159,6 +159,7 @@ export default function PaymentByBankTransferPage() {
           <select
             className={`transfer-select${missing ? ' missing' : ''}`}
             data-testid="bank-select"
+            aria-label={la ? 'ເລືອກທະນະຄານ' : 'Select Bank'}
             value={chosen?.acc_id ?? ''}
             onChange={(e) => setChosen(accounts.filter((a) => a.acc_id === e.target.value).at(-1) ?? null)}
           >

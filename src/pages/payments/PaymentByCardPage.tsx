@@ -1,7 +1,8 @@
 // A card entry form that sends nothing: it pre-fills a remembered card and shows the card
 // brand as the number is typed. Card payments go through the card checkout page.
 import { useEffect, useRef, useState } from 'react';
-import { Checkbox, Dialog, Input, type InputRef } from 'antd-mobile';
+import { Checkbox, Input, type InputRef } from 'antd-mobile';
+import { kitDialog } from '../../services/dialogs';
 import { PageScaffold } from '../../components/PageScaffold';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -17,15 +18,16 @@ const HELP_EN =
   '1. We does not store your card information in our database\r\n2. If remember you will unnecessary input your card information on next payment';
 
 function help(): void {
-  void Dialog.show({
+  void kitDialog(() => ({
     closeOnMaskClick: true,
     title: settings.webDomain,
+    label: settings.webDomain,
     content: (
       <div className="card-help" data-testid="card-help">
         {Fn.langCode === 'LA' ? HELP_LA : HELP_EN}
       </div>
     ),
-  });
+  }));
 }
 
 export default function PaymentByCardPage() {

@@ -1,12 +1,12 @@
 // A test page of LaoViet Bank's QR service: "Request" sends one fixed request and writes
 // the answer's HTTP status to the log; nothing on the screen changes.
-import { NavBar } from 'antd-mobile';
 import { FileOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { exchange } from '../../services/api';
 import { log } from '../../services/log';
 import { LVB_HEADERS, lvbRequestText, lvbServiceUrl } from './lvbRequest';
 import './payments.css';
+import { AppBar } from '../../components/AppBar';
 
 async function request(): Promise<void> {
   const res = await exchange('POST', lvbServiceUrl(), lvbRequestText(), { ...LVB_HEADERS });
@@ -17,7 +17,7 @@ export default function PaymentByLVBQRPage() {
   const route = useRoute();
   return (
     <div className="page lvb-page">
-      <NavBar
+      <AppBar
         className="app-bar"
         onBack={() => route.pop()}
         right={
@@ -32,8 +32,10 @@ export default function PaymentByLVBQRPage() {
         }
       >
         <b>LaoViet Bank QR</b>
-      </NavBar>
-      <div className="page-body lvb-body">Can check biometrics</div>
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body lvb-body">
+        Can check biometrics
+      </div>
     </div>
   );
 }

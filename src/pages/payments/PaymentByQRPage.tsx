@@ -8,7 +8,6 @@ import { allowAllOrientations } from '../../services/orientation';
 import { platform } from '../../services/platform';
 import { settings } from '../../services/settings';
 import { reMindPopup } from '../../services/dialogs';
-import { WebViewHost } from '../../services/webview/WebViewHost';
 import { qrNavigation, withoutQuery } from '../../services/webview/navigation';
 import { launchUrl } from '../../services/webview/launcher';
 import { firstRate } from '../../services/payments/rates';
@@ -17,6 +16,7 @@ import { PayTitle } from './StepDots';
 import { qrPageUrl } from './webPayUrls';
 import { useInvoicePoll } from './useInvoicePoll';
 import { WebPayScaffold } from './WebPayScaffold';
+import { CheckedWebView } from './CheckedWebView';
 
 export default function PaymentByQRPage() {
   const { lost, retry } = useInvoicePoll('QR page');
@@ -51,7 +51,7 @@ export default function PaymentByQRPage() {
       lost={lost}
       onRetry={retry}
     >
-      <WebViewHost url={url} onNavigate={onNavigate} initialIsNavigation={platform().os !== 'android'} />
+      <CheckedWebView url={url} onNavigate={onNavigate} initialIsNavigation={platform().os !== 'android'} />
     </WebPayScaffold>
   );
 }

@@ -1,6 +1,6 @@
 // Pays the current order from the member's Q-Wallet with a one-time code sent to the
 // member's number. The back end checks the code, the owner, the balance and the amount.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Input } from 'antd-mobile';
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { useBackHandler } from '../../navigator/NavigatorHost';
@@ -19,6 +19,8 @@ import { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import { colours, infoIcon, successIcon } from '../../components/icons';
 import { ConfirmFoot, PayTitle } from './StepDots';
 import { useHandOver } from './handOver';
+import { useWrite } from '../../state/inFlight';
+import { FailedView } from '../../components/FailedView';
 import { useCountdown } from './useCountdown';
 import { balanceCovers, balanceOf, walletOutcome } from './walletRules';
 import './payments.css';
@@ -41,13 +43,14 @@ export default function PaymentByWalletPage() {
   const [loading, setLoading] = useState(false);
   const [code, setCode] = useState('');
   const [round, setRound] = useState(0);
-  const [paying, setPaying] = useState(false);
-  const busy = useRef(false);
+  /** The last wallet load failed: its balance is not known (not zero). */
+  const [walletFailed, setWalletFailed] = useState(false);
   const { handOver } = useHandOver();
   useBackHandler(() => loading);
   const left = useCountdown(60, true, () => undefined, round);
 
-  const loadWallet = useCallback(async (): Promise<ReqWalletModel[]> => {
+  /** The wallet's rows, or null when the load failed. */
+  const loadWallet = useCallback(async (): Promise<ReqWalletModel[] | null> => {
     setLoading(true);
     const res = await postListResult(WALLET_PATHS.wallet, ReqWalletModel, [
       withCredentials(ReqWalletModel, {
@@ -57,7 +60,8 @@ export default function PaymentByWalletPage() {
       }),
     ]);
     setLoading(false);
-    if (!res.ok) return rows;
+    setWalletFailed(!res.ok);
+    if (!res.ok) return null;
     let kept: ReqWalletModel[] = [];
     for (const row of res.data) {
       if (row.status !== '00') continue;
@@ -138,17 +142,19 @@ export default function PaymentByWalletPage() {
       );
   };
 
-  const confirm = async () => {
-    // A tap while a payment runs is ignored.
-    if (busy.current) return;
-    busy.current = true;
-    setPaying(true);
+  // A tap while a payment runs is ignored.
+  const [confirm, paying] = useWrite(async () => {
     try {
       if (code.trim() === '') {
         await reMindPopup(translate('iInvalidOTP', 'OTP ບໍ່ຖຶກຕ້ອງ'), infoIcon, colours.deepOrange);
         return;
       }
       const fresh = await loadWallet();
+      // An unknown balance is not a short one.
+      if (fresh === null) {
+        await reMindPopup(translate('iRequestFailed', 'ບໍ່ສາມາດເຊື່ອມຕໍ່ລະບົບໄດ້'), null, colours.deepOrange);
+        return;
+      }
       const balance = balanceOf(fresh[0]?.balancelak, fresh.length > 0);
       if (!balanceCovers(balance, Fn.ordGrandTotal)) {
         await reMindPopup(
@@ -163,11 +169,8 @@ export default function PaymentByWalletPage() {
       await pay();
     } catch (e) {
       log('wallet payment:', e);
-    } finally {
-      busy.current = false;
-      setPaying(false);
     }
-  };
+  });
 
   const m = Fn.regRegister;
   const destination =
@@ -189,10 +192,15 @@ export default function PaymentByWalletPage() {
       <div className="wallet-page" data-testid="wallet-page">
         <div className="wallet-balance">
           <b>{translate('iWalletBalance', 'ຍອດຄົງເຫຼືອ')}: </b>
-          <b className="green" data-testid="wallet-balance">
-            {balanceText} ₭
-          </b>
+          {walletFailed && rows.length === 0 ? null : (
+            <b className="green" data-testid="wallet-balance">
+              {balanceText} ₭
+            </b>
+          )}
         </div>
+        {walletFailed && rows.length === 0 ? (
+          <FailedView inline onRetry={() => void loadWallet()} testId="wallet-balance-failed" />
+        ) : null}
         <div className="ib-amount-card">
           {translate('iAmount', 'ມູນຄ່າ')}: {amount} ₭
         </div>

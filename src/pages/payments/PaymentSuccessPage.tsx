@@ -1,7 +1,7 @@
 // The end of the checkout chain: the receipt of the paid order, the lucky-draw offer and
 // the shop-more button. Closing it unwinds the payment page and the order summary.
 import { useEffect, useMemo, useState } from 'react';
-import { Button, Dialog } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CheckCircleFill, AppstoreOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { PageScaffold } from '../../components/PageScaffold';
 import { WindowedRows } from '../../components/WindowedRows';
@@ -28,6 +28,8 @@ import {
 } from './receipt';
 import { manualNote } from './manualNote';
 import './payments.css';
+import AppDialog from '../../components/AppDialog';
+import { colours, textShade } from '../../components/colours';
 
 export const LOTS_PATH = 'promotions/ix-lots-item-load-count.php';
 
@@ -38,7 +40,8 @@ export const MANUAL_NOTE_EN =
 
 function offer(n: number): Promise<unknown> {
   return nav.showOverlay((close) => (
-    <Dialog
+    <AppDialog
+      label={'ລູກຄ້າມີສິດຊິງໂຊກລຸ້ນຮັບຂອງລາງວັນ'}
       visible
       closeOnMaskClick={false}
       title={<b className="lots-title">ລູກຄ້າມີສິດຊິງໂຊກລຸ້ນຮັບຂອງລາງວັນ</b>}
@@ -159,7 +162,7 @@ export default function PaymentSuccessPage() {
               </div>
               <div>
                 {translate('iPaymentStatus', 'ສະຖານະການຊຳລະ')}:{' '}
-                <b style={{ color: payStatusColour(inv.payStatus) }} data-testid="pay-status">
+                <b style={{ color: textShade(payStatusColour(inv.payStatus)) }} data-testid="pay-status">
                   {la ? inv.st_name_la : inv.payStatus}
                 </b>
                 {inv.payStatus === 'Unpaid' && (
@@ -174,7 +177,7 @@ export default function PaymentSuccessPage() {
               </div>
               <div>
                 {translate('iShipingStatus', 'ສະຖານະການຂົນສົ່ງ')}:{' '}
-                <b style={{ color: shipStatusColour(inv.ordShippingStatus) }}>
+                <b style={{ color: textShade(shipStatusColour(inv.ordShippingStatus)) }}>
                   {la ? inv.st_name_la_ship : inv.ordShippingStatus}
                 </b>
               </div>
@@ -203,7 +206,7 @@ export default function PaymentSuccessPage() {
                       )}
                     </span>
                     <span style={{ width: '55%' }} className="receipt-detail">
-                      <span style={{ color: l.promotion ? '#4CAF50' : '#000' }}>{l.name}</span>
+                      <span style={{ color: l.promotion ? textShade(colours.green) : '#000' }}>{l.name}</span>
                       <br />
                       <i>
                         {translate('iPrice', 'ລາຄາ')}: <span className="green">{l.price}</span>

@@ -4,6 +4,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { PageScaffold } from '../../components/PageScaffold';
+import { FailedView } from '../../components/FailedView';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { postListResult, withCredentials } from '../../services/api';
 import { Fn } from '../../services/fn';
@@ -32,29 +33,35 @@ export default function PaypalPayment() {
   const token = useRef<string | null>(null);
   const [payment, setPayment] = useState<CreatedPayment | null>(null);
   const [snack, setSnack] = useState<string | null>(null);
+  const [failed, setFailed] = useState(false);
   const [unrecorded, setUnrecorded] = useState<Unrecorded | null>(null);
   const [recording, setRecording] = useState(false);
   const returned = useRef(false);
   const { handOver } = useHandOver();
 
+  const start = async () => {
+    setFailed(false);
+    try {
+      token.current = await services.getAccessToken();
+      const created = await services.createPaypalPayment(
+        paypalBody(Fn.paypalAmount, settings.paypalReturnUrl, settings.paypalCancelUrl),
+        token.current,
+      );
+      // Without links there is nothing to approve: the page says so instead of waiting.
+      if (!created?.approvalUrl) throw new Error(translate('iPaymentNotCreated', 'ສ້າງການຊຳລະບໍ່ສຳເລັດ'));
+      log('provider approval page:', shownApproval(created.approvalUrl));
+      setPayment(created);
+    } catch (e) {
+      log('exception: ', e);
+      setSnack(e instanceof Error ? e.message : String(e));
+      // The waiting view would wait for nothing: the page says so and offers a new start.
+      setFailed(true);
+    }
+  };
+
   useEffect(() => {
-    void (async () => {
-      try {
-        token.current = await services.getAccessToken();
-        const created = await services.createPaypalPayment(
-          paypalBody(Fn.paypalAmount, settings.paypalReturnUrl, settings.paypalCancelUrl),
-          token.current,
-        );
-        // Without links there is nothing to approve: the page says so instead of waiting.
-        if (!created?.approvalUrl) throw new Error(translate('iPaymentNotCreated', 'ສ້າງການຊຳລະບໍ່ສຳເລັດ'));
-        log('provider approval page:', shownApproval(created.approvalUrl));
-        setPayment(created);
-      } catch (e) {
-        log('exception: ', e);
-        setSnack(e instanceof Error ? e.message : String(e));
-      }
-    })();
-    // The start runs once.
+    void start();
+    // The start runs once; "Try again" runs it again.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -134,6 +141,12 @@ export default function PaypalPayment() {
         <div className="web-pay-view">
           {payment ? (
             <WebViewHost url={payment.approvalUrl} onNavigate={onNavigate} />
+          ) : failed ? (
+            <FailedView
+              message={`${translate('iPaymentNotCreated', 'ສ້າງການຊຳລະບໍ່ສຳເລັດ')} (${Fn.orderNumber})`}
+              onRetry={() => void start()}
+              testId="paypal-failed"
+            />
           ) : (
             <div className="web-pay-waiting" data-testid="paypal-waiting">
               <SpinLoading color="primary" />

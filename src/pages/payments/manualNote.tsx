@@ -1,12 +1,14 @@
 // The alert titled with the store's web address: a warning icon above a text.
-import { Dialog } from 'antd-mobile';
+
 import { ExclamationTriangleOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { settings } from '../../services/settings';
+import AppDialog from '../../components/AppDialog';
 
 export function manualNote(text: string): Promise<unknown> {
   return nav.showOverlay((close) => (
-    <Dialog
+    <AppDialog
+      label={settings.storeWebAddress}
       visible
       closeOnMaskClick={false}
       title={settings.storeWebAddress}

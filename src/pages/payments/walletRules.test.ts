@@ -8,6 +8,7 @@ describe('wallet payment', () => {
     [[{ statuccode: '00' }], 'paid'],
     [[{ statuccode: '44' }], 'alreadyPaid'],
     [[{ statuccode: '45' }], 'badCode'],
+    [[{ statuccode: '01', msg: 'no such order' }], 'failed'],
     [[{ statuccode: '46', msg: 'short' }], 'failed'],
     [[{ statuccode: null }], 'failed'],
     [[], 'failed'],

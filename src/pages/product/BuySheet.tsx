@@ -3,8 +3,8 @@
 // estimate, and the confirm button: add to cart posts the lines, buy now hands them to the
 // delivery page. Nothing is reported as added that the server did not take: a refusal
 // keeps the sheet open with its quantity and the server's message.
-import { useRef, useState } from 'react';
-import { Button, Popup, Toast } from 'antd-mobile';
+import { useId, useRef, useState } from 'react';
+import { Button, Toast } from 'antd-mobile';
 import {
   AddCircleOutline,
   CloseOutline,
@@ -18,6 +18,7 @@ import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import { editQty } from '../../components/QtyEditor';
+import { Sheet } from '../../components/Sheet';
 import { colours, infoIcon, successIcon } from '../../components/icons';
 import {
   BuySheetState,
@@ -26,6 +27,7 @@ import {
   type BuySheetArgs,
   type CheckFailure,
 } from './buySheet';
+import { dismissKeyboard } from '../../components/dialogFocus';
 
 const NO_CONNECTION = 'ບໍ່ສາມາດເຊື່ອມຕໍ່ລະບົບໄດ້';
 
@@ -79,6 +81,7 @@ export async function openBuySheet(args: BuySheetArgs): Promise<boolean | undefi
 }
 
 function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolean) => void }) {
+  const qtyId = useId();
   const [, redraw] = useState(0);
   const refresh = () => redraw((n) => n + 1);
   const running = useRef(false);
@@ -106,13 +109,13 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
   const changeQty = () =>
     void (async () => {
       if (running.current) return;
-      const q = await editQty(
-        s.quantity,
-        s.totalStock,
-        mode === 'addCart'
-          ? translate('iAddToCartQty', 'ຈຳນວນເພີ່ມລົງກະຕ່າ')
-          : translate('iBuyQty', 'ຈຳນວນທີ່ຕ້ອງການຊື້'),
-      );
+      const q = await editQty(s.quantity, s.totalStock, {
+        label:
+          mode === 'addCart'
+            ? translate('iAddToCartQty', 'ຈຳນວນເພີ່ມລົງກະຕ່າ')
+            : translate('iBuyQty', 'ຈຳນວນທີ່ຕ້ອງການຊື້'),
+        translated: true,
+      });
       s.allocatedStock = 0;
       await work('quantity', () => s.changeQuantity(q));
     })();
@@ -191,8 +194,11 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
       : Fn.formatterInt.format(s.totalStock);
   const chosen = s.chosenAddress;
   const missingAddress = s.missingInput && !chosen;
+  const qtyLabel =
+    mode === 'addCart' ? translate('iAddToCartQty', 'ຈຳນວນເພີ່ມລົງກະຕ່າ') : translate('iBuyQty', 'ຈຳນວນທີ່ຕ້ອງການຊື້');
   return (
-    <Popup
+    <Sheet
+      label={qtyLabel}
       visible
       onMaskClick={() => {
         if (!running.current) close(false);
@@ -200,12 +206,7 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
       getContainer={null}
       bodyStyle={{ height: '90vh', borderTopLeftRadius: 12, borderTopRightRadius: 12 }}
     >
-      <div
-        className="bs-sheet"
-        data-testid="buy-sheet"
-        data-mode={mode}
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      >
+      <div className="bs-sheet" data-testid="buy-sheet" data-mode={mode} onClick={dismissKeyboard}>
         <div className="bs-title">
           <span data-testid="sheet-stock">
             {`${translate('iStockTotal', 'ສະຕ໋ອກລວມ')} : ${total}  ${unitOf(s)}`}
@@ -217,19 +218,14 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
         <div className="bs-scroll">
           <div
             className={`bs-qty${s.missingInput && s.quantityText.trim() === '' ? ' bs-missing' : ''}`}
-            role="button"
             data-testid="sheet-qty"
             onClick={changeQty}
           >
-            <label>
-              {mode === 'addCart'
-                ? translate('iAddToCartQty', 'ຈຳນວນເພີ່ມລົງກະຕ່າ')
-                : translate('iBuyQty', 'ຈຳນວນທີ່ຕ້ອງການຊື້')}
-            </label>
+            <label htmlFor={qtyId}>{qtyLabel}</label>
             <div className="bs-qty-row">
-              <MinusCircleOutline fontSize={28} color={colours.green} />
-              <input readOnly value={s.quantityText} data-testid="sheet-qty-text" />
-              <AddCircleOutline fontSize={28} color={colours.green} />
+              <MinusCircleOutline fontSize={28} color={colours.green} aria-hidden="true" />
+              <input id={qtyId} readOnly value={s.quantityText} data-testid="sheet-qty-text" />
+              <AddCircleOutline fontSize={28} color={colours.green} aria-hidden="true" />
             </div>
           </div>
           <div className="bs-shares" data-testid="sheet-shares">
@@ -251,6 +247,10 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
           <div className={`bs-box${missingAddress ? ' bs-missing' : ''}`}>
             <select
               data-testid="sheet-address"
+              aria-label={translate(
+                'iShippingAddrToCalEstimate',
+                'ເລືອກທີ່ຢູ່ໃນການສົ່ງສິນຄ້າ, ເພື່ອຄຳນວນປະມານການຄ່າຂົນສົ່ງ',
+              )}
               value={chosen ? (s.chosenId ?? '') : ''}
               disabled={s.busy}
               onChange={(ev) => changeAddress(ev.target.value)}
@@ -300,6 +300,6 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
           )}
         </div>
       </div>
-    </Popup>
+    </Sheet>
   );
 }

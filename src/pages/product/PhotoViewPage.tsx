@@ -6,6 +6,7 @@ import { CloseOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { log } from '../../services/log';
 import './product.css';
+import { a11yTexts } from '../../components/a11yTexts';
 
 type Loaded = { src: string | null; fraction: number | null; done: boolean };
 
@@ -89,7 +90,7 @@ export default function PhotoViewPage() {
       <button
         type="button"
         className="pd-photo-close"
-        aria-label="close"
+        aria-label={a11yTexts.close()}
         data-testid="photo-close"
         onClick={() => route.pop()}
       >

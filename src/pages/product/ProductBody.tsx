@@ -1,14 +1,14 @@
 // The product section: pictures, price with its note, name, code, total stock and the
 // two folding panels of properties.
-import { useRef, type MouseEvent, type ReactNode } from 'react';
-import { Swiper } from 'antd-mobile';
-import { DownOutline, HeartOutline, UploadOutline } from 'antd-mobile-icons';
+import type { ReactNode } from 'react';
+import { DownIcon, HeartIcon, ShareIcon } from './productIcons';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
 import { useFn } from '../../state/hooks';
 import { iLoadingLinear } from '../../components/Loading';
+import { SlideStrip } from '../../components/SlideStrip';
 import type { ReqMultiImageModel } from '../../models/tabhome/ReqMultiImageModel';
 import type { ProductDetailState } from './ProductDetailState';
 import {
@@ -27,10 +27,6 @@ const logRow = (e: unknown) => log(`${'>'.repeat(23)}${String(e)}`);
 
 function ImageArea({ images, width }: { images: ReqMultiImageModel[]; width: number }) {
   const shown = shownImages(images);
-  // A mouse drag that swipes the pictures ends in a click; only a tap opens the viewer.
-  const down = useRef<{ x: number; y: number } | null>(null);
-  const isTap = (e: MouseEvent) =>
-    down.current === null || Math.hypot(e.clientX - down.current.x, e.clientY - down.current.y) < 10;
   const height = imageAreaHeight(width);
   if (shown.length === 0) {
     return (
@@ -40,37 +36,33 @@ function ImageArea({ images, width }: { images: ReqMultiImageModel[]; width: num
     );
   }
   return (
-    <Swiper
+    <SlideStrip
       className="pd-carousel"
-      style={{ height }}
-      loop={false}
+      images={shown.map((img) => img.pro_img ?? '')}
+      height={height}
       autoplay={false}
-      indicatorProps={{ className: 'pd-dots' }}
-      data-testid="product-carousel"
-    >
-      {shown.map((img, i) => (
-        <Swiper.Item key={i}>
-          <button
-            type="button"
-            className="pd-slide"
-            aria-label={`${translate('iImage', 'ຮູບ')} ${i + 1}/${shown.length}`}
-            style={{ height }}
-            data-testid="product-slide"
-            onPointerDown={(e) => (down.current = { x: e.clientX, y: e.clientY })}
-            onClick={(e) => {
-              if (isTap(e)) void nav.push(VIEW_IMAGE_PAGE, [img]);
-            }}
-          >
+      loop={false}
+      testId="product-carousel"
+      renderItem={(src, i, near) => (
+        <button
+          type="button"
+          className="pd-slide"
+          aria-label={`${translate('iImage', 'ຮູບ')} ${i + 1}/${shown.length}`}
+          style={{ height }}
+          data-testid="product-slide"
+          onClick={() => void nav.push(VIEW_IMAGE_PAGE, [shown[i]])}
+        >
+          {near ? (
             <img
-              src={img.pro_img ?? ''}
+              src={src}
               alt=""
               className="pd-fade"
               onLoad={(e) => e.currentTarget.classList.add('pd-shown')}
             />
-          </button>
-        </Swiper.Item>
-      ))}
-    </Swiper>
+          ) : null}
+        </button>
+      )}
+    />
   );
 }
 
@@ -128,7 +120,7 @@ function Panel({
           data-testid={`${testId}-arrow`}
           onClick={() => onToggle(!open)}
         >
-          <DownOutline />
+          <DownIcon />
         </button>
       </div>
       <div className="pd-panel-body" hidden={!open}>
@@ -176,7 +168,7 @@ export function ProductBody({
           data-testid="wishlist-button"
           onClick={actions.onWishList}
         >
-          <HeartOutline />
+          <HeartIcon />
         </button>
         <button
           type="button"
@@ -185,7 +177,7 @@ export function ProductBody({
           data-testid="share-button"
           onClick={(e) => actions.onShare(e.currentTarget.getBoundingClientRect())}
         >
-          <UploadOutline />
+          <ShareIcon />
         </button>
       </div>
       <div className="pd-note">
@@ -202,14 +194,17 @@ export function ProductBody({
         {state.stockState === 'loading' ? (
           iLoadingLinear
         ) : state.stockState === 'failed' ? (
-          <button
-            type="button"
-            className="pd-retry"
-            data-testid="stock-retry"
-            onClick={() => void state.asyncLoadStock()}
-          >
-            {translate('iTryAgain', 'ລອງໃໝ່')}
-          </button>
+          <span data-testid="stock-failed" role="alert">
+            {translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}{' '}
+            <button
+              type="button"
+              className="pd-retry"
+              data-testid="stock-retry"
+              onClick={() => void state.asyncLoadStock()}
+            >
+              {translate('iTryAgain', 'ລອງໃໝ່')}
+            </button>
+          </span>
         ) : (
           <>
             <b className="pd-stock-total" data-testid="stock-total">

@@ -4,37 +4,31 @@
 import { useEffect, useRef, useState } from 'react';
 import { useScreenWidth } from '../../services/screen';
 import { scrollPositionOf } from '../../components/nextPage';
-import { NavBar } from 'antd-mobile';
-import {
-  AppstoreOutline,
-  MessageOutline,
-  PayCircleOutline,
-  SearchOutline,
-  ShopbagOutline,
-  UnorderedListOutline,
-  UpOutline,
-} from 'antd-mobile-icons';
+import { BagIcon, ChatIcon, CoinIcon, GridIcon, ListIcon, SearchIcon, UpIcon } from './productIcons';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
-import { cartReminderPopup, closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
-import { insertProductClicked, loadBadgeCartData } from '../../services/cartBadge';
-import { colours } from '../../components/icons';
+import { cartReminderPopup, iReMindPopup } from '../../services/dialogs';
+import { loadBadgeCartData } from '../../services/cartBadge';
+import { colours } from '../../components/colours';
 import { useFn, useSubject } from '../../state/hooks';
 import { ProductCard, ProductGrid, ProductPlaceholderGrid } from '../../components/ProductCard';
 import { ListFootMarker } from '../../components/ListFootMarker';
 import { badgeText } from '../home/badge';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { ProductDetailState } from './ProductDetailState';
+
+export { lastShownProduct } from './ProductDetailState';
 import { resetOrderVariables } from '../../services/orderState';
 import { ProductBody, type BodyActions } from './ProductBody';
 import { relatedBadgeText } from './productRules';
-import { productActions } from './productActions';
+import { openRelatedProduct, productActions } from './productActions';
 import './product.css';
-
-export const PRODUCT_PAGE = '/product-detail-page';
+import { AppBar } from '../../components/AppBar';
+import { a11yTexts } from '../../components/a11yTexts';
+import { dismissKeyboard } from '../../components/dialogFocus';
 
 function productOfArg(arg: unknown): RegViewproduct | null {
   if (!Array.isArray(arg) || arg.length === 0) return null;
@@ -65,7 +59,7 @@ function CartButton({ state }: { state: ProductDetailState }) {
         data-testid="pd-cart"
         onClick={() => void open()}
       >
-        <ShopbagOutline fontSize={26} />
+        <BagIcon fontSize={26} />
       </button>
       <span className="pd-cart-badge" data-testid="pd-cart-badge">
         {badgeText(count)}
@@ -162,6 +156,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
   useFn((f) => f.translateMap);
   const width = useScreenWidth();
   const listRef = useRef<HTMLDivElement>(null);
+  const addRef = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
     let live = true;
@@ -181,17 +176,6 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
     resetOrderVariables(false);
   };
 
-  const openRelated = async (row: RegViewproduct) => {
-    try {
-      iShowDialog();
-      await insertProductClicked(row.proCode);
-      closeDialog();
-      await nav.push(PRODUCT_PAGE, [row]);
-    } catch (e) {
-      log('product page: related product', e);
-    }
-  };
-
   const actions = productActions(state, route);
   const bodyActions: BodyActions = {
     onWishList: () => void actions.wishList(),
@@ -205,9 +189,9 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
 
   return (
     <div className="page pd-page" data-testid="product-page" data-code={state.product.proCode ?? ''}>
-      <NavBar className="pd-app-bar" onBack={() => route.pop()} right={<CartButton state={state} />}>
+      <AppBar className="pd-app-bar" onBack={() => route.pop()} right={<CartButton state={state} />}>
         <div className="pd-search" role="search" onClick={() => void openSearch()}>
-          <SearchOutline className="pd-search-icon" />
+          <SearchIcon className="pd-search-icon" />
           <input
             readOnly
             className="pd-search-input"
@@ -215,60 +199,67 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
             placeholder={translate('iSearchProduct', 'ຄົ້ນຫາສິນຄ້າ...?')}
           />
         </div>
-      </NavBar>
+      </AppBar>
       <div
+        role="main"
+        tabIndex={0}
         className="page-body pd-list"
         ref={listRef}
         data-testid="product-list"
         onScroll={(e) => {
           void state.onScroll(scrollPositionOf(e.currentTarget));
         }}
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
+        onClick={dismissKeyboard}
       >
+        {/* The actions sit under the page's whole text and its related products. */}
+        <button type="button" className="skip-link" onClick={() => addRef.current?.focus()}>
+          {a11yTexts.skipToAddToCart()}
+        </button>
         <ProductBody state={state} width={width} actions={bodyActions} />
         <div className="pd-related-title">{translate('iProductRelate', 'ສິນຄ້າໄກ້ຄຽງ')}</div>
-        <RelatedStrip state={state} width={width} onOpen={(r) => void openRelated(r)} />
+        <RelatedStrip state={state} width={width} onOpen={(r) => void openRelatedProduct(r, route)} />
         <RelatedFoot state={state} />
       </div>
-      <div className="pd-fabs">
+      <aside className="pd-fabs" aria-label={a11yTexts.view()}>
         {goTop === 1 ? (
           <button
             type="button"
             className="pd-fab pd-fab-top"
-            aria-label="top"
+            aria-label={a11yTexts.toTop()}
             data-testid="go-top"
             onClick={scrollTop}
           >
-            <UpOutline />
+            <UpIcon />
           </button>
         ) : null}
         <button
           type="button"
           className="pd-fab pd-fab-layout"
-          aria-label="layout"
+          aria-label={a11yTexts.layout()}
           data-testid="layout-switch"
           onClick={() => state.toggleLayout()}
         >
-          {state.isGridView ? <UnorderedListOutline /> : <AppstoreOutline />}
+          {state.isGridView ? <ListIcon /> : <GridIcon />}
         </button>
-      </div>
-      <div className="pd-bottom-bar">
+      </aside>
+      <footer className="pd-bottom-bar">
         <button
           type="button"
           className="pd-action pd-ask"
           data-testid="ask-button"
           onClick={() => void actions.ask()}
         >
-          <MessageOutline /> {translate('iAsking', 'ສອບຖາມ')}
+          <ChatIcon /> {translate('iAsking', 'ສອບຖາມ')}
         </button>
         <span className="pd-bottom-gap" />
         <button
           type="button"
           className="pd-action pd-add"
+          ref={addRef}
           data-testid="add-cart-button"
           onClick={() => void actions.buyOrAddCart('addCart')}
         >
-          <ShopbagOutline /> {translate('iAddToCart', 'ເພີ່ມລົງກະຕ່າ')}
+          <BagIcon /> {translate('iAddToCart', 'ເພີ່ມລົງກະຕ່າ')}
         </button>
         <button
           type="button"
@@ -276,9 +267,9 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
           data-testid="buy-button"
           onClick={() => void actions.buyOrAddCart('buy')}
         >
-          <PayCircleOutline /> {translate('iBuyNow', 'ຊື້ສິນຄ້າ')}
+          <CoinIcon /> {translate('iBuyNow', 'ຊື້ສິນຄ້າ')}
         </button>
-      </div>
+      </footer>
     </div>
   );
 }
@@ -289,7 +280,7 @@ export default function ProductDetailPage() {
   if (!product) {
     return (
       <div className="page" data-testid="product-page-empty">
-        <NavBar className="pd-app-bar" onBack={() => nav.pop()} />
+        <AppBar className="pd-app-bar" onBack={() => nav.pop()} />
         <div className="list-foot-end">{Fn.notFoundText}</div>
       </div>
     );

@@ -100,6 +100,25 @@ describe('product page state', () => {
       for (const r of inStock) expect(r.dist).toBe(branchToVillageKm(standIn().db, r.brchcode, '10104'));
     });
 
+    it('a guest who signs in on the way: the distances follow the member before the sheet opens, once', async () => {
+      const paths = recording();
+      const s = new ProductDetailState(productRow(CODE), shell);
+      await s.startUp();
+      await s.followMember();
+      expect(paths).not.toContain(DISTANCE_PATH);
+      // the sign-in page made 1001 the member; the buy action loads the address book again
+      Fn.customerId = '1001';
+      await s.asyncLoadShippingAddressShippingSupplier();
+      await s.followMember();
+      const inStock = s.stockRows.filter((r) => r.stock !== '0');
+      expect(paths.filter((p) => p === DISTANCE_PATH)).toHaveLength(inStock.length);
+      for (const r of inStock) expect(r.dist).toBe(branchToVillageKm(standIn().db, r.brchcode, '10104'));
+      const dists = s.stockRows.map((r) => Number(r.dist));
+      expect(dists).toEqual([...dists].sort((a, b) => a - b));
+      await s.followMember();
+      expect(paths.filter((p) => p === DISTANCE_PATH)).toHaveLength(inStock.length);
+    });
+
     it('drops stored ids when the shipping address vanished from the book, and measures from the default', async () => {
       recording();
       Fn.customerId = '1001';

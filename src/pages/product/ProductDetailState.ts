@@ -6,15 +6,19 @@
 // go one after the other, nearest branch first.
 import { Fn } from '../../services/fn';
 import {
-  branchDistance,
+  DISTANCE_PATH,
+  STOCK_PATH,
+  type ReqShippingAddress,
+  type ReqStockAllModels,
   keepChosenIds,
   loadAddresses,
   loadConditions,
   loadSuppliers,
+  measureRow,
+  postStockRows,
+  productAddressBook,
 } from '../../services/addresses';
 import { log } from '../../services/log';
-import { rememberProduct } from '../dev/devArguments';
-import { postListResult, withCredentials } from '../../services/api';
 import { loadBadgeCartData } from '../../services/cartBadge';
 import { locator } from '../../state/locator';
 import { AddToCart, LoadMoreProgress, ShowGoTopButton } from '../../state/holders';
@@ -22,8 +26,6 @@ import { LoadProductDetailRelatingProductState } from '../../state/pagers';
 import { ValueSubject } from '../../state/subject';
 import { nextPageListener, type ScrollPosition } from '../../components/nextPage';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
-import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
-import { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShippingConditionModels';
 import type { ReqMultiImageModel } from '../../models/tabhome/ReqMultiImageModel';
 import {
@@ -37,31 +39,13 @@ import {
   totalStockOf,
 } from './productRules';
 
-export const STOCK_PATH = 'tabhome/ixLoadStockAll.php';
-export const DISTANCE_PATH = 'tabhome/ixLoadShippingAddress-multi-distance.php';
-
-/** A product's stock at every branch (`productcode` is its barcode), asked from the current branch. */
-export function postStockRows(productcode: string | null) {
-  return postListResult(STOCK_PATH, ReqStockAllModels, [
-    withCredentials(ReqStockAllModels, { selected: false, buyqty: 0, brchcode: Fn.branchCode, productcode }),
-  ]);
-}
-
-/** Puts a branch row's road distance to a village into its `dist`; a failed or empty look-up keeps it. */
-export async function measureRow(row: ReqStockAllModels, village: string | null): Promise<void> {
-  try {
-    const d = await branchDistance(village, row.brchcode);
-    if (d !== null) row.dist = d;
-  } catch (e) {
-    log('distance of', row.brchcode, e);
-  }
-}
-
-/** What the product page keeps of the address book beside the app-wide variables. */
-export const productAddressBook: { defaultAddressId: string | null } = { defaultAddressId: null };
+export { DISTANCE_PATH, STOCK_PATH, measureRow, postStockRows, productAddressBook };
 
 /** The store's delivery conditions, as the last product page loaded them. */
 export let shippingConditions: ReqShippingConditionModels[] = [];
+
+/** The product that a product page showed last (the developer's list opens the stock page on it). */
+export const lastShownProduct: { row: RegViewproduct | null } = { row: null };
 
 export type LoadState = 'loading' | 'done' | 'failed';
 
@@ -104,7 +88,7 @@ export class ProductDetailState {
   ) {
     // A copy: the list that opened the page may change its rows while the page is open.
     this.product = { ...product };
-    rememberProduct(this.product);
+    lastShownProduct.row = this.product;
     this.images = imageEntries(this.product);
     this.loadMoreProgress = locator.get(LoadMoreProgress);
     this.addToCart = locator.get(AddToCart);
@@ -188,8 +172,12 @@ export class ProductDetailState {
     this.redraw();
   }
 
+  /** Whose address book the distances were measured for ("" a visitor's); null before any. */
+  private measuredFor: string | null = null;
+
   /** Puts each in-stock branch's road distance to the chosen address into its `dist`, one request at a time. */
   async measureDistances(): Promise<void> {
+    this.measuredFor = Fn.customerId;
     const chosen = chosenAddressId(Fn.shippingAddressId, productAddressBook.defaultAddressId);
     if (!this.addresses.some((a) => a.shp_addr_id === chosen)) return;
     const village = Fn.reqShippingAddressSelected[0]?.vill_id ?? null;
@@ -198,6 +186,19 @@ export class ProductDetailState {
       if (this.disposed) return;
       await measureRow(row, village);
     }
+  }
+
+  /**
+   * Before the sheet opens, once the address book has been loaded again: when the member
+   * is not the one the distances were measured for (a sign-in on the way, from any gate of
+   * the page), the distances to the member's chosen address, nearest first, so that the
+   * sheet's split and estimate are the member's.
+   */
+  async followMember(): Promise<void> {
+    if (this.measuredFor === Fn.customerId || !this.stockRows.some(inStock)) return;
+    await this.measureDistances();
+    this.stockRows = sortNearestFirst(this.stockRows);
+    this.redraw();
   }
 
   async asyncLoadShippingCondition(): Promise<void> {

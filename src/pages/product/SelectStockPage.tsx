@@ -1,11 +1,10 @@
 // "/select-stock-by-branch-page": a product's stock at each branch other than the current
 // one, with the branch's address, telephone, price and distance. Picking a branch closes
 // the page with the branch's stock and prices as a JSON text.
+import { postStockRows, ReqStockAllModels } from '../../services/addresses';
 import { useEffect, useState } from 'react';
-import { NavBar } from 'antd-mobile';
 import { EnvironmentOutline, PhoneFill } from 'antd-mobile-icons';
 import { useRoute } from '../../navigator/NavigatorHost';
-import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
@@ -13,12 +12,18 @@ import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { locator } from '../../state/locator';
 import { useFn } from '../../state/hooks';
 import { CallsAndMessagesService } from '../../services/calls';
-import { Reqbranch } from '../../models/tabbranch/Reqbranch';
-import { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
-import { postStockRows } from './ProductDetailState';
-import { branchPrice, dialNumber, distanceText, pickedBranchJson, stockStatus } from './stockRules';
+import {
+  contactLines,
+  dialNumber,
+  distanceText,
+  pickedBranchJson,
+  showBranchOnMap,
+  stockStatus,
+} from './stockRules';
 import './product.css';
+import { AppBar } from '../../components/AppBar';
+import { dismissKeyboard } from '../../components/dialogFocus';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; rows: ReqStockAllModels[] };
 
@@ -43,17 +48,10 @@ function BranchCard({
   const dist = distanceText(row, langCode);
   const number = dialNumber(row.phone);
   const name = (langCode === 'LA' ? row.brchnamela : row.brchnameeng) ?? '';
+  const lines = contactLines(row, rate);
   const openMap = async () => {
     try {
-      // Its own one-branch list: the app-wide branch list stays as it is.
-      const branch = Reqbranch.create({
-        brchcode: row.brchcode,
-        b_name: name,
-        lat: row.lat,
-        lng: row.lng,
-        b_f_phone: row.phone,
-      });
-      await nav.push('/branch-map-page', [branch]);
+      await showBranchOnMap(row, langCode);
     } catch (e) {
       log('select stock: map', e);
     }
@@ -76,8 +74,12 @@ function BranchCard({
         )}
       </div>
       <div>{row.brchaddress ?? ''}</div>
-      <div>Tel: {row.phone ?? ''}</div>
-      <div>ລາຄາ : {branchPrice(row, rate)} ₭</div>
+      <div className="sb-line" data-testid="branch-tel">
+        {lines.tel}
+      </div>
+      <div className="sb-line" data-testid="branch-price">
+        {lines.price}
+      </div>
       <div className="sb-dist-row">
         <span data-testid="branch-distance">{dist ?? ''}</span>
         <span className="sb-icons">
@@ -152,13 +154,10 @@ export default function SelectStockPage() {
   const rows = load.state === 'done' ? load.rows.filter((r) => r.brchcode !== Fn.branchCode) : [];
   return (
     <div className="page" data-testid="select-stock-page">
-      <NavBar className="pd-app-bar" onBack={() => route.pop()}>
+      <AppBar className="pd-app-bar" onBack={() => route.pop()}>
         <span style={{ fontSize: 18 }}>{langCode === 'LA' ? 'ເລືອກສາຂາ' : 'Select branch'}</span>
-      </NavBar>
-      <div
-        className="page-body sb-list"
-        onClick={() => (document.activeElement as HTMLElement | null)?.blur?.()}
-      >
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body sb-list" onClick={dismissKeyboard}>
         {product ? (
           <div className="sb-name">{(langCode === 'LA' ? product.proNameLa : product.proNameEn) ?? ''}</div>
         ) : null}

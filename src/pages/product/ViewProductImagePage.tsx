@@ -2,10 +2,11 @@
 // mouse wheel), under an app bar titled in Lao in both languages. The argument is a list
 // of image entries; the page opens on the first and swipes to any others.
 import { useState } from 'react';
-import { ImageViewer, NavBar } from 'antd-mobile';
+import { ImageViewer } from 'antd-mobile';
 import { useRoute } from '../../navigator/NavigatorHost';
 import type { ReqMultiImageModel } from '../../models/tabhome/ReqMultiImageModel';
 import './product.css';
+import { AppBar } from '../../components/AppBar';
 
 function imagesOfArg(arg: unknown): string[] {
   if (!Array.isArray(arg)) return [];
@@ -22,9 +23,9 @@ export default function ViewProductImagePage() {
   const [holder, setHolder] = useState<HTMLDivElement | null>(null);
   return (
     <div className="page pd-viewer-page" data-testid="image-viewer-page">
-      <NavBar className="pd-app-bar" onBack={() => route.pop()}>
+      <AppBar className="pd-app-bar" onBack={() => route.pop()}>
         <span style={{ fontSize: 18 }}>ຮູບພາບສິນຄ້າ</span>
-      </NavBar>
+      </AppBar>
       <div className="pd-viewer" ref={setHolder} data-testid="image-viewer">
         {holder && images.length > 0 ? (
           <ImageViewer.Multi

@@ -2,6 +2,13 @@
 // and estimate, a quantity change, an address change, the return from the address form,
 // and the confirmation. The split, the cart rows and the delivery-rate calls are the ones
 // the cart's line editor uses (services/cartSplit).
+import {
+  measureRow,
+  postStockRows,
+  productAddressBook,
+  ReqShippingAddress,
+  ReqStockAllModels,
+} from '../../services/addresses';
 import { Fn } from '../../services/fn';
 import { resetOrderVariables } from '../../services/orderState';
 import { log } from '../../services/log';
@@ -15,11 +22,9 @@ import {
 } from '../../services/cartSplit';
 import { RegMyCart, newCartInsertRow } from '../../models/tabhome/RegMyCart';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
-import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
-import { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import type { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShippingConditionModels';
 import { decimalOf } from '../../services/numbers';
-import { measureRow, postStockRows, productAddressBook, type ProductDetailState } from './ProductDetailState';
+import type { ProductDetailState } from './ProductDetailState';
 import { chosenAddressId, inStock, selectedAddresses, totalStockOf } from './productRules';
 import type { SheetMode } from './productActions';
 

@@ -3,7 +3,6 @@
 // need a member go by the sign-in state (a member signed up with a telephone number has
 // no e-mail and is a member all the same).
 import { Capacitor } from '@capacitor/core';
-import { Toast } from 'antd-mobile';
 import type { RouteInfo } from '../../navigator/NavigatorHost';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
@@ -14,9 +13,9 @@ import { asyncGetMember } from '../../services/member';
 import { createDynamicLink } from '../../services/links';
 import { loadBadgeCartData } from '../../services/cartBadge';
 import { cartReminderPopup, closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
+import { insertProductClicked } from '../../services/cartBadge';
 import { colours, successIcon, warningIcon } from '../../components/icons';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
-import { ReqSmsModels } from '../../models/tabchat/ReqSmsModels';
 import type { ProductDetailState } from './ProductDetailState';
 import { wishListOutcome } from './productRules';
 
@@ -26,6 +25,7 @@ export const WISHLIST_PATH = 'tabhome/add_wishlist.php';
 export const SEND_SMS_PATH = 'tabchat/ixSendSMS.php';
 export const SIGN_IN_PAGE = '/SignInPage';
 export const CHAT_PAGE = '/ChatPage';
+export const PRODUCT_PAGE = '/product-detail-page';
 export const GREETING = 'ສະບາຍດີ ຂ້າພະເຈົ້າສົນໃຈສິນຄ້ານີ້';
 export const SHARE_SUBJECT = 'Dalmerin product';
 
@@ -64,7 +64,26 @@ export async function shareText(text: string): Promise<void> {
     }
   }
   await navigator.clipboard.writeText(text);
+  // The kit's toast (and the mask and animation code it brings) only for this message.
+  const { default: Toast } = await import('antd-mobile/es/components/toast');
   Toast.show({ content: translate('iLinkCopied', 'ສຳເນົາລິ້ງແລ້ວ'), position: 'bottom' });
+}
+
+/**
+ * A related product replaces this page: its page opens above, and when it returns this
+ * page closes too, so back leads to the page that opened the first product however many
+ * related products were hopped through.
+ */
+export async function openRelatedProduct(row: RegViewproduct, route: Pick<RouteInfo, 'pop'>): Promise<void> {
+  try {
+    iShowDialog();
+    await insertProductClicked(row.proCode);
+    closeDialog();
+    await nav.push(PRODUCT_PAGE, [row]);
+    route.pop();
+  } catch (e) {
+    log('product page: related product', e);
+  }
 }
 
 export function productActions(state: ProductDetailState, _route: RouteInfo): ProductActions {
@@ -90,8 +109,16 @@ export function productActions(state: ProductDetailState, _route: RouteInfo): Pr
     return state.signedIn();
   };
 
-  const postSms = (sms: string) =>
-    postListResult(SEND_SMS_PATH, ReqSmsModels, [
+  // The chat's message record comes with the question, not with the page; a message that
+  // could not be sent leaves the chat to open all the same, as a failed post does.
+  const postSms = async (sms: string) => {
+    const chat = await import('../../models/tabchat/ReqSmsModels').catch((e: unknown) => {
+      log('ask: the message record did not load:', e);
+      return null;
+    });
+    if (!chat) return;
+    const { ReqSmsModels } = chat;
+    await postListResult(SEND_SMS_PATH, ReqSmsModels, [
       withCredentials(ReqSmsModels, {
         admin_read: false,
         cus_id: Fn.customerId === '' ? '-1' : Fn.customerId,
@@ -101,6 +128,7 @@ export function productActions(state: ProductDetailState, _route: RouteInfo): Pr
         url: Fn.ihost.url,
       }),
     ]);
+  };
 
   return {
     wishList: () =>
@@ -191,6 +219,7 @@ export function productActions(state: ProductDetailState, _route: RouteInfo): Pr
             open = true;
           }
           await state.asyncLoadShippingAddressShippingSupplier();
+          await state.followMember();
           Fn.refreshCartFlag = false;
         } finally {
           if (open) closeDialog();

@@ -17,7 +17,16 @@ import {
   specialRows,
   totalStockOf,
 } from './productRules';
-import { dialNumber, distanceText, pickedBranchJson, stockStatus } from './stockRules';
+import {
+  contactLines,
+  dialNumber,
+  distanceText,
+  pickedBranchJson,
+  showBranchOnMap,
+  stockStatus,
+} from './stockRules';
+import { nav } from '../../navigator/navigator';
+import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 
 const addr = (id: string, def = false) => ReqShippingAddress.create({ shp_addr_id: id, setdefault: def });
 const stock = (brchcode: string, s: string | null, dist: string | null = null) =>
@@ -240,6 +249,42 @@ describe('stock-by-branch cards', () => {
     expect(distanceText(stock('A', '1', '3.9'), 'LA')).toBe('ຫ່າງຈາກທ່ານ 3 Km');
     expect(distanceText(stock('A', '1', '3.9'), 'EN')).toBe('3 Km from you');
     expect(distanceText(stock('A', '1', null), 'EN')).toBeNull();
+  });
+
+  it('writes "Tel:  " and "ລາຄາ :  " with their two blanks', () => {
+    const row = ReqStockAllModels.create({ phone: '021 770 101', product_price1: '12.5' });
+    expect(contactLines(row, 650)).toEqual({ tel: 'Tel:  021 770 101', price: 'ລາຄາ :  8,125 ₭' });
+    expect(contactLines(ReqStockAllModels.create({}), 650)).toEqual({ tel: 'Tel:  ', price: 'ລາຄາ :  0 ₭' });
+  });
+
+  it('the map holds the one branch while it is open, and the full branch list comes back when it closes', async () => {
+    const full = ['ZDM-001', 'ZDM-002', 'ZDM-003'].map((c) =>
+      Reqbranch.create({ brchcode: c, warehousecode: `W-${c}` }),
+    );
+    Fn.reqbranch = full;
+    const row = ReqStockAllModels.create({
+      brchcode: 'ZDM-002',
+      brchnamela: 'ໜອງບອນ',
+      brchnameeng: 'Nong Bon',
+      lat: '17.97',
+      lng: '102.63',
+      phone: '021 770 101',
+    });
+    const shown = showBranchOnMap(row, 'EN');
+    const one = {
+      brchcode: 'ZDM-002',
+      b_name: 'Nong Bon',
+      lat: '17.97',
+      lng: '102.63',
+      b_f_phone: '021 770 101',
+    };
+    expect(Fn.reqbranch).toHaveLength(1);
+    expect(Fn.reqbranch[0]).toMatchObject(one);
+    expect(nav.topPage()?.name).toBe('/branch-map-page');
+    expect(nav.topPage()?.arg).toEqual([expect.objectContaining(one)]);
+    nav.pop();
+    await shown;
+    expect(Fn.reqbranch).toBe(full);
   });
 
   it('dials the first number without brackets, plus sign or blanks', () => {

@@ -3,6 +3,8 @@
 import { encodeJson } from '../../models/record';
 import { Fn } from '../../services/fn';
 import { decimalOf } from '../../services/numbers';
+import { nav } from '../../navigator/navigator';
+import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import type { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 
@@ -32,6 +34,40 @@ export function distanceText(row: ReqStockAllModels, langCode: string): string |
 /** The kip price of the row's first price. */
 export function branchPrice(row: ReqStockAllModels, rate: number): string {
   return Fn.formatterInt.format((decimalOf(row.product_price1 ?? '0') ?? 0) * rate);
+}
+
+/** The card's telephone and price lines, each label followed by two blanks, in every language. */
+export function contactLines(row: ReqStockAllModels, rate: number): { tel: string; price: string } {
+  return { tel: `Tel:  ${row.phone ?? ''}`, price: `ລາຄາ :  ${branchPrice(row, rate)} ₭` };
+}
+
+/**
+ * Shows a card's branch on the branch map. While the map is open the app-wide branch list
+ * holds that branch alone; the list it held comes back when the map closes (unless it was
+ * loaded again meanwhile), since the cart and the checkout take each branch's warehouse,
+ * location and position from it, and a one-branch list would leave the other branches'
+ * rows of a later order without them.
+ */
+export async function showBranchOnMap(row: ReqStockAllModels, langCode: string): Promise<void> {
+  const before = Fn.reqbranch;
+  const one = [
+    Reqbranch.create({
+      brchcode: row.brchcode,
+      b_name: langCode === 'LA' ? row.brchnamela : row.brchnameeng,
+      lat: row.lat,
+      lng: row.lng,
+      b_f_phone: row.phone,
+    }),
+  ];
+  Fn.reqbranch = one;
+  try {
+    await nav.push(
+      '/branch-map-page',
+      Fn.reqbranch.filter((b) => b.brchcode === row.brchcode),
+    );
+  } finally {
+    if (Fn.reqbranch === one) Fn.reqbranch = before;
+  }
 }
 
 /** The number dialled: the first of the comma-separated numbers, without brackets, plus signs or blanks. */

@@ -1,7 +1,7 @@
 // The entry to the promotions: the member club, the discount deals ("3") and the
 // give-away deals ("2"), each a large picture card, with the search box and the chat.
 import type { ReactNode } from 'react';
-import { NavBar, PullToRefresh } from 'antd-mobile';
+import { PullToRefresh } from 'antd-mobile';
 import { SearchOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -13,6 +13,7 @@ import { useScreenWidth } from '../../services/screen';
 import { resetOrderVariables } from '../home/openProduct';
 import { ChatButton } from '../catalogue/ChatButton';
 import './promotion.css';
+import { AppBar } from '../../components/AppBar';
 
 /** A picture of the card: a coloured panel with a big mark and its words. */
 function CardPicture({ colour, mark, words }: { colour: string; mark: string; words: string }) {
@@ -68,7 +69,7 @@ export default function PromotionMainPage() {
   ];
   return (
     <div className="page promotion-main" data-testid="promotion-main">
-      <NavBar className="promotion-bar" onBack={() => route.pop()}>
+      <AppBar className="promotion-bar" onBack={() => route.pop()}>
         <div className="home-search" role="search" onClick={() => void search()}>
           <SearchOutline className="home-search-icon" />
           <input
@@ -79,8 +80,8 @@ export default function PromotionMainPage() {
             enterKeyHint="search"
           />
         </div>
-      </NavBar>
-      <div className="page-body">
+      </AppBar>
+      <div role="main" tabIndex={0} className="page-body">
         <PullToRefresh onRefresh={async () => undefined}>
           {entries.map((e, i) => (
             <div

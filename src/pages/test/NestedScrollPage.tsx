@@ -1,11 +1,11 @@
 // A demonstration of a header that collapses as the list scrolls and comes back at once
 // when the list is scrolled back up, over 30 sample rows.
 import { useRef, useState } from 'react';
-import { NavBar } from 'antd-mobile';
 import { log } from '../../services/log';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { distanceToEnd, scrollPositionOf } from '../../components/nextPage';
 import './test.css';
+import { AppBar } from '../../components/AppBar';
 
 export default function NestedScrollPage() {
   const route = useRoute();
@@ -16,9 +16,11 @@ export default function NestedScrollPage() {
       <div
         className={`nested-header${state.collapsed ? ' nested-collapsed' : ''}${state.shadow ? ' nested-shadow' : ''}`}
       >
-        <NavBar onBack={() => route.pop()}>Nested scroll</NavBar>
+        <AppBar onBack={() => route.pop()}>Nested scroll</AppBar>
       </div>
       <div
+        role="main"
+        tabIndex={0}
         className="page-body"
         onScroll={(e) => {
           try {

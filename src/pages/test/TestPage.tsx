@@ -386,7 +386,7 @@ export default function TestPage() {
   }, [s]);
   return (
     <div className="page" data-testid="test-page">
-      <div className="page-body" style={{ overflow: 'hidden' }}>
+      <div role="main" tabIndex={0} className="page-body" style={{ overflow: 'hidden' }}>
         {s.tabIndex === 0 ? (
           <Feed s={s} width={width} />
         ) : (

@@ -136,6 +136,7 @@ export default function WalletActivateInfoPage() {
       <div
         className={`wallet-amount-field wizard-field${tried && birth.trim() === '' ? ' error' : ''}`}
         role="button"
+        tabIndex={0}
         data-testid="wizard-birth"
         onClick={() => setPicking(true)}
       >

@@ -5,6 +5,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PageScaffold } from '../../components/PageScaffold';
 import { iLoading } from '../../components/Loading';
+import { FailedView } from '../../components/FailedView';
 import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
@@ -16,6 +17,7 @@ import { WalletHistory, badgeColour, historyAmount, historyLines } from './histo
 import type { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
 import { ChatButton } from './ChatButton';
 import './wallet.css';
+import { textOn } from '../../components/colours';
 
 function Row({ row }: { row: ReqWalletModel }) {
   const amount = historyAmount(row);
@@ -23,7 +25,7 @@ function Row({ row }: { row: ReqWalletModel }) {
     <div className="wallet-tx" data-testid="wallet-tx">
       <div
         className="wallet-badge"
-        style={{ background: badgeColour(row.shortname) }}
+        style={{ background: badgeColour(row.shortname), color: textOn(badgeColour(row.shortname)) }}
         data-testid="wallet-badge"
       >
         {row.shortname ?? ''}
@@ -87,13 +89,17 @@ export default function WalletHistoryPage() {
   });
 
   let foot;
-  if (progressValue === 1)
+  // Until the first page is in, the page is loading whatever the shared marker says; a
+  // failed load is not an empty history.
+  if (progressValue === 1 || (rows.length === 0 && (history.loading || !history.loaded)))
     foot = (
       <div className="wallet-foot" data-testid="wallet-history-loading">
         {iLoading}
         <div>Loading...</div>
       </div>
     );
+  else if (history.failed && !history.loading)
+    foot = <FailedView onRetry={() => void history.refresh()} testId="wallet-history-failed" />;
   else if (history.loading || (rows.length > 0 && history.lastOffset !== rows.length))
     foot = <div style={{ height: 50 }} />;
   else
@@ -113,6 +119,7 @@ export default function WalletHistoryPage() {
         <div
           ref={scrollRef}
           className="wallet-history-scroll"
+          tabIndex={0}
           onScroll={(e) => void onScroll(scrollPositionOf(e.currentTarget))}
         >
           {/* A pull asks for the page after the rows held, and shares the loading flag. */}

@@ -1,7 +1,7 @@
 // The member's Q-Wallet home: what it shows follows the wallet status of the member record
 // ("1" none yet, "2" under review, "3" active, anything else refused).
 import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Button, Dialog, SpinLoading, Toast } from 'antd-mobile';
+import { Button, SpinLoading, Toast } from 'antd-mobile';
 import {
   CheckCircleFill,
   CheckCircleOutline,
@@ -25,6 +25,8 @@ import { asyncGetMember } from '../../services/member';
 import { useFn } from '../../state/hooks';
 import { WalletHome, balanceText, historyBalanceText, walletStatusOf } from './walletState';
 import './wallet.css';
+import AppDialog from '../../components/AppDialog';
+import { a11yTexts } from '../../components/a11yTexts';
 
 function newUuid(): string {
   try {
@@ -42,7 +44,8 @@ function newUuid(): string {
  */
 async function selectTopUpOption(): Promise<void> {
   const choice = await nav.showOverlay<'cash' | 'points'>((close) => (
-    <Dialog
+    <AppDialog
+      label={translate('iWalletTopupMethod', 'ຊ່ອງທາງການເຕີມເງິນ')}
       visible
       closeOnMaskClick
       onClose={() => close()}
@@ -119,7 +122,12 @@ function WalletCard({ home }: { home: WalletHome }) {
             >
               {home.loading ? <SpinLoading style={{ '--size': '20px' }} /> : <RedoOutline fontSize={22} />}
             </button>
-            <button type="button" aria-label="hide" data-testid="wallet-hide" onClick={() => setShown(false)}>
+            <button
+              type="button"
+              aria-label={a11yTexts.hide()}
+              data-testid="wallet-hide"
+              onClick={() => setShown(false)}
+            >
               <EyeInvisibleOutline fontSize={22} />
             </button>
           </div>

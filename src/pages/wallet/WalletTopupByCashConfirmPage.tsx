@@ -13,6 +13,7 @@ import { usePoller } from '../../services/poller/usePoller';
 import { TopupWatch, topupArgument, topupPayload } from './topup';
 import { walletAmount } from './walletTexts';
 import { ChatButton } from './ChatButton';
+import { FailedView } from '../../components/FailedView';
 import './wallet.css';
 
 export default function WalletTopupByCashConfirmPage() {
@@ -61,6 +62,14 @@ export default function WalletTopupByCashConfirmPage() {
             </div>
           )}
         </div>
+        {view.lost && !view.booked ? (
+          <FailedView
+            inline
+            message={translate('iTopupStatusLost', 'ຍັງລໍຖ້າເຕີມເງິນ, ການເຊື່ອມຕໍ່ຂາດຫາຍ')}
+            onRetry={() => void watch.askNow()}
+            testId="topup-lost"
+          />
+        ) : null}
         <div className="wallet-box wallet-centre">
           {translate(
             'iTopupShowQRToZDM',

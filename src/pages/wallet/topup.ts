@@ -34,10 +34,12 @@ export interface TopupView {
   booked: ReqPendingWalletModel | null;
   remaining: number;
   closed: boolean;
+  /** The last status check failed: the page still waits, and says the connection is lost. */
+  lost: boolean;
 }
 
 export class TopupWatch {
-  view: TopupView = { booked: null, remaining: COUNTDOWN, closed: false };
+  view: TopupView = { booked: null, remaining: COUNTDOWN, closed: false, lost: false };
   private listeners = new Set<() => void>();
 
   constructor(
@@ -78,6 +80,11 @@ export class TopupWatch {
     this.close();
   }
 
+  /** The status now, out of turn ("Try again" after a lost connection). */
+  async askNow(): Promise<void> {
+    if (!this.view.closed && !this.view.booked) await this.ask();
+  }
+
   private async ask(): Promise<void> {
     const req = withCredentials(ReqPendingWalletModel, {
       cus_id: Fn.customerId,
@@ -85,6 +92,7 @@ export class TopupWatch {
       refresh_jwttoken: Fn.refreshJwtToken,
     });
     const res = await postListResult(TOPUP_STATUS, ReqPendingWalletModel, [req]);
+    if (this.view.lost !== !res.ok) this.set({ lost: !res.ok });
     if (!res.ok || this.view.booked) return;
     const ok = res.data.filter((r) => r.status === '00');
     if (ok.length === 0) return;

@@ -70,28 +70,47 @@ describe('top-up QR page', () => {
     expect(calls[0]!.body).toMatchObject({ uuid: 'u-1', cus_id: '1001' });
   });
 
-  it('is booked for good by a "00" row: no more asks, tokens kept, 29 → 0 closes', async () => {
-    let booked = false;
+  it('is booked for good by a "00" row only: no more asks, tokens kept, 29 → 0 closes', async () => {
+    let answer = '[]';
     const { calls, closed, watch } = start(new Date(2026, 0, 1, 10, 0, 3), {
-      'system/ix-load-wallet-topup-status.php': () =>
-        booked ? row({ status: '00', amntlak: '100000.00', jwttoken: 'J2', refresh_jwttoken: null }) : '[]',
+      'system/ix-load-wallet-topup-status.php': () => answer,
     });
     await vi.advanceTimersByTimeAsync(3000); // asked at 5, not booked
     expect(calls.length).toBe(1);
-    booked = true;
-    await vi.advanceTimersByTimeAsync(4000); // asked at 10: booked
+    // a row under another status is no booking: still waiting (asked at 10 and 15)
+    for (const status of ['01', '99']) {
+      answer = row({ status, amntlak: '100000.00' });
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(watch.view.booked).toBeNull();
+    }
+    answer = row({ status: '00', amntlak: '100000.00', jwttoken: 'J2', refresh_jwttoken: null });
+    await vi.advanceTimersByTimeAsync(4000); // asked at 20: booked
     expect(watch.view.booked?.amntlak).toBe('100000.00');
     expect(watch.view.remaining).toBe(29);
     expect(Fn.jwtToken).toBe('J2');
     expect(await Fn.storage.read(Fn.jwtTokenKey)).toBe('J2');
     expect(await Fn.storage.read(Fn.refreshJwtTokenKey)).toBeNull();
-    booked = false; // a later answer could say anything: none is asked
+    answer = '[]'; // a later answer could say anything: none is asked
     await vi.advanceTimersByTimeAsync(28_000);
-    expect(calls.length).toBe(2);
+    expect(calls.length).toBe(4);
     expect(closed).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
     expect(watch.view.remaining).toBe(0);
     expect(closed).toHaveBeenCalledTimes(1);
+  });
+
+  it('says the connection is lost after a failed check, asks again at once on Try again, and clears it', async () => {
+    let down = true;
+    const { calls, watch, poller } = start(new Date(2026, 0, 1, 10, 0, 3), {
+      'system/ix-load-wallet-topup-status.php': () => (down ? 'not json' : '[]'),
+    });
+    await vi.advanceTimersByTimeAsync(3000); // asked at 5
+    expect(watch.view.lost).toBe(true);
+    down = false;
+    await watch.askNow();
+    expect(calls.length).toBe(2);
+    expect([watch.view.lost, watch.view.booked]).toEqual([false, null]);
+    poller.stop();
   });
 
   it('a slow answer that is not "00" cannot undo a booking', async () => {

@@ -24,6 +24,9 @@ const icon = L.icon({
 
 import type { MapController, MapMarker, MapStyle } from './mapTypes';
 
+/** The part of the view's width and height, at each side, that a followed position keeps off. */
+const FOLLOW_MARGIN = 0.25;
+
 export type { MapController, MapMarker, MapStyle };
 
 export interface MapViewProps {
@@ -88,12 +91,33 @@ export function MapView(props: MapViewProps) {
     }
     const controller: MapController = {
       flyTo: (lat, lng, zoom) => m.flyTo([lat, lng], zoom, { duration: 0.8 }),
-      moveTo: (lat, lng) => m.panTo([lat, lng], { animate: false }),
-      showInfoWindow: (id) => byId.current.get(id)?.openPopup(),
+      // Always a pan, never a reset of the view (a jump wider than the view, unanimated,
+      // would reset it: every tile dropped and asked for again).
+      follow: (lat, lng) => {
+        const size = m.getSize();
+        m.panInside([lat, lng], {
+          padding: [size.x * FOLLOW_MARGIN, size.y * FOLLOW_MARGIN],
+          animate: true,
+          duration: 0.25,
+        });
+      },
+      showInfoWindow: (id) => {
+        const marker = byId.current.get(id);
+        // Opened again while open, its window would be taken down and drawn anew.
+        if (marker && !marker.isPopupOpen()) marker.openPopup();
+      },
       center: () => m.getCenter(),
     };
     latest.current.onReady?.(controller);
+    // The map learns a new size of its box (a page that was laid out after it was made): a
+    // size it had wrong would make every move of the camera a reset of the view.
+    const resized =
+      typeof ResizeObserver === 'function'
+        ? new ResizeObserver(() => m.invalidateSize({ pan: false }))
+        : null;
+    resized?.observe(el.current);
     return () => {
+      resized?.disconnect();
       m.remove();
       map.current = null;
     };

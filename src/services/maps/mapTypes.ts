@@ -13,8 +13,11 @@ export interface MapMarker {
 export interface MapController {
   /** Moves the camera with an animation. */
   flyTo(lat: number, lng: number, zoom: number): void;
-  /** Moves the camera to a position at the zoom the customer left. */
-  moveTo(lat: number, lng: number): void;
+  /**
+   * Keeps a moving position in view at the zoom the customer left: the camera stays while
+   * the position is in the middle part of the view and follows smoothly near an edge.
+   */
+  follow(lat: number, lng: number): void;
   /** Opens the info window of a marker. */
   showInfoWindow(id: string): void;
   center(): { lat: number; lng: number };

@@ -1,11 +1,12 @@
 // The photo-source dialog: a camera tile and a gallery tile, and "Close". A tile opens the
 // picker; a picked photo closes the dialog with it, a cancelled picker leaves it open.
 import { useState } from 'react';
-import { Dialog } from 'antd-mobile';
+
 import { nav } from '../../navigator/navigator';
 import { translate } from '../i18n';
 import { pickPhoto, type PickedPhoto, type PickOptions, type PhotoSource } from './pickPhoto';
 import './photos.css';
+import AppDialog from '../../components/AppDialog';
 
 export interface SourceOptions extends PickOptions {
   /** False leaves out the gallery tile (a face photo on an emulator). */
@@ -39,7 +40,8 @@ function SourceDialog({ opts, close }: { opts: SourceOptions; close: (v: PickedP
     </button>
   );
   return (
-    <Dialog
+    <AppDialog
+      label={opts.title ?? translate('iSelectPhotoFrom', 'ເລືອກຮູບຈາກ')}
       visible
       closeOnMaskClick
       onClose={() => close(null)}

@@ -1,6 +1,5 @@
 // The category tab: the rail of categories on the left; on the right the chosen
 // category's banners and its products by product group, each group in a panel.
-import { lazy, Suspense } from 'react';
 import { Button } from 'antd-mobile';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { log } from '../../../services/log';
@@ -9,6 +8,8 @@ import { Fn } from '../../../services/fn';
 import { translate } from '../../../services/i18n';
 import { useFn } from '../../../state/hooks';
 import { iLoading } from '../../../components/Loading';
+import { FailedView } from '../../../components/FailedView';
+import { SlideStrip } from '../../../components/SlideStrip';
 import { ProductCard, ProductGrid, ProductPicture } from '../../../components/ProductCard';
 import type { RegViewproduct } from '../../../models/tabhome/RegViewproduct';
 import type { ProductGroup } from '../loaders';
@@ -16,8 +17,6 @@ import type { MyHomePageState } from '../HomeState';
 import { asyncOpenProduct } from '../openProduct';
 import { numberOf } from '../../../models/record';
 import './category.css';
-
-const Slides = lazy(() => import('./Slides'));
 
 /** The products of a group, in list order. */
 export function groupProducts(all: readonly RegViewproduct[], g: ProductGroup): RegViewproduct[] {
@@ -117,6 +116,18 @@ export function CategoryTab({ state, width }: { state: MyHomePageState; width: n
   const la = useFn((f) => f.langCode) === 'LA';
   const f = state.feed;
   if (f.categoryList.length === 0) {
+    const retry = () => void state.loaders._asyncLoadCategory();
+    if (f.categoryListPending === null && f.categoryListFailed)
+      return <FailedView onRetry={retry} testId="category-failed" />;
+    if (f.categoryListPending === null && f.categoryLoaded)
+      return (
+        <div className="cat-empty" data-testid="category-none">
+          <div>{translate('iNoCategory', 'ຍັງບໍ່ມີໝວດສິນຄ້າ')}</div>
+          <Button size="small" onClick={retry} data-testid="category-reload">
+            {translate('iTryAgain', 'ລອງໃໝ່')}
+          </Button>
+        </div>
+      );
     return (
       <div className="cat-loading" data-testid="category-loading">
         {iLoading}
@@ -146,19 +157,26 @@ export function CategoryTab({ state, width }: { state: MyHomePageState; width: n
       </nav>
       <div className="cat-body" style={{ width: right }}>
         {banners.length > 0 ? (
-          <Suspense fallback={null}>
-            <Slides
-              key={selected}
-              className="cat-banners"
-              images={banners.map((b) => b.pc_item_image ?? '')}
-              height={width < 500 || width > 700 ? Math.min(400, right / 2.5) : 160}
-              testId="category-banners"
-            />
-          </Suspense>
+          <SlideStrip
+            key={selected}
+            className="cat-banners"
+            images={banners.map((b) => b.pc_item_image ?? '')}
+            height={width < 500 || width > 700 ? Math.min(400, right / 2.5) : 160}
+            testId="category-banners"
+          />
         ) : null}
         {groups.length === 0 ? (
           f.categoryLoading ? (
             <div className="cat-loading">{iLoading}</div>
+          ) : f.categoryFailedIds.includes(selected) ? (
+            <FailedView
+              onRetry={() =>
+                void state.loaders
+                  ._refreshProductDataCategory(selected)
+                  .catch((e: unknown) => log('category:', e))
+              }
+              testId="category-products-failed"
+            />
           ) : (
             <div className="cat-empty" data-testid="category-empty">
               {translate('iNoProductInCategory', 'ບໍ່ມີສິນຄ້າໃນໝວດນີ້')}

@@ -1,9 +1,20 @@
 // The rows of the home feed and its for-you grid, with the cards and tiles they hold.
 // They come as their own chunk, beside the start-up data, so the first screen stays small.
-import { lazy, memo, Suspense, type ReactNode } from 'react';
-import { FireFill, HeartOutline, LeftOutline, StarOutline, TagOutline } from 'antd-mobile-icons';
-import { EyeIcon, ForwardIcon, GiftIcon, GridIcon, TeamIcon } from '../../../components/lineIcons';
+import { lazy, memo, Suspense, useEffect, type ReactNode } from 'react';
+import {
+  BackIcon,
+  EyeIcon,
+  ForwardIcon,
+  GiftIcon,
+  GridIcon,
+  HeartIcon,
+  RocketIcon,
+  StarIcon,
+  TagIcon,
+  TeamIcon,
+} from '../../../components/lineIcons';
 import { log } from '../../../services/log';
+import { firstCardDone, whenFirstCard } from '../../../services/firstCard';
 import { translate } from '../../../services/i18n';
 import { useFn, useSubject } from '../../../state/hooks';
 import { useFnValue } from '../../../state/fnValue';
@@ -17,15 +28,18 @@ import type { ReqLoadCategoryModels } from '../../../models/tabcategory/ReqLoadC
 import type { MyHomePageState } from '../HomeState';
 import { asyncOpenProduct, openBrand, openCategory, openCompactCard, type CardHost } from '../openProduct';
 import { nextForYouPage, openRecommended, rowShowAll, type FeedRowKind } from '../feedActions';
-import { CATEGORY_LIST_H, ROW_LIST_H, RowPlaceholder } from './HomeFeed';
+import { CATEGORY_LIST_H, PERSONAL_ROWS, ROW_LIST_H, RowPlaceholder } from './HomeFeed';
 import './feed.css';
 
 // The header's motion comes with the rows, after the first screen.
 export { followScroll } from './feedHeader';
 
-// The windowed grid comes with the first for-you page; until then the placeholders show.
+// The windowed grid comes with the first for-you page, once the rows above have drawn their
+// first card (the grid lies below the first screen); until then the placeholders show.
 const WindowedGrid = lazy(() =>
-  import('../../../components/WindowedGrid').then((m) => ({ default: m.WindowedGrid })),
+  whenFirstCard()
+    .then(() => import('../../../components/WindowedGrid'))
+    .then((m) => ({ default: m.WindowedGrid })),
 ) as unknown as typeof import('../../../components/WindowedGrid').WindowedGrid;
 
 function logged(p: Promise<unknown>, what: string): void {
@@ -73,7 +87,7 @@ export function FeedRow({
         <div className="feed-row-items" style={{ height }}>
           {children}
         </div>
-        <LeftOutline className="feed-arrow feed-arrow-left" />
+        <BackIcon className="feed-arrow feed-arrow-left" />
         <ForwardIcon className="feed-arrow feed-arrow-right" />
       </div>
     </section>
@@ -129,6 +143,11 @@ const CARD_W = CARD_H / 1.5;
  * answer; a card whose row did not change is not drawn again (it follows the language and
  * the rate by itself).
  */
+/** Says the home page has drawn a product card (the code for later taps waits for it). */
+function useCardDrawn(): void {
+  useEffect(firstCardDone, []);
+}
+
 const CompactCell = memo(function CompactCell({
   state,
   kind,
@@ -142,6 +161,7 @@ const CompactCell = memo(function CompactCell({
   ribbon: 'bestSale' | null;
   promotion: boolean;
 }) {
+  useCardDrawn();
   return (
     <Safe what={kind}>
       {() => (
@@ -200,7 +220,8 @@ export function rowElements(state: MyHomePageState): ReactNode[] {
     {
       kind: 'category',
       list: f.categoryList,
-      loaded: f.categoryLoaded,
+      // A failed list leaves no row (the category tab offers to try again).
+      loaded: f.categoryLoaded || f.categoryListFailed,
       title: translate('iCategoryTab', 'ໝວດສິນຄ້າ'),
       icon: <GridIcon />,
       height: CATEGORY_LIST_H,
@@ -234,7 +255,7 @@ export function rowElements(state: MyHomePageState): ReactNode[] {
       list: f.wishList,
       loaded: f.wishLoaded,
       title: translate('iWishList', 'ສິນຄ້າທີ່ມັກ'),
-      icon: <HeartOutline />,
+      icon: <HeartIcon />,
       height: CARD_H,
       items: () => productRow(state, 'wish', f.wishList),
     },
@@ -243,7 +264,7 @@ export function rowElements(state: MyHomePageState): ReactNode[] {
       list: f.bestSaleList,
       loaded: f.bestSaleLoaded,
       title: translate('iBestSaleOfWeek', 'ສິນຄ້າຂາຍດີປະຈຳອາທິດ'),
-      icon: <FireFill className="feed-blink" />,
+      icon: <RocketIcon className="feed-blink" />,
       height: CARD_H,
       items: () => productRow(state, 'bestSale', f.bestSaleList, { ribbon: 'bestSale' }),
     },
@@ -274,13 +295,16 @@ export function rowElements(state: MyHomePageState): ReactNode[] {
       list: f.recommendList,
       loaded: f.slideLoaded,
       title: translate('iRecommend', 'ສິນຄ້າແນະນຳ'),
-      icon: <StarOutline />,
+      icon: <StarIcon />,
       height: CARD_H,
       items: () => productRow(state, 'recommend', f.recommendList),
     },
   ];
   return rows.map((r) => {
-    if (r.list.length === 0) return r.loaded ? null : <RowPlaceholder key={r.kind} kind={r.kind} />;
+    if (r.list.length === 0)
+      return r.loaded || (f.noPersonalRows && PERSONAL_ROWS.includes(r.kind)) ? null : (
+        <RowPlaceholder key={r.kind} kind={r.kind} />
+      );
     return (
       <FeedRow
         key={r.kind}
@@ -295,6 +319,15 @@ export function rowElements(state: MyHomePageState): ReactNode[] {
       </FeedRow>
     );
   });
+}
+
+function ForYouCell({ state, row }: { state: MyHomePageState; row: RegViewproduct }) {
+  useCardDrawn();
+  return (
+    <Safe what="for-you card">
+      {() => <ProductCard row={row} outline={0.1} onOpen={() => void asyncOpenProduct(state, row)} />}
+    </Safe>
+  );
 }
 
 export function ForYou({
@@ -322,11 +355,11 @@ export function ForYou({
         onClick={() => logged(openRecommended(state), 'for you')}
       >
         <span className="feed-row-title">
-          <TagOutline />
+          <TagIcon />
           {translate('iForyou', 'ສິນຄ້າສຳລັບທ່ານ')}
         </span>
       </div>
-      {published === null && f.forYouList.length === 0 ? (
+      {published === null && f.forYouList.length === 0 && !f.forYouFailed ? (
         <ProductPlaceholderGrid width={width} cells={30} blockHeight={Math.trunc(width) > 499 ? 300 : 220} />
       ) : (
         <Suspense fallback={<ProductPlaceholderGrid width={width} cells={6} blockHeight={220} />}>
@@ -338,13 +371,7 @@ export function ForYou({
             gap={6}
             scrollElement={scrollElement}
             itemKey={(row, i) => `${row.proCode ?? ''}-${i}`}
-            render={(row) => (
-              <Safe what="for-you card">
-                {() => (
-                  <ProductCard row={row} outline={0.1} onOpen={() => void asyncOpenProduct(state, row)} />
-                )}
-              </Safe>
-            )}
+            render={(row) => <ForYouCell state={state} row={row} />}
           />
         </Suspense>
       )}

@@ -2,6 +2,7 @@
 // sideways rows and the endless for-you grid, windowed so that it stays light however
 // far the customer scrolls.
 import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { SlideStrip } from '../../../components/SlideStrip';
 import { BookIcon, CardIcon } from '../../../components/lineIcons';
 import { log } from '../../../services/log';
 import { loadOnce } from '../../../services/loadOnce';
@@ -19,7 +20,6 @@ import {
 import { distanceToEnd, scrollPositionOf } from '../../../components/nextPage';
 import './feed.css';
 
-type SlidesCode = typeof import('./Slides');
 // The rows and the grid load beside the start-up data (asked for as this module runs);
 // until they are in, the placeholders show.
 // A download that failed is asked for again by the next call (the page's "Try again").
@@ -48,33 +48,12 @@ export function Slideshow({
   );
   if (slides.length === 0) return block;
   return (
-    <SlideCarousel
+    <SlideStrip
       images={slides.map((s) => s.sls_image ?? '')}
       height={height ?? (width < 500 ? 162 : 355)}
+      testId="slideshow"
+      firstHigh
     />
-  );
-}
-
-/**
- * The first slide shows alone where the carousel will draw it, and the carousel's code
- * (thirteen files) is asked for only once that picture is in: on a slow link those files
- * held up the picture, the first screen's largest, and the rows' requests behind the
- * browser's six connections.
- */
-function SlideCarousel({ images, height }: { images: readonly string[]; height: number }) {
-  const [code, setCode] = useState<SlidesCode | null>(null);
-  const loadCode = () => {
-    import('./Slides').then(setCode, (e: unknown) => log('slideshow code:', e));
-  };
-  const first = images[0];
-  useEffect(() => {
-    if (!first) loadCode();
-  }, [first]);
-  if (code) return <code.default images={images} height={height} testId="slideshow" />;
-  return (
-    <div className="feed-slide-first" style={{ height }}>
-      {first ? <img src={first} alt="" fetchPriority="high" onLoad={loadCode} onError={loadCode} /> : null}
-    </div>
   );
 }
 
@@ -156,6 +135,9 @@ export function RowPlaceholder({ kind }: { kind: FeedRowKind }) {
     </section>
   );
 }
+
+/** The rows that hold what the back end keeps of a customer (or a device). */
+export const PERSONAL_ROWS: readonly FeedRowKind[] = ['clicked', 'wish'];
 
 const ROW_KINDS: readonly FeedRowKind[] = [
   'category',
@@ -251,7 +233,11 @@ export function HomeFeed({
         <Suspense fallback={null}>
           {/* The rows' elements sit where the placeholders sat: a row still waiting when the
             code comes keeps its placeholder on screen instead of drawing it again. */}
-          {code ? code.rowElements(state) : ROW_KINDS.map((k) => <RowPlaceholder key={k} kind={k} />)}
+          {code
+            ? code.rowElements(state)
+            : ROW_KINDS.filter((k) => !(state.feed.noPersonalRows && PERSONAL_ROWS.includes(k))).map((k) => (
+                <RowPlaceholder key={k} kind={k} />
+              ))}
           {code ? (
             <code.ForYou state={state} width={width} scrollElement={scroller} />
           ) : (

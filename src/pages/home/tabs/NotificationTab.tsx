@@ -8,6 +8,7 @@ import { Fn } from '../../../services/fn';
 import { translate } from '../../../services/i18n';
 import { useFn } from '../../../state/hooks';
 import { WindowedList } from '../../../components/WindowedList';
+import { FailedView } from '../../../components/FailedView';
 import type { MyHomePageState } from '../HomeState';
 import { isSignedIn, signIn, signUp } from '../account';
 import { loadNoticePage, noticeDetail, noticePicture, noticeTitle } from '../notifications';
@@ -111,12 +112,15 @@ export function NotificationTab({ state, width }: { state: MyHomePageState; widt
   return (
     <div
       className="notice-list"
+      tabIndex={0}
       ref={setScroller}
       data-testid="notice-list"
       onScroll={(e) => void onScroll(e.currentTarget)}
     >
       {mine.length === 0 ? (
-        n.noticesLoaded ? (
+        n.noticesFailed ? (
+          <FailedView onRetry={() => void state.loaders.loadMoreNotifications()} testId="notice-failed" />
+        ) : n.noticesLoaded ? (
           <div className="notice-empty" data-testid="notice-empty">
             {translate('iNoNotification', 'ຍັງບໍ່ມີການແຈ້ງເຕືອນ')}
           </div>

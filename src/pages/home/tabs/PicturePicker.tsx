@@ -2,12 +2,14 @@
 // picture's own ratio, 4:3 and 16:9). Cancelling the cropper keeps the picture uncropped.
 import { useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { Button, Dialog, Popup, Selector } from 'antd-mobile';
+import { Button, Selector } from 'antd-mobile';
 import { CameraOutline, PictureOutline } from 'antd-mobile-icons';
 import { Fn } from '../../../services/fn';
 import { log } from '../../../services/log';
 import { cropToJpeg, pickPicture } from '../../../services/photos';
 import { useFn } from '../../../state/hooks';
+import { Sheet } from '../../../components/Sheet';
+import AppDialog from '../../../components/AppDialog';
 
 const PRESETS: { key: string; label: string; ratio: number | null }[] = [
   { key: 'square', label: '1:1', ratio: 1 },
@@ -51,7 +53,13 @@ export default function PicturePicker({ onDone }: { onDone: (dataUrl: string | n
   if (picked) {
     const ratio = PRESETS.find((p) => p.key === preset)?.ratio ?? picked.ratio;
     return (
-      <Popup visible position="bottom" bodyStyle={{ height: '90vh' }} data-testid="picture-cropper">
+      <Sheet
+        label={'ເລືອກຮູບພາບຈາກ'}
+        visible
+        position="bottom"
+        bodyStyle={{ height: '90vh' }}
+        data-testid="picture-cropper"
+      >
         <div className="picture-crop">
           <Cropper
             image={picked.url}
@@ -79,11 +87,12 @@ export default function PicturePicker({ onDone }: { onDone: (dataUrl: string | n
             </Button>
           </div>
         </div>
-      </Popup>
+      </Sheet>
     );
   }
   return (
-    <Dialog
+    <AppDialog
+      label={'ເລືອກຮູບພາບຈາກ'}
       visible
       title="ເລືອກຮູບພາບຈາກ"
       closeOnMaskClick

@@ -1,0 +1,26 @@
+// What assistive technology reads where the screen shows an icon or a box of its own: the
+// names of icon buttons, of the PIN boxes, of the price texts. In the current language.
+import { Fn } from '../services/fn';
+
+const pick = (la: string, en: string): string => (Fn.langCode === 'LA' ? la : en);
+
+export const a11yTexts = {
+  back: () => pick('ກັບຄືນ', 'Back'),
+  clear: () => pick('ລຶບອອກ', 'Clear'),
+  close: () => pick('ປິດ', 'Close'),
+  loading: () => pick('ກຳລັງໂຫຼດ', 'Loading'),
+  menu: () => pick('ເມນູ', 'Menu'),
+  oneLess: () => pick('ຫຼຸດລົງໜຶ່ງ', 'One less'),
+  oneMore: () => pick('ເພີ່ມຂຶ້ນໜຶ່ງ', 'One more'),
+  /** One box of a code typed a digit a box: "digit 2 of 4". */
+  digit: (n: number, of: number) => pick(`ຕົວເລກທີ ${n} ຈາກ ${of}`, `digit ${n} of ${of}`),
+  hide: () => pick('ເຊື່ອງ', 'Hide'),
+  sortByPrice: () => pick('ຈັດລຽງຕາມລາຄາ', 'Sort by price'),
+  skipToAddToCart: () => pick('ໄປທີ່ປຸ່ມເພີ່ມລົງກະຕ່າ', 'Skip to add to cart'),
+  toTop: () => pick('ກັບຂຶ້ນເທິງສຸດ', 'Back to the top'),
+  layout: () => pick('ປ່ຽນການຈັດລຽງ', 'Change the layout'),
+  view: () => pick('ມຸມມອງ', 'View'),
+  show: () => pick('ສະແດງ', 'Show'),
+  /** What follows a price for a screen reader: " kip per bag" where the screen shows " ₭ / bag". */
+  kipPer: (unit: string) => pick(' ກີບ', ' kip') + (unit === '' ? '' : pick(` ຕໍ່ ${unit}`, ` per ${unit}`)),
+};

@@ -1,0 +1,48 @@
+// The page a component is drawn in: its route, its place on the stack and whether it is
+// shown. Apart from the stack's host, so that a component can ask without the host's code.
+import { createContext, useContext, useEffect, useState } from 'react';
+
+export interface RouteInfo {
+  name: string;
+  arg: unknown;
+  /** The page's entry id (0 for the root page). */
+  id: number;
+  /** True while no page lies above this one. */
+  isTop: boolean;
+  /** Closes this page with a value for its pusher. */
+  pop: (value?: unknown) => void;
+}
+
+export const RouteContext = createContext<RouteInfo>({
+  name: '/',
+  arg: undefined,
+  id: 0,
+  isTop: true,
+  pop: () => undefined,
+});
+
+/** The route name, argument and place in the stack of the page that renders this. */
+export function useRoute(): RouteInfo {
+  return useContext(RouteContext);
+}
+
+function useDocumentVisible(): boolean {
+  const [visible, setVisible] = useState(
+    () => typeof document === 'undefined' || document.visibilityState !== 'hidden',
+  );
+  useEffect(() => {
+    const on = () => setVisible(document.visibilityState !== 'hidden');
+    document.addEventListener('visibilitychange', on);
+    return () => document.removeEventListener('visibilitychange', on);
+  }, []);
+  return visible;
+}
+
+/**
+ * True while the page is shown: it is the top page and the app is in the foreground.
+ * Timers and polls run only while this holds.
+ */
+export function usePageActive(): boolean {
+  const { isTop } = useRoute();
+  return useDocumentVisible() && isTop;
+}
