@@ -111,6 +111,18 @@ describe('bank QR payments against the stand-in', () => {
       expect(forged.statusCode).toBe(403);
       expect(invoiceRow().pay_status).toBe('Unpaid');
     });
+    it('a bill made before the order was paid again at another total does not settle it; the new bill does', async () => {
+      const stale = await ibBillQr(bill(3000));
+      if (!stale.ok) throw new Error('refused');
+      // paying again changed the order's total: 160 baht at 20 kip
+      server().db.prepare("UPDATE invoice SET ord_total = '160.0' WHERE ord_number = ?").run(ORDER);
+      const { refusals } = await bank({ action: 'pay' });
+      expect(invoiceRow().pay_status).toBe('Unpaid');
+      expect(refusals.join(' ')).toMatch(/callback: amount 3000/);
+      expect((await ibBillQr(bill(3200))).ok).toBe(true);
+      await bank({ action: 'pay' });
+      expect(invoiceRow().pay_status).toBe('UnderReview');
+    });
   });
 
   describe('LDB gateway', () => {

@@ -269,6 +269,14 @@ function registerStoreSite(app: FastifyInstance, { db, outside }: Deps): void {
     const billId = textOf(b.billId, 'billId', 100) ?? '';
     const ref = textOf(b.billNumber, 'billNumber', 100) ?? '';
     if (s.calledBack.has(billId)) return { status: 'ok', message: 'already taken' };
+    // A bill made before the order was paid again carries the old total: paying it must not
+    // settle the order at another amount than the one it now asks.
+    const amount = textOf(b.txnAmount, 'txnAmount', 30);
+    const expected = exchange ? exchangeAmount(db, ref) : orderGrandTotal(db, ref);
+    if (!sameAmount(expected, amount)) {
+      refuse(s, `IB callback: amount ${amount} of ${ref} is not ${expected?.toFixed(2) ?? 'a known bill'}`);
+      return reply.code(409).send({ status: 'refused', message: 'amount is not the bill total' });
+    }
     const moved = exchange ? markExchangePaid(db, ref) : markUnderReview(db, ref);
     // Taken once its move is stored: a callback whose write failed may come again.
     s.calledBack.add(billId);
@@ -279,7 +287,10 @@ function registerStoreSite(app: FastifyInstance, { db, outside }: Deps): void {
   app.get('/apix/update_paymentStatus.php', async (req) => {
     const s = bankState(outside);
     const id = textOf((req.query as { invoiceid?: unknown }).invoiceid, 'invoiceid', 100) ?? '';
-    const paid = s.bills.some((b) => b.bank === 'LDB' && b.ref === id && b.status === 'paid');
+    const total = orderGrandTotal(db, id);
+    const paid = s.bills.some(
+      (b) => b.bank === 'LDB' && b.ref === id && b.status === 'paid' && sameAmount(total, b.amount),
+    );
     if (!paid) return { statuscode: 'pending', message: 'the bank has not reported this payment' };
     markPaid(db, id);
     return { statuscode: 'successful', message: 'payment recorded' };
