@@ -6,6 +6,7 @@ import { RegRegister } from '../src/models/tabhome/system/RegRegister';
 import { setLogEcho } from '../src/services/log';
 import { reseed } from './db/db';
 import { INACTIVE_EMAIL } from './db/seed/016-account';
+import { loginKey } from './accounts';
 
 setLogEcho(false);
 
@@ -116,6 +117,9 @@ describe('codes, sign-up and reset', () => {
     ['the number with +856', '2077723456', phone('+8562077723456')],
     ['the number with spaces', '2077723456', phone('+856 20 7772 3456')],
     ['the number with dashes', '2077723456', phone('020-7772-3456')],
+    ['the number with 00856, brackets and dots', '2077723456', phone('00856 (20) 7772.3456')],
+    ['the number in full-width digits', '2077723456', phone('０２０７７７２３４５６')],
+    ['the number with a doubled trunk 0', '2077723456', phone('0 020 7772 3456')],
     ['a free number with +856', '2012345678', phone('+8562012345678')],
     [
       "the member's address after its number",
@@ -143,6 +147,45 @@ describe('codes, sign-up and reset', () => {
       expect((await call('ix_sign_in', { ...login, cus_password: md5('Zdm@2026') })).message).toMatch(/15/);
     // another member's count is its own
     expect((await call('ix_sign_in', phone('2077723456', { cus_password: md5('Zdm@2026') }))).id).toBe('3');
+  });
+
+  it('one form of a login, which is its own form', () => {
+    for (const x of ['+856 20 7772 3456', '008562077723456', '0 020 7772 3456', '（020）7772-3456'])
+      expect([loginKey(x), loginKey(loginKey(x))]).toEqual(['2077723456', '2077723456']);
+    expect(loginKey(' Bounmy.Vongsavanh@EXAMPLE.com ')).toBe('bounmy.vongsavanh@example.com');
+  });
+
+  it("counts the older flow's password checks as guesses, shared with the sign-ins", async () => {
+    const email = 'somsack.phommavong@example.com';
+    const wrong = md5('wrong!');
+    for (let i = 0; i < 5; i++)
+      expect(
+        (i % 2
+          ? await call('ixSigupVerify', {
+              cus_email: email,
+              cus_password: wrong,
+              verifycode: '123456',
+              verifycode_choice: 'from_register_page',
+            })
+          : await call('ixSendVerifyCode', {
+              cus_email: email,
+              cus_password: wrong,
+              verifycode_choice: 'email',
+            })
+        ).id,
+      ).toBe('2');
+    const right = { cus_password: md5('Zdm@2026') };
+    expect((await call('ix_sign_in', phone('2055512345', right))).message).toMatch(/15/);
+    const send = await call('ixSendVerifyCode', { cus_email: email, ...right, verifycode_choice: 'email' });
+    expect(send.message).toMatch(/Too many password/);
+  });
+
+  it('finds a registered number under its country code written with or without "+"', async () => {
+    const taken = await call(
+      'ixSigup',
+      phone('020 7772 3456', { country_code: '856', cus_fname: 'ທົດສອບ', cus_password: md5('246810') }),
+    );
+    expect(taken.message).toMatch(/already registered/);
   });
 
   const signUp = (tel: string) =>

@@ -13,18 +13,26 @@ export type MemberRow = { cus_id: string; cus_email?: unknown; cus_tel?: unknown
 const DIGITS_ONLY = /^[0-9]+$/;
 
 /**
- * The login as the store compares and counts it: a national number without the spaces and
- * dashes it was typed with, the "+856" or "856" country prefix and the trunk "0"
- * ("+856 20 7772 3456", "8562077723456" and "02077723456" are all "2077723456"); an address
- * in lower case, trimmed. Every spelling of one phone is one login, so no limit is evaded
- * by writing the number another way.
+ * The login as the store compares and counts it: a national number without the country
+ * prefix ("+856", "00856" or "856"), the trunk "0" and whatever it was typed with (spaces,
+ * dashes, dots, brackets, full-width digits), so "+856 20 7772 3456", "008562077723456",
+ * "(020) 7772-3456" and "02077723456" are all "2077723456"; an address in lower case,
+ * trimmed. Every spelling of one phone is one login, so no limit is evaded by writing the
+ * number another way; the form is its own form (a key of a key is the key).
  */
 export function loginKey(login: string | null | undefined): string {
-  const t = (login ?? '').trim();
-  const number = t.replace(/[\s-]/g, '');
+  const t = (login ?? '').normalize('NFKC').trim();
+  const number = t.replace(/[\s\-.()]/g, '');
   if (!/^\+?[0-9]+$/.test(number)) return t.toLowerCase();
-  return number.replace(/^\+?856(?=[0-9]{8})/, '').replace(/^0(?=[0-9])/, '');
+  return number.replace(/^(?:\+|00)?856(?=[0-9]{8})/, '').replace(/^0+(?=[0-9])/, '');
 }
+
+/** A country code as compared: "+856", "856" and " 856 " are one. */
+const countryKey = (code: string | null | undefined): string =>
+  (code ?? '')
+    .normalize('NFKC')
+    .trim()
+    .replace(/^(?:\+|00)/, '');
 
 export function isPhoneLogin(login: string): boolean {
   return DIGITS_ONLY.test(loginKey(login));
@@ -42,11 +50,15 @@ export function memberByLogin(
   const key = loginKey(login);
   if (key === '') return null;
   if (DIGITS_ONLY.test(key)) {
-    const cc = (countryCode ?? '').trim();
+    const cc = countryKey(countryCode);
     const row =
       cc === ''
         ? db.prepare('SELECT * FROM member WHERE cus_tel = ? ORDER BY cus_id LIMIT 1').get(key)
-        : db.prepare('SELECT * FROM member WHERE cus_tel = ? AND country_code = ?').get(key, cc);
+        : db
+            .prepare(
+              "SELECT * FROM member WHERE cus_tel = ? AND ltrim(trim(country_code), '+') = ? ORDER BY cus_id LIMIT 1",
+            )
+            .get(key, cc);
     return (row as MemberRow | undefined) ?? null;
   }
   return (
@@ -190,7 +202,7 @@ export function recentCode(
  * a login of no member in its compared form.
  */
 export const PER_MEMBER =
-  'per member, through any of its logins and however its number is written (+856, 856 or 0 in front, spaces, dashes); a login of no member counts alone';
+  'per member, through any of its logins and however its number is written (+856, 00856, 856 or 0 in front, spaces, dashes, dots, brackets, full-width digits); a login of no member counts alone';
 
 // Password guesses
 

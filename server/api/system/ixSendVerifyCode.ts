@@ -6,7 +6,16 @@
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
 import { objectEndpoint, type Trust } from '../../endpoint';
 import { verifySecret } from '../../members';
-import { EMPTY_DIGEST, memberByLogin, newCode, PER_MEMBER, refusal } from '../../accounts';
+import {
+  EMPTY_DIGEST,
+  guessesSpent,
+  memberByLogin,
+  newCode,
+  noteGuess,
+  PER_MEMBER,
+  refusal,
+  TOO_MANY_GUESSES,
+} from '../../accounts';
 import { canSend, deliver } from '../../outside/outbox';
 
 const PATH = 'system/ixSendVerifyCode.php';
@@ -14,7 +23,7 @@ const PATH = 'system/ixSendVerifyCode.php';
 export const trust: Trust = {
   caller: ['password', 'pair'],
   trusted: ['cus_email'],
-  checks: `a registration's password digest, or none for a recovery; the code goes only to the account's own address or number, at most one a minute and five an hour ${PER_MEMBER}`,
+  checks: `a registration's password digest (five wrong ones in 15 minutes, shared with the sign-ins), or none for a recovery; the code goes only to the account's own address or number, at most one a minute and five an hour ${PER_MEMBER}`,
 };
 
 export default objectEndpoint(RegRegister, (ctx, rec) => {
@@ -22,8 +31,14 @@ export default objectEndpoint(RegRegister, (ctx, rec) => {
   const row = memberByLogin(ctx.db, account);
   if (!row) return refusal('ບໍ່ພົບບັນຊີ / No such account');
   const digest = rec.cus_password ?? '';
-  if (digest !== EMPTY_DIGEST && !verifySecret(digest, row.cus_password as string | null))
-    return refusal('ລະຫັດຜ່ານບໍ່ຖືກຕ້ອງ / Wrong password', '2');
+  if (digest !== EMPTY_DIGEST) {
+    // a registration's send checks the password: its wrong answers count as the sign-in's do
+    if (guessesSpent(ctx.db, account)) return refusal(TOO_MANY_GUESSES);
+    if (!verifySecret(digest, row.cus_password as string | null)) {
+      noteGuess(ctx.db, account);
+      return refusal('ລະຫັດຜ່ານບໍ່ຖືກຕ້ອງ / Wrong password', '2');
+    }
+  }
   const byPhone = rec.verifycode_choice === 'telephone';
   const tel = typeof row.cus_tel === 'string' ? row.cus_tel : '';
   if (byPhone && tel === '') return refusal('ບໍ່ມີເບີໂທ / No telephone number');

@@ -11,7 +11,7 @@ import { guessesSpent, memberByLogin, noteGuess, PER_MEMBER, recentCode, refusal
 export const trust: Trust = {
   caller: 'code',
   trusted: ['cus_email'],
-  checks: `a code sent to the account within the configured minutes (a registration's is then spent, with the account's password digest); five wrong codes in 15 minutes ${PER_MEMBER}, shared with the sign-ins`,
+  checks: `a code sent to the account within the configured minutes (a registration's is then spent, with the account's password digest); five wrong codes or passwords in 15 minutes ${PER_MEMBER}, shared with the sign-ins`,
 };
 
 export default objectEndpoint(RegRegister, (ctx, rec) => {
@@ -21,8 +21,11 @@ export default objectEndpoint(RegRegister, (ctx, rec) => {
   const row = memberByLogin(ctx.db, account);
   if (!row || !/^[0-9]{4,8}$/.test(code)) return refusal(null, '1');
   if (guessesSpent(ctx.db, account)) return refusal(null, '0');
-  if (registering && !verifySecret(rec.cus_password ?? '', row.cus_password as string | null))
+  if (registering && !verifySecret(rec.cus_password ?? '', row.cus_password as string | null)) {
+    // a wrong password here is a guess like any other: it would otherwise be a free oracle
+    noteGuess(ctx.db, account);
     return refusal(null, '2');
+  }
   if (!recentCode(ctx, account, { code, use: registering })) {
     noteGuess(ctx.db, account);
     return refusal(null, '1');
