@@ -125,6 +125,33 @@ describe('bank QR payments against the stand-in', () => {
     });
   });
 
+  describe('web payment pages', () => {
+    const open = async (amount: string) => {
+      const page = await server().app.inject({
+        method: 'GET',
+        url: `/api-retail-android/dalmerin-card.php?reference_number=${ORDER}&amount=${amount}`,
+      });
+      return /ticket:'([0-9a-f]{32})'/.exec(page.body)?.[1] ?? '';
+    };
+    const pay = (ticket: string) =>
+      server().app.inject({
+        method: 'POST',
+        url: '/outside/webpay/act',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `ticket=${ticket}&action=pay`,
+      });
+
+    it('a page opened before the order was paid again at another total pays nothing; a new page pays', async () => {
+      const stale = await open('3000.00');
+      expect(stale).not.toBe('');
+      server().db.prepare("UPDATE invoice SET ord_total = '160.0' WHERE ord_number = ?").run(ORDER);
+      expect((await pay(stale)).statusCode).toBe(409);
+      expect(invoiceRow().pay_status).toBe('Unpaid');
+      expect((await pay(await open('3200.00'))).body).toBe('Payment approved.');
+      expect(invoiceRow().pay_status).toBe('Paid');
+    });
+  });
+
   describe('LDB gateway', () => {
     async function signedRequest(tamper: 'body' | 'signature' | null = null) {
       const digestRequest = ldbDigestRequest(
@@ -193,6 +220,13 @@ describe('bank QR payments against the stand-in', () => {
       ).toBe(false);
       await bank({ action: 'pay' });
       expect(await sub()).toBe(true);
+      // a QR paid for a total the order no longer asks (it was paid again at another) records nothing
+      const asked = (total: string) =>
+        server().db.prepare('UPDATE invoice SET ord_total = ? WHERE ord_number = ?').run(total, ORDER);
+      asked('160.0');
+      expect(await updatePaymentStatus(ORDER)).toBe(false);
+      expect(invoiceRow().pay_status).toBe('Unpaid');
+      asked('150.0');
       expect(await updatePaymentStatus(ORDER)).toBe(true);
       const paid = invoiceRow();
       expect(paid).toMatchObject({ pay_status: 'Paid', paystatuslistno: '3' });

@@ -114,6 +114,13 @@ function act(a){
   );
 }
 
+/**
+ * True when a ticket's page still shows what its order asks: a page opened before the order
+ * was paid again at another total settles nothing (its payer would pay the old amount).
+ */
+const stillAsked = (db: Deps['db'], t: Ticket): boolean =>
+  sameAmount(orderGrandTotal(db, t.ordNumber), t.amount);
+
 export function register(app: FastifyInstance, { db, outside, settings }: Deps): void {
   app.post(WEBPAY_ACT, async (req, reply) => {
     const form = new URLSearchParams(typeof req.body === 'string' ? req.body : '');
@@ -123,6 +130,11 @@ export function register(app: FastifyInstance, { db, outside, settings }: Deps):
     if (!t || (action !== 'pay' && action !== 'fail'))
       return reply.code(400).type('text/plain; charset=utf-8').send('This payment page has expired.');
     if (s.holdMs > 0) await new Promise((r) => setTimeout(r, s.holdMs));
+    if (t.status === 'open' && action === 'pay' && !stillAsked(db, t))
+      return reply
+        .code(409)
+        .type('text/plain; charset=utf-8')
+        .send("This payment page is out of date: the order's amount has changed.");
     if (t.status === 'open') t.status = action === 'pay' ? 'paid' : 'failed';
     if (t.status === 'paid') markPaid(db, t.ordNumber);
     return reply
@@ -158,6 +170,7 @@ export function register(app: FastifyInstance, { db, outside, settings }: Deps):
       const t = tickets.at(-1);
       if (!t) return { error: 'no open page of that order' };
       if (b.action === 'pay' || b.action === 'payTwice') {
+        if (t.status === 'open' && !stillAsked(db, t)) return { error: 'the order asks another amount now' };
         t.status = 'paid';
         markPaid(db, t.ordNumber);
         if (b.action === 'payTwice') markPaid(db, t.ordNumber);
