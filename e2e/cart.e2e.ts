@@ -137,7 +137,7 @@ describe('a visitor', () => {
       .poll(() => page.getByTestId('cart-badge').first().textContent(), { timeout: 15_000 })
       .toBe('1');
     await fail('tabhome/ixLoadCart.php', 'html');
-    await page.locator('button[aria-label="cart"]').click();
+    await page.getByRole('button', { name: 'ກະຕ່າສິນຄ້າ', exact: true }).first().click();
     await page.getByTestId('cart-failed').waitFor();
     expect(await page.getByTestId('cart-row').count()).toBe(0);
     await page.getByTestId('cart-retry').click();

@@ -25,7 +25,7 @@ async function signInAs(page: Page, id: string): Promise<void> {
 }
 
 async function openChat(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'chat' }).first().click();
+  await page.getByRole('button', { name: 'ສົ່ງຂໍ້ຄວາມ', exact: true }).first().click();
   await page.getByTestId('chat-page').waitFor();
 }
 

@@ -23,7 +23,7 @@ export async function openCart(page: Page, rows: number): Promise<void> {
   await expect
     .poll(() => page.getByTestId('cart-badge').first().textContent(), { timeout: 15_000 })
     .toBe(String(rows));
-  await page.locator('button[aria-label="cart"]').click();
+  await page.getByRole('button', { name: 'ກະຕ່າສິນຄ້າ', exact: true }).first().click();
   await expect.poll(() => page.getByTestId('cart-row').count(), { timeout: 15_000 }).toBe(rows);
 }
 
