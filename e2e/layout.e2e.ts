@@ -77,26 +77,22 @@ describe.each([
         // a bill number, a date or an amount is never broken inside a number
         const broken = await cards
           .nth(i)
-          .locator('.history-value')
-          .evaluateAll((values) =>
-            values.flatMap((v) => {
-              const words: string[] = [];
-              const walker = document.createTreeWalker(v, NodeFilter.SHOW_TEXT);
-              for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-                const text = n.textContent ?? '';
-                let at = 0;
-                for (const word of text.split(' ')) {
-                  const range = document.createRange();
-                  range.setStart(n, at);
-                  range.setEnd(n, at + word.length);
-                  at += word.length + 1;
-                  const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
-                  if (tops.size > 1) words.push(word);
-                }
+          .locator('.history-lines')
+          .evaluate((lines) => {
+            const words: string[] = [];
+            const walker = document.createTreeWalker(lines, NodeFilter.SHOW_TEXT);
+            for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+              const text = n.textContent ?? '';
+              for (const m of text.matchAll(/\S*\d\S*/g)) {
+                const range = document.createRange();
+                range.setStart(n, m.index);
+                range.setEnd(n, m.index + m[0].length);
+                const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+                if (tops.size > 1) words.push(m[0]);
               }
-              return words;
-            }),
-          );
+            }
+            return words;
+          });
         expect(broken, `card ${i}`).toEqual([]);
       }
 
