@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import { openContext, openPhone, painted, type Phone } from './fixture';
 import { PAGES, reachPage, scopeOf } from './reach';
 import { scanEveryPage, seriousViolations } from './a11yScan';
+import { deviceLanguage, memberLanguage } from './account';
 
 scanEveryPage('LA');
 
@@ -55,9 +56,7 @@ describe.each(['LA', 'EN'] as const)('what a screen reader says, in %s', (lang) 
   let phone: Phone;
   beforeAll(async () => {
     phone = await openPhone({ quietStart: true });
-    phone.server.db
-      .prepare("INSERT OR REPLACE INTO member_language (cus_id, lang_code) VALUES ('1001', ?)")
-      .run(lang);
+    memberLanguage(phone, lang);
   });
   afterAll(() => phone.close());
 
@@ -71,7 +70,7 @@ describe.each(['LA', 'EN'] as const)('what a screen reader says, in %s', (lang) 
   ])('%s: %s in the app’s language', async (pageName, _what, check) => {
     const { context, page } = await openContext(phone.browser, { quietStart: true });
     try {
-      await context.addInitScript((l) => localStorage.setItem('zdm:_selected_lang', l), lang);
+      await deviceLanguage(context, lang);
       const reach = PAGES.find((p) => p.name === pageName)!;
       await reachPage({ ...phone, context, page }, reach);
       if ('button' in check) {

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openPhone } from './fixture';
-import { layerOf, rememberSignIn } from './account';
+import { deviceLanguage, layerOf, memberLanguage, rememberSignIn } from './account';
 import { deliverToSiHom, toCartChosen } from './shop';
 import { PAGES, reachPage } from './reach';
 
@@ -123,9 +123,9 @@ describe.each([
       expect(card.width, 'the editor card').toBeLessThan(width * 0.9);
       expect(Math.abs(card.x - (width - card.x - card.width)), 'centred').toBeLessThan(2);
       const row = editor.locator('.qty-editor-row');
-      const [less, field, more] = await Promise.all(
-        [row.locator('button').first(), row.locator('input'), row.locator('button').last()].map(box),
-      );
+      const less = await box(row.locator('button').first());
+      const field = await box(row.locator('input'));
+      const more = await box(row.locator('button').last());
       expect(less.x + less.width).toBeLessThanOrEqual(field.x);
       expect(field.x + field.width).toBeLessThanOrEqual(more.x);
       expect(Math.abs(less.y + less.height / 2 - (more.y + more.height / 2))).toBeLessThan(2);
@@ -158,13 +158,11 @@ describe.each([
   });
 
   // The grids of cards 0.65 wide to high: the price line is the card's last and shows whole.
-  it.each(['LA', 'EN'])('the product grids show every card line whole, in %s', async (lang) => {
+  it.each(['LA', 'EN'] as const)('the product grids show every card line whole, in %s', async (lang) => {
     const phone = await openPhone({ quietStart: true, viewport: { width, height } });
     try {
-      phone.server.db
-        .prepare("INSERT OR REPLACE INTO member_language (cus_id, lang_code) VALUES ('1001', ?)")
-        .run(lang);
-      await phone.context.addInitScript((l) => localStorage.setItem('zdm:_selected_lang', l), lang);
+      memberLanguage(phone, lang);
+      await deviceLanguage(phone.context, lang);
       const { page } = phone;
       for (const [name, grid] of [
         ['category list', 'product-show-grid'],

@@ -204,7 +204,11 @@ export const PAGES: Reach[] = [
     request: 'tabhome/ixLoadCart.php',
     route: '/my-cart-page',
     before: memberHome,
-    open: (phone) => phone.page.getByRole('button', { name: /^(ກະຕ່າສິນຄ້າ|Cart)$/ }).first().click(),
+    open: (phone) =>
+      phone.page
+        .getByRole('button', { name: /^(ກະຕ່າສິນຄ້າ|Cart)$/ })
+        .first()
+        .click(),
     data: '[data-testid="cart-row"]',
   },
   {
