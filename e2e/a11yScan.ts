@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openContext, openPhone, type Phone } from './fixture';
 import { MORE_PAGES, PAGES, reachPage } from './reach';
+import { deviceLanguage, memberLanguage } from './account';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -45,16 +46,14 @@ export function scanEveryPage(lang: 'LA' | 'EN'): void {
     let phone: Phone;
     beforeAll(async () => {
       phone = await openPhone({ quietStart: true });
-      phone.server.db
-        .prepare("INSERT OR REPLACE INTO member_language (cus_id, lang_code) VALUES ('1001', ?)")
-        .run(lang);
+      memberLanguage(phone, lang);
     });
     afterAll(() => phone.close());
 
     it.each([...PAGES, ...MORE_PAGES])('$name', async (reach) => {
       const { context, page } = await openContext(phone.browser, { quietStart: true });
       try {
-        await context.addInitScript((l) => localStorage.setItem('zdm:_selected_lang', l), lang);
+        await deviceLanguage(context, lang);
         await reachPage({ ...phone, context, page }, reach);
         // Pages that poll never fall quiet; the data on screen is what the scan waits for.
         await page.waitForLoadState('networkidle', { timeout: 3000 }).catch(() => undefined);

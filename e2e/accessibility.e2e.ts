@@ -1,9 +1,10 @@
 // Every page in Lao (see a11yScan.ts), and the product page's keyboard path.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, painted, type Phone } from './fixture';
-import { PAGES, reachPage } from './reach';
+import { openContext, openPhone, painted, type Phone } from './fixture';
+import { PAGES, reachPage, scopeOf } from './reach';
 import { scanEveryPage, seriousViolations } from './a11yScan';
+import { deviceLanguage, memberLanguage } from './account';
 
 scanEveryPage('LA');
 
@@ -48,6 +49,42 @@ describe('the keyboard path of the product page', () => {
     await page.keyboard.press('Enter');
     await expect.poll(() => page.getByTestId('buy-sheet').count()).toBe(0);
     await expect.poll(() => focused(page)).toBe('add-cart-button');
+  });
+});
+
+describe.each(['LA', 'EN'] as const)('what a screen reader says, in %s', (lang) => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone({ quietStart: true });
+    memberLanguage(phone, lang);
+  });
+  afterAll(() => phone.close());
+
+  const la = lang === 'LA';
+  const kip = la ? 'ກີບ' : 'kip';
+  it.each([
+    ['home feed', 'the cart button', { button: la ? 'ກະຕ່າສິນຄ້າ' : 'Cart' }],
+    ['home feed', 'the chat button', { button: la ? 'ສົ່ງຂໍ້ຄວາມ' : 'Chat' }],
+    ['product', 'the price', { amount: '[data-testid="product-price"]' }],
+    ['cart', 'the total', { amount: '[data-testid="cart-total"]' }],
+  ])('%s: %s in the app’s language', async (pageName, _what, check) => {
+    const { context, page } = await openContext(phone.browser, { quietStart: true });
+    try {
+      await deviceLanguage(context, lang);
+      const reach = PAGES.find((p) => p.name === pageName)!;
+      await reachPage({ ...phone, context, page }, reach);
+      if ('button' in check) {
+        expect(await page.getByRole('button', { name: check.button, exact: true }).count()).toBeGreaterThan(
+          0,
+        );
+      } else {
+        // an amount, then the currency by its name: not the sign alone
+        const heard = await scopeOf(page, reach).locator(check.amount).first().ariaSnapshot();
+        expect(heard).toMatch(new RegExp(`\\d["\\s]*\\n- img "${kip}"`));
+      }
+    } finally {
+      await context.close();
+    }
   });
 });
 

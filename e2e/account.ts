@@ -82,3 +82,15 @@ export async function rememberSignIn(context: BrowserContext, cusId: string): Pr
     localStorage.setItem('zdm:memberid', id);
   }, cusId);
 }
+
+/** Member 1001's own choice of language, which the app takes at sign-in. */
+export function memberLanguage(phone: Phone, lang: 'LA' | 'EN'): void {
+  phone.server.db
+    .prepare("INSERT OR REPLACE INTO member_language (cus_id, lang_code) VALUES ('1001', ?)")
+    .run(lang);
+}
+
+/** The device's choice of language, for every page the context opens. */
+export async function deviceLanguage(context: BrowserContext, lang: 'LA' | 'EN'): Promise<void> {
+  await context.addInitScript((l) => localStorage.setItem('zdm:_selected_lang', l), lang);
+}

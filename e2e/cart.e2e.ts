@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, shot, type Phone } from './fixture';
-import { failEndpoint, openCart, signInAs } from './shop';
+import { cartButton, failEndpoint, openCart, signInAs } from './shop';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -137,7 +137,7 @@ describe('a visitor', () => {
       .poll(() => page.getByTestId('cart-badge').first().textContent(), { timeout: 15_000 })
       .toBe('1');
     await fail('tabhome/ixLoadCart.php', 'html');
-    await page.locator('button[aria-label="cart"]').click();
+    await cartButton(page).click();
     await page.getByTestId('cart-failed').waitFor();
     expect(await page.getByTestId('cart-row').count()).toBe(0);
     await page.getByTestId('cart-retry').click();

@@ -135,6 +135,10 @@ describe('catalogue pages', () => {
     const badge = page.getByTestId('promotion-page-grid').getByTestId('promotion-badge').first();
     expect(await badge.textContent()).toMatch(/^\d+ % Off$/);
     expect(await badge.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgb(216, 30, 233)');
+    // its cards: the name and the price line, no size line and no price label
+    const promoted = page.getByTestId('promotion-page-grid').getByTestId('product-card').first();
+    expect(await promoted.locator('.pc-line').count()).toBe(2);
+    expect(await promoted.locator('.pc-line').last().textContent()).toMatch(/^[\d,]+ ₭ \/ /);
     await page.goBack();
     await page.goBack();
     await page.getByTestId('row-bestSale-head').click();
@@ -149,6 +153,8 @@ describe('catalogue pages', () => {
     await expect
       .poll(() => page.getByTestId('ecatalog-detail-grid').getAttribute('data-count'))
       .not.toBe('0');
+    const listed = page.getByTestId('ecatalog-detail-grid').getByTestId('product-card').first();
+    expect(await listed.locator('.pc-line').count()).toBe(2);
   });
 
   it('as member 1001: deletes a wish-list row and buys another', async () => {

@@ -25,7 +25,10 @@ async function signInAs(page: Page, id: string): Promise<void> {
 }
 
 async function openChat(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'chat' }).first().click();
+  await page
+    .getByRole('button', { name: /^(ສົ່ງຂໍ້ຄວາມ|Chat)$/ })
+    .first()
+    .click();
   await page.getByTestId('chat-page').waitFor();
 }
 

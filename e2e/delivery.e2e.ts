@@ -82,9 +82,18 @@ describe('the delivery page of member 1001', () => {
     await page.locator('.picker-row', { hasText: 'ໜອງທອງ' }).click();
     expect(await page.getByTestId('addr-village').textContent()).toContain('ໜອງທອງ');
     await page.locator('[data-testid="addr-first-name"] input').fill('ສົມສັກ');
-    // the country menu: its flag and name; the pick shows its code and puts the focus in the phone
-    await page.getByTestId('addr-country').click();
+    // the country menu: named by the country and its code, not the digits alone; the phone
+    // field by its visible label; Tab out of the open list closes it
+    const trigger = page.getByRole('button', { name: 'ລະຫັດປະເທດ Lao +856', exact: true });
+    const phoneField = page.getByRole('textbox', { name: 'ເບີໂທຜູ້ຮັບສິນຄ້າ(ຕົວຢ່າງ: 20xxxxxxxx)', exact: true });
+    expect(await phoneField.count()).toBe(1);
+    await trigger.click();
     const lao = page.getByTestId('addr-country-menu').getByRole('menuitem', { name: 'Lao' });
+    await expect.poll(() => lao.evaluate((el) => el === document.activeElement)).toBe(true);
+    await page.keyboard.press('Tab');
+    await expect.poll(() => page.getByTestId('addr-country-menu').count()).toBe(0);
+    // its flag and name; the pick shows its code and puts the focus in the phone
+    await trigger.click();
     expect(await lao.locator('img').getAttribute('src')).toBe('/images/flag_lao.png');
     await shot(page, 'address-country');
     await lao.click();

@@ -3,8 +3,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { openPhone } from './fixture';
-import { layerOf, rememberSignIn } from './account';
-import { openCart } from './shop';
+import { deviceLanguage, layerOf, memberLanguage, rememberSignIn } from './account';
+import { deliverToSiHom, toCartChosen } from './shop';
+import { PAGES, reachPage } from './reach';
 
 type Box = { x: number; y: number; width: number; height: number };
 const box = async (l: Locator): Promise<Box> => (await l.boundingBox())!;
@@ -20,9 +21,44 @@ async function openHistory(page: Page): Promise<Locator> {
   return history;
 }
 
-describe.each([390, 360])('at %s px', (width) => {
-  it('the exchange receipt, the exchange history cards and the cart line editor fit', async () => {
-    const phone = await openPhone({ quietStart: true, viewport: { width, height: 844 } });
+/** The text pieces inside `scope` that the element `over` covers. */
+function textsUnder(scope: Locator, over: string): Promise<string[]> {
+  return scope.evaluate((root, sel) => {
+    const cover = document.querySelector(sel)!.getBoundingClientRect();
+    const hit: string[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(n);
+      for (const r of range.getClientRects())
+        if (r.left < cover.right && cover.left < r.right && r.top < cover.bottom && cover.top < r.bottom)
+          hit.push(n.textContent ?? '');
+    }
+    return hit;
+  }, over);
+}
+
+/** The lines of the first cards of a product grid that do not lie whole inside their cell. */
+function cutLines(grid: Locator): Promise<string[]> {
+  return grid.evaluate((g) =>
+    [...g.children].slice(0, 4).flatMap((cell) => {
+      const c = cell.getBoundingClientRect();
+      return [...cell.querySelectorAll<HTMLElement>('.pc-line')].flatMap((line) => {
+        const r = line.getBoundingClientRect();
+        // the name is one line cut with an ellipsis by design; every other line shows whole
+        const cut = !line.classList.contains('pc-name') && line.scrollWidth > line.clientWidth;
+        return r.bottom > c.bottom + 0.5 || cut ? [line.textContent ?? ''] : [];
+      });
+    }),
+  );
+}
+
+describe.each([
+  [390, 844],
+  [360, 640],
+])('at %s x %s', (width, height) => {
+  it('the exchange receipt and history cards, the quantity and line editors and the payment tiles fit', async () => {
+    const phone = await openPhone({ quietStart: true, viewport: { width, height } });
     try {
       await rememberSignIn(phone.context, '1001');
       const { page } = phone;
@@ -38,6 +74,26 @@ describe.each([390, 360])('at %s px', (width) => {
         expect(await steps.count()).toBeGreaterThan(3);
         const last = await box(steps.last());
         expect(last.y + last.height, `card ${i}: its last step`).toBeLessThanOrEqual(card.y + card.height);
+        // a bill number, a date or an amount is never broken inside a number
+        const broken = await cards
+          .nth(i)
+          .locator('.history-lines')
+          .evaluate((lines) => {
+            const words: string[] = [];
+            const walker = document.createTreeWalker(lines, NodeFilter.SHOW_TEXT);
+            for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+              const text = n.textContent ?? '';
+              for (const m of text.matchAll(/\S*\d\S*/g)) {
+                const range = document.createRange();
+                range.setStart(n, m.index);
+                range.setEnd(n, m.index + m[0].length);
+                const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+                if (tops.size > 1) words.push(m[0]);
+              }
+            }
+            return words;
+          });
+        expect(broken, `card ${i}`).toEqual([]);
       }
 
       // the logo disc over the receipt leaves the banner's title uncovered
@@ -47,13 +103,36 @@ describe.each([390, 360])('at %s px', (width) => {
       const title = await box(receipt.locator('.receipt-banner span'));
       const logo = await box(receipt.locator('.receipt-logo'));
       expect(overlap(title, logo)).toBe(false);
+      // the QR box over the document box's corner leaves its lines uncovered
+      expect(await textsUnder(receipt.locator('.receipt-box'), '[data-testid="receipt-qr"]')).toEqual([]);
       const boxBottom = await box(receipt.locator('.receipt-box'));
       const done = await box(receipt.getByTestId('receipt-done'));
       expect(boxBottom.y + boxBottom.height).toBeLessThanOrEqual(done.y);
 
+      // the quantity editor over the product page's buy sheet has its looks before the cart
+      // page was ever opened: a card centred over the sheet, its − field + on one row
+      await page.goto(phone.url);
+      await page.getByTestId('foryou-grid').getByTestId('product-card').first().click();
+      const product = page.locator('[data-route="/product-detail-page"]:not([inert])');
+      await product.getByTestId('stock-total').waitFor();
+      await product.getByTestId('add-cart-button').click();
+      await page.getByTestId('buy-sheet').getByTestId('sheet-qty').click();
+      const editor = page.getByTestId('qty-editor');
+      await editor.waitFor();
+      const card = await box(editor.locator('.qty-editor-box'));
+      expect(card.width, 'the editor card').toBeLessThan(width * 0.9);
+      expect(Math.abs(card.x - (width - card.x - card.width)), 'centred').toBeLessThan(2);
+      const row = editor.locator('.qty-editor-row');
+      const less = await box(row.locator('button').first());
+      const field = await box(row.locator('input'));
+      const more = await box(row.locator('button').last());
+      expect(less.x + less.width).toBeLessThanOrEqual(field.x);
+      expect(field.x + field.width).toBeLessThanOrEqual(more.x);
+      expect(Math.abs(less.y + less.height / 2 - (more.y + more.height / 2))).toBeLessThan(2);
+
       // the line editor's + keeps off the screen's edge
       await page.goto(phone.url);
-      await openCart(page, 3);
+      await toCartChosen(page, 3);
       await page.getByTestId('row-edit').first().click();
       const sheet = page.getByTestId('cart-edit-sheet');
       await sheet.waitFor();
@@ -61,6 +140,53 @@ describe.each([390, 360])('at %s px', (width) => {
       const minus = await box(sheet.getByTestId('sheet-minus'));
       expect(width - (plus.x + plus.width), 'room right of +').toBeGreaterThanOrEqual(8);
       expect(minus.x, 'room left of −').toBeGreaterThanOrEqual(8);
+
+      // the payment method tiles: the picture 70 across, the caption inside the tile below it
+      await page.keyboard.press('Escape');
+      await expect.poll(() => sheet.count()).toBe(0);
+      await deliverToSiHom(page);
+      const tile = page.locator('[data-testid="method-tile"][data-code="onepay"]');
+      const picture = await box(tile.locator('.method-logo'));
+      const caption = await box(tile.locator('.method-name'));
+      const frame = await box(tile);
+      expect([picture.width, picture.height]).toEqual([70, 70]);
+      expect(caption.y).toBeGreaterThanOrEqual(picture.y + picture.height);
+      expect(caption.y + caption.height).toBeLessThanOrEqual(frame.y + frame.height);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  // The grids of cards 0.65 wide to high: the price line is the card's last and shows whole.
+  it.each(['LA', 'EN'] as const)('the product grids show every card line whole, in %s', async (lang) => {
+    const phone = await openPhone({ quietStart: true, viewport: { width, height } });
+    try {
+      memberLanguage(phone, lang);
+      await deviceLanguage(phone.context, lang);
+      const { page } = phone;
+      for (const [name, grid] of [
+        ['category list', 'product-show-grid'],
+        ['search result', 'search-result-grid'],
+      ] as const) {
+        await reachPage(
+          phone,
+          PAGES.find((p) => p.name === name)!,
+        );
+        expect(await cutLines(page.getByTestId(grid)), name).toEqual([]);
+      }
+      await page.goto(phone.url);
+      await page.getByTestId('shortcut-promotion').click();
+      await page.getByTestId('promotion-discount').click();
+      const promotion = page.locator('[data-testid="promotion-page-grid"]:not([data-count="0"])');
+      await promotion.waitFor();
+      expect(await cutLines(promotion), 'promotion').toEqual([]);
+      await page.goBack();
+      await page.goBack();
+      await page.getByTestId('shortcut-ecatalog').click();
+      await page.getByTestId('ecat-more').first().click();
+      const catalogue = page.locator('[data-testid="ecatalog-detail-grid"]:not([data-count="0"])');
+      await catalogue.waitFor();
+      expect(await cutLines(catalogue), 'e-catalogue').toEqual([]);
     } finally {
       await phone.close();
     }

@@ -6,7 +6,14 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Phone } from './fixture';
 import { rememberSignIn } from './account';
-import { chooseSiHomAddress, pushRoute, toCartChosen, toDeliveryChoice, toPaymentMethods } from './shop';
+import {
+  cartButton,
+  chooseSiHomAddress,
+  pushRoute,
+  toCartChosen,
+  toDeliveryChoice,
+  toPaymentMethods,
+} from './shop';
 import { DEMO_ADDRESS, IB_METHOD, pushPayment, unpaidOrder, type PayVariables } from './payments';
 
 export interface Reach {
@@ -204,7 +211,7 @@ export const PAGES: Reach[] = [
     request: 'tabhome/ixLoadCart.php',
     route: '/my-cart-page',
     before: memberHome,
-    open: (phone) => phone.page.locator('button[aria-label="cart"]').first().click(),
+    open: (phone) => cartButton(phone.page).click(),
     data: '[data-testid="cart-row"]',
   },
   {

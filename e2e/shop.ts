@@ -19,11 +19,14 @@ export async function signInAs(phone: Phone, member: string): Promise<void> {
 }
 
 /** Opens the cart from the home page once the badge counts `rows`. */
+/** The cart button of the home page's or the product page's bar, named in either language. */
+export const cartButton = (page: Page) => page.getByRole('button', { name: /^(ກະຕ່າສິນຄ້າ|Cart)$/ }).first();
+
 export async function openCart(page: Page, rows: number): Promise<void> {
   await expect
     .poll(() => page.getByTestId('cart-badge').first().textContent(), { timeout: 15_000 })
     .toBe(String(rows));
-  await page.locator('button[aria-label="cart"]').click();
+  await cartButton(page).click();
   await expect.poll(() => page.getByTestId('cart-row').count(), { timeout: 15_000 }).toBe(rows);
 }
 

@@ -21,6 +21,10 @@ describe('sign-up, sign-in and a forgotten password', () => {
   it('terms, then a new number with its code: registered and signed in', async () => {
     const { page, url } = phone;
     await page.goto(url);
+    // The orders pages' styles loaded first: their colours stay on their own pages.
+    await openRoute(page, '/purchase-history-page');
+    await page.goBack();
+    await page.waitForSelector('.page-layer[data-route="/purchase-history-page"]', { state: 'detached' });
     await openRoute(page, '/PolicyPage');
     await expect.poll(() => page.getByTestId('policy-section').count()).toBeGreaterThan(2);
     expect(await page.getByTestId('policy-section').first().textContent()).toContain('Using the app');
@@ -67,6 +71,10 @@ describe('sign-up, sign-in and a forgotten password', () => {
     await result.waitFor();
     expect(await result.getByTestId('result-title').textContent()).toBe('<<< ສຳເລັດການລົງທະບຽນ >>>');
     expect(await result.getByTestId('result-account').textContent()).toBe('ເບີໂທ : 2012345678');
+    // black on the green button, as the sign-up pages give it
+    expect(await result.getByTestId('continue-shopping').evaluate((b) => getComputedStyle(b).color)).toBe(
+      'rgb(0, 0, 0)',
+    );
     await result.getByTestId('continue-shopping').click();
     await page.waitForSelector('.page-layer[data-route="/SignUpPage"]', { state: 'detached' });
     expect(await stored('memberid')).toBe('1006');

@@ -256,12 +256,14 @@ export function ProductCard({
       <ProductPicture src={row.proImgCover} className="pc-grid-picture" />
       {overlay}
       <div className="pc-line pc-name">{view.name}</div>
+      {view.gridSize === null ? null : (
+        <div className="pc-line">
+          <i>{view.gridSizeLabel}</i>
+          {view.gridSize}
+        </div>
+      )}
       <div className="pc-line">
-        <i>{view.gridSizeLabel}</i>
-        {view.gridSize}
-      </div>
-      <div className="pc-line">
-        <i>{view.gridPriceLabel}</i>
+        {view.gridPriceLabel === '' ? null : <i>{view.gridPriceLabel}</i>}
         <Price view={view} spaced className="pc-price" />
       </div>
     </div>

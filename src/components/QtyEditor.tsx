@@ -13,6 +13,7 @@ import { IconButton } from './IconButton';
 import { Sheet } from './Sheet';
 import { a11yTexts } from './a11yTexts';
 import './shell.css';
+import './qtyEditor.css';
 
 interface EditorTexts {
   close: string;

@@ -1,11 +1,15 @@
 // What assistive technology reads where the screen shows an icon or a box of its own: the
 // names of icon buttons, of the PIN boxes, of the price texts. In the current language.
 import { Fn } from '../services/fn';
+import { translate } from '../services/i18n';
 
 const pick = (la: string, en: string): string => (Fn.langCode === 'LA' ? la : en);
 
 export const a11yTexts = {
   back: () => pick('ກັບຄືນ', 'Back'),
+  cart: () => pick('ກະຕ່າສິນຄ້າ', 'Cart'),
+  /** The buttons that open the chat with the store: the chat page's own title. */
+  chat: () => translate('iChat', 'ສົ່ງຂໍ້ຄວາມ'),
   clear: () => pick('ລຶບອອກ', 'Clear'),
   close: () => pick('ປິດ', 'Close'),
   loading: () => pick('ກຳລັງໂຫຼດ', 'Loading'),
@@ -19,8 +23,13 @@ export const a11yTexts = {
   skipToAddToCart: () => pick('ໄປທີ່ປຸ່ມເພີ່ມລົງກະຕ່າ', 'Skip to add to cart'),
   toTop: () => pick('ກັບຂຶ້ນເທິງສຸດ', 'Back to the top'),
   layout: () => pick('ປ່ຽນການຈັດລຽງ', 'Change the layout'),
+  /** The phone field's country button, named by what it holds: "Country code Lao +856". */
+  countryCode: (country: string, code: string) =>
+    pick(`ລະຫັດປະເທດ ${country} +${code}`, `Country code ${country} +${code}`),
   view: () => pick('ມຸມມອງ', 'View'),
   show: () => pick('ສະແດງ', 'Show'),
+  /** The kip sign, as a screen reader should say it. */
+  kip: () => pick('ກີບ', 'kip'),
   /** What follows a price for a screen reader: " kip per bag" where the screen shows " ₭ / bag". */
   kipPer: (unit: string) => pick(' ກີບ', ' kip') + (unit === '' ? '' : pick(` ຕໍ່ ${unit}`, ` per ${unit}`)),
 };

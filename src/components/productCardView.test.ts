@@ -107,6 +107,17 @@ describe('grid card and list row texts', () => {
     expect(cardView(tile, 'LA', 655).listKipFirst).toBe(false);
   });
 
+  it('the promotion and e-catalogue card: the name and the price line, no size line, no price label', () => {
+    const v = cardView(tile, 'LA', 655, 'plain');
+    expect([v.name, v.gridSize, v.gridPriceLabel, v.price, v.unit]).toEqual([
+      'ກະເບື້ອງ',
+      null,
+      '',
+      '65,500',
+      'ກ່ອງ',
+    ]);
+  });
+
   it('a width that is a word fails only that card', () => {
     expect(() => cardView({ ...tile, proWidth: 'wide' }, 'LA', 655)).toThrow(CardFieldError);
     expect(() => cardView(tile, 'LA', 655)).not.toThrow();

@@ -66,7 +66,8 @@ export interface CardView {
   /** Unit in the card's language; empty when the row has none (the price then stands alone). */
   unit: string;
   gridSizeLabel: string;
-  gridSize: string;
+  /** Null where the grid card has no size line. */
+  gridSize: string | null;
   gridPriceLabel: string;
   listPriceLabel: string;
   /** The list row shows the Lao unit in every language. */
@@ -79,11 +80,12 @@ export interface CardView {
 }
 
 /**
- * The card's own lines: the standard card, or the search result card, whose grid card has
+ * The card's own lines: the standard card; the search result card, whose grid card has
  * a size line of width and length only and the app-wide price label, and whose list row
- * shows the price alone after "₭ ".
+ * shows the price alone after "₭ "; or the plain card of the promotion and e-catalogue
+ * grids, the name and the price line alone, without a size line or a price label.
  */
-export type CardLines = 'standard' | 'search';
+export type CardLines = 'standard' | 'search' | 'plain';
 
 /** What the grid card and the list row show of a row; throws CardFieldError on a bad number. */
 export function cardView(
@@ -94,6 +96,7 @@ export function cardView(
 ): CardView {
   const la = langCode === 'LA';
   const search = lines === 'search';
+  const plain = lines === 'plain';
   const dims = (f: (field: string, v: string | null) => string, height = true) =>
     [
       f('pro_width', row.proWidth),
@@ -106,12 +109,14 @@ export function cardView(
     price: kipPrice(row, appRate),
     unit: (la ? row.unitNameLa : row.unitNameEn) ?? '',
     gridSizeLabel: search ? (la ? 'ຂະໜາດ(cm): ' : 'Size: ') : `${translate('iProductSize', 'ຂະໜາດ(cm)')} : `,
-    gridSize: dims(gridDimension, !search),
-    gridPriceLabel: search
-      ? Fn.priceLabelText.trim() !== ''
-        ? Fn.priceLabelText
-        : 'ລາຄາ : '
-      : `${translate('iPrice', 'ລາຄາ')} : `,
+    gridSize: plain ? null : dims(gridDimension, !search),
+    gridPriceLabel: plain
+      ? ''
+      : search
+        ? Fn.priceLabelText.trim() !== ''
+          ? Fn.priceLabelText
+          : 'ລາຄາ : '
+        : `${translate('iPrice', 'ລາຄາ')} : `,
     listPriceLabel: 'ລາຄາ: ',
     listUnit: row.unitNameLa ?? '',
     listBrand: la

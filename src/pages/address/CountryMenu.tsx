@@ -1,8 +1,9 @@
 // The phone field's country menu: the phone icon and the dialling code open a list of
 // countries, each its flag and name; picking one sets the code shown before the phone.
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FocusEvent, type KeyboardEvent } from 'react';
 import { PhonebookOutline } from 'antd-mobile-icons';
 import { COUNTRIES, type Country } from './addressForm';
+import { a11yTexts } from '../../components/a11yTexts';
 
 export function CountryMenu({ code, onPick }: { code: string; onPick: (c: Country) => void }) {
   const [open, setOpen] = useState(false);
@@ -22,6 +23,13 @@ export function CountryMenu({ code, onPick }: { code: string; onPick: (c: Countr
       close();
     }
   };
+  // Tab out of the open list closes it, as a menu left behind would hide the fields below
+  // it; a tap on the backdrop (focus going nowhere) is the backdrop's to handle.
+  const left = (e: FocusEvent) => {
+    const to = e.relatedTarget as Node | null;
+    if (to && !e.currentTarget.contains(to)) setOpen(false);
+  };
+  const country = COUNTRIES.find((c) => c.code === code)?.name ?? '';
   return (
     <span className="addr-country">
       <button
@@ -32,6 +40,7 @@ export function CountryMenu({ code, onPick }: { code: string; onPick: (c: Countr
         aria-haspopup="menu"
         aria-expanded={open}
         aria-controls={open ? `${id}-menu` : undefined}
+        aria-label={a11yTexts.countryCode(country, code)}
         data-testid="addr-country"
         onClick={() => setOpen((o) => !o)}
       >
@@ -48,6 +57,7 @@ export function CountryMenu({ code, onPick }: { code: string; onPick: (c: Countr
             className="addr-country-menu"
             data-testid="addr-country-menu"
             onKeyDown={keys}
+            onBlur={left}
           >
             {COUNTRIES.map((c, i) => (
               <button

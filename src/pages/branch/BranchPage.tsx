@@ -18,6 +18,7 @@ import { dialNumber, nearestBranchCode, sortBranches } from './branchRules';
 import { resetOrderVariables } from '../../services/orderState';
 import './branch.css';
 import { AppBar } from '../../components/AppBar';
+import { a11yTexts } from '../../components/a11yTexts';
 
 /** Shared by every branch list while the app runs. */
 let shownBranches: Reqbranch[] = [];
@@ -95,7 +96,7 @@ export default function BranchPage() {
               fontSize={26}
               role="button"
               tabIndex={0}
-              aria-label="chat"
+              aria-label={a11yTexts.chat()}
               onClick={() => void nav.push('/ChatPage')}
             />
           </div>

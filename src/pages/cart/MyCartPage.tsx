@@ -39,6 +39,7 @@ import { settings } from '../../services/settings';
 import './cart.css';
 import { AppBar } from '../../components/AppBar';
 import AppDialog from '../../components/AppDialog';
+import { Kip, KipText } from '../../components/KipText';
 
 const la = () => Fn.langCode === 'LA';
 
@@ -359,7 +360,7 @@ export default function MyCartPage() {
                 <b>
                   <i>{price}</i>
                 </b>{' '}
-                ₭ / <span className="cart-ellipsis">{unitOf(row)}</span>
+                <Kip /> / <span className="cart-ellipsis">{unitOf(row)}</span>
               </div>
               <div>{'ສະຕ໋ອກຄົງເຫຼືອ: ' + (row.stock ?? '') + ' ' + (row.unitNameLa ?? '')}</div>
               <div className="cart-qty-box">
@@ -494,7 +495,7 @@ export default function MyCartPage() {
       ) : null}
       <div className="cart-bottom">
         <div className="cart-total" data-testid="cart-total">
-          {'ຍອດລວມ : ' + totalText(state.totals.kip) + ' ₭'}
+          <KipText text={'ຍອດລວມ : ' + totalText(state.totals.kip) + ' ₭'} />
         </div>
         <button type="button" className="cart-next" data-testid="cart-next" onClick={() => void onNext()}>
           <RightOutline /> <b>ຂັ້ນຕອນຖັດໄປ</b>

@@ -1,6 +1,7 @@
 import { MessageOutline } from 'antd-mobile-icons';
 import { log } from '../../services/log';
 import { nav } from '../../navigator/navigator';
+import { a11yTexts } from '../../components/a11yTexts';
 
 /** The floating button of the list pages that opens the chat with the store. */
 export function ChatButton() {
@@ -8,7 +9,7 @@ export function ChatButton() {
     <button
       type="button"
       className="promotion-chat"
-      aria-label="chat"
+      aria-label={a11yTexts.chat()}
       onClick={() => void nav.push('/ChatPage').catch((e: unknown) => log('chat:', e))}
     >
       <MessageOutline fontSize={35} />

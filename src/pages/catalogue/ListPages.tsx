@@ -97,7 +97,7 @@ export function PromotionPage() {
       openOptions="plain"
       pageSize={(w) => pageSizeFor(w, 700)}
       onStart={() => loadBrands('')}
-      cell={(row, open) => <BadgeCell row={row} onOpen={open} table="promotion" />}
+      cell={(row, open) => <BadgeCell row={row} onOpen={open} table="promotion" lines="plain" />}
       load={(q) => pager.asycLoadMorePromotion(q.offset, q.width, type)}
     />
   );
@@ -147,7 +147,7 @@ export function ECatalogDetailPage() {
       openOptions="plain"
       pageSize={wide800}
       placeholderBlock={200}
-      cell={(row, open) => <BadgeCell row={row} onOpen={open} table="ecatalogue" />}
+      cell={(row, open) => <BadgeCell row={row} onOpen={open} table="ecatalogue" lines="plain" />}
       load={(q) => pager.asycLoadMoreEcatalogDetail(q.offset, q.width, id)}
     />
   );

@@ -48,8 +48,8 @@ export function BadgeCell({
     log('promotion badge', row.proCode, e);
   }
   // The boxed badges show their box for every promotion document, with or without a text;
-  // the search results' badge is its text alone.
-  const shown = table === 'search' ? (badge?.text ?? '') !== '' : row.promotionDocId !== null;
+  // the search results' badge is its text alone, so a text of blanks or line breaks is none.
+  const shown = table === 'search' ? (badge?.text ?? '').trim() !== '' : row.promotionDocId !== null;
   return (
     <div className="cell-holder">
       <ProductCard row={row} onOpen={onOpen} lines={lines} />

@@ -48,6 +48,7 @@ import {
 import './checkout.css';
 import { AppBar } from '../../components/AppBar';
 import AppDialog from '../../components/AppDialog';
+import { KipText } from '../../components/KipText';
 
 function applyTotals(lines: readonly RegMyCart[]): void {
   const t = calTotal(lines, Fn.paymentFeeRate);
@@ -430,10 +431,14 @@ export default function OrderPage() {
                       ) : null}
                     </div>
                     <b>
-                      {translate('iAmount', 'ມູນຄ່າ') +
-                        ' : ' +
-                        money(Number(l.productPrice1) * Number(l.cartQty) * Number(l.currencyrate)) +
-                        ' ₭'}
+                      <KipText
+                        text={
+                          translate('iAmount', 'ມູນຄ່າ') +
+                          ' : ' +
+                          money(Number(l.productPrice1) * Number(l.cartQty) * Number(l.currencyrate)) +
+                          ' ₭'
+                        }
+                      />
                     </b>
                   </div>
                 </div>
@@ -517,19 +522,29 @@ export default function OrderPage() {
           </button>
         ) : null}
         <div>
-          {translate('iAmount', 'ມູນຄ່າສິນຄ້າ') + ': ' + Fn.formatter.format(Fn.ordVatBase * rate) + ' ₭'}
+          <KipText
+            text={translate('iAmount', 'ມູນຄ່າສິນຄ້າ') + ': ' + Fn.formatter.format(Fn.ordVatBase * rate) + ' ₭'}
+          />
         </div>
-        <div>{translate('iVat', 'ອມພ') + ` (${Fn.vatRate}%): ` + kipText(Fn.ordVat * rate) + ' ₭'}</div>
+        <div>
+          <KipText
+            text={translate('iVat', 'ອມພ') + ` (${Fn.vatRate}%): ` + kipText(Fn.ordVat * rate) + ' ₭'}
+          />
+        </div>
         {Fn.paymentFeeAmount > 0 ? (
           <div>
-            {translate('iBankFeeRate', 'ຄ່າທຸລະກຳການເງິນ') +
-              `(${Fn.paymentFeeRate}%): ` +
-              kipText(Fn.paymentFeeAmount * rate) +
-              ' ₭'}
+            <KipText
+              text={
+                translate('iBankFeeRate', 'ຄ່າທຸລະກຳການເງິນ') +
+                `(${Fn.paymentFeeRate}%): ` +
+                kipText(Fn.paymentFeeAmount * rate) +
+                ' ₭'
+              }
+            />
           </div>
         ) : null}
         <div className="order-grand" data-testid="order-grand">
-          {translate('iGrandTotal', 'ຍອດລວມທັງໝົດ') + ': ' + kipText(Fn.ordGrandTotal) + ' ₭'}
+          <KipText text={translate('iGrandTotal', 'ຍອດລວມທັງໝົດ') + ': ' + kipText(Fn.ordGrandTotal) + ' ₭'} />
         </div>
         <button
           type="button"

@@ -18,6 +18,7 @@ import { FailedView } from '../../components/FailedView';
 import { feeRateOf, goodsTotal, kipText, shownMethods, walletBillPasses } from './checkoutRules';
 import './checkout.css';
 import { AppBar } from '../../components/AppBar';
+import { a11yTexts } from '../../components/a11yTexts';
 
 const LOGO_CODES = new Set(['ibcool', 'onepay']);
 
@@ -29,7 +30,7 @@ export function MethodPicture({ method, size }: { method: ReqPaymentMethodModel;
   return (
     <span
       className={`method-icon ${method.payment_code === 'zdmwallet' ? 'wallet' : 'other'}`}
-      style={{ fontSize: size * 0.6, height: size }}
+      style={{ fontSize: size * 0.6, width: size }}
     >
       {method.payment_code === 'zdmwallet' ? <PayCircleOutline color={colours.blueGrey} /> : '🖥'}
     </span>
@@ -144,7 +145,7 @@ export default function PaymentMethodPage() {
       <button
         type="button"
         className="delivery-chat"
-        aria-label="chat"
+        aria-label={a11yTexts.chat()}
         onClick={() => void nav.push('/ChatPage')}
       >
         <MessageOutline fontSize={26} />

@@ -27,6 +27,7 @@ import { branchRowsOf, calShipping } from './calShipping';
 import { farRowRefused, supplierKip } from './deliveryRules';
 import './delivery.css';
 import { AppBar } from '../../components/AppBar';
+import { a11yTexts } from '../../components/a11yTexts';
 
 const FAR_TEXT = 'ຂໍອະໄພ.!\nມີສິນຄ້າທີ່ບໍ່ສາມາດຂົນສົ່ງສຳລັບທີ່ຢູ່ທີ່ທ່ານເລືອກ. ກະລຸນາຕິດຕໍ່ຝ່າຍຂາຍເພື່ອສັ່ງຊື້ສິນຄ້າຜ່ານຊ່ອງທາງອື່ນ';
 const NO_SUPPLIER = 'ກະລຸນາເລືອກຜູ້ໃຫ້ບໍລີການຂົນສົ່ງ';
@@ -326,7 +327,7 @@ export default function DeliveryCostPage() {
       <button
         type="button"
         className="delivery-chat"
-        aria-label="chat"
+        aria-label={a11yTexts.chat()}
         onClick={() => void nav.push('/ChatPage')}
       >
         <MessageOutline fontSize={26} />

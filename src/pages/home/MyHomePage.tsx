@@ -84,17 +84,17 @@ export function HeaderControls({ state, onChat }: { state: HeaderHost; onChat?: 
       <button
         type="button"
         className="round-button"
-        aria-label="chat"
+        aria-label={a11yTexts.chat()}
         onClick={onChat ?? (() => void nav.push('/ChatPage'))}
       >
         <ChatIcon fontSize={28} />
       </button>
-      {/* The count lies over the button, not inside it: the button's name stays "cart". */}
+      {/* The count lies over the button, not inside it: the button's name stays the cart's. */}
       <span className="cart-button-wrap">
         <button
           type="button"
           className="round-button cart-button"
-          aria-label="cart"
+          aria-label={a11yTexts.cart()}
           onClick={() => void openCart()}
         >
           <BagIcon fontSize={26} />

@@ -100,13 +100,15 @@ function DocCard({
           <div className="history-title">{docAwardName(doc, la)}</div>
           <div className="history-lines">
             <div>
-              {translate('iBillNumber', 'ເລກບິນ')} : {doc.pointExchangeDocNo ?? ''}
+              {translate('iBillNumber', 'ເລກບິນ')} :{' '}
+              <span className="history-value">{doc.pointExchangeDocNo ?? ''}</span>
             </div>
             <div>
-              {translate('iBillDate', 'ວັນທີເອກະສານ')} : {doc.pointExchangeDocDatenow ?? ''}
+              {translate('iBillDate', 'ວັນທີເອກະສານ')} :{' '}
+              <span className="history-value">{doc.pointExchangeDocDatenow ?? ''}</span>
             </div>
             <div>
-              {translate('iShippingCost', 'ຄ່າຂົນສົ່ງ')} : ₭{cost}
+              {translate('iShippingCost', 'ຄ່າຂົນສົ່ງ')} : <span className="history-value">₭{cost}</span>
             </div>
           </div>
           <Button

@@ -21,6 +21,13 @@ const PANEL_TOP = 70;
 const LOGO = 100;
 const BANNER = 70;
 const DOCK = 80;
+/** The QR box: the code, its inner margin and its border; where it stands from the right edge. */
+const QR_BOX = 90 + 2 * 8 + 2 * 2;
+const QR_RIGHT = 25;
+const QR_GAP = 6;
+/** From the document box's outer edge to its text: above (border, inner margin), at the sides (margin too). */
+const BOX_TOP = 1 + 10;
+const BOX_SIDE = 10 + 1 + 10;
 
 function Section({ title, space }: { title: string; space?: boolean }) {
   return (
@@ -52,6 +59,14 @@ export default function PointExchangePaymentSuccessPage() {
   const logoTop = android ? 20 : 30;
   const contentTop = logoTop + LOGO - PANEL_TOP + 8;
   const boxHeight = Math.min(height / 1.6, height - PANEL_TOP - contentTop - BANNER - DOCK);
+  // The QR box hangs over the document box's lower right; on a short screen it covered the
+  // lines there. The box keeps that corner clear: a float as high as the text above the QR,
+  // then one the QR's size, so the lines beside it wrap short of it.
+  const qrBottom = android ? 60 : 90;
+  const sideMargin = wide ? 150 : 5;
+  const textTop = PANEL_TOP + contentTop + BANNER + BOX_TOP;
+  const qrAbove = Math.max(0, height - qrBottom - QR_BOX - textTop);
+  const qrInto = Math.max(0, QR_RIGHT + QR_BOX + QR_GAP - sideMargin - BOX_SIDE);
 
   return (
     <div className="page receipt-page" data-testid="exchange-receipt" onClick={dismissKeyboard}>
@@ -63,13 +78,19 @@ export default function PointExchangePaymentSuccessPage() {
         ) : null}
         <div
           className="receipt-content"
-          style={{ marginLeft: wide ? 150 : 5, marginRight: wide ? 150 : 5, paddingTop: contentTop }}
+          style={{ marginLeft: sideMargin, marginRight: sideMargin, paddingTop: contentTop }}
         >
           <div className="receipt-banner">
             <CheckCircleOutline fontSize={40} color="#4CAF50" />
             <span>{translate('iPointExchSuccess', 'ສຳເລັດການແລກຂອງລາງວັນ')}</span>
           </div>
           <div className="receipt-box" style={{ height: boxHeight }}>
+            {qrInto > 0 ? (
+              <>
+                <div className="receipt-qr-room" style={{ height: qrAbove }} />
+                <div className="receipt-qr-room" style={{ width: qrInto, height: QR_BOX, clear: 'right' }} />
+              </>
+            ) : null}
             <div className="receipt-summary">
               <div data-testid="receipt-number">
                 {translate('iBillNumber', 'ເລກບິນ')} : {doc.pointExchangeDocNo ?? ''}
@@ -127,7 +148,7 @@ export default function PointExchangePaymentSuccessPage() {
       </div>
       <div
         className="receipt-qr"
-        style={{ bottom: android ? 60 : 90 }}
+        style={{ bottom: qrBottom, right: QR_RIGHT }}
         data-testid="receipt-qr"
         data-qr={qr ?? ''}
       >

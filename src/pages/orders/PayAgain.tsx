@@ -198,7 +198,7 @@ function RebuySheet({
               <div className="rebuy-text">
                 <div>{(lao ? l.proNameLa : l.proNameEn) ?? ''}</div>
                 <div>
-                  <b className="green">
+                  <b className="ord-green">
                     {formatterInt.format(numberOf(l.ordItemPrice, 0) * numberOf(String(l.rate ?? ''), NaN))}
                   </b>{' '}
                   ₭/{(lao ? l.unitNameLa : l.unitNameEn) ?? ''}
@@ -209,7 +209,7 @@ function RebuySheet({
           ))}
         </div>
         <div className="rebuy-foot">
-          <div className="orange rebuy-note">
+          <div className="ord-orange rebuy-note">
             <b>{translate('iQtyChangeNote', 'ທ່ານສາມາດແກ້ໄຂຈຳນວນສັ່ງຊື້ໃນຂັ້ນຕອນຖັດໄປ')}</b>
           </div>
           <Button block color="success" data-testid="rebuy-next" loading={busy} onClick={() => void next()}>

@@ -77,10 +77,11 @@ function LineRow({ l, lao, rate, wide }: { l: ReqLoadOrderItem; lao: boolean; ra
           {sizeText(l, lao)}
         </div>
         <div>
-          {translate('iPrice', 'ລາຄາ')}: <b className="green">{formatterInt.format(price)}</b> ₭/{unit ?? ''}
+          {translate('iPrice', 'ລາຄາ')}: <b className="ord-green">{formatterInt.format(price)}</b> ₭/
+          {unit ?? ''}
         </div>
         <div>
-          {translate('iQuantity', 'ຈຳນວນ')}: <span className="orange">{formatterInt.format(qty)}</span>{' '}
+          {translate('iQuantity', 'ຈຳນວນ')}: <span className="ord-orange">{formatterInt.format(qty)}</span>{' '}
           {unit ?? ''}
         </div>
       </div>
@@ -262,7 +263,7 @@ export default function PurchaseHistoryItemPage() {
   const transferMark =
     order.payMethod === 'bank transfer' && order.payStatus !== 'Paid' ? (
       <b
-        className="blue"
+        className="ord-blue"
         data-testid="transfer-mark"
         onClick={() => {
           if (order.payStatus !== 'Unpaid') return;
@@ -296,12 +297,14 @@ export default function PurchaseHistoryItemPage() {
           </div>
           <div>
             {translate('iPaymentStatus', 'ສະຖານະການຊຳລະ')}:{' '}
-            <b className={unpaid ? 'orange' : 'green'}>{lao ? order.st_name_la : order.payStatus}</b>
+            <b className={unpaid ? 'ord-orange' : 'ord-green'}>{lao ? order.st_name_la : order.payStatus}</b>
             {transferMark}
           </div>
           <div>
             {translate('iShipingStatus', 'ສະຖານະການຂົນສົ່ງ')}:{' '}
-            <b className={ship === 'Delivered' ? 'green' : 'blue'}>{lao ? order.st_name_la_ship : ship}</b>
+            <b className={ship === 'Delivered' ? 'ord-green' : 'ord-blue'}>
+              {lao ? order.st_name_la_ship : ship}
+            </b>
           </div>
           <div>
             {translate('iDeliveryBy', 'ຂົນສົ່ງໂດຍ')}: {(lao ? order.supComName : order.supComNameEng) ?? ''}{' '}

@@ -18,6 +18,8 @@ import type { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import { cardAmount, deadlineLine, stepsOf } from './orderCard';
 import { asyncDateNow, loadInvoices } from './historyCalls';
 import './orders.css';
+import { a11yTexts } from '../../components/a11yTexts';
+import { Kip } from '../../components/KipText';
 
 /** The card's fixed height with its margins, so the window can place cards without measuring. */
 export const CARD_HEIGHT = 500;
@@ -72,7 +74,7 @@ export function OrderCard({
           </div>
           <div className="order-amount" data-testid="order-amount">
             {translate('iBillDaAmount', 'ຍອດເງິນ')}:{' '}
-            {Number.isFinite(amount) ? formatterInt.format(amount) : '-'} ₭
+            {Number.isFinite(amount) ? formatterInt.format(amount) : '-'} <Kip />
           </div>
         </div>
       </div>
@@ -196,7 +198,7 @@ export default function PurchaseHistoryPage() {
       <button
         type="button"
         className="order-chat"
-        aria-label="chat"
+        aria-label={a11yTexts.chat()}
         data-testid="history-chat"
         onClick={() => void nav.push('/ChatPage')}
       >

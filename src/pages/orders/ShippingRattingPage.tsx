@@ -48,15 +48,15 @@ function BillRow({ l, lao, wide }: { l: ReqLoadOrderItem; lao: boolean; wide: bo
       <div className="detail-cell text">
         <div style={{ color: colour }}>{lineName(l, lao)}</div>
         <div>
-          ລາຄາ : <b className="green">{formatterInt.format(price * rate)}</b> ₭/{l.unitNameLa ?? ''}
+          ລາຄາ : <b className="ord-green">{formatterInt.format(price * rate)}</b> ₭/{l.unitNameLa ?? ''}
         </div>
         <div>
-          ຈຳນວນຊື້ : <span className="orange">{formatterInt.format(qty)}</span> {l.unitNameLa ?? ''}
+          ຈຳນວນຊື້ : <span className="ord-orange">{formatterInt.format(qty)}</span> {l.unitNameLa ?? ''}
         </div>
         <div className="detail-size" style={{ color: colour }}>
           {size}
         </div>
-        <b className="blue">{l.brchnamela ?? ''}</b>
+        <b className="ord-blue">{l.brchnamela ?? ''}</b>
       </div>
       <div className="detail-cell amount">
         {Number.isFinite(total) && Math.abs(total) > 0 ? kip(total) : '0.0'}
@@ -92,13 +92,13 @@ function BillSheet({
             <div>ວັນທີໃບກຳກັບພາສີ: {order.ordCreated ?? ''}</div>
             <div>
               ສະຖານະການຊຳລະ:{' '}
-              <b className={order.payStatus === 'Unpaid' ? 'orange' : 'green'}>
+              <b className={order.payStatus === 'Unpaid' ? 'ord-orange' : 'ord-green'}>
                 {lao ? order.st_name_la : order.payStatus}
               </b>
             </div>
             <div>
               ສະຖານະການຂົນສົ່ງ:{' '}
-              <b className={order.ordShippingStatus === 'Delivered' ? 'green' : 'blue'}>
+              <b className={order.ordShippingStatus === 'Delivered' ? 'ord-green' : 'ord-blue'}>
                 {lao ? order.st_name_la_ship : order.ordShippingStatus}
               </b>
             </div>

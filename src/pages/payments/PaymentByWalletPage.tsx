@@ -193,7 +193,7 @@ export default function PaymentByWalletPage() {
         <div className="wallet-balance">
           <b>{translate('iWalletBalance', 'ຍອດຄົງເຫຼືອ')}: </b>
           {walletFailed && rows.length === 0 ? null : (
-            <b className="green" data-testid="wallet-balance">
+            <b className="pay-green" data-testid="wallet-balance">
               {balanceText} ₭
             </b>
           )}

@@ -30,6 +30,7 @@ import { manualNote } from './manualNote';
 import './payments.css';
 import AppDialog from '../../components/AppDialog';
 import { colours, textShade } from '../../components/colours';
+import { Kip } from '../../components/KipText';
 
 export const LOTS_PATH = 'promotions/ix-lots-item-load-count.php';
 
@@ -209,9 +210,9 @@ export default function PaymentSuccessPage() {
                       <span style={{ color: l.promotion ? textShade(colours.green) : '#000' }}>{l.name}</span>
                       <br />
                       <i>
-                        {translate('iPrice', 'ລາຄາ')}: <span className="green">{l.price}</span>
+                        {translate('iPrice', 'ລາຄາ')}: <span className="pay-green">{l.price}</span>
                       </i>{' '}
-                      ₭ / {l.unit}
+                      <Kip /> / {l.unit}
                       <br />
                       {translate('iQuantity', 'ຈຳນວນ')}: {l.quantity} {l.unit}
                     </span>

@@ -20,6 +20,7 @@ import {
   specialRows,
   type PropertyRow,
 } from './productRules';
+import { KipText } from '../../components/KipText';
 
 export const VIEW_IMAGE_PAGE = '/product-detail-view-image-page';
 
@@ -159,7 +160,7 @@ export function ProductBody({
           <span className="pd-struck">{price.struck}</span>
           {price.gap}
           <b className="pd-price">{price.price}</b>
-          {price.unit}
+          <KipText text={price.unit} />
         </div>
         <button
           type="button"

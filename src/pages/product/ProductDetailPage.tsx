@@ -50,12 +50,12 @@ function CartButton({ state }: { state: ProductDetailState }) {
     await cartReminderPopup();
   };
   return (
-    // The count lies over the button, not inside it: the button's name stays "cart".
+    // The count lies over the button, not inside it: the button's name stays the cart's.
     <span className="pd-cart-wrap">
       <button
         type="button"
         className="pd-cart"
-        aria-label="cart"
+        aria-label={a11yTexts.cart()}
         data-testid="pd-cart"
         onClick={() => void open()}
       >
