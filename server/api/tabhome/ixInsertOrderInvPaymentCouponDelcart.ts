@@ -9,6 +9,7 @@ import { statement } from '../../catalogue';
 import { checkOrderContent, isAnswer, orderAnswer, readOrderBody, storeOrderLines } from '../../orderContent';
 import { PAY_STATES, SHIP_STATES, writeOrderHead } from '../../orders';
 import { orderPaymentFields } from '../../payments';
+import { refusedCharges } from '../../orderCharges';
 
 export const trust: Trust = {
   caller: 'cus_id',
@@ -64,6 +65,8 @@ export default rawEndpoint((ctx) => {
   }
   const checked = checkOrderContent(ctx, body);
   if (isAnswer(checked)) return checked;
+  const charges = refusedCharges(ctx, body, false);
+  if (charges) return charges;
   const { cartIds, usedCoupons, sum } = checked;
 
   const now = (statement(db, "SELECT datetime('now', 'localtime') AS t").get() as { t: string }).t;

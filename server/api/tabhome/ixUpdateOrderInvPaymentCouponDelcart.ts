@@ -13,6 +13,7 @@ import {
   storeOrderLines,
 } from '../../orderContent';
 import { writeOrderHead } from '../../orders';
+import { refusedCharges } from '../../orderCharges';
 
 export const trust: Trust = {
   caller: 'cus_id',
@@ -47,6 +48,8 @@ export default rawEndpoint((ctx) => {
     return orderAnswer({ statuscode: REFUSED, message: 'ການສັ່ງຊື້ນີ້ຊຳລະແລ້ວ' });
   const checked = checkOrderContent(ctx, body, ordNumber);
   if (isAnswer(checked)) return checked;
+  const charges = refusedCharges(ctx, body, true);
+  if (charges) return charges;
 
   const now = (statement(db, "SELECT datetime('now', 'localtime') AS t").get() as { t: string }).t;
   db.transaction(() => {
