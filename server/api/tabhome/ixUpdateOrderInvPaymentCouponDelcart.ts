@@ -19,7 +19,7 @@ export const trust: Trust = {
   caller: 'cus_id',
   trusted: ['cus_id'],
   checks:
-    "that the order named by ord_id and ord_number is the member's and unpaid, and the insert's checks (cart rows, address, prices, totals above 0)",
+    "that the order named by ord_id and ord_number is the member's and unpaid, and the insert's checks (cart rows, address, prices, totals above 0, the store's rate, the method's fee rate, delivery and marker lines, no line below 0 but coupons and grants)",
 };
 
 export default rawEndpoint((ctx) => {
