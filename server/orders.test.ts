@@ -12,6 +12,7 @@ import { createOrder, markPaid, markUnderReview, orderGrandTotal, sameAmount } f
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
 import { cardAmount, numberOf } from '../src/pages/orders/orderCard';
 import { detailTotals } from '../src/pages/orders/orderDetail';
+import { branchToVillageKm } from './places';
 
 setLogEcho(false);
 let server: TestServer;
@@ -33,11 +34,14 @@ async function cartOf(cusId: string): Promise<RegMyCart[]> {
   return RegMyCart.listFromJson(res.body);
 }
 type Head = Partial<ReqInsertOrderInvPayment>;
+/** The store's baht rate and a fee of one of its methods, written as the app writes them. */
+const APP_HEAD = { iRate: '655.000000000000000', bankfeerate: '0.0' };
 async function place(rows: RegMyCart[], head: Head | ((total: number) => Head) = {}) {
   const total = rows.reduce((n, r) => n + Number(r.cartQty) * Number(r.productPrice1), 0);
   const body = combinedOrderBody(
     ReqInsertOrderInvPayment.create({
       ...pair,
+      ...APP_HEAD,
       cusId: '1001',
       ordTotal: total.toFixed(15),
       uuid: 'u-1',
@@ -57,6 +61,38 @@ async function place(rows: RegMyCart[], head: Head | ((total: number) => Head) =
 }
 const orders = () =>
   (server.db.prepare("SELECT COUNT(*) AS n FROM invoice WHERE cus_id = '1001'").get() as { n: number }).n;
+
+/**
+ * Member 1001's first cart row delivered as checkout prices it: the store's rate `delId`
+ * at its price per km for the road distance to the member's home, then the delivered
+ * marker at `markerPrice`; `spoil` changes the delivery line, `goods` the goods row.
+ */
+async function delivered(
+  delId: string,
+  spoil: Partial<RegMyCart> = {},
+  goods: (r: RegMyCart) => Partial<RegMyCart> = () => ({}),
+  markerPrice = '0',
+): Promise<RegMyCart[]> {
+  const [row] = await cartOf('1001');
+  const home = server.db
+    .prepare("SELECT vill_id FROM shipping_address WHERE cus_id = '1001' ORDER BY setdefault DESC LIMIT 1")
+    .get() as { vill_id: string };
+  const rate = server.db.prepare('SELECT del_price FROM delivery_rate WHERE del_id = ?').get(delId) as {
+    del_price: string;
+  };
+  const added = { ...pair, promotionFlag: true, product_type_flag: 'S', brchCode: row!.brchCode };
+  return [
+    RegMyCart.create({ ...row!, ...goods(row!) }),
+    RegMyCart.create({
+      ...added,
+      proCode: delId,
+      cartQty: branchToVillageKm(server.db, row!.brchCode, home.vill_id)!,
+      productPrice1: String(Number(rate.del_price)),
+      ...spoil,
+    }),
+    RegMyCart.create({ ...added, proCode: '00009', cartQty: '1', productPrice1: markerPrice }),
+  ];
+}
 
 describe('placing an order on the stand-in', () => {
   it('stores the order once, removes the ordered rows, and answers the same order to the same uuid', async () => {
@@ -132,11 +168,83 @@ describe('placing an order on the stand-in', () => {
       '01',
     ],
     ['an unknown member', async () => (await cartOf('1001')).slice(0, 1), { cusId: '9999' }, '01'],
+    // what the order is paid at: the store's rate, and the fee of the method it names
+    ['a rate of 1 kip per baht', () => delivered('D04'), { iRate: '1.000000000000000' }, '02'],
+    ['a rate one hundredth off', () => delivered('D04'), { iRate: '655.010000000000000' }, '02'],
+    ['no rate', () => delivered('D04'), { iRate: null }, '02'],
+    ['a fee rate of no method', () => delivered('D04'), { bankfeerate: '-9900.0' }, '02'],
+    ['no fee for a method with one', () => delivered('D04'), { ordPaymentMethod: 'paypal' }, '02'],
+    [
+      'a fee of another method',
+      () => delivered('D04'),
+      { ordPaymentMethod: 'paypal', bankfeerate: '2.5' },
+      '02',
+    ],
+    ['an unknown method', () => delivered('D04'), { ordPaymentMethod: 'cash', bankfeerate: '0.0' }, '02'],
+    // the lines checkout adds, priced on the phone
+    [
+      'a delivery line of -1000 (1,050 baht billed at 50)',
+      () => delivered('D04', { cartQty: '1', productPrice1: '-1000' }),
+      {},
+      '02',
+    ],
+    ['a delivery of a negative distance', () => delivered('D04', { cartQty: '-5' }), {}, '02'],
+    ['a delivery under its price per km', () => delivered('D04', { productPrice1: '7.0' }), {}, '02'],
+    ['a delivery shorter than the road', () => delivered('D04', { cartQty: '0.5' }), {}, '02'],
+    ['a delivery rate the store has not', () => delivered('D04', { proCode: 'D99' }), {}, '02'],
+    [
+      'a delivery rate too small for the goods',
+      () => delivered('D01', {}, (r) => ({ cartQty: String(Math.ceil(31 / Number(r.proWeight)) + 1) })),
+      {},
+      '02',
+    ],
+    ['a marker line with a price', () => delivered('D04', {}, undefined, '50.0'), {}, '02'],
+    [
+      'a negative line that is no coupon and no grant',
+      async () => [
+        ...(await delivered('D04')),
+        RegMyCart.create({
+          ...pair,
+          promotionFlag: true,
+          proDocTypeId: '3',
+          crossCouponBarcode: 'CC-1001-20',
+          cartQty: '1',
+          productPrice1: '-1000',
+        }),
+      ],
+      {},
+      '02',
+    ],
+    [
+      'a cash coupon taken three times',
+      async () => [
+        ...(await delivered('D04')),
+        RegMyCart.create({
+          ...pair,
+          promotionFlag: true,
+          proDocTypeId: '1',
+          crossCouponBarcode: 'CC-1001-20',
+          proCode: 'CASHCOUPON',
+          cartQty: '3',
+          productPrice1: '-20.0',
+        }),
+      ],
+      {},
+      '02',
+    ],
   ])('refuses %s', async (_l, rows, head, code) => {
     const before = orders();
     const r = await place(await rows(), head as Head | ((t: number) => Head));
     expect(r.statuscode).toBe(code);
     expect(orders()).toBe(before);
+  });
+
+  it('takes a delivery priced as the store prices it, at its rate and a fee of the method', async () => {
+    const r = await place(await delivered('D04'), {
+      ordPaymentMethod: 'International Card',
+      bankfeerate: '2.5',
+    });
+    expect(r.statuscode).toBe('00');
   });
 
   it('"late" stores the order and holds the answer', async () => {
@@ -333,8 +441,18 @@ describe('a placed order read back through the orders list, the order detail and
     ],
   ];
 
+  /** The member's addresses with the road distance from a branch to each. */
+  const addressesFrom = (brchcode: string | null) =>
+    (
+      server.db
+        .prepare(
+          "SELECT CAST(shp_addr_id AS TEXT) AS id, vill_id FROM shipping_address WHERE cus_id = '1001'",
+        )
+        .all() as { id: string; vill_id: string }[]
+    ).map((a) => ({ id: a.id, km: branchToVillageKm(server.db, brchcode, a.vill_id)! }));
+
   /** A goods row, then what checkout adds: a delivery line, the delivered marker and a cash coupon. */
-  async function orderRows(): Promise<RegMyCart[]> {
+  async function orderRows(km: string): Promise<RegMyCart[]> {
     const [goods] = await cartOf('1001');
     const added = { ...pair, promotionFlag: true, brchCode: goods!.brchCode, vatRate: goods!.vatRate };
     return [
@@ -342,10 +460,10 @@ describe('a placed order read back through the orders list, the order detail and
       RegMyCart.create({
         ...added,
         product_type_flag: 'S',
-        proCode: '00005',
-        productname: 'ລົດສົ່ງສິນຄ້າ ZDM',
-        cartQty: '5.2',
-        productPrice1: '10.5',
+        proCode: 'D04',
+        productname: 'ລົດ 10 ລໍ້ (ບໍ່ເກີນ 15 ໂຕນ)',
+        cartQty: km,
+        productPrice1: '70.0',
       }),
       RegMyCart.create({
         ...added,
@@ -367,11 +485,18 @@ describe('a placed order read back through the orders list, the order detail and
       }),
     ];
   }
-  const head = { supID: '5', iRate: `${RATE}.000000000000000`, bankfeerate: '2.0' };
+  const head = { supID: '5', iRate: `${RATE}.000000000000000` };
 
   it("shows the billed total and the first product's picture on each, placed and paid again", async () => {
-    const rows = await orderRows();
-    const placed = await place(rows, { ...head, uuid: 'read-back' });
+    const [home, other] = addressesFrom((await cartOf('1001'))[0]!.brchCode);
+    const rows = await orderRows(home!.km);
+    const placed = await place(rows, {
+      ...head,
+      shpAddrId: home!.id,
+      ordPaymentMethod: 'International Card',
+      bankfeerate: '2.5',
+      uuid: 'read-back',
+    });
     expect(placed.statuscode).toBe('00');
     const n = placed.ordNumber!;
     const picture = (
@@ -396,9 +521,9 @@ describe('a placed order read back through the orders list, the order detail and
     await check('placed');
 
     // paid again as the detail page hands the lines on: the goods and the coupon, the
-    // delivery priced anew at another distance
+    // delivery priced anew to another of the member's addresses, by a method without a fee
     const again = rows.map((x) => RegMyCart.create({ ...x, cartId: '' }));
-    again[1]!.cartQty = '7.0';
+    again[1]!.cartQty = other!.km;
     const r = await server.app.inject({
       method: 'POST',
       url: '/api-retail-android/tabhome/ixUpdateOrderInvPaymentCouponDelcart.php',
@@ -409,7 +534,9 @@ describe('a placed order read back through the orders list, the order detail and
           cusId: '1001',
           ordId: `W${n.slice(-5).replace(/^0+/, '')}`,
           ordNumber: n,
+          shpAddrId: home!.id,
           ordPaymentMethod: 'ibcool',
+          bankfeerate: '0.0',
           ordTotal: again.reduce((t, x) => t + Number(x.cartQty) * Number(x.productPrice1), 0).toFixed(15),
         }),
         again.map(() => ReqLoadOrderItem.create({ ...pair })),
@@ -458,10 +585,10 @@ describe('paying an order of the history again on the stand-in', () => {
       payload: combinedOrderBody(
         ReqInsertOrderInvPayment.create({
           ...pair,
+          ...APP_HEAD,
           cusId: '1001',
           ordTotal: total.toFixed(15),
           ordPaymentMethod: 'ibcool',
-          bankfeerate: '0.0',
           shpAddrId: homeAddress(),
           ...head,
         }),
@@ -506,6 +633,9 @@ describe('paying an order of the history again on the stand-in', () => {
     ['a paid order', { ordNumber: 'ORD-2026-0005', ordId: 'id-ORD-2026-0005' }, null, '01'],
     ["a price that is not the store's", own, (r: RegMyCart) => (r.productPrice1 = '1.00'), '02'],
     ['a goods line of quantity 0', own, (r: RegMyCart) => (r.cartQty = '0'), '02'],
+    ['a rate of 1 kip per baht', { ...own, iRate: '1.000000000000000' }, null, '02'],
+    ['a fee rate of no method', { ...own, bankfeerate: '-9900.0' }, null, '02'],
+    ['no fee for a method with one', { ...own, ordPaymentMethod: 'International Card' }, null, '02'],
   ])('refuses %s and changes nothing', async (_l, head, spoil, code) => {
     const ordNumber = head.ordNumber;
     const lines = await linesOf(ordNumber);

@@ -54,6 +54,8 @@ describe('promotions at checkout', () => {
           ...pair(),
           cusId: '1001',
           ordTotal: total.toFixed(15),
+          iRate: '655.000000000000000',
+          bankfeerate: '0.0',
           uuid: 'p-1',
         }),
         lines.map(() => ReqLoadOrderItem.create(pair())),

@@ -1,20 +1,23 @@
 // Places an order: a JSON list of four lists (the head, the lines, the earned coupons and
 // the cart rows). The customer is named by the head's cus_id only. The stand-in refuses
 // cart rows, an address or coupons that are not the member's, goods prices that are not
-// its own, promotion lines and earned coupons it did not grant, and totals that do not match the lines or are 0 or below. `uuid` is the
-// idempotency key: the same member and uuid, or cart rows an order of the member took in
-// the last ten minutes, answer the order already stored and store nothing again.
+// its own, promotion lines and earned coupons it did not grant, totals that do not match
+// the lines or are 0 or below, and a rate, a fee or delivery lines that are not its own.
+// `uuid` is the idempotency key: the same member and uuid, or cart rows an order of the
+// member took in the last ten minutes, answer the order already stored and store nothing
+// again.
 import { rawEndpoint, type Trust } from '../../endpoint';
 import { statement } from '../../catalogue';
 import { checkOrderContent, isAnswer, orderAnswer, readOrderBody, storeOrderLines } from '../../orderContent';
 import { PAY_STATES, SHIP_STATES, writeOrderHead } from '../../orders';
 import { orderPaymentFields } from '../../payments';
+import { refusedCharges } from '../../orderCharges';
 
 export const trust: Trust = {
   caller: 'cus_id',
   trusted: ['cus_id'],
   checks:
-    "that the member exists, that the cart rows and the address are the member's, that goods prices are the store's, that promotion lines and earned coupons are grants the order reaches, and that the total is the lines' sum at 2 decimals and above 0; uuid is the idempotency key; the order, its lines, its coupons and the removal of its cart rows are one transaction",
+    "that the member exists, that the cart rows and the address are the member's, that goods prices are the store's, that promotion lines and earned coupons are grants the order reaches, that the total is the lines' sum at 2 decimals and above 0, that r_rate is the store's baht rate and bankfeerate the fee rate of the method named (of any method when none is), and that a delivery line is a delivery rate of the store at its price per km for the road distance to the member's village, whose limits hold the goods, a marker line is free and no line but a coupon or a grant is below 0; uuid is the idempotency key; the order, its lines, its coupons and the removal of its cart rows are one transaction",
 };
 
 const TAKEN_WINDOW_MINUTES = 10;
@@ -64,6 +67,8 @@ export default rawEndpoint((ctx) => {
   }
   const checked = checkOrderContent(ctx, body);
   if (isAnswer(checked)) return checked;
+  const charges = refusedCharges(ctx, body, false);
+  if (charges) return charges;
   const { cartIds, usedCoupons, sum } = checked;
 
   const now = (statement(db, "SELECT datetime('now', 'localtime') AS t").get() as { t: string }).t;

@@ -13,12 +13,13 @@ import {
   storeOrderLines,
 } from '../../orderContent';
 import { writeOrderHead } from '../../orders';
+import { refusedCharges } from '../../orderCharges';
 
 export const trust: Trust = {
   caller: 'cus_id',
   trusted: ['cus_id'],
   checks:
-    "that the order named by ord_id and ord_number is the member's and unpaid, and the insert's checks (cart rows, address, prices, totals above 0)",
+    "that the order named by ord_id and ord_number is the member's and unpaid, and the insert's checks (cart rows, address, prices, totals above 0, the store's rate, the method's fee rate, delivery and marker lines, no line below 0 but coupons and grants)",
 };
 
 export default rawEndpoint((ctx) => {
@@ -47,6 +48,8 @@ export default rawEndpoint((ctx) => {
     return orderAnswer({ statuscode: REFUSED, message: 'ການສັ່ງຊື້ນີ້ຊຳລະແລ້ວ' });
   const checked = checkOrderContent(ctx, body, ordNumber);
   if (isAnswer(checked)) return checked;
+  const charges = refusedCharges(ctx, body, true);
+  if (charges) return charges;
 
   const now = (statement(db, "SELECT datetime('now', 'localtime') AS t").get() as { t: string }).t;
   db.transaction(() => {
