@@ -124,6 +124,7 @@ export default function OrderPage() {
         publickey: Fn.apiPublicKey,
         secretkey: Fn.apiSecretKey,
         branches: Fn.reqbranch,
+        repay: Fn.paymentMode === 're-pay',
       });
       if (out.error !== undefined) log('_asyncCheckPromotion:', out.error);
       Fn.cartList = out.lines;
@@ -182,7 +183,7 @@ export default function OrderPage() {
 
   useEffect(() => {
     const open = async () => {
-      // Cash coupon lines of an earlier visit stay; the check removes everything else added.
+      // Cash coupon lines stay for the check: it keeps those of an order paid again.
       Fn.cartList = Fn.cartList.filter(keptByCheckout);
       await checkPromotions();
       if (await priceDelivery()) await remindGranted();
