@@ -298,6 +298,9 @@ describe('a placed order read back through the orders list, the order detail and
         product_type_flag: 'S',
         proCode: '00005',
         productname: 'ລົດສົ່ງສິນຄ້າ ZDM',
+        proNameEn: 'ZDM delivery van',
+        unitNameLa: 'ກມ',
+        unitNameEn: 'km',
         cartQty: '5.2',
         productPrice1: '10.5',
       }),
@@ -337,6 +340,8 @@ describe('a placed order read back through the orders list, the order detail and
     expect((await linesOf(n)).map((l) => [l.proCode, l.ordItemPrice])).toEqual(
       rows.map((r) => [r.proCode, r.productPrice1]),
     );
+    // the delivery line keeps its English name and its kilometres for an English detail
+    expect((await linesOf(n))[1]).toMatchObject({ proNameEn: 'ZDM delivery van', unitNameEn: 'km' });
 
     const check = async (when: string) => {
       const billed = orderGrandTotal(server.db, n)!;

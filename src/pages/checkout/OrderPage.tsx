@@ -11,6 +11,7 @@ import { useRoute } from '../../navigator/NavigatorHost';
 import { useWrite } from '../../state/inFlight';
 import { Fn } from '../../services/fn';
 import { keptByCheckout } from '../../services/orderState';
+import { lineName } from '../../services/lineNames';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { postListResult, postTextResult, withCredentials } from '../../services/api';
@@ -390,13 +391,7 @@ export default function OrderPage() {
                     {l.proImgCover ? <ProductPicture src={l.proImgCover} className="cart-pic" /> : '🏠'}
                   </div>
                   <div>
-                    <div className={l.promotionFlag ? 'green' : ''}>
-                      {l.promotionFlag
-                        ? l.productname
-                        : la || (l.proNameEn ?? '').trim() === ''
-                          ? l.proNameLa
-                          : l.proNameEn}
-                    </div>
+                    <div className={l.promotionFlag ? 'green' : ''}>{lineName(l, la)}</div>
                     <div>
                       <i>{translate('iPrice', 'ລາຄາ')}: </i>
                       <b className="green">
