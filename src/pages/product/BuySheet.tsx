@@ -302,27 +302,23 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
           <div className="bs-note">
             {translate('iEstimateShippingCostNote', 'ນີ້ເປັນພຽງປະມານການຄ່າຂົນສົ່ງ ທ່ານຈະຕ້ອງເລືອກຄ່າຂົນສົ່ງຂັ້ນຕອນຖັດໄປ')}
           </div>
-          {mode === 'addCart' ? (
-            <Button
-              block
-              color="primary"
-              disabled={s.busy || s.distanceFailed}
-              onClick={confirm}
-              data-testid="sheet-confirm"
-            >
-              <ShopbagOutline /> {translate('iAddToCart', 'ເພີ່ມສິນຄ້າລົງກະຕ່າ')}
-            </Button>
-          ) : (
-            <Button
-              block
-              className="bs-next"
-              disabled={s.busy || s.distanceFailed}
-              onClick={confirm}
-              data-testid="sheet-confirm"
-            >
-              {translate('iNextStep', 'ຂັ້ນຕອນຖັດໄປ')} <RightOutline />
-            </Button>
-          )}
+          <Button
+            block
+            {...(mode === 'addCart' ? { color: 'primary' as const } : { className: 'bs-next' })}
+            disabled={s.busy || s.distanceFailed}
+            onClick={confirm}
+            data-testid="sheet-confirm"
+          >
+            {mode === 'addCart' ? (
+              <>
+                <ShopbagOutline /> {translate('iAddToCart', 'ເພີ່ມສິນຄ້າລົງກະຕ່າ')}
+              </>
+            ) : (
+              <>
+                {translate('iNextStep', 'ຂັ້ນຕອນຖັດໄປ')} <RightOutline />
+              </>
+            )}
+          </Button>
         </div>
       </div>
     </Sheet>
