@@ -25,10 +25,14 @@ describe('the cart of member 1001', () => {
 
   it('counts the selected rows and splits an edited row over the two nearest branches', async () => {
     const { page } = phone;
+    // the demo cart opens with its first two rows unticked: the total is the third row's
     const before = kip(await totalText(page));
     expect(before).toBeGreaterThan(0);
-    await page.getByTestId('row-check').first().click();
-    await expect.poll(async () => kip(await totalText(page))).toBeLessThan(before);
+    const checks = page.getByTestId('row-check');
+    await checks.first().click();
+    await expect.poll(async () => kip(await totalText(page))).toBeGreaterThan(before);
+    await checks.first().click();
+    await expect.poll(async () => kip(await totalText(page))).toBe(before);
 
     // the seeded row: 2 at the nearest branch, which holds 6; the next holds 40
     expect(await quantities(page)).toEqual(['10', '20', '2']);

@@ -168,47 +168,92 @@ describe('as member 1001', () => {
 });
 
 describe('as a guest', () => {
+  /**
+   * A visitor on the tile's page, whose member 1001 has the Nongbone address as default:
+   * its nearest branch with this tile is not the one a visitor is measured from.
+   */
+  async function guestOnTile(guest: Phone) {
+    const { page, url } = guest;
+    const code = '8850041000376';
+    const db = guest.server.db;
+    db.prepare(
+      "UPDATE shipping_address SET setdefault = CASE WHEN vill_id = '10301' THEN '1' ELSE '0' END WHERE cus_id = '1001'",
+    ).run();
+    const held = db
+      .prepare(
+        "SELECT s.brchcode FROM stock s JOIN branch b ON b.brchcode = s.brchcode WHERE s.pro_code = ? AND s.stock <> '0' AND b.isonline = 'Y'",
+      )
+      .all(code) as { brchcode: string }[];
+    const village = (
+      db.prepare("SELECT vill_name_la FROM village WHERE vill_id = '10301'").get() as {
+        vill_name_la: string;
+      }
+    ).vill_name_la;
+    const km = (b: string) => Number(branchToVillageKm(db, b, '10301'));
+    const nearest = held.map((h) => h.brchcode).sort((a, b) => km(a) - km(b))[0];
+    const memberCart = () =>
+      (db.prepare("SELECT count(*) AS n FROM cart WHERE cus_id = '1001'").get() as { n: number }).n;
+    await page.goto(`${url}ravI/shareproduct/${code}`);
+    await expect.poll(() => top(page).getByTestId('stock-total').count(), { timeout: 20_000 }).toBe(1);
+    return { village, nearest, memberCart };
+  }
+
+  /** Add to cart, then the sign-in page of its gate as 1001, until the sheet is open and idle. */
+  async function signInFromSheet(page: Page): Promise<void> {
+    await top(page).getByTestId('add-cart-button').click();
+    await expect.poll(() => page.locator('[data-route="/SignInPage"]').count(), { timeout: 15_000 }).toBe(1);
+    await fillSignIn(page, '2055512345', DEMO_PASSWORD);
+    await expect.poll(() => sheet(page).count(), { timeout: 15_000 }).toBe(1);
+    await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
+  }
+
   it("signing in from the sheet's gate opens the sheet at the member's nearest branch with an estimate, and the badge counts the member's cart", async () => {
     const guest = await openPhone({ quietStart: true });
     try {
-      const { page, url } = guest;
-      // 1001's default address is the one in Nongbone, whose nearest branch with this
-      // tile is not the one a visitor is measured from
-      const code = '8850041000376';
-      const db = guest.server.db;
-      db.prepare(
-        "UPDATE shipping_address SET setdefault = CASE WHEN vill_id = '10301' THEN '1' ELSE '0' END WHERE cus_id = '1001'",
-      ).run();
-      const held = db
-        .prepare(
-          "SELECT s.brchcode FROM stock s JOIN branch b ON b.brchcode = s.brchcode WHERE s.pro_code = ? AND s.stock <> '0' AND b.isonline = 'Y'",
-        )
-        .all(code) as { brchcode: string }[];
-      const village = (
-        db.prepare("SELECT vill_name_la FROM village WHERE vill_id = '10301'").get() as {
-          vill_name_la: string;
-        }
-      ).vill_name_la;
-      const km = (b: string) => Number(branchToVillageKm(db, b, '10301'));
-      const nearest = held.map((h) => h.brchcode).sort((a, b) => km(a) - km(b))[0];
-      const memberRows = (
-        db.prepare("SELECT count(*) AS n FROM cart WHERE cus_id = '1001'").get() as { n: number }
-      ).n;
-      await page.goto(`${url}ravI/shareproduct/${code}`);
-      await expect.poll(() => top(page).getByTestId('stock-total').count(), { timeout: 20_000 }).toBe(1);
+      const { page } = guest;
+      const { village, nearest, memberCart } = await guestOnTile(guest);
+      const memberRows = memberCart();
       await expect.poll(() => top(page).getByTestId('pd-cart-badge').textContent()).toBe('0');
-      await top(page).getByTestId('add-cart-button').click();
-      await expect
-        .poll(() => page.locator('[data-route="/SignInPage"]').count(), { timeout: 15_000 })
-        .toBe(1);
-      await fillSignIn(page, '2055512345', DEMO_PASSWORD);
-      await expect.poll(() => sheet(page).count(), { timeout: 15_000 }).toBe(1);
-      await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
+      await signInFromSheet(page);
       expect(await sheet(page).getByTestId('sheet-address-line').textContent()).toContain(village);
       expect((await shares(page)).map((x) => x.split(':')[0])).toEqual([nearest]);
       const estimate = await sheet(page).getByTestId('sheet-estimate').textContent();
       expect(Number(estimate!.replace(/\D/g, ''))).toBeGreaterThan(0);
       await expect.poll(() => top(page).getByTestId('pd-cart-badge').textContent()).toBe(String(memberRows));
+    } finally {
+      await guest.close();
+    }
+  });
+
+  it('a distance that fails after the sign-in shows the failure with Try again, and the sheet sends nothing until it is measured', async () => {
+    const guest = await openPhone({ quietStart: true });
+    try {
+      const { page } = guest;
+      const { nearest, memberCart } = await guestOnTile(guest);
+      const cartBefore = memberCart();
+      // the first distance asked after the sign-in never arrives
+      let aborted = 0;
+      await page.route('**/ixLoadShippingAddress-multi-distance.php', (route) =>
+        aborted++ === 0 ? route.abort() : route.continue(),
+      );
+      await signInFromSheet(page);
+      expect(aborted).toBeGreaterThan(0);
+      const failed = sheet(page).getByTestId('sheet-estimate-failed');
+      expect(await failed.textContent()).toContain('ຍັງຄິດໄລ່ຄ່າຂົນສົ່ງບໍ່ໄດ້');
+      expect(await sheet(page).getByTestId('sheet-estimate').count()).toBe(0);
+      await expect.poll(() => sheet(page).getByTestId('sheet-confirm').isDisabled()).toBe(true);
+      await sheet(page).getByTestId('sheet-confirm').click({ force: true });
+      expect(memberCart()).toBe(cartBefore);
+
+      await failed.getByTestId('try-again').click();
+      await expect.poll(() => sheet(page).getByTestId('sheet-estimate').count()).toBe(1);
+      expect(await failed.count()).toBe(0);
+      expect((await shares(page)).map((x) => x.split(':')[0])).toEqual([nearest]);
+      const estimate = await sheet(page).getByTestId('sheet-estimate').textContent();
+      expect(Number(estimate!.replace(/\D/g, ''))).toBeGreaterThan(0);
+      await sheet(page).getByTestId('sheet-confirm').click();
+      await expect.poll(() => page.getByTestId('remind-popup').textContent()).toContain('ສິນຄ້າໄດ້ເພີ່ມລົງກະຕ່າແລ້ວ');
+      await expect.poll(memberCart).toBe(cartBefore + 1);
     } finally {
       await guest.close();
     }

@@ -161,9 +161,9 @@ export function storeOrderLines(
   const item = statement(
     db,
     `INSERT INTO order_item (ord_number, pro_code, brchcode, ord_item_qty, ord_item_price, promotion_flag, productname,
-       product_type_flag, vatrate, unit_name_la, unit_name_en, pro_img_cover, pro_doc_id, pro_doc_type_id, pro_items_id,
-       cross_coupon_barcode)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+       pro_name_en, product_type_flag, vatrate, unit_name_la, unit_name_en, pro_img_cover, pro_doc_id, pro_doc_type_id,
+       pro_items_id, cross_coupon_barcode)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   cart.forEach((r, i) => {
     line.run(
@@ -185,6 +185,7 @@ export function storeOrderLines(
       r.productPrice1,
       r.promotionFlag === true ? 1 : r.promotionFlag === false ? 0 : null,
       r.productname,
+      r.proNameEn,
       r.product_type_flag,
       r.vatRate,
       r.unitNameLa,

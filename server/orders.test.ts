@@ -462,6 +462,9 @@ describe('a placed order read back through the orders list, the order detail and
         product_type_flag: 'S',
         proCode: 'D04',
         productname: 'ລົດ 10 ລໍ້ (ບໍ່ເກີນ 15 ໂຕນ)',
+        proNameEn: 'Ten-wheel truck delivery',
+        unitNameLa: 'ກມ',
+        unitNameEn: 'km',
         cartQty: km,
         productPrice1: '70.0',
       }),
@@ -508,6 +511,8 @@ describe('a placed order read back through the orders list, the order detail and
     expect((await linesOf(n)).map((l) => [l.proCode, l.ordItemPrice])).toEqual(
       rows.map((r) => [r.proCode, r.productPrice1]),
     );
+    // the delivery line keeps its English name and its kilometres for an English detail
+    expect((await linesOf(n))[1]).toMatchObject({ proNameEn: 'Ten-wheel truck delivery', unitNameEn: 'km' });
 
     const check = async (when: string) => {
       const billed = orderGrandTotal(server.db, n)!;

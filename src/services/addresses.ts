@@ -80,14 +80,32 @@ export function postStockRows(productcode: string | null) {
   ]);
 }
 
-/** Puts a branch row's road distance to a village into its `dist`; a failed or empty look-up keeps it. */
-export async function measureRow(row: ReqStockAllModels, village: string | null): Promise<void> {
+/**
+ * Puts a branch row's road distance to a village into its `dist`; an empty look-up keeps
+ * it. False when the look-up failed: the row then still holds the distance to where it
+ * was measured before.
+ */
+export async function measureRow(row: ReqStockAllModels, village: string | null): Promise<boolean> {
   try {
     const d = await branchDistance(village, row.brchcode);
     if (d !== null) row.dist = d;
+    return true;
   } catch (e) {
     log('distance of', row.brchcode, e);
+    return false;
   }
+}
+
+/** Measures the rows one request at a time; false at the first failed look-up (or once `stopped`). */
+export async function measureRows(
+  rows: readonly ReqStockAllModels[],
+  village: string | null,
+  stopped: () => boolean = () => false,
+): Promise<boolean> {
+  for (const row of rows) {
+    if (stopped() || !(await measureRow(row, village))) return false;
+  }
+  return true;
 }
 
 /** What the product page keeps of the address book beside the app-wide variables. */

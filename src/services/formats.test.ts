@@ -63,7 +63,29 @@ describe('number formats match en-US Intl', () => {
         Math.round(random() * 1e5) / 200,
       );
     }
-    const differing = values.filter((v) => fmt.format(v) !== intl.format(v));
-    expect(differing.map((v) => [v, fmt.format(v), intl.format(v)])).toEqual([]);
+    // Intl reads the binary value to its last digit; the formats read it at 15 significant digits.
+    const at15 = (v: number) =>
+      v === 0 || !Number.isFinite(v) || Math.abs(v) >= 1e21 ? v : Number(v.toPrecision(15));
+    const differing = values.filter((v) => fmt.format(v) !== intl.format(at15(v)));
+    expect(differing.map((v) => [v, fmt.format(v), intl.format(at15(v))])).toEqual([]);
+  });
+});
+
+describe('an amount worked out with binary noise shows as the amount it stands for', () => {
+  // Half-kip totals as the fee share, the baht rate and the sums of lines leave them.
+  it.each([
+    [(14.5 / 100) * 100, '15', '14.5'],
+    [(28.5 / (100 - 0)) * 100, '29', '28.5'],
+    [(57.5 / 100) * 100, '58', '57.5'],
+    [(12345.5 / 100) * 100, '12,346', '12,345.5'],
+    [0.205 * 300, '62', '61.5'],
+    [0.285 * 300 + 0.035 * 300, '96', '96.0'],
+    [7.700000000000001 * 300 + 0.77 * 300, '2,541', '2,541.0'],
+    [-(14.5 / 100) * 100, '-15', '-14.5'],
+    [1.005, '1', '1.01'],
+    [14.49, '14', '14.49'],
+  ])('%d gives %s and %s', (n, whole, decimals) => {
+    expect(formatterInt.format(n)).toBe(whole);
+    expect(formatter.format(n)).toBe(decimals);
   });
 });

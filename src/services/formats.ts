@@ -16,8 +16,8 @@ function incremented(digits: string): string {
  * The en-US number format with `min` to `max` decimals. Written out rather than taken from
  * Intl: the first Intl format loads the locale's data, 180 ms on a slow phone in the middle
  * of the home page's first loads. It rounds as Intl does: the number's shortest decimal
- * text (1.005 is "1.005", not the binary value just below it), a tie away from zero. Intl
- * is kept for what has no plain decimal text.
+ * text at 15 significant digits (1.005 is "1.005", not the binary value just below it), a
+ * tie away from zero. Intl is kept for what has no plain decimal text.
  */
 function decimalFormat(min: number, max: number, grouping: boolean): NumberFormatter {
   let f: Intl.NumberFormat | null = null;
@@ -31,8 +31,12 @@ function decimalFormat(min: number, max: number, grouping: boolean): NumberForma
   };
   return {
     format: (n) => {
-      const size = Math.abs(n);
-      if (!Number.isFinite(n) || size >= 1e21) return viaIntl(n);
+      if (!Number.isFinite(n)) return viaIntl(n);
+      // An amount worked out through a rate or a share carries binary noise in its last
+      // digits (14.5 / 100 * 100 is 14.499999999999998): it is read at 15 significant digits,
+      // so a half kip rounds up on every page whichever way its total was worked out.
+      const size = Number(Math.abs(n).toPrecision(15));
+      if (size >= 1e21) return viaIntl(n);
       // Below 1e-6 the text has an exponent, and the number rounds to zero anyway.
       const text = size < 1e-6 ? '0' : String(size);
       const point = text.indexOf('.');

@@ -17,7 +17,7 @@ export default listEndpoint(ReqLoadOrderItem, (ctx, [rec]) => {
     .prepare(
       `SELECT CAST(oi.ord_item_id AS TEXT) AS ord_item_id, oi.ord_number, oi.ord_item_qty, oi.ord_item_price, oi.promotion_flag, oi.productname,
          oi.brchcode, oi.pro_code, p.pro_id, p.pro_type, p.pro_barcode, p.pro_number,
-         COALESCE(p.pro_name_la, oi.productname) AS pro_name_la, COALESCE(p.pro_name_en, oi.productname) AS pro_name_en,
+         COALESCE(p.pro_name_la, oi.productname) AS pro_name_la, COALESCE(p.pro_name_en, oi.pro_name_en, oi.productname) AS pro_name_en,
          p.pro_desc, p.pro_weight, p.pro_width, p.pro_length, p.pro_heigth, p.cbm,
          COALESCE(p.vatrate, oi.vatrate) AS vatrate, COALESCE(p.pro_img_cover, oi.pro_img_cover) AS pro_img_cover,
          p.pro_status, p.pro_online, p.cat_id, p.prog_id, p.prot_id, p.unit_id, p.brn_id, p.max_add,

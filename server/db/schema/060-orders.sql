@@ -25,6 +25,7 @@ CREATE TABLE IF NOT EXISTS order_item (
   ord_item_price TEXT NOT NULL,
   promotion_flag INTEGER,
   productname TEXT,
+  pro_name_en TEXT,
   -- What a line that is no product of the catalogue (delivery, markers, cash coupons)
   -- carries of its own; a product's line takes these from the product.
   product_type_flag TEXT,

@@ -57,7 +57,7 @@ export function seed(db: Db): void {
     `INSERT INTO delivery_rate (del_id, del_supid, del_name, del_weightfrom, del_weight, del_size, del_price,
        price_per_distance, costby, del_type, external_province_price, maxdistance, product_unit_code, unit_name_la,
        unit_name_en, pro_name_en, pro_img_cover, del_created, del_updated, sort)
-     VALUES (?, '5', ?, ?, ?, ?, ?, ?, 'distance', 'km', NULL, ?, 'DLV', 'ຖ້ຽວ', 'trip', ?, NULL, ?, ?, ?)`,
+     VALUES (?, '5', ?, ?, ?, ?, ?, ?, 'distance', 'km', NULL, ?, 'DLV', 'ກມ', 'km', ?, NULL, ?, ?, ?)`,
   );
   rates.forEach(([id, name, from, to, cbm, price, max, label], i) =>
     rate.run(id, name, from, to, cbm, price, price, max, label, NOW, NOW, i + 1),

@@ -84,14 +84,14 @@ export class MyCartState {
     }
     this.rows = res.data;
     for (const row of this.rows) deriveRow(row, Fn.reqbranch);
-    this.totals = totalsOf(this.rows, Fn.currencyratTHB, false);
+    this.totals = totalsOf(this.rows, Fn.currencyratTHB);
     this.status = 'data';
     this.changed();
     return true;
   }
 
   recount(): void {
-    this.totals = totalsOf(this.rows, Fn.currencyratTHB, true);
+    this.totals = totalsOf(this.rows, Fn.currencyratTHB);
     this.changed();
   }
 

@@ -48,7 +48,7 @@ describe('cart totals and rows', () => {
     ],
   ])('%s', (_l, rows, rate, want) => {
     const list = rows.map(([q, p]) => row({ cartQty: q!, productPrice1: p! }));
-    expect(totalsOf(list, rate, false)).toEqual(want);
+    expect(totalsOf(list, rate)).toEqual(want);
   });
 
   it('counts only selected rows after a selection, and select-all acts on what it shows', () => {
@@ -56,7 +56,7 @@ describe('cart totals and rows', () => {
       row({ cartQty: '1', productPrice1: '10' }),
       row({ cartQty: '1', productPrice1: '5', selected: '0' }),
     ];
-    expect(totalsOf(rows, 1, true).thb).toBe(10);
+    expect(totalsOf(rows, 1).thb).toBe(10);
     expect(allSelected(rows)).toBe(false);
     toggleAll(rows); // unticked: ticks all
     expect(rows.map((r) => r.selected)).toEqual(['1', '1']);

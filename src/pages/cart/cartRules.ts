@@ -28,13 +28,14 @@ export function rowTotals(row: RegMyCart, rate: number): Totals {
 }
 
 /**
- * The totals of the rows (only the selected ones when `selectedOnly`). A row whose
- * numbers do not read is logged and left out; the rows after it still count.
+ * The totals of the selected rows, from the first load on: the total the shopper sees is
+ * what the ticked rows will cost. A row whose numbers do not read is logged and left out;
+ * the rows after it still count.
  */
-export function totalsOf(rows: readonly RegMyCart[], rate: number, selectedOnly: boolean): Totals {
+export function totalsOf(rows: readonly RegMyCart[], rate: number): Totals {
   const t = { kip: 0, thb: 0 };
   for (const row of rows) {
-    if (selectedOnly && row.selected !== '1') continue;
+    if (row.selected !== '1') continue;
     try {
       const r = rowTotals(row, rate);
       t.kip += r.kip;

@@ -11,6 +11,7 @@ import { useRoute } from '../../navigator/NavigatorHost';
 import { useWrite } from '../../state/inFlight';
 import { Fn } from '../../services/fn';
 import { keptByCheckout } from '../../services/orderState';
+import { lineName } from '../../services/lineNames';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { postListResult, postTextResult, withCredentials } from '../../services/api';
@@ -125,6 +126,7 @@ export default function OrderPage() {
         publickey: Fn.apiPublicKey,
         secretkey: Fn.apiSecretKey,
         branches: Fn.reqbranch,
+        repay: Fn.paymentMode === 're-pay',
       });
       if (out.error !== undefined) log('_asyncCheckPromotion:', out.error);
       Fn.cartList = out.lines;
@@ -183,7 +185,7 @@ export default function OrderPage() {
 
   useEffect(() => {
     const open = async () => {
-      // Cash coupon lines of an earlier visit stay; the check removes everything else added.
+      // Cash coupon lines stay for the check: it keeps those of an order paid again.
       Fn.cartList = Fn.cartList.filter(keptByCheckout);
       await checkPromotions();
       if (await priceDelivery()) await remindGranted();
@@ -390,13 +392,7 @@ export default function OrderPage() {
                     {l.proImgCover ? <ProductPicture src={l.proImgCover} className="cart-pic" /> : '🏠'}
                   </div>
                   <div>
-                    <div className={l.promotionFlag ? 'green' : ''}>
-                      {l.promotionFlag
-                        ? l.productname
-                        : la || (l.proNameEn ?? '').trim() === ''
-                          ? l.proNameLa
-                          : l.proNameEn}
-                    </div>
+                    <div className={l.promotionFlag ? 'green' : ''}>{lineName(l, la)}</div>
                     <div>
                       <i>{translate('iPrice', 'ລາຄາ')}: </i>
                       <b className="green">

@@ -429,6 +429,25 @@ describe('promotions', () => {
     expect(failed.lines).toHaveLength(1);
   });
 
+  it("keeps an order's own cash coupon line when it is paid again, and drops it from a new order", async () => {
+    const coupon = goods('1', '-50000.0', 'ZDM-001', {
+      proCode: 'CASHCOUPON',
+      promotionFlag: true,
+      proDocTypeId: '1',
+      crossCouponBarcode: 'CC-1',
+    });
+    const delivery = goods('1', '20000.0', 'ZDM-001', { proCode: 'DELIVERY', promotionFlag: true });
+    const start = [
+      goods('2', '100000', 'ZDM-001', { proCode: 'A1', promotionFlag: false }),
+      coupon,
+      delivery,
+    ];
+    const kept = async (c: PromotionContext) =>
+      (await checkPromotion(start, c, api([]))).lines.filter((l) => start.includes(l)).map((l) => l.proCode);
+    expect(await kept({ ...pctx, repay: true })).toEqual(['A1', 'CASHCOUPON']);
+    expect(await kept(pctx)).toEqual(['A1']);
+  });
+
   it('issues the coupons of cash-coupon grants, and of coupon-giving grants only for a new order', () => {
     const c = { orderNumber: 'ORD-1', langCode: 'EN', currencyRate: 600, publickey: 'k', secretkey: 's' };
     const list = [

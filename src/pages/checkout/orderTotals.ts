@@ -7,6 +7,7 @@ import type { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import type { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierModel';
 import type { ShippingCostResult } from '../../services/CalShipping';
 import { calVatBase } from '../../services/totals';
+import { MARKERS } from '../../services/lineNames';
 
 /** A decimal text as a number; `missing` stands for an empty one, anything else that is no number throws. */
 export function num(v: string | null | undefined, what: string, missing?: number): number {
@@ -166,8 +167,7 @@ function serviceLine(
 
 /** "00009" delivered, "00010" collected at the branch. */
 export function markerLine(ctx: ShippingContext, code: string, firstVatRate: string | null): RegMyCart {
-  const name = ctx.isDeliver ? '(((ໄປສົ່ງລູກຄ້າ)))' : '((( ລູກຄ້າມາເອົາເອງ)))';
-  const marker = ctx.isDeliver ? '00009' : '00010';
+  const { la: name, code: marker } = ctx.isDeliver ? MARKERS.deliver : MARKERS.collect;
   return serviceLine(ctx, code, firstVatRate, {
     cartQty: '1',
     cartPrice: '0',

@@ -25,11 +25,16 @@ export interface PromotionContext {
   publickey: string;
   secretkey: string;
   branches: readonly Reqbranch[];
+  /**
+   * An order paid again keeps the cash coupon lines it was billed with: this very order
+   * spent those coupons, so the coupon load no longer offers them and the bill would grow.
+   */
+  repay?: boolean;
 }
 
 /** The lines without any that checkout added (promotion, coupon, delivery and marker lines). */
-export function removePromotion(lines: readonly RegMyCart[]): RegMyCart[] {
-  return lines.filter((l) => l.promotionFlag !== true);
+export function removePromotion(lines: readonly RegMyCart[], keepCashCoupons = false): RegMyCart[] {
+  return lines.filter((l) => l.promotionFlag !== true || (keepCashCoupons && l.proDocTypeId === '1'));
 }
 
 /** The lines priced above 0, one grouped line per product code and branch, in line order. */
@@ -221,7 +226,7 @@ export async function checkPromotion(
   api: PromotionApi = promotionApi,
 ): Promise<PromotionCheck> {
   const out: PromotionCheck = {
-    lines: removePromotion(start),
+    lines: removePromotion(start, ctx.repay === true),
     granted: [],
     sectorItems: [],
     stockLocations: [],

@@ -15,6 +15,15 @@ describe('order card', () => {
   });
 
   it.each([
+    // 61.5 kip that the rate and the fee share leave as 61.49999999999999.
+    [{ baseAmnt: '0.205', bankfeerate: '0' }, '62'],
+    [{ baseAmnt: '0.2', vatAmnt: '0.005', bankfeerate: '0' }, '62'],
+    [{ baseAmnt: '0.285', shipAmnt: '0.035', bankfeerate: '0' }, '96'],
+  ])('shows the half kip of %j rounded up, as the summary writes it: %s ₭', (o, shown) => {
+    expect(formatterInt.format(cardAmount(order(o), 300))).toBe(shown);
+  });
+
+  it.each([
     [undefined, 'Pending', [false, false, false, false]],
     ['1', 'Preparing', [false, false, false, false]],
     ['1.9', 'Pending', [false, false, false, false]],

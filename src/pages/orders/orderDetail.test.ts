@@ -1,5 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import fs from 'node:fs';
 import { ReqLoadOrderItem } from '../../models/tabhome/ReqLoadOrderItem';
+import { Fn } from '../../services/fn';
+import { MARKERS } from '../../services/lineNames';
+import { readTranslateMap } from '../home/HomeState';
 import { detailTotals, kip, lineAmountText, lineName, riderChatShown, sizeText } from './orderDetail';
 
 const line = (o: Partial<ReqLoadOrderItem>) => ReqLoadOrderItem.create(o);
@@ -26,7 +30,32 @@ describe('order detail', () => {
     [{ proNameLa: 'ລາວ', proNameEn: '  ' }, false, 'ລາວ'],
     [{ proNameLa: 'ລາວ', proNameEn: 'Tile' }, false, 'Tile'],
     [{ proNameLa: 'ລາວ', proNameEn: 'Tile' }, true, 'ລາວ'],
+    // the lines checkout adds: the delivery by its stored English name, the markers by their code
+    [
+      { promotionFlag: true, proCode: 'D02', productname: 'ລົດກະບະ', proNameEn: 'Pick-up truck' },
+      false,
+      'Pick-up truck',
+    ],
+    [
+      { promotionFlag: true, proCode: 'D02', productname: 'ລົດກະບະ', proNameEn: 'Pick-up truck' },
+      true,
+      'ລົດກະບະ',
+    ],
+    [
+      { promotionFlag: true, proCode: '00009', productname: MARKERS.deliver.la },
+      false,
+      '(((Delivery to the customer)))',
+    ],
+    [{ promotionFlag: true, proCode: '00009', productname: MARKERS.deliver.la }, true, '(((ໄປສົ່ງລູກຄ້າ)))'],
+    [
+      { promotionFlag: true, proCode: '00010', productname: MARKERS.collect.la },
+      false,
+      '((( Collected by the customer)))',
+    ],
+    [{ promotionFlag: true, proCode: '00010', productname: MARKERS.collect.la }, true, '((( ລູກຄ້າມາເອົາເອງ)))'],
   ])('names a line %j (Lao %s) %s', (o, lao, name) => {
+    Fn.translateMap = readTranslateMap(fs.readFileSync('public/assets/translate.json', 'utf8'))!;
+    Fn.langCode = lao ? 'LA' : 'EN';
     expect(lineName(line(o), lao)).toBe(name);
   });
 

@@ -59,11 +59,7 @@ export function lineAmountText(l: ReqLoadOrderItem, rate: number): string {
   return Number.isFinite(amount) && Math.abs(amount) > 0 ? formatter.format(amount) : '0.0';
 }
 
-export function lineName(l: ReqLoadOrderItem, lao: boolean): string {
-  if (l.promotionFlag === true) return l.productname ?? '';
-  if (lao) return l.proNameLa ?? '';
-  return (l.proNameEn ?? '').trim() === '' ? (l.proNameLa ?? '') : (l.proNameEn ?? '');
-}
+export { lineName } from '../../services/lineNames';
 
 function size(text: string | null | undefined): string {
   const n = numberOf(text, 0);

@@ -56,8 +56,18 @@ describe('receipt lines', () => {
     ['EN', row({ proNameEn: '  ', unitNameEn: '' }), { name: 'ປູນ', unit: 'ຖົງ' }],
     [
       'EN',
-      row({ promotionFlag: true, productname: 'Free gloves', cartPrice: '0' }),
+      row({ promotionFlag: true, productname: 'Free gloves', proNameEn: '', cartPrice: '0' }),
       { name: 'Free gloves', promotion: true, price: '0.0', amount: '0.0' },
+    ],
+    [
+      'EN',
+      row({ promotionFlag: true, productname: 'ລົດກະບະ', proNameEn: 'Pick-up truck' }),
+      { name: 'Pick-up truck' },
+    ],
+    [
+      'LA',
+      row({ promotionFlag: true, productname: 'ລົດກະບະ', proNameEn: 'Pick-up truck' }),
+      { name: 'ລົດກະບະ' },
     ],
   ])('in %s', (lang, r, expected) => {
     expect(receiptLine(r, 20, lang)).toMatchObject(expected);

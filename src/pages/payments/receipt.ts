@@ -3,6 +3,7 @@
 import { doubleText } from '../../models/record';
 import { ff, formatter, formatterInt } from '../../services/formats';
 import type { RegMyCart } from '../../models/tabhome/RegMyCart';
+import { lineName } from '../../services/lineNames';
 
 /** Reads a text as a number; anything else is no receipt. */
 export function rateOf(v: unknown, what: string): number {
@@ -74,12 +75,7 @@ export function receiptLine(row: RegMyCart, r: number, lang: string): ReceiptLin
   return {
     picture: blank(row.proImgCover) ? null : row.proImgCover,
     promotion: row.promotionFlag === true,
-    name:
-      row.promotionFlag === true
-        ? (row.productname ?? '')
-        : la || blank(row.proNameEn)
-          ? (row.proNameLa ?? '')
-          : (row.proNameEn ?? ''),
+    name: lineName(row, la),
     unit: la || blank(row.unitNameEn) ? (row.unitNameLa ?? '') : (row.unitNameEn ?? ''),
     price: money(price * r),
     quantity: formatterInt.format(qty),

@@ -19,6 +19,7 @@ import { translate } from '../../services/i18n';
 import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import { editQty } from '../../components/QtyEditor';
 import { Sheet } from '../../components/Sheet';
+import { FailedView } from '../../components/FailedView';
 import { colours, infoIcon, successIcon } from '../../components/icons';
 import {
   BuySheetState,
@@ -121,6 +122,7 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
     })();
 
   const changeAddress = (id: string) => void work('address', () => s.changeAddress(id));
+  const measureAgain = () => void work('distance', () => s.measureAgain());
 
   const createAddress = () =>
     void work(
@@ -146,6 +148,8 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
     void work(
       'confirm',
       async () => {
+        // A split measured to another address is not sent; the failure and its "Try again" show.
+        if (s.distanceFailed) return;
         const failed = s.check();
         if (failed) {
           if (failed.kind === 'noBranch') {
@@ -283,21 +287,38 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
           </div>
         </div>
         <div className="bs-bottom">
-          <div className="bs-estimate" data-testid="sheet-estimate">
-            {`${translate('iTotalEstimateShippingCost', 'ລວມປະມານການຄ່າຂົນສົ່ງ')}: ${Fn.formatterInt.format(s.estimate)} ₭`}
-          </div>
+          {s.distanceFailed || s.estimateFailed ? (
+            <FailedView
+              inline
+              message={translate('iDeliveryNotPriced', 'ຍັງຄິດໄລ່ຄ່າຂົນສົ່ງບໍ່ໄດ້, ກະລຸນາລອງໃໝ່')}
+              onRetry={measureAgain}
+              testId="sheet-estimate-failed"
+            />
+          ) : (
+            <div className="bs-estimate" data-testid="sheet-estimate">
+              {`${translate('iTotalEstimateShippingCost', 'ລວມປະມານການຄ່າຂົນສົ່ງ')}: ${Fn.formatterInt.format(s.estimate)} ₭`}
+            </div>
+          )}
           <div className="bs-note">
             {translate('iEstimateShippingCostNote', 'ນີ້ເປັນພຽງປະມານການຄ່າຂົນສົ່ງ ທ່ານຈະຕ້ອງເລືອກຄ່າຂົນສົ່ງຂັ້ນຕອນຖັດໄປ')}
           </div>
-          {mode === 'addCart' ? (
-            <Button block color="primary" disabled={s.busy} onClick={confirm} data-testid="sheet-confirm">
-              <ShopbagOutline /> {translate('iAddToCart', 'ເພີ່ມສິນຄ້າລົງກະຕ່າ')}
-            </Button>
-          ) : (
-            <Button block className="bs-next" disabled={s.busy} onClick={confirm} data-testid="sheet-confirm">
-              {translate('iNextStep', 'ຂັ້ນຕອນຖັດໄປ')} <RightOutline />
-            </Button>
-          )}
+          <Button
+            block
+            {...(mode === 'addCart' ? { color: 'primary' as const } : { className: 'bs-next' })}
+            disabled={s.busy || s.distanceFailed}
+            onClick={confirm}
+            data-testid="sheet-confirm"
+          >
+            {mode === 'addCart' ? (
+              <>
+                <ShopbagOutline /> {translate('iAddToCart', 'ເພີ່ມສິນຄ້າລົງກະຕ່າ')}
+              </>
+            ) : (
+              <>
+                {translate('iNextStep', 'ຂັ້ນຕອນຖັດໄປ')} <RightOutline />
+              </>
+            )}
+          </Button>
         </div>
       </div>
     </Sheet>

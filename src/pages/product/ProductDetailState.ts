@@ -15,6 +15,7 @@ import {
   loadConditions,
   loadSuppliers,
   measureRow,
+  measureRows,
   postStockRows,
   productAddressBook,
 } from '../../services/addresses';
@@ -172,30 +173,44 @@ export class ProductDetailState {
     this.redraw();
   }
 
-  /** Whose address book the distances were measured for ("" a visitor's); null before any. */
+  /**
+   * Whose address book the distances were measured for ("" a visitor's); null before any
+   * and after a failed look-up, so that the next opening of the sheet measures again.
+   */
   private measuredFor: string | null = null;
 
-  /** Puts each in-stock branch's road distance to the chosen address into its `dist`, one request at a time. */
-  async measureDistances(): Promise<void> {
-    this.measuredFor = Fn.customerId;
+  /** Whether the in-stock branches' distances are the current member's (or there are none to measure). */
+  get distancesCurrent(): boolean {
+    return this.measuredFor === Fn.customerId || !this.stockRows.some(inStock);
+  }
+
+  /**
+   * Puts each in-stock branch's road distance to the chosen address into its `dist`, one
+   * request at a time; false when a look-up failed.
+   */
+  async measureDistances(): Promise<boolean> {
+    this.measuredFor = null;
+    const member = Fn.customerId;
     const chosen = chosenAddressId(Fn.shippingAddressId, productAddressBook.defaultAddressId);
-    if (!this.addresses.some((a) => a.shp_addr_id === chosen)) return;
-    const village = Fn.reqShippingAddressSelected[0]?.vill_id ?? null;
-    // Asked nearest first by the stock answer's own distances, so the nearest are known first.
-    for (const row of sortNearestFirst(this.stockRows.filter(inStock))) {
-      if (this.disposed) return;
-      await measureRow(row, village);
+    let measured = true;
+    if (this.addresses.some((a) => a.shp_addr_id === chosen)) {
+      const village = Fn.reqShippingAddressSelected[0]?.vill_id ?? null;
+      // Asked nearest first by the stock answer's own distances, so the nearest are known first.
+      const rows = sortNearestFirst(this.stockRows.filter(inStock));
+      measured = await measureRows(rows, village, () => this.disposed);
     }
+    if (measured) this.measuredFor = member;
+    return measured;
   }
 
   /**
    * Before the sheet opens, once the address book has been loaded again: when the member
    * is not the one the distances were measured for (a sign-in on the way, from any gate of
-   * the page), the distances to the member's chosen address, nearest first, so that the
-   * sheet's split and estimate are the member's.
+   * the page) or the last look-up failed, the distances to the member's chosen address,
+   * nearest first, so that the sheet's split and estimate are the member's.
    */
   async followMember(): Promise<void> {
-    if (this.measuredFor === Fn.customerId || !this.stockRows.some(inStock)) return;
+    if (this.distancesCurrent) return;
     await this.measureDistances();
     this.stockRows = sortNearestFirst(this.stockRows);
     this.redraw();

@@ -3,7 +3,7 @@
 // and the confirmation. The split, the cart rows and the delivery-rate calls are the ones
 // the cart's line editor uses (services/cartSplit).
 import {
-  measureRow,
+  measureRows,
   postStockRows,
   productAddressBook,
   ReqShippingAddress,
@@ -157,6 +157,13 @@ export class BuySheetState {
   totalStock: number;
   /** Marks the empty quantity and the missing address once a confirmation met them. */
   missingInput = false;
+  /**
+   * A distance to the chosen address could not be had: the split may follow an earlier
+   * address, so the sheet shows the failure and sends nothing until it is measured again.
+   */
+  distanceFailed = false;
+  /** A delivery rate could not be had: the estimate is short. */
+  estimateFailed = false;
   busy = false;
   readonly edited: RegMyCart;
   rows: ReqStockAllModels[];
@@ -191,15 +198,18 @@ export class BuySheetState {
     this.allocatedStock = splitQuantity(this.rows, this.quantity);
     Fn.cartList = splitRows(this.edited, this.rows, this.quantityText, 'change');
     this.estimate = 0;
+    this.estimateFailed = false;
     if (!this.rows.some(inStock)) return;
     const address = Fn.reqShippingAddressSelected[0];
     const ok = await estimateDelivery(this.rows, this.edited, address, Fn.reqLoadSupplierModel);
     if (!ok) log('buy sheet: a delivery rate could not be had');
+    this.estimateFailed = !ok;
     this.estimate = estimateOf(this.rows, Fn.currencyratTHB);
   }
 
   /** The opening computation: nearest first, quantity 1. Throws when it cannot be made. */
   async open(): Promise<void> {
+    this.distanceFailed = !this.args.page.distancesCurrent;
     sortByDistance(this.rows);
     this.quantityText = '1';
     this.quantity = 1;
@@ -221,17 +231,23 @@ export class BuySheetState {
     Fn.shippingAddressId = id;
     Fn.billingAddressId = id;
     Fn.reqShippingAddressSelected = selectedAddresses(this.addresses, id);
-    const village = Fn.reqShippingAddressSelected[0]?.vill_id ?? null;
-    for (const row of this.rows.filter(inStock)) await measureRow(row, village);
-    sortByDistance(this.rows);
-    await this.resplit();
+    await this.measureAgain();
     await Fn.storage.write('shpAddrId', Fn.shippingAddressId);
     await Fn.storage.write('billAddrId', Fn.billingAddressId);
   }
 
+  /** Every in-stock branch's distance to the chosen address, nearest first again, then the split and the estimate. */
+  async measureAgain(): Promise<void> {
+    const village = Fn.reqShippingAddressSelected[0]?.vill_id ?? null;
+    this.distanceFailed = !(await measureRows(this.rows.filter(inStock), village));
+    sortByDistance(this.rows);
+    await this.resplit();
+  }
+
   /**
    * After the address form: the address book, the suppliers and the stock again, then the
-   * split and the estimate from the rows shown, so the lines posted match the sheet.
+   * distances, the split and the estimate from the rows shown, so the lines posted match
+   * the sheet.
    */
   async afterAddressForm(): Promise<void> {
     const page = this.args.page;
@@ -241,9 +257,8 @@ export class BuySheetState {
     if (res.ok) {
       this.rows = res.data;
       this.totalStock = totalStockOf(res.data).total;
-      sortByDistance(this.rows);
     }
-    await this.resplit();
+    await this.measureAgain();
   }
 
   /** The ids buy now hands on: the stored ones, only while they are still in the address book. */
