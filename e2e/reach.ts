@@ -6,7 +6,14 @@
 import type { Locator, Page } from 'playwright-core';
 import type { Phone } from './fixture';
 import { rememberSignIn } from './account';
-import { chooseSiHomAddress, pushRoute, toCartChosen, toDeliveryChoice, toPaymentMethods } from './shop';
+import {
+  chooseSiHomAddress,
+  memberLoaded,
+  pushRoute,
+  toCartChosen,
+  toDeliveryChoice,
+  toPaymentMethods,
+} from './shop';
 import { DEMO_ADDRESS, IB_METHOD, pushPayment, unpaidOrder, type PayVariables } from './payments';
 
 export interface Reach {
@@ -62,12 +69,7 @@ export async function memberHome(phone: Phone, cusId = MEMBER): Promise<void> {
   await member(phone, cusId);
   await phone.page.goto(phone.url);
   await phone.page.getByTestId('tab-4').waitFor();
-  await phone.page.waitForFunction(
-    (id) =>
-      (window as unknown as { __zdmTest?: { Fn: { regRegister: { cus_id?: string | null } } } }).__zdmTest?.Fn
-        .regRegister.cus_id === id,
-    cusId,
-  );
+  await memberLoaded(phone.page, cusId);
 }
 
 async function push(phone: Phone, route: string, arg?: unknown): Promise<void> {
