@@ -127,22 +127,31 @@ describe('the cart of member 1001', () => {
 });
 
 describe('a visitor', () => {
-  it('sees a failed load with "Try again", and is sent to sign in by the next step', async () => {
-    const { page } = phone;
-    await page.evaluate(() => {
+  /** A fresh start on the device `device` (no sign-in, no start-up popups); resolves once its cart count has answered. */
+  async function visitorStart(page: Page, device: string) {
+    await page.evaluate((id) => {
       localStorage.clear();
-      // the device of the seeded visitor cart
-      localStorage.setItem('_capuid', 'demo-visitor-device');
+      localStorage.setItem('_capuid', id);
       localStorage.setItem('zdm:remindCleckCart', '0');
       localStorage.setItem('zdm:pref_show_popup ', '1');
+      sessionStorage.setItem('zdm:test-hooks', '1');
+    }, device);
+    const counted = page.waitForResponse((r) => r.url().endsWith('/tabhome/ixLoadCart.php'), {
+      timeout: 30_000,
     });
     await page.goto(phone.url);
-    await expect
-      .poll(() => page.getByTestId('cart-badge').first().textContent(), { timeout: 15_000 })
-      .toBe('1');
-    await fail('tabhome/ixLoadCart.php', 'html');
+    await counted;
+  }
+
+  it('whose cart count failed still opens the cart, which says its own load failed; then signs in at the next step', async () => {
+    const { page } = phone;
+    // the badge's count and then the cart's own load
+    await fail('tabhome/ixLoadCart.php', 'html', 2);
+    // the device of the seeded visitor cart
+    await visitorStart(page, 'demo-visitor-device');
     await cartButton(page).click();
     await page.getByTestId('cart-failed').waitFor();
+    expect(await page.getByTestId('remind-popup').count()).toBe(0);
     expect(await page.getByTestId('cart-row').count()).toBe(0);
     await page.getByTestId('cart-retry').click();
     await expect.poll(() => page.getByTestId('cart-row').count()).toBe(1);
@@ -153,5 +162,18 @@ describe('a visitor', () => {
     await page.getByTestId('select-all').click();
     await page.getByTestId('cart-next').click();
     await page.locator('.page-layer[data-route="/login-page"] [data-testid="email-input"]').waitFor();
+  });
+
+  it('with an empty cart is told so, and the cart does not open', async () => {
+    const { page } = phone;
+    await visitorStart(page, 'a-device-with-no-cart');
+    await page.waitForFunction(
+      () =>
+        (window as unknown as { __zdmTest: { Fn: { cartBadgeCounted: boolean } } }).__zdmTest.Fn
+          .cartBadgeCounted,
+    );
+    await cartButton(page).click();
+    await expect.poll(() => page.getByTestId('remind-popup').textContent()).toContain('ບໍ່ມີລາຍການສິນຄ້າໃນກະຕ່າ');
+    expect(await page.locator('.page-layer[data-route="/my-cart-page"]').count()).toBe(0);
   });
 });

@@ -81,7 +81,7 @@ interface SweepPage {
   /** What shows when the request fails: a failure message (default), or the page's data ("data"). */
   failed?: string | 'data';
   /** The shopper's retry; by default a tap on "Try again". */
-  retry?: (page: Page, scope: Locator | Page) => Promise<void>;
+  retry?: (page: Page, scope: Locator | Page, data: Locator) => Promise<void>;
 }
 
 const byName = new Map(PAGES.map((p) => [p.name, p]));
@@ -132,9 +132,9 @@ const SWEEP: SweepPage[] = [
   // The guide to where awards are exchanged opens over an empty catalogue (not over a
   // failed one): the shopper closes it first.
   page('awards', {
-    retry: async (p, scope) => {
+    retry: async (p, scope, data) => {
       if (await scope.getByTestId('catalogue-empty').isVisible()) await p.getByTestId('guide-close').click();
-      await tapTryAgain(p, scope);
+      await tapTryAgain(p, scope, data);
     },
   }),
   page('coupons'),
@@ -156,10 +156,12 @@ async function screen(scope: Locator | Page): Promise<string> {
   return text.replace(/\s+/g, ' ').slice(0, 300);
 }
 
-/** A tap on "Try again", unless the page has recovered by itself meanwhile (a poll). */
-async function tapTryAgain(_page: Page, scope: Locator | Page): Promise<void> {
+/** A tap on "Try again", unless the page has recovered by itself meanwhile (a poll): its data shows. */
+async function tapTryAgain(_page: Page, scope: Locator | Page, data: Locator): Promise<void> {
   const button = scope.getByText(TRY_AGAIN).last();
-  await button.click({ timeout: 3000 }).catch(() => undefined);
+  await button.or(data).first().waitFor({ timeout: 15_000 });
+  // A recovery between the look and the tap leaves nothing to tap; what follows the retry is checked.
+  if (await button.isVisible()) await button.click().catch(() => undefined);
 }
 
 /**
@@ -205,13 +207,13 @@ async function sweep(s: SweepPage, first: Fault, second: Fault | null, shows?: s
     if (second && s.failed !== 'data') {
       fault.set(second);
       const before = fault.hits();
-      await retry(p, scope);
+      await retry(p, scope, data);
       // The retry's own request, then its outcome (not the first fault's view still up).
       await expect.poll(() => fault.hits(), { timeout: 15_000 }).toBeGreaterThan(before);
       await says(`retried under ${second}`);
     }
     fault.set(null);
-    await retry(p, scope);
+    await retry(p, scope, data);
     await data.waitFor({ timeout: 15_000 }).catch(async () => {
       expect.fail(`${s.reach.name}: no data after the fault was lifted; on screen: ${await screen(scope)}`);
     });

@@ -1,7 +1,7 @@
 // Bank QR payments as a shopper meets them: the QR page, the bank app in a second tab,
 // the success page, and the ways it goes wrong.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { caughtUp, openPhone, sentPaths, type Phone } from './fixture';
+import { caughtUp, openContext, openPhone, sentPaths, type Phone } from './fixture';
 import { dismissAlert, layerOf } from './account';
 import {
   bankControl,
@@ -108,6 +108,21 @@ describe('IB bank QR', () => {
     await dismissAlert(page, 'ເວລາຊຳລະຂອງທ່ານໝົດກຳນົດແລ້ວ');
     await page.waitForSelector('.page-layer[data-route="/IBcoolPage"]', { state: 'detached' });
     expect(payStatus(phone, 'ORD-E-103')).toBe('Unpaid');
+  });
+
+  it('the bank app reloads only when its bills change: no reload on the clock takes a tap on Pay', async () => {
+    // A context of its own: the tests above hold theirs on the page's clock.
+    const { context, page: tab } = await openContext(phone.browser);
+    try {
+      await tab.goto(`${phone.url}outside/bank/`);
+      await tab.evaluate(() => ((window as unknown as { same: boolean }).same = true));
+      // Each check of the bills is handled before the next is sent: after two, the first
+      // would have reloaded the page.
+      for (let i = 0; i < 2; i++) await tab.waitForResponse('**/outside/bank/mark', { timeout: 20_000 });
+      expect(await tab.evaluate(() => (window as unknown as { same?: boolean }).same)).toBe(true);
+    } finally {
+      await context.close();
+    }
   });
 });
 

@@ -9,6 +9,7 @@ import { rememberSignIn } from './account';
 import {
   cartButton,
   chooseSiHomAddress,
+  memberLoaded,
   pushRoute,
   toCartChosen,
   toDeliveryChoice,
@@ -69,12 +70,7 @@ export async function memberHome(phone: Phone, cusId = MEMBER): Promise<void> {
   await member(phone, cusId);
   await phone.page.goto(phone.url);
   await phone.page.getByTestId('tab-4').waitFor();
-  await phone.page.waitForFunction(
-    (id) =>
-      (window as unknown as { __zdmTest?: { Fn: { regRegister: { cus_id?: string | null } } } }).__zdmTest?.Fn
-        .regRegister.cus_id === id,
-    cusId,
-  );
+  await memberLoaded(phone.page, cusId);
 }
 
 async function push(phone: Phone, route: string, arg?: unknown): Promise<void> {

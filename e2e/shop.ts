@@ -6,10 +6,9 @@ import type { Phone } from './fixture';
 
 export async function signInAs(phone: Phone, member: string): Promise<void> {
   const { page, url } = phone;
-  await page.goto(url);
-  // The start-up of this load may still be storing the member it found (the previous
-  // test's); its late write would undo the keys written here.
-  await page.waitForLoadState('networkidle');
+  // The keys are written on a page of the site that runs no app: an app still starting
+  // would store the member it found (the previous test's) over them.
+  await page.goto(`${url}__health`);
   await page.evaluate((m) => {
     localStorage.setItem('zdm:sigupSuccess', '1');
     localStorage.setItem('zdm:loginResultID', '3');
@@ -46,6 +45,16 @@ export async function clearFailures(phone: Phone): Promise<void> {
 /** Lets a test reach the app's navigator (window.__zdmTest), from the next page load on. */
 export async function exposeNavigator(phone: Phone): Promise<void> {
   await phone.context.addInitScript(() => sessionStorage.setItem('zdm:test-hooks', '1'));
+}
+
+/** Waits until the app's member load has left member `cusId`'s record (see exposeNavigator). */
+export async function memberLoaded(page: Page, cusId: string): Promise<void> {
+  await page.waitForFunction(
+    (id) =>
+      (window as unknown as { __zdmTest?: { Fn: { regRegister: { cus_id?: string | null } } } }).__zdmTest?.Fn
+        .regRegister.cus_id === id,
+    cusId,
+  );
 }
 
 /** Pushes a route through the app's navigator (see exposeNavigator). */

@@ -3,11 +3,12 @@ import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './fixture';
-import { signInAs } from './shop';
+import { exposeNavigator, memberLoaded, signInAs } from './shop';
 
 let phone: Phone;
 beforeAll(async () => {
   phone = await openPhone({ quietStart: true });
+  await exposeNavigator(phone);
 });
 afterAll(() => phone.close());
 beforeEach(async () => {
@@ -26,9 +27,9 @@ async function openWalletAs(phone: Phone, id: string): Promise<void> {
   const { page } = phone;
   await signInAs(phone, id);
   await page.getByTestId('tab-4').click();
-  // The member record (and its wallet status) arrives with the start-up chain: a fixed
-  // wait was too short on a loaded machine, and the page opened with no status yet.
-  await page.waitForLoadState('networkidle');
+  // The member record (and its wallet status) arrives with the start-up chain: the page
+  // opened before it had no status yet.
+  await memberLoaded(page, id);
   await page.getByText('/WalletPage', { exact: true }).click();
   await page.getByTestId('wallet-page').waitFor();
 }

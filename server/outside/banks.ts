@@ -8,7 +8,7 @@
 // bytes, and an amount that is the total of the stored order. The store's web site takes
 // callbacks only from the IB simulator, once per bill, and marks an order paid only on a
 // gateway's word.
-import { createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
+import { createHash, createHmac, randomBytes, randomUUID, timingSafeEqual } from 'node:crypto';
 import QRCode from 'qrcode';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../app';
@@ -336,6 +336,14 @@ export async function act(
 const esc = (t: string): string =>
   t.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
 
+/** A mark of the bills and their states: it changes whenever a bill is added, paid or declined. */
+function billsMark(bills: Bill[]): string {
+  return createHash('sha256')
+    .update(bills.map((b) => `${b.id}:${b.status}`).join(','))
+    .digest('hex')
+    .slice(0, 16);
+}
+
 function bankPage(bills: Bill[]): string {
   const open = bills.filter((b) => b.status === 'open').reverse();
   const done = bills
@@ -355,7 +363,6 @@ ${
 }</li>`;
   return `<!doctype html><html lang="lo"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
-<meta http-equiv="refresh" content="3">
 <title>Bank app · QR bills</title>
 <style>
 body{font-family:'Noto Sans Lao',system-ui,sans-serif;margin:0;background:#eef2f7;color:#212121}
@@ -373,7 +380,17 @@ button{border:none;border-radius:6px;padding:10px 12px;font-size:14px;font-famil
 </style></head><body><h1>ແອັບທະນາຄານ / Bank app</h1>
 <h2>ບິນທີ່ລໍຖ້າຊຳລະ / Bills to pay</h2><ul>
 ${open.length ? open.map((b) => row(b, true)).join('\n') : '<p class="empty">ບໍ່ມີບິນ / No open bills</p>'}
-</ul><h2>ລ່າສຸດ / Recent</h2><ul>${done.map((b) => row(b, false)).join('\n')}</ul></body></html>`;
+</ul><h2>ລ່າສຸດ / Recent</h2><ul>${done.map((b) => row(b, false)).join('\n')}</ul>
+<script>
+// New bills and their outcomes show by a reload only when the bills have changed: a reload
+// on the clock replaced the page under a tap on Pay.
+setInterval(async () => {
+  try {
+    const r = await fetch('${BANK_APP}mark', { cache: 'no-store' });
+    if (r.ok && (await r.text()) !== ${JSON.stringify(billsMark(bills))}) location.reload();
+  } catch {}
+}, 3000);
+</script></body></html>`;
 }
 
 // ---- LaoViet Bank ------------------------------------------------------------------
@@ -417,6 +434,14 @@ export function register(app: FastifyInstance, deps: Deps): void {
       .header('cache-control', 'no-store')
       .type('text/html; charset=utf-8')
       .send(bankPage(bankState(deps.outside).bills)),
+  );
+  // What the page reloads on. Like the page, open to anyone: the bank app is a person's
+  // tool of the stand-in, and the mark tells no more than the page lists.
+  app.get(`${BANK_APP}mark`, async (_req, reply) =>
+    reply
+      .header('cache-control', 'no-store')
+      .type('text/plain')
+      .send(billsMark(bankState(deps.outside).bills)),
   );
   app.post(`${BANK_APP}act`, async (req, reply) => {
     const form = new URLSearchParams(typeof req.body === 'string' ? req.body : '');

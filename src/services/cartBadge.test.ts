@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from './fn';
 import { setHttpClient, type HttpClient } from './api';
 import { setLogEcho } from './log';
-import { getMatchSearchData, insertProductClicked, loadBadgeCartData } from './cartBadge';
+import { cartKnownEmpty, getMatchSearchData, insertProductClicked, loadBadgeCartData } from './cartBadge';
 import { asyncCheckOverInput } from './inputOver';
 import { useStandIn } from '../../server/testing';
 import { DEMO_VISITOR_DEVICE } from '../../server/db/seed/011-carts';
@@ -61,11 +61,28 @@ describe('requests', () => {
     expect(firstRecord(sent[0]!.body)).toMatchObject({ cus_id: '1001', over_type: 'PIN', over_count: null });
   });
 
-  it('a failed cart load leaves the count at 0', async () => {
+  it('a failed cart load leaves the count at 0, which does not say the cart is empty', async () => {
+    setHttpClient(recording('[]').client);
+    await loadBadgeCartData();
+    expect(cartKnownEmpty()).toBe(true);
     Fn.cartBadgeCount = 5;
     setHttpClient(recording('<html>oops</html>').client);
     await loadBadgeCartData();
     expect(Fn.cartBadgeCount).toBe(0);
+    expect(cartKnownEmpty()).toBe(false);
+  });
+
+  it('a count still on its way does not say the cart is empty', async () => {
+    let answer: (a: { status: number; body: string }) => void = () => undefined;
+    setHttpClient({
+      post: () => new Promise((r) => (answer = r)),
+      get: () => new Promise((r) => (answer = r)),
+    });
+    const loading = loadBadgeCartData();
+    expect(cartKnownEmpty()).toBe(false);
+    answer({ status: 200, body: '[]' });
+    await loading;
+    expect(cartKnownEmpty()).toBe(true);
   });
 });
 
@@ -82,6 +99,7 @@ describe('against the stand-in', () => {
     Fn.deviceId = device;
     await loadBadgeCartData();
     expect(Fn.cartBadgeCount).toBe(count);
+    expect(cartKnownEmpty()).toBe(count === 0);
   });
 
   it('logs a viewed product for the member and device', async () => {

@@ -22,9 +22,20 @@ export function cartLoadRequest(): RegMyCart {
 /** Counts the rows of the server cart into `cartBadgeCount` (0 while loading and on failure). */
 export async function loadBadgeCartData(): Promise<void> {
   Fn.cartBadgeCount = 0;
+  Fn.cartBadgeCounted = false;
   const res = await postListResult(CART_PATH, RegMyCart, [cartLoadRequest()]);
   if (res.ok && res.data.length > 0) Fn.cartBadgeCount = res.data.length;
+  Fn.cartBadgeCounted = res.ok;
   log('loadBadgeCartData');
+}
+
+/**
+ * Whether the cart buttons may say the cart is empty instead of opening it: only after a
+ * count that answered no rows. A count that failed or has not come back yet opens the cart,
+ * whose own load shows its rows, its empty state or its failed state.
+ */
+export function cartKnownEmpty(): boolean {
+  return Fn.cartBadgeCounted && Fn.cartBadgeCount < 1;
 }
 
 /** Tells the back end that a product was viewed; an empty code sends nothing. */

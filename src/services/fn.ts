@@ -82,6 +82,11 @@ class FnVariables {
 
   // Rates and counts
   cartBadgeCount = 0;
+  /**
+   * Whether `cartBadgeCount` is what the back end answered: false while the count is on its
+   * way and after a failed load, when its 0 says nothing about the cart.
+   */
+  cartBadgeCounted = false;
   vatRate = 1;
   currencyratTHB = 0.0;
   currencyRateUsd = 0.0;

@@ -13,7 +13,6 @@ import {
   SearchIcon,
   UserIcon,
 } from '../../components/lineIcons';
-import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -30,6 +29,7 @@ const NotificationTab = lazy(() =>
 const AccountTab = lazy(() => import('./tabs/AccountTab').then((m) => ({ default: m.AccountTab })));
 const OrderDashboardPage = lazy(() => import('../orders/OrderDashboardPage'));
 import { badgeText } from './badge';
+import { cartKnownEmpty } from '../../services/cartBadge';
 import { appShell } from './appShell';
 import { appLinks } from '../../services/links';
 import { lockPortrait } from '../../services/orientation';
@@ -62,7 +62,7 @@ export function HeaderControls({ state, onChat }: { state: HeaderHost; onChat?: 
     await state.returnRefresh();
   };
   const openCart = async () => {
-    if (Fn.cartBadgeCount < 1) {
+    if (cartKnownEmpty()) {
       await state.shell.iReMindPopup('', 'ບໍ່ມີລາຍການສິນຄ້າໃນກະຕ່າ', BLUE_GREY);
       return;
     }
