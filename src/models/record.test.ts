@@ -79,13 +79,13 @@ describe('record reader', () => {
   it('reads alike with and without the reader made from the declaration (a page that forbids making code)', () => {
     // Keys that name what every object inherits read as null unless the body holds them.
     const fields = [...Sample.fields, ['constructor', 'text'], ['__proto__', 'any', 'proto']] as const;
-    const made = defineRecord('Wide', fields, { active: false });
+    const made = defineRecord('Wide', fields);
     vi.stubGlobal('Function', function refused() {
       throw new EvalError('making code is refused here');
     });
     const looped = (() => {
       try {
-        return defineRecord('Wide', fields, { active: false });
+        return defineRecord('Wide', fields);
       } finally {
         vi.unstubAllGlobals();
       }
