@@ -1,6 +1,7 @@
 // Orders of the demo store: how an order is written with its lines, the history filters,
 // the moves of the store desk, and where a rider on the way is.
 import type { Db } from './db/db';
+import { statement } from './catalogue';
 import type { RegMyCart } from '../src/models/tabhome/RegMyCart';
 
 export const timeText = (d: Date): string => d.toISOString().slice(0, 19).replace('T', ' ');
@@ -154,9 +155,9 @@ export function writeOrderHead(
   cart: readonly RegMyCart[],
   supId: string | null,
 ): void {
-  const invoice = db
-    .prepare('SELECT ord_total, ord_created FROM invoice WHERE ord_number = ?')
-    .get(ordNumber) as { ord_total: string | null; ord_created: string | null } | undefined;
+  const invoice = statement(db, 'SELECT ord_total, ord_created FROM invoice WHERE ord_number = ?').get(
+    ordNumber,
+  ) as { ord_total: string | null; ord_created: string | null } | undefined;
   if (!invoice) throw new Error(`order ${ordNumber} has no invoice`);
   let base = 0;
   for (const r of cart) {
@@ -164,7 +165,10 @@ export function writeOrderHead(
     base += vatBase(Number(r.cartQty) * Number(r.productPrice1), Number.isFinite(rate) ? rate : 0);
   }
   const total = Number(invoice.ord_total);
-  const picture = db.prepare("SELECT pro_img_cover FROM product WHERE pro_code = ? AND pro_img_cover <> ''");
+  const picture = statement(
+    db,
+    "SELECT pro_img_cover FROM product WHERE pro_code = ? AND pro_img_cover <> ''",
+  );
   let url: string | null = null;
   for (const r of cart) {
     if (r.product_type_flag !== 'G' || !r.proCode) continue;
@@ -174,7 +178,8 @@ export function writeOrderHead(
       break;
     }
   }
-  db.prepare(
+  statement(
+    db,
     `INSERT INTO order_head (ord_number, ord_payment_expired, sup_id, baseamnt, vatamnt, shipamnt, shipvatamnt, url)
      VALUES (?, datetime(?, '+1 day'), ?, ?, ?, '0', '0', ?)
      ON CONFLICT (ord_number) DO UPDATE SET sup_id = excluded.sup_id, baseamnt = excluded.baseamnt,
