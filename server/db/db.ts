@@ -169,18 +169,22 @@ function checkExisting(file: string, fingerprint: string): { stale: boolean } {
   }
 }
 
-/** Why a store on disk cannot be written to, or null when it can. */
-function unwritable(file: string): string | null {
+/**
+ * Why a store on disk cannot be written to, or null when it can. `seen` is the file's
+ * stat when the caller has it: the file and so its folder are there.
+ */
+function unwritable(file: string, seen?: fs.Stats): string | null {
   const dir = path.dirname(file);
-  if (!fs.existsSync(dir)) return `its folder ${dir} does not exist`;
+  if (!seen && !fs.existsSync(dir)) return `its folder ${dir} does not exist`;
   try {
     fs.accessSync(dir, fs.constants.W_OK);
   } catch {
     return `its folder ${dir} is read-only`;
   }
-  if (fs.existsSync(file)) {
+  const st = seen ?? (fs.existsSync(file) ? fs.statSync(file) : null);
+  if (st) {
     // Root may write to any file, but no one writes a store into a folder.
-    if (!fs.statSync(file).isFile()) return 'a folder, or something else that is not a file, is in its place';
+    if (!st.isFile()) return 'a folder, or something else that is not a file, is in its place';
     try {
       fs.accessSync(file, fs.constants.W_OK);
     } catch {
@@ -226,7 +230,8 @@ function guardWrites(db: Db, file: string): void {
       try {
         const now = fs.statSync(file);
         if (now.ino !== opened.ino || now.dev !== opened.dev) lost = 'the file was replaced';
-        else lost = unwritable(file);
+        // Three calls to the file system at each transaction, not six: this runs at every order.
+        else lost = unwritable(file, now);
       } catch {
         lost = 'the file was removed';
       }
