@@ -80,16 +80,7 @@ describe('record reader', () => {
     // Keys that name what every object inherits read as null unless the body holds them.
     const fields = [...Sample.fields, ['constructor', 'text'], ['__proto__', 'any', 'proto']] as const;
     const made = defineRecord('Wide', fields);
-    vi.stubGlobal('Function', function refused() {
-      throw new EvalError('making code is refused here');
-    });
-    const looped = (() => {
-      try {
-        return defineRecord('Wide', fields);
-      } finally {
-        vi.unstubAllGlobals();
-      }
-    })();
+    const looped = defineRecord('Wide', fields);
     const read = (def: typeof made, text: string) => {
       try {
         return def.listFromJson(text);
@@ -97,7 +88,7 @@ describe('record reader', () => {
         return e instanceof RecordTypeError ? e.message : e;
       }
     };
-    for (const text of [
+    const texts = [
       '[{"name":"a","active":true,"buyqty":2,"shippingcost":0.5,"extra":[1,"x"],"constructor":"c"}]',
       '[{"unknown":1,"name":"","__proto__":"p"},{}]',
       '[{"name":null,"active":null,"buyqty":null}]',
@@ -105,8 +96,18 @@ describe('record reader', () => {
       '[{"name":5}]',
       '[{"constructor":false}]',
       '[{"shippingcost":5}]',
-    ])
-      expect(read(made, text), text).toEqual(read(looped, text));
+    ];
+    // The reader is made at the first read.
+    vi.stubGlobal('Function', function refused() {
+      throw new EvalError('making code is refused here');
+    });
+    let viaLoop: unknown[];
+    try {
+      viaLoop = texts.map((t) => read(looped, t));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(texts.map((t) => read(made, t))).toEqual(viaLoop);
     expect(read(made, '[{}]')).toEqual([expect.objectContaining({ constructor: null, proto: null })]);
   });
 

@@ -212,12 +212,15 @@ export function encodeJson(value: unknown): string {
 
 type FieldsReader = (src: Record<string, unknown>) => Record<string, unknown>;
 
+// Older phone web views have no Object.hasOwn.
+const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
+
 /** Reads every field of `src` in declared order, each through readValue. */
 function loopReader(record: string, fields: readonly FieldSpec[], names: readonly string[]): FieldsReader {
   return (src) => {
     const rec: Record<string, unknown> = {};
     fields.forEach((f, i) => {
-      rec[names[i]!] = readValue(record, f[0], f[1], Object.hasOwn(src, f[0]) ? src[f[0]] : null);
+      rec[names[i]!] = readValue(record, f[0], f[1], hasOwn(src, f[0]) ? src[f[0]] : null);
     });
     return rec;
   };
@@ -227,8 +230,9 @@ function loopReader(record: string, fields: readonly FieldSpec[], names: readonl
  * The same reader as one object literal made from the declaration: a record of a hundred
  * fields built key by key costs some 20 µs, since every key is a lookup and a new shape of
  * the object, and about 40 times less as a literal (an order carries 40 such records). The
- * literal holds only the declared keys and names, written as quoted texts. Null where the
- * page forbids making code (a content security policy): the loop then reads.
+ * literal holds only the declared keys and names, written as quoted texts. Made at a
+ * record's first read, as most records are never read in a session. Null where the page
+ * forbids making code (a content security policy): the loop then reads.
  */
 function compiledReader(
   record: string,
@@ -254,9 +258,9 @@ function compiledReader(
     const body = `return (src) => { let v; ${reads.join('\n')} return { ${literal} }; };`;
     const make = new Function('read', 'has', body) as (
       read: typeof readValue,
-      has: typeof Object.hasOwn,
+      has: typeof hasOwn,
     ) => FieldsReader;
-    return make(readValue, Object.hasOwn);
+    return make(readValue, hasOwn);
   } catch {
     return null;
   }
@@ -282,11 +286,12 @@ export function defineRecord<const Fs extends readonly FieldSpec[]>(
     return rec as R;
   };
 
-  const readFields = compiledReader(name, fields, names) ?? loopReader(name, fields, names);
+  let readFields: FieldsReader | null = null;
   const fromJson = (obj: unknown): R => {
     if (obj === null || typeof obj !== 'object' || Array.isArray(obj) || isLosslessNumber(obj)) {
       throw new RecordTypeError(name, '(record)', 'object', kindOf(obj));
     }
+    readFields ??= compiledReader(name, fields, names) ?? loopReader(name, fields, names);
     return readFields(obj as Record<string, unknown>) as R;
   };
 
