@@ -113,19 +113,31 @@ export function checkOrderContent(
     usedCoupons.push(r.crossCouponBarcode);
   }
 
-  // Goods prices are the store's; totals match the lines.
-  const price = statement(db, 'SELECT product_price1 FROM product WHERE pro_code = ?');
+  // Goods prices are the store's; totals match the lines. The prices come in one query:
+  // an order has twenty lines or more.
+  const goods = (r: RegMyCart) => r.product_type_flag === 'G' && r.promotionFlag !== true;
+  const prices = new Map(
+    (
+      statement(
+        db,
+        'SELECT pro_code, product_price1 FROM product WHERE pro_code IN (SELECT value FROM json_each(?))',
+      ).all(JSON.stringify(cart.filter(goods).map((r) => r.proCode ?? ''))) as {
+        pro_code: string;
+        product_price1: string;
+      }[]
+    ).map((r) => [r.pro_code, r.product_price1]),
+  );
   let sum = 0;
   for (const r of cart) {
     const q = Number(r.cartQty);
     const p = Number(r.productPrice1);
     if (!Number.isFinite(q) || !Number.isFinite(p))
       return orderAnswer({ statuscode: BAD, message: 'ຈຳນວນ ຫຼື ລາຄາບໍ່ຖືກຕ້ອງ' });
-    if (r.product_type_flag === 'G' && r.promotionFlag !== true) {
+    if (goods(r)) {
       // A goods line of nothing is a mistake of the app, never an order.
       if (!(q > 0)) return orderAnswer({ statuscode: BAD, message: 'ຈຳນວນ ຫຼື ລາຄາບໍ່ຖືກຕ້ອງ' });
-      const own = price.get(r.proCode ?? '') as { product_price1: string } | undefined;
-      if (!own || Number(own.product_price1) !== p)
+      const own = prices.get(r.proCode ?? '');
+      if (own === undefined || Number(own) !== p)
         return orderAnswer({ statuscode: BAD, message: 'ລາຄາສິນຄ້າບໍ່ຖືກຕ້ອງ' });
     }
     sum += q * p;

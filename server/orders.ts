@@ -142,6 +142,26 @@ export function addOrder(db: Db, o: OrderSpec): void {
 }
 
 /**
+ * The head's statements, prepared once per store: preparing them at each order took some
+ * 200 µs. Kept here rather than through the catalogue's statement cache, whose import
+ * from this module changes the order in which the endpoint modules are loaded.
+ */
+const headStatements = new WeakMap<Db, ReturnType<typeof prepareHead>>();
+function prepareHead(db: Db) {
+  return {
+    invoice: db.prepare('SELECT ord_total, ord_created FROM invoice WHERE ord_number = ?'),
+    picture: db.prepare("SELECT pro_img_cover FROM product WHERE pro_code = ? AND pro_img_cover <> ''"),
+    head: db.prepare(
+      `INSERT INTO order_head (ord_number, ord_payment_expired, sup_id, baseamnt, vatamnt, shipamnt, shipvatamnt, url)
+       VALUES (?, datetime(?, '+1 day'), ?, ?, ?, '0', '0', ?)
+       ON CONFLICT (ord_number) DO UPDATE SET sup_id = excluded.sup_id, baseamnt = excluded.baseamnt,
+         vatamnt = excluded.vatamnt, shipamnt = '0', shipvatamnt = '0', url = COALESCE(excluded.url, order_head.url),
+         ord_payment_expired = COALESCE(order_head.ord_payment_expired, excluded.ord_payment_expired)`,
+    ),
+  };
+}
+
+/**
  * The head of an order placed (or paid again) in the app, beside its invoice and in the
  * same transaction: what the orders list, the detail page and the invoice answer read of
  * it. The app prices delivery as lines of the order, so the lines hold the whole bill:
@@ -154,9 +174,10 @@ export function writeOrderHead(
   cart: readonly RegMyCart[],
   supId: string | null,
 ): void {
-  const invoice = db
-    .prepare('SELECT ord_total, ord_created FROM invoice WHERE ord_number = ?')
-    .get(ordNumber) as { ord_total: string | null; ord_created: string | null } | undefined;
+  let st = headStatements.get(db);
+  if (!st) headStatements.set(db, (st = prepareHead(db)));
+  const invoice = st.invoice.get(ordNumber) as
+    { ord_total: string | null; ord_created: string | null } | undefined;
   if (!invoice) throw new Error(`order ${ordNumber} has no invoice`);
   let base = 0;
   for (const r of cart) {
@@ -164,7 +185,7 @@ export function writeOrderHead(
     base += vatBase(Number(r.cartQty) * Number(r.productPrice1), Number.isFinite(rate) ? rate : 0);
   }
   const total = Number(invoice.ord_total);
-  const picture = db.prepare("SELECT pro_img_cover FROM product WHERE pro_code = ? AND pro_img_cover <> ''");
+  const picture = st.picture;
   let url: string | null = null;
   for (const r of cart) {
     if (r.product_type_flag !== 'G' || !r.proCode) continue;
@@ -174,13 +195,7 @@ export function writeOrderHead(
       break;
     }
   }
-  db.prepare(
-    `INSERT INTO order_head (ord_number, ord_payment_expired, sup_id, baseamnt, vatamnt, shipamnt, shipvatamnt, url)
-     VALUES (?, datetime(?, '+1 day'), ?, ?, ?, '0', '0', ?)
-     ON CONFLICT (ord_number) DO UPDATE SET sup_id = excluded.sup_id, baseamnt = excluded.baseamnt,
-       vatamnt = excluded.vatamnt, shipamnt = '0', shipvatamnt = '0', url = COALESCE(excluded.url, order_head.url),
-       ord_payment_expired = COALESCE(order_head.ord_payment_expired, excluded.ord_payment_expired)`,
-  ).run(ordNumber, invoice.ord_created, supId, String(base), String(total - base), url);
+  st.head.run(ordNumber, invoice.ord_created, supId, String(base), String(total - base), url);
 }
 
 /** What each history filter selects. */

@@ -45,6 +45,25 @@ describe('the demo store on disk', () => {
     expect(vi.mocked(console.log).mock.calls.flat().join(' ')).toContain(backup);
   });
 
+  it('copies its log back into the store file on a thread of its own, not at a commit', async () => {
+    const file = path.join(dir, 'store.db');
+    const db = await openDb(file);
+    try {
+      db.exec('CREATE TABLE bulk (x TEXT)');
+      const before = fs.statSync(file).size;
+      const put = db.prepare('INSERT INTO bulk VALUES (?)');
+      // 2 MB in one commit, below the log a connection checkpoints itself at
+      db.transaction(() => {
+        for (let i = 0; i < 2000; i++) put.run('x'.repeat(1000));
+      })();
+      await vi.waitFor(() => expect(fs.statSync(file).size).toBeGreaterThan(before + 1_500_000), {
+        timeout: 10_000,
+      });
+    } finally {
+      db.close();
+    }
+  });
+
   it.each([
     [
       'a file that is not SQLite',

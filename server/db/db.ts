@@ -4,6 +4,7 @@ import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
 import { Rejection } from '../endpoint';
 
@@ -168,18 +169,22 @@ function checkExisting(file: string, fingerprint: string): { stale: boolean } {
   }
 }
 
-/** Why a store on disk cannot be written to, or null when it can. */
-function unwritable(file: string): string | null {
+/**
+ * Why a store on disk cannot be written to, or null when it can. `seen` is the file's
+ * stat when the caller has it: the file and so its folder are there.
+ */
+function unwritable(file: string, seen?: fs.Stats): string | null {
   const dir = path.dirname(file);
-  if (!fs.existsSync(dir)) return `its folder ${dir} does not exist`;
+  if (!seen && !fs.existsSync(dir)) return `its folder ${dir} does not exist`;
   try {
     fs.accessSync(dir, fs.constants.W_OK);
   } catch {
     return `its folder ${dir} is read-only`;
   }
-  if (fs.existsSync(file)) {
+  const st = seen ?? (fs.existsSync(file) ? fs.statSync(file) : null);
+  if (st) {
     // Root may write to any file, but no one writes a store into a folder.
-    if (!fs.statSync(file).isFile()) return 'a folder, or something else that is not a file, is in its place';
+    if (!st.isFile()) return 'a folder, or something else that is not a file, is in its place';
     try {
       fs.accessSync(file, fs.constants.W_OK);
     } catch {
@@ -225,7 +230,8 @@ function guardWrites(db: Db, file: string): void {
       try {
         const now = fs.statSync(file);
         if (now.ino !== opened.ino || now.dev !== opened.dev) lost = 'the file was replaced';
-        else lost = unwritable(file);
+        // Three calls to the file system at each transaction, not six: this runs at every order.
+        else lost = unwritable(file, now);
       } catch {
         lost = 'the file was removed';
       }
@@ -281,6 +287,29 @@ function guardWrites(db: Db, file: string): void {
   }) as Db['exec'];
 }
 
+/** How often the checkpointer copies the log back into the store file. */
+const CHECKPOINT_EVERY_MS = 200;
+// Should the checkpointer ever fall behind or stop, the request thread still checkpoints
+// itself once the log holds this many pages (some 40 MB), so that the log stays bounded.
+const FALLBACK_CHECKPOINT_PAGES = 10_000;
+
+/** Moves the store's checkpoints to a thread of their own (checkpointer.mjs); it stops as the store closes. */
+function checkpointApart(db: Db, file: string): void {
+  db.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
+  const worker = new Worker(new URL('./checkpointer.mjs', import.meta.url), {
+    workerData: { file, everyMs: CHECKPOINT_EVERY_MS },
+  });
+  // The store must not keep the process alive, nor a failed thread bring it down: the
+  // request thread's own checkpoints above take over.
+  worker.unref();
+  worker.on('error', (e) => console.error(`The checkpoints of ${file} moved back to the request thread:`, e));
+  const close = db.close.bind(db);
+  db.close = (() => {
+    worker.postMessage('stop');
+    return close();
+  }) as Db['close'];
+}
+
 /**
  * Opens the store, creating and seeding it on first use. A store left by an older
  * version of the schema or seed (a new table, a changed column) is kept as a dated
@@ -331,5 +360,6 @@ export async function openDb(file: string, opts: { fresh?: boolean; makeDir?: bo
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM branch').get() as { n: number }).n === 0;
   if (empty) await reseed(db);
   db.prepare("INSERT OR REPLACE INTO stand_in_meta (key, value) VALUES ('fingerprint', ?)").run(fingerprint);
+  if (onDisk) checkpointApart(db, file);
   return db;
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { parse } from 'lossless-json';
 import { decodeJson, defineRecord, jsonDouble, RecordTypeError, doubleText, LosslessNumber } from './record';
 import { Reqbranch, reqbranchFromJson, reqbranchToJson } from './tabbranch/Reqbranch';
@@ -74,6 +74,41 @@ describe('record reader', () => {
     const v = decodeJson('[{"a":"x","b":[{"c":"y","d":1.50}]}]') as { b: { d: LosslessNumber }[] }[];
     expect(v[0]!.b[0]!.d).toBeInstanceOf(LosslessNumber);
     expect(v[0]!.b[0]!.d.value).toBe('1.50');
+  });
+
+  it('reads alike with and without the reader made from the declaration (a page that forbids making code)', () => {
+    // Keys that name what every object inherits read as null unless the body holds them.
+    const fields = [...Sample.fields, ['constructor', 'text'], ['__proto__', 'any', 'proto']] as const;
+    const made = defineRecord('Wide', fields);
+    const looped = defineRecord('Wide', fields);
+    const read = (def: typeof made, text: string) => {
+      try {
+        return def.listFromJson(text);
+      } catch (e) {
+        return e instanceof RecordTypeError ? e.message : e;
+      }
+    };
+    const texts = [
+      '[{"name":"a","active":true,"buyqty":2,"shippingcost":0.5,"extra":[1,"x"],"constructor":"c"}]',
+      '[{"unknown":1,"name":"","__proto__":"p"},{}]',
+      '[{"name":null,"active":null,"buyqty":null}]',
+      '[{"name":"ok","buyqty":"2","active":"true"}]',
+      '[{"name":5}]',
+      '[{"constructor":false}]',
+      '[{"shippingcost":5}]',
+    ];
+    // The reader is made at the first read.
+    vi.stubGlobal('Function', function refused() {
+      throw new EvalError('making code is refused here');
+    });
+    let viaLoop: unknown[];
+    try {
+      viaLoop = texts.map((t) => read(looped, t));
+    } finally {
+      vi.unstubAllGlobals();
+    }
+    expect(texts.map((t) => read(made, t))).toEqual(viaLoop);
+    expect(read(made, '[{}]')).toEqual([expect.objectContaining({ constructor: null, proto: null })]);
   });
 
   it('fails on the wrong shape', () => {

@@ -210,6 +210,62 @@ export function encodeJson(value: unknown): string {
   }
 }
 
+type FieldsReader = (src: Record<string, unknown>) => Record<string, unknown>;
+
+// Older phone web views have no Object.hasOwn.
+const hasOwn = (o: object, key: string): boolean => Object.prototype.hasOwnProperty.call(o, key);
+
+/** Reads every field of `src` in declared order, each through readValue. */
+function loopReader(record: string, fields: readonly FieldSpec[], names: readonly string[]): FieldsReader {
+  return (src) => {
+    const rec: Record<string, unknown> = {};
+    fields.forEach((f, i) => {
+      rec[names[i]!] = readValue(record, f[0], f[1], hasOwn(src, f[0]) ? src[f[0]] : null);
+    });
+    return rec;
+  };
+}
+
+/**
+ * The same reader as one object literal made from the declaration: a record of a hundred
+ * fields built key by key costs some 20 µs, since every key is a lookup and a new shape of
+ * the object, and about 40 times less as a literal (an order carries 40 such records). The
+ * literal holds only the declared keys and names, written as quoted texts. Made at a
+ * record's first read, as most records are never read in a session. Null where the page
+ * forbids making code (a content security policy): the loop then reads.
+ */
+function compiledReader(
+  record: string,
+  fields: readonly FieldSpec[],
+  names: readonly string[],
+): FieldsReader | null {
+  const q = (x: string) => JSON.stringify(x);
+  // A quoted "__proto__" in a literal would set the prototype instead of a field.
+  if (names.includes('__proto__')) return null;
+  // Texts and booleans, nearly every value, are taken as they are; readValue reads the
+  // rest and says what is wrong, in declared order as the loop does.
+  const reads = fields.map((f, i) => {
+    const [key, type] = [q(f[0]), q(f[1])];
+    const plain =
+      f[1] === 'text' ? "typeof v === 'string'" : f[1] === 'bool' ? "typeof v === 'boolean'" : 'false';
+    return (
+      `v = src[${key}]; ` +
+      `const f${i} = v === null || v === undefined || !has(src, ${key}) ? null : ${plain} ? v : read(${q(record)}, ${key}, ${type}, v);`
+    );
+  });
+  const literal = names.map((n, i) => `${q(n)}: f${i}`).join(', ');
+  try {
+    const body = `return (src) => { let v; ${reads.join('\n')} return { ${literal} }; };`;
+    const make = new Function('read', 'has', body) as (
+      read: typeof readValue,
+      has: typeof hasOwn,
+    ) => FieldsReader;
+    return make(readValue, hasOwn);
+  } catch {
+    return null;
+  }
+}
+
 export function defineRecord<const Fs extends readonly FieldSpec[]>(
   name: string,
   fields: Fs,
@@ -230,21 +286,13 @@ export function defineRecord<const Fs extends readonly FieldSpec[]>(
     return rec as R;
   };
 
+  let readFields: FieldsReader | null = null;
   const fromJson = (obj: unknown): R => {
     if (obj === null || typeof obj !== 'object' || Array.isArray(obj) || isLosslessNumber(obj)) {
       throw new RecordTypeError(name, '(record)', 'object', kindOf(obj));
     }
-    const src = obj as Record<string, unknown>;
-    const rec: Record<string, unknown> = {};
-    fields.forEach((f, i) => {
-      rec[names[i]!] = readValue(
-        name,
-        f[0],
-        f[1],
-        Object.prototype.hasOwnProperty.call(src, f[0]) ? src[f[0]] : null,
-      );
-    });
-    return rec as R;
+    readFields ??= compiledReader(name, fields, names) ?? loopReader(name, fields, names);
+    return readFields(obj as Record<string, unknown>) as R;
   };
 
   const toJson = (rec: R): JsonObject => {
