@@ -44,11 +44,30 @@ function useFocusReturn(isTop: boolean) {
   useEffect(() => {
     const back = isTop && !wasTop.current;
     wasTop.current = isTop;
-    const target = last.current;
-    const free = document.activeElement === null || document.activeElement === document.body;
-    if (back && free && target?.isConnected) target.focus({ preventScroll: true });
+    if (!back) return undefined;
+    // A frame later: what the page closing above did with the focus (a sheet it opened)
+    // has been drawn by then.
+    const frame = requestAnimationFrame(() => {
+      const free = document.activeElement === null || document.activeElement === document.body;
+      if (!free) return;
+      const target = last.current?.isConnected ? last.current : pageStart(ref.current);
+      target?.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [isTop]);
   return ref;
+}
+
+/**
+ * Where a page's own focus starts when the control it was on has gone (the sign-in button
+ * of a page once signed in): its first control.
+ */
+function pageStart(layer: HTMLElement | null): HTMLElement | null {
+  return (
+    layer?.querySelector<HTMLElement>(
+      'button:not([disabled]), a[href], input:not([type="hidden"]), select, textarea, [tabindex="0"]',
+    ) ?? null
+  );
 }
 
 function PageLoading() {

@@ -3,7 +3,7 @@
 // at a time below the table (one windowed list), and the next step through sign-in to the
 // delivery page.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Button, Checkbox, Skeleton } from 'antd-mobile';
+import { Button, Skeleton } from 'antd-mobile';
 import { DeleteOutline, EditSOutline, RightOutline, SearchOutline, UpOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { nav } from '../../navigator/navigator';
@@ -39,6 +39,8 @@ import { settings } from '../../services/settings';
 import './cart.css';
 import { AppBar } from '../../components/AppBar';
 import AppDialog from '../../components/AppDialog';
+import { NamedCheckbox } from '../../components/NamedCheckbox';
+import { a11yTexts } from '../../components/a11yTexts';
 
 const la = () => Fn.langCode === 'LA';
 
@@ -119,7 +121,7 @@ export default function MyCartPage() {
   const goTopValue = useSubject(goTop.subject);
   const [progress, setProgress] = useState(1);
   const width = useScreenWidth();
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const scrollRef = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
     let alive = true;
@@ -312,7 +314,12 @@ export default function MyCartPage() {
         return (
           <div className="cart-grid cart-head">
             <div>
-              <Checkbox checked={allSelected(state.rows)} onChange={onSelectAll} data-testid="select-all" />
+              <NamedCheckbox
+                label={translate('iSelectAll', 'ເລືອກທັງໝົດ')}
+                checked={allSelected(state.rows)}
+                onChange={onSelectAll}
+                data-testid="select-all"
+              />
             </div>
             <div className="cart-bold">ຮູບ</div>
             <div className="cart-bold">ລາຍລະອຽດ</div>
@@ -341,7 +348,8 @@ export default function MyCartPage() {
         return (
           <div className="cart-grid" data-testid="cart-row" data-cart-id={row.cartId ?? ''}>
             <div>
-              <Checkbox
+              <NamedCheckbox
+                label={nameOf(row)}
                 checked={row.selected === '1'}
                 onChange={() => toggleRow(row)}
                 data-testid="row-check"
@@ -371,7 +379,7 @@ export default function MyCartPage() {
                 <EditSOutline
                   role="button"
                   tabIndex={0}
-                  aria-label="edit"
+                  aria-label={translate('iEditItem', 'ແກ້ໄຂລາຍການ')}
                   data-testid="row-edit"
                   fontSize={22}
                   onClick={() => void onEdit(row)}
@@ -397,7 +405,7 @@ export default function MyCartPage() {
                 <DeleteOutline
                   role="button"
                   tabIndex={0}
-                  aria-label="delete"
+                  aria-label={translate('iDeleteItem', 'ລົບລາຍການ')}
                   data-testid="row-delete"
                   fontSize={22}
                   color={colours.red}
@@ -453,7 +461,7 @@ export default function MyCartPage() {
           <input readOnly placeholder={la() ? 'ຄົ້ນຫາສິນຄ້າ...?' : 'Search ...?'} />
         </div>
       </AppBar>
-      <div
+      <main
         className="cart-scroll"
         tabIndex={0}
         ref={scrollRef}
@@ -478,12 +486,13 @@ export default function MyCartPage() {
             </div>
           ))}
         </div>
-      </div>
+      </main>
       {goTopValue === 1 ? (
         <button
           type="button"
           className="cart-go-top"
           data-testid="go-top"
+          aria-label={a11yTexts.toTop()}
           onClick={() => {
             scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
             void goTop.hideProgress();

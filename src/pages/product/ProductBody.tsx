@@ -164,7 +164,7 @@ export function ProductBody({
         <button
           type="button"
           className="pd-icon"
-          aria-label="wish list"
+          aria-label={translate('iWishList', 'ສິນຄ້າທີ່ມັກ')}
           data-testid="wishlist-button"
           onClick={actions.onWishList}
         >
@@ -173,7 +173,7 @@ export function ProductBody({
         <button
           type="button"
           className="pd-icon"
-          aria-label="share"
+          aria-label={translate('iShare', 'ແບ່ງປັນ')}
           data-testid="share-button"
           onClick={(e) => actions.onShare(e.currentTarget.getBoundingClientRect())}
         >
