@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { DEMO_PASSWORD } from './account';
-import { openPhone, painted, type Phone } from './fixture';
+import { openContext, openPhone, painted, type Phone } from './fixture';
 import { PAGES, reachPage } from './reach';
 import { scanEveryPage, seriousViolations } from './a11yScan';
 
@@ -107,6 +107,32 @@ describe('the keyboard road of a new shopper', () => {
   };
   const inside = (l: Locator) => l.evaluate((el) => el.contains(document.activeElement));
 
+  it('signs in from the account tab with Enter, and leaves the focus on the tab once signed in', async () => {
+    const { context, page } = await openContext(phone.browser, { quietStart: true });
+    try {
+      await page.goto(phone.url);
+      await page.getByTestId('tab-4').click();
+      await page.getByTestId('sign-in').focus();
+      await page.keyboard.press('Enter');
+      const signIn = page.locator('.page-layer[data-route="/SignInPage"]');
+      await expect
+        .poll(() => signIn.getByTestId('country-select').locator('option').count())
+        .toBeGreaterThan(1);
+      await signIn.getByTestId('country-select').selectOption('+856');
+      await signIn.getByTestId('login-input').locator('input').fill('2055512345');
+      await signIn.getByTestId('password-input').locator('input').fill(DEMO_PASSWORD);
+      await page.keyboard.press('Enter');
+      await page.getByTestId('account-member').waitFor({ timeout: 15_000 });
+      await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
+      // the sign-in button has gone with the guest's view: the tab's first control has the focus
+      await expect
+        .poll(() => page.evaluate(() => document.activeElement?.closest('.page-root') !== null))
+        .toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
+
   it('leaves the start-up popups, signs in, adds a product, ticks it in the cart and places the order without a pointer', async () => {
     const { page, url } = phone;
     await page.goto(url);
@@ -187,6 +213,43 @@ describe('the keyboard road of a new shopper', () => {
     await expect.poll(() => cart.getByTestId('cart-total').textContent()).not.toMatch(/: 0 ₭$/);
     await tabTo(page, cart.getByTestId('cart-next'), 60);
     await page.keyboard.press('Enter');
-    await page.locator('.page-layer[data-route="/delivery-cost-page"]').waitFor({ timeout: 15_000 });
-  });
+
+    // delivery to the Si Hom address with the first priced supplier
+    const delivery = page.getByTestId('delivery-page');
+    const address = delivery.getByTestId('delivery-address');
+    await tabTo(page, address);
+    const siHom = await address.locator('option', { hasText: 'ສີຫອມ' }).first().getAttribute('value');
+    await address.selectOption(siHom!);
+    await expect
+      .poll(() => delivery.getByTestId('supplier-cost').first().textContent(), { timeout: 15_000 })
+      .toMatch(/[1-9][\d,]*\.\d+ ₭$/);
+    await tabTo(page, delivery.getByTestId('supplier-tile').first());
+    await page.keyboard.press('Enter');
+    await tabTo(page, delivery.getByTestId('delivery-next'));
+    await page.keyboard.press('Enter');
+
+    // the bank QR method, then the order placed from its summary
+    const methods = page.getByTestId('payment-method-page');
+    await expect
+      .poll(() => methods.getByTestId('method-tile').count(), { timeout: 15_000 })
+      .toBeGreaterThan(4);
+    await tabTo(page, methods.locator('[data-testid="method-tile"][data-code="ibcool"]'));
+    await page.keyboard.press('Enter');
+    const summary = page.getByTestId('order-page');
+    await expect
+      .poll(() => summary.getByTestId('order-grand').textContent(), { timeout: 15_000 })
+      .toMatch(/[1-9][\d,]*(\.\d+)? ₭$/);
+    await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
+    const granted = page.getByRole('dialog').filter({ has: page.getByTestId('promotion-reminder') });
+    if ((await granted.count()) > 0) {
+      await expect.poll(() => inside(granted)).toBe(true);
+      await tabTo(page, granted.locator('.adm-dialog-button').first(), 5);
+      await page.keyboard.press('Enter');
+      await expect.poll(() => granted.count()).toBe(0);
+    }
+    await tabTo(page, summary.getByTestId('order-place'), 80);
+    await page.keyboard.press('Enter');
+    const bill = page.locator('.page-layer[data-route="/IBcoolPage"]').getByTestId('amount-card');
+    await expect.poll(() => bill.textContent(), { timeout: 15_000 }).toMatch(/ORD-\d{4}-\d+/);
+  }, 120_000);
 });

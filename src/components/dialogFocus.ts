@@ -83,6 +83,30 @@ export function useDialogFocus<T extends HTMLElement>(open = true) {
   return ref;
 }
 
+/** A page's first control, where its focus starts when the control it was on has gone. */
+export function firstControl(layer: HTMLElement | null): HTMLElement | null {
+  return (
+    layer?.querySelector<HTMLElement>(
+      'button:not([disabled]), a[href], input:not([type="hidden"]), select, textarea, [tabindex="0"]',
+    ) ?? null
+  );
+}
+
+/**
+ * After a page has drawn itself anew (a guest's view turned into the member's), the
+ * focus that was on a control it no longer has goes to its first control, not the body.
+ */
+export function keepFocusOnPage(): void {
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      const now = document.activeElement;
+      if (now !== null && now !== document.body) return;
+      const pages = document.querySelectorAll<HTMLElement>('.page-layer:not([aria-hidden="true"])');
+      firstControl(pages[pages.length - 1] ?? null)?.focus({ preventScroll: true });
+    }),
+  );
+}
+
 /**
  * A tap beside a text field puts the on-screen keyboard away. Only a text field lets go of
  * the focus: a button pressed from the keyboard keeps it, so that Tab goes on from there.

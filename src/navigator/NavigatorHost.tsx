@@ -1,5 +1,6 @@
 import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Spinner } from '../components/Loading';
+import { firstControl } from '../components/dialogFocus';
 import { nav, type Entry, type OverlayEntry, type PageEntry } from './navigator';
 import { loadPage } from './routeCode';
 import { LazyPage } from './PageBoundary';
@@ -50,24 +51,12 @@ function useFocusReturn(isTop: boolean) {
     const frame = requestAnimationFrame(() => {
       const free = document.activeElement === null || document.activeElement === document.body;
       if (!free) return;
-      const target = last.current?.isConnected ? last.current : pageStart(ref.current);
+      const target = last.current?.isConnected ? last.current : firstControl(ref.current);
       target?.focus({ preventScroll: true });
     });
     return () => cancelAnimationFrame(frame);
   }, [isTop]);
   return ref;
-}
-
-/**
- * Where a page's own focus starts when the control it was on has gone (the sign-in button
- * of a page once signed in): its first control.
- */
-function pageStart(layer: HTMLElement | null): HTMLElement | null {
-  return (
-    layer?.querySelector<HTMLElement>(
-      'button:not([disabled]), a[href], input:not([type="hidden"]), select, textarea, [tabindex="0"]',
-    ) ?? null
-  );
 }
 
 function PageLoading() {
