@@ -106,6 +106,20 @@ describe('the keyboard road of a new shopper', () => {
     expect(await has(target), `focus on ${target.toString()}`).toBe(true);
   };
   const inside = (l: Locator) => l.evaluate((el) => el.contains(document.activeElement));
+  /** On the sign-in page: the login typed, Enter to the password, Enter signs in. */
+  const signInByKeyboard = async (page: Page) => {
+    const signIn = page.locator('.page-layer[data-route="/SignInPage"]');
+    await expect
+      .poll(() => signIn.getByTestId('country-select').locator('option').count())
+      .toBeGreaterThan(1);
+    await signIn.getByTestId('country-select').selectOption('+856');
+    await signIn.getByTestId('login-input').locator('input').focus();
+    await page.keyboard.type('2055512345');
+    await page.keyboard.press('Enter');
+    expect(await has(signIn.getByTestId('password-input').locator('input'))).toBe(true);
+    await page.keyboard.type(DEMO_PASSWORD);
+    await page.keyboard.press('Enter');
+  };
 
   it('signs in from the account tab with Enter, and leaves the focus on the tab once signed in', async () => {
     const { context, page } = await openContext(phone.browser, { quietStart: true });
@@ -114,14 +128,7 @@ describe('the keyboard road of a new shopper', () => {
       await page.getByTestId('tab-4').click();
       await page.getByTestId('sign-in').focus();
       await page.keyboard.press('Enter');
-      const signIn = page.locator('.page-layer[data-route="/SignInPage"]');
-      await expect
-        .poll(() => signIn.getByTestId('country-select').locator('option').count())
-        .toBeGreaterThan(1);
-      await signIn.getByTestId('country-select').selectOption('+856');
-      await signIn.getByTestId('login-input').locator('input').fill('2055512345');
-      await signIn.getByTestId('password-input').locator('input').fill(DEMO_PASSWORD);
-      await page.keyboard.press('Enter');
+      await signInByKeyboard(page);
       await page.getByTestId('account-member').waitFor({ timeout: 15_000 });
       await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
       // the sign-in button has gone with the guest's view: the tab's first control has the focus
@@ -158,18 +165,8 @@ describe('the keyboard road of a new shopper', () => {
     await tabTo(page, product.getByTestId('add-cart-button'), 12);
     await page.keyboard.press('Enter');
 
-    // the sign-in gate: the login field has the focus, Enter goes to the password, Enter signs in
-    const signIn = page.locator('.page-layer[data-route="/SignInPage"]');
-    await expect
-      .poll(() => signIn.getByTestId('country-select').locator('option').count())
-      .toBeGreaterThan(1);
-    await signIn.getByTestId('country-select').selectOption('+856');
-    await signIn.getByTestId('login-input').locator('input').focus();
-    await page.keyboard.type('2055512345');
-    await page.keyboard.press('Enter');
-    expect(await has(signIn.getByTestId('password-input').locator('input'))).toBe(true);
-    await page.keyboard.type(DEMO_PASSWORD);
-    await page.keyboard.press('Enter');
+    // the sign-in gate
+    await signInByKeyboard(page);
 
     // the buy sheet: the focus in it and kept there, back on the button once it closes
     const sheet = page.getByRole('dialog', { name: 'ຈຳນວນເພີ່ມລົງກະຕ່າ' });

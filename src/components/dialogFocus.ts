@@ -97,6 +97,7 @@ export function firstControl(layer: HTMLElement | null): HTMLElement | null {
  * focus that was on a control it no longer has goes to its first control, not the body.
  */
 export function keepFocusOnPage(): void {
+  if (typeof requestAnimationFrame !== 'function') return; // nothing draws, nothing has the focus
   requestAnimationFrame(() =>
     requestAnimationFrame(() => {
       const now = document.activeElement;
