@@ -379,7 +379,7 @@ export default function MyCartPage() {
                 <EditSOutline
                   role="button"
                   tabIndex={0}
-                  aria-label={translate('iEditItem', 'ແກ້ໄຂລາຍການ')}
+                  aria-label={translate('iEditQty', 'ແກ້ໄຂຈຳນວນ')}
                   data-testid="row-edit"
                   fontSize={22}
                   onClick={() => void onEdit(row)}
@@ -405,7 +405,7 @@ export default function MyCartPage() {
                 <DeleteOutline
                   role="button"
                   tabIndex={0}
-                  aria-label={translate('iDeleteItem', 'ລົບລາຍການ')}
+                  aria-label={translate('iRemoveFromCart', 'ລົບອອກຈາກກະຕ່າ')}
                   data-testid="row-delete"
                   fontSize={22}
                   color={colours.red}
