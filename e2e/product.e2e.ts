@@ -11,7 +11,7 @@ beforeAll(async () => {
 afterAll(() => phone.close());
 
 /** The product page on top of the stack. */
-const top = (page: Page) => page.locator('[data-route="/product-detail-page"]:not([inert])');
+const top = (page: Page) => page.locator('[data-route="/product-detail-page"]:not([aria-hidden="true"])');
 
 async function openProduct(page: Page, url: string, code = CODE): Promise<void> {
   await page.goto(`${url}ravI/shareproduct/${code}`);

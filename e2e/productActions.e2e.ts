@@ -25,7 +25,7 @@ function splitProduct(): string {
   ).pro_code;
 }
 
-const top = (page: Page) => page.locator('[data-route="/product-detail-page"]:not([inert])');
+const top = (page: Page) => page.locator('[data-route="/product-detail-page"]:not([aria-hidden="true"])');
 const sheet = (page: Page) => page.getByTestId('buy-sheet');
 
 async function openProduct(page: Page, url: string, code: string): Promise<void> {

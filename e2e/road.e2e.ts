@@ -67,7 +67,7 @@ describe('the whole road of a new shopper', () => {
     // a product from the home page, added to the cart through the sign-in gate
     const card = page.locator('[data-testid="home-feed"] [data-testid="product-card"]').first();
     await card.click();
-    const product = page.locator('[data-route="/product-detail-page"]:not([inert])');
+    const product = page.locator('[data-route="/product-detail-page"]:not([aria-hidden="true"])');
     await expect.poll(() => product.getByTestId('stock-total').count(), { timeout: 20_000 }).toBe(1);
     await product.getByTestId('add-cart-button').click();
     await layerOf(page, '/SignInPage').waitFor({ timeout: 15_000 });

@@ -1,6 +1,8 @@
 // Keyboard focus of the sheets and dialogs: into the dialog when it opens, so that a screen
-// reader reads its name and Tab starts inside it, and back to where it was when it closes.
+// reader reads its name and Tab starts inside it, kept there while it is open (the rest of
+// the page turns inert), and back to where it was when it closes.
 import { useEffect, useRef } from 'react';
+import { inertOthers } from 'aria-hidden';
 
 /** What had the focus before the dialog took it, if it can take it back. */
 function restore(before: Element | null, dialog: HTMLElement | null): void {
@@ -8,6 +10,48 @@ function restore(before: Element | null, dialog: HTMLElement | null): void {
   // Something else has taken the focus since (another dialog, a page): leave it there.
   const lost = now === null || now === document.body || (dialog !== null && dialog.contains(now));
   if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+}
+
+/**
+ * The dialog's own box: the navigator's overlay layer it is drawn in (the sheets), else its
+ * box among the page's top boxes (the kit puts each dialog, its mask included, in a box of
+ * its own at the end of the page, and so do the app's own popups).
+ */
+function overlayBox(dialog: HTMLElement): HTMLElement {
+  const layer = dialog.closest<HTMLElement>('.overlay-layer');
+  if (layer) return layer;
+  let box = dialog;
+  while (box.parentElement && box.parentElement !== document.body) box = box.parentElement;
+  return box;
+}
+
+// The open dialogs, the latest last: only its box is in reach, everything else (the
+// pages, the dialogs below) is inert until it closes. Dialogs that open in the same frame
+// (two start-up popups) leave the last one on top.
+const open: { box: HTMLElement; dialog: HTMLElement }[] = [];
+let releaseInert: (() => void) | null = null;
+
+function keepInReach(): void {
+  releaseInert?.();
+  const top = open.at(-1);
+  releaseInert = top ? inertOthers(top.box) : null;
+}
+
+/** Keeps the focus within the dialog until the answer is called. */
+function trap(dialog: HTMLElement): () => void {
+  const entry = { box: overlayBox(dialog), dialog };
+  open.push(entry);
+  keepInReach();
+  return () => {
+    const at = open.indexOf(entry);
+    if (at >= 0) open.splice(at, 1);
+    keepInReach();
+    // The dialog below, when there is one, takes the focus back.
+    const below = open.at(-1);
+    const now = document.activeElement;
+    const lost = now === null || now === document.body || entry.box.contains(now);
+    if (below && lost) below.dialog.focus({ preventScroll: true });
+  };
 }
 
 /**
@@ -21,18 +65,47 @@ export function useDialogFocus<T extends HTMLElement>(open = true) {
     const before = document.activeElement;
     const el = ref.current;
     const dialog = el?.closest<HTMLElement>('[role="dialog"]') ?? el;
+    let release: (() => void) | null = null;
     // The kit shows a dialog a frame after it is put in the page.
     const frame = requestAnimationFrame(() => {
-      if (!dialog || dialog.contains(document.activeElement)) return;
+      if (!dialog?.isConnected) return;
+      release = trap(dialog);
+      if (dialog.contains(document.activeElement)) return;
       if (!dialog.hasAttribute('tabindex')) dialog.tabIndex = -1;
       dialog.focus({ preventScroll: true });
     });
     return () => {
       cancelAnimationFrame(frame);
+      release?.();
       restore(before, dialog);
     };
   }, [open]);
   return ref;
+}
+
+/** A page's first control, where its focus starts when the control it was on has gone. */
+export function firstControl(layer: HTMLElement | null): HTMLElement | null {
+  return (
+    layer?.querySelector<HTMLElement>(
+      'button:not([disabled]), a[href], input:not([type="hidden"]), select, textarea, [tabindex="0"]',
+    ) ?? null
+  );
+}
+
+/**
+ * After a page has drawn itself anew (a guest's view turned into the member's), the
+ * focus that was on a control it no longer has goes to its first control, not the body.
+ */
+export function keepFocusOnPage(): void {
+  if (typeof requestAnimationFrame !== 'function') return; // nothing draws, nothing has the focus
+  requestAnimationFrame(() =>
+    requestAnimationFrame(() => {
+      const now = document.activeElement;
+      if (now !== null && now !== document.body) return;
+      const pages = document.querySelectorAll<HTMLElement>('.page-layer:not([aria-hidden="true"])');
+      firstControl(pages[pages.length - 1] ?? null)?.focus({ preventScroll: true });
+    }),
+  );
 }
 
 /**

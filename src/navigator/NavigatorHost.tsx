@@ -1,5 +1,6 @@
 import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { Spinner } from '../components/Loading';
+import { firstControl } from '../components/dialogFocus';
 import { nav, type Entry, type OverlayEntry, type PageEntry } from './navigator';
 import { loadPage } from './routeCode';
 import { LazyPage } from './PageBoundary';
@@ -44,9 +45,16 @@ function useFocusReturn(isTop: boolean) {
   useEffect(() => {
     const back = isTop && !wasTop.current;
     wasTop.current = isTop;
-    const target = last.current;
-    const free = document.activeElement === null || document.activeElement === document.body;
-    if (back && free && target?.isConnected) target.focus({ preventScroll: true });
+    if (!back) return undefined;
+    // A frame later: what the page closing above did with the focus (a sheet it opened)
+    // has been drawn by then.
+    const frame = requestAnimationFrame(() => {
+      const free = document.activeElement === null || document.activeElement === document.body;
+      if (!free) return;
+      const target = last.current?.isConnected ? last.current : firstControl(ref.current);
+      target?.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [isTop]);
   return ref;
 }

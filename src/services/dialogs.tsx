@@ -1,9 +1,11 @@
 // The shared dialogs. Each goes through the navigator's overlays, so that the back button
 // closes it like a page (the loading dialog refuses back) and a caller can await its answer.
 import { lazy, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { Button, type DialogProps } from 'antd-mobile';
 import { nav } from '../navigator/navigator';
 import { LoadingDialog } from '../components/Loading';
+import { useDialogFocus } from '../components/dialogFocus';
 import { colours, textShade } from '../components/colours';
 import { Fn } from './fn';
 import { translate } from './i18n';
@@ -158,12 +160,21 @@ export function cartReminderTexts(): { message: string; close: string; never: st
 
 /** The bubble itself; answers when it is closed. */
 export function showCartReminderBubble(): Promise<unknown> {
+  return nav.showOverlay((close) => <CartReminderBubble close={close} />);
+}
+
+/** In a box of its own at the end of the page, as the kit's dialogs are, with the focus in it. */
+function CartReminderBubble({ close }: { close: () => void }) {
   const t = cartReminderTexts();
-  return nav.showOverlay((close) => (
+  const ref = useDialogFocus<HTMLDivElement>();
+  return createPortal(
     <div className="cart-reminder-mask" data-testid="cart-reminder-mask" onClick={() => close()}>
       <div
+        ref={ref}
         className="cart-reminder"
         role="alertdialog"
+        aria-modal="true"
+        aria-label={t.message}
         data-testid="cart-reminder"
         onClick={(e) => e.stopPropagation()}
       >
@@ -185,8 +196,9 @@ export function showCartReminderBubble(): Promise<unknown> {
           </Button>
         </div>
       </div>
-    </div>
-  ));
+    </div>,
+    document.body,
+  );
 }
 
 /**

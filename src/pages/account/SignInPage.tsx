@@ -244,6 +244,8 @@ export default function SignInPage() {
               onChange={setPassword}
               maxLength={20}
               testId="password-input"
+              enterKeyHint="go"
+              onEnterPress={() => void signIn()}
             />
           </Framed>
           <ErrorLine text={passwordLine} testId="password-error" />

@@ -3,7 +3,7 @@
 // at a time below the table (one windowed list), and the next step through sign-in to the
 // delivery page.
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { Button, Checkbox, Skeleton } from 'antd-mobile';
+import { Button, Skeleton } from 'antd-mobile';
 import { DeleteOutline, EditSOutline, RightOutline, SearchOutline, UpOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { nav } from '../../navigator/navigator';
@@ -40,6 +40,8 @@ import './cart.css';
 import { AppBar } from '../../components/AppBar';
 import AppDialog from '../../components/AppDialog';
 import { Kip, KipText } from '../../components/KipText';
+import { NamedCheckbox } from '../../components/NamedCheckbox';
+import { a11yTexts } from '../../components/a11yTexts';
 
 const la = () => Fn.langCode === 'LA';
 
@@ -120,7 +122,7 @@ export default function MyCartPage() {
   const goTopValue = useSubject(goTop.subject);
   const [progress, setProgress] = useState(1);
   const width = useScreenWidth();
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const scrollRef = useRef<HTMLElement | null>(null);
 
   useEffect(() => {
     let alive = true;
@@ -313,7 +315,12 @@ export default function MyCartPage() {
         return (
           <div className="cart-grid cart-head">
             <div>
-              <Checkbox checked={allSelected(state.rows)} onChange={onSelectAll} data-testid="select-all" />
+              <NamedCheckbox
+                label={translate('iSelectAll', 'ເລືອກທັງໝົດ')}
+                checked={allSelected(state.rows)}
+                onChange={onSelectAll}
+                data-testid="select-all"
+              />
             </div>
             <div className="cart-bold">ຮູບ</div>
             <div className="cart-bold">ລາຍລະອຽດ</div>
@@ -342,7 +349,8 @@ export default function MyCartPage() {
         return (
           <div className="cart-grid" data-testid="cart-row" data-cart-id={row.cartId ?? ''}>
             <div>
-              <Checkbox
+              <NamedCheckbox
+                label={nameOf(row)}
                 checked={row.selected === '1'}
                 onChange={() => toggleRow(row)}
                 data-testid="row-check"
@@ -372,7 +380,7 @@ export default function MyCartPage() {
                 <EditSOutline
                   role="button"
                   tabIndex={0}
-                  aria-label="edit"
+                  aria-label={translate('iEditQty', 'ແກ້ໄຂຈຳນວນ')}
                   data-testid="row-edit"
                   fontSize={22}
                   onClick={() => void onEdit(row)}
@@ -398,7 +406,7 @@ export default function MyCartPage() {
                 <DeleteOutline
                   role="button"
                   tabIndex={0}
-                  aria-label="delete"
+                  aria-label={translate('iRemoveFromCart', 'ລົບອອກຈາກກະຕ່າ')}
                   data-testid="row-delete"
                   fontSize={22}
                   color={colours.red}
@@ -454,7 +462,7 @@ export default function MyCartPage() {
           <input readOnly placeholder={la() ? 'ຄົ້ນຫາສິນຄ້າ...?' : 'Search ...?'} />
         </div>
       </AppBar>
-      <div
+      <main
         className="cart-scroll"
         tabIndex={0}
         ref={scrollRef}
@@ -479,12 +487,13 @@ export default function MyCartPage() {
             </div>
           ))}
         </div>
-      </div>
+      </main>
       {goTopValue === 1 ? (
         <button
           type="button"
           className="cart-go-top"
           data-testid="go-top"
+          aria-label={a11yTexts.toTop()}
           onClick={() => {
             scrollRef.current?.scrollTo({ top: 0, behavior: 'smooth' });
             void goTop.hideProgress();

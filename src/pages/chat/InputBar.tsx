@@ -1,6 +1,6 @@
 // The chat's input bar: an optional photo button, the text field, and one button that is
 // a thumbs-up while nothing is typed and a send arrow otherwise.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { TextArea, Toast } from 'antd-mobile';
 import type { TextAreaRef } from 'antd-mobile/es/components/text-area';
 import { Fn } from '../../services/fn';
@@ -20,6 +20,7 @@ export function showNothingToSend(): void {
 export function InputBar({ input, start }: { input: ChatInput; start?: ReactNode }) {
   const { value, setValue: onChange, sendText, sending } = input;
   const ref = useRef<TextAreaRef>(null);
+  const fieldId = useId();
   useEffect(() => ref.current?.focus(), []);
   const empty = value.trim() === '';
   // The text goes as typed, spaces included.
@@ -32,8 +33,13 @@ export function InputBar({ input, start }: { input: ChatInput; start?: ReactNode
     <div className="chat-input-bar" data-testid="chat-input-bar">
       {start}
       <div className="chat-input" data-testid="chat-input">
+        {/* The placeholder is English on every screen; the field's name is in the app's language. */}
+        <label className="sr-only" htmlFor={fieldId}>
+          {translate('iYourMessage', 'ຂໍ້ຄວາມຂອງທ່ານ')}
+        </label>
         <TextArea
           ref={ref}
+          id={fieldId}
           placeholder="Your message"
           value={value}
           onChange={onChange}
@@ -51,6 +57,7 @@ export function InputBar({ input, start }: { input: ChatInput; start?: ReactNode
           type="button"
           className="chat-thumb-button"
           data-testid="chat-thumbs-up"
+          aria-label={translate('iSendThumbsUp', 'ສົ່ງຖືກໃຈ')}
           disabled={sending}
           onClick={firstTap(onThumbsUp)}
         >
@@ -61,7 +68,7 @@ export function InputBar({ input, start }: { input: ChatInput; start?: ReactNode
           type="button"
           className="chat-send-button"
           data-testid="chat-send"
-          aria-label="send"
+          aria-label={translate('iSend', 'ສົ່ງ')}
           disabled={sending}
           onClick={firstTap(send)}
         >

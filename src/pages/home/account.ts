@@ -8,6 +8,7 @@ import { log } from '../../services/log';
 import { md5generate } from '../../services/textChecks';
 import { postListResult, postObjectResult, withCredentials } from '../../services/api';
 import { nav } from '../../navigator/navigator';
+import { keepFocusOnPage } from '../../components/dialogFocus';
 import { RegLogin } from '../../models/tabhome/system/RegLogin';
 import { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
 import type { AddToCart } from '../../state/holders';
@@ -113,6 +114,7 @@ export async function signIn(h: AccountHost, opts: { notices?: boolean } = {}): 
   if (opts.notices) await h.shell.cartReminderPopup();
   startMemberLoads(h, true);
   h.redraw();
+  keepFocusOnPage();
 }
 
 /** The sign-up flow: the terms, then the sign-up page, each going on only on "1". */
@@ -136,6 +138,7 @@ export async function signUp(h: AccountHost, opts: { notices?: boolean } = {}): 
   await h.badgeRefresh();
   startMemberLoads(h, false);
   h.redraw();
+  keepFocusOnPage();
 }
 
 /**

@@ -165,7 +165,7 @@ export function ProductBody({
         <button
           type="button"
           className="pd-icon"
-          aria-label="wish list"
+          aria-label={translate('iWishList', 'ສິນຄ້າທີ່ມັກ')}
           data-testid="wishlist-button"
           onClick={actions.onWishList}
         >
@@ -174,7 +174,7 @@ export function ProductBody({
         <button
           type="button"
           className="pd-icon"
-          aria-label="share"
+          aria-label={translate('iShare', 'ແບ່ງປັນ')}
           data-testid="share-button"
           onClick={(e) => actions.onShare(e.currentTarget.getBoundingClientRect())}
         >
