@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from './fn';
 import { setHttpClient, type HttpClient } from './api';
 import { setLogEcho } from './log';
-import { getMatchSearchData, insertProductClicked, loadBadgeCartData } from './cartBadge';
+import { cartKnownEmpty, getMatchSearchData, insertProductClicked, loadBadgeCartData } from './cartBadge';
 import { asyncCheckOverInput } from './inputOver';
 import { useStandIn } from '../../server/testing';
 import { DEMO_VISITOR_DEVICE } from '../../server/db/seed/011-carts';
@@ -61,11 +61,16 @@ describe('requests', () => {
     expect(firstRecord(sent[0]!.body)).toMatchObject({ cus_id: '1001', over_type: 'PIN', over_count: null });
   });
 
-  it('a failed cart load leaves the count at 0', async () => {
+  it.each([
+    ['a failed load', '<html>oops</html>', 0, false],
+    ['an empty cart', '[]', 0, true],
+  ])('%s counts %d, and the cart is known empty: %s', async (_c, body, count, empty) => {
     Fn.cartBadgeCount = 5;
-    setHttpClient(recording('<html>oops</html>').client);
+    Fn.cartBadgeKnown = true;
+    setHttpClient(recording(body).client);
     await loadBadgeCartData();
-    expect(Fn.cartBadgeCount).toBe(0);
+    expect(Fn.cartBadgeCount).toBe(count);
+    expect(cartKnownEmpty()).toBe(empty);
   });
 });
 

@@ -19,12 +19,28 @@ export function cartLoadRequest(): RegMyCart {
   });
 }
 
-/** Counts the rows of the server cart into `cartBadgeCount` (0 while loading and on failure). */
+/**
+ * Counts the rows of the server cart into `cartBadgeCount` (0 while loading and on failure);
+ * `cartBadgeKnown` says whether the count is the back end's answer.
+ */
 export async function loadBadgeCartData(): Promise<void> {
   Fn.cartBadgeCount = 0;
+  Fn.cartBadgeKnown = false;
   const res = await postListResult(CART_PATH, RegMyCart, [cartLoadRequest()]);
-  if (res.ok && res.data.length > 0) Fn.cartBadgeCount = res.data.length;
+  if (res.ok) {
+    Fn.cartBadgeCount = res.data.length;
+    Fn.cartBadgeKnown = true;
+  }
   log('loadBadgeCartData');
+}
+
+/**
+ * Whether a tap on a cart button may say "no items" without opening the cart: only when the
+ * back end said so. A badge whose load failed (or has not answered yet) is not an empty
+ * cart; the cart page loads the rows itself and tells a failure with "Try again".
+ */
+export function cartKnownEmpty(): boolean {
+  return Fn.cartBadgeKnown && Fn.cartBadgeCount < 1;
 }
 
 /** Tells the back end that a product was viewed; an empty code sends nothing. */

@@ -82,6 +82,8 @@ class FnVariables {
 
   // Rates and counts
   cartBadgeCount = 0;
+  /** The count is the back end's answer, not the 0 of a load that failed or runs. */
+  cartBadgeKnown = false;
   vatRate = 1;
   currencyratTHB = 0.0;
   currencyRateUsd = 0.0;

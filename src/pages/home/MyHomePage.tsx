@@ -13,7 +13,7 @@ import {
   SearchIcon,
   UserIcon,
 } from '../../components/lineIcons';
-import { Fn } from '../../services/fn';
+import { cartKnownEmpty } from '../../services/cartBadge';
 import { translate } from '../../services/i18n';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -62,7 +62,7 @@ export function HeaderControls({ state, onChat }: { state: HeaderHost; onChat?: 
     await state.returnRefresh();
   };
   const openCart = async () => {
-    if (Fn.cartBadgeCount < 1) {
+    if (cartKnownEmpty()) {
       await state.shell.iReMindPopup('', 'ບໍ່ມີລາຍການສິນຄ້າໃນກະຕ່າ', BLUE_GREY);
       return;
     }

@@ -11,7 +11,7 @@ import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
 import { cartReminderPopup, iReMindPopup } from '../../services/dialogs';
-import { loadBadgeCartData } from '../../services/cartBadge';
+import { cartKnownEmpty, loadBadgeCartData } from '../../services/cartBadge';
 import { colours } from '../../components/colours';
 import { useFn, useSubject } from '../../state/hooks';
 import { ProductCard, ProductGrid, ProductPlaceholderGrid } from '../../components/ProductCard';
@@ -40,7 +40,7 @@ function CartButton({ state }: { state: ProductDetailState }) {
   useSubject(state.addToCart.stream);
   const count = useFn((f) => f.cartBadgeCount);
   const open = async () => {
-    if (Fn.cartBadgeCount < 1) {
+    if (cartKnownEmpty()) {
       await iReMindPopup('', translate('iNoItemInCart', 'ບໍ່ມີລາຍການສິນຄ້າໃນກະຕ່າ'), null, colours.blueGrey);
       return;
     }
