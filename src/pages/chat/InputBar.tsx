@@ -22,12 +22,26 @@ export function InputBar({ input, start }: { input: ChatInput; start?: ReactNode
   const ref = useRef<TextAreaRef>(null);
   useEffect(() => ref.current?.focus(), []);
   const empty = value.trim() === '';
+  // A mouse or pen that sent the text still hovers where the thumbs-up now stands: the
+  // thumbs-up waits until the pointer has left the button, so the rest of a click burst
+  // (however slow the clicks, however fast the answer) sends nothing, and a deliberate
+  // thumbs-up is one move away. A finger has lifted before its tap's click, and a key
+  // press points at nothing, so neither holds it.
+  const pointer = useRef('');
+  const held = useRef(false);
   // The text goes as typed, spaces included.
-  const send = () => {
+  const send = (e: { detail: number }) => {
+    held.current = e.detail > 0 && pointer.current !== 'touch';
     if (empty) showNothingToSend();
     else void sendText(value);
   };
-  const onThumbsUp = () => void sendText(THUMBS_UP);
+  const onThumbsUp = () => {
+    if (!held.current) void sendText(THUMBS_UP);
+  };
+  const type = (v: string) => {
+    held.current = false;
+    onChange(v);
+  };
   return (
     <div className="chat-input-bar" data-testid="chat-input-bar">
       {start}
@@ -36,38 +50,44 @@ export function InputBar({ input, start }: { input: ChatInput; start?: ReactNode
           ref={ref}
           placeholder="Your message"
           value={value}
-          onChange={onChange}
+          onChange={type}
           autoSize={{ minRows: 1, maxRows: 4 }}
           enterKeyHint="send"
           onEnterPress={(e) => {
             if (e.shiftKey) return;
             e.preventDefault();
-            send();
+            send({ detail: 0 });
           }}
         />
       </div>
-      {empty ? (
-        <button
-          type="button"
-          className="chat-thumb-button"
-          data-testid="chat-thumbs-up"
-          disabled={sending}
-          onClick={firstTap(onThumbsUp)}
-        >
-          {THUMBS_UP}
-        </button>
-      ) : (
-        <button
-          type="button"
-          className="chat-send-button"
-          data-testid="chat-send"
-          aria-label="send"
-          disabled={sending}
-          onClick={firstTap(send)}
-        >
-          ➤
-        </button>
-      )}
+      <span
+        className="chat-send-slot"
+        onPointerDown={(e) => (pointer.current = e.pointerType)}
+        onPointerLeave={() => (held.current = false)}
+      >
+        {empty ? (
+          <button
+            type="button"
+            className="chat-thumb-button"
+            data-testid="chat-thumbs-up"
+            disabled={sending}
+            onClick={firstTap(onThumbsUp)}
+          >
+            {THUMBS_UP}
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="chat-send-button"
+            data-testid="chat-send"
+            aria-label="send"
+            disabled={sending}
+            onClick={firstTap(send)}
+          >
+            ➤
+          </button>
+        )}
+      </span>
     </div>
   );
 }
