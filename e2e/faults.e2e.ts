@@ -146,10 +146,7 @@ const SWEEP: SweepPage[] = [
     },
   }),
   page('coupons'),
-  page('wallet home', {
-    failed: '[data-testid="wallet-unavailable"]',
-    retry: async (_p, scope) => scope.getByTestId('wallet-refresh').click(),
-  }),
+  page('wallet home', { failed: '[data-testid="wallet-unavailable"]' }),
   page('top-up'),
   page('wallet history'),
   page('branches'),
