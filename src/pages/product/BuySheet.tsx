@@ -3,7 +3,7 @@
 // estimate, and the confirm button: add to cart posts the lines, buy now hands them to the
 // delivery page. Nothing is reported as added that the server did not take: a refusal
 // keeps the sheet open with its quantity and the server's message.
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Button, Toast } from 'antd-mobile';
 import {
   AddCircleOutline,
@@ -105,6 +105,23 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
       refresh();
     }
   };
+
+  // Opened while the address book still loads (the page's own start-up load): the
+  // confirmation waits for the list, then checks against it.
+  const [waiting, setWaiting] = useState(() => s.args.page.addressLoadRunning());
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    void s
+      .awaitAddresses()
+      .catch((e: unknown) => log('buy sheet addresses:', e))
+      .finally(() => live && setWaiting(false));
+    return () => {
+      live = false;
+    };
+    // Once, at the opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const changeQty = () =>
     void (async () => {
@@ -290,11 +307,25 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
             {translate('iEstimateShippingCostNote', 'ນີ້ເປັນພຽງປະມານການຄ່າຂົນສົ່ງ ທ່ານຈະຕ້ອງເລືອກຄ່າຂົນສົ່ງຂັ້ນຕອນຖັດໄປ')}
           </div>
           {mode === 'addCart' ? (
-            <Button block color="primary" disabled={s.busy} onClick={confirm} data-testid="sheet-confirm">
+            <Button
+              block
+              color="primary"
+              disabled={s.busy || waiting}
+              loading={waiting}
+              onClick={confirm}
+              data-testid="sheet-confirm"
+            >
               <ShopbagOutline /> {translate('iAddToCart', 'ເພີ່ມສິນຄ້າລົງກະຕ່າ')}
             </Button>
           ) : (
-            <Button block className="bs-next" disabled={s.busy} onClick={confirm} data-testid="sheet-confirm">
+            <Button
+              block
+              className="bs-next"
+              disabled={s.busy || waiting}
+              loading={waiting}
+              onClick={confirm}
+              data-testid="sheet-confirm"
+            >
               {translate('iNextStep', 'ຂັ້ນຕອນຖັດໄປ')} <RightOutline />
             </Button>
           )}
