@@ -153,6 +153,9 @@ describe('a visitor', () => {
     await page.getByTestId('cart-failed').waitFor();
     expect(await page.getByTestId('remind-popup').count()).toBe(0);
     expect(await page.getByTestId('cart-row').count()).toBe(0);
+    // No total of rows it does not have, and no next step.
+    expect(await page.getByTestId('cart-total').innerText()).not.toMatch(/ຍອດລວມ|₭/);
+    expect(await page.getByTestId('cart-next').isDisabled()).toBe(true);
     await page.getByTestId('cart-retry').click();
     await expect.poll(() => page.getByTestId('cart-row').count()).toBe(1);
 

@@ -10,7 +10,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
 import { openContext, openPhone, type Phone } from './fixture';
-import { PAGES, dataOf, isRequestOf, scopeOf, type Reach } from './reach';
+import { PAGES, dataOf, isRequestOf, memberHome, scopeOf, type Reach } from './reach';
 
 /** The request time-out of the app in this test: a request that never answers fails after it. */
 const TIMEOUT_MS = 4000;
@@ -82,13 +82,15 @@ interface SweepPage {
   failed?: string | 'data';
   /** The shopper's retry; by default a tap on "Try again". */
   retry?: (page: Page, scope: Locator | Page, data: Locator) => Promise<void>;
+  /** The request fails from the app's start (before `before`), not only once the page opens. */
+  fromStart?: boolean;
 }
 
 const byName = new Map(PAGES.map((p) => [p.name, p]));
-function page(name: string, more: Omit<SweepPage, 'reach'> = {}): SweepPage {
+function page(name: string, more: Omit<SweepPage, 'reach'> & { reach?: Partial<Reach> } = {}): SweepPage {
   const reach = byName.get(name);
   if (!reach) throw new Error(`no page named ${name} in reach.ts`);
-  return { reach, ...more };
+  return { ...more, reach: { ...reach, ...more.reach } };
 }
 
 const SWEEP: SweepPage[] = [
@@ -109,6 +111,12 @@ const SWEEP: SweepPage[] = [
   page('search result'),
   page('product'),
   page('cart'),
+  // A badge whose load failed is not an empty cart: the cart button opens the cart, which
+  // loads its rows itself.
+  page('cart', {
+    fromStart: true,
+    reach: { name: 'cart after a failed badge load', before: (phone) => memberHome(phone, '1002') },
+  }),
   page('delivery'),
   page('address form'),
   page('address book'),
@@ -138,10 +146,7 @@ const SWEEP: SweepPage[] = [
     },
   }),
   page('coupons'),
-  page('wallet home', {
-    failed: '[data-testid="wallet-unavailable"]',
-    retry: async (_p, scope) => scope.getByTestId('wallet-refresh').click(),
-  }),
+  page('wallet home', { failed: '[data-testid="wallet-unavailable"]' }),
   page('top-up'),
   page('wallet history'),
   page('branches'),
@@ -178,9 +183,12 @@ async function sweep(s: SweepPage, first: Fault, second: Fault | null, shows?: s
       sessionStorage.setItem('zdm:test-hooks', '1');
       sessionStorage.setItem('zdm:test-request-timeout-ms', String(ms));
     }, TIMEOUT_MS);
+    const early = s.fromStart ? await faultOn(context, s.reach, phone.url) : null;
+    early?.set(first);
     await s.reach.before(me);
-    const fault = await faultOn(context, s.reach, phone.url);
+    const fault = early ?? (await faultOn(context, s.reach, phone.url));
     fault.set(first);
+    const atOpen = fault.hits();
     await s.reach.open(me);
     const scope = scopeOf(p, s.reach);
     const data = dataOf(p, s.reach);
@@ -202,7 +210,8 @@ async function sweep(s: SweepPage, first: Fault, second: Fault | null, shows?: s
         })
         .toBe(0);
     };
-    await expect.poll(() => fault.hits(), { timeout: 15_000 }).toBeGreaterThan(0);
+    // The page's own request (not only one sent at the app's start).
+    await expect.poll(() => fault.hits(), { timeout: 15_000 }).toBeGreaterThan(atOpen);
     await says(`opened under ${first}`);
     if (second && s.failed !== 'data') {
       fault.set(second);

@@ -28,25 +28,72 @@ interface WriteButton {
   ready(p: Phone): Promise<Locator>;
   /** What the shopper does after the taps, up to the write's outcome on screen. */
   after(p: Phone): Promise<void>;
+  /**
+   * The two taps, when not two touches with the write held between them: the write then
+   * goes and answers at once.
+   */
+  taps?: (page: Page, button: Locator) => Promise<void>;
+  /** The writes the back end must see, when not one. */
+  count?: number;
 }
+
+/** The store chat of member 1001, the text typed; answers the send button. */
+async function chatTyped(p: Phone): Promise<Locator> {
+  await memberHome(p);
+  await pushRoute(p.page, '/ChatPage');
+  const chat = layerOf(p.page, '/ChatPage');
+  await chat.getByTestId('chat-list').or(chat.getByTestId('chat-empty')).first().waitFor();
+  await chat.getByTestId('chat-input').locator('textarea').first().fill('double tap');
+  return chat.getByTestId('chat-send');
+}
+
+const bubble = (p: Phone, text: string) =>
+  layerOf(p.page, '/ChatPage').getByTestId('chat-bubble').filter({ hasText: text }).first();
 
 let orders = 0;
 const WRITES: WriteButton[] = [
   {
     name: 'send in the store chat',
     writes: 'tabchat/ixSendSMS.php',
-    async ready(p) {
-      await memberHome(p);
-      await pushRoute(p.page, '/ChatPage');
-      const chat = layerOf(p.page, '/ChatPage');
-      await chat.getByTestId('chat-list').or(chat.getByTestId('chat-empty')).first().waitFor();
-      await chat.getByTestId('chat-input').locator('textarea').first().fill('double tap');
-      return chat.getByTestId('chat-send');
+    ready: chatTyped,
+    after: (p) => bubble(p, 'double tap').waitFor(),
+  },
+  // A mouse's double click, slower than the answer: the second click lands on the
+  // thumbs-up that took the send arrow's place, and is still the same burst.
+  {
+    name: 'send in the store chat, a slow mouse double click',
+    writes: 'tabchat/ixSendSMS.php',
+    ready: chatTyped,
+    async taps(page, button) {
+      const [x, y] = await middleOf(button);
+      await page.mouse.click(x, y);
+      const thumbs = layerOf(page, '/ChatPage').getByTestId('chat-thumbs-up');
+      await expect.poll(() => thumbs.isEnabled()).toBe(true);
+      await page.mouse.click(x, y);
     },
     async after(p) {
       const chat = layerOf(p.page, '/ChatPage');
-      await chat.getByTestId('chat-bubble').filter({ hasText: 'double tap' }).first().waitFor();
+      const box = chat.getByTestId('chat-input').locator('textarea').first();
+      await bubble(p, 'double tap').waitFor();
+      // The next message goes: a thumbs-up the burst sent would have gone before it (or,
+      // still on its way, refused it).
+      await box.fill('after the burst');
+      await box.press('Enter');
+      await bubble(p, 'after the burst').waitFor();
+      // A thumbs-up on purpose after a clicked send: the pointer leaves and comes back.
+      await box.fill('then a thumbs-up');
+      const [x, y] = await middleOf(chat.getByTestId('chat-send'));
+      await p.page.mouse.click(x, y);
+      await bubble(p, 'then a thumbs-up').waitFor();
+      await expect.poll(() => chat.getByTestId('chat-thumbs-up').isEnabled()).toBe(true);
+      await p.page.mouse.move(x - 60, y - 60);
+      const thumbsUp = p.page.waitForResponse(
+        (r) => r.url().endsWith('/tabchat/ixSendSMS.php') && (r.request().postData() ?? '').includes('👍'),
+      );
+      await p.page.mouse.click(x, y);
+      await thumbsUp;
     },
+    count: 4,
   },
   {
     name: 'add to cart',
@@ -210,13 +257,17 @@ const WRITES: WriteButton[] = [
   },
 ];
 
-/** Two touches at the middle of the button, one right after the other. */
-async function doubleTap(page: Page, button: Locator): Promise<void> {
+/** The middle of a button on screen. */
+async function middleOf(button: Locator): Promise<[number, number]> {
   await button.scrollIntoViewIfNeeded();
   const box = await button.boundingBox();
   if (!box) throw new Error('the button is not on screen');
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+/** Two touches at the middle of the button, one right after the other. */
+async function doubleTap(page: Page, button: Locator): Promise<void> {
+  const [x, y] = await middleOf(button);
   await page.touchscreen.tap(x, y);
   await page.touchscreen.tap(x, y);
 }
@@ -240,16 +291,16 @@ describe('a double tap writes once', () => {
             (url) => url.pathname.endsWith(path),
             async (route) => {
               sent++;
-              await released;
+              if (!w.taps) await released;
               await route.fallback();
             },
           );
-        await doubleTap(page, button);
+        await (w.taps ?? doubleTap)(page, button);
         release();
         // The write's outcome on screen comes after any second write the taps could send.
         await w.after(p);
         const writes = typeof w.writes === 'string' ? sent : await w.writes(page);
-        expect(writes).toBe(1);
+        expect(writes).toBe(w.count ?? 1);
         // Nor is a second confirmation left waiting for a tap.
         expect(await page.getByTestId('confirm-popup').count()).toBe(0);
       } finally {

@@ -137,10 +137,23 @@ export function priceTail(unit: string, spaced: boolean): string {
 /**
  * The percentage of a discount ("3") deal: the server's `promotion_cross_selling_value` is
  * the percentage itself, in whole numbers (15.5 is 15). Every page that shows a discount
- * uses this one rule, so no price (not even "0") enters it.
+ * uses this one rule, so no price (not even "0") enters it. A percentage below 0 or over
+ * 100 is no discount a shopper can have: null, and the card shows no badge for it.
  */
-export function discountPercent(row: Pick<RegViewproduct, 'promotionCrossSellingValue'>): number {
-  return Math.trunc(decimalField('promotion_cross_selling_value', row.promotionCrossSellingValue) ?? 0);
+export function discountPercent(row: Pick<RegViewproduct, 'promotionCrossSellingValue'>): number | null {
+  const percent = Math.trunc(
+    decimalField('promotion_cross_selling_value', row.promotionCrossSellingValue) ?? 0,
+  );
+  return percent >= 0 && percent <= 100 ? percent : null;
+}
+
+/** A discount deal's "N% Off" (`spaced`: "N % Off"), or null when it shows none. */
+export function discountText(
+  row: Pick<RegViewproduct, 'promotionCrossSellingValue'>,
+  spaced = false,
+): string | null {
+  const percent = discountPercent(row);
+  return percent === null ? null : `${percent}${spaced ? ' ' : ''}% Off`;
 }
 
 export type BadgeStyle = 'discount' | 'giveaway' | 'coupon';
@@ -211,8 +224,10 @@ export function promotionBadge(
   if (!t) return null;
   const { minText, unit, freeGoods, freeUnit } = t;
   switch (t.type) {
-    case '3':
-      return { text: `${discountPercent(row)} % Off`, style: 'discount', ribbon: true };
+    case '3': {
+      const text = discountText(row, true);
+      return text === null ? null : { text, style: 'discount', ribbon: true };
+    }
     case '2': {
       let text: string;
       if (t.qty) {
@@ -257,8 +272,10 @@ function laoDealBadge(
   if (!t) return null;
   const la = langCode === 'LA';
   switch (t.type) {
-    case '3':
-      return { text: `${discountPercent(row)}% Off`, style: 'discount', ribbon: false };
+    case '3': {
+      const text = discountText(row);
+      return text === null ? null : { text, style: 'discount', ribbon: false };
+    }
     case '2': {
       const text = !la ? '' : t.qty ? texts.giveawayByQty(t) : texts.giveawayByAmount(t);
       return { text, style: 'giveaway', ribbon: false };

@@ -19,7 +19,10 @@ export function cartLoadRequest(): RegMyCart {
   });
 }
 
-/** Counts the rows of the server cart into `cartBadgeCount` (0 while loading and on failure). */
+/**
+ * Counts the rows of the server cart into `cartBadgeCount` (0 while loading and on failure);
+ * `cartBadgeCounted` says whether the count is the back end's answer.
+ */
 export async function loadBadgeCartData(): Promise<void> {
   Fn.cartBadgeCount = 0;
   Fn.cartBadgeCounted = false;

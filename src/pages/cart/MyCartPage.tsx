@@ -503,10 +503,17 @@ export default function MyCartPage() {
         </button>
       ) : null}
       <div className="cart-bottom">
+        {/* No total and no next step for rows the page does not have (loading or failed). */}
         <div className="cart-total" data-testid="cart-total">
-          <KipText text={'ຍອດລວມ : ' + totalText(state.totals.kip) + ' ₭'} />
+          {state.status === 'data' ? <KipText text={'ຍອດລວມ : ' + totalText(state.totals.kip) + ' ₭'} /> : '\u00a0'}
         </div>
-        <button type="button" className="cart-next" data-testid="cart-next" onClick={() => void onNext()}>
+        <button
+          type="button"
+          className="cart-next"
+          data-testid="cart-next"
+          disabled={state.status !== 'data'}
+          onClick={() => void onNext()}
+        >
           <RightOutline /> <b>ຂັ້ນຕອນຖັດໄປ</b>
         </button>
       </div>

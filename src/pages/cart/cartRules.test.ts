@@ -169,7 +169,7 @@ describe('related products', () => {
   });
 
   it.each([
-    ['3', 'amount', '20', '0', 'A', '10% Off'],
+    ['3', 'amount', '20', '0', 'A', '20% Off'],
     ['2', 'qty', '0', '3', 'A', 'ຊື້ຄົບ 3 ອັນ ແຖມ  1 ອັນ'],
     ['2', 'qty', '0', '3', 'B', 'ຊື້ຄົບ 3 ອັນ\r\nແຖມ ຂອງແຖມ 1 ກ່ອງ'],
     ['2', 'amount', '0', '10', 'A', 'ມູນຄ່າບິນຄົບ 6,500.0 ₭\r\nແຖມ  1 ອັນ'],
@@ -199,8 +199,15 @@ describe('related products', () => {
         }),
         'EN',
       )?.text;
-    expect([t('1'), t('2'), t('3')]).toEqual(['', '', '10% Off']);
+    expect([t('1'), t('2'), t('3')]).toEqual(['', '', '20% Off']);
     expect(promotionText(product({ promotionDocId: null, promotionDocTypeId: '3' }), 'LA')).toBeNull();
-    expect(() => promotionText(product({ promotionDocTypeId: '3', productPrice1: '0' }), 'LA')).toThrow();
+    // A percentage no shopper can have shows no badge; one that does not read fails the tile.
+    for (const v of ['2403', '-5'])
+      expect(
+        promotionText(product({ promotionDocTypeId: '3', promotionCrossSellingValue: v }), 'LA'),
+      ).toBeNull();
+    expect(() =>
+      promotionText(product({ promotionDocTypeId: '3', promotionCrossSellingValue: 'ten' }), 'LA'),
+    ).toThrow();
   });
 });

@@ -5,6 +5,7 @@ import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
+import { discountText } from '../../components/productCardView';
 import type { Reqbranch } from '../../models/tabbranch/Reqbranch';
 
 /** A decimal text as a number; throws for anything that is not one. */
@@ -261,10 +262,8 @@ export function promotionText(p: RegViewproduct, langCode: string): PromotionTex
   const same = p.promotionCrossSellingBarcodeFree === p.proCode;
   switch (type) {
     case '3': {
-      const price = decimal(p.productPrice1, 'product_price1');
-      if (price === 0) throw new TypeError('product_price1 is 0');
-      const v = decimal(p.promotionCrossSellingValue, 'promotion_cross_selling_value');
-      return { text: `${Math.trunc((v / price) * 100)}% Off`, colour: 'deepOrange' };
+      const text = discountText(p);
+      return text === null ? null : { text, colour: 'deepOrange' };
     }
     case '2': {
       if (!lao) return { text: '', colour: 'purple' };

@@ -17,18 +17,36 @@ export function showNothingToSend(): void {
   });
 }
 
+/** How far the pointer may stray between the clicks of one double click. */
+const STRAY_PX = 4;
+
 export function InputBar({ input, start }: { input: ChatInput; start?: ReactNode }) {
   const { value, setValue: onChange, sendText, sending } = input;
   const ref = useRef<TextAreaRef>(null);
   const fieldId = useId();
   useEffect(() => ref.current?.focus(), []);
   const empty = value.trim() === '';
+  // A mouse or pen that sent the text still hovers where the thumbs-up now stands: the
+  // thumbs-up waits until the pointer has moved off the spot it pressed (further than a
+  // double click strays) or left the button, so the rest of a click burst (however slow
+  // the clicks, however fast the answer) sends nothing, and a deliberate thumbs-up is one
+  // move away. A finger has lifted before its tap's click, and a key press points at
+  // nothing, so neither holds it.
+  const pointer = useRef({ type: '', x: 0, y: 0 });
+  const held = useRef(false);
   // The text goes as typed, spaces included.
-  const send = () => {
+  const send = (e: { detail: number }) => {
+    held.current = e.detail > 0 && pointer.current.type !== 'touch';
     if (empty) showNothingToSend();
     else void sendText(value);
   };
-  const onThumbsUp = () => void sendText(THUMBS_UP);
+  const onThumbsUp = () => {
+    if (!held.current) void sendText(THUMBS_UP);
+  };
+  const type = (v: string) => {
+    held.current = false;
+    onChange(v);
+  };
   return (
     <div className="chat-input-bar" data-testid="chat-input-bar">
       {start}
@@ -42,39 +60,49 @@ export function InputBar({ input, start }: { input: ChatInput; start?: ReactNode
           id={fieldId}
           placeholder="Your message"
           value={value}
-          onChange={onChange}
+          onChange={type}
           autoSize={{ minRows: 1, maxRows: 4 }}
           enterKeyHint="send"
           onEnterPress={(e) => {
             if (e.shiftKey) return;
             e.preventDefault();
-            send();
+            send({ detail: 0 });
           }}
         />
       </div>
-      {empty ? (
-        <button
-          type="button"
-          className="chat-thumb-button"
-          data-testid="chat-thumbs-up"
-          aria-label={translate('iSendThumbsUp', 'ສົ່ງຖືກໃຈ')}
-          disabled={sending}
-          onClick={firstTap(onThumbsUp)}
-        >
-          {THUMBS_UP}
-        </button>
-      ) : (
-        <button
-          type="button"
-          className="chat-send-button"
-          data-testid="chat-send"
-          aria-label={translate('iSend', 'ສົ່ງ')}
-          disabled={sending}
-          onClick={firstTap(send)}
-        >
-          ➤
-        </button>
-      )}
+      <span
+        className="chat-send-slot"
+        onPointerDown={(e) => (pointer.current = { type: e.pointerType, x: e.clientX, y: e.clientY })}
+        onPointerMove={(e) => {
+          const { x, y } = pointer.current;
+          if (Math.hypot(e.clientX - x, e.clientY - y) > STRAY_PX) held.current = false;
+        }}
+        onPointerLeave={() => (held.current = false)}
+      >
+        {empty ? (
+          <button
+            type="button"
+            className="chat-thumb-button"
+            data-testid="chat-thumbs-up"
+            aria-label={translate('iSendThumbsUp', 'ສົ່ງຖືກໃຈ')}
+            disabled={sending}
+            onClick={firstTap(onThumbsUp)}
+          >
+            {THUMBS_UP}
+          </button>
+        ) : (
+          <button
+            type="button"
+            className="chat-send-button"
+            data-testid="chat-send"
+            aria-label={translate('iSend', 'ສົ່ງ')}
+            disabled={sending}
+            onClick={firstTap(send)}
+          >
+            ➤
+          </button>
+        )}
+      </span>
     </div>
   );
 }

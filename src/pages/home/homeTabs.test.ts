@@ -396,10 +396,14 @@ describe('promotion badge and price', () => {
     ['25', '0', 25],
     ['15', '200', 15],
     [null, '100', 0],
-  ])('a discount of %s on a price of %s is %i percent', (value, price, pct) => {
+    ['20', '0.83', 20],
+    // No shopper's discount: no badge.
+    ['2403', '0.83', null],
+    ['-5', '100', null],
+  ])('a discount of %s on a price of %s is %s percent', (value, price, pct) => {
     const r = row({ promotionDocTypeId: '3', promotionCrossSellingValue: value, productPrice1: price });
     expect(discountPercent(r)).toBe(pct);
-    expect(promotionBadge(r, 'LA', 655)?.text).toBe(`${pct} % Off`);
+    expect(promotionBadge(r, 'LA', 655)?.text).toBe(pct === null ? undefined : `${pct} % Off`);
     expect(() => cardView(r, 'LA', 655)).not.toThrow();
   });
 

@@ -3,7 +3,7 @@
 // estimate, and the confirm button: add to cart posts the lines, buy now hands them to the
 // delivery page. Nothing is reported as added that the server did not take: a refusal
 // keeps the sheet open with its quantity and the server's message.
-import { useId, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Button, Toast } from 'antd-mobile';
 import {
   AddCircleOutline,
@@ -106,6 +106,23 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
       refresh();
     }
   };
+
+  // Opened while the address book still loads (the page's own start-up load): the
+  // confirmation waits for the list, then checks against it.
+  const [waiting, setWaiting] = useState(() => s.args.page.addressLoadRunning());
+  useEffect(() => {
+    if (!waiting) return;
+    let live = true;
+    void s
+      .awaitAddresses()
+      .catch((e: unknown) => log('buy sheet addresses:', e))
+      .finally(() => live && setWaiting(false));
+    return () => {
+      live = false;
+    };
+    // Once, at the opening.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const changeQty = () =>
     void (async () => {
@@ -305,7 +322,8 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
           <Button
             block
             {...(mode === 'addCart' ? { color: 'primary' as const } : { className: 'bs-next' })}
-            disabled={s.busy || s.distanceFailed}
+            disabled={s.busy || s.distanceFailed || waiting}
+            loading={waiting}
             onClick={confirm}
             data-testid="sheet-confirm"
           >

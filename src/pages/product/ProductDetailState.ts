@@ -126,8 +126,30 @@ export class ProductDetailState {
     this.redraw();
   }
 
+  /** The loads of the address book still running. */
+  private readonly addressLoads = new Set<Promise<void>>();
+
+  addressLoadRunning(): boolean {
+    return this.addressLoads.size > 0;
+  }
+
+  /** Resolves once no load of the address book runs. */
+  async addressesLoaded(): Promise<void> {
+    while (this.addressLoads.size > 0) await Promise.allSettled([...this.addressLoads]);
+  }
+
   /** The address book, then the stored ids checked against it; the suppliers alongside. */
   async asyncLoadShippingAddressShippingSupplier(): Promise<void> {
+    const load = this.loadAddressBook();
+    this.addressLoads.add(load);
+    try {
+      await load;
+    } finally {
+      this.addressLoads.delete(load);
+    }
+  }
+
+  private async loadAddressBook(): Promise<void> {
     const suppliers = loadSuppliers();
     const res = await loadAddresses('');
     if (res.ok) {

@@ -228,6 +228,25 @@ describe('the delivery estimate', () => {
     expect(s.addresses.map((a) => a.shp_addr_id)).toEqual(['1', '2', '3']);
   });
 
+  it('checks the address against its own address book, taken once the load that was running has ended', async () => {
+    Fn.customerId = '1001';
+    const page = new ProductDetailState(product(), shell);
+    const loading = page.asyncLoadShippingAddressShippingSupplier();
+    const s = new BuySheetState({ mode: 'addCart', page });
+    Fn.cartList = [RegMyCart.create({})];
+    // A chosen address left over (another member's, or from before a failed load) is not
+    // in the book the sheet shows: no write goes on it.
+    Fn.reqShippingAddressSelected = [ReqShippingAddress.create({ shp_addr_id: '1', distance: '3' })];
+    expect(page.addressLoadRunning()).toBe(true);
+    expect(s.check()?.kind).toBe('noAddress');
+    await s.awaitAddresses();
+    expect(page.addressLoadRunning()).toBe(false);
+    expect(s.addresses.map((a) => a.shp_addr_id)).toEqual(['1', '2', '3']);
+    Fn.cartList = [RegMyCart.create({})];
+    expect(s.check()?.kind).not.toBe('noAddress');
+    await loading;
+  });
+
   it('buy now hands on only stored address ids that are still in the address book', async () => {
     const s = sheet([row('A', '2', '1')]);
     s.addresses = [ReqShippingAddress.create({ shp_addr_id: '1' })];

@@ -168,15 +168,27 @@ export class BuySheetState {
   readonly edited: RegMyCart;
   rows: ReqStockAllModels[];
   addresses: ReqShippingAddress[];
-  readonly defaultAddressId: string | null;
 
   constructor(readonly args: BuySheetArgs) {
     const page = args.page;
     this.totalStock = page.totalStock;
     this.rows = page.stockRows;
     this.addresses = page.addresses;
-    this.defaultAddressId = productAddressBook.defaultAddressId;
     this.edited = productCartRow(page.product);
+  }
+
+  get defaultAddressId(): string | null {
+    return productAddressBook.defaultAddressId;
+  }
+
+  /**
+   * Takes the page's address book once every load of it that was running has ended: the
+   * confirmation waits for it (a list still loading is no list to check against).
+   */
+  async awaitAddresses(): Promise<void> {
+    await this.args.page.addressesLoaded();
+    this.addresses = this.args.page.addresses;
+    await this.resplit();
   }
 
   get product(): RegViewproduct {
@@ -269,12 +281,13 @@ export class BuySheetState {
     Fn.billingAddressId = known(await Fn.storage.read('billAddrId'));
   }
 
+  /** The checks against what the sheet shows: an address only from its own address book. */
   check(): CheckFailure | null {
     return confirmCheck({
       cartLines: Fn.cartList.length,
       product: this.product,
       conditions: this.args.page.conditions(),
-      address: Fn.reqShippingAddressSelected[0],
+      address: this.chosenAddress,
       quantityText: this.quantityText,
       allocatedStock: this.allocatedStock,
       rows: this.rows,

@@ -151,18 +151,17 @@ describe('related tile badge', () => {
   it.each<[string, Partial<RegViewproduct>, string, string | null]>([
     ['no promotion: no box', { promotionDocId: null }, 'LA', null],
     ['no type: an empty box', { promotionDocTypeId: null }, 'LA', ''],
+    // The value is the percentage itself, whatever the price.
+    ['discount 15', { promotionDocTypeId: '3', promotionCrossSellingValue: '15' }, 'LA', '15% Off'],
+    ['discount 19.99', { promotionDocTypeId: '3', promotionCrossSellingValue: '19.99' }, 'EN', '19% Off'],
     [
-      'discount 1500 on 10000',
-      { promotionDocTypeId: '3', promotionCrossSellingValue: '1500' },
+      'discount 20 on a price of 0.83',
+      { promotionDocTypeId: '3', promotionCrossSellingValue: '20', productPrice1: '0.83' },
       'LA',
-      '15% Off',
+      '20% Off',
     ],
-    [
-      'discount 1999 on 10000',
-      { promotionDocTypeId: '3', promotionCrossSellingValue: '1999' },
-      'EN',
-      '19% Off',
-    ],
+    ['discount 2403: no badge', { promotionDocTypeId: '3', promotionCrossSellingValue: '2403' }, 'LA', null],
+    ['discount -5: no badge', { promotionDocTypeId: '3', promotionCrossSellingValue: '-5' }, 'LA', null],
     [
       'free item, the product itself, by quantity',
       {
@@ -209,10 +208,10 @@ describe('related tile badge', () => {
     expect(relatedBadgeText(RegViewproduct.create({ ...base, ...patch }), lang, 650)).toBe(text);
   });
 
-  it('fails the tile on a zero price with a discount, or a quantity text without its quantity', () => {
+  it('fails the tile on a discount that does not read, or a quantity text without its quantity', () => {
     expect(() =>
       relatedBadgeText(
-        RegViewproduct.create({ ...base, promotionDocTypeId: '3', productPrice1: '0' }),
+        RegViewproduct.create({ ...base, promotionDocTypeId: '3', promotionCrossSellingValue: 'ten' }),
         'LA',
         650,
       ),

@@ -8,6 +8,7 @@ import { Fn } from '../../services/fn';
 import type { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import type { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
+import { discountText } from '../../components/productCardView';
 import { ReqMultiImageModel } from '../../models/tabhome/ReqMultiImageModel';
 
 // Addresses
@@ -271,13 +272,8 @@ export function relatedBadgeText(row: RegViewproduct, langCode: string, rate: nu
   const goods = row.promotionCrossSellingGoodsnameFree ?? '';
   const freeUnit = row.promotionCrossSellingUnitnameFree ?? '';
   switch (type) {
-    case '3': {
-      const value = readDecimal('promotion_cross_selling_value', row.promotionCrossSellingValue ?? '0');
-      const price = readDecimal('product_price1', row.productPrice1 ?? '1');
-      const percent = Math.trunc((value / price) * 100);
-      if (!Number.isFinite(percent)) throw new BodyFieldError('product_price1', row.productPrice1 ?? '');
-      return `${percent}% Off`;
-    }
+    case '3':
+      return discountText(row);
     case '2': {
       if (langCode !== 'LA') return '';
       if (qty) {

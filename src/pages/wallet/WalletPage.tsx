@@ -110,9 +110,21 @@ function WalletCard({ home }: { home: WalletHome }) {
                 {balance}
               </span>
             ) : (
-              <span className="wallet-unavailable" data-testid="wallet-unavailable">
-                {translate('iWalletBalanceUnavailable', 'ບໍ່ສາມາດສະແດງຍອດເງິນໄດ້')}
-              </span>
+              <>
+                <span className="wallet-unavailable" data-testid="wallet-unavailable">
+                  {translate('iWalletBalanceUnavailable', 'ບໍ່ສາມາດສະແດງຍອດເງິນໄດ້')}
+                </span>
+                {home.loading ? null : (
+                  <button
+                    type="button"
+                    className="wallet-try-again"
+                    data-testid="wallet-try-again"
+                    onClick={() => void home.load()}
+                  >
+                    {translate('iTryAgain', 'ລອງໃໝ່')}
+                  </button>
+                )}
+              </>
             )}
             <button
               type="button"
