@@ -2,7 +2,6 @@
 // reader reads its name and Tab starts inside it, kept there while it is open (the rest of
 // the page turns inert), and back to where it was when it closes.
 import { useEffect, useRef } from 'react';
-import { inertOthers } from 'aria-hidden';
 
 /** What had the focus before the dialog took it, if it can take it back. */
 function restore(before: Element | null, dialog: HTMLElement | null): void {
@@ -31,10 +30,31 @@ function overlayBox(dialog: HTMLElement): HTMLElement {
 const open: { box: HTMLElement; dialog: HTMLElement }[] = [];
 let releaseInert: (() => void) | null = null;
 
+// The inert-making code comes with the first dialog, not with the first screen.
+let inertOthers: ((box: HTMLElement) => () => void) | null = null;
+let loadingInert: Promise<void> | null = null;
+
 function keepInReach(): void {
   releaseInert?.();
+  releaseInert = null;
   const top = open.at(-1);
-  releaseInert = top ? inertOthers(top.box) : null;
+  if (!top) return;
+  if (inertOthers) {
+    releaseInert = inertOthers(top.box);
+    return;
+  }
+  loadingInert ??= import('aria-hidden').then(
+    (m) => {
+      inertOthers = m.inertOthers;
+    },
+    // not reached (offline): the next dialog asks again
+    () => {
+      loadingInert = null;
+    },
+  );
+  void loadingInert.then(() => {
+    if (inertOthers && !releaseInert) keepInReach();
+  });
 }
 
 /** Keeps the focus within the dialog until the answer is called. */

@@ -505,7 +505,11 @@ export default function MyCartPage() {
       <div className="cart-bottom">
         {/* No total and no next step for rows the page does not have (loading or failed). */}
         <div className="cart-total" data-testid="cart-total">
-          {state.status === 'data' ? <KipText text={'ຍອດລວມ : ' + totalText(state.totals.kip) + ' ₭'} /> : '\u00a0'}
+          {state.status === 'data' ? (
+            <KipText text={'ຍອດລວມ : ' + totalText(state.totals.kip) + ' ₭'} />
+          ) : (
+            '\u00a0'
+          )}
         </div>
         <button
           type="button"
