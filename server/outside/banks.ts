@@ -136,6 +136,10 @@ const header = (req: FastifyRequest, name: string): string => {
 
 // ---- the IB gateway ----------------------------------------------------------------
 
+/** What a bill of that kind must ask now: the exchange's charge, or the order's total. */
+const askedNow = (db: Deps['db'], exchange: boolean, ref: string): number | null =>
+  exchange ? exchangeAmount(db, ref) : orderGrandTotal(db, ref);
+
 function registerIb(app: FastifyInstance, { db, outside }: Deps): void {
   const base = `/${gw.IB_GATEWAY_PATH}/IBInterBankServices/member`;
   app.post(`${base}/login`, async (req) => {
@@ -168,7 +172,7 @@ function registerIb(app: FastifyInstance, { db, outside }: Deps): void {
       return { RESP_CODE: 'IBN0102', RESP_MSG: 'Invalid member or merchant' };
     }
     const kind = callback.endsWith(IB_EXCHANGE_CALLBACK) ? 'exchange' : 'order';
-    const expected = kind === 'exchange' ? exchangeAmount(db, bill) : orderGrandTotal(db, bill);
+    const expected = askedNow(db, kind === 'exchange', bill);
     if (!sameAmount(expected, amount)) {
       refuse(s, `IB: amount ${amount} of ${bill} is not ${expected?.toFixed(2) ?? 'a known bill'}`);
       return { RESP_CODE: 'IBN0201', RESP_MSG: 'Invalid amount' };
@@ -272,7 +276,7 @@ function registerStoreSite(app: FastifyInstance, { db, outside }: Deps): void {
     // A bill made before the order was paid again carries the old total: paying it must not
     // settle the order at another amount than the one it now asks.
     const amount = textOf(b.txnAmount, 'txnAmount', 30);
-    const expected = exchange ? exchangeAmount(db, ref) : orderGrandTotal(db, ref);
+    const expected = askedNow(db, exchange, ref);
     if (!sameAmount(expected, amount)) {
       refuse(s, `IB callback: amount ${amount} of ${ref} is not ${expected?.toFixed(2) ?? 'a known bill'}`);
       return reply.code(409).send({ status: 'refused', message: 'amount is not the bill total' });
