@@ -165,6 +165,7 @@ describe('as member 1001', () => {
       .poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => '')))
       .toMatch(/\/l\//);
   });
+
 });
 
 describe('as a guest', () => {
@@ -244,10 +245,21 @@ describe('as a guest', () => {
       await expect.poll(() => sheet(page).getByTestId('sheet-confirm').isDisabled()).toBe(true);
       await sheet(page).getByTestId('sheet-confirm').click({ force: true });
       expect(memberCart()).toBe(cartBefore);
+      // no branch is named for the split while the distances are not known
+      expect(await shares(page)).toEqual([]);
 
-      await failed.getByTestId('try-again').click();
+      // Try again from the keyboard: the focus goes to the estimate that replaced the button
+      await failed.getByTestId('try-again').focus();
+      await page.keyboard.press('Enter');
       await expect.poll(() => sheet(page).getByTestId('sheet-estimate').count()).toBe(1);
       expect(await failed.count()).toBe(0);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName,
+          ),
+        )
+        .toBe('sheet-estimate');
       expect((await shares(page)).map((x) => x.split(':')[0])).toEqual([nearest]);
       const estimate = await sheet(page).getByTestId('sheet-estimate').textContent();
       expect(Number(estimate!.replace(/\D/g, ''))).toBeGreaterThan(0);
