@@ -166,6 +166,29 @@ describe('as member 1001', () => {
       .toMatch(/\/l\//);
   });
 
+  it('opening a product link reminds of the cart once: the start-up and the product page remind together', async () => {
+    const member = await openPhone({});
+    try {
+      const { page, url } = member;
+      await signInAs(member, '1001');
+      // the most bubbles on screen at once
+      await member.context.addInitScript(() => {
+        const seen = window as unknown as { reminders: number };
+        seen.reminders = 0;
+        new MutationObserver(() => {
+          const n = document.querySelectorAll('[data-testid="cart-reminder"]').length;
+          seen.reminders = Math.max(seen.reminders, n);
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(`${url}ravI/shareproduct/8850041000376`);
+      await expect.poll(() => top(page).getByTestId('stock-total').count(), { timeout: 20_000 }).toBe(1);
+      await page.getByTestId('cart-reminder').first().waitFor();
+      await page.waitForLoadState('networkidle');
+      expect(await page.evaluate(() => (window as unknown as { reminders: number }).reminders)).toBe(1);
+    } finally {
+      await member.close();
+    }
+  });
 });
 
 describe('as a guest', () => {
