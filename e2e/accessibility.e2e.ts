@@ -65,6 +65,7 @@ describe.each(['LA', 'EN'] as const)('what a screen reader says, in %s', (lang) 
   it.each([
     ['home feed', 'the cart button', { button: la ? 'ກະຕ່າສິນຄ້າ' : 'Cart' }],
     ['home feed', 'the chat button', { button: la ? 'ສົ່ງຂໍ້ຄວາມ' : 'Chat' }],
+    ['store chat', 'the photo button', { button: la ? 'ສົ່ງຮູບ' : 'Send a photo' }],
     ['product', 'the price', { amount: '[data-testid="product-price"]' }],
     ['cart', 'the total', { amount: '[data-testid="cart-total"]' }],
   ])('%s: %s in the app’s language', async (pageName, _what, check) => {
@@ -189,6 +190,10 @@ describe('the keyboard road of a new shopper', () => {
       await page.keyboard.press('Escape');
       await expect.poll(() => popups.count()).toBe(n - 1);
     }
+    // with the popups gone the focus is on the home page, not left on the document
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.closest('.page-root') !== null))
+      .toBe(true);
 
     // a product from the home feed
     const card = page.locator('[data-testid="home-feed"] [data-testid="product-card"]').first();

@@ -132,6 +132,17 @@ describe('checkout of member 1001', () => {
     await page.getByTestId('order-coupon').click();
     await page.getByTestId('coupon-card').nth(1).click();
     await expect.poll(kip).toBeCloseTo(before50 - 50 * rate, 0);
+    // its line, the last, shows the amount the total subtracts
+    const couponCode = (await orderLines(page)).at(-1)!.code!;
+    await page
+      .getByTestId('order-page')
+      .locator('.page-body')
+      .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const couponAmount = page.locator(
+      `[data-testid="order-line"][data-code="${couponCode}"] [data-testid="order-line-amount"]`,
+    );
+    const shown = Number(((await couponAmount.textContent()) ?? '').replace(/[^\d.-]/g, ''));
+    expect(shown).toBeCloseTo((await kip()) - before50, 0);
 
     // the answer comes after the app's time-out: the failure shows, the order is stored once
     const before = orders();

@@ -165,6 +165,30 @@ describe('as member 1001', () => {
       .poll(() => page.evaluate(() => navigator.clipboard.readText().catch(() => '')))
       .toMatch(/\/l\//);
   });
+
+  it('opening a product link reminds of the cart once: the start-up and the product page remind together', async () => {
+    const member = await openPhone({});
+    try {
+      const { page, url } = member;
+      await signInAs(member, '1001');
+      // the most bubbles on screen at once
+      await member.context.addInitScript(() => {
+        const seen = window as unknown as { reminders: number };
+        seen.reminders = 0;
+        new MutationObserver(() => {
+          const n = document.querySelectorAll('[data-testid="cart-reminder"]').length;
+          seen.reminders = Math.max(seen.reminders, n);
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(`${url}ravI/shareproduct/8850041000376`);
+      await expect.poll(() => top(page).getByTestId('stock-total').count(), { timeout: 20_000 }).toBe(1);
+      await page.getByTestId('cart-reminder').first().waitFor();
+      await page.waitForLoadState('networkidle');
+      expect(await page.evaluate(() => (window as unknown as { reminders: number }).reminders)).toBe(1);
+    } finally {
+      await member.close();
+    }
+  });
 });
 
 describe('as a guest', () => {
@@ -244,10 +268,21 @@ describe('as a guest', () => {
       await expect.poll(() => sheet(page).getByTestId('sheet-confirm').isDisabled()).toBe(true);
       await sheet(page).getByTestId('sheet-confirm').click({ force: true });
       expect(memberCart()).toBe(cartBefore);
+      // no branch is named for the split while the distances are not known
+      expect(await shares(page)).toEqual([]);
 
-      await failed.getByTestId('try-again').click();
+      // Try again from the keyboard: the focus goes to the estimate that replaced the button
+      await failed.getByTestId('try-again').focus();
+      await page.keyboard.press('Enter');
       await expect.poll(() => sheet(page).getByTestId('sheet-estimate').count()).toBe(1);
       expect(await failed.count()).toBe(0);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => document.activeElement?.getAttribute('data-testid') ?? document.activeElement?.tagName,
+          ),
+        )
+        .toBe('sheet-estimate');
       expect((await shares(page)).map((x) => x.split(':')[0])).toEqual([nearest]);
       const estimate = await sheet(page).getByTestId('sheet-estimate').textContent();
       expect(Number(estimate!.replace(/\D/g, ''))).toBeGreaterThan(0);

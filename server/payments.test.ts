@@ -122,6 +122,20 @@ describe('bank QR payments against the stand-in', () => {
       expect((await ibBillQr(bill(3200))).ok).toBe(true);
       await bank({ action: 'pay' });
       expect(invoiceRow().pay_status).toBe('UnderReview');
+      // the bank app tells the payer what the store answered, and never "paid" for the refused bill
+      const page = await server().app.inject({ method: 'GET', url: '/outside/bank/' });
+      const rows = [...page.body.matchAll(/<li data-testid="bill"[^>]*>([\s\S]*?)<\/li>/g)].map((m) => {
+        const text = m[1]!.replace(/<[^>]+>/g, ' ').replace(/\s+/g, ' ');
+        return [
+          /3,[02]00\.00/.exec(text)?.[0],
+          /· \S+ (\S+)/.exec(text)?.[1],
+          /the store \w+/.exec(text)?.[0],
+        ];
+      });
+      expect(rows).toEqual([
+        ['3,200.00', 'paid', 'the store settled'],
+        ['3,000.00', 'refused', 'the store refused'],
+      ]);
     });
   });
 

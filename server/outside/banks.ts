@@ -39,7 +39,10 @@ export interface Bill {
   ref: string;
   amount: string;
   qr: string;
-  status: 'open' | 'paid' | 'declined';
+  /** "refused": paid at the bank, but the store's web site refused its callback. */
+  status: 'open' | 'paid' | 'declined' | 'refused';
+  /** IB: what the store's web site answered the bill's callback. */
+  storeAnswer?: string;
   /** LDB: the gateway's id of the QR code. */
   qrCodeId?: string;
   created: string;
@@ -322,17 +325,33 @@ export async function act(
     return bill;
   }
   if (bill.status === 'declined') return bill;
-  bill.status = 'paid';
-  if (bill.bank === 'IB') {
-    const times = action === 'payTwice' ? 2 : 1;
-    for (let i = 0; i < times; i++) {
-      await app.inject({
-        method: 'POST',
-        url: bill.kind === 'exchange' ? IB_EXCHANGE_CALLBACK : IB_CALLBACK,
-        headers: { 'content-type': 'application/json', 'x-ib-callback-key': s.callbackKey },
-        payload: JSON.stringify({ billId: bill.id, billNumber: bill.ref, txnAmount: bill.amount }),
-      });
+  if (bill.bank !== 'IB') {
+    bill.status = 'paid';
+    return bill;
+  }
+  // The bill is paid only when the store takes it: a stale one (its order now asks another
+  // amount) settles nothing, and the bank app says so.
+  const times = action === 'payTwice' ? 2 : 1;
+  for (let i = 0; i < times; i++) {
+    const res = await app.inject({
+      method: 'POST',
+      url: bill.kind === 'exchange' ? IB_EXCHANGE_CALLBACK : IB_CALLBACK,
+      headers: { 'content-type': 'application/json', 'x-ib-callback-key': s.callbackKey },
+      payload: JSON.stringify({ billId: bill.id, billNumber: bill.ref, txnAmount: bill.amount }),
+    });
+    // A repeat is answered "already taken": the first answer is the one that settles.
+    if (i > 0) continue;
+    let answer: { status?: unknown; message?: unknown } = {};
+    try {
+      answer = JSON.parse(res.body) as typeof answer;
+    } catch {
+      // no JSON: refused below with the HTTP status
     }
+    const taken = res.statusCode === 200 && answer.status === 'ok';
+    bill.status = taken ? 'paid' : 'refused';
+    bill.storeAnswer = taken
+      ? 'the store settled it'
+      : `the store refused it: ${typeof answer.message === 'string' ? answer.message : `HTTP ${res.statusCode}`}`;
   }
   return bill;
 }
@@ -357,6 +376,7 @@ function bankPage(bills: Bill[]): string {
   const row = (b: Bill, buttons: boolean) => `<li data-testid="bill" data-bill="${esc(b.ref)}">
 <div class="head"><b>${esc(b.bank)} · ${esc(b.ref)}</b><span class="${b.status}">${esc(b.status)}</span></div>
 <div class="amount">${esc(Number(b.amount).toLocaleString('en-US', { minimumFractionDigits: 2 }))} ₭</div>
+${b.storeAnswer ? `<div class="store ${b.status}" data-testid="store-answer">${esc(b.storeAnswer)}</div>` : ''}
 ${
   buttons
     ? `<form method="post" action="${BANK_APP}act"><input type="hidden" name="bill" value="${esc(b.id)}">
@@ -379,7 +399,7 @@ li{background:#fff;border-radius:8px;padding:10px 12px;margin-bottom:8px;box-sha
 form{display:flex;gap:6px;flex-wrap:wrap}
 button{border:none;border-radius:6px;padding:10px 12px;font-size:14px;font-family:inherit}
 .pay{background:#2E7D32;color:#fff}.decline{background:#C62828;color:#fff}.twice{background:#ECEFF1}
-.paid{color:#2E7D32}.declined{color:#C62828}.open{color:#F57C00}
+.paid{color:#2E7D32}.declined,.refused{color:#C62828}.open{color:#F57C00}.store{font-size:13px}
 .empty{padding:16px;color:#757575}
 </style></head><body><h1>ແອັບທະນາຄານ / Bank app</h1>
 <h2>ບິນທີ່ລໍຖ້າຊຳລະ / Bills to pay</h2><ul>

@@ -3,12 +3,18 @@
 // the page turns inert), and back to where it was when it closes.
 import { useEffect, useRef } from 'react';
 
-/** What had the focus before the dialog took it, if it can take it back. */
+/**
+ * What had the focus before the dialog took it, if it can take it back; else (a dialog
+ * opened before anything had the focus, as the start-up popups are) the top page's first
+ * control, so that the focus is not left on the document.
+ */
 function restore(before: Element | null, dialog: HTMLElement | null): void {
   const now = document.activeElement;
   // Something else has taken the focus since (another dialog, a page): leave it there.
   const lost = now === null || now === document.body || (dialog !== null && dialog.contains(now));
-  if (lost && before instanceof HTMLElement && before.isConnected) before.focus({ preventScroll: true });
+  if (!lost) return;
+  const back = before instanceof HTMLElement && before !== document.body && before.isConnected;
+  (back ? before : topPageControl())?.focus({ preventScroll: true });
 }
 
 /**
@@ -112,6 +118,11 @@ export function firstControl(layer: HTMLElement | null): HTMLElement | null {
   );
 }
 
+function topPageControl(): HTMLElement | null {
+  const pages = document.querySelectorAll<HTMLElement>('.page-layer:not([aria-hidden="true"])');
+  return firstControl(pages[pages.length - 1] ?? null);
+}
+
 /**
  * After a page has drawn itself anew (a guest's view turned into the member's), the
  * focus that was on a control it no longer has goes to its first control, not the body.
@@ -122,8 +133,7 @@ export function keepFocusOnPage(): void {
     requestAnimationFrame(() => {
       const now = document.activeElement;
       if (now !== null && now !== document.body) return;
-      const pages = document.querySelectorAll<HTMLElement>('.page-layer:not([aria-hidden="true"])');
-      firstControl(pages[pages.length - 1] ?? null)?.focus({ preventScroll: true });
+      topPageControl()?.focus({ preventScroll: true });
     }),
   );
 }

@@ -132,6 +132,15 @@ describe('cart reminder', () => {
     await cartReminderPopup();
     expect(overlays()).toHaveLength(shown ? 1 : 0);
   });
+
+  it('shows one bubble to reminders that come together, and a new one once it is closed', async () => {
+    Fn.cartBadgeCount = 2;
+    await Promise.all([cartReminderPopup(), cartReminderPopup()]);
+    expect(overlays()).toHaveLength(1);
+    topOverlay().close();
+    await cartReminderPopup();
+    expect(overlays()).toHaveLength(1);
+  });
 });
 
 describe('pickers', () => {

@@ -158,9 +158,18 @@ export function cartReminderTexts(): { message: string; close: string; never: st
   };
 }
 
-/** The bubble itself; answers when it is closed. */
+// The bubble on screen: the flows that remind can run at once (the home page's start-up
+// and a product page opened by a link), and one bubble says it.
+let shownBubble: { id: number; answer: Promise<unknown> } | null = null;
+
+/** The bubble itself (the one already shown, if it is); answers when it is closed. */
 export function showCartReminderBubble(): Promise<unknown> {
-  return nav.showOverlay((close) => <CartReminderBubble close={close} />);
+  if (shownBubble && nav.getSnapshot().some((e) => e.id === shownBubble!.id)) return shownBubble.answer;
+  const answer = nav.showOverlay((close) => <CartReminderBubble close={close} />);
+  // The overlay is on the stack as soon as showOverlay returns.
+  const top = nav.getSnapshot().at(-1);
+  shownBubble = top ? { id: top.id, answer } : null;
+  return answer;
 }
 
 /** In a box of its own at the end of the page, as the kit's dialogs are, with the focus in it. */

@@ -75,6 +75,15 @@ export const formatterInt = decimalFormat(0, 0, true);
 /** "###.##": no grouping, up to two decimals (1234.5 gives 1234.5). */
 export const ff = decimalFormat(0, 2, false);
 
+/**
+ * A line's price or amount: grouped with one or two decimals whatever its sign (a cash
+ * coupon's or a discount's is below 0, and the totals subtract it), "0.0" when it is 0 or
+ * no number.
+ */
+export function lineMoney(n: number): string {
+  return Number.isFinite(n) && Math.abs(n) > 0 ? formatter.format(n) : '0.0';
+}
+
 /** "dd/MM/yyyy hh:mm": hours on the 12-hour clock, without an AM or PM mark. */
 export const date_format = {
   format: (d: Date | string | number): string => {

@@ -204,7 +204,7 @@ export default function ChatPage() {
               type="button"
               className="chat-photo-button"
               data-testid="chat-photo-button"
-              aria-label="photo"
+              aria-label={translate('iSendPhoto', 'ສົ່ງຮູບ')}
               onClick={() => void sendPhoto()}
             >
               📷

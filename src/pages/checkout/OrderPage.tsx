@@ -10,6 +10,7 @@ import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { useWrite } from '../../state/inFlight';
 import { Fn } from '../../services/fn';
+import { lineMoney } from '../../services/formats';
 import { keptByCheckout } from '../../services/orderState';
 import { lineName } from '../../services/lineNames';
 import { log } from '../../services/log';
@@ -339,7 +340,6 @@ export default function OrderPage() {
   const unit = (l: RegMyCart) =>
     (la || (l.unitNameEn ?? '').trim() === '' ? l.unitNameLa : l.unitNameEn) ?? '';
   const unflagged = lines.filter((l) => l.promotionFlag === false).length;
-  const money = (n: number) => (n > 0 ? Fn.formatter.format(n) : '0.0');
   const delivered = arg?.isDeliver !== false;
   const supplierName = supplier ? (la ? supplier.supComName : supplier.supComNameEng) : null;
   // Collecting at the branches: both the delivery box and the address box list them.
@@ -396,7 +396,7 @@ export default function OrderPage() {
                     <div>
                       <i>{translate('iPrice', 'ລາຄາ')}: </i>
                       <b className="green">
-                        <i>{money(Number(l.productPrice1) * Number(l.currencyrate))}</i>
+                        <i>{lineMoney(Number(l.productPrice1) * Number(l.currencyrate))}</i>
                       </b>
                       {' ₭ / ' + unit(l)}
                     </div>
@@ -426,12 +426,12 @@ export default function OrderPage() {
                         />
                       ) : null}
                     </div>
-                    <b>
+                    <b data-testid="order-line-amount">
                       <KipText
                         text={
                           translate('iAmount', 'ມູນຄ່າ') +
                           ' : ' +
-                          money(Number(l.productPrice1) * Number(l.cartQty) * Number(l.currencyrate)) +
+                          lineMoney(Number(l.productPrice1) * Number(l.cartQty) * Number(l.currencyrate)) +
                           ' ₭'
                         }
                       />

@@ -1,7 +1,7 @@
 // The order detail page's rules: its totals in baht and kip, and how a line is named and sized.
 import type { ReqLoadOrderItem } from '../../models/tabhome/ReqLoadOrderItem';
 import { calVatBase } from '../../services/totals';
-import { ff, formatter, roundTo } from '../../services/formats';
+import { ff, formatter, lineMoney, roundTo } from '../../services/formats';
 import { numberOf } from './orderCard';
 
 export interface DetailTotals {
@@ -50,13 +50,10 @@ export function kip(n: number): string {
 }
 
 /**
- * A line's amount cell: price × quantity × rate (a missing price or quantity counting 0),
- * grouped with one or two decimals whatever its sign (a cash coupon's is below 0), "0.0"
- * when it is 0 or no number.
+ * A line's amount cell: price × quantity × rate (a missing price or quantity counting 0).
  */
 export function lineAmountText(l: ReqLoadOrderItem, rate: number): string {
-  const amount = numberOf(l.ordItemPrice, 0) * numberOf(l.ordItemQty, 0) * rate;
-  return Number.isFinite(amount) && Math.abs(amount) > 0 ? formatter.format(amount) : '0.0';
+  return lineMoney(numberOf(l.ordItemPrice, 0) * numberOf(l.ordItemQty, 0) * rate);
 }
 
 export { lineName } from '../../services/lineNames';

@@ -1,7 +1,7 @@
 // The receipt of a paid order: its foot lines and its order lines, worked out from the
 // invoice's rate and the order variables the order summary left in place.
 import { doubleText } from '../../models/record';
-import { ff, formatter, formatterInt } from '../../services/formats';
+import { ff, formatter, formatterInt, lineMoney } from '../../services/formats';
 import type { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { lineName } from '../../services/lineNames';
 
@@ -65,7 +65,6 @@ export interface ReceiptLine {
   amount: string;
 }
 
-const money = (n: number): string => (Math.abs(n) > 0 ? formatter.format(n) : '0.0');
 const blank = (s: string | null | undefined): boolean => (s ?? '').trim() === '';
 
 export function receiptLine(row: RegMyCart, r: number, lang: string): ReceiptLine {
@@ -77,9 +76,9 @@ export function receiptLine(row: RegMyCart, r: number, lang: string): ReceiptLin
     promotion: row.promotionFlag === true,
     name: lineName(row, la),
     unit: la || blank(row.unitNameEn) ? (row.unitNameLa ?? '') : (row.unitNameEn ?? ''),
-    price: money(price * r),
+    price: lineMoney(price * r),
     quantity: formatterInt.format(qty),
-    amount: money(price * qty * r),
+    amount: lineMoney(price * qty * r),
   };
 }
 

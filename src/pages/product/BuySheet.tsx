@@ -139,7 +139,23 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
     })();
 
   const changeAddress = (id: string) => void work('address', () => s.changeAddress(id));
-  const measureAgain = () => void work('distance', () => s.measureAgain());
+  // "Try again" goes with the failure it belongs to: the focus goes to what replaced it
+  // (the estimate, or the next failure's "Try again"), not to the document.
+  const bottom = useRef<HTMLDivElement>(null);
+  const retried = useRef(false);
+  useEffect(() => {
+    if (!retried.current || s.busy) return;
+    retried.current = false;
+    const now = document.activeElement;
+    if (now !== null && now !== document.body) return;
+    bottom.current
+      ?.querySelector<HTMLElement>('[data-testid="try-again"], [data-testid="sheet-estimate"]')
+      ?.focus({ preventScroll: true });
+  });
+  const measureAgain = () => {
+    retried.current = true;
+    void work('distance', () => s.measureAgain());
+  };
 
   const createAddress = () =>
     void work(
@@ -250,7 +266,8 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
             </div>
           </div>
           <div className="bs-shares" data-testid="sheet-shares">
-            {s.shares().map((r) => (
+            {/* Without the distances the split follows an earlier address: no branch is named. */}
+            {(s.distanceFailed ? [] : s.shares()).map((r) => (
               <div
                 key={r.brchcode ?? ''}
                 className="bs-share"
@@ -303,7 +320,7 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
             </button>
           </div>
         </div>
-        <div className="bs-bottom">
+        <div className="bs-bottom" ref={bottom}>
           {s.distanceFailed || s.estimateFailed ? (
             <FailedView
               inline
@@ -312,7 +329,7 @@ function BuySheet({ state: s, close }: { state: BuySheetState; close: (v: boolea
               testId="sheet-estimate-failed"
             />
           ) : (
-            <div className="bs-estimate" data-testid="sheet-estimate">
+            <div className="bs-estimate" data-testid="sheet-estimate" tabIndex={-1}>
               {`${translate('iTotalEstimateShippingCost', 'ລວມປະມານການຄ່າຂົນສົ່ງ')}: ${Fn.formatterInt.format(s.estimate)} ₭`}
             </div>
           )}
