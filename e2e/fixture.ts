@@ -111,8 +111,10 @@ export async function openContext(
       localStorage.setItem('zdm:remindCleckCart', '0');
     });
   }
+  // Every page of the context (a second tab such as the bank app or the SMS inbox too) waits
+  // at most 10 s per step, so a stuck step fails by its own name before the test's time-out.
+  context.setDefaultTimeout(10_000);
   const page = await context.newPage();
-  page.setDefaultTimeout(10_000);
   return { context, page };
 }
 
