@@ -39,9 +39,10 @@ function one(warm = false) {
         port: target.port,
         path: target.pathname,
         method: get || warm ? 'GET' : 'POST',
-        headers: get || warm
-          ? {}
-          : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
+        headers:
+          get || warm
+            ? {}
+            : { 'content-type': 'application/json', 'content-length': Buffer.byteLength(payload) },
       },
       (res) => {
         res.on('data', () => undefined);
