@@ -11,8 +11,11 @@ CREATE TABLE IF NOT EXISTS order_line (
   product_type_flag TEXT,
   created TEXT NOT NULL,
   PRIMARY KEY (ord_number, line_no)
-);
-CREATE INDEX IF NOT EXISTS order_line_cart ON order_line (cart_id);
+) WITHOUT ROWID;
+-- Kept in their key's order with no rowid beside it, and only the lines that came from a
+-- cart row are indexed by it: an order of twenty lines wrote some forty index entries
+-- and five more pages at each commit.
+CREATE INDEX IF NOT EXISTS order_line_cart ON order_line (cart_id) WHERE cart_id IS NOT NULL;
 
 CREATE TABLE IF NOT EXISTS order_coupon (
   ord_number TEXT NOT NULL,
