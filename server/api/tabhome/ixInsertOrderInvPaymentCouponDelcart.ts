@@ -72,7 +72,10 @@ export default rawEndpoint((ctx) => {
   const { cartIds, usedCoupons, sum } = checked;
 
   const now = (statement(db, "SELECT datetime('now', 'localtime') AS t").get() as { t: string }).t;
-  const seq = (statement(db, 'SELECT COUNT(*) AS n FROM invoice').get() as { n: number }).n + 1;
+  // The newest invoice's row number, not a count: a count reads the whole table at every
+  // order, and no invoice is ever deleted, so both give the same next number.
+  const seq =
+    (statement(db, 'SELECT COALESCE(MAX(rowid), 0) AS n FROM invoice').get() as { n: number }).n + 1;
   const year = now.slice(0, 4);
   const ordNumber = `ORD-${year}-${String(seq).padStart(5, '0')}`;
   const invNumber = `INV-${year}-${String(seq).padStart(5, '0')}`;
