@@ -683,6 +683,7 @@ export class MyHomePageState {
       if (Fn.reqCurrencyList.length === 0) await this.loaders._loadCurrency();
       if (!Fn.vatRate || Fn.vatRate === 1) await this.loaders._loadVatrate();
       if (!Fn.regRegister?.cus_id && Fn.customerId !== '') await this.shell.asyncGetMember(Fn.customerId);
+      await nav.pageCodeWithin(PRODUCT_PAGE);
       await nav.push(PRODUCT_PAGE, products);
       await this.shell.loadBadgeCartData();
       await this.addToCart.increment_badge();

@@ -25,10 +25,14 @@ export interface CardHost {
 
 export { resetOrderVariables };
 
+/**
+ * Records the view under the loading dialog, which also waits for the product page's code
+ * (already on its way): the push after it then draws the page at once.
+ */
 async function recordView(h: CardHost, row: RegViewproduct): Promise<void> {
   h.shell.iShowDialog();
   try {
-    await insertProductClicked(row.proCode ?? '');
+    await Promise.all([insertProductClicked(row.proCode ?? ''), nav.pageCodeWithin(PRODUCT_PAGE)]);
   } finally {
     h.shell.closeDialog();
   }
