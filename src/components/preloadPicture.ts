@@ -9,3 +9,21 @@ export function preloadPicture(url: string | null | undefined, priority: 'high' 
   img.fetchPriority = priority;
   img.src = src;
 }
+
+/** The picture fields of a product, in the order its page shows them. */
+interface ProductPictures {
+  proImg1: string | null;
+  proImg2: string | null;
+  proImg3: string | null;
+  proImg4: string | null;
+  proImg5: string | null;
+}
+
+/** A product's first slide (the first of its five picture fields that holds one), at high priority. */
+export function preloadProductPicture(row: ProductPictures): void {
+  const pictures = [row.proImg1, row.proImg2, row.proImg3, row.proImg4, row.proImg5];
+  preloadPicture(
+    pictures.find((p) => (p ?? '') !== ''),
+    'high',
+  );
+}

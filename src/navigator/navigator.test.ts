@@ -108,6 +108,30 @@ describe('navigator', () => {
     expect(recentLog().join('\n')).toContain('no route named "/purchase-history-item-page"');
   });
 
+  it.each([
+    ['the code comes in first', 300, 300],
+    ['the code never comes', null, 2000],
+  ])("waits for a page's code before an opening, but not for ever: %s", async (_, codeMs, settledMs) => {
+    vi.useFakeTimers();
+    try {
+      const n = fresh();
+      n.setPreloader(() =>
+        codeMs === null
+          ? new Promise<void>(() => undefined)
+          : new Promise<void>((r) => setTimeout(r, codeMs)),
+      );
+      let settled = -1;
+      const t0 = Date.now();
+      void n.pageCodeWithin('/product-detail-page').then(() => (settled = Date.now() - t0));
+      await vi.advanceTimersByTimeAsync(settledMs - 1);
+      expect(settled).toBe(-1);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(settled).toBe(settledMs);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('tells the platform history of every push and pop', () => {
     const n = fresh();
     const history = { pushed: vi.fn(), popped: vi.fn() };

@@ -45,11 +45,8 @@ export interface HistoryBinding {
 
 type RouteCheck = (name: string) => boolean;
 
-/** Runs `job` once the next frame has been painted (at once where nothing paints). */
-function afterNextPaint(job: () => void): void {
-  if (typeof requestAnimationFrame !== 'function' || typeof document === 'undefined') job();
-  else requestAnimationFrame(() => setTimeout(job, 0));
-}
+/** How long an opening waits for its page's code before pushing the page all the same. */
+const PAGE_CODE_WAIT_MS = 2000;
 
 export class Navigator {
   private entries: Entry[] = [];
@@ -81,16 +78,27 @@ export class Navigator {
 
   /**
    * Starts fetching a page's code, so that a push after some awaited work finds it loaded.
-   * The tap that asks for it draws its answer (the loading dialog) first: linking the
-   * page's files, dozens of them, waits until that frame is painted.
+   * It starts at once: on a busy start-up the next painted frame came half a second after
+   * the tap, and the page's few files then shared the line with the home page's later loads.
    */
   preload(name: string): void {
-    afterNextPaint(() => void this.preloader(name));
+    void this.preloader(name);
   }
 
   /** Fetches a page's code; settles (never rejects) once it is there or could not be had. */
   pageCode(name: string): Promise<void> {
     return this.preloader(name);
+  }
+
+  /**
+   * Settles once a page's code is there (or could not be had), or after `waitMs` at the
+   * latest. A page pushed with its code in is drawn with the push; pushed before, it shows
+   * the loading view, which React holds on screen for a while even once the code is in.
+   */
+  pageCodeWithin(name: string, waitMs = PAGE_CODE_WAIT_MS): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const late = new Promise<void>((done) => (timer = setTimeout(done, waitMs)));
+    return Promise.race([this.pageCode(name), late]).finally(() => clearTimeout(timer));
   }
 
   subscribe = (l: () => void): (() => void) => {

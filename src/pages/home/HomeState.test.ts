@@ -553,12 +553,27 @@ describe('product links', () => {
   });
 
   it('a product link loads the rates, opens the product page with the answer, then reloads the badge', async () => {
+    // Each picture asked for ahead, with the number of pages open when it was.
+    const pictures: { src: string; priority: string; pagesOpen: number }[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = '';
+        set src(src: string) {
+          pictures.push({ src, priority: this.fetchPriority, pagesOpen: pages().length });
+        }
+      },
+    );
+    onTestFinished(() => void vi.unstubAllGlobals());
     const state = home();
     const done = state.handleLink('https://zdm.la/ravI/shareproduct/8850041000376');
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
     const page = pages()[0]!;
     expect(page.name).toBe('/product-detail-page');
-    expect((page.arg as { proCode: string }[]).map((p) => p.proCode)).toEqual(['8850041000376']);
+    const [product] = page.arg as { proCode: string; proImg1: string }[];
+    expect(product!.proCode).toBe('8850041000376');
+    // its first slide was on its way before the page opened
+    expect(pictures).toContainEqual({ src: product!.proImg1, priority: 'high', pagesOpen: 0 });
     // the VAT rate was still 1 and no rates were held
     expect(Fn.vatRate).toBe(7);
     expect(Fn.reqCurrencyList.length).toBeGreaterThan(0);

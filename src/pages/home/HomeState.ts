@@ -35,7 +35,7 @@ import type { HomeLoaderState } from './loaders';
 import type { HomeShell } from './shell';
 import type { LinkSource } from './linkSource';
 import { isNewerVersion } from './version';
-import { preloadPicture } from '../../components/preloadPicture';
+import { preloadPicture, preloadProductPicture } from '../../components/preloadPicture';
 import { afterFirstCard, firstCardDone, whenIdle } from '../../services/firstCard';
 import { readOrderNotice } from './orderNotice';
 import { productCodeOfDeepLink } from '../../services/links';
@@ -672,6 +672,8 @@ export class MyHomePageState {
     }
     this.linkedProducts = res.data;
     if (this.linkedProducts.length === 0) return;
+    // Its first picture downloads while the rates and the page's code come.
+    preloadProductPicture(this.linkedProducts[0]!);
     await ready;
     await this._openProductDetailPage(this.linkedProducts);
   }
@@ -683,6 +685,7 @@ export class MyHomePageState {
       if (Fn.reqCurrencyList.length === 0) await this.loaders._loadCurrency();
       if (!Fn.vatRate || Fn.vatRate === 1) await this.loaders._loadVatrate();
       if (!Fn.regRegister?.cus_id && Fn.customerId !== '') await this.shell.asyncGetMember(Fn.customerId);
+      await nav.pageCodeWithin(PRODUCT_PAGE);
       await nav.push(PRODUCT_PAGE, products);
       await this.shell.loadBadgeCartData();
       await this.addToCart.increment_badge();

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from '../../services/fn';
 import { fetchClient, setHttpClient, type HttpClient } from '../../services/api';
-import { setLogEcho } from '../../services/log';
+import { clearLog, recentLog, setLogEcho } from '../../services/log';
 import { MemoryStore } from '../../services/storage';
 import { registerServices } from '../../startup';
 import { nav } from '../../navigator/navigator';
@@ -18,7 +18,7 @@ import type { HomeShell } from './shell';
 import { noticeDetail, noticePicture, noticeTitle, loadNoticePage } from './notifications';
 import { MEMBER_KEYS, accountRows, asyncLoadWallet, signIn, signOut, uploadProfilePicture } from './account';
 import { nextForYouPage, rowShowAll } from './feedActions';
-import { asyncOpenProduct } from './openProduct';
+import { asyncOpenProduct, openCompactCard } from './openProduct';
 import { promotionBadge, discountPercent, cardView } from '../../components/productCardView';
 
 setLogEcho(false);
@@ -373,6 +373,26 @@ describe('home feed', () => {
       'tabhome/ixInsertProductClicked.php',
     ]);
     expect([Fn.orderNumber, Fn.shippingAddressId, Fn.stayOnReturn]).toEqual(['', '', true]);
+  });
+
+  it("opening a card pushes the product page once the page's code is in, under the loading dialog", async () => {
+    let codeIn: () => void = () => undefined;
+    nav.setPreloader(() => new Promise<void>((done) => (codeIn = done)));
+    try {
+      const s = home();
+      clearLog();
+      const open = openCompactCard(s, RegViewproduct.create({ proCode: '8850041000376' }));
+      // The view is recorded (its answer logged) while the code is still on its way.
+      await expect.poll(() => recentLog().some((l) => l.includes('insertProductClicked:'))).toBe(true);
+      expect(nav.topPage()).toBeUndefined();
+      expect(s.shell.shown).toEqual(['loading']);
+      codeIn();
+      await answerPage('/product-detail-page');
+      await open;
+      expect(s.shell.shown).toEqual(['loading', 'closed']);
+    } finally {
+      nav.setPreloader(() => Promise.resolve());
+    }
   });
 
   it('a category asked again keeps its banners once, and its products stay unique', async () => {

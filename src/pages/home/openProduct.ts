@@ -5,7 +5,7 @@ import { resetOrderVariables } from '../../services/orderState';
 import { log } from '../../services/log';
 import { insertProductClicked } from '../../services/cartBadge';
 import { nav } from '../../navigator/navigator';
-import { preloadPicture } from '../../components/preloadPicture';
+import { preloadProductPicture } from '../../components/preloadPicture';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import type { HomeShell } from './shell';
 
@@ -25,10 +25,14 @@ export interface CardHost {
 
 export { resetOrderVariables };
 
+/**
+ * Records the view under the loading dialog, which also waits for the product page's code
+ * (already on its way): the push after it then draws the page at once.
+ */
 async function recordView(h: CardHost, row: RegViewproduct): Promise<void> {
   h.shell.iShowDialog();
   try {
-    await insertProductClicked(row.proCode ?? '');
+    await Promise.all([insertProductClicked(row.proCode ?? ''), nav.pageCodeWithin(PRODUCT_PAGE)]);
   } finally {
     h.shell.closeDialog();
   }
@@ -40,11 +44,7 @@ async function recordView(h: CardHost, row: RegViewproduct): Promise<void> {
  */
 function prepareProductPage(row: RegViewproduct): void {
   nav.preload(PRODUCT_PAGE);
-  const pictures = [row.proImg1, row.proImg2, row.proImg3, row.proImg4, row.proImg5];
-  preloadPicture(
-    pictures.find((p) => (p ?? '') !== ''),
-    'high',
-  );
+  preloadProductPicture(row);
 }
 
 /** Tap A (compact, best-seller and promotion cards): record the view, open the product. */

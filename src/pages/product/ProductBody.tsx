@@ -26,6 +26,14 @@ export const VIEW_IMAGE_PAGE = '/product-detail-view-image-page';
 
 const logRow = (e: unknown) => log(`${'>'.repeat(23)}${String(e)}`);
 
+/**
+ * A picture already in the browser's memory (the card's own, which opened the page) shows
+ * with the page's first frame: its load event would wait behind the start-up's other work.
+ */
+function showIfLoaded(img: HTMLImageElement | null): void {
+  if (img?.complete && img.naturalWidth > 0) img.classList.add('pd-shown');
+}
+
 function ImageArea({ images, width }: { images: ReqMultiImageModel[]; width: number }) {
   const shown = shownImages(images);
   const height = imageAreaHeight(width);
@@ -58,6 +66,7 @@ function ImageArea({ images, width }: { images: ReqMultiImageModel[]; width: num
               src={src}
               alt=""
               className="pd-fade"
+              ref={showIfLoaded}
               onLoad={(e) => e.currentTarget.classList.add('pd-shown')}
             />
           ) : null}

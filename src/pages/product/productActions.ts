@@ -14,7 +14,7 @@ import { createDynamicLink } from '../../services/links';
 import { loadBadgeCartData } from '../../services/cartBadge';
 import { cartReminderPopup, closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import { insertProductClicked } from '../../services/cartBadge';
-import { colours, successIcon, warningIcon } from '../../components/icons';
+import { colours } from '../../components/colours';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import type { ProductDetailState } from './ProductDetailState';
 import { wishListOutcome } from './productRules';
@@ -137,6 +137,12 @@ export function productActions(state: ProductDetailState, _route: RouteInfo): Pr
         iShowDialog();
         let status: string | null | undefined;
         let answered = false;
+        // The alert's icons come beside the answer: with the page's own files they were one
+        // more request on the way to the product drawn. Without them the alert still shows.
+        const icons = import('../../components/icons').catch(() => ({
+          successIcon: null,
+          warningIcon: null,
+        }));
         try {
           const p = state.product;
           const res = await postListResult(WISHLIST_PATH, RegViewproduct, [
@@ -152,6 +158,7 @@ export function productActions(state: ProductDetailState, _route: RouteInfo): Pr
           closeDialog();
         }
         if (!answered) return;
+        const { successIcon, warningIcon } = await icons;
         const outcome = wishListOutcome(status);
         if (outcome === 'added')
           await iReMindPopup('', translate('iSuccess', 'ສຳເລັດ...'), successIcon, colours.black);
