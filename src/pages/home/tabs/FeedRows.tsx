@@ -202,25 +202,36 @@ export function productRow(
   );
 }
 
-type RowData = Pick<
-  MyHomePageState['feed'],
-  | 'categoryList'
-  | 'clickedList'
-  | 'promotionList'
-  | 'wishList'
-  | 'bestSaleList'
-  | 'brandList'
-  | 'recommendList'
->;
+type Feed = MyHomePageState['feed'];
 
 interface RowSpec {
   kind: FeedRowKind;
-  list: (f: RowData) => readonly unknown[];
-  loaded: (f: MyHomePageState['feed']) => boolean;
+  list: (f: Feed) => readonly unknown[];
+  loaded: (f: Feed) => boolean;
   title: () => string;
   icon: ReactNode;
   height: number;
-  items: (state: MyHomePageState, f: RowData) => ReactNode;
+  items: (state: MyHomePageState, f: Feed) => ReactNode;
+}
+
+/** A row of product cards. */
+function productSpec(
+  kind: FeedRowKind,
+  list: (f: Feed) => readonly RegViewproduct[],
+  loaded: (f: Feed) => boolean,
+  [key, fallback]: [string, string],
+  icon: ReactNode,
+  opts?: { ribbon?: 'bestSale'; promotion?: boolean },
+): RowSpec {
+  return {
+    kind,
+    list,
+    loaded,
+    title: () => translate(key, fallback),
+    icon,
+    height: CARD_H,
+    items: (state, f) => productRow(state, kind, list(f), opts),
+  };
 }
 
 const ROWS: readonly RowSpec[] = [
@@ -239,42 +250,36 @@ const ROWS: readonly RowSpec[] = [
         </Safe>
       )),
   },
-  {
-    kind: 'clicked',
-    list: (f) => f.clickedList,
-    loaded: (f) => f.clickedLoaded,
-    title: () => translate('iInterested', 'ສິນຄ້າເບີ່ງລ້າສຸດ'),
-    icon: <EyeIcon />,
-    height: CARD_H,
-    items: (state, f) => productRow(state, 'clicked', f.clickedList),
-  },
-  {
-    kind: 'promotion',
-    list: (f) => f.promotionList,
-    loaded: (f) => f.slideLoaded,
-    title: () => translate('iPromotion', 'ສິນຄ້າໂປຼໂມຊັ່ນ'),
-    icon: <GiftIcon />,
-    height: CARD_H,
-    items: (state, f) => productRow(state, 'promotion', f.promotionList, { promotion: true }),
-  },
-  {
-    kind: 'wish',
-    list: (f) => f.wishList,
-    loaded: (f) => f.wishLoaded,
-    title: () => translate('iWishList', 'ສິນຄ້າທີ່ມັກ'),
-    icon: <HeartIcon />,
-    height: CARD_H,
-    items: (state, f) => productRow(state, 'wish', f.wishList),
-  },
-  {
-    kind: 'bestSale',
-    list: (f) => f.bestSaleList,
-    loaded: (f) => f.bestSaleLoaded,
-    title: () => translate('iBestSaleOfWeek', 'ສິນຄ້າຂາຍດີປະຈຳອາທິດ'),
-    icon: <RocketIcon className="feed-blink" />,
-    height: CARD_H,
-    items: (state, f) => productRow(state, 'bestSale', f.bestSaleList, { ribbon: 'bestSale' }),
-  },
+  productSpec(
+    'clicked',
+    (f) => f.clickedList,
+    (f) => f.clickedLoaded,
+    ['iInterested', 'ສິນຄ້າເບີ່ງລ້າສຸດ'],
+    <EyeIcon />,
+  ),
+  productSpec(
+    'promotion',
+    (f) => f.promotionList,
+    (f) => f.slideLoaded,
+    ['iPromotion', 'ສິນຄ້າໂປຼໂມຊັ່ນ'],
+    <GiftIcon />,
+    { promotion: true },
+  ),
+  productSpec(
+    'wish',
+    (f) => f.wishList,
+    (f) => f.wishLoaded,
+    ['iWishList', 'ສິນຄ້າທີ່ມັກ'],
+    <HeartIcon />,
+  ),
+  productSpec(
+    'bestSale',
+    (f) => f.bestSaleList,
+    (f) => f.bestSaleLoaded,
+    ['iBestSaleOfWeek', 'ສິນຄ້າຂາຍດີປະຈຳອາທິດ'],
+    <RocketIcon className="feed-blink" />,
+    { ribbon: 'bestSale' },
+  ),
   {
     kind: 'brand',
     list: (f) => f.brandList,
@@ -294,15 +299,13 @@ const ROWS: readonly RowSpec[] = [
       </div>
     ),
   },
-  {
-    kind: 'recommend',
-    list: (f) => f.recommendList,
-    loaded: (f) => f.slideLoaded,
-    title: () => translate('iRecommend', 'ສິນຄ້າແນະນຳ'),
-    icon: <StarIcon />,
-    height: CARD_H,
-    items: (state, f) => productRow(state, 'recommend', f.recommendList),
-  },
+  productSpec(
+    'recommend',
+    (f) => f.recommendList,
+    (f) => f.slideLoaded,
+    ['iRecommend', 'ສິນຄ້າແນະນຳ'],
+    <StarIcon />,
+  ),
 ];
 
 /**
