@@ -201,10 +201,7 @@ export function HomeFeed({
     follower.current = follow;
     // Where the feed is now is read with the next frame's layout: read here, right after the
     // rows are first put in, it made the browser lay out the whole page inside this task.
-    const frame = requestAnimationFrame(() => {
-      const top = header.nextElementSibling?.scrollTop ?? 0;
-      if (top !== 0) follow.scrolled(top);
-    });
+    const frame = requestAnimationFrame(() => follow.scrolled(header.nextElementSibling?.scrollTop ?? 0));
     return () => {
       cancelAnimationFrame(frame);
       follow.stop();
