@@ -271,7 +271,7 @@ describe('home page', () => {
     }
   });
 
-  it('draws a first visit without moving a row: no placeholder for rows a new device cannot have', async () => {
+  it('draws a first visit and a returning one without moving a row: no placeholder for rows a new device cannot have, nor for those that were empty last', async () => {
     const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });
     const page = await context.newPage();
     try {
@@ -288,17 +288,26 @@ describe('home page', () => {
           for (const e of l.getEntries() as (PerformanceEntry & { value: number })[]) shifts.push(e.value);
         }).observe({ type: 'layout-shift', buffered: true });
       });
-      await page.goto(phone.url);
-      for (const kind of ['category', 'promotion', 'bestSale', 'brand', 'recommend'])
-        await page.getByTestId(`row-${kind}`).locator('.feed-row-items > *').first().waitFor();
-      await page.waitForLoadState('networkidle');
-      const { seen, shifts } = await page.evaluate(() => {
-        const w = window as unknown as { seen: Set<string>; shifts: number[] };
-        return { seen: [...w.seen], shifts: w.shifts };
-      });
-      expect(seen).toContain('row-bestSale-placeholder');
-      expect(seen.filter((s) => /row-(clicked|wish)/.test(s))).toEqual([]);
-      expect(shifts.reduce((a, b) => a + b, 0)).toBeLessThan(0.01);
+      // The guest opens no product: both rows stay empty, and the device is known the second time.
+      for (const visit of ['first', 'returning']) {
+        await page.goto(phone.url);
+        for (const kind of ['category', 'promotion', 'bestSale', 'brand', 'recommend'])
+          await page.getByTestId(`row-${kind}`).locator('.feed-row-items > *').first().waitFor();
+        await page.waitForLoadState('networkidle');
+        const { seen, shifts } = await page.evaluate(() => {
+          const w = window as unknown as { seen: Set<string>; shifts: number[] };
+          return { seen: [...w.seen], shifts: w.shifts };
+        });
+        expect(seen, visit).toContain('row-bestSale-placeholder');
+        expect(
+          seen.filter((s) => /row-(clicked|wish)/.test(s)),
+          visit,
+        ).toEqual([]);
+        expect(
+          shifts.reduce((a, b) => a + b, 0),
+          visit,
+        ).toBeLessThan(0.01);
+      }
     } finally {
       await context.close();
     }

@@ -179,17 +179,28 @@ describe('catalogue endpoints', () => {
   it('serves the pictures the records name, and nothing else', async () => {
     const [row] = await products('vw_product.php', { minlistload: 0, maxlistload: 1 });
     const get = (url: string) => server.app.inject({ method: 'GET', url });
-    const pic = await get(new URL(row!.proImgCover!).pathname);
+    const picture = new URL(row!.proImgCover!).pathname;
+    const pic = await get(picture);
     expect(pic.statusCode).toBe(200);
-    expect(pic.headers['content-type']).toContain('image/svg+xml');
-    expect(pic.body).toContain(row!.proNameLa!.split(' ')[0]!);
-    for (const url of [
-      '/images/banner/slide-1.svg',
-      '/images/category/3.svg',
-      '/images/brand/BR02.svg',
-      '/images/banner/cat-3-1.svg',
-    ]) {
-      expect((await get(url)).statusCode).toBe(200);
+    // The tiles go out as WebP under their SVG addresses, the banners as SVG.
+    const webp = (body: Buffer) => body.subarray(0, 4).toString() + body.subarray(8, 12).toString();
+    expect(pic.headers['content-type']).toBe('image/webp');
+    expect(webp(pic.rawPayload)).toBe('RIFFWEBP');
+    // Each product has a picture of its own, and its further views differ from it.
+    const [other] = await products('vw_product.php', { minlistload: 1, maxlistload: 2 });
+    const others = await Promise.all(
+      [new URL(other!.proImgCover!).pathname, picture.replace('.svg', '-2.svg')].map(get),
+    );
+    for (const o of others) expect(o.rawPayload.equals(pic.rawPayload)).toBe(false);
+    for (const [url, type] of [
+      ['/images/banner/slide-1.svg', 'image/svg+xml'],
+      ['/images/category/3.svg', 'image/webp'],
+      ['/images/brand/BR02.svg', 'image/webp'],
+      ['/images/banner/cat-3-1.svg', 'image/svg+xml'],
+    ] as const) {
+      const res = await get(url);
+      expect(res.statusCode).toBe(200);
+      expect(res.headers['content-type']).toContain(type);
     }
     for (const url of [
       '/images/product/123.svg',

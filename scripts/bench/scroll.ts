@@ -3,9 +3,9 @@
 // gap over 1.5 frames counts the frames it skipped), the long tasks and the main thread's
 // time for script and for style and layout. The anchor page is scrolled as many frames at
 // the same speed in the same runs. The rows are the store's own, given codes of their own
-// by routed answers; a second figure has every product picture served as a raster picture
-// (drawn from the stand-in's SVG in the browser, a measurement only), with what those
-// pictures weigh on a first visit.
+// by routed answers; a second figure has every product picture drawn again in the browser
+// to a WebP (a measurement only: from the stand-in's SVG pictures of an earlier build),
+// with what those pictures weigh on a first visit.
 import type { Browser, CDPSession, Page, Route } from 'playwright-core';
 import { launchBrowser, phoneContext, throttle } from './phone';
 import { RUNS, cpuThrottle, figure, phonePage, productPool, recordFirstCard, windowOf } from './common';
@@ -192,8 +192,8 @@ export async function benchScroll(url: string, anchorUrl: string): Promise<strin
   try {
     const pool = await productPool(url, ROWS + 40);
     for (const [name, pictures] of [
-      ['SVG pictures', null],
-      ['raster pictures', raster],
+      ["the stand-in's pictures", null],
+      ['pictures drawn to WebP in the browser', raster],
     ] as const) {
       const dropped = new Paired();
       const longMs = new Paired();

@@ -2,9 +2,13 @@
 // category's colour with the product's name, brand and size, the home slides and popups,
 // the category banners and icons, the brand tiles and the e-catalogue covers. They are
 // served from the site root ("/images/product/<code>.svg"), as the store's web host does.
+// The tiles (products, categories, brands), of which a feed shows dozens, go out as WebP
+// under the same addresses (raster.ts); the banners stay SVG, a kilobyte each: the first
+// slide is the home page's largest picture, and its raster would come later.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Deps } from '../app';
 import { CATEGORIES, SLIDES, CATALOGS } from '../db/catalogue-data';
+import { rasterCache } from './raster';
 
 const FONT = "'Noto Sans Lao', 'Phetsarath OT', 'Saysettha OT', 'Noto Sans', sans-serif";
 
@@ -133,8 +137,10 @@ export function bannerSvg(
   );
 }
 
+const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain').send('not found');
+
 function send(reply: FastifyReply, body: string | null) {
-  if (body === null) return reply.code(404).type('text/plain').send('not found');
+  if (body === null) return notFound(reply);
   return reply
     .header('cache-control', 'public, max-age=86400')
     .type('image/svg+xml; charset=utf-8')
@@ -142,6 +148,13 @@ function send(reply: FastifyReply, body: string | null) {
 }
 
 export function register(app: FastifyInstance, { db }: Deps): void {
+  const raster = rasterCache();
+  /** A tile's drawing as WebP, drawn once for its address; null: no such picture. */
+  const sendTile = async (reply: FastifyReply, key: string, draw: (() => string) | null) => {
+    if (draw === null) return notFound(reply);
+    const body = await raster(key, draw);
+    return reply.header('cache-control', 'public, max-age=86400').type('image/webp').send(body);
+  };
   const product = db.prepare(
     `SELECT p.pro_name_la, p.pro_name_en, p.size, p.cat_id, c.cat_name_la, c.cat_name_en,
        COALESCE(NULLIF(b.brn_name_en, ''), b.brn_name_la) AS brand
@@ -157,7 +170,11 @@ export function register(app: FastifyInstance, { db }: Deps): void {
   app.get<{ Params: { file: string } }>('/images/product/:file', (req, reply) => {
     const m = /^(\d{6,14})(?:-([23]))?\.svg$/.exec(req.params.file);
     const row = m ? (product.get(m[1]) as ProductPicture | undefined) : undefined;
-    return send(reply, row && m ? productSvg(row, Number(m[2] ?? 1)) : null);
+    return sendTile(
+      reply,
+      `product/${req.params.file}`,
+      row && m ? () => productSvg(row, Number(m[2] ?? 1)) : null,
+    );
   });
 
   app.get<{ Params: { file: string } }>('/images/category/:file', (req, reply) => {
@@ -165,10 +182,9 @@ export function register(app: FastifyInstance, { db }: Deps): void {
     const c = m
       ? (category.get(m[1]) as { cat_id: string; cat_name_en: string; shortnamela: string } | undefined)
       : undefined;
-    if (!c) return send(reply, null);
+    if (!c) return notFound(reply);
     const colour = catColour(c.cat_id);
-    return send(
-      reply,
+    return sendTile(reply, `category/${req.params.file}`, () =>
       svg(
         200,
         200,
@@ -185,10 +201,9 @@ export function register(app: FastifyInstance, { db }: Deps): void {
     const b = m
       ? (brand.get(m[1]) as { brn_name_la: string; brn_name_en: string | null } | undefined)
       : undefined;
-    if (!b) return send(reply, null);
+    if (!b) return notFound(reply);
     const name = b.brn_name_en || b.brn_name_la;
-    return send(
-      reply,
+    return sendTile(reply, `brand/${req.params.file}`, () =>
       svg(
         300,
         200,

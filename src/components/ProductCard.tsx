@@ -1,12 +1,12 @@
 // The product card of every product list: the grid card, the list row, the compact card
 // of the home rows (with the best-seller ribbon or the promotion badge), the grid that
 // holds the cards and the placeholder grid shown while nothing has arrived.
-import { useCallback, useLayoutEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { log } from '../services/log';
 import { translate } from '../services/i18n';
 import { useFnValue } from '../state/fnValue';
 import type { RegViewproduct } from '../models/tabhome/RegViewproduct';
-import { useInView, useNearView } from './nearView';
+import { onceNear, useInView } from './nearView';
 import {
   cardView,
   gridColumns,
@@ -93,16 +93,21 @@ export function ProductPicture({
   /** Starts at once, in view or not (the first slide, drawn in place of its stand-in). */
   eager?: boolean;
 }) {
-  const [box, setBox] = useState<HTMLDivElement | null>(null);
+  const ref = useRef<HTMLDivElement>(null);
+  // Once the box has come near the view, a new address shows at once.
+  const near = useRef(eager);
   const url = src ?? '';
-  const start = useCallback(() => {
-    if (box) showPicture(box, url);
-  }, [box, url]);
-  const near = useNearView(eager ? null : box, start) || eager;
+  // Nothing here is state: the box is drawn once, and the picture goes in by itself.
   useLayoutEffect(() => {
-    if (near) start();
-  }, [near, start]);
-  return <div className={`pc-picture ${className ?? ''}`} ref={setBox} />;
+    const box = ref.current!;
+    const start = () => {
+      near.current = true;
+      showPicture(box, url);
+    };
+    if (near.current) return start();
+    return onceNear(box, start);
+  }, [url]);
+  return <div className={`pc-picture ${className ?? ''}`} ref={ref} />;
 }
 
 /** Puts the picture at `url` into its box; a picture that cannot be loaded leaves the box empty. */

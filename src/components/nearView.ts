@@ -3,7 +3,7 @@
 // browser's own lazy loading looks thousands of pixels ahead on a slow link, which made
 // the home page fetch every row's pictures before its first screen was drawn. The same
 // margins tell the promotion badges when to blink.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 /** How far ahead of the view a picture starts (top/bottom, then left/right). */
 const AHEAD = '200px 100px';
@@ -53,23 +53,18 @@ function watch(sight: Shared, el: Element, cb: Watch): () => void {
 }
 
 /**
- * True from the moment `el` first comes near the view (at once without IntersectionObserver).
- * `onNear` runs in the observer's own callback, ahead of the redraw that the answer asks for:
- * on a busy start-up that redraw can come a few hundred milliseconds later.
+ * Calls `onNear` once, the first time `el` comes near the view (at once without
+ * IntersectionObserver), in the observer's own callback rather than at a later redraw: on a
+ * busy start-up a redraw can come a few hundred milliseconds later. Answers how to stop
+ * waiting.
  */
-export function useNearView(el: Element | null, onNear?: () => void): boolean {
-  const [near, setNear] = useState(() => shared(true) === null);
-  const latest = useRef(onNear);
-  latest.current = onNear;
-  useEffect(() => {
-    const sight = shared(true);
-    if (near || !el || !sight) return;
-    return watch(sight, el, (seen) => {
-      latest.current?.();
-      setNear(seen);
-    });
-  }, [el, near]);
-  return near;
+export function onceNear(el: Element, onNear: () => void): () => void {
+  const sight = shared(true);
+  if (!sight) {
+    onNear();
+    return () => undefined;
+  }
+  return watch(sight, el, onNear);
 }
 
 /** True while `el` is near the view (always without IntersectionObserver). */

@@ -274,6 +274,21 @@ describe('start-up chain', () => {
       { loginResultID: '3', memberid: '1001' },
       false,
     ],
+    ['a guest whose two rows were empty last', 'no', false, { emptyPersonalRows: ':' }, true],
+    [
+      'a member whose two rows were empty last',
+      'no',
+      false,
+      { loginResultID: '3', memberid: '1001', emptyPersonalRows: ':1001' },
+      true,
+    ],
+    [
+      'a member on a device whose guest had empty rows',
+      'their',
+      false,
+      { loginResultID: '3', memberid: '1001', emptyPersonalRows: ':' },
+      false,
+    ],
   ])(
     '%s: %s placeholders for the recently viewed and wish-list rows',
     async (_c, _w, fresh, stored, none) => {

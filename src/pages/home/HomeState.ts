@@ -31,7 +31,7 @@ import { ReqVersionModels } from '../../models/tabhome/system/ReqVersionModels';
 import { decimalOf } from '../../services/numbers';
 import { createPoller, STOP, type Poller } from '../../services/poller/poller';
 import { defaultLoaders, newFeed, type HomeLoaders } from './homeLoaders';
-import type { HomeLoaderState } from './loaders';
+import { EMPTY_PERSONAL_ROWS_KEY, type HomeLoaderState } from './loaders';
 import type { HomeShell } from './shell';
 import type { LinkSource } from './linkSource';
 import { isNewerVersion } from './version';
@@ -263,9 +263,10 @@ export class MyHomePageState {
     }
   }
 
-  private async restoreSignIn(): Promise<void> {
+  /** Answers whether this customer's recently viewed and wish-list rows were both empty last. */
+  private async restoreSignIn(): Promise<boolean> {
     // The keys are read together: on a device each read is a round trip to the keychain.
-    const [signed, country, user, picture, result, member, shp, bill, popup] = await Promise.all(
+    const [signed, country, user, picture, result, member, shp, bill, popup, emptyRows] = await Promise.all(
       [
         'sigupSuccess',
         Fn.countryCodeKey,
@@ -276,6 +277,7 @@ export class MyHomePageState {
         'shpAddrId',
         'billAddrId',
         Fn.showPopupKey,
+        EMPTY_PERSONAL_ROWS_KEY,
       ].map((k) => this.readStored(k)),
     );
     Fn.isLoggedIn = signed === '1';
@@ -287,6 +289,7 @@ export class MyHomePageState {
     if (shp !== null && shp !== undefined) Fn.shippingAddressId = shp;
     if (bill !== null && bill !== undefined) Fn.billingAddressId = bill;
     Fn.showPopupFlag = popup ?? '0';
+    return emptyRows === `:${Fn.customerId}`;
   }
 
   private async lookUpPublicIp(): Promise<void> {
@@ -329,10 +332,11 @@ export class MyHomePageState {
     const p = platform();
     const devicePkg = Promise.all([p.deviceInfo(), p.packageInfo()]);
     const signedIn = devicePkg.then(async ([device]) => {
-      await this.restoreSignIn();
+      const wereEmpty = await this.restoreSignIn();
       // A guest on a device whose id was just made has no recently viewed products and no
-      // wish list: those rows show no placeholder that would only leave again.
-      if (Fn.customerId === '' && device.fresh === true) {
+      // wish list, and a customer whose two rows were empty last most likely has none
+      // either: those rows show no placeholder that would only leave again.
+      if (wereEmpty || (Fn.customerId === '' && device.fresh === true)) {
         this.feed.noPersonalRows = true;
         this.redraw();
       }

@@ -23,6 +23,7 @@ import {
   _refreshSlideShowData,
   asyncLoadLanguage,
   asyncLoadSelectedLanguage,
+  EMPTY_PERSONAL_ROWS_KEY,
   homeLoaderFields,
   type HomeLoaderState,
 } from './loaders';
@@ -236,9 +237,13 @@ describe('home rows against the stand-in', () => {
       true,
       true,
     ]);
+    // The device keeps whose two rows were empty last, for the next start's placeholders.
+    const mark = () => Fn.storage.read(EMPTY_PERSONAL_ROWS_KEY);
+    await expect.poll(mark).toBe(':');
     Fn.customerId = '1001';
     const s = newState();
     await Promise.all([_getWishListProductData(s), _getClickedProductData(s)]);
+    await expect.poll(mark).toBe(null);
     expect(s.wishList).toHaveLength(11);
     expect(s.wishList.every((p) => p.wshl_id !== null)).toBe(true);
     expect(s.clickedList).toHaveLength(16);

@@ -399,6 +399,7 @@ export async function _getWishListProductData(s: HomeLoaderState): Promise<void>
   if (res.ok) {
     s.wishList = res.data;
     s.wishLoaded = true;
+    rememberPersonalRows(s);
   }
   s.redraw();
 }
@@ -425,9 +426,26 @@ export async function _getBrandData(s: HomeLoaderState): Promise<void> {
   s.redraw();
 }
 
+/**
+ * Kept on the device: the customer (by id, '' for a guest) whose recently viewed and wish-list
+ * rows both answered empty last. At the next start that customer's rows show no placeholder
+ * that would only leave again, moving the rows below.
+ */
+export const EMPTY_PERSONAL_ROWS_KEY = 'emptyPersonalRows';
+
+function rememberPersonalRows(s: HomeLoaderState): void {
+  const empty = s.wishLoaded && s.clickedList.length + s.wishList.length === 0;
+  Fn.storage
+    .write(EMPTY_PERSONAL_ROWS_KEY, empty ? `:${Fn.customerId}` : null)
+    .catch((e: unknown) => log('personal rows mark:', e));
+}
+
 export async function _getClickedProductData(s: HomeLoaderState): Promise<void> {
   const res = await postListResult('vw_ClickedProduct.php', RegViewproduct, [homeListRequest(s, 'server')]);
-  if (res.ok) s.clickedList = res.data;
+  if (res.ok) {
+    s.clickedList = res.data;
+    rememberPersonalRows(s);
+  }
   s.clickedLoaded = true;
   log('>>>>>>>>>>>>>>>>>>>>>>> _clicked_product_loaded = false;');
   s.redraw();

@@ -1,6 +1,6 @@
 // The rows of the home feed and its for-you grid, with the cards and tiles they hold.
 // They come as their own chunk, beside the start-up data, so the first screen stays small.
-import { lazy, memo, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, type ReactNode } from 'react';
 import {
   BackIcon,
   EyeIcon,
@@ -16,7 +16,7 @@ import {
 import { log } from '../../../services/log';
 import { firstCardDone, whenFirstCard } from '../../../services/firstCard';
 import { translate } from '../../../services/i18n';
-import { useFn, useSubject } from '../../../state/hooks';
+import { useSubject } from '../../../state/hooks';
 import { useFnValue } from '../../../state/fnValue';
 import { ProductCard, ProductPicture, ProductPlaceholderGrid } from '../../../components/ProductCard';
 import { ListFootMarker } from '../../../components/ListFootMarker';
@@ -202,133 +202,166 @@ export function productRow(
   );
 }
 
+type Feed = MyHomePageState['feed'];
+
+interface RowSpec {
+  kind: FeedRowKind;
+  list: (f: Feed) => readonly unknown[];
+  loaded: (f: Feed) => boolean;
+  title: () => string;
+  icon: ReactNode;
+  height: number;
+  items: (state: MyHomePageState, f: Feed) => ReactNode;
+}
+
+/** A row of product cards. */
+function productSpec(
+  kind: FeedRowKind,
+  list: (f: Feed) => readonly RegViewproduct[],
+  loaded: (f: Feed) => boolean,
+  [key, fallback]: [string, string],
+  icon: ReactNode,
+  opts?: { ribbon?: 'bestSale'; promotion?: boolean },
+): RowSpec {
+  return {
+    kind,
+    list,
+    loaded,
+    title: () => translate(key, fallback),
+    icon,
+    height: CARD_H,
+    items: (state, f) => productRow(state, kind, list(f), opts),
+  };
+}
+
+const ROWS: readonly RowSpec[] = [
+  {
+    kind: 'category',
+    list: (f) => f.categoryList,
+    // A failed list leaves no row (the category tab offers to try again).
+    loaded: (f) => f.categoryLoaded || f.categoryListFailed,
+    title: () => translate('iCategoryTab', 'ໝວດສິນຄ້າ'),
+    icon: <GridIcon />,
+    height: CATEGORY_LIST_H,
+    items: (state, f) =>
+      f.categoryList.map((c, i) => (
+        <Safe key={`${c.cat_id ?? ''}-${i}`} what="category tile">
+          {() => <CategoryTile row={c} onOpen={() => logged(openCategory(state, c.cat_id), 'category')} />}
+        </Safe>
+      )),
+  },
+  productSpec(
+    'clicked',
+    (f) => f.clickedList,
+    (f) => f.clickedLoaded,
+    ['iInterested', 'ສິນຄ້າເບີ່ງລ້າສຸດ'],
+    <EyeIcon />,
+  ),
+  productSpec(
+    'promotion',
+    (f) => f.promotionList,
+    (f) => f.slideLoaded,
+    ['iPromotion', 'ສິນຄ້າໂປຼໂມຊັ່ນ'],
+    <GiftIcon />,
+    { promotion: true },
+  ),
+  productSpec(
+    'wish',
+    (f) => f.wishList,
+    (f) => f.wishLoaded,
+    ['iWishList', 'ສິນຄ້າທີ່ມັກ'],
+    <HeartIcon />,
+  ),
+  productSpec(
+    'bestSale',
+    (f) => f.bestSaleList,
+    (f) => f.bestSaleLoaded,
+    ['iBestSaleOfWeek', 'ສິນຄ້າຂາຍດີປະຈຳອາທິດ'],
+    <RocketIcon className="feed-blink" />,
+    { ribbon: 'bestSale' },
+  ),
+  {
+    kind: 'brand',
+    list: (f) => f.brandList,
+    loaded: (f) => f.brandLoaded,
+    title: () => translate('iBrandPorpular', 'ຢີ່ຫໍ້ສິນຄ້າຊັ້ນນຳ'),
+    icon: <TeamIcon />,
+    height: ROW_LIST_H,
+    items: (state, f) => (
+      <div className="feed-brand-grid">
+        {f.brandList.map((b, i) => (
+          <Safe key={`${b.brn_id ?? ''}-${i}`} what="brand tile">
+            {() => (
+              <BrandTile row={b} onOpen={() => void openBrand(state.feed.searchController.text, b.brn_id)} />
+            )}
+          </Safe>
+        ))}
+      </div>
+    ),
+  },
+  productSpec(
+    'recommend',
+    (f) => f.recommendList,
+    (f) => f.slideLoaded,
+    ['iRecommend', 'ສິນຄ້າແນະນຳ'],
+    <StarIcon />,
+  ),
+];
+
+/**
+ * A row with its list. The home page is drawn again at every loader's answer; a row is
+ * drawn again only when its own list was replaced or grew (the lists only ever grow in
+ * place), or the language changed.
+ */
+const LoadedRow = memo(function LoadedRow({
+  state,
+  spec,
+}: {
+  state: MyHomePageState;
+  spec: RowSpec;
+  list: readonly unknown[];
+  count: number;
+}) {
+  useFnValue((x) => x.langCode);
+  useFnValue((x) => x.translateMap);
+  return (
+    <FeedRow
+      kind={spec.kind}
+      title={spec.title()}
+      icon={spec.icon}
+      showAll={spec.kind !== 'brand'}
+      height={spec.height}
+      onShowAll={() => logged(rowShowAll(state, spec.kind), spec.kind)}
+    >
+      {spec.items(state, state.feed)}
+    </FeedRow>
+  );
+});
+
 /**
  * The seven rows, as keyed elements for the feed to place itself: a row still waiting shows
  * the same placeholder element the feed showed before this code came, so it stays drawn.
  */
 export function rowElements(state: MyHomePageState): ReactNode[] {
   const f = state.feed;
-  const rows: {
-    kind: FeedRowKind;
-    list: readonly unknown[];
-    loaded: boolean;
-    title: string;
-    icon: ReactNode;
-    height: number;
-    items: () => ReactNode;
-  }[] = [
-    {
-      kind: 'category',
-      list: f.categoryList,
-      // A failed list leaves no row (the category tab offers to try again).
-      loaded: f.categoryLoaded || f.categoryListFailed,
-      title: translate('iCategoryTab', 'ໝວດສິນຄ້າ'),
-      icon: <GridIcon />,
-      height: CATEGORY_LIST_H,
-      items: () =>
-        f.categoryList.map((c, i) => (
-          <Safe key={`${c.cat_id ?? ''}-${i}`} what="category tile">
-            {() => <CategoryTile row={c} onOpen={() => logged(openCategory(state, c.cat_id), 'category')} />}
-          </Safe>
-        )),
-    },
-    {
-      kind: 'clicked',
-      list: f.clickedList,
-      loaded: f.clickedLoaded,
-      title: translate('iInterested', 'ສິນຄ້າເບີ່ງລ້າສຸດ'),
-      icon: <EyeIcon />,
-      height: CARD_H,
-      items: () => productRow(state, 'clicked', f.clickedList),
-    },
-    {
-      kind: 'promotion',
-      list: f.promotionList,
-      loaded: f.slideLoaded,
-      title: translate('iPromotion', 'ສິນຄ້າໂປຼໂມຊັ່ນ'),
-      icon: <GiftIcon />,
-      height: CARD_H,
-      items: () => productRow(state, 'promotion', f.promotionList, { promotion: true }),
-    },
-    {
-      kind: 'wish',
-      list: f.wishList,
-      loaded: f.wishLoaded,
-      title: translate('iWishList', 'ສິນຄ້າທີ່ມັກ'),
-      icon: <HeartIcon />,
-      height: CARD_H,
-      items: () => productRow(state, 'wish', f.wishList),
-    },
-    {
-      kind: 'bestSale',
-      list: f.bestSaleList,
-      loaded: f.bestSaleLoaded,
-      title: translate('iBestSaleOfWeek', 'ສິນຄ້າຂາຍດີປະຈຳອາທິດ'),
-      icon: <RocketIcon className="feed-blink" />,
-      height: CARD_H,
-      items: () => productRow(state, 'bestSale', f.bestSaleList, { ribbon: 'bestSale' }),
-    },
-    {
-      kind: 'brand',
-      list: f.brandList,
-      loaded: f.brandLoaded,
-      title: translate('iBrandPorpular', 'ຢີ່ຫໍ້ສິນຄ້າຊັ້ນນຳ'),
-      icon: <TeamIcon />,
-      height: ROW_LIST_H,
-      items: () => (
-        <div className="feed-brand-grid">
-          {f.brandList.map((b, i) => (
-            <Safe key={`${b.brn_id ?? ''}-${i}`} what="brand tile">
-              {() => (
-                <BrandTile
-                  row={b}
-                  onOpen={() => void openBrand(state.feed.searchController.text, b.brn_id)}
-                />
-              )}
-            </Safe>
-          ))}
-        </div>
-      ),
-    },
-    {
-      kind: 'recommend',
-      list: f.recommendList,
-      loaded: f.slideLoaded,
-      title: translate('iRecommend', 'ສິນຄ້າແນະນຳ'),
-      icon: <StarIcon />,
-      height: CARD_H,
-      items: () => productRow(state, 'recommend', f.recommendList),
-    },
-  ];
-  return rows.map((r) => {
-    if (r.list.length === 0)
-      return r.loaded || (f.noPersonalRows && PERSONAL_ROWS.includes(r.kind)) ? null : (
+  return ROWS.map((r) => {
+    const list = r.list(f);
+    if (list.length === 0)
+      return r.loaded(f) || (f.noPersonalRows && PERSONAL_ROWS.includes(r.kind)) ? null : (
         <RowPlaceholder key={r.kind} kind={r.kind} />
       );
-    return (
-      <FeedRow
-        key={r.kind}
-        kind={r.kind}
-        title={r.title}
-        icon={r.icon}
-        showAll={r.kind !== 'brand'}
-        height={r.height}
-        onShowAll={() => logged(rowShowAll(state, r.kind), r.kind)}
-      >
-        {r.items()}
-      </FeedRow>
-    );
+    return <LoadedRow key={r.kind} state={state} spec={r} list={list} count={list.length} />;
   });
 }
 
-function ForYouCell({ state, row }: { state: MyHomePageState; row: RegViewproduct }) {
+const ForYouCell = memo(function ForYouCell({ state, row }: { state: MyHomePageState; row: RegViewproduct }) {
   useCardDrawn();
   return (
     <Safe what="for-you card">
       {() => <ProductCard row={row} outline={0.1} onOpen={() => void asyncOpenProduct(state, row)} />}
     </Safe>
   );
-}
+});
 
 export function ForYou({
   state,
@@ -340,8 +373,41 @@ export function ForYou({
   scrollElement: HTMLElement | null;
 }) {
   const f = state.feed;
+  return (
+    <ForYouView
+      state={state}
+      width={width}
+      scrollElement={scrollElement}
+      count={f.forYouList.length}
+      loading={f.forYouLoading}
+      failed={f.forYouFailed}
+      offset={f.forYouOffset}
+    />
+  );
+}
+
+/**
+ * The grid and its foot, drawn again only when what they show changed: the list (which
+ * grows in place), its load, the width or the language, not at every answer of a row.
+ */
+const ForYouView = memo(function ForYouView({
+  state,
+  width,
+  scrollElement,
+}: {
+  state: MyHomePageState;
+  width: number;
+  scrollElement: HTMLElement | null;
+  count: number;
+  loading: boolean;
+  failed: boolean;
+  offset: number;
+}) {
+  const f = state.feed;
   const published = useSubject(f.forYouPager.stream);
-  const la = useFn((x) => x.langCode) === 'LA';
+  const la = useFnValue((x) => x.langCode) === 'LA';
+  useFnValue((x) => x.translateMap);
+  const render = useCallback((row: RegViewproduct) => <ForYouCell state={state} row={row} />, [state]);
   const columns = gridColumns(width);
   const ended =
     published !== null && !f.forYouLoading && !f.forYouFailed && f.forYouList.length === f.forYouOffset;
@@ -371,7 +437,7 @@ export function ForYou({
             gap={6}
             scrollElement={scrollElement}
             itemKey={(row, i) => `${row.proCode ?? ''}-${i}`}
-            render={(row) => <ForYouCell state={state} row={row} />}
+            render={render}
           />
         </Suspense>
       )}
@@ -392,4 +458,4 @@ export function ForYou({
       )}
     </section>
   );
-}
+});

@@ -6,7 +6,6 @@ import { SlideStrip } from '../../../components/SlideStrip';
 import { BookIcon, CardIcon } from '../../../components/lineIcons';
 import { log } from '../../../services/log';
 import { loadOnce } from '../../../services/loadOnce';
-import { useFn } from '../../../state/hooks';
 import type { MyHomePageState } from '../HomeState';
 import type { RegSlideShow } from '../../../models/tabhome/RegSlideShow';
 import {
@@ -188,8 +187,8 @@ export function HomeFeed({
       live = false;
     };
   }, [code]);
-  useFn((x) => x.langCode);
-  useFn((x) => x.translateMap);
+  // A new language draws the feed again through its tab (the tab body's props); the rows
+  // and the grid follow it by themselves. Any other app-wide value does not redraw it.
   const expanded = expandedHeight(width);
   // The header follows the feed's scrolling. The code that moves it comes with the rows,
   // after the first screen; until then it stays open, as at the top of the feed.
@@ -198,9 +197,14 @@ export function HomeFeed({
   useEffect(() => {
     const header = headerRef.current;
     if (!code || !header) return;
-    follower.current = code.followScroll(header, expanded, header.nextElementSibling?.scrollTop ?? 0);
+    const follow = code.followScroll(header, expanded, 0);
+    follower.current = follow;
+    // Where the feed is now is read with the next frame's layout: read here, right after the
+    // rows are first put in, it made the browser lay out the whole page inside this task.
+    const frame = requestAnimationFrame(() => follow.scrolled(header.nextElementSibling?.scrollTop ?? 0));
     return () => {
-      follower.current?.stop();
+      cancelAnimationFrame(frame);
+      follow.stop();
       follower.current = null;
     };
   }, [code, expanded]);
