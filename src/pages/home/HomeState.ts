@@ -22,7 +22,6 @@ import { locator } from '../../state/locator';
 import { AddToCart, LoadMoreProgress } from '../../state/holders';
 import { nav } from '../../navigator/navigator';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
-import { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import { ReqPopupModels } from '../../models/tabhome/ReqPopupModels';
 import { RegLogin } from '../../models/tabhome/system/RegLogin';
 import { ReqLangModel } from '../../models/tabhome/system/ReqLangModel';
@@ -43,7 +42,12 @@ import type { ReqLangModel as Lang } from '../../models/tabhome/system/ReqLangMo
 import { newNoticeList, type NoticeList } from './notifications';
 import { newAccountState, type AccountState } from './accountState';
 
+// The invoice record is asked for only after the start-up (an order notice, the pending
+// delivery ratings): its declaration stays out of the first screen's code.
+const invoiceRecord = () => import('../../models/tabhome/ReqLoadInvoice');
+
 /** The sheets and alerts of the page (drawn by the UI kit, loaded with the page). */
+
 export interface HomeUi {
   showLanguageSheet(languages: readonly Lang[]): Promise<string | undefined>;
   showLotsAlert(count: number): Promise<unknown>;
@@ -605,6 +609,7 @@ export class MyHomePageState {
       Fn.openedPage = Fn.openedPage.filter((r) => r !== entry);
     };
     try {
+      const { ReqLoadInvoice } = await invoiceRecord();
       const req = withCredentials(ReqLoadInvoice, { cusId: Fn.customerId, ordNumber: notice.orderNumber });
       const res = await postListResult('tabhome/ixLoadInvoice.php', ReqLoadInvoice, [req]);
       if (!res.ok) {
@@ -759,6 +764,7 @@ export class MyHomePageState {
   }
 
   async _loadPendingShippingRatting(): Promise<void> {
+    const { ReqLoadInvoice } = await invoiceRecord();
     const res = await postListResult('tabhome/ix-load-pending-shipping-ratting.php', ReqLoadInvoice, [
       withCredentials(ReqLoadInvoice, { cusId: Fn.customerId }),
     ]);
