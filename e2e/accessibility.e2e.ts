@@ -190,10 +190,16 @@ describe('the keyboard road of a new shopper', () => {
       await page.keyboard.press('Escape');
       await expect.poll(() => popups.count()).toBe(n - 1);
     }
-    // with the popups gone the focus is on the home page, not left on the document
+    // with the popups gone the focus is on the home page, not left on the document, and on
+    // something a screen reader can name
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.closest('.page-root') !== null))
       .toBe(true);
+    const focusedName = await page.evaluate(() => {
+      const el = document.activeElement;
+      return (el?.getAttribute('aria-label') ?? el?.textContent ?? '').trim();
+    });
+    expect(focusedName).not.toBe('');
 
     // a product from the home feed
     const card = page.locator('[data-testid="home-feed"] [data-testid="product-card"]').first();

@@ -10,6 +10,7 @@
 // ended, the track is put back and the box scrolled one picture on, in the same frame.
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { usePageActive } from '../navigator/route';
+import { a11yTexts } from './a11yTexts';
 import './slideStrip.css';
 
 export const TURN_MS = 5000;
@@ -169,6 +170,9 @@ export function SlideStrip({
         ref={box}
         // Pictures alone hold nothing to focus: the box itself takes the keyboard's arrows.
         tabIndex={renderItem ? undefined : 0}
+        // Focused, it says what it is (the focus can land on it when the start-up popups close).
+        role={renderItem ? undefined : 'region'}
+        aria-label={renderItem ? undefined : a11yTexts.slides()}
         onScroll={(e) => {
           if (moving.current !== null) return;
           follow(e.currentTarget);

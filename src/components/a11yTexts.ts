@@ -27,6 +27,8 @@ export const a11yTexts = {
   countryCode: (country: string, code: string) =>
     pick(`ລະຫັດປະເທດ ${country} +${code}`, `Country code ${country} +${code}`),
   view: () => pick('ມຸມມອງ', 'View'),
+  /** A slideshow's box, which takes the keyboard's arrows. */
+  slides: () => pick('ຮູບພາບສະໄລ', 'Slideshow'),
   show: () => pick('ສະແດງ', 'Show'),
   /** The kip sign, as a screen reader should say it. */
   kip: () => pick('ກີບ', 'kip'),
