@@ -267,6 +267,18 @@ describe('home rows against the stand-in', () => {
     expect([s.forYouLoading, s.categoryLoading]).toEqual([true, true]);
   });
 
+  it('does not mark the personal rows empty for the next start when the recently viewed list failed', async () => {
+    const mark = () => Fn.storage.read(EMPTY_PERSONAL_ROWS_KEY);
+    await Fn.storage.write(EMPTY_PERSONAL_ROWS_KEY, ':');
+    failing.add('vw_ClickedProduct.php');
+    const s = newState();
+    // the failure first, then an empty wish list: nothing says the first row is empty
+    await _getClickedProductData(s);
+    await _getWishListProductData(s);
+    expect([s.wishList, s.clickedList]).toEqual([[], []]);
+    await expect.poll(mark).toBe(null);
+  });
+
   it('fills best sellers, brands and recommended products', async () => {
     const s = newState();
     await Promise.all([_getBestOrWeekProductData(s), _getBrandData(s), _getRecommendProductData(s)]);

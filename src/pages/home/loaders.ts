@@ -147,6 +147,8 @@ export interface HomeLoaderState {
   /** Categories whose last product load failed (not the same as a category without products). */
   categoryFailedIds: string[];
   clickedLoaded: boolean;
+  /** The recently viewed list answered (`clickedLoaded` is set by a failure too). */
+  clickedAnswered: boolean;
   wishLoaded: boolean;
   bestSaleLoaded: boolean;
   brandLoaded: boolean;
@@ -195,6 +197,7 @@ export function homeLoaderFields(
     categoryListPending: null,
     categoryFailedIds: [],
     clickedLoaded: false,
+    clickedAnswered: false,
     wishLoaded: false,
     bestSaleLoaded: false,
     brandLoaded: false,
@@ -434,7 +437,8 @@ export async function _getBrandData(s: HomeLoaderState): Promise<void> {
 export const EMPTY_PERSONAL_ROWS_KEY = 'emptyPersonalRows';
 
 function rememberPersonalRows(s: HomeLoaderState): void {
-  const empty = s.wishLoaded && s.clickedList.length + s.wishList.length === 0;
+  // Empty only when both lists answered so: a failed list says nothing of what it holds.
+  const empty = s.wishLoaded && s.clickedAnswered && s.clickedList.length + s.wishList.length === 0;
   Fn.storage
     .write(EMPTY_PERSONAL_ROWS_KEY, empty ? `:${Fn.customerId}` : null)
     .catch((e: unknown) => log('personal rows mark:', e));
@@ -442,10 +446,9 @@ function rememberPersonalRows(s: HomeLoaderState): void {
 
 export async function _getClickedProductData(s: HomeLoaderState): Promise<void> {
   const res = await postListResult('vw_ClickedProduct.php', RegViewproduct, [homeListRequest(s, 'server')]);
-  if (res.ok) {
-    s.clickedList = res.data;
-    rememberPersonalRows(s);
-  }
+  s.clickedAnswered = res.ok;
+  if (res.ok) s.clickedList = res.data;
+  rememberPersonalRows(s);
   s.clickedLoaded = true;
   log('>>>>>>>>>>>>>>>>>>>>>>> _clicked_product_loaded = false;');
   s.redraw();
