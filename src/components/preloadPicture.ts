@@ -19,11 +19,15 @@ interface ProductPictures {
   proImg5: string | null;
 }
 
+/** A product's five picture fields, in the order its page shows them (an absent one null). */
+export function productPictures(row: ProductPictures): (string | null)[] {
+  return [row.proImg1, row.proImg2, row.proImg3, row.proImg4, row.proImg5];
+}
+
 /** A product's first slide (the first of its five picture fields that holds one), at high priority. */
 export function preloadProductPicture(row: ProductPictures): void {
-  const pictures = [row.proImg1, row.proImg2, row.proImg3, row.proImg4, row.proImg5];
   preloadPicture(
-    pictures.find((p) => (p ?? '') !== ''),
+    productPictures(row).find((p) => (p ?? '') !== ''),
     'high',
   );
 }

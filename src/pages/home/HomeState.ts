@@ -47,7 +47,6 @@ import { newAccountState, type AccountState } from './accountState';
 const invoiceRecord = () => import('../../models/tabhome/ReqLoadInvoice');
 
 /** The sheets and alerts of the page (drawn by the UI kit, loaded with the page). */
-
 export interface HomeUi {
   showLanguageSheet(languages: readonly Lang[]): Promise<string | undefined>;
   showLotsAlert(count: number): Promise<unknown>;

@@ -10,6 +10,7 @@ import type { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { discountText } from '../../components/productCardView';
 import { ReqMultiImageModel } from '../../models/tabhome/ReqMultiImageModel';
+import { productPictures } from '../../components/preloadPicture';
 
 // Addresses
 
@@ -73,7 +74,7 @@ export function sortNearestFirst<T extends { dist: string | null }>(rows: readon
 
 /** The five image entries of a product, in order; an absent picture stays null. */
 export function imageEntries(product: RegViewproduct): ReqMultiImageModel[] {
-  return [product.proImg1, product.proImg2, product.proImg3, product.proImg4, product.proImg5].map((img) =>
+  return productPictures(product).map((img) =>
     ReqMultiImageModel.create({ pro_img_id: product.proId, pro_img: img }),
   );
 }
