@@ -148,6 +148,28 @@ export function confirmPopup(
   });
 }
 
+/**
+ * A load that failed, in the app's words, with "Try again" and close. Answers true for
+ * "Try again", false for close and undefined when back closed it.
+ */
+export function retryPopup(
+  message: string,
+  colour: string = colours.deepOrange,
+): Promise<boolean | undefined> {
+  return remindDialog({
+    message,
+    head: null,
+    colour,
+    testId: 'retry-popup',
+    actions: (close) => [
+      [
+        { key: 'close', text: translate('iClose', 'ປິດ'), bold: false, onClick: () => close(false) },
+        { key: 'retry', text: translate('iTryAgain', 'ລອງໃໝ່'), bold: true, onClick: () => close(true) },
+      ],
+    ],
+  });
+}
+
 /** The texts of the cart reminder bubble, by `langCode` directly. */
 export function cartReminderTexts(): { message: string; close: string; never: string } {
   const la = Fn.langCode === 'LA';

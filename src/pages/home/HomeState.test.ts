@@ -104,6 +104,7 @@ function testShell(over: Partial<HomeShell> = {}): HomeShell & { shown: string[]
     iShowDialog: () => void shown.push('loading'),
     closeDialog: () => void shown.push('closed'),
     iReMindPopup: async (title) => (shown.push(`remind ${title}`), true),
+    retryPopup: async (message) => (shown.push(`retry ${message}`), false),
     cartReminderPopup: async () => undefined,
     ...over,
   };
@@ -632,7 +633,32 @@ describe('product links', () => {
     expect(pages()).toHaveLength(0);
   });
 
-  it('a link whose product cannot be asked for says so, and opens nothing', async () => {
+  it('a link whose product cannot be asked for says so; "Try again" asks for the same product and opens it', async () => {
+    // The first lookup fails; the shopper taps "Try again", and the second one answers.
+    const shell = testShell({
+      retryPopup: async (message) => {
+        shell.shown.push(`retry ${message}`);
+        setHttpClient(recordingClient());
+        return true;
+      },
+    });
+    const state = new MyHomePageState({ shell, links: noLinks, ui });
+    const sent: string[] = [];
+    setHttpClient({
+      ...recordingClient(),
+      post: async (url: string) => (sent.push(String(url)), Promise.reject(new Error('down'))),
+    });
+    const done = state.handleLink('https://zdm.la/ravI/shareproduct/8850041000376');
+    await vi.waitFor(() => expect(pages()).toHaveLength(1));
+    expect(sent.filter((u) => u.endsWith('deeplink_product.php'))).toHaveLength(1);
+    expect(shell.shown).toContain('retry ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ');
+    expect(requests.filter((p) => p === 'deeplink_product.php')).toHaveLength(1);
+    expect((pages()[0]!.arg as { proCode: string }[])[0]!.proCode).toBe('8850041000376');
+    nav.pop();
+    await done;
+  });
+
+  it('a link whose lookup failed and was closed opens nothing', async () => {
     const shell = testShell();
     const state = new MyHomePageState({ shell, links: noLinks, ui });
     setHttpClient({ ...recordingClient(), post: async () => Promise.reject(new Error('down')) });
@@ -641,7 +667,7 @@ describe('product links', () => {
     } finally {
       setHttpClient(recordingClient());
     }
-    expect(shell.shown).toEqual(['remind ']);
+    expect(shell.shown).toEqual(['retry ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ']);
     expect(pages()).toHaveLength(0);
   });
 

@@ -6,7 +6,6 @@ import { ORDER_PAGE, openOrderPage, resetOrderVariables } from '../../services/o
 import { Fn, type RouteModel, type TranslateMap } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
-import { colours } from '../../components/colours';
 import {
   getTextResult,
   postListResult,
@@ -671,12 +670,14 @@ export class MyHomePageState {
       publickey: Fn.apiPublicKey,
       secretkey: Fn.apiSecretKey,
     });
-    const res = await postListResult('deeplink_product.php', RegViewproduct, [req]);
-    if (!res.ok) {
-      // The customer followed a link: a product that could not be asked for is said, not
-      // left as a home page that seems to have ignored the link.
-      await this.shell.iReMindPopup('', translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ'), colours.deepOrange);
-      return;
+    const lookUp = () => postListResult('deeplink_product.php', RegViewproduct, [req]);
+    let res = await lookUp();
+    while (!res.ok) {
+      // The customer followed a link: a product that could not be asked for is said, with
+      // a way to ask for the same product again, not left as a home page that seems to
+      // have ignored the link.
+      if ((await this.shell.retryPopup(translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ'))) !== true) return;
+      res = await lookUp();
     }
     this.linkedProducts = res.data;
     if (this.linkedProducts.length === 0) return;

@@ -1,6 +1,12 @@
 // The home page's shell routines in the app: the shared dialogs, the member load, the
 // cart count and the connectivity check.
-import { closeDialog, cartReminderPopup, iReMindPopup, iShowDialog } from '../../services/dialogs';
+import {
+  closeDialog,
+  cartReminderPopup,
+  iReMindPopup,
+  iShowDialog,
+  retryPopup,
+} from '../../services/dialogs';
 import { isInternetConnection } from '../../services/connectivity';
 import { probeConnection } from '../../services/probe';
 import { asyncGetMember } from '../../services/member';
@@ -17,4 +23,5 @@ export const appShell: HomeShell = {
   iShowDialog,
   closeDialog,
   iReMindPopup: (title, message, colour) => iReMindPopup(title, message, null, colour),
+  retryPopup: (message) => retryPopup(message),
 };

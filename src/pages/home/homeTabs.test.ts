@@ -58,6 +58,7 @@ function shell(): HomeShell & { shown: string[] } {
     iShowDialog: () => void shown.push('loading'),
     closeDialog: () => void shown.push('closed'),
     iReMindPopup: async () => true,
+    retryPopup: async () => false,
     cartReminderPopup: async () => undefined,
   };
 }

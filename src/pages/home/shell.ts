@@ -15,4 +15,6 @@ export interface HomeShell {
   closeDialog(): void;
   /** The alert with a title and "OK", with nothing above its message. */
   iReMindPopup(title: string, message: string, colour: string): Promise<boolean | undefined>;
+  /** The failed-load alert with close and "Try again"; true for "Try again". */
+  retryPopup(message: string): Promise<boolean | undefined>;
 }
