@@ -1,10 +1,21 @@
-// A page whose code fails to download (the connection dropped while its chunk loaded) or
-// whose drawing throws shows the failure view in its own layer; the pages below and the
-// app keep running. "Try again" downloads the code again and redraws the page.
-import { Component, lazy, Suspense, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+// A page whose code fails to download (the connection dropped while its chunk loaded),
+// does not come in time, or whose drawing throws shows the failure view in its own layer;
+// the pages below and the app keep running. "Try again" asks for the code again and
+// redraws the page.
+import {
+  Component,
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ComponentType,
+  type ErrorInfo,
+  type ReactNode,
+} from 'react';
 import { FailedView } from '../components/FailedView';
 import { log } from '../services/log';
 import { loadedPages } from './loadedPages';
+import { PAGE_CODE_WAIT_MS } from './navigator';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
@@ -74,6 +85,34 @@ function PageAttempt({ children }: { children: ReactNode }) {
   return <>{children}</>;
 }
 
+/**
+ * What shows while a page's code is on its way: `loading`, then, once it has taken longer
+ * than an opening waits for it, the failure view. The code that comes after all still
+ * draws the page in its place.
+ */
+function CodeOnItsWay({
+  loading,
+  onRetry,
+  onBack,
+  logPrefix,
+}: {
+  loading: ReactNode;
+  onRetry: () => void;
+  onBack?: () => void;
+  logPrefix: string;
+}) {
+  const [late, setLate] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      log(logPrefix, `its code did not come within ${PAGE_CODE_WAIT_MS} ms`);
+      setLate(true);
+    }, PAGE_CODE_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [logPrefix]);
+  if (!late) return <>{loading}</>;
+  return <FailedView onRetry={onRetry} onBack={onBack} testId="page-code-late" />;
+}
+
 /** A lazily loaded page inside its error boundary, with `fallback` while its code loads. */
 export function LazyPage({
   pageKey,
@@ -88,11 +127,20 @@ export function LazyPage({
   logPrefix: string;
   onBack?: () => void;
 }) {
+  const [attempt, setAttempt] = useState(0);
+  // A failed download stays failed in its lazy component: "Try again" makes a new one,
+  // which asks for the code again.
+  const forget = () => pages.delete(pageKey);
+  const retry = () => {
+    forget();
+    setAttempt((a) => a + 1);
+  };
   return (
-    // A failed download stays failed in its lazy component: "Try again" makes a new one,
-    // which asks for the code again.
-    <PageErrorBoundary logPrefix={logPrefix} onBack={onBack} onRetry={() => pages.delete(pageKey)}>
-      <Suspense fallback={fallback}>
+    <PageErrorBoundary logPrefix={logPrefix} onBack={onBack} onRetry={forget}>
+      <Suspense
+        key={attempt}
+        fallback={<CodeOnItsWay loading={fallback} onRetry={retry} onBack={onBack} logPrefix={logPrefix} />}
+      >
         <LazyBody pageKey={pageKey} load={load} />
       </Suspense>
     </PageErrorBoundary>

@@ -46,7 +46,7 @@ export interface HistoryBinding {
 type RouteCheck = (name: string) => boolean;
 
 /** How long an opening waits for its page's code before pushing the page all the same. */
-const PAGE_CODE_WAIT_MS = 2000;
+export const PAGE_CODE_WAIT_MS = 2000;
 
 export class Navigator {
   private entries: Entry[] = [];
