@@ -34,6 +34,19 @@ function showIfLoaded(img: HTMLImageElement | null): void {
   if (img?.complete && img.naturalWidth > 0) img.classList.add('pd-shown');
 }
 
+/** What a slide shows in place of a picture that could not be loaded. */
+export const PICTURE_PLACEHOLDER = '/images/NullImage.png';
+
+/**
+ * A picture that cannot be loaded gives way to the placeholder, filling the picture's box:
+ * faded in from nothing, it left the slide white. A placeholder that fails too stays.
+ */
+function showPlaceholder(img: HTMLImageElement): void {
+  if (img.classList.contains('pd-placeholder')) return;
+  img.classList.add('pd-placeholder', 'pd-shown');
+  img.src = PICTURE_PLACEHOLDER;
+}
+
 function ImageArea({ images, width }: { images: ReqMultiImageModel[]; width: number }) {
   const shown = shownImages(images);
   const height = imageAreaHeight(width);
@@ -68,6 +81,7 @@ function ImageArea({ images, width }: { images: ReqMultiImageModel[]; width: num
               className="pd-fade"
               ref={showIfLoaded}
               onLoad={(e) => e.currentTarget.classList.add('pd-shown')}
+              onError={(e) => showPlaceholder(e.currentTarget)}
             />
           ) : null}
         </button>
