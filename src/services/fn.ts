@@ -89,6 +89,11 @@ class FnVariables {
   cartBadgeCounted = false;
   vatRate = 1;
   currencyratTHB = 0.0;
+  /**
+   * The last exchange-rate load ended without a usable baht rate: prices in kip cannot be
+   * worked out (`currencyratTHB` 0) until a load brings one.
+   */
+  ratesFailed = false;
   currencyRateUsd = 0.0;
 
   // Lists of records

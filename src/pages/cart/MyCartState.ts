@@ -10,6 +10,7 @@ import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import type { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import type { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShippingConditionModels';
 import { loadStockRows } from '../../services/cartSplit';
+import { rateState, ratesReady } from '../home/loaders';
 import {
   keepChosenIds,
   loadAddresses,
@@ -74,10 +75,16 @@ export class MyCartState {
     }
   }
 
-  /** Loads the rows; a failed load shows the failed state, never an empty cart. */
+  /**
+   * Loads the rows; a failed load shows the failed state, never an empty cart. The prices
+   * are in kip: without a baht rate the rows are not shown at 0 kip, nor ordered.
+   */
   async loadCart(): Promise<boolean> {
-    const res = await postListResult('tabhome/ixLoadCart.php', RegMyCart, [cartRequest()]);
-    if (!res.ok) {
+    const [res] = await Promise.all([
+      postListResult('tabhome/ixLoadCart.php', RegMyCart, [cartRequest()]),
+      ratesReady(),
+    ]);
+    if (!res.ok || rateState() !== 'in') {
       this.status = 'failed';
       this.changed();
       return false;

@@ -81,7 +81,9 @@ export function SavedListPage({ kind }: { kind: SavedKind }) {
     (la ? r.proNameLa : (r.proNameEn ?? '').trim() !== '' ? r.proNameEn : r.proNameLa) ?? '';
   const unit = (r: RegViewproduct) =>
     (la ? r.unitNameLa : (r.unitNameEn ?? '').trim() !== '' ? r.unitNameEn : r.unitNameLa) ?? '';
-  const price = (r: RegViewproduct) => Fn.formatter.format(Number(r.productPrice1 ?? 0) * Fn.currencyratTHB);
+  // Without a known baht rate the price in kip is not known: "-", not 0 kip.
+  const price = (r: RegViewproduct) =>
+    Fn.currencyratTHB > 0 ? Fn.formatter.format(Number(r.productPrice1 ?? 0) * Fn.currencyratTHB) : '-';
   return (
     <div className="page catalogue-page" data-testid={`saved-${kind}`}>
       <AppBar className="catalogue-bar" onBack={() => route.pop()}>

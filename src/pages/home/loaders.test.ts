@@ -10,6 +10,8 @@ import {
   _loadVatrate,
   applyCurrencies,
   firstOnlineBranchCode,
+  rateState,
+  ratesReady,
 } from './loaders';
 import { injectClient, useStandIn } from '../../../server/testing';
 import { setHttpClient, type HttpClient } from '../../services/api';
@@ -100,6 +102,26 @@ describe('start-up loaders against the stand-in', () => {
     expect(Fn.currencyratTHB).toBe(0);
     expect(Fn.reqCurrencyList).toEqual([]);
     standIn().db.prepare("UPDATE currency SET r_currency = 'THB' WHERE r_currency = 'THX'").run();
+  });
+
+  it('with no rate known, a failed load says so (never a rate of 0 taken as a price); callers share one load', async () => {
+    Fn.currencyratTHB = 0;
+    Fn.reqCurrencyList = [];
+    let sent = 0;
+    const lost = () => (sent++, Promise.reject(new Error('connection lost')));
+    setHttpClient({ post: lost, get: lost } satisfies HttpClient);
+    const loads = [_loadCurrency(), ratesReady()];
+    expect(rateState()).toBe('loading');
+    await Promise.all(loads);
+    expect(sent).toBe(1);
+    expect(rateState()).toBe('failed');
+    // "Try again"
+    setHttpClient(injectClient(standIn().app));
+    const again = _loadCurrency();
+    expect(rateState()).toBe('loading');
+    await again;
+    expect(rateState()).toBe('in');
+    expect(Fn.currencyratTHB).toBe(655);
   });
 
   it('a failed branch call leaves the branch as it was', async () => {

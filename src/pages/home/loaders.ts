@@ -85,12 +85,40 @@ export function applyCurrencies(rates: readonly ReqCurrency[]): void {
   Fn.currencyratTHB = rate;
 }
 
-/** `state`, when given, keeps the rows of the answer (`currencyRows`). */
+let ratesOnTheWay: Promise<ReqCurrency[] | null> | null = null;
+
+/**
+ * `state`, when given, keeps the rows of the answer (`currencyRows`). Callers while a load
+ * is on its way share it. A load that leaves no usable baht rate marks the rates failed.
+ */
 export async function _loadCurrency(state?: { currencyRows: ReqCurrency[] }): Promise<void> {
-  const res = await postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
-  if (!res.ok) return;
-  if (state) state.currencyRows = res.data;
-  applyCurrencies(res.data);
+  ratesOnTheWay ??= (async () => {
+    Fn.ratesFailed = false;
+    try {
+      const res = await postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
+      if (!res.ok) return null;
+      applyCurrencies(res.data);
+      return res.data;
+    } finally {
+      Fn.ratesFailed = !(Fn.currencyratTHB > 0);
+      ratesOnTheWay = null;
+    }
+  })();
+  const rows = await ratesOnTheWay;
+  if (rows && state) state.currencyRows = rows;
+}
+
+export type RateState = 'in' | 'loading' | 'failed';
+
+/** Where the baht rate stands for the pages that show prices in kip. */
+export function rateState(): RateState {
+  if (Fn.currencyratTHB > 0) return 'in';
+  return Fn.ratesFailed ? 'failed' : 'loading';
+}
+
+/** Asks for the rates when no baht rate is known (joining a load on its way). */
+export function ratesReady(): Promise<void> {
+  return Fn.currencyratTHB > 0 ? Promise.resolve() : _loadCurrency();
 }
 
 export async function _asyncLoadCountry(): Promise<void> {

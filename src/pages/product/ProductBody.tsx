@@ -21,6 +21,7 @@ import {
   type PropertyRow,
 } from './productRules';
 import { KipText } from '../../components/KipText';
+import { _loadCurrency, rateState } from '../home/loaders';
 
 export const VIEW_IMAGE_PAGE = '/product-detail-view-image-page';
 
@@ -154,6 +155,18 @@ function Panel({
   );
 }
 
+/** A figure of the section that did not load, in the app's words, with "Try again". */
+function LoadFailed({ what, onRetry }: { what: string; onRetry: () => void }) {
+  return (
+    <span data-testid={`${what}-failed`} role="alert">
+      {translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}{' '}
+      <button type="button" className="pd-retry" data-testid={`${what}-retry`} onClick={onRetry}>
+        {translate('iTryAgain', 'ລອງໃໝ່')}
+      </button>
+    </span>
+  );
+}
+
 export interface BodyActions {
   onWishList: () => void;
   onShare: (origin: DOMRect) => void;
@@ -170,6 +183,7 @@ export function ProductBody({
 }) {
   const langCode = useFn((f) => f.langCode);
   const rate = useFn((f) => f.currencyratTHB);
+  const rates = rateState();
   useFn((f) => f.translateMap);
   const p = state.product;
   const price = priceTexts(p, rate, logRow);
@@ -179,12 +193,23 @@ export function ProductBody({
       <ImageArea images={state.images} width={width} />
       <hr className="pd-rule" />
       <div className="pd-price-row">
-        <div className="pd-prices" data-testid="product-price">
-          <span className="pd-struck">{price.struck}</span>
-          {price.gap}
-          <b className="pd-price">{price.price}</b>
-          <KipText text={price.unit} />
-        </div>
+        {rates === 'in' ? (
+          <div className="pd-prices" data-testid="product-price">
+            <span className="pd-struck">{price.struck}</span>
+            {price.gap}
+            <b className="pd-price">{price.price}</b>
+            <KipText text={price.unit} />
+          </div>
+        ) : (
+          // Without the baht rate the price in kip is not known: never shown as 0 kip.
+          <div className="pd-prices" data-testid="price-unknown">
+            {rates === 'loading' ? (
+              iLoadingLinear
+            ) : (
+              <LoadFailed what="price" onRetry={() => void _loadCurrency()} />
+            )}
+          </div>
+        )}
         <button
           type="button"
           className="pd-icon"
@@ -218,17 +243,7 @@ export function ProductBody({
         {state.stockState === 'loading' ? (
           iLoadingLinear
         ) : state.stockState === 'failed' ? (
-          <span data-testid="stock-failed" role="alert">
-            {translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}{' '}
-            <button
-              type="button"
-              className="pd-retry"
-              data-testid="stock-retry"
-              onClick={() => void state.asyncLoadStock()}
-            >
-              {translate('iTryAgain', 'ລອງໃໝ່')}
-            </button>
-          </span>
+          <LoadFailed what="stock" onRetry={() => void state.asyncLoadStock()} />
         ) : (
           <>
             <b className="pd-stock-total" data-testid="stock-total">

@@ -25,6 +25,7 @@ import { resetOrderVariables } from '../../services/orderState';
 import { ProductBody, type BodyActions } from './ProductBody';
 import { relatedBadgeText } from './productRules';
 import { openRelatedProduct, productActions } from './productActions';
+import { rateState } from '../home/loaders';
 import './product.css';
 import { AppBar } from '../../components/AppBar';
 import { a11yTexts } from '../../components/a11yTexts';
@@ -155,6 +156,8 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
   const goTop = useSubject(state.goTopButton.stream);
   useFn((f) => f.translateMap);
   const width = useScreenWidth();
+  // Without a known price the page offers nothing to buy.
+  const priced = useFn(() => rateState() === 'in');
   const listRef = useRef<HTMLDivElement>(null);
   const addRef = useRef<HTMLButtonElement>(null);
 
@@ -257,6 +260,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
           className="pd-action pd-add"
           ref={addRef}
           data-testid="add-cart-button"
+          disabled={!priced}
           onClick={() => void actions.buyOrAddCart('addCart')}
         >
           <BagIcon /> {translate('iAddToCart', 'ເພີ່ມລົງກະຕ່າ')}
@@ -265,6 +269,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
           type="button"
           className="pd-action pd-buy"
           data-testid="buy-button"
+          disabled={!priced}
           onClick={() => void actions.buyOrAddCart('buy')}
         >
           <CoinIcon /> {translate('iBuyNow', 'ຊື້ສິນຄ້າ')}

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fn } from '../../services/fn';
 import { setLogEcho } from '../../services/log';
 import { setHttpClient, type HttpClient } from '../../services/api';
@@ -10,6 +10,13 @@ import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { nav } from '../../navigator/navigator';
 import { DISTANCE_PATH, ProductDetailState, productAddressBook } from './ProductDetailState';
 import { branchToVillageKm } from '../../../server/places';
+import { PRODUCT_PAGE, productActions } from './productActions';
+
+// The UI kit's package loads its style sheets, which Node cannot; nothing here is drawn.
+vi.mock('antd-mobile', () => {
+  const stub = () => null;
+  return { Button: stub, Toast: { show: stub } };
+});
 
 setLogEcho(false);
 
@@ -145,6 +152,29 @@ describe('product page state', () => {
       for (const r of inStock) expect(r.dist).toBe(branchToVillageKm(standIn().db, r.brchcode, '10301'));
       const dists = inStock.map((r) => Number(r.dist));
       expect(dists).toEqual([...dists].sort((a, b) => a - b));
+    });
+  });
+
+  describe('buy and add to cart', () => {
+    it('with no price in kip known (the rates failed) do nothing: no member load, no sheet', async () => {
+      recording();
+      const s = new ProductDetailState(productRow(CODE), shell);
+      await s.startUp();
+      expect(s.totalStock).toBeGreaterThan(0);
+      Fn.currencyratTHB = 0;
+      Fn.ratesFailed = true;
+      const paths = recording();
+      const actions = productActions(s, {
+        name: PRODUCT_PAGE,
+        arg: null,
+        id: 1,
+        isTop: true,
+        pop: () => undefined,
+      });
+      await actions.buyOrAddCart('buy');
+      await actions.buyOrAddCart('addCart');
+      expect(paths).toEqual([]);
+      expect(nav.getSnapshot()).toEqual([]);
     });
   });
 

@@ -21,6 +21,7 @@ import {
 } from '../../services/addresses';
 import { log } from '../../services/log';
 import { loadBadgeCartData } from '../../services/cartBadge';
+import { ratesReady } from '../home/loaders';
 import { locator } from '../../state/locator';
 import { AddToCart, LoadMoreProgress, ShowGoTopButton } from '../../state/holders';
 import { LoadProductDetailRelatingProductState } from '../../state/pagers';
@@ -110,6 +111,8 @@ export class ProductDetailState {
       .catch((e: unknown) => log('product page: cannot read the sign-in state', e));
     await this.loadMoreProgress.showProgress(1);
     this.redraw();
+    // The prices are in kip: a page opened while no baht rate is known asks for one.
+    void ratesReady();
     const related = this.refreshRelateProductData(0);
     const stock = this.postStock();
     const conditions = this.asyncLoadShippingCondition();

@@ -18,6 +18,7 @@ import { colours } from '../../components/colours';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import type { ProductDetailState } from './ProductDetailState';
 import { wishListOutcome } from './productRules';
+import { rateState } from '../home/loaders';
 
 export type SheetMode = 'buy' | 'addCart';
 
@@ -204,6 +205,8 @@ export function productActions(state: ProductDetailState, _route: RouteInfo): Pr
 
     buyOrAddCart: (mode) =>
       once(mode, async () => {
+        // A price in kip that could not be worked out is not one to buy at.
+        if (rateState() !== 'in') return;
         if (state.totalStock < 1) {
           await iReMindPopup(
             '',

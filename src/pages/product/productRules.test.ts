@@ -148,7 +148,7 @@ describe('related tile badge', () => {
     proCode: 'C1',
     promotionCrossSellingConditionMinAmount: '5',
   };
-  it.each<[string, Partial<RegViewproduct>, string, string | null]>([
+  it.each<[string, Partial<RegViewproduct>, string, string | null, number?]>([
     ['no promotion: no box', { promotionDocId: null }, 'LA', null],
     ['no type: an empty box', { promotionDocTypeId: null }, 'LA', ''],
     // The value is the percentage itself, whatever the price.
@@ -204,8 +204,15 @@ describe('related tile badge', () => {
       'LA',
       'ມູນຄ່າບິນຄົບ 65,000.0 ₭\rຟຼີຄູປອງ 13,000.0 ₭',
     ],
-  ])('%s', (_c, patch, lang, text) => {
-    expect(relatedBadgeText(RegViewproduct.create({ ...base, ...patch }), lang, 650)).toBe(text);
+    [
+      'coupon with no baht rate known: no amount, never 0 kip',
+      { promotionDocTypeId: '1', promotionConditionId: 'qty', promotionCrossSellingValue: '20' },
+      'LA',
+      'ຊື້ 5 ຖົງ ຟຼີຄູປອງ - ₭',
+      0,
+    ],
+  ])('%s', (_c, patch, lang, text, rate = 650) => {
+    expect(relatedBadgeText(RegViewproduct.create({ ...base, ...patch }), lang, rate)).toBe(text);
   });
 
   it('fails the tile on a discount that does not read, or a quantity text without its quantity', () => {

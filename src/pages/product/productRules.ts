@@ -265,7 +265,11 @@ export function relatedBadgeText(row: RegViewproduct, langCode: string, rate: nu
   if (row.promotionDocId === null) return null;
   const type = row.promotionDocTypeId;
   if (type === null) return '';
-  const kip = (field: string, v: string | null) => Fn.formatter.format(readDecimal(field, v ?? '0') * rate);
+  // Without a known rate an amount in kip shows as "-", not as 0 kip.
+  const kip = (field: string, v: string | null) => {
+    const baht = readDecimal(field, v ?? '0');
+    return rate > 0 ? Fn.formatter.format(baht * rate) : '-';
+  };
   const q = row.promotionCrossSellingConditionMinAmount;
   const u = row.unitNameLa ?? '';
   const qty = row.promotionConditionId === 'qty';
