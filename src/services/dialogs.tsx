@@ -124,6 +124,16 @@ export function reMindPopup(
   return remindDialog({ message, head, colour, testId: 'remind-popup', actions: okAction });
 }
 
+/** Two actions side by side: `no` (answers false) first, then `yes` (true). */
+function noThenYes(no: string, yes: string) {
+  return (close: (v: boolean) => void): DialogAction[][] => [
+    [
+      { key: 'no', text: no, bold: true, onClick: () => close(false) },
+      { key: 'yes', text: yes, bold: true, onClick: () => close(true) },
+    ],
+  ];
+}
+
 /**
  * Agree or disagree: the disagree action first, then agree. Answers true for agree,
  * false for disagree and undefined when back closed it.
@@ -139,34 +149,21 @@ export function confirmPopup(
     colour,
     testId: 'confirm-popup',
     className: 'confirm',
-    actions: (close) => [
-      [
-        { key: 'disagree', text: translate('iDisAgree', 'ບໍ່ເຫັນດີ'), bold: true, onClick: () => close(false) },
-        { key: 'agree', text: translate('iAgree', 'ເຫັນດີ'), bold: true, onClick: () => close(true) },
-      ],
-    ],
+    actions: noThenYes(translate('iDisAgree', 'ບໍ່ເຫັນດີ'), translate('iAgree', 'ເຫັນດີ')),
   });
 }
 
 /**
- * A load that failed, in the app's words, with "Try again" and close. Answers true for
+ * A load that failed, in the app's words, with close and "Try again". Answers true for
  * "Try again", false for close and undefined when back closed it.
  */
-export function retryPopup(
-  message: string,
-  colour: string = colours.deepOrange,
-): Promise<boolean | undefined> {
+export function retryPopup(message: string): Promise<boolean | undefined> {
   return remindDialog({
     message,
     head: null,
-    colour,
+    colour: colours.deepOrange,
     testId: 'retry-popup',
-    actions: (close) => [
-      [
-        { key: 'close', text: translate('iClose', 'ປິດ'), bold: false, onClick: () => close(false) },
-        { key: 'retry', text: translate('iTryAgain', 'ລອງໃໝ່'), bold: true, onClick: () => close(true) },
-      ],
-    ],
+    actions: noThenYes(translate('iClose', 'ປິດ'), translate('iTryAgain', 'ລອງໃໝ່')),
   });
 }
 

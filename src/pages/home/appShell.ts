@@ -23,5 +23,5 @@ export const appShell: HomeShell = {
   iShowDialog,
   closeDialog,
   iReMindPopup: (title, message, colour) => iReMindPopup(title, message, null, colour),
-  retryPopup: (message) => retryPopup(message),
+  retryPopup,
 };

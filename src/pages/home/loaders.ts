@@ -87,24 +87,21 @@ export function applyCurrencies(rates: readonly ReqCurrency[]): void {
 
 let ratesOnTheWay: Promise<ReqCurrency[] | null> | null = null;
 
+async function askRates(): Promise<ReqCurrency[] | null> {
+  Fn.ratesFailed = false;
+  const res = await postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
+  if (res.ok) applyCurrencies(res.data);
+  Fn.ratesFailed = !(Fn.currencyratTHB > 0);
+  ratesOnTheWay = null;
+  return res.ok ? res.data : null;
+}
+
 /**
  * `state`, when given, keeps the rows of the answer (`currencyRows`). Callers while a load
  * is on its way share it. A load that leaves no usable baht rate marks the rates failed.
  */
 export async function _loadCurrency(state?: { currencyRows: ReqCurrency[] }): Promise<void> {
-  ratesOnTheWay ??= (async () => {
-    Fn.ratesFailed = false;
-    try {
-      const res = await postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
-      if (!res.ok) return null;
-      applyCurrencies(res.data);
-      return res.data;
-    } finally {
-      Fn.ratesFailed = !(Fn.currencyratTHB > 0);
-      ratesOnTheWay = null;
-    }
-  })();
-  const rows = await ratesOnTheWay;
+  const rows = await (ratesOnTheWay ??= askRates());
   if (rows && state) state.currencyRows = rows;
 }
 
