@@ -149,7 +149,7 @@ export function checkOrderContent(
   return { cartIds, usedCoupons, sum };
 }
 
-export const isAnswer = (x: object): x is Answer => 'type' in x && 'body' in x;
+export { isAnswer } from './endpoint';
 
 /**
  * Writes an order's lines: every row as sent (order_line, which the insert's repeat check
