@@ -12,9 +12,9 @@ import {
   checkOrderContent,
   isAnswer,
   orderAnswer,
-  readOrderBody,
+  readOrderLists,
   storeOrderLines,
-  type OrderBody,
+  withMember,
 } from '../../orderContent';
 import { PAY_STATES, SHIP_STATES, writeOrderHead } from '../../orders';
 import { orderPaymentFields } from '../../payments';
@@ -48,11 +48,14 @@ function stored(db: Parameters<typeof statement>[0], ordNumber: string) {
 }
 
 // Two attempts with one uuid, or two orders taking one number, must not both pass: from the
-// check for the same attempt to the last row, `place` runs in the transaction that holds the
-// store's write lock (orders are placed on several threads at once, see server/apart).
-export default writeApart(readOrderBody, place);
+// member's lookup to the last row, `place` runs in the transaction that holds the store's
+// write lock (orders are placed on several threads at once, see server/apart); only the
+// body's reading comes before it.
+export default writeApart(readOrderLists, place);
 
-function place(ctx: Ctx, body: OrderBody): Answer {
+function place(ctx: Ctx, lists: ReturnType<typeof readOrderLists>): Answer {
+  const body = withMember(ctx, lists);
+  if (isAnswer(body)) return body;
   const { head, cart, member, coupons } = body;
   const db = ctx.db;
 
