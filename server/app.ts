@@ -8,12 +8,13 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyStatic from '@fastify/static';
 import fastifyCompress from '@fastify/compress';
 import type { Db } from './db/db';
-import { isStoreFault, reseed, storeHealth } from './db/db';
-import { DEFAULT_BODY_LIMIT, Rejection, type Endpoint, type Trust } from './endpoint';
+import { isStoreFault, reseed, storeHealth, writeLockOf } from './db/db';
+import { DEFAULT_BODY_LIMIT, Rejection, type Answer, type Endpoint, type Trust } from './endpoint';
 import type { ServerSettings } from './settings';
 import { newOutside, type Outside } from './outside/outside';
 import { applyFailure, holdAnswer, registerFailures, takeFailure } from './failures';
 import { registerUploads } from './uploads';
+import { startApart } from './apart/pool';
 import { stopChatSim } from './chat';
 
 declare module 'fastify' {
@@ -187,7 +188,18 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   let answersAt = -1;
   const MAX_ANSWERS = 2000;
 
-  for (const [p, { endpoint: ep }] of await loadEndpoints()) {
+  const endpoints = await loadEndpoints();
+  // Endpoints that only read and write the store are answered on threads of their own when
+  // the store is a file (a store in memory belongs to this thread alone).
+  const apart =
+    writeLockOf(db) && [...endpoints.values()].some((e) => e.endpoint.apart)
+      ? startApart(db.name, writeLockOf(db)!, settings)
+      : null;
+  if (apart) app.addHook('onClose', () => apart.close());
+  // Writes made by those threads, which this thread's change count does not see.
+  let apartWrites = 0;
+
+  for (const [p, { endpoint: ep }] of endpoints) {
     app.route({
       method: ep.method ?? 'POST',
       url: API_PREFIX + p,
@@ -199,7 +211,7 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
         if (failure && (await applyFailure(failure, request, reply))) return reply;
         let key: string | null = null;
         if (ep.cacheable && !failure) {
-          const now = changeCount.get() as number;
+          const now = (changeCount.get() as number) + apartWrites;
           if (now !== answersAt || answers.size >= MAX_ANSWERS) {
             answers.clear();
             answersAt = now;
@@ -209,7 +221,19 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
           if (hit) return sendKept(request, reply, hit);
         }
         try {
-          const answer = await ep.handle({ db, settings, outside, request, reply, body });
+          let answer: Answer;
+          const asked =
+            ep.apart && apart
+              ? apart.answer({ path: p, body, host: request.headers.host ?? '', protocol: request.protocol })
+              : null;
+          if (asked) {
+            const r = await asked;
+            apartWrites++;
+            if ('answer' in r) answer = r.answer;
+            else if (r.fault === 'rejection') throw new Rejection(r.status, r.message);
+            else if (r.fault === 'store') return storeFault(p, new Error(r.message), reply);
+            else throw new Error(r.message);
+          } else answer = await ep.handle({ db, settings, outside, request, reply, body });
           await holdAnswer(failure);
           const type =
             answer.type === 'json'
@@ -217,7 +241,11 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
               : answer.type === 'html'
                 ? 'text/html; charset=utf-8'
                 : 'text/plain; charset=utf-8';
-          if (key !== null && (answer.status ?? 200) === 200 && (changeCount.get() as number) === answersAt) {
+          if (
+            key !== null &&
+            (answer.status ?? 200) === 200 &&
+            (changeCount.get() as number) + apartWrites === answersAt
+          ) {
             const raw = Buffer.from(answer.body);
             const kept = { type, raw, gz: raw.length >= 1024 ? gzipSync(raw) : null };
             answers.set(key, kept);

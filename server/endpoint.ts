@@ -47,6 +47,40 @@ export interface Endpoint {
    * stand-in keeps each answer (and its gzip) until the store next changes.
    */
   cacheable?: boolean;
+  /** Its two steps, when it is answered on threads beside the request thread (writeApart). */
+  apart?: Apart;
+}
+
+/**
+ * An endpoint in two steps that use the store only (no simulator, no state of the process):
+ * `read` takes the body in and checks it (it may read the store), `write` runs in one
+ * transaction that holds the store's write lock. With a store on disk both run on threads of
+ * their own (server/apart), and the writes of several requests are committed together.
+ */
+export interface Apart<B = unknown> {
+  /** The body read and checked; an answer ends the request there. */
+  read(ctx: Ctx): B | Answer;
+  write(ctx: Ctx, body: B): Answer;
+}
+
+export const isAnswer = (x: object): x is Answer => 'type' in x && 'body' in x;
+
+/** An endpoint of `read` then `write` (see Apart); in this thread both run one after the other. */
+export function writeApart<B extends object>(
+  read: (ctx: Ctx) => B | Answer,
+  write: (ctx: Ctx, body: B) => Answer,
+  opts: Pick<Endpoint, 'bodyLimit' | 'request'> = {},
+): Endpoint {
+  return {
+    method: 'POST',
+    handle(ctx) {
+      const body = read(ctx);
+      if (isAnswer(body)) return body;
+      return ctx.db.transaction(() => write(ctx, body)).immediate();
+    },
+    apart: { read, write } as Apart,
+    ...opts,
+  };
 }
 
 /** An endpoint whose answers the stand-in may keep until the store changes. */

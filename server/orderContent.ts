@@ -28,8 +28,8 @@ export interface OrderBody {
   member: string;
 }
 
-/** Reads the four lists and the member; a refusal answer when the member is unknown. */
-export function readOrderBody(ctx: Ctx): OrderBody | Answer {
+/** The four lists as sent, the credential pair checked; anything else is a 400. Reads nothing of the store. */
+export function readOrderLists(ctx: Ctx): Omit<OrderBody, 'member'> & { cusId: string | null } {
   let parts: unknown;
   try {
     parts = decodeJson(ctx.body);
@@ -53,10 +53,21 @@ export function readOrderBody(ctx: Ctx): OrderBody | Answer {
   const head = heads[0];
   if (heads.length !== 1 || !head) throw new Rejection(400, 'bad request: expected one head');
   checkPair(ctx, head);
-  const member = customerOf(head.cusId);
+  return { head, lines, coupons, cart, cusId: head.cusId };
+}
+
+/** The lists with the member the head names; a refusal answer when the store has no such member. */
+export function withMember(ctx: Ctx, lists: ReturnType<typeof readOrderLists>): OrderBody | Answer {
+  const member = customerOf(lists.cusId);
   if (member === null || !statement(ctx.db, 'SELECT 1 FROM member WHERE cus_id = ?').get(member))
     return orderAnswer({ statuscode: REFUSED, message: 'ບໍ່ພົບສະມາຊິກ' });
+  const { head, lines, coupons, cart } = lists;
   return { head, lines, coupons, cart, member };
+}
+
+/** Reads the four lists and the member; a refusal answer when the member is unknown. */
+export function readOrderBody(ctx: Ctx): OrderBody | Answer {
+  return withMember(ctx, readOrderLists(ctx));
 }
 
 export interface CheckedContent {
@@ -149,7 +160,7 @@ export function checkOrderContent(
   return { cartIds, usedCoupons, sum };
 }
 
-export const isAnswer = (x: object): x is Answer => 'type' in x && 'body' in x;
+export { isAnswer } from './endpoint';
 
 /**
  * Writes an order's lines: every row as sent (order_line, which the insert's repeat check

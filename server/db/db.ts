@@ -310,6 +310,91 @@ function checkpointApart(db: Db, file: string): void {
   }) as Db['close'];
 }
 
+/** Takes the store's write lock (an Int32 on shared memory, 1 while held), waiting as long as it is held. */
+export function takeWriteLock(lock: Int32Array): void {
+  while (Atomics.compareExchange(lock, 0, 0, 1) !== 0) Atomics.wait(lock, 0, 1, 100);
+}
+
+export function giveWriteLock(lock: Int32Array): void {
+  Atomics.store(lock, 0, 0);
+  Atomics.notify(lock, 0, 1);
+}
+
+const writeLocks = new WeakMap<Db, Int32Array>();
+
+/** The lock that the threads answering requests apart share with this store's connection. */
+export function writeLockOf(db: Db): Int32Array | null {
+  return writeLocks.get(db) ?? null;
+}
+
+/**
+ * The request thread holds the store's write lock from its first use of the store in a turn
+ * of the event loop to that turn's end. Threads that place orders beside it (server/apart)
+ * write only while they hold it, so each of this thread's handlers still sees and changes
+ * the store as if it were alone, as it did before they existed: a cart row read is still
+ * there when it is written, a coupon checked unused is not taken meanwhile. A thread that
+ * waits on it wakes the moment it is let go; SQLite's own wait sleeps 1, 2, 5 … 100 ms,
+ * which under a burst of orders made some wait hundreds of milliseconds.
+ */
+function holdPerTurn(db: Db, lock: Int32Array): void {
+  writeLocks.set(db, lock);
+  let held = false;
+  const hold = () => {
+    if (held) return;
+    takeWriteLock(lock);
+    held = true;
+    setImmediate(() => {
+      held = false;
+      giveWriteLock(lock);
+    });
+  };
+  const prepare = db.prepare.bind(db);
+  db.prepare = ((sql: string) => {
+    const st = prepare(sql);
+    for (const m of ['run', 'get', 'all', 'iterate'] as const) {
+      const call = (st[m] as (...a: unknown[]) => unknown).bind(st);
+      (st as unknown as Record<string, unknown>)[m] = (...args: unknown[]) => {
+        hold();
+        return call(...args);
+      };
+    }
+    return st;
+  }) as Db['prepare'];
+  const transaction = db.transaction.bind(db);
+  db.transaction = ((fn: (...a: unknown[]) => unknown) => {
+    const t = transaction(fn);
+    const held =
+      (run: (...a: unknown[]) => unknown) =>
+      (...args: unknown[]) => {
+        hold();
+        return run(...args);
+      };
+    return Object.assign(held(t), {
+      default: held(t.default),
+      deferred: held(t.deferred),
+      immediate: held(t.immediate),
+      exclusive: held(t.exclusive),
+    });
+  }) as Db['transaction'];
+  const exec = db.exec.bind(db);
+  db.exec = ((sql: string) => {
+    hold();
+    return exec(sql);
+  }) as Db['exec'];
+}
+
+/**
+ * Another connection to a store that `openDb` opened, for a thread that answers requests
+ * beside the request thread: the same pragmas and the same guard on its writes.
+ */
+export function openStoreConnection(file: string): Db {
+  const db = new Database(file, { fileMustExist: true });
+  db.pragma('synchronous = NORMAL');
+  db.pragma(`wal_autocheckpoint = ${FALLBACK_CHECKPOINT_PAGES}`);
+  guardWrites(db, file);
+  return db;
+}
+
 /**
  * Opens the store, creating and seeding it on first use. A store left by an older
  * version of the schema or seed (a new table, a changed column) is kept as a dated
@@ -355,7 +440,10 @@ export async function openDb(file: string, opts: { fresh?: boolean; makeDir?: bo
     if (isStoreFault(e)) throw new StoreError(`The store ${file} cannot be used: ${(e as Error).message}.`);
     throw e;
   }
-  if (onDisk) guardWrites(db, file);
+  if (onDisk) {
+    guardWrites(db, file);
+    holdPerTurn(db, new Int32Array(new SharedArrayBuffer(4)));
+  }
   db.exec('CREATE TABLE IF NOT EXISTS stand_in_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM branch').get() as { n: number }).n === 0;
   if (empty) await reseed(db);

@@ -6,9 +6,16 @@
 // `uuid` is the idempotency key: the same member and uuid, or cart rows an order of the
 // member took in the last ten minutes, answer the order already stored and store nothing
 // again.
-import { rawEndpoint, type Trust } from '../../endpoint';
+import { writeApart, type Answer, type Ctx, type Trust } from '../../endpoint';
 import { statement } from '../../catalogue';
-import { checkOrderContent, isAnswer, orderAnswer, readOrderBody, storeOrderLines } from '../../orderContent';
+import {
+  checkOrderContent,
+  isAnswer,
+  orderAnswer,
+  readOrderLists,
+  storeOrderLines,
+  withMember,
+} from '../../orderContent';
 import { PAY_STATES, SHIP_STATES, writeOrderHead } from '../../orders';
 import { orderPaymentFields } from '../../payments';
 import { refusedCharges } from '../../orderCharges';
@@ -40,8 +47,14 @@ function stored(db: Parameters<typeof statement>[0], ordNumber: string) {
   });
 }
 
-export default rawEndpoint((ctx) => {
-  const body = readOrderBody(ctx);
+// Two attempts with one uuid, or two orders taking one number, must not both pass: from the
+// member's lookup to the last row, `place` runs in the transaction that holds the store's
+// write lock (orders are placed on several threads at once, see server/apart); only the
+// body's reading comes before it.
+export default writeApart(readOrderLists, place);
+
+function place(ctx: Ctx, lists: ReturnType<typeof readOrderLists>): Answer {
+  const body = withMember(ctx, lists);
   if (isAnswer(body)) return body;
   const { head, cart, member, coupons } = body;
   const db = ctx.db;
@@ -145,4 +158,4 @@ export default rawEndpoint((ctx) => {
         delSplit.run(member, r.proCode, r.brchCode);
   })();
   return stored(db, ordNumber);
-}, 'POST');
+}
