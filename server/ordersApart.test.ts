@@ -7,17 +7,14 @@ import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
-import { RegMyCart } from '../src/models/tabhome/RegMyCart';
-import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
-import { combinedOrderBody, ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
+import { ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
+import { goodsOrder } from '../scripts/bench/storeLoad';
 import { buildApp } from './app';
 import { openDb, type Db } from './db/db';
 import { readSettings } from './settings';
 
 const PLACE = '/api-retail-android/tabhome/ixInsertOrderInvPaymentCouponDelcart.php';
 const MEMBER = '1004';
-const pair = { publickey: K, secretkey: S };
 
 let dir: string;
 let db: Db;
@@ -43,34 +40,7 @@ afterAll(async () => {
 });
 
 /** An order of the three goods, without cart rows; `off` moves the total away from the lines' sum. */
-function order(uuid: string, off = 0): string {
-  const lines = goods.map((g) =>
-    RegMyCart.create({
-      ...pair,
-      cusId: MEMBER,
-      proCode: g.pro_code,
-      brchCode: 'ZDM-001',
-      cartQty: '1',
-      productPrice1: g.product_price1,
-      currencyrate: '655',
-      product_type_flag: 'G',
-      promotionFlag: false,
-    }),
-  );
-  const total = lines.reduce((n, l) => n + Number(l.productPrice1), 0) + off;
-  return combinedOrderBody(
-    ReqInsertOrderInvPayment.create({
-      ...pair,
-      cusId: MEMBER,
-      ordTotal: total.toFixed(2),
-      iRate: '655',
-      uuid,
-    }),
-    lines.map(() => ReqLoadOrderItem.create({ ...pair })),
-    [],
-    lines,
-  );
-}
+const order = (uuid: string, off = 0) => goodsOrder(MEMBER, goods, uuid, off);
 
 async function place(body: string): Promise<{ status: number; code?: string; ord?: string }> {
   const res = await app.inject({ method: 'POST', url: PLACE, payload: body });

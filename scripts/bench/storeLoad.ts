@@ -25,6 +25,45 @@ const CART_MEMBER = '1003';
 const ORDER_MEMBER = '1004';
 const LINES = 20;
 
+/**
+ * An order of one of each of `goods` at ZDM-001 by `member`, its lines without cart rows;
+ * `off` moves its total away from the lines' sum.
+ */
+export function goodsOrder(
+  member: string,
+  goods: readonly { pro_code: string; product_price1: string }[],
+  uuid: string,
+  off = 0,
+): string {
+  const lines = goods.map((g) =>
+    RegMyCart.create({
+      ...pair,
+      cusId: member,
+      proCode: g.pro_code,
+      brchCode: 'ZDM-001',
+      cartQty: '1',
+      productPrice1: g.product_price1,
+      currencyrate: '655',
+      product_type_flag: 'G',
+      promotionFlag: false,
+    }),
+  );
+  const total = lines.reduce((n, l) => n + Number(l.productPrice1), 0) + off;
+  return combinedOrderBody(
+    ReqInsertOrderInvPayment.create({
+      ...pair,
+      cusId: member,
+      ordTotal: total.toFixed(15),
+      iRate: '655',
+      bankfeerate: '0.0',
+      uuid,
+    }),
+    lines.map(() => ReqLoadOrderItem.create({ ...pair })),
+    [],
+    lines,
+  );
+}
+
 /** The targets on the stand-in at `url`, whose store is `dbFile`: puts the member's 20 cart rows in first. */
 export async function storeLoadTargets(url: string, dbFile: string): Promise<LoadTarget[]> {
   const db = new Database(dbFile, { readonly: true });
@@ -65,33 +104,7 @@ export async function storeLoadTargets(url: string, dbFile: string): Promise<Loa
 
   // Lines without cart rows (as the order page's split lines are), so that each request
   // places a new order instead of answering the one that took the rows.
-  const lines = goods.map((g) =>
-    RegMyCart.create({
-      ...pair,
-      cusId: ORDER_MEMBER,
-      proCode: g.pro_code,
-      brchCode: 'ZDM-001',
-      cartQty: '1',
-      productPrice1: g.product_price1,
-      currencyrate: '655',
-      product_type_flag: 'G',
-      promotionFlag: false,
-    }),
-  );
-  const total = lines.reduce((n, l) => n + Number(l.productPrice1), 0);
-  const order = combinedOrderBody(
-    ReqInsertOrderInvPayment.create({
-      ...pair,
-      cusId: ORDER_MEMBER,
-      ordTotal: total.toFixed(15),
-      iRate: '655',
-      bankfeerate: '0.0',
-      uuid: '{{uuid}}',
-    }),
-    lines.map(() => ReqLoadOrderItem.create({ ...pair })),
-    [],
-    lines,
-  );
+  const order = goodsOrder(ORDER_MEMBER, goods, '{{uuid}}');
   // One order first, so that a refusal (which answers fast) cannot pass for a figure.
   const trial = await fetch(api(url, 'tabhome/ixInsertOrderInvPaymentCouponDelcart.php'), {
     method: 'POST',

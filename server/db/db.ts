@@ -250,14 +250,22 @@ function guardWrites(db: Db, file: string): void {
     const h = health();
     if (!h.ok) throw new StoreUnavailable(h.reason!);
   };
+  beforeEachUse(db, guard, 'writes');
+}
+
+/**
+ * Runs `before` ahead of every use of the store: each run of a statement (of every statement,
+ * or only of those that write), each transaction and each exec.
+ */
+function beforeEachUse(db: Db, before: () => void, statements: 'all' | 'writes'): void {
   const prepare = db.prepare.bind(db);
   db.prepare = ((sql: string) => {
     const st = prepare(sql);
-    if (!st.readonly) {
+    if (statements === 'all' || !st.readonly) {
       for (const m of ['run', 'get', 'all', 'iterate'] as const) {
         const call = (st[m] as (...a: unknown[]) => unknown).bind(st);
         (st as unknown as Record<string, unknown>)[m] = (...args: unknown[]) => {
-          guard();
+          before();
           return call(...args);
         };
       }
@@ -267,22 +275,22 @@ function guardWrites(db: Db, file: string): void {
   const transaction = db.transaction.bind(db);
   db.transaction = ((fn: (...a: unknown[]) => unknown) => {
     const t = transaction(fn);
-    const guarded =
+    const first =
       (run: (...a: unknown[]) => unknown) =>
       (...args: unknown[]) => {
-        guard();
+        before();
         return run(...args);
       };
-    return Object.assign(guarded(t), {
-      default: guarded(t.default),
-      deferred: guarded(t.deferred),
-      immediate: guarded(t.immediate),
-      exclusive: guarded(t.exclusive),
+    return Object.assign(first(t), {
+      default: first(t.default),
+      deferred: first(t.deferred),
+      immediate: first(t.immediate),
+      exclusive: first(t.exclusive),
     });
   }) as Db['transaction'];
   const exec = db.exec.bind(db);
   db.exec = ((sql: string) => {
-    guard();
+    before();
     return exec(sql);
   }) as Db['exec'];
 }
@@ -348,39 +356,7 @@ function holdPerTurn(db: Db, lock: Int32Array): void {
       giveWriteLock(lock);
     });
   };
-  const prepare = db.prepare.bind(db);
-  db.prepare = ((sql: string) => {
-    const st = prepare(sql);
-    for (const m of ['run', 'get', 'all', 'iterate'] as const) {
-      const call = (st[m] as (...a: unknown[]) => unknown).bind(st);
-      (st as unknown as Record<string, unknown>)[m] = (...args: unknown[]) => {
-        hold();
-        return call(...args);
-      };
-    }
-    return st;
-  }) as Db['prepare'];
-  const transaction = db.transaction.bind(db);
-  db.transaction = ((fn: (...a: unknown[]) => unknown) => {
-    const t = transaction(fn);
-    const held =
-      (run: (...a: unknown[]) => unknown) =>
-      (...args: unknown[]) => {
-        hold();
-        return run(...args);
-      };
-    return Object.assign(held(t), {
-      default: held(t.default),
-      deferred: held(t.deferred),
-      immediate: held(t.immediate),
-      exclusive: held(t.exclusive),
-    });
-  }) as Db['transaction'];
-  const exec = db.exec.bind(db);
-  db.exec = ((sql: string) => {
-    hold();
-    return exec(sql);
-  }) as Db['exec'];
+  beforeEachUse(db, hold, 'all');
 }
 
 /**
