@@ -15,7 +15,7 @@ import {
 import { FailedView } from '../components/FailedView';
 import { log } from '../services/log';
 import { loadedPages } from './loadedPages';
-import { PAGE_CODE_WAIT_MS } from './navigator';
+import { nav, PAGE_CODE_WAIT_MS } from './navigator';
 
 type Loader = () => Promise<{ default: ComponentType }>;
 
@@ -95,20 +95,22 @@ function CodeOnItsWay({
   onRetry,
   onBack,
   logPrefix,
+  waitMs,
 }: {
   loading: ReactNode;
   onRetry: () => void;
   onBack?: () => void;
   logPrefix: string;
+  waitMs: number;
 }) {
   const [late, setLate] = useState(false);
   useEffect(() => {
     const timer = setTimeout(() => {
-      log(logPrefix, `its code did not come within ${PAGE_CODE_WAIT_MS} ms`);
+      log(logPrefix, 'its code did not come in time');
       setLate(true);
-    }, PAGE_CODE_WAIT_MS);
+    }, waitMs);
     return () => clearTimeout(timer);
-  }, [logPrefix]);
+  }, [logPrefix, waitMs]);
   if (!late) return <>{loading}</>;
   return <FailedView onRetry={onRetry} onBack={onBack} testId="page-code-late" />;
 }
@@ -139,7 +141,16 @@ export function LazyPage({
     <PageErrorBoundary logPrefix={logPrefix} onBack={onBack} onRetry={forget}>
       <Suspense
         key={attempt}
-        fallback={<CodeOnItsWay loading={fallback} onRetry={retry} onBack={onBack} logPrefix={logPrefix} />}
+        fallback={
+          <CodeOnItsWay
+            loading={fallback}
+            onRetry={retry}
+            onBack={onBack}
+            logPrefix={logPrefix}
+            // After "Try again" the code gets a whole wait of its own.
+            waitMs={attempt ? PAGE_CODE_WAIT_MS : nav.codeWaitLeft(pageKey)}
+          />
+        }
       >
         <LazyBody pageKey={pageKey} load={load} />
       </Suspense>

@@ -109,28 +109,34 @@ describe('navigator', () => {
   });
 
   it.each([
-    ['the code comes in first', 300, 300],
-    ['the code never comes', null, 2000],
-  ])("waits for a page's code before an opening, but not for ever: %s", async (_, codeMs, settledMs) => {
-    vi.useFakeTimers();
-    try {
-      const n = fresh();
-      n.setPreloader(() =>
-        codeMs === null
-          ? new Promise<void>(() => undefined)
-          : new Promise<void>((r) => setTimeout(r, codeMs)),
-      );
-      let settled = -1;
-      const t0 = Date.now();
-      void n.pageCodeWithin('/product-detail-page').then(() => (settled = Date.now() - t0));
-      await vi.advanceTimersByTimeAsync(settledMs - 1);
-      expect(settled).toBe(-1);
-      await vi.advanceTimersByTimeAsync(1);
-      expect(settled).toBe(settledMs);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
+    ['the code comes in first', 300, 300, 2000],
+    // The page's own loading view then shows the failure view at once: one wait, not two.
+    ['the code never comes', null, 2000, 0],
+  ])(
+    "waits for a page's code before an opening, but not for ever: %s",
+    async (_, codeMs, settledMs, leftMs) => {
+      vi.useFakeTimers();
+      try {
+        const n = fresh();
+        n.setPreloader(() =>
+          codeMs === null
+            ? new Promise<void>(() => undefined)
+            : new Promise<void>((r) => setTimeout(r, codeMs)),
+        );
+        let settled = -1;
+        const t0 = Date.now();
+        void n.pageCodeWithin('/product-detail-page').then(() => (settled = Date.now() - t0));
+        await vi.advanceTimersByTimeAsync(settledMs - 1);
+        expect(settled).toBe(-1);
+        await vi.advanceTimersByTimeAsync(1);
+        expect(settled).toBe(settledMs);
+        expect(Math.max(0, n.codeWaitLeft('/product-detail-page'))).toBe(leftMs);
+        expect(n.codeWaitLeft('/my-cart-page')).toBe(2000);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 
   it('tells the platform history of every push and pop', () => {
     const n = fresh();
