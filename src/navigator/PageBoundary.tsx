@@ -148,7 +148,7 @@ export function LazyPage({
             onBack={onBack}
             logPrefix={logPrefix}
             // After "Try again" the code gets a whole wait of its own.
-            waitMs={attempt ? PAGE_CODE_WAIT_MS : nav.codeWaitLeft(pageKey)}
+            waitMs={attempt || nav.late !== pageKey ? PAGE_CODE_WAIT_MS : 0}
           />
         }
       >

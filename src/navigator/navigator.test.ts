@@ -109,12 +109,12 @@ describe('navigator', () => {
   });
 
   it.each([
-    ['the code comes in first', 300, 300, 2000],
+    ['the code comes in first', 300, 300, ''],
     // The page's own loading view then shows the failure view at once: one wait, not two.
-    ['the code never comes', null, 2000, 0],
+    ['the code never comes', null, 2000, '/product-detail-page'],
   ])(
     "waits for a page's code before an opening, but not for ever: %s",
-    async (_, codeMs, settledMs, leftMs) => {
+    async (_, codeMs, settledMs, late) => {
       vi.useFakeTimers();
       try {
         const n = fresh();
@@ -130,8 +130,7 @@ describe('navigator', () => {
         expect(settled).toBe(-1);
         await vi.advanceTimersByTimeAsync(1);
         expect(settled).toBe(settledMs);
-        expect(Math.max(0, n.codeWaitLeft('/product-detail-page'))).toBe(leftMs);
-        expect(n.codeWaitLeft('/my-cart-page')).toBe(2000);
+        expect(n.late).toBe(late);
       } finally {
         vi.useRealTimers();
       }

@@ -97,24 +97,22 @@ export class Navigator {
    */
   pageCodeWithin(name: string, waitMs = PAGE_CODE_WAIT_MS): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const late = new Promise<void>((done) => (timer = setTimeout(done, waitMs)));
-    this.asked.set(name, Date.now());
-    const code = this.pageCode(name).then(() => void this.asked.delete(name));
-    return Promise.race([code, late]).finally(() => clearTimeout(timer));
+    const late = new Promise<void>(
+      (done) =>
+        (timer = setTimeout(() => {
+          this.late = name;
+          done();
+        }, waitMs)),
+    );
+    return Promise.race([this.pageCode(name), late]).finally(() => clearTimeout(timer));
   }
-
-  /** When an opening last began to wait for a page's code that has not come yet, by page. */
-  private asked = new Map<string, number>();
 
   /**
-   * How long the page's loading view waits for its code before it shows the failure view:
-   * what the opening already waited for it counts, so that a tap whose page code never
-   * comes hears so after one wait, not two. 0 or less: at once.
+   * The page whose code an opening last waited for in vain: pushed without it, its loading
+   * view shows the failure view at once, so that a tap whose page code never comes hears so
+   * after one wait, not two. (A page whose code is in shows no loading view at all.)
    */
-  codeWaitLeft(name: string): number {
-    const now = Date.now();
-    return PAGE_CODE_WAIT_MS - now + (this.asked.get(name) ?? now);
-  }
+  late = '';
 
   subscribe = (l: () => void): (() => void) => {
     this.listeners.add(l);
