@@ -191,9 +191,10 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   const endpoints = await loadEndpoints();
   // Endpoints that only read and write the store are answered on threads of their own when
   // the store is a file (a store in memory belongs to this thread alone).
+  const lock = writeLockOf(db);
   const apart =
-    writeLockOf(db) && [...endpoints.values()].some((e) => e.endpoint.apart)
-      ? startApart(db.name, writeLockOf(db)!, settings)
+    lock && [...endpoints.values()].some((e) => e.endpoint.apart)
+      ? startApart(db.name, lock, settings)
       : null;
   if (apart) app.addHook('onClose', () => apart.close());
   // Writes made by those threads, which this thread's change count does not see.

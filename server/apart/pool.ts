@@ -2,7 +2,7 @@
 // of JSON, and reading, checking and writing it took about a millisecond of the one event
 // loop that every request shares: under a burst of orders every other answer queued behind
 // them. Here the request thread only takes the body in and sends the answer out; each
-// thread has its own connection to the store, and SQLite lets one of them write at a time.
+// thread has its own connection to the store, and they take turns through its write lock (db.ts).
 import os from 'node:os';
 import { Worker } from 'node:worker_threads';
 import type { Answer } from '../endpoint';
