@@ -3,24 +3,26 @@ import react from '@vitejs/plugin-react';
 import { LINE_ICON_PATHS } from './src/components/lineIconPaths.ts';
 
 /**
- * The Lao regular weight is found only after the first layout otherwise, and swaps in late;
- * the first screen is in Lao by default, so index.html preloads it.
+ * The first screen's text is in the app font, Lao and Latin letters, regular and bold; each
+ * file was found only by the first layout otherwise, which then matched the system's fonts
+ * for every family of the fallback list and laid the page out again when the file came.
+ * index.html preloads the four files.
  */
-function preloadLaoFont(): Plugin {
+function preloadAppFont(): Plugin {
   return {
-    name: 'preload-lao-font',
+    name: 'preload-app-font',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, ctx) {
-        const font =
-          ctx.bundle &&
-          Object.values(ctx.bundle).find(
-            (a) => a.type === 'asset' && /lao-400-normal-[^/]*\.woff2$/.test(a.fileName),
-          );
-        if (!font) return html;
-        const link = `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${font.fileName}">`;
-        return html.replace('</head>', `    ${link}\n  </head>`);
+        const fonts = Object.values(ctx.bundle ?? {}).filter(
+          (a) =>
+            a.type === 'asset' && /noto-sans-lao-(lao|latin)-(400|700)-normal-[^/]*\.woff2$/.test(a.fileName),
+        );
+        const links = fonts
+          .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${f.fileName}">`)
+          .join('\n    ');
+        return links === '' ? html : html.replace('</head>', `    ${links}\n  </head>`);
       },
     },
   };
@@ -46,7 +48,7 @@ function firstFrameIcons(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), firstFrameIcons(), preloadLaoFont()],
+  plugins: [react(), firstFrameIcons(), preloadAppFont()],
   resolve: {
     alias: [
       // The kit's default renderer for static toasts and dialogs: ours, on createRoot
