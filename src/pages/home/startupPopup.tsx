@@ -1,8 +1,10 @@
 // The start-up popups. Their module is fetched on a first visit while the feed's own
 // requests are under way, over the few connections a browser opens to one host, so it
-// holds no more than they need: the kit's mask and buttons, and the cards' picture box.
+// holds no more than they need: the kit's buttons and the cards' picture box. The dimmed
+// layer beneath is the page's own: the kit's mask brought its animation library, whose
+// first drawing alone took a third of the popup's.
 import { createPortal } from 'react-dom';
-import { Button, Mask } from 'antd-mobile';
+import { Button } from 'antd-mobile';
 import { CloseOutline, DeleteOutline } from 'antd-mobile-icons';
 import { ProductPicture } from '../../components/ProductCard';
 import { useDialogFocus } from '../../components/dialogFocus';
@@ -23,14 +25,14 @@ export function showStartupPopup(row: ReqPopupModels): Promise<unknown> {
 }
 
 /**
- * A dialog in a box of its own at the end of the page, as the kit's dialogs are: the kit's
- * mask hides what it holds from screen readers, so the mask lies under the dialog instead.
+ * A dialog in a box of its own at the end of the page, as the kit's dialogs are, over a
+ * dimmed layer of its own.
  */
 function StartupPopup({ url, title, close }: { url: string; title: string; close: () => void }) {
   const ref = useDialogFocus<HTMLDivElement>();
   return createPortal(
     <div className="startup-popup-layer">
-      <Mask visible opacity={0.6} />
+      <div className="startup-popup-mask" />
       <div
         ref={ref}
         className="startup-popup"
