@@ -166,6 +166,10 @@ describe('home page', () => {
     await expect.poll(() => page.getByTestId('product-page').getAttribute('data-code')).toBe('8850041000376');
     // the address is back at the root, so a reload does not open it again
     expect(new URL(page.url()).pathname).toBe('/');
+    // the home page held its rows beneath the product; back on it, they are drawn
+    await page.getByTestId('product-page').getByRole('button', { name: 'ກັບຄືນ' }).click();
+    await expect.poll(() => page.getByTestId('product-page').count()).toBe(0);
+    await page.getByTestId('tab-body-0').getByTestId('product-card').first().waitFor();
 
     // a short link of the link service leads to the same page
     const origin = new URL(url).origin;

@@ -79,6 +79,17 @@ describe('a product whose loads fail', () => {
     await page.getByRole('button', { name: 'ລອງໃໝ່' }).click();
     await expect.poll(() => top(page).getByTestId('product-page').getAttribute('data-code')).toBe(CODE);
     await page.context().close();
+
+    // closed instead, it leaves the home page, whose rows held while the link was opening,
+    // drawn whole
+    const other = await freshPage();
+    await other.route(lookup, (r) => r.abort());
+    await other.goto(`${phone.url}ravI/shareproduct/${CODE}`);
+    await other.getByTestId('retry-popup').waitFor({ timeout: 20_000 });
+    await other.getByRole('button', { name: 'ປິດ', exact: true }).click();
+    await other.getByTestId('tab-body-0').getByTestId('product-card').first().waitFor();
+    expect(await other.getByTestId('product-page').count()).toBe(0);
+    await other.context().close();
   });
 
   it('a picture that cannot be loaded shows the placeholder in its place, at its size', async () => {

@@ -612,6 +612,8 @@ describe('product links', () => {
     let ended = false;
     void run.then(() => (ended = true));
     await vi.waitFor(() => expect(pages().map((p) => p.name)).toEqual(['/product-detail-page']));
+    // the home page beneath holds its tabs while the link's page is open
+    expect(state.linkOpening).toBe(true);
     expect(requests.indexOf('tabbranch/ixLoadBranch.php')).toBeLessThan(
       requests.indexOf('deeplink_product.php'),
     );
@@ -622,6 +624,11 @@ describe('product links', () => {
     closePrompt();
     await run;
     expect(requests.filter((p) => p === 'deeplink_product.php')).toHaveLength(1);
+    // closed, the page gives the home page back, drawn anew
+    const drawn = state.getContentVersion();
+    nav.pop();
+    await vi.waitFor(() => expect(state.linkOpening).toBe(false));
+    expect(state.getContentVersion()).toBeGreaterThan(drawn);
     nav.reset();
   });
 

@@ -173,6 +173,12 @@ export class MyHomePageState {
   chainDone: Promise<void> | null = null;
   /** Which step ended the chain early ("offline"), or null when it ran through. */
   chainStop: string | null = null;
+  /**
+   * A product link opened the app and its page has not closed yet: the home page beneath
+   * holds its tabs as they are meanwhile, so the start-up answers do not compete with the
+   * product the customer came for.
+   */
+  linkOpening = false;
   private listeners = new Set<() => void>();
   private version = 0;
   /** Counts the redraws that can change what a tab body shows (not a mere tab switch). */
@@ -328,7 +334,9 @@ export class MyHomePageState {
       return null;
     });
     void launch.then((link) => {
-      if (link !== null && productCodeOfDeepLink(link) !== null) void nav.pageCode(PRODUCT_PAGE);
+      if (link === null || productCodeOfDeepLink(link) === null) return;
+      void nav.pageCode(PRODUCT_PAGE);
+      this.linkOpening = true;
     });
     const translations = this.loadTranslations();
     const p = platform();
@@ -648,6 +656,9 @@ export class MyHomePageState {
       if (first) await this.handleLink(first, ready);
     } catch (e) {
       log('opening link:', e);
+    } finally {
+      this.linkOpening = false;
+      this.redraw();
     }
   }
 

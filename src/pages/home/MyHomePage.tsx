@@ -127,7 +127,8 @@ function tabLabel(i: number): string {
 
 /**
  * One tab's body. It is drawn again when what it shows may have changed (`version`, the
- * state's content version) or the width changed, not when another tab is chosen: a tab
+ * state's content version; while a page covers the home page or a product link opens, only
+ * the slides' coming, the picture the customer sees before the product) or the width changed, not when another tab is chosen: a tab
  * switch only shows and hides the bodies already drawn.
  */
 const TabBody = memo(function TabBody({
@@ -179,7 +180,8 @@ export default function MyHomePage() {
   const swipe = useTabSwipe((step) => void state.onTabSwipe(state.currentTabIndex + step));
 
   // Locked again whenever the home page is shown anew: a page that closed may have set
-  // every orientation back.
+  // every orientation back. A page over it holds its tabs as they are, drawn anew once
+  // it shows again: the start-up answers that come meanwhile do not compete with the page.
   const { isTop } = useRoute();
   useEffect(() => {
     if (isTop) void lockPortrait();
@@ -207,7 +209,9 @@ export default function MyHomePage() {
                 index={i}
                 state={state}
                 width={width}
-                version={state.getContentVersion()}
+                version={
+                  isTop && !state.linkOpening ? state.getContentVersion() : -1 - state.feed.slideList.length
+                }
                 lang={lang}
                 table={table}
               />
