@@ -612,8 +612,8 @@ describe('product links', () => {
     let ended = false;
     void run.then(() => (ended = true));
     await vi.waitFor(() => expect(pages().map((p) => p.name)).toEqual(['/product-detail-page']));
-    // the home page beneath holds its tabs while the link's page is open
-    expect(state.linkOpening).toBe(true);
+    // the page covers the home page now: its own hold has ended
+    expect(state.linkOpening).toBe(false);
     expect(requests.indexOf('tabbranch/ixLoadBranch.php')).toBeLessThan(
       requests.indexOf('deeplink_product.php'),
     );
@@ -624,12 +624,42 @@ describe('product links', () => {
     closePrompt();
     await run;
     expect(requests.filter((p) => p === 'deeplink_product.php')).toHaveLength(1);
-    // closed, the page gives the home page back, drawn anew
-    const drawn = state.getContentVersion();
-    nav.pop();
-    await vi.waitFor(() => expect(state.linkOpening).toBe(false));
-    expect(state.getContentVersion()).toBeGreaterThan(drawn);
     nav.reset();
+  });
+
+  it('the home page holds its tabs while the link that opened the app is looked up, and draws them once the lookup is given up', async () => {
+    let answer: (again: boolean) => void = () => undefined;
+    const shell = testShell({
+      retryPopup: (message) => {
+        shell.shown.push(`retry ${message}`);
+        return new Promise<boolean>((done) => (answer = done));
+      },
+    });
+    const links: LinkSource = {
+      initialLink: async () => 'https://zdm.la/ravI/shareproduct/8850041000376',
+      onLink: () => () => undefined,
+    };
+    setHttpClient({
+      ...recordingClient(),
+      post: (url, ...rest) =>
+        String(url).endsWith('deeplink_product.php')
+          ? Promise.reject(new Error('down'))
+          : recordingClient().post(url, ...rest),
+    });
+    try {
+      const state = new MyHomePageState({ shell, links, ui });
+      const run = state.startup();
+      await vi.waitFor(() => expect(shell.shown).toContain('retry ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ'));
+      expect(state.linkOpening).toBe(true);
+      const drawn = state.getContentVersion();
+      answer(false);
+      await vi.waitFor(() => expect(state.linkOpening).toBe(false));
+      expect(state.getContentVersion()).toBeGreaterThan(drawn);
+      expect(pages()).toHaveLength(0);
+      await run;
+    } finally {
+      setHttpClient(recordingClient());
+    }
   });
 
   it('a link for an unknown product opens nothing', async () => {

@@ -174,9 +174,9 @@ export class MyHomePageState {
   /** Which step ended the chain early ("offline"), or null when it ran through. */
   chainStop: string | null = null;
   /**
-   * A product link opened the app and its page has not closed yet: the home page beneath
-   * holds its tabs as they are meanwhile, so the start-up answers do not compete with the
-   * product the customer came for.
+   * A product link opened the app and its page has not opened yet: the home page holds its
+   * tabs as they are meanwhile (and while the page covers it), so the start-up answers do
+   * not compete with the product the customer came for.
    */
   linkOpening = false;
   private listeners = new Set<() => void>();
@@ -706,6 +706,9 @@ export class MyHomePageState {
       if (!Fn.vatRate || Fn.vatRate === 1) await this.loaders._loadVatrate();
       if (!Fn.regRegister?.cus_id && Fn.customerId !== '') await this.shell.asyncGetMember(Fn.customerId);
       await nav.pageCodeWithin(PRODUCT_PAGE);
+      // From here the page covers the home page, which is drawn anew once it shows again:
+      // not after the prompts below, which show over it.
+      this.linkOpening = false;
       await nav.push(PRODUCT_PAGE, products);
       await this.shell.loadBadgeCartData();
       await this.addToCart.increment_badge();
