@@ -68,6 +68,16 @@ export default defineConfig({
     chunkSizeWarningLimit: 600,
     // The size check reads from it which files each chunk imports (scripts/check-size.mjs).
     manifest: true,
+    rolldownOptions: {
+      // The entry names every chunk a page may need, and a hash does not compress: seven
+      // characters (42 bits, the fewest the bundler takes for this many chunks) still tell
+      // a few hundred files and their versions apart.
+      output: {
+        entryFileNames: 'assets/[name]-[hash:7].js',
+        chunkFileNames: 'assets/[name]-[hash:7].js',
+        assetFileNames: 'assets/[name]-[hash:7][extname]',
+      },
+    },
   },
   server: {
     proxy: {
