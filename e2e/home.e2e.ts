@@ -169,7 +169,7 @@ describe('home page', () => {
     // the home page held its rows beneath the product; back on it, they are drawn
     await page.getByTestId('product-page').getByRole('button', { name: 'ກັບຄືນ' }).click();
     await expect.poll(() => page.getByTestId('product-page').count()).toBe(0);
-    await page.getByTestId('tab-body-0').getByTestId('product-card').first().waitFor();
+    await page.getByTestId('row-bestSale').getByTestId('product-card').first().waitFor();
 
     // a short link of the link service leads to the same page
     const origin = new URL(url).origin;

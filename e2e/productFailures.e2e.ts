@@ -87,9 +87,20 @@ describe('a product whose loads fail', () => {
     await other.goto(`${phone.url}ravI/shareproduct/${CODE}`);
     await other.getByTestId('retry-popup').waitFor({ timeout: 20_000 });
     await other.getByRole('button', { name: 'ປິດ', exact: true }).click();
-    await other.getByTestId('tab-body-0').getByTestId('product-card').first().waitFor();
+    await other.getByTestId('row-bestSale').getByTestId('product-card').first().waitFor();
     expect(await other.getByTestId('product-page').count()).toBe(0);
     await other.context().close();
+  });
+
+  it('a product link whose lookup does not answer leaves the home page drawn after a moment', async () => {
+    const page = await freshPage();
+    // held, never answered: the app's own timeout ends it much later
+    await page.route('**/deeplink_product.php', () => undefined);
+    await page.goto(`${phone.url}ravI/shareproduct/${CODE}`);
+    await page.getByTestId('row-bestSale').getByTestId('product-card').first().waitFor({ timeout: 15_000 });
+    expect(await page.getByTestId('product-page').count()).toBe(0);
+    expect(await page.getByTestId('retry-popup').count()).toBe(0);
+    await page.context().close();
   });
 
   it('a picture that cannot be loaded shows the placeholder in its place, at its size', async () => {

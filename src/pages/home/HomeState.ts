@@ -117,6 +117,8 @@ function stamp(): string {
 
 /** How often a start-up that found no connection looks again. */
 export const RECONNECT_MS = 5000;
+/** The longest a product link that opened the app holds the home page's tabs. */
+const LINK_HOLD_MS = 3000;
 
 export interface HomeStateOptions {
   /** The shared dialogs and routines (the app's own in the page, stand-ins in tests). */
@@ -175,8 +177,8 @@ export class MyHomePageState {
   chainStop: string | null = null;
   /**
    * A product link opened the app and its page has not opened yet: the home page holds its
-   * tabs as they are meanwhile (and while the page covers it), so the start-up answers do
-   * not compete with the product the customer came for.
+   * tabs as they are meanwhile (at most `LINK_HOLD_MS`; then the page covers it), so the
+   * start-up answers do not compete with the product the customer came for.
    */
   linkOpening = false;
   private listeners = new Set<() => void>();
@@ -337,6 +339,8 @@ export class MyHomePageState {
       if (link === null || productCodeOfDeepLink(link) === null) return;
       void nav.pageCode(PRODUCT_PAGE);
       this.linkOpening = true;
+      // A slow lookup does not keep the rows that came meanwhile from a home page in view.
+      setTimeout(() => this.releaseLink(), LINK_HOLD_MS);
     });
     const translations = this.loadTranslations();
     const p = platform();
@@ -657,9 +661,13 @@ export class MyHomePageState {
     } catch (e) {
       log('opening link:', e);
     } finally {
-      this.linkOpening = false;
-      this.redraw();
+      this.releaseLink();
     }
+  }
+
+  private releaseLink(): void {
+    this.linkOpening = false;
+    this.redraw();
   }
 
   async handleLink(link: string, ready?: Promise<void>): Promise<void> {
