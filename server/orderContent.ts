@@ -28,8 +28,11 @@ export interface OrderBody {
   member: string;
 }
 
+/** An order's four lists as sent, with the customer id its head names. */
+export type OrderLists = Omit<OrderBody, 'member'> & { cusId: string | null };
+
 /** The four lists as sent, the credential pair checked; anything else is a 400. Reads nothing of the store. */
-export function readOrderLists(ctx: Ctx): Omit<OrderBody, 'member'> & { cusId: string | null } {
+export function readOrderLists(ctx: Ctx): OrderLists {
   let parts: unknown;
   try {
     parts = decodeJson(ctx.body);
@@ -57,7 +60,7 @@ export function readOrderLists(ctx: Ctx): Omit<OrderBody, 'member'> & { cusId: s
 }
 
 /** The lists with the member the head names; a refusal answer when the store has no such member. */
-export function withMember(ctx: Ctx, lists: ReturnType<typeof readOrderLists>): OrderBody | Answer {
+export function withMember(ctx: Ctx, lists: OrderLists): OrderBody | Answer {
   const member = customerOf(lists.cusId);
   if (member === null || !statement(ctx.db, 'SELECT 1 FROM member WHERE cus_id = ?').get(member))
     return orderAnswer({ statuscode: REFUSED, message: 'ບໍ່ພົບສະມາຊິກ' });
@@ -159,8 +162,6 @@ export function checkOrderContent(
   if (promotions !== null) return orderAnswer({ statuscode: BAD, message: promotions });
   return { cartIds, usedCoupons, sum };
 }
-
-export { isAnswer } from './endpoint';
 
 /**
  * Writes an order's lines: every row as sent (order_line, which the insert's repeat check

@@ -6,15 +6,15 @@
 // `uuid` is the idempotency key: the same member and uuid, or cart rows an order of the
 // member took in the last ten minutes, answer the order already stored and store nothing
 // again.
-import { writeApart, type Answer, type Ctx, type Trust } from '../../endpoint';
+import { isAnswer, writeApart, type Answer, type Ctx, type Trust } from '../../endpoint';
 import { statement } from '../../catalogue';
 import {
   checkOrderContent,
-  isAnswer,
   orderAnswer,
   readOrderLists,
   storeOrderLines,
   withMember,
+  type OrderLists,
 } from '../../orderContent';
 import { PAY_STATES, SHIP_STATES, writeOrderHead } from '../../orders';
 import { orderPaymentFields } from '../../payments';
@@ -53,7 +53,7 @@ function stored(db: Parameters<typeof statement>[0], ordNumber: string) {
 // body's reading comes before it.
 export default writeApart(readOrderLists, place);
 
-function place(ctx: Ctx, lists: ReturnType<typeof readOrderLists>): Answer {
+function place(ctx: Ctx, lists: OrderLists): Answer {
   const body = withMember(ctx, lists);
   if (isAnswer(body)) return body;
   const { head, cart, member, coupons } = body;
@@ -92,70 +92,69 @@ function place(ctx: Ctx, lists: ReturnType<typeof readOrderLists>): Answer {
   const year = now.slice(0, 4);
   const ordNumber = `ORD-${year}-${String(seq).padStart(5, '0')}`;
   const invNumber = `INV-${year}-${String(seq).padStart(5, '0')}`;
-  db.transaction(() => {
-    statement(
-      db,
-      `INSERT INTO invoice (ord_id, ord_number, cus_id, ord_subtotal, ord_total, ord_created, ord_status,
-           ord_shipping_status, ord_payment_method, shp_addr_id, bill_addr_id, inv_number, inv_created, pay_amount,
-           pay_status, brchcode, bankfeerate, st_name_la)
-         VALUES (?, ?, ?, ?, ?, ?, '1', 'Pending', ?, ?, ?, ?, ?, ?, 'Unpaid', ?, ?, ?)`,
-    ).run(
-      `W${seq}`,
-      ordNumber,
-      member,
-      head.ordSubtotal,
-      head.ordTotal,
-      now,
-      head.ordPaymentMethod,
-      head.shpAddrId,
-      head.billAddrId,
-      invNumber,
-      now,
-      String(sum),
-      head.brchCode,
-      head.bankfeerate,
-      PAY_STATES.Unpaid.la,
-    );
-    // The receipt and the order pages read the chosen supplier's names with the order.
-    const supplier = statement(
-      db,
-      'SELECT sup_com_name, sup_com_name_eng, delivery_detail_la, delivery_detail_eng FROM supplier WHERE sup_id = ?',
-    ).get(head.supID ?? '') as Record<string, string | null> | undefined;
-    statement(
-      db,
-      `INSERT INTO invoice_detail (ord_number, r_rate, uuid, paystatuslistno, st_name_la_ship, sup_com_name,
-         sup_com_name_eng, delivery_detail_la, delivery_detail_eng) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(
-      ordNumber,
-      head.iRate === null ? null : String(head.iRate),
-      uuid === '' ? null : uuid,
-      PAY_STATES.Unpaid.no,
-      SHIP_STATES.Pending,
-      supplier?.sup_com_name ?? null,
-      supplier?.sup_com_name_eng ?? null,
-      supplier?.delivery_detail_la ?? null,
-      supplier?.delivery_detail_eng ?? null,
-    );
-    storeOrderLines(db, ordNumber, cart, now);
-    writeOrderHead(db, ordNumber, cart, head.supID);
-    const coupon = statement(
-      db,
-      'INSERT INTO order_coupon (ord_number, pro_doc_id, discount_value) VALUES (?, ?, ?)',
-    );
-    for (const c of coupons) coupon.run(ordNumber, c.pro_doc_id ?? null, c.discount_value ?? null);
-    const use = statement(
-      db,
-      'UPDATE cross_coupon SET cross_coupon_pay = ? WHERE cross_coupon_barcode = ? AND cus_id = ?',
-    );
-    for (const b of usedCoupons) use.run(ordNumber, b, member);
-    const del = statement(db, 'DELETE FROM cart WHERE cart_id = ? AND cus_id = ?');
-    for (const id of cartIds) del.run(Number(id), member);
-    // A line split on the order page is new (no cart_id); its product's row at that
-    // branch was ordered all the same.
-    const delSplit = statement(db, 'DELETE FROM cart WHERE cus_id = ? AND pro_code = ? AND brchcode = ?');
-    for (const r of cart)
-      if (r.product_type_flag === 'G' && r.promotionFlag !== true && (r.cartId ?? '').trim() === '')
-        delSplit.run(member, r.proCode, r.brchCode);
-  })();
+  // Already inside the transaction that places the order: every row below goes with it.
+  statement(
+    db,
+    `INSERT INTO invoice (ord_id, ord_number, cus_id, ord_subtotal, ord_total, ord_created, ord_status,
+         ord_shipping_status, ord_payment_method, shp_addr_id, bill_addr_id, inv_number, inv_created, pay_amount,
+         pay_status, brchcode, bankfeerate, st_name_la)
+       VALUES (?, ?, ?, ?, ?, ?, '1', 'Pending', ?, ?, ?, ?, ?, ?, 'Unpaid', ?, ?, ?)`,
+  ).run(
+    `W${seq}`,
+    ordNumber,
+    member,
+    head.ordSubtotal,
+    head.ordTotal,
+    now,
+    head.ordPaymentMethod,
+    head.shpAddrId,
+    head.billAddrId,
+    invNumber,
+    now,
+    String(sum),
+    head.brchCode,
+    head.bankfeerate,
+    PAY_STATES.Unpaid.la,
+  );
+  // The receipt and the order pages read the chosen supplier's names with the order.
+  const supplier = statement(
+    db,
+    'SELECT sup_com_name, sup_com_name_eng, delivery_detail_la, delivery_detail_eng FROM supplier WHERE sup_id = ?',
+  ).get(head.supID ?? '') as Record<string, string | null> | undefined;
+  statement(
+    db,
+    `INSERT INTO invoice_detail (ord_number, r_rate, uuid, paystatuslistno, st_name_la_ship, sup_com_name,
+       sup_com_name_eng, delivery_detail_la, delivery_detail_eng) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+  ).run(
+    ordNumber,
+    head.iRate === null ? null : String(head.iRate),
+    uuid === '' ? null : uuid,
+    PAY_STATES.Unpaid.no,
+    SHIP_STATES.Pending,
+    supplier?.sup_com_name ?? null,
+    supplier?.sup_com_name_eng ?? null,
+    supplier?.delivery_detail_la ?? null,
+    supplier?.delivery_detail_eng ?? null,
+  );
+  storeOrderLines(db, ordNumber, cart, now);
+  writeOrderHead(db, ordNumber, cart, head.supID);
+  const coupon = statement(
+    db,
+    'INSERT INTO order_coupon (ord_number, pro_doc_id, discount_value) VALUES (?, ?, ?)',
+  );
+  for (const c of coupons) coupon.run(ordNumber, c.pro_doc_id ?? null, c.discount_value ?? null);
+  const use = statement(
+    db,
+    'UPDATE cross_coupon SET cross_coupon_pay = ? WHERE cross_coupon_barcode = ? AND cus_id = ?',
+  );
+  for (const b of usedCoupons) use.run(ordNumber, b, member);
+  const del = statement(db, 'DELETE FROM cart WHERE cart_id = ? AND cus_id = ?');
+  for (const id of cartIds) del.run(Number(id), member);
+  // A line split on the order page is new (no cart_id); its product's row at that
+  // branch was ordered all the same.
+  const delSplit = statement(db, 'DELETE FROM cart WHERE cus_id = ? AND pro_code = ? AND brchcode = ?');
+  for (const r of cart)
+    if (r.product_type_flag === 'G' && r.promotionFlag !== true && (r.cartId ?? '').trim() === '')
+      delSplit.run(member, r.proCode, r.brchCode);
   return stored(db, ordNumber);
 }

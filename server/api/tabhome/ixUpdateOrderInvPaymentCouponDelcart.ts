@@ -2,16 +2,9 @@
 // whose head names the order by ord_id and ord_number. Only the member's own order that
 // is not paid yet changes, after the insert's checks: its lines, amounts, payment method
 // and fee take the new values; its number, invoice and addresses stay.
-import { rawEndpoint, type Trust } from '../../endpoint';
+import { isAnswer, rawEndpoint, type Trust } from '../../endpoint';
 import { statement } from '../../catalogue';
-import {
-  checkOrderContent,
-  isAnswer,
-  orderAnswer,
-  readOrderBody,
-  REFUSED,
-  storeOrderLines,
-} from '../../orderContent';
+import { checkOrderContent, orderAnswer, readOrderBody, REFUSED, storeOrderLines } from '../../orderContent';
 import { writeOrderHead } from '../../orders';
 import { refusedCharges } from '../../orderCharges';
 
