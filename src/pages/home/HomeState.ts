@@ -665,7 +665,9 @@ export class MyHomePageState {
     }
   }
 
+  /** Ends the link's hold on the home page, drawing it anew; once is enough (the page, the timer or the lookup's end). */
   private releaseLink(): void {
+    if (!this.linkOpening) return;
     this.linkOpening = false;
     this.redraw();
   }

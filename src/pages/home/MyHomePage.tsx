@@ -128,8 +128,9 @@ function tabLabel(i: number): string {
 /**
  * One tab's body. It is drawn again when what it shows may have changed (`version`, the
  * state's content version; while a page covers the home page or a product link opens, only
- * the slides' coming, the picture the customer sees before the product) or the width changed, not when another tab is chosen: a tab
- * switch only shows and hides the bodies already drawn.
+ * the slides' coming, the picture the customer sees before the product) or the width
+ * changed, not when another tab is chosen: a tab switch only shows and hides the bodies
+ * already drawn.
  */
 const TabBody = memo(function TabBody({
   index,
