@@ -8,6 +8,7 @@
 // way to the first card.
 import { useEffect, useState, type ReactNode } from 'react';
 import { windowRange } from './windowRange';
+import { screenWidth } from '../services/screen';
 
 export interface SidewaysWindowProps {
   count: number;
@@ -26,7 +27,7 @@ export interface SidewaysWindowProps {
  */
 export function SidewaysWindow({ count, itemWidth, render, itemKey, overscan = 3 }: SidewaysWindowProps) {
   const [el, setEl] = useState<HTMLDivElement | null>(null);
-  const [view, setView] = useState(() => ({ left: 0, width: window.innerWidth }));
+  const [view, setView] = useState(() => ({ left: 0, width: screenWidth() }));
   useEffect(() => {
     const scroller = el?.parentElement;
     if (!scroller) return undefined;

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fn } from './fn';
 import { setHttpClient, type HttpClient } from './api';
 import { setLogEcho } from './log';
@@ -73,14 +73,16 @@ describe('requests', () => {
   });
 
   it('a count still on its way does not say the cart is empty', async () => {
-    let answer: (a: { status: number; body: string }) => void = () => undefined;
+    let answer: ((a: { status: number; body: string }) => void) | null = null;
     setHttpClient({
       post: () => new Promise((r) => (answer = r)),
       get: () => new Promise((r) => (answer = r)),
     });
     const loading = loadBadgeCartData();
     expect(cartKnownEmpty()).toBe(false);
-    answer({ status: 200, body: '[]' });
+    await vi.waitFor(() => expect(answer).not.toBeNull());
+    expect(cartKnownEmpty()).toBe(false);
+    answer!({ status: 200, body: '[]' });
     await loading;
     expect(cartKnownEmpty()).toBe(true);
   });

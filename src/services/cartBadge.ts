@@ -2,22 +2,12 @@
 import { Fn } from './fn';
 import { log } from './log';
 import { postListResult, postTextResult, withCredentials } from './api';
-import { RegMyCart } from '../models/tabhome/RegMyCart';
 import { ReqProductClickedModel } from '../models/tabhome/ReqProductClickedModel';
 import { RegViewproduct } from '../models/tabhome/RegViewproduct';
 
 export const CART_PATH = 'tabhome/ixLoadCart.php';
 export const PRODUCT_CLICKED_PATH = 'tabhome/ixInsertProductClicked.php';
 export const MATCH_SEARCH_PATH = 'tabhome/ix-load-match-search.php';
-
-/** The cart-load request: a visitor who is not signed in is "-1" with the device id. */
-export function cartLoadRequest(): RegMyCart {
-  return withCredentials(RegMyCart, {
-    cusId: Fn.customerId === '' ? '-1' : Fn.customerId,
-    deviceId: Fn.deviceId,
-    brchCode: Fn.branchCode,
-  });
-}
 
 /**
  * Counts the rows of the server cart into `cartBadgeCount` (0 while loading and on failure);
@@ -26,7 +16,15 @@ export function cartLoadRequest(): RegMyCart {
 export async function loadBadgeCartData(): Promise<void> {
   Fn.cartBadgeCount = 0;
   Fn.cartBadgeCounted = false;
-  const res = await postListResult(CART_PATH, RegMyCart, [cartLoadRequest()]);
+  // The cart's record comes with the cart's code, not with the first screen's.
+  const { RegMyCart } = await import('../models/tabhome/RegMyCart');
+  // A visitor who is not signed in is "-1" with the device id.
+  const request = withCredentials(RegMyCart, {
+    cusId: Fn.customerId === '' ? '-1' : Fn.customerId,
+    deviceId: Fn.deviceId,
+    brchCode: Fn.branchCode,
+  });
+  const res = await postListResult(CART_PATH, RegMyCart, [request]);
   if (res.ok && res.data.length > 0) Fn.cartBadgeCount = res.data.length;
   Fn.cartBadgeCounted = res.ok;
   log('loadBadgeCartData');
