@@ -1,5 +1,6 @@
 // First, so that its request leaves while the rest evaluates.
 import { firstProbe } from './firstProbe';
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/app.css';
 import { registerServices } from './startup';
@@ -42,9 +43,10 @@ function main(): void {
   void homePageState().startup(firstProbe);
   // The first screen is drawn once that check has answered, 200 ms at the most. Drawn at
   // once, the drawing (about 300 ms on a slow phone) held the check's answer, and so the
-  // slideshow's request that follows it; the answer is mostly in by now anyway.
+  // slideshow's request that follows it; the answer is mostly in by now anyway. It is drawn
+  // in slices, between which the start-up's answers are taken in, not in one long task.
   void Promise.race([firstProbe, new Promise((done) => setTimeout(done, FIRST_DRAW_WAIT_MS))]).then(() =>
-    root.render(<MyApp />),
+    startTransition(() => root.render(<MyApp />)),
   );
   // The product page's code and the route table once the first product card is drawn: a tap
   // on a card then finds the page's code in, and nothing of it delayed the card. A page

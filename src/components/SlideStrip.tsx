@@ -32,8 +32,11 @@ export function settledPlace(place: number, count: number): number {
 
 const hasScrollEnd = typeof window !== 'undefined' && 'onscrollend' in window;
 
-/** A picture scaled down to fit, fading in from a transparent placeholder. */
-function Picture({ src, largest }: { src: string; largest: boolean }) {
+/**
+ * A picture scaled down to fit, fading in from a transparent placeholder. `settled`: its
+ * download has ended, in or failed.
+ */
+function Picture({ src, largest, settled }: { src: string; largest: boolean; settled?: () => void }) {
   return (
     <img
       src={src}
@@ -43,7 +46,11 @@ function Picture({ src, largest }: { src: string; largest: boolean }) {
       // The screen's largest picture is drawn as soon as it is in, without fading in.
       className={largest ? 'slide-strip-shown' : undefined}
       fetchPriority={largest ? 'high' : undefined}
-      onLoad={(e) => e.currentTarget.classList.add('slide-strip-shown')}
+      onLoad={(e) => {
+        e.currentTarget.classList.add('slide-strip-shown');
+        settled?.();
+      }}
+      onError={settled}
     />
   );
 }
@@ -57,6 +64,7 @@ export function SlideStrip({
   autoplay = true,
   loop = true,
   renderItem,
+  onFirstSettled,
 }: {
   images: readonly string[];
   height: number;
@@ -68,6 +76,8 @@ export function SlideStrip({
   loop?: boolean;
   /** Draws picture `index` in place of the plain picture; `near`: it is in view or next to it. */
   renderItem?: (src: string, index: number, near: boolean) => ReactNode;
+  /** The first picture's download has ended (in or failed). */
+  onFirstSettled?: () => void;
 }) {
   const count = images.length;
   const loops = loop && count > 1;
@@ -211,7 +221,11 @@ export function SlideStrip({
                 {renderItem ? (
                   renderItem(src, index, near)
                 ) : near ? (
-                  <Picture src={src} largest={firstHigh && at === (loops ? 1 : 0)} />
+                  <Picture
+                    src={src}
+                    largest={firstHigh && at === (loops ? 1 : 0)}
+                    settled={at === (loops ? 1 : 0) ? onFirstSettled : undefined}
+                  />
                 ) : null}
               </div>
             );

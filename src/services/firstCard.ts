@@ -39,3 +39,22 @@ export function whenIdle(work: () => void): void {
 export function afterFirstCard(work: () => void): void {
   void whenFirstCard().then(() => whenIdle(work));
 }
+
+// The first slide, the first screen's largest picture. The product rows' requests wait
+// until it is drawn (a moment at most): on one host the browser runs six requests at a
+// time, and the rows' six took the connections the picture's request then queued for,
+// and their answers' drawing the frames it waited to be painted in.
+let markSlide: () => void = () => undefined;
+const firstSlide = new Promise<void>((resolve) => {
+  markSlide = resolve;
+});
+
+/** The first slide has been painted, or none is coming (no slides, a picture that failed). */
+export const firstSlideDone = (): void => markSlide();
+
+/** The first slide's picture is in: done once the frame that shows it has been painted. */
+export const firstSlideShown = (): void => void requestAnimationFrame(() => setTimeout(firstSlideDone, 0));
+
+/** Settles once the first slide is painted (or none is coming), after `ms` at the latest. */
+export const whenFirstSlide = (ms: number): Promise<void> =>
+  Promise.race([firstSlide, new Promise<void>((done) => setTimeout(done, ms))]);

@@ -265,6 +265,34 @@ describe('start-up chain', () => {
     }
   });
 
+  it("sends the product rows' requests once the first slide is painted, and only then", async () => {
+    let painted: () => void = () => undefined;
+    const waits: number[] = [];
+    const state = new MyHomePageState({
+      shell: testShell(),
+      links: noLinks,
+      ui,
+      firstSlide: (ms) => {
+        waits.push(ms);
+        return new Promise<void>((done) => (painted = done));
+      },
+    });
+    const run = state.startup();
+    await vi.waitFor(() => expect(waits).toHaveLength(1));
+    // The slides and the branch are in; the rows wait for the slide's picture.
+    await vi.waitFor(() => expect(state.feed.slideList.length).toBeGreaterThan(0));
+    expect(requests).toContain('tabbranch/ixLoadBranch.php');
+    expect(requests).not.toContain('vw_product.php');
+    expect(requests).not.toContain('tabhome/vw_best_sale_of_week.php');
+    // at most a moment
+    expect(waits[0]).toBeGreaterThan(0);
+    expect(waits[0]).toBeLessThanOrEqual(1500);
+    painted();
+    await run;
+    expect(requests).toContain('vw_product.php');
+    expect(requests).toContain('tabhome/vw_best_sale_of_week.php');
+  });
+
   it.each([
     ['a guest on a device whose id was just made', 'no', true, {}, true],
     ['a guest on a device known before', 'their', false, {}, false],

@@ -119,6 +119,8 @@ function stamp(): string {
 export const RECONNECT_MS = 5000;
 /** The longest a product link that opened the app holds the home page's tabs. */
 const LINK_HOLD_MS = 3000;
+/** The longest the product rows' requests wait for the first slide to be painted. */
+const FIRST_SLIDE_WAIT_MS = 1000;
 
 export interface HomeStateOptions {
   /** The shared dialogs and routines (the app's own in the page, stand-ins in tests). */
@@ -128,6 +130,11 @@ export interface HomeStateOptions {
   links: LinkSource;
   loaders?: HomeLoaders;
   ui?: HomeUi;
+  /**
+   * Settles once the first slide is painted, `ms` at the latest (whenFirstSlide in the
+   * page; nothing to wait for without one).
+   */
+  firstSlide?: (ms: number) => Promise<void>;
 }
 
 export class MyHomePageState {
@@ -188,6 +195,7 @@ export class MyHomePageState {
   private detach: (() => void)[] = [];
   private readonly reconnectMs: number;
   private reconnect: Poller | null = null;
+  private readonly firstSlide: (ms: number) => Promise<void>;
 
   constructor(opts: HomeStateOptions) {
     this.shell = opts.shell;
@@ -195,6 +203,7 @@ export class MyHomePageState {
     this.loaders = opts.loaders ?? defaultLoaders(this.feed, this.notices);
     this.links = opts.links;
     this.ui = opts.ui ?? promptsUi;
+    this.firstSlide = opts.firstSlide ?? (() => Promise.resolve());
   }
 
   // Redraws
@@ -405,7 +414,8 @@ export class MyHomePageState {
     });
     // The member load may sign a stale customer out; the branch does not depend on it.
     const member = Fn.customerId !== '' ? this.shell.asyncGetMember(Fn.customerId) : Promise.resolve();
-    await Promise.all([member, branch]);
+    // The rows also wait for the first slide to be painted (FIRST_SLIDE_WAIT_MS at most).
+    await Promise.all([member, branch, this.firstSlide(FIRST_SLIDE_WAIT_MS)]);
 
     // A product link that opened the app is looked up as soon as the branch is known, and
     // its page opened once the rates and the VAT rate asked for below are in (opening a

@@ -1,7 +1,7 @@
 // The app's root page: five tabs over a bottom tab bar, an app bar with the search
 // field and the chat and cart buttons on every tab but the home tab (which carries the
 // same three controls in its own header), and the start-up chain after the first frame.
-import { lazy, memo, Suspense, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import {
   BagIcon,
@@ -16,7 +16,7 @@ import {
 import { translate } from '../../services/i18n';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
-import { useFn, useSubject } from '../../state/hooks';
+import { useChanges, useFn, useSubject } from '../../state/hooks';
 import { MyHomePageState, TAB_ACCOUNT, TAB_CATEGORY, TAB_HOME, TAB_NOTIFY, TAB_ORDER } from './HomeState';
 import { HomeFeed } from './tabs/HomeFeed';
 import { useScreenWidth } from '../../services/screen';
@@ -34,6 +34,7 @@ import { appShell } from './appShell';
 import { appLinks } from '../../services/links';
 import { lockPortrait } from '../../services/orientation';
 import { useTabSwipe } from './tabSwipe';
+import { whenFirstSlide } from '../../services/firstCard';
 import './home.css';
 import { AppBar } from '../../components/AppBar';
 import { a11yTexts } from '../../components/a11yTexts';
@@ -163,13 +164,13 @@ let rootState: MyHomePageState | null = null;
 
 /** The one state of the root page (it is never closed while the app runs). */
 export function homePageState(): MyHomePageState {
-  rootState ??= new MyHomePageState({ shell: appShell, links: appLinks });
+  rootState ??= new MyHomePageState({ shell: appShell, links: appLinks, firstSlide: whenFirstSlide });
   return rootState;
 }
 
 export default function MyHomePage() {
   const [state] = useState(homePageState);
-  useSyncExternalStore(state.subscribe, state.getVersion, state.getVersion);
+  useChanges(state.subscribe, state.getVersion);
   const lang = useFn((f) => f.langCode);
   const table = useFn((f) => f.translateMap);
   const index = state.currentTabIndex;
@@ -184,6 +185,12 @@ export default function MyHomePage() {
   // every orientation back. A page over it holds its tabs as they are, drawn anew once
   // it shows again: the start-up answers that come meanwhile do not compete with the page.
   const { isTop } = useRoute();
+  // The tab bodies take a change after the tab bar and the page above, in slices: the
+  // start-up's answers come every few milliseconds, and each one drew the whole feed in one
+  // task. The slides draw on their own (FeedSlides).
+  const contentVersion = useDeferredValue(
+    isTop && !state.linkOpening ? state.getContentVersion() : -1 - state.feed.slideList.length,
+  );
   useEffect(() => {
     if (isTop) void lockPortrait();
   }, [isTop]);
@@ -210,9 +217,7 @@ export default function MyHomePage() {
                 index={i}
                 state={state}
                 width={width}
-                version={
-                  isTop && !state.linkOpening ? state.getContentVersion() : -1 - state.feed.slideList.length
-                }
+                version={contentVersion}
                 lang={lang}
                 table={table}
               />

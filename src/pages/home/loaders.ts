@@ -5,6 +5,7 @@
 // catches its own failures and leaves what it had not yet written as it was.
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
+import { firstSlideDone } from '../../services/firstCard';
 import { decimalOf } from '../../services/numbers';
 import { postListResult, postObjectResult, withCredentials } from '../../services/api';
 import { Reqbranch } from '../../models/tabbranch/Reqbranch';
@@ -269,7 +270,9 @@ export async function _refreshSlideShowData(s: HomeLoaderState, alongside?: Prom
     // answer, ahead of the rows' requests and before the feed is drawn again.
     preloadPicture(slides[0]?.sls_image, 'high');
     s.slideList.push(...slides);
+    if (!slides[0]?.sls_image) firstSlideDone();
   } catch (e) {
+    firstSlideDone();
     log('_getSlideShowData>>>>>>>', e);
   }
   if (alongside) {

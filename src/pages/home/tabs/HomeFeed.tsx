@@ -1,11 +1,20 @@
 // The home feed (tab 0): the header with the slideshow, the shortcut strip, the seven
 // sideways rows and the endless for-you grid, windowed so that it stays light however
 // far the customer scrolls.
-import { Suspense, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  Suspense,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { SlideStrip } from '../../../components/SlideStrip';
 import { BookIcon, CardIcon } from '../../../components/lineIcons';
 import { log } from '../../../services/log';
 import { loadOnce } from '../../../services/loadOnce';
+import { firstSlideShown } from '../../../services/firstCard';
 import type { MyHomePageState } from '../HomeState';
 import type { RegSlideShow } from '../../../models/tabhome/RegSlideShow';
 import {
@@ -33,10 +42,13 @@ export function Slideshow({
   slides,
   width,
   height,
+  onFirstSettled,
 }: {
   slides: readonly RegSlideShow[];
   width: number;
   height?: number;
+  /** The first slide's download has ended (in or failed). */
+  onFirstSettled?: () => void;
 }) {
   const block = (
     <div
@@ -52,7 +64,20 @@ export function Slideshow({
       height={height ?? (width < 500 ? 162 : 355)}
       testId="slideshow"
       firstHigh
+      onFirstSettled={onFirstSettled}
     />
+  );
+}
+
+/**
+ * The feed's slideshow, drawn as soon as the slides come. The rest of the feed redraws
+ * after the start-up's answers, in slices, as React finds the time; the slides are the
+ * first screen's largest picture and do not wait for that.
+ */
+function FeedSlides({ state, width, height }: { state: MyHomePageState; width: number; height: number }) {
+  useSyncExternalStore(state.subscribe, () => state.feed.slideList.length);
+  return (
+    <Slideshow slides={state.feed.slideList} width={width} height={height} onFirstSettled={firstSlideShown} />
   );
 }
 
@@ -214,7 +239,7 @@ export function HomeFeed({
     <div className="feed-frame" style={{ '--open': `${expanded}px` } as CSSProperties}>
       <div className="feed-header" ref={headerRef} data-testid="feed-header">
         <div className="feed-header-slides">
-          <Slideshow slides={state.feed.slideList} width={width} height={expanded} />
+          <FeedSlides state={state} width={width} height={expanded} />
         </div>
         <div className="feed-header-bar">{header}</div>
       </div>
