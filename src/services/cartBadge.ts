@@ -16,8 +16,15 @@ export const MATCH_SEARCH_PATH = 'tabhome/ix-load-match-search.php';
 export async function loadBadgeCartData(): Promise<void> {
   Fn.cartBadgeCount = 0;
   Fn.cartBadgeCounted = false;
-  // The cart's record comes with the cart's code, not with the first screen's.
-  const { RegMyCart } = await import('../models/tabhome/RegMyCart');
+  // The cart's record comes with the cart's code, not with the first screen's. Code that
+  // cannot be fetched leaves the count untold, as a failed request does.
+  let RegMyCart: typeof import('../models/tabhome/RegMyCart').RegMyCart;
+  try {
+    ({ RegMyCart } = await import('../models/tabhome/RegMyCart'));
+  } catch (e) {
+    log('loadBadgeCartData:', e);
+    return;
+  }
   // A visitor who is not signed in is "-1" with the device id.
   const request = withCredentials(RegMyCart, {
     cusId: Fn.customerId === '' ? '-1' : Fn.customerId,
