@@ -40,10 +40,10 @@ export function afterFirstCard(work: () => void): void {
   void whenFirstCard().then(() => whenIdle(work));
 }
 
-// The first slide, the first screen's largest picture. The product rows' requests wait
-// until it is drawn (a moment at most): on one host the browser runs six requests at a
-// time, and the rows' six took the connections the picture's request then queued for,
-// and their answers' drawing the frames it waited to be painted in.
+// The first slide, the first screen's largest picture. On a first visit the product rows'
+// requests wait until it is drawn (a moment at most): on one host the browser runs six
+// requests at a time, and the rows' six took the connections the picture's request then
+// queued for, and their answers' drawing the frames it waited to be painted in.
 let markSlide: () => void = () => undefined;
 const firstSlide = new Promise<void>((resolve) => {
   markSlide = resolve;

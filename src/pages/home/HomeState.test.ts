@@ -265,7 +265,8 @@ describe('start-up chain', () => {
     }
   });
 
-  it("sends the product rows' requests once the first slide is painted, and only then", async () => {
+  it("on a device new to the app, sends the product rows' requests once the first slide is painted, and only then", async () => {
+    setPlatform(fakePlatform({ deviceInfo: async () => ({ id: 'device-1', model: 'test', fresh: true }) }));
     let painted: () => void = () => undefined;
     const waits: number[] = [];
     const state = new MyHomePageState({
@@ -291,6 +292,22 @@ describe('start-up chain', () => {
     await run;
     expect(requests).toContain('vw_product.php');
     expect(requests).toContain('tabhome/vw_best_sale_of_week.php');
+  });
+
+  it('on a device that has been here, does not hold the rows for the first slide', async () => {
+    const waits: number[] = [];
+    const state = new MyHomePageState({
+      shell: testShell(),
+      links: noLinks,
+      ui,
+      firstSlide: (ms) => {
+        waits.push(ms);
+        return new Promise<void>(() => undefined);
+      },
+    });
+    await state.startup();
+    expect(waits).toEqual([]);
+    expect(requests).toContain('vw_product.php');
   });
 
   it.each([
