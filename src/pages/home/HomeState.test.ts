@@ -164,12 +164,15 @@ beforeEach(async () => {
 });
 afterEach(() => nav.reset());
 
-function home(over: { shell?: Partial<HomeShell>; reconnectMs?: number } = {}) {
+function home(
+  over: { shell?: Partial<HomeShell>; reconnectMs?: number; firstSlide?: (ms: number) => Promise<void> } = {},
+) {
   return new MyHomePageState({
     shell: testShell(over.shell),
     links: noLinks,
     ui,
     reconnectMs: over.reconnectMs,
+    firstSlide: over.firstSlide,
   });
 }
 
@@ -269,10 +272,7 @@ describe('start-up chain', () => {
     setPlatform(fakePlatform({ deviceInfo: async () => ({ id: 'device-1', model: 'test', fresh: true }) }));
     let painted: () => void = () => undefined;
     const waits: number[] = [];
-    const state = new MyHomePageState({
-      shell: testShell(),
-      links: noLinks,
-      ui,
+    const state = home({
       firstSlide: (ms) => {
         waits.push(ms);
         return new Promise<void>((done) => (painted = done));
@@ -296,10 +296,7 @@ describe('start-up chain', () => {
 
   it('on a device that has been here, does not hold the rows for the first slide', async () => {
     const waits: number[] = [];
-    const state = new MyHomePageState({
-      shell: testShell(),
-      links: noLinks,
-      ui,
+    const state = home({
       firstSlide: (ms) => {
         waits.push(ms);
         return new Promise<void>(() => undefined);
