@@ -202,12 +202,6 @@ describe('catalogue endpoints', () => {
       expect(res.statusCode).toBe(200);
       expect(res.headers['content-type']).toContain(type);
     }
-    // A slide's type goes as outlines (a browser lays out a picture's text on its main
-    // thread), a popup's as text.
-    const slide = (await get('/images/banner/slide-1.svg')).body;
-    expect(slide).toContain('<path d="');
-    expect(slide).not.toContain('<text');
-    expect((await get('/images/banner/popup-1.svg')).body).toContain('<text');
     for (const url of [
       '/images/product/123.svg',
       '/images/product/..%2Fx.svg',

@@ -3,13 +3,12 @@
 // the category banners and icons, the brand tiles and the e-catalogue covers. They are
 // served from the site root ("/images/product/<code>.svg"), as the store's web host does.
 // The tiles (products, categories, brands), of which a feed shows dozens, go out as WebP
-// under the same addresses (raster.ts); the banners stay SVG, with their type in outlines
-// (a few kilobytes each): the first slide is the home page's largest picture, and its
-// raster would come later.
+// under the same addresses (raster.ts); the banners stay SVG, a kilobyte each: the first
+// slide is the home page's largest picture, and its raster would come later.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Deps } from '../app';
 import { CATEGORIES, SLIDES, CATALOGS } from '../db/catalogue-data';
-import { outlineText, rasterCache } from './raster';
+import { rasterCache } from './raster';
 
 const FONT = "'Noto Sans Lao', 'Phetsarath OT', 'Saysettha OT', 'Noto Sans', sans-serif";
 
@@ -138,20 +137,14 @@ export function bannerSvg(
   );
 }
 
-/** Banners kept converted: the demo store names a few hundred. */
-const KEEP_BANNERS = 500;
-
 const notFound = (reply: FastifyReply) => reply.code(404).type('text/plain').send('not found');
 
-const outlined = rasterCache(KEEP_BANNERS, async (svg) => outlineText(svg));
-
-/** `outline`: the type goes as outlines (false: as text). */
-async function send(reply: FastifyReply, key: string, body: string | null, outline = true) {
+function send(reply: FastifyReply, body: string | null) {
   if (body === null) return notFound(reply);
   return reply
     .header('cache-control', 'public, max-age=86400')
     .type('image/svg+xml; charset=utf-8')
-    .send(outline ? await outlined(key, () => body) : body);
+    .send(body);
 }
 
 export function register(app: FastifyInstance, { db }: Deps): void {
@@ -226,7 +219,7 @@ export function register(app: FastifyInstance, { db }: Deps): void {
     let m: RegExpExecArray | null;
     if ((m = /^slide-(\d{1,3})\.svg$/.exec(f))) {
       const s = SLIDES[Number(m[1]) - 1];
-      return send(reply, f, s ? bannerSvg(s[0], s[1], s[2], 1200, 500) : null);
+      return send(reply, s ? bannerSvg(s[0], s[1], s[2], 1200, 500) : null);
     }
     if ((m = /^popup-(\d{1,3})\.svg$/.exec(f))) {
       const texts: [string, string, string][] = [
@@ -234,19 +227,16 @@ export function register(app: FastifyInstance, { db }: Deps): void {
         ['ສະມາຊິກໃໝ່ ຮັບຄູປອງສ່ວນຫຼຸດ', 'New members get a discount coupon', '#1565C0'],
       ];
       const t = texts[Number(m[1]) - 1];
-      // A popup is drawn once, over the page, and holds more type than a slide: as outlines
-      // it would weigh 32 KB instead of 1.
-      return send(reply, f, t ? bannerSvg(t[0], t[1], t[2], 600, 800) : null, false);
+      return send(reply, t ? bannerSvg(t[0], t[1], t[2], 600, 800) : null);
     }
     if ((m = /^cat-(\d{1,4})-(\d{1,2})\.svg$/.exec(f))) {
       const c = category.get(m[1]) as
         { cat_id: string; cat_name_la: string; cat_name_en: string } | undefined;
       const g = group.get(String(Number(m[1]) * 100 + Number(m[2]))) as
         { prog_name_la: string; prog_name_en: string } | undefined;
-      if (!c) return send(reply, f, null);
+      if (!c) return send(reply, null);
       return send(
         reply,
-        f,
         bannerSvg(
           g?.prog_name_la ?? c.cat_name_la,
           `${c.cat_name_en}${g ? ` · ${g.prog_name_en}` : ''}`,
@@ -258,8 +248,8 @@ export function register(app: FastifyInstance, { db }: Deps): void {
     }
     if ((m = /^catalog-(\d{1,3})\.svg$/.exec(f))) {
       const c = CATALOGS[Number(m[1]) - 1];
-      return send(reply, f, c ? bannerSvg(c[0], c[1], '#37474F', 800, 1000) : null);
+      return send(reply, c ? bannerSvg(c[0], c[1], '#37474F', 800, 1000) : null);
     }
-    return send(reply, f, null);
+    return send(reply, null);
   });
 }

@@ -1,11 +1,9 @@
-// The store's tile pictures as WebP, and its banners as SVG with their type in outlines.
-// A browser lays out and paints an SVG picture with text on its main thread, one by one
-// (20-70 ms each on a slow phone), matching fonts anew in each picture's own document; a
-// raster picture is decoded off it, and outlines are only painted. The drawings stay SVG
-// (images.ts) and are converted here once each, with the Lao font that comes with the
-// project, so the pictures look the same on every machine.
+// The store's tile pictures as WebP. A browser lays out and paints an SVG picture with
+// text on its main thread, one by one (20-70 ms each on a slow phone); a raster picture is
+// decoded off it. The drawings stay SVG (images.ts) and are rasterised here once each, with
+// the Lao font that comes with the project, so the pictures look the same on every machine.
 import { createRequire } from 'node:module';
-import { createCanvas, GlobalFonts, Image, SvgExportFlag } from '@napi-rs/canvas';
+import { createCanvas, GlobalFonts, Image } from '@napi-rs/canvas';
 
 const FAMILY = 'Noto Sans Lao';
 const WEIGHTS = ['400Regular', '500Medium', '600SemiBold', '700Bold', '800ExtraBold'];
@@ -38,67 +36,14 @@ export async function svgToWebp(svg: string): Promise<Buffer> {
   return canvas.encode('webp', QUALITY);
 }
 
-const ALIGN: Record<string, CanvasTextAlign> = { start: 'left', middle: 'center', end: 'right' };
-
-function attributes(text: string): Map<string, string> {
-  return new Map([...text.matchAll(/([\w-]+)="([^"]*)"/g)].map((m) => [m[1]!, m[2]!]));
-}
-
-/**
- * One drawing with each of its `<text>` lines (as images.ts writes them: one line of escaped
- * type, its place, size, weight, fill, anchor and opacity as attributes) put as outlines.
- * A banner a thousand units wide or more is shown at a third of its size or less, so whole
- * units are exact enough there; a narrower one keeps a tenth.
- */
-export function outlineText(svg: string): string {
-  registerFonts();
-  const size = attributes(/<svg[^>]*>/.exec(svg)?.[0] ?? '');
-  const width = Number(size.get('width'));
-  const height = Number(size.get('height'));
-  if (!(width > 0 && height > 0)) throw new Error('the drawing has no size');
-  const digits = width >= 1000 ? 0 : 1;
-  return svg.replace(/<text([^>]*)>([^<]*)<\/text>/g, (_, attrs: string, escaped: string) => {
-    const a = attributes(attrs);
-    const canvas = createCanvas(width, height, SvgExportFlag.ConvertTextToPaths);
-    const ctx = canvas.getContext('2d');
-    ctx.font = `${a.get('font-weight') ?? '400'} ${a.get('font-size') ?? '16'}px "${FAMILY}"`;
-    ctx.textAlign = ALIGN[a.get('text-anchor') ?? 'start'] ?? 'left';
-    ctx.fillStyle = '#000';
-    ctx.fillText(
-      escaped.replace(/&#(\d+);/g, (__, code: string) => String.fromCharCode(Number(code))),
-      Number(a.get('x') ?? 0),
-      Number(a.get('y') ?? 0),
-    );
-    const paths = [
-      ...canvas
-        .getContent()
-        .toString()
-        .matchAll(/\sd="([^"]+)"/g),
-    ]
-      .map(
-        (m) =>
-          `<path d="${m[1]!.replace(/-?\d+\.\d+/g, (n) => String(Number(Number(n).toFixed(digits))))}"/>`,
-      )
-      .join('');
-    const opacity = a.get('opacity');
-    return `<g fill="${a.get('fill') ?? '#000'}"${opacity ? ` opacity="${opacity}"` : ''}>${paths}</g>`;
-  });
-}
-
-/**
- * Converted pictures by their address, the most recently asked for kept. `convert`: the
- * tiles' WebP by default.
- */
-export function rasterCache<T = Buffer>(
-  keep = KEEP,
-  convert: (svg: string) => Promise<T> = svgToWebp as unknown as (svg: string) => Promise<T>,
-) {
-  const drawn = new Map<string, Promise<T>>();
-  return (key: string, draw: () => string): Promise<T> => {
+/** Rasterised pictures by their address, the most recently asked for kept. */
+export function rasterCache(keep = KEEP) {
+  const drawn = new Map<string, Promise<Buffer>>();
+  return (key: string, draw: () => string): Promise<Buffer> => {
     let hit = drawn.get(key);
     if (hit) drawn.delete(key);
     else {
-      hit = convert(draw());
+      hit = svgToWebp(draw());
       // A drawing that failed is drawn again by the next request.
       hit.catch(() => drawn.delete(key));
     }
