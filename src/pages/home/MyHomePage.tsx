@@ -128,10 +128,10 @@ function tabLabel(i: number): string {
 
 /**
  * One tab's body. It is drawn again when what it shows may have changed (`version`, the
- * state's content version; while a page covers the home page or a product link opens, only
- * the slides' coming, the picture the customer sees before the product) or the width
- * changed, not when another tab is chosen: a tab switch only shows and hides the bodies
- * already drawn.
+ * state's content version, held while a page covers the home page or a product link opens:
+ * the slides, the picture the customer sees before the product, draw on their own) or the
+ * width changed, not when another tab is chosen: a tab switch only shows and hides the
+ * bodies already drawn.
  */
 const TabBody = memo(function TabBody({
   index,
@@ -188,9 +188,7 @@ export default function MyHomePage() {
   // The tab bodies take a change after the tab bar and the page above, in slices: the
   // start-up's answers come every few milliseconds, and each one drew the whole feed in one
   // task. The slides draw on their own (FeedSlides).
-  const contentVersion = useDeferredValue(
-    isTop && !state.linkOpening ? state.getContentVersion() : -1 - state.feed.slideList.length,
-  );
+  const contentVersion = useDeferredValue(isTop && !state.linkOpening ? state.getContentVersion() : -1);
   useEffect(() => {
     if (isTop) void lockPortrait();
   }, [isTop]);
