@@ -162,14 +162,22 @@ describe('home page', () => {
 
   it('a product link opens the product page with that product, an unknown one only the home page', async () => {
     const { page, url } = phone;
+    const forYou = page.waitForResponse('**/vw_product.php');
     await page.goto(`${url}ravI/shareproduct/8850041000376`);
     await expect.poll(() => page.getByTestId('product-page').getAttribute('data-code')).toBe('8850041000376');
     // the address is back at the root, so a reload does not open it again
     expect(new URL(page.url()).pathname).toBe('/');
-    // the home page held its rows beneath the product; back on it, they are drawn
+    // the home page held its rows and its grid beneath the product, answered or not (the
+    // grid measured itself there, in the product's first frames)
+    await forYou;
+    await caughtUp(page);
+    await framesDrawn(page);
+    expect(await page.getByTestId('foryou-grid').count()).toBe(0);
+    // back on it, they are drawn
     await page.getByTestId('product-page').getByRole('button', { name: 'ກັບຄືນ' }).click();
     await expect.poll(() => page.getByTestId('product-page').count()).toBe(0);
     await page.getByTestId('row-bestSale').getByTestId('product-card').first().waitFor();
+    await page.getByTestId('foryou-grid').getByTestId('product-card').first().waitFor();
 
     // a short link of the link service leads to the same page
     const origin = new URL(url).origin;

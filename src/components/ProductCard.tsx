@@ -1,7 +1,7 @@
 // The product card of every product list: the grid card, the list row, the compact card
 // of the home rows (with the best-seller ribbon or the promotion badge), the grid that
 // holds the cards and the placeholder grid shown while nothing has arrived.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { log } from '../services/log';
 import { translate } from '../services/i18n';
 import { useFnValue } from '../state/fnValue';
@@ -53,18 +53,21 @@ export function BlinkingBadge({
   text: string;
   className?: string;
 }) {
-  const [el, setEl] = useState<HTMLSpanElement | null>(null);
-  const live = useInView(el);
+  // A ref, not state: an element put in state by its ref redrew every badge of a new row
+  // synchronously inside the commit that drew it.
+  const ref = useRef<HTMLSpanElement>(null);
+  const live = useInView(ref);
   // Every blink runs on the page's own clock from its start, so a badge that goes live later
   // joins in phase however long its style takes to be worked out (a delay taken at the
   // redraw was off by that time, a tenth of a second on a busy phone).
   useLayoutEffect(() => {
+    const el = ref.current;
     if (!live || !el?.getAnimations) return;
     for (const a of el.getAnimations()) a.startTime = 0;
-  }, [live, el]);
+  }, [live]);
   return (
     <span
-      ref={setEl}
+      ref={ref}
       className={['pc-badge', className, `pc-badge-${style}`, live ? 'pc-live' : '']
         .filter(Boolean)
         .join(' ')}

@@ -6,7 +6,7 @@
 // The cards are of a known width, so where each one lies is a product, with nothing to
 // measure; the list library of the long grids would have come with the rows' code, on the
 // way to the first card.
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { windowRange } from './windowRange';
 import { screenWidth } from '../services/screen';
 
@@ -26,10 +26,12 @@ export interface SidewaysWindowProps {
  * cards in view.
  */
 export function SidewaysWindow({ count, itemWidth, render, itemKey, overscan = 3 }: SidewaysWindowProps) {
-  const [el, setEl] = useState<HTMLDivElement | null>(null);
+  // A ref, not state: an element put in state by its ref drew the row's cards a second
+  // time, synchronously, inside the commit that first drew them.
+  const ref = useRef<HTMLDivElement>(null);
   const [view, setView] = useState(() => ({ left: 0, width: screenWidth() }));
   useEffect(() => {
-    const scroller = el?.parentElement;
+    const scroller = ref.current?.parentElement;
     if (!scroller) return undefined;
     // Read after layout (a scroll event, the size observer), never during a draw.
     // A scroll that keeps the same cards in the window draws nothing.
@@ -48,7 +50,7 @@ export function SidewaysWindow({ count, itemWidth, render, itemKey, overscan = 3
       scroller.removeEventListener('scroll', follow);
       ro.disconnect();
     };
-  }, [el, count, itemWidth, overscan]);
+  }, [count, itemWidth, overscan]);
   const { first, end } = windowRange(view.left, view.width, itemWidth, count, overscan);
   const cells: ReactNode[] = [];
   for (let i = first; i < end; i++) {
@@ -63,7 +65,7 @@ export function SidewaysWindow({ count, itemWidth, render, itemKey, overscan = 3
   }
   return (
     <div
-      ref={setEl}
+      ref={ref}
       data-count={count}
       style={{ position: 'relative', flex: 'none', width: count * itemWidth, height: '100%' }}
     >

@@ -3,7 +3,7 @@
 // browser's own lazy loading looks thousands of pixels ahead on a slow link, which made
 // the home page fetch every row's pictures before its first screen was drawn. The same
 // margins tell the promotion badges when to blink.
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type RefObject } from 'react';
 
 /** How far ahead of the view a picture starts (top/bottom, then left/right). */
 const AHEAD = '200px 100px';
@@ -67,13 +67,17 @@ export function onceNear(el: Element, onNear: () => void): () => void {
   return watch(sight, el, onNear);
 }
 
-/** True while `el` is near the view (always without IntersectionObserver). */
-export function useInView(el: Element | null): boolean {
+/**
+ * True while the element `ref` points at is near the view (always without
+ * IntersectionObserver). The element is the one drawn with the component, for its life.
+ */
+export function useInView(ref: RefObject<Element | null>): boolean {
   const [seen, setSeen] = useState(() => shared(false) === null);
   useEffect(() => {
     const sight = shared(false);
+    const el = ref.current;
     if (!el || !sight) return;
     return watch(sight, el, setSeen);
-  }, [el]);
+  }, [ref]);
   return seen;
 }

@@ -2,10 +2,13 @@ import { startTransition, useEffect, useState } from 'react';
 import type { ValueSubject } from './subject';
 import { Fn, fnVersion, subscribeFn } from '../services/fn';
 
-/** The latest value of a subject; the component redraws on every publication. */
-export function useSubject<T>(subject: ValueSubject<T>): T {
+/**
+ * The latest value of a subject; the component redraws on every publication. While `held`,
+ * it keeps the value it has and redraws with the latest once no longer held.
+ */
+export function useSubject<T>(subject: ValueSubject<T>, held = false): T {
   const [state, setState] = useState(() => ({ v: subject.value }));
-  useEffect(() => subject.listen((v) => setState({ v })), [subject]);
+  useEffect(() => (held ? undefined : subject.listen((v) => setState({ v }))), [subject, held]);
   return state.v;
 }
 

@@ -126,6 +126,9 @@ function tabLabel(i: number): string {
   return translate(t.label, t.fallback);
 }
 
+/** The tab bodies' version while the home page is held: they are not drawn anew. */
+const HELD = -1;
+
 /**
  * One tab's body. It is drawn again when what it shows may have changed (`version`, the
  * state's content version, held while a page covers the home page or a product link opens:
@@ -137,6 +140,7 @@ const TabBody = memo(function TabBody({
   index,
   state,
   width,
+  version,
 }: {
   index: number;
   state: MyHomePageState;
@@ -148,7 +152,14 @@ const TabBody = memo(function TabBody({
 }) {
   let body: ReactNode = null;
   if (index === TAB_HOME)
-    body = <HomeFeed state={state} width={width} header={<HeaderControls state={state} />} />;
+    body = (
+      <HomeFeed
+        state={state}
+        width={width}
+        header={<HeaderControls state={state} />}
+        held={version === HELD}
+      />
+    );
   else if (index === TAB_CATEGORY) body = <CategoryTab state={state} width={width} />;
   else if (index === TAB_ORDER) body = <OrderDashboardPage />;
   else if (index === TAB_NOTIFY) body = <NotificationTab state={state} width={width} />;
@@ -188,7 +199,7 @@ export default function MyHomePage() {
   // The tab bodies take a change after the tab bar and the page above, in slices: the
   // start-up's answers come every few milliseconds, and each one drew the whole feed in one
   // task. The slides draw on their own (FeedSlides).
-  const contentVersion = useDeferredValue(isTop && !state.linkOpening ? state.getContentVersion() : -1);
+  const contentVersion = useDeferredValue(isTop && !state.linkOpening ? state.getContentVersion() : HELD);
   useEffect(() => {
     if (isTop) void lockPortrait();
   }, [isTop]);

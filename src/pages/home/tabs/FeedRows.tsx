@@ -1,6 +1,6 @@
 // The rows of the home feed and its for-you grid, with the cards and tiles they hold.
 // They come as their own chunk, beside the start-up data, so the first screen stays small.
-import { lazy, memo, Suspense, useCallback, useEffect, type ReactNode } from 'react';
+import { lazy, memo, Suspense, useCallback, useEffect, type ReactNode, type RefObject } from 'react';
 import {
   BackIcon,
   EyeIcon,
@@ -21,6 +21,7 @@ import { useFnValue } from '../../../state/fnValue';
 import { ProductCard, ProductPicture, ProductPlaceholderGrid } from '../../../components/ProductCard';
 import { ListFootMarker } from '../../../components/ListFootMarker';
 import { SidewaysWindow } from '../../../components/SidewaysWindow';
+import { useElementOf } from '../../../components/elementOf';
 import { gridColumns } from '../../../components/productCardView';
 import type { RegViewproduct } from '../../../models/tabhome/RegViewproduct';
 import type { ReqBrandModels } from '../../../models/tabhome/ReqBrandModels';
@@ -366,18 +367,24 @@ const ForYouCell = memo(function ForYouCell({ state, row }: { state: MyHomePageS
 export function ForYou({
   state,
   width,
-  scrollElement,
+  scrollRef,
+  held,
 }: {
   state: MyHomePageState;
   width: number;
-  scrollElement: HTMLElement | null;
+  /** The feed's scrolling element, drawn before the grid comes. */
+  scrollRef: RefObject<HTMLElement | null>;
+  /** The home page is held as it is (a page covers it, a product link opens). */
+  held: boolean;
 }) {
   const f = state.feed;
+  const scrollElement = useElementOf(scrollRef);
   return (
     <ForYouView
       state={state}
       width={width}
       scrollElement={scrollElement}
+      held={held}
       count={f.forYouList.length}
       loading={f.forYouLoading}
       failed={f.forYouFailed}
@@ -394,17 +401,23 @@ const ForYouView = memo(function ForYouView({
   state,
   width,
   scrollElement,
+  held,
+  count,
+  failed,
 }: {
   state: MyHomePageState;
   width: number;
   scrollElement: HTMLElement | null;
+  held: boolean;
   count: number;
   loading: boolean;
   failed: boolean;
   offset: number;
 }) {
   const f = state.feed;
-  const published = useSubject(f.forYouPager.stream);
+  // Held with the home page: a grid put in under a product page measured itself there, and
+  // made the browser work out the styles of both pages inside the product's first frames.
+  const published = useSubject(f.forYouPager.stream, held);
   const la = useFnValue((x) => x.langCode) === 'LA';
   useFnValue((x) => x.translateMap);
   const render = useCallback((row: RegViewproduct) => <ForYouCell state={state} row={row} />, [state]);
@@ -425,7 +438,7 @@ const ForYouView = memo(function ForYouView({
           {translate('iForyou', 'ສິນຄ້າສຳລັບທ່ານ')}
         </span>
       </div>
-      {published === null && f.forYouList.length === 0 && !f.forYouFailed ? (
+      {published === null && count === 0 && !failed ? (
         <ProductPlaceholderGrid width={width} cells={30} blockHeight={Math.trunc(width) > 499 ? 300 : 220} />
       ) : (
         <Suspense fallback={<ProductPlaceholderGrid width={width} cells={6} blockHeight={220} />}>

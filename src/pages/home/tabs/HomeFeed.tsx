@@ -192,13 +192,16 @@ export function HomeFeed({
   state,
   width,
   header,
+  held,
 }: {
   state: MyHomePageState;
   width: number;
   /** The search field, chat and cart buttons (the same controls as the other tabs' app bar). */
   header: ReactNode;
+  /** The home page is held as it is: a page covers it, or a product link opens. */
+  held: boolean;
 }) {
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const scroller = useRef<HTMLDivElement>(null);
   const [code, setCode] = useState(feedRows.loaded);
   const [codeFailed, setCodeFailed] = useState<unknown>(null);
   useEffect(() => {
@@ -245,7 +248,7 @@ export function HomeFeed({
       </div>
       <div
         className="feed-scroll"
-        ref={setScroller}
+        ref={scroller}
         data-testid="home-feed"
         onScroll={(e) => {
           const el = e.currentTarget;
@@ -268,7 +271,7 @@ export function HomeFeed({
                 <RowPlaceholder key={k} kind={k} />
               ))}
           {code ? (
-            <code.ForYou state={state} width={width} scrollElement={scroller} />
+            <code.ForYou state={state} width={width} scrollRef={scroller} held={held} />
           ) : (
             <GridPlaceholder width={width} />
           )}
