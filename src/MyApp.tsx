@@ -35,7 +35,10 @@ function useKitLocale(): typeof enUS {
   const lang = useFn((f) => f.langCode);
   const [lao, setLao] = useState<typeof enUS | null>(null);
   useEffect(() => {
-    document.documentElement.lang = htmlLang(lang);
+    // Set only when it changes: set again to the same value (when the Lao texts come), the
+    // browser still worked out the whole page's styles anew, 20–40 ms with the feed drawn.
+    const root = document.documentElement;
+    if (root.lang !== htmlLang(lang)) root.lang = htmlLang(lang);
     if (lang !== 'LA' || lao) return;
     whenFirstCard()
       .then(() => import('./services/kitLocaleLao'))
