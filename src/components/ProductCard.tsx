@@ -44,6 +44,18 @@ export interface ProductCardProps {
  * itself instead, which made every redraw of the page redo its layers (a seventh of the home
  * page's start-up work). Each badge joins the blink in phase with the others.
  */
+const BLINK: Keyframe[] = [{ opacity: 1 }, { opacity: 0.2 }];
+const BLINK_TIMING: KeyframeAnimationOptions = {
+  duration: 600,
+  easing: 'ease-in',
+  iterations: Infinity,
+  direction: 'alternate',
+};
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 export function BlinkingBadge({
   style,
   text,
@@ -59,11 +71,16 @@ export function BlinkingBadge({
   const live = useInView(ref);
   // Every blink runs on the page's own clock from its start, so a badge that goes live later
   // joins in phase however long its style takes to be worked out (a delay taken at the
-  // redraw was off by that time, a tenth of a second on a busy phone).
+  // redraw was off by that time, a tenth of a second on a busy phone). The blink is made
+  // here, not by the style sheet: a style sheet's animation is there only once the styles
+  // are worked out, and asking for it made the browser work out the page's styles inside
+  // the commit that drew the badges.
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!live || !el?.getAnimations) return;
-    for (const a of el.getAnimations()) a.startTime = 0;
+    if (!live || !el?.animate || prefersReducedMotion()) return undefined;
+    const blink = el.animate(BLINK, BLINK_TIMING);
+    blink.startTime = 0;
+    return () => blink.cancel();
   }, [live]);
   return (
     <span
