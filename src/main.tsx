@@ -75,4 +75,6 @@ function exposeForTests(): void {
   (window as unknown as { __zdmTest: unknown }).__zdmTest = { nav, Fn };
 }
 
-main();
+// In a task of its own, after the modules' evaluation: the two together were one of the
+// start-up's longest tasks, and the probe's request is already on its way.
+setTimeout(main, 0);
