@@ -370,7 +370,7 @@ describe('home page', () => {
     }
   });
 
-  it('blinks the promotion badges near the view, all in one phase', async () => {
+  it('blinks the promotion badges near the view, all in one phase, and not once less motion is asked for', async () => {
     // the other tests' phone has animations off
     const context = await phone.browser.newContext({
       viewport: VIEWPORTS.iphone,
@@ -410,6 +410,15 @@ describe('home page', () => {
       expect(phases.length).toBeGreaterThan(1);
       const spread = Math.max(...phases) - Math.min(...phases);
       expect(Math.min(spread, 1200 - spread)).toBeLessThan(50);
+      // asked for less motion while the app runs, they stop; asked again for motion, they blink
+      const blinking = () =>
+        row.evaluate(
+          (el) => [...el.querySelectorAll('.pc-live')].filter((b) => b.getAnimations().length > 0).length,
+        );
+      await page.emulateMedia({ reducedMotion: 'reduce' });
+      await expect.poll(blinking).toBe(0);
+      await page.emulateMedia({ reducedMotion: 'no-preference' });
+      await expect.poll(blinking).toBeGreaterThan(1);
     } finally {
       await context.close();
     }

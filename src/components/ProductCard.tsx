@@ -1,7 +1,7 @@
 // The product card of every product list: the grid card, the list row, the compact card
 // of the home rows (with the best-seller ribbon or the promotion badge), the grid that
 // holds the cards and the placeholder grid shown while nothing has arrived.
-import { useLayoutEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { log } from '../services/log';
 import { translate } from '../services/i18n';
 import { useFnValue } from '../state/fnValue';
@@ -52,9 +52,18 @@ const BLINK_TIMING: KeyframeAnimationOptions = {
   direction: 'alternate',
 };
 
-function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+// Whether the customer asked for less motion, followed while the app runs: one listener for
+// all the badges.
+const lessMotion = typeof matchMedia === 'function' ? matchMedia('(prefers-reduced-motion: reduce)') : null;
+const motionListeners = new Set<() => void>();
+lessMotion?.addEventListener('change', () => {
+  for (const l of [...motionListeners]) l();
+});
+function onMotionSetting(l: () => void): () => void {
+  motionListeners.add(l);
+  return () => motionListeners.delete(l);
 }
+const prefersReducedMotion = (): boolean => lessMotion?.matches ?? false;
 
 export function BlinkingBadge({
   style,
@@ -75,13 +84,14 @@ export function BlinkingBadge({
   // here, not by the style sheet: a style sheet's animation is there only once the styles
   // are worked out, and asking for it made the browser work out the page's styles inside
   // the commit that drew the badges.
+  const still = useSyncExternalStore(onMotionSetting, prefersReducedMotion, () => false);
   useLayoutEffect(() => {
     const el = ref.current;
-    if (!live || !el?.animate || prefersReducedMotion()) return undefined;
+    if (!live || still || !el?.animate) return undefined;
     const blink = el.animate(BLINK, BLINK_TIMING);
     blink.startTime = 0;
     return () => blink.cancel();
-  }, [live]);
+  }, [live, still]);
   return (
     <span
       ref={ref}
