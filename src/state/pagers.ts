@@ -87,10 +87,16 @@ abstract class WindowPager {
   }
 }
 
+/** The home page's for-you grid: products a page. */
+export const FOR_YOU_PAGE = 20;
+
 /** The endless product list of the home feed: always 20 rows. */
 export class LoadMoreProductState extends WindowPager {
   asycLoadMoreProduct(offset: number): Promise<RegViewproduct[]> {
-    return this.loadWindow('vw_product.php', offset, 20, { proNameLa: '', cusId: customerOrGuest() });
+    return this.loadWindow('vw_product.php', offset, FOR_YOU_PAGE, {
+      proNameLa: '',
+      cusId: customerOrGuest(),
+    });
   }
 }
 
@@ -263,6 +269,9 @@ export class LoadMoreClickedProductState extends FlagPager {
   }
 }
 
+/** The product page's related products: products a page, from start to start + 9. */
+export const RELATED_PAGE = 10;
+
 /** The related products of the product page: ten a page, from start to start + 9. */
 export class LoadProductDetailRelatingProductState extends WindowPager {
   asycLoadRelatingProduct(
@@ -272,7 +281,7 @@ export class LoadProductDetailRelatingProductState extends WindowPager {
     progId: string,
     ctlId: string,
   ): Promise<RegViewproduct[]> {
-    return this.loadWindow('tabhome/vw_product_relating.php', start, 9, {
+    return this.loadWindow('tabhome/vw_product_relating.php', start, RELATED_PAGE - 1, {
       proBarcode: barcode,
       catId,
       progId,

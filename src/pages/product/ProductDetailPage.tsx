@@ -15,6 +15,7 @@ import { cartKnownEmpty, loadBadgeCartData } from '../../services/cartBadge';
 import { colours } from '../../components/colours';
 import { useFn, useSubject } from '../../state/hooks';
 import { ProductCard, ProductGrid, ProductPlaceholderGrid } from '../../components/ProductCard';
+import { RELATED_PAGE } from '../../state/pagers';
 import { ListFootMarker } from '../../components/ListFootMarker';
 import { badgeText } from '../home/badge';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
@@ -102,7 +103,9 @@ function RelatedStrip({
   const page = useSubject(state.relatingProductLoader.stream);
   if (page === null && state.relatedProducts.length === 0) {
     if (state.relatedFailed) return null;
-    return <ProductPlaceholderGrid width={width} />;
+    // As many as a page brings: the grid's fifty were five times the cells the answer drew,
+    // and every one of them was taken out of the page again when it came.
+    return <ProductPlaceholderGrid width={width} cells={RELATED_PAGE} />;
   }
   if (state.isGridView) {
     return (

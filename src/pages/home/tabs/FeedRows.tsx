@@ -22,6 +22,7 @@ import { ProductCard, ProductPicture, ProductPlaceholderGrid } from '../../../co
 import { ListFootMarker } from '../../../components/ListFootMarker';
 import { SidewaysWindow } from '../../../components/SidewaysWindow';
 import { useElementOf } from '../../../components/elementOf';
+import { FOR_YOU_PAGE } from '../../../state/pagers';
 import { gridColumns } from '../../../components/productCardView';
 import type { RegViewproduct } from '../../../models/tabhome/RegViewproduct';
 import type { ReqBrandModels } from '../../../models/tabhome/ReqBrandModels';
@@ -439,7 +440,12 @@ const ForYouView = memo(function ForYouView({
         </span>
       </div>
       {published === null && count === 0 && !failed ? (
-        <ProductPlaceholderGrid width={width} cells={30} blockHeight={Math.trunc(width) > 499 ? 300 : 220} />
+        // As many as a page brings (it lies below the rows, out of view on a first visit).
+        <ProductPlaceholderGrid
+          width={width}
+          cells={FOR_YOU_PAGE}
+          blockHeight={Math.trunc(width) > 499 ? 300 : 220}
+        />
       ) : (
         <Suspense fallback={<ProductPlaceholderGrid width={width} cells={6} blockHeight={220} />}>
           <WindowedGrid
