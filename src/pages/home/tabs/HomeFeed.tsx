@@ -26,6 +26,7 @@ import {
   type FeedRowKind,
 } from '../feedActions';
 import { distanceToEnd, scrollPositionOf } from '../../../components/nextPage';
+import { screenWidth } from '../../../services/screen';
 import './feed.css';
 
 // The rows and the grid load beside the start-up data (asked for as this module runs);
@@ -133,6 +134,10 @@ const PLACEHOLDER_LIST_H = 220;
 
 export function RowPlaceholder({ kind }: { kind: FeedRowKind }) {
   const category = kind === 'category';
+  const tileWidth = category ? 80 : 145;
+  // As many tiles as the screen shows, and one cut by its edge: the ten of before were
+  // mostly beyond it, and each was put in and taken out again with the row's answer.
+  const tiles = Math.min(10, Math.ceil(screenWidth() / (tileWidth + 6)) + 1);
   return (
     // The room the loaded list takes beyond these tiles is kept below them, so the rows
     // further down stay where they are when the row replaces this.
@@ -147,8 +152,8 @@ export function RowPlaceholder({ kind }: { kind: FeedRowKind }) {
         <div className="feed-shimmer" style={{ width: 50, height: 20 }} />
       </div>
       <div className="feed-row-items" style={{ height: category ? CATEGORY_LIST_H : PLACEHOLDER_LIST_H }}>
-        {Array.from({ length: 10 }, (_v, i) => (
-          <div key={i} className="feed-placeholder-tile" style={{ width: category ? 80 : 145 }}>
+        {Array.from({ length: tiles }, (_v, i) => (
+          <div key={i} className="feed-placeholder-tile" style={{ width: tileWidth }}>
             <div
               className="feed-shimmer"
               style={category ? { width: 80, height: 100 } : { height: '100%' }}
