@@ -283,6 +283,45 @@ describe('home page', () => {
     }
   });
 
+  it("keeps the for-you grid's room while its code comes, under a customer scrolled down to it", async () => {
+    const page = await phone.context.newPage();
+    const release = await holdAnswers(page, ['**/assets/WindowedGrid-*.js']);
+    const answer = await holdAnswers(page, ['**/vw_product.php']);
+    try {
+      const answered = page.waitForResponse('**/vw_product.php');
+      await page.goto(phone.url);
+      const feed = page.getByTestId('home-feed');
+      const placeholder = page.locator('.feed-for-you [data-testid="product-placeholder-grid"]');
+      await placeholder.waitFor();
+      // scrolled to the middle of the placeholder grid, below the header
+      await feed.evaluate((el) => {
+        const grid = el.querySelector('.feed-for-you [data-testid="product-placeholder-grid"]')!;
+        el.scrollTop += grid.getBoundingClientRect().top - 200 + grid.clientHeight / 2;
+      });
+      // where the feed is scrolled, and where its placeholder cells lie in view
+      const view = () =>
+        feed.evaluate((el) => [
+          el.scrollTop,
+          Math.round(el.querySelector('.feed-for-you .feed-row-head')!.getBoundingClientRect().top),
+        ]);
+      const at = await view();
+      // the answer is in, and the grid's code still on its way
+      answer();
+      await answered;
+      await caughtUp(page);
+      await framesDrawn(page);
+      expect(await page.getByTestId('foryou-grid').count()).toBe(0);
+      expect(await view()).toEqual(at);
+      release();
+      await page.getByTestId('foryou-grid').getByTestId('product-card').first().waitFor();
+      expect(await view()).toEqual(at);
+    } finally {
+      answer();
+      release();
+      await page.close();
+    }
+  });
+
   it('draws a first visit and a returning one without moving a row: no placeholder for rows a new device cannot have, nor for those that were empty last', async () => {
     const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });
     const page = await context.newPage();

@@ -425,6 +425,14 @@ const ForYouView = memo(function ForYouView({
   const columns = gridColumns(width);
   const ended =
     published !== null && !f.forYouLoading && !f.forYouFailed && f.forYouList.length === f.forYouOffset;
+  // As many cells as a page brings (it lies below the rows, out of view on a first visit).
+  const placeholder = (
+    <ProductPlaceholderGrid
+      width={width}
+      cells={FOR_YOU_PAGE}
+      blockHeight={Math.trunc(width) > 499 ? 300 : 220}
+    />
+  );
   return (
     <section className="feed-for-you">
       <div
@@ -440,14 +448,11 @@ const ForYouView = memo(function ForYouView({
         </span>
       </div>
       {published === null && count === 0 && !failed ? (
-        // As many as a page brings (it lies below the rows, out of view on a first visit).
-        <ProductPlaceholderGrid
-          width={width}
-          cells={FOR_YOU_PAGE}
-          blockHeight={Math.trunc(width) > 499 ? 300 : 220}
-        />
+        placeholder
       ) : (
-        <Suspense fallback={<ProductPlaceholderGrid width={width} cells={6} blockHeight={220} />}>
+        // The same placeholder while the grid's code comes: a smaller one shortened the feed
+        // under a customer scrolled down to it, and the view jumped up and back.
+        <Suspense fallback={placeholder}>
           <WindowedGrid
             testId="foryou-grid"
             items={f.forYouList}
