@@ -38,7 +38,8 @@ function useKitLocale(): typeof enUS {
     // Set only when it changes: set again to the same value (when the Lao texts come), the
     // browser still worked out the whole page's styles anew, 20–40 ms with the feed drawn.
     const root = document.documentElement;
-    if (root.lang !== htmlLang(lang)) root.lang = htmlLang(lang);
+    const next = htmlLang(lang);
+    if (root.lang !== next) root.lang = next;
     if (lang !== 'LA' || lao) return;
     whenFirstCard()
       .then(() => import('./services/kitLocaleLao'))

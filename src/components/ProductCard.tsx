@@ -38,12 +38,6 @@ export interface ProductCardProps {
   lines?: CardLines;
 }
 
-/**
- * A promotion badge blinks only while it is near the view. A badge far along a sideways row
- * is not painted, so the browser cannot hand its animation to the compositor and runs it
- * itself instead, which made every redraw of the page redo its layers (a seventh of the home
- * page's start-up work). Each badge joins the blink in phase with the others.
- */
 const BLINK: Keyframe[] = [{ opacity: 1 }, { opacity: 0.2 }];
 const BLINK_TIMING: KeyframeAnimationOptions = {
   duration: 600,
@@ -65,6 +59,12 @@ function onMotionSetting(l: () => void): () => void {
 }
 const prefersReducedMotion = (): boolean => lessMotion?.matches ?? false;
 
+/**
+ * A promotion badge blinks only while it is near the view. A badge far along a sideways row
+ * is not painted, so the browser cannot hand its animation to the compositor and runs it
+ * itself instead, which made every redraw of the page redo its layers (a seventh of the home
+ * page's start-up work). Each badge joins the blink in phase with the others.
+ */
 export function BlinkingBadge({
   style,
   text,

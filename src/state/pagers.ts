@@ -269,10 +269,10 @@ export class LoadMoreClickedProductState extends FlagPager {
   }
 }
 
-/** The product page's related products: products a page, from start to start + 9. */
+/** The product page's related products: products a page. */
 export const RELATED_PAGE = 10;
 
-/** The related products of the product page: ten a page, from start to start + 9. */
+/** The related products of the product page, a page from start to start + 9. */
 export class LoadProductDetailRelatingProductState extends WindowPager {
   asycLoadRelatingProduct(
     start: number,

@@ -132,12 +132,15 @@ export const ROW_LIST_H = 250;
 /** A product or brand placeholder's tiles are lower than the list that replaces them. */
 const PLACEHOLDER_LIST_H = 220;
 
+/** A placeholder tile's margins, left and right (feed.css, .feed-placeholder-tile). */
+const TILE_MARGINS = 6;
+
 export function RowPlaceholder({ kind }: { kind: FeedRowKind }) {
   const category = kind === 'category';
   const tileWidth = category ? 80 : 145;
   // As many tiles as the screen shows, and one cut by its edge: the ten of before were
   // mostly beyond it, and each was put in and taken out again with the row's answer.
-  const tiles = Math.min(10, Math.ceil(screenWidth() / (tileWidth + 6)) + 1);
+  const tiles = Math.min(10, Math.ceil(screenWidth() / (tileWidth + TILE_MARGINS)) + 1);
   return (
     // The room the loaded list takes beyond these tiles is kept below them, so the rows
     // further down stay where they are when the row replaces this.
