@@ -326,16 +326,13 @@ export function ProductGrid({
   );
 }
 
-/** The grid shown while a list has received nothing yet. */
-export function ProductPlaceholderGrid({
-  width,
-  cells = 50,
-  blockHeight = 240,
-}: {
-  width: number;
-  cells?: number;
-  blockHeight?: number;
-}) {
+/**
+ * The grid shown while a list has received nothing yet. Each cell is one element, its picture
+ * and two text lines drawn by the style sheet: a page of cells of four elements each was
+ * 80 nodes to take out again when the answer came, and a trace that follows DOM changes
+ * (Lighthouse's does) made that removal one of the home page's longest tasks.
+ */
+export function ProductPlaceholderGrid({ width, cells = 50 }: { width: number; cells?: number }) {
   return (
     <div
       className="pc-grid-holder"
@@ -344,11 +341,7 @@ export function ProductPlaceholderGrid({
       aria-busy="true"
     >
       {Array.from({ length: cells }, (_v, i) => (
-        <div key={i} className="pc-placeholder">
-          <div className="pc-shimmer" style={{ height: blockHeight }} />
-          <div className="pc-shimmer" style={{ height: 25 }} />
-          <div className="pc-shimmer" style={{ height: 25 }} />
-        </div>
+        <div key={i} className="pc-placeholder" />
       ))}
     </div>
   );

@@ -71,7 +71,6 @@ export function ProductSearchResultPage() {
       controls
       searchText={text}
       pageSize={wide800}
-      placeholderBlock={210}
       lines="search"
       onStart={() => loadBrands(null)}
       loadSizes={(first: RegViewproduct | undefined) =>
@@ -105,13 +104,11 @@ export function PromotionPage() {
 
 export function BestSalePage() {
   const [pager] = useState(() => new ProductBestSaleState());
-  const wide = window.innerWidth > 499;
   return (
     <ProductListView
       testId="best-sale"
       rule="end"
       pageSize={wide800}
-      placeholderBlock={wide ? 300 : 220}
       cell={(row, open) => <RibbonCell row={row} onOpen={open} />}
       load={(q) => pager.asycLoadProduct(q.offset, q.width)}
     />
@@ -120,14 +117,12 @@ export function BestSalePage() {
 
 export function RecommendPage() {
   const [pager] = useState(() => new RecommendProductState());
-  const wide = window.innerWidth > 499;
   return (
     <ProductListView
       testId="recommend"
       rule="end"
       pageSize={wide800}
       placeholderCells={30}
-      placeholderBlock={wide ? 300 : 220}
       load={(q) => pager.asycLoadProduct(q.offset, q.width)}
     />
   );
@@ -146,7 +141,6 @@ export function ECatalogDetailPage() {
       notFoundOnlyWhenEmpty
       openOptions="plain"
       pageSize={wide800}
-      placeholderBlock={200}
       cell={(row, open) => <BadgeCell row={row} onOpen={open} table="ecatalogue" lines="plain" />}
       load={(q) => pager.asycLoadMoreEcatalogDetail(q.offset, q.width, id)}
     />

@@ -75,7 +75,6 @@ export interface ProductListViewProps {
   /** How opening a product ends: `closeOnPaid` pages close themselves after a payment. */
   openOptions?: 'closeOnPaid' | 'plain';
   placeholderCells?: number;
-  placeholderBlock?: number;
   /** "Item not found" only under an empty list, not under the last page as well. */
   notFoundOnlyWhenEmpty?: boolean;
   pull?: boolean;
@@ -253,11 +252,7 @@ export function ProductListView(props: ProductListViewProps) {
         </div>
       ) : null}
       {!list.loaded && list.rows.length === 0 && !list.failed ? (
-        <ProductPlaceholderGrid
-          width={width}
-          cells={props.placeholderCells ?? 50}
-          blockHeight={props.placeholderBlock ?? 240}
-        />
+        <ProductPlaceholderGrid width={width} cells={props.placeholderCells ?? 50} />
       ) : grid ? (
         <WindowedGrid
           testId={`${props.testId}-grid`}

@@ -426,13 +426,7 @@ const ForYouView = memo(function ForYouView({
   const ended =
     published !== null && !f.forYouLoading && !f.forYouFailed && f.forYouList.length === f.forYouOffset;
   // As many cells as a page brings (it lies below the rows, out of view on a first visit).
-  const placeholder = (
-    <ProductPlaceholderGrid
-      width={width}
-      cells={FOR_YOU_PAGE}
-      blockHeight={Math.trunc(width) > 499 ? 300 : 220}
-    />
-  );
+  const placeholder = <ProductPlaceholderGrid width={width} cells={FOR_YOU_PAGE} />;
   return (
     <section className="feed-for-you">
       <div

@@ -26,7 +26,6 @@ import {
   type FeedRowKind,
 } from '../feedActions';
 import { distanceToEnd, scrollPositionOf } from '../../../components/nextPage';
-import { screenWidth } from '../../../services/screen';
 import './feed.css';
 
 // The rows and the grid load beside the start-up data (asked for as this module runs);
@@ -132,15 +131,31 @@ export const ROW_LIST_H = 250;
 /** A product or brand placeholder's tiles are lower than the list that replaces them. */
 const PLACEHOLDER_LIST_H = 220;
 
-/** A placeholder tile's margins, left and right (feed.css, .feed-placeholder-tile). */
+/** A placeholder tile's margins, left and right, and above its block. */
 const TILE_MARGINS = 6;
+
+/**
+ * A row's placeholder tiles drawn as one background, grey blocks (as `.feed-shimmer`) with
+ * their margins between them, rather than as elements: a trace that follows DOM changes
+ * (Lighthouse's does) records every box taken out of the page with the script's stack, and
+ * tiles of their own made the rows' answer a long task there. A gradient, as a plain block,
+ * costs next to nothing to paint; a picture (SVG) would be laid out and painted per size.
+ */
+function tiles(blockWidth: number, blockHeight: number): CSSProperties {
+  const end = blockWidth + TILE_MARGINS / 2;
+  return {
+    backgroundImage: `repeating-linear-gradient(to right, transparent 0 3px, #e0e0e0 3px ${end}px, transparent ${end}px ${end + 3}px)`,
+    backgroundSize: `100% ${blockHeight}px`,
+    backgroundPosition: '0 3px',
+    backgroundRepeat: 'no-repeat',
+  };
+}
+
+const CATEGORY_TILES = { height: CATEGORY_LIST_H, ...tiles(80, 100) };
+const PRODUCT_TILES = { height: PLACEHOLDER_LIST_H, ...tiles(145, PLACEHOLDER_LIST_H - TILE_MARGINS) };
 
 export function RowPlaceholder({ kind }: { kind: FeedRowKind }) {
   const category = kind === 'category';
-  const tileWidth = category ? 80 : 145;
-  // As many tiles as the screen shows, and one cut by its edge: the ten of before were
-  // mostly beyond it, and each was put in and taken out again with the row's answer.
-  const tiles = Math.min(10, Math.ceil(screenWidth() / (tileWidth + TILE_MARGINS)) + 1);
   return (
     // The room the loaded list takes beyond these tiles is kept below them, so the rows
     // further down stay where they are when the row replaces this.
@@ -150,20 +165,8 @@ export function RowPlaceholder({ kind }: { kind: FeedRowKind }) {
       aria-busy="true"
       style={category ? undefined : { paddingBottom: ROW_LIST_H - PLACEHOLDER_LIST_H }}
     >
-      <div className="feed-row-head">
-        <div className="feed-shimmer" style={{ width: 145, height: 20 }} />
-        <div className="feed-shimmer" style={{ width: 50, height: 20 }} />
-      </div>
-      <div className="feed-row-items" style={{ height: category ? CATEGORY_LIST_H : PLACEHOLDER_LIST_H }}>
-        {Array.from({ length: tiles }, (_v, i) => (
-          <div key={i} className="feed-placeholder-tile" style={{ width: tileWidth }}>
-            <div
-              className="feed-shimmer"
-              style={category ? { width: 80, height: 100 } : { height: '100%' }}
-            />
-          </div>
-        ))}
-      </div>
+      <div className="feed-row-head feed-placeholder-head" />
+      <div style={category ? CATEGORY_TILES : PRODUCT_TILES} />
     </section>
   );
 }
