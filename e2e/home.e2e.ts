@@ -305,6 +305,7 @@ describe('home page', () => {
           Math.round(el.querySelector('.feed-for-you .feed-row-head')!.getBoundingClientRect().top),
         ]);
       const at = await view();
+      const first = await placeholder.elementHandle();
       // the answer is in, and the grid's code still on its way
       answer();
       await answered;
@@ -312,6 +313,8 @@ describe('home page', () => {
       await framesDrawn(page);
       expect(await page.getByTestId('foryou-grid').count()).toBe(0);
       expect(await view()).toEqual(at);
+      // the placeholder stayed where it was, rather than being taken out for a stand-in
+      expect(await first!.evaluate((el) => el.isConnected)).toBe(true);
       release();
       await page.getByTestId('foryou-grid').getByTestId('product-card').first().waitFor();
       expect(await view()).toEqual(at);
@@ -319,6 +322,34 @@ describe('home page', () => {
       answer();
       release();
       await page.close();
+    }
+  });
+
+  it("says so under the rows when the for-you grid's code fails to come, and its Try again brings the grid", async () => {
+    const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });
+    const page = await context.newPage();
+    let failing = true;
+    await page.route('**/assets/WindowedGrid-*.js', (route) => (failing ? route.abort() : route.continue()));
+    try {
+      await page.goto(phone.url);
+      const failedLine = page.getByTestId('foryou-failed');
+      await failedLine.waitFor();
+      // the rest of the home page is drawn, not its failure view
+      await page.getByTestId('row-bestSale').getByTestId('product-card').first().waitFor();
+      expect(await page.getByTestId('foryou-grid').count()).toBe(0);
+      // a new device's two start-up popups lie over it first
+      const popups = page.getByTestId('startup-popup');
+      await expect.poll(() => popups.count()).toBe(2);
+      for (const left of [1, 0]) {
+        await popups.last().getByText('ປິດ', { exact: true }).click();
+        await expect.poll(() => popups.count()).toBe(left);
+      }
+      failing = false;
+      await failedLine.getByRole('button').click();
+      await page.getByTestId('foryou-grid').getByTestId('product-card').first().waitFor();
+      expect(await failedLine.count()).toBe(0);
+    } finally {
+      await context.close();
     }
   });
 

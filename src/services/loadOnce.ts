@@ -1,3 +1,5 @@
+import { useCallback, useEffect, useState } from 'react';
+
 /** A loader run once for every caller, with what it gave once that is in. */
 export interface Loader<M> {
   (): Promise<M>;
@@ -21,4 +23,39 @@ export function loadOnce<M>(load: () => Promise<M>): Loader<M> {
       },
     ));
   return Object.defineProperty(get, 'loaded', { get: () => value }) as Loader<M>;
+}
+
+/** What a component drew with from a loader: its value once in, or why its last run failed. */
+export interface Loaded<M> {
+  value: M | null;
+  failed: unknown;
+  /** Runs the loader again after a failure. */
+  retry(): void;
+}
+
+/**
+ * A loader's value for drawing: null until it is in, and drawn again once it is, as a plain
+ * update. Unlike a lazy component under Suspense, whatever the caller draws meanwhile stays
+ * in place: it is not taken out for a fallback and put back.
+ */
+export function useLoaded<M>(loader: Loader<M>): Loaded<M> {
+  const [value, setValue] = useState(loader.loaded);
+  const [failed, setFailed] = useState<unknown>(null);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (value !== null) return;
+    let live = true;
+    loader().then(
+      (m) => live && setValue(m),
+      (e: unknown) => live && setFailed(e ?? new Error('code download failed')),
+    );
+    return () => {
+      live = false;
+    };
+  }, [loader, value, attempt]);
+  const retry = useCallback(() => {
+    setFailed(null);
+    setAttempt((a) => a + 1);
+  }, []);
+  return { value, failed, retry };
 }

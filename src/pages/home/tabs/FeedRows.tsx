@@ -1,6 +1,6 @@
 // The rows of the home feed and its for-you grid, with the cards and tiles they hold.
 // They come as their own chunk, beside the start-up data, so the first screen stays small.
-import { lazy, memo, Suspense, useCallback, useEffect, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, type ReactNode, type RefObject } from 'react';
 import {
   BackIcon,
   EyeIcon,
@@ -14,6 +14,7 @@ import {
   TeamIcon,
 } from '../../../components/lineIcons';
 import { log } from '../../../services/log';
+import { loadOnce, useLoaded } from '../../../services/loadOnce';
 import { firstCardDone, whenFirstCard } from '../../../services/firstCard';
 import { translate } from '../../../services/i18n';
 import { useSubject } from '../../../state/hooks';
@@ -36,13 +37,11 @@ import './feed.css';
 // The header's motion comes with the rows, after the first screen.
 export { followScroll } from './feedHeader';
 
-// The windowed grid comes with the first for-you page, once the rows above have drawn their
-// first card (the grid lies below the first screen); until then the placeholders show.
-const WindowedGrid = lazy(() =>
-  whenFirstCard()
-    .then(() => import('../../../components/WindowedGrid'))
-    .then((m) => ({ default: m.WindowedGrid })),
-) as unknown as typeof import('../../../components/WindowedGrid').WindowedGrid;
+// The windowed grid's code comes once the rows above have drawn their first card (the grid
+// lies below the first screen), most often before the first for-you page; until both are in,
+// the placeholder shows.
+const gridCode = loadOnce(() => whenFirstCard().then(() => import('../../../components/WindowedGrid')));
+gridCode().catch((e: unknown) => log('for-you grid code:', e));
 
 function logged(p: Promise<unknown>, what: string): void {
   p.catch((e: unknown) => log(`${what}:`, e));
@@ -427,6 +426,9 @@ const ForYouView = memo(function ForYouView({
     published !== null && !f.forYouLoading && !f.forYouFailed && f.forYouList.length === f.forYouOffset;
   // As many cells as a page brings (it lies below the rows, out of view on a first visit).
   const placeholder = <ProductPlaceholderGrid width={width} cells={FOR_YOU_PAGE} />;
+  const grid = useLoaded(gridCode);
+  const Grid = grid.value?.WindowedGrid ?? null;
+  const codeFailed = grid.failed !== null;
   return (
     <section className="feed-for-you">
       <div
@@ -441,28 +443,35 @@ const ForYouView = memo(function ForYouView({
           {translate('iForyou', 'ສິນຄ້າສຳລັບທ່ານ')}
         </span>
       </div>
-      {published === null && count === 0 && !failed ? (
-        placeholder
+      {/* The placeholder stays in place until both the first page and the grid's code are in:
+          taken out for a stand-in and put back, it cost a long task of its own. */}
+      {Grid === null || (published === null && count === 0 && !failed) ? (
+        codeFailed ? null : (
+          placeholder
+        )
       ) : (
-        // The same placeholder while the grid's code comes: a smaller one shortened the feed
-        // under a customer scrolled down to it, and the view jumped up and back.
-        <Suspense fallback={placeholder}>
-          <WindowedGrid
-            testId="foryou-grid"
-            items={f.forYouList}
-            columns={columns}
-            ratio={0.65}
-            gap={6}
-            scrollElement={scrollElement}
-            itemKey={(row, i) => `${row.proCode ?? ''}-${i}`}
-            render={render}
-          />
-        </Suspense>
+        <Grid
+          testId="foryou-grid"
+          items={f.forYouList}
+          columns={columns}
+          ratio={0.65}
+          gap={6}
+          scrollElement={scrollElement}
+          itemKey={(row, i) => `${row.proCode ?? ''}-${i}`}
+          render={render}
+        />
       )}
-      {f.forYouFailed && !f.forYouLoading ? (
+      {codeFailed || (f.forYouFailed && !f.forYouLoading) ? (
         <div className="feed-failed" data-testid="foryou-failed">
           <span>{translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}</span>
-          <button type="button" className="feed-retry" onClick={() => void nextForYouPage(state)}>
+          <button
+            type="button"
+            className="feed-retry"
+            onClick={() => {
+              if (codeFailed) grid.retry();
+              if (f.forYouFailed) void nextForYouPage(state);
+            }}
+          >
             {translate('iTryAgain', 'ລອງໃໝ່')}
           </button>
         </div>

@@ -1,19 +1,11 @@
 // The home feed (tab 0): the header with the slideshow, the shortcut strip, the seven
 // sideways rows and the endless for-you grid, windowed so that it stays light however
 // far the customer scrolls.
-import {
-  Suspense,
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { Suspense, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { SlideStrip } from '../../../components/SlideStrip';
 import { BookIcon, CardIcon } from '../../../components/lineIcons';
 import { log } from '../../../services/log';
-import { loadOnce } from '../../../services/loadOnce';
+import { loadOnce, useLoaded } from '../../../services/loadOnce';
 import { firstSlideShown } from '../../../services/firstCard';
 import type { MyHomePageState } from '../HomeState';
 import type { RegSlideShow } from '../../../models/tabhome/RegSlideShow';
@@ -213,19 +205,7 @@ export function HomeFeed({
   held: boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const [code, setCode] = useState(feedRows.loaded);
-  const [codeFailed, setCodeFailed] = useState<unknown>(null);
-  useEffect(() => {
-    if (code) return;
-    let live = true;
-    feedRows().then(
-      (m) => live && setCode(m),
-      (e: unknown) => live && setCodeFailed(e ?? new Error('feed rows code')),
-    );
-    return () => {
-      live = false;
-    };
-  }, [code]);
+  const { value: code, failed: codeFailed } = useLoaded(feedRows);
   // A new language draws the feed again through its tab (the tab body's props); the rows
   // and the grid follow it by themselves. Any other app-wide value does not redraw it.
   const expanded = expandedHeight(width);
