@@ -36,14 +36,14 @@ export interface Loaded<M> {
 /**
  * A loader's value for drawing: null until it is in, and drawn again once it is, as a plain
  * update. Unlike a lazy component under Suspense, whatever the caller draws meanwhile stays
- * in place: it is not taken out for a fallback and put back.
+ * in place: it is not taken out for a fallback and put back. While `held`, nothing is loaded.
  */
-export function useLoaded<M>(loader: Loader<M>): Loaded<M> {
+export function useLoaded<M>(loader: Loader<M>, held = false): Loaded<M> {
   const [value, setValue] = useState(loader.loaded);
   const [failed, setFailed] = useState<unknown>(null);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
-    if (value !== null) return;
+    if (value !== null || held) return;
     let live = true;
     loader().then(
       (m) => live && setValue(m),
@@ -52,7 +52,7 @@ export function useLoaded<M>(loader: Loader<M>): Loaded<M> {
     return () => {
       live = false;
     };
-  }, [loader, value, attempt]);
+  }, [loader, value, held, attempt]);
   const retry = useCallback(() => {
     setFailed(null);
     setAttempt((a) => a + 1);

@@ -38,10 +38,8 @@ import './feed.css';
 export { followScroll } from './feedHeader';
 
 // The windowed grid's code comes once the rows above have drawn their first card (the grid
-// lies below the first screen), most often before the first for-you page; until both are in,
-// the placeholder shows.
+// lies below the first screen), and not while a page covers the home page.
 const gridCode = loadOnce(() => whenFirstCard().then(() => import('../../../components/WindowedGrid')));
-gridCode().catch((e: unknown) => log('for-you grid code:', e));
 
 function logged(p: Promise<unknown>, what: string): void {
   p.catch((e: unknown) => log(`${what}:`, e));
@@ -426,7 +424,7 @@ const ForYouView = memo(function ForYouView({
     published !== null && !f.forYouLoading && !f.forYouFailed && f.forYouList.length === f.forYouOffset;
   // As many cells as a page brings (it lies below the rows, out of view on a first visit).
   const placeholder = <ProductPlaceholderGrid width={width} cells={FOR_YOU_PAGE} />;
-  const grid = useLoaded(gridCode);
+  const grid = useLoaded(gridCode, held);
   const Grid = grid.value?.WindowedGrid ?? null;
   const codeFailed = grid.failed !== null;
   return (
