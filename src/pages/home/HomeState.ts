@@ -438,6 +438,9 @@ export class MyHomePageState {
     // Rows that all answered without a product draw no card for the for-you grid and the
     // later code to wait for (once the answers are drawn: at the next idle moment).
     void Promise.allSettled(rows).then(() => whenIdle(firstCardDone));
+    // The rest leaves in a task of its own: each request's sending costs a little, and the
+    // rows' and these together made one long task.
+    await new Promise((r) => setTimeout(r, 0));
 
     // The address lookup, the rates and the language leave after the rows, as the chain
     // awaits them: the first screen waits for none of them (a product row carries its own
