@@ -325,33 +325,49 @@ describe('home page', () => {
     }
   });
 
-  it("says so under the rows when the for-you grid's code fails to come, and its Try again brings the grid", async () => {
-    const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });
-    const page = await context.newPage();
-    let failing = true;
-    await page.route('**/assets/WindowedGrid-*.js', (route) => (failing ? route.abort() : route.continue()));
-    try {
-      await page.goto(phone.url);
-      const failedLine = page.getByTestId('foryou-failed');
-      await failedLine.waitFor();
-      // the rest of the home page is drawn, not its failure view
-      await page.getByTestId('row-bestSale').getByTestId('product-card').first().waitFor();
-      expect(await page.getByTestId('foryou-grid').count()).toBe(0);
-      // a new device's two start-up popups lie over it first
-      const popups = page.getByTestId('startup-popup');
-      await expect.poll(() => popups.count()).toBe(2);
-      for (const left of [1, 0]) {
-        await popups.last().getByText('ປິດ', { exact: true }).click();
-        await expect.poll(() => popups.count()).toBe(left);
+  it.each([
+    ['its Try again', (page: Page) => page.getByTestId('foryou-failed').getByRole('button').click()],
+    [
+      'a page over the home page and back',
+      async (page: Page) => {
+        await page.getByTestId('row-bestSale').getByTestId('product-card').first().click();
+        await page.getByTestId('product-page').getByRole('button', { name: 'ກັບຄືນ' }).click();
+        await expect.poll(() => page.getByTestId('product-page').count()).toBe(0);
+      },
+    ],
+  ])(
+    "says so under the rows when the for-you grid's code fails to come, and %s brings the grid",
+    async (_how, recover) => {
+      const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });
+      const page = await context.newPage();
+      let failing = true;
+      await page.route('**/assets/WindowedGrid-*.js', (route) =>
+        failing ? route.abort() : route.continue(),
+      );
+      try {
+        await page.goto(phone.url);
+        const failedLine = page.getByTestId('foryou-failed');
+        await failedLine.waitFor();
+        // the rest of the home page is drawn, not its failure view
+        await page.getByTestId('row-bestSale').getByTestId('product-card').first().waitFor();
+        expect(await page.getByTestId('foryou-grid').count()).toBe(0);
+        // a new device's two start-up popups lie over it first
+        const popups = page.getByTestId('startup-popup');
+        await expect.poll(() => popups.count()).toBe(2);
+        for (const left of [1, 0]) {
+          await popups.last().getByText('ປິດ', { exact: true }).click();
+          await expect.poll(() => popups.count()).toBe(left);
+        }
+        failing = false;
+        await recover(page);
+        await page.getByTestId('foryou-grid').getByTestId('product-card').first().waitFor();
+        // and the failure line has gone with the failure
+        expect(await failedLine.count()).toBe(0);
+      } finally {
+        await context.close();
       }
-      failing = false;
-      await failedLine.getByRole('button').click();
-      await page.getByTestId('foryou-grid').getByTestId('product-card').first().waitFor();
-      expect(await failedLine.count()).toBe(0);
-    } finally {
-      await context.close();
-    }
-  });
+    },
+  );
 
   it('draws a first visit and a returning one without moving a row: no placeholder for rows a new device cannot have, nor for those that were empty last', async () => {
     const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });

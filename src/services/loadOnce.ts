@@ -46,7 +46,12 @@ export function useLoaded<M>(loader: Loader<M>, held = false): Loaded<M> {
     if (value !== null || held) return;
     let live = true;
     loader().then(
-      (m) => live && setValue(m),
+      (m) => {
+        if (!live) return;
+        // A load run again by itself (the caller let go after a hold) clears the failure too.
+        setFailed(null);
+        setValue(m);
+      },
       (e: unknown) => live && setFailed(e ?? new Error('code download failed')),
     );
     return () => {
