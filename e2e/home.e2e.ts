@@ -305,6 +305,20 @@ describe('home page', () => {
           Math.round(el.querySelector('.feed-for-you .feed-row-head')!.getBoundingClientRect().top),
         ]);
       const at = await view();
+      // the cells in view, placeholders or cards, each where it lies on the screen
+      const cellsInView = (cells: string) =>
+        page.evaluate(
+          (sel) =>
+            [...document.querySelectorAll(sel)]
+              .map((el) => el.getBoundingClientRect())
+              .filter((r) => r.bottom > 0 && r.top < innerHeight)
+              .map((r) => [r.x, r.y, r.width, r.height].map((v) => Math.round(v)).join(','))
+              .sort(),
+          cells,
+        );
+      const placeholderCells = await cellsInView(
+        '.feed-for-you [data-testid="product-placeholder-grid"] > *',
+      );
       const first = await placeholder.elementHandle();
       // the answer is in, and the grid's code still on its way
       answer();
@@ -318,6 +332,8 @@ describe('home page', () => {
       release();
       await page.getByTestId('foryou-grid').getByTestId('product-card').first().waitFor();
       expect(await view()).toEqual(at);
+      // and the cards took the placeholder cells' places
+      expect(await cellsInView('[data-testid="foryou-grid"] > *')).toEqual(placeholderCells);
     } finally {
       answer();
       release();

@@ -332,10 +332,19 @@ export function ProductGrid({
  * 80 nodes to take out again when the answer came, and a trace that follows DOM changes
  * (Lighthouse's does) made that removal one of the home page's longest tasks.
  */
-export function ProductPlaceholderGrid({ width, cells = 50 }: { width: number; cells?: number }) {
+export function ProductPlaceholderGrid({
+  width,
+  cells = 50,
+  windowed = false,
+}: {
+  width: number;
+  cells?: number;
+  /** Placed as the cells of a windowed grid that replaces it, rather than of `ProductGrid`. */
+  windowed?: boolean;
+}) {
   return (
     <div
-      className="pc-grid-holder"
+      className={windowed ? 'pc-grid-holder pc-grid-windowed' : 'pc-grid-holder'}
       style={gridStyle(width)}
       data-testid="product-placeholder-grid"
       aria-busy="true"

@@ -252,7 +252,7 @@ export function ProductListView(props: ProductListViewProps) {
         </div>
       ) : null}
       {!list.loaded && list.rows.length === 0 && !list.failed ? (
-        <ProductPlaceholderGrid width={width} cells={props.placeholderCells ?? 50} />
+        <ProductPlaceholderGrid width={width} cells={props.placeholderCells ?? 50} windowed={grid} />
       ) : grid ? (
         <WindowedGrid
           testId={`${props.testId}-grid`}

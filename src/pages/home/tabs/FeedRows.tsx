@@ -423,7 +423,7 @@ const ForYouView = memo(function ForYouView({
   const ended =
     published !== null && !f.forYouLoading && !f.forYouFailed && f.forYouList.length === f.forYouOffset;
   // As many cells as a page brings (it lies below the rows, out of view on a first visit).
-  const placeholder = <ProductPlaceholderGrid width={width} cells={FOR_YOU_PAGE} />;
+  const placeholder = <ProductPlaceholderGrid width={width} cells={FOR_YOU_PAGE} windowed />;
   const grid = useLoaded(gridCode, held);
   const Grid = grid.value?.WindowedGrid ?? null;
   const codeFailed = grid.failed !== null;
