@@ -357,9 +357,13 @@ describe('home page', () => {
       const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });
       const page = await context.newPage();
       let failing = true;
-      await page.route('**/assets/WindowedGrid-*.js', (route) =>
-        failing ? route.abort() : route.continue(),
-      );
+      let release = () => {};
+      const released = new Promise<void>((r) => (release = r));
+      await page.route('**/assets/WindowedGrid-*.js', async (route) => {
+        if (failing) return route.abort();
+        await released;
+        return route.continue();
+      });
       try {
         await page.goto(phone.url);
         const failedLine = page.getByTestId('foryou-failed');
@@ -376,10 +380,14 @@ describe('home page', () => {
         }
         failing = false;
         await recover(page);
+        // asked again, the code is loading: the placeholder shows, not the failure before
+        await page.locator('.feed-for-you [data-testid="product-placeholder-grid"]').waitFor();
+        expect(await failedLine.count()).toBe(0);
+        release();
         await page.getByTestId('foryou-grid').getByTestId('product-card').first().waitFor();
-        // and the failure line has gone with the failure
         expect(await failedLine.count()).toBe(0);
       } finally {
+        release();
         await context.close();
       }
     },

@@ -45,22 +45,17 @@ export function useLoaded<M>(loader: Loader<M>, held = false): Loaded<M> {
   useEffect(() => {
     if (value !== null || held) return;
     let live = true;
+    // A load run again, by Try again or by itself once the caller lets go after a hold, is
+    // drawn as loading until it ends, not as the failure before it.
+    setFailed(null);
     loader().then(
-      (m) => {
-        if (!live) return;
-        // A load run again by itself (the caller let go after a hold) clears the failure too.
-        setFailed(null);
-        setValue(m);
-      },
+      (m) => live && setValue(m),
       (e: unknown) => live && setFailed(e ?? new Error('code download failed')),
     );
     return () => {
       live = false;
     };
   }, [loader, value, held, attempt]);
-  const retry = useCallback(() => {
-    setFailed(null);
-    setAttempt((a) => a + 1);
-  }, []);
+  const retry = useCallback(() => setAttempt((a) => a + 1), []);
   return { value, failed, retry };
 }
