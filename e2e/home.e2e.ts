@@ -42,6 +42,16 @@ async function holdAnswers(page: Page, patterns: string[]): Promise<() => void> 
   return release;
 }
 
+/** A new device's two start-up popups, which lie over the home page, closed. */
+async function closeStartupPopups(page: Page): Promise<void> {
+  const popups = page.getByTestId('startup-popup');
+  await expect.poll(() => popups.count()).toBe(2);
+  for (const left of [1, 0]) {
+    await popups.last().getByText('ປິດ', { exact: true }).click();
+    await expect.poll(() => popups.count()).toBe(left);
+  }
+}
+
 /** The pull-to-refresh's own text on the order history (drawn, folded away, before any pull). */
 async function kitPullText(page: Page): Promise<string | null> {
   await page.getByTestId('tab-2').click();
@@ -371,13 +381,7 @@ describe('home page', () => {
         // the rest of the home page is drawn, not its failure view
         await page.getByTestId('row-bestSale').getByTestId('product-card').first().waitFor();
         expect(await page.getByTestId('foryou-grid').count()).toBe(0);
-        // a new device's two start-up popups lie over it first
-        const popups = page.getByTestId('startup-popup');
-        await expect.poll(() => popups.count()).toBe(2);
-        for (const left of [1, 0]) {
-          await popups.last().getByText('ປິດ', { exact: true }).click();
-          await expect.poll(() => popups.count()).toBe(left);
-        }
+        await closeStartupPopups(page);
         failing = false;
         await recover(page);
         // asked again, the code is loading: the placeholder shows, not the failure before
@@ -392,6 +396,31 @@ describe('home page', () => {
       }
     },
   );
+
+  it("a list page's cards take its placeholders' places under a customer scrolled down into them", async () => {
+    const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });
+    const page = await context.newPage();
+    try {
+      await page.goto(phone.url);
+      await page.getByTestId('row-bestSale-head').waitFor();
+      await closeStartupPopups(page);
+      const release = await holdAnswers(page, ['**/vw_best_sale_of_week.php']);
+      await page.getByTestId('row-bestSale-head').click();
+      const body = page.getByTestId('best-sale-body');
+      await body.locator('[data-testid="product-placeholder-grid"]').waitFor();
+      // as deep as the placeholders go: a first page of cards then fills the same room
+      await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
+      const at = await body.evaluate((el) => el.scrollTop);
+      expect(at).toBeGreaterThan(1000);
+      release();
+      await page.getByTestId('best-sale-grid').getByTestId('product-card').first().waitFor();
+      await framesDrawn(page);
+      // within a pixel
+      expect(Math.abs((await body.evaluate((el) => el.scrollTop)) - at)).toBeLessThanOrEqual(1);
+    } finally {
+      await context.close();
+    }
+  });
 
   it('draws a first visit and a returning one without moving a row: no placeholder for rows a new device cannot have, nor for those that were empty last', async () => {
     const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });

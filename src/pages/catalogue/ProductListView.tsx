@@ -252,7 +252,13 @@ export function ProductListView(props: ProductListViewProps) {
         </div>
       ) : null}
       {!list.loaded && list.rows.length === 0 && !list.failed ? (
-        <ProductPlaceholderGrid width={width} cells={props.placeholderCells ?? 50} windowed={grid} />
+        <ProductPlaceholderGrid
+          width={width}
+          // A first page's worth: more, and a shorter answer cut the page under a customer
+          // scrolled into them, and the view jumped.
+          cells={props.placeholderCells ?? props.pageSize(Math.trunc(width))}
+          windowed={grid}
+        />
       ) : grid ? (
         <WindowedGrid
           testId={`${props.testId}-grid`}
