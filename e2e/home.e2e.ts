@@ -397,30 +397,36 @@ describe('home page', () => {
     },
   );
 
-  it("a list page's cards take its placeholders' places under a customer scrolled down into them", async () => {
-    const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });
-    const page = await context.newPage();
-    try {
-      await page.goto(phone.url);
-      await page.getByTestId('row-bestSale-head').waitFor();
-      await closeStartupPopups(page);
-      const release = await holdAnswers(page, ['**/vw_best_sale_of_week.php']);
-      await page.getByTestId('row-bestSale-head').click();
-      const body = page.getByTestId('best-sale-body');
-      await body.locator('[data-testid="product-placeholder-grid"]').waitFor();
-      // as deep as the placeholders go: a first page of cards then fills the same room
-      await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
-      const at = await body.evaluate((el) => el.scrollTop);
-      expect(at).toBeGreaterThan(1000);
-      release();
-      await page.getByTestId('best-sale-grid').getByTestId('product-card').first().waitFor();
-      await framesDrawn(page);
-      // within a pixel
-      expect(Math.abs((await body.evaluate((el) => el.scrollTop)) - at)).toBeLessThanOrEqual(1);
-    } finally {
-      await context.close();
-    }
-  });
+  it.each([
+    ['best sellers', 'bestSale', 'best-sale', '**/vw_best_sale_of_week.php'],
+    ['recommended', 'recommend', 'recommend', '**/vw_recommend_product.php'],
+  ])(
+    "%s: the list page's cards take its placeholders' places under a customer scrolled down into them",
+    async (_name, row, list, answer) => {
+      const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });
+      const page = await context.newPage();
+      try {
+        await page.goto(phone.url);
+        await page.getByTestId(`row-${row}-head`).waitFor();
+        await closeStartupPopups(page);
+        const release = await holdAnswers(page, [answer]);
+        await page.getByTestId(`row-${row}-head`).click();
+        const body = page.getByTestId(`${list}-body`);
+        await body.locator('[data-testid="product-placeholder-grid"]').waitFor();
+        // as deep as the placeholders go: a first page of cards then fills the same room
+        await body.evaluate((el) => (el.scrollTop = el.scrollHeight));
+        const at = await body.evaluate((el) => el.scrollTop);
+        expect(at).toBeGreaterThan(1000);
+        release();
+        await page.getByTestId(`${list}-grid`).getByTestId('product-card').first().waitFor();
+        await framesDrawn(page);
+        // within a pixel
+        expect(Math.abs((await body.evaluate((el) => el.scrollTop)) - at)).toBeLessThanOrEqual(1);
+      } finally {
+        await context.close();
+      }
+    },
+  );
 
   it('draws a first visit and a returning one without moving a row: no placeholder for rows a new device cannot have, nor for those that were empty last', async () => {
     const context = await phone.browser.newContext({ viewport: VIEWPORTS.iphone, isMobile: true });

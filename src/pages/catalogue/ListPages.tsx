@@ -122,7 +122,6 @@ export function RecommendPage() {
       testId="recommend"
       rule="end"
       pageSize={wide800}
-      placeholderCells={30}
       load={(q) => pager.asycLoadProduct(q.offset, q.width)}
     />
   );

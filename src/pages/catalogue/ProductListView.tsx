@@ -74,7 +74,6 @@ export interface ProductListViewProps {
   lines?: CardLines;
   /** How opening a product ends: `closeOnPaid` pages close themselves after a payment. */
   openOptions?: 'closeOnPaid' | 'plain';
-  placeholderCells?: number;
   /** "Item not found" only under an empty list, not under the last page as well. */
   notFoundOnlyWhenEmpty?: boolean;
   pull?: boolean;
@@ -256,7 +255,7 @@ export function ProductListView(props: ProductListViewProps) {
           width={width}
           // A first page's worth: more, and a shorter answer cut the page under a customer
           // scrolled into them, and the view jumped.
-          cells={props.placeholderCells ?? props.pageSize(Math.trunc(width))}
+          cells={props.pageSize(Math.trunc(width))}
           windowed={grid}
         />
       ) : grid ? (
