@@ -334,11 +334,12 @@ export function ProductGrid({
  */
 export function ProductPlaceholderGrid({
   width,
-  cells = 50,
+  cells,
   windowed = false,
 }: {
   width: number;
-  cells?: number;
+  /** As many as a first page of answers brings: more, and a shorter answer cut the page. */
+  cells: number;
   /** Placed as the cells of a windowed grid that replaces it, rather than of `ProductGrid`. */
   windowed?: boolean;
 }) {

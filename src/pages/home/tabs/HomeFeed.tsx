@@ -134,11 +134,12 @@ const TILE_MARGINS = 6;
  * costs next to nothing to paint; a picture (SVG) would be laid out and painted per size.
  */
 function tiles(blockWidth: number, blockHeight: number): CSSProperties {
-  const end = blockWidth + TILE_MARGINS / 2;
+  const margin = TILE_MARGINS / 2;
+  const end = margin + blockWidth;
   return {
-    backgroundImage: `repeating-linear-gradient(to right, transparent 0 3px, #e0e0e0 3px ${end}px, transparent ${end}px ${end + 3}px)`,
+    backgroundImage: `repeating-linear-gradient(to right, transparent 0 ${margin}px, #e0e0e0 ${margin}px ${end}px, transparent ${end}px ${end + margin}px)`,
     backgroundSize: `100% ${blockHeight}px`,
-    backgroundPosition: '0 3px',
+    backgroundPosition: `0 ${margin}px`,
     backgroundRepeat: 'no-repeat',
   };
 }
