@@ -196,7 +196,22 @@ async function sweep(s: SweepPage, first: Fault, second: Fault | null, shows?: s
     const failed = failedSelector === 'data' ? data : scope.locator(failedSelector).first();
     const retry = s.retry ?? tapTryAgain;
 
+    // The page's requests still on their way. The tab bodies draw at a lower priority
+    // than a tap, so a failure view can still be on screen while the retry's request is
+    // out: a tap on it then joins that load instead of sending another.
+    let inFlight = 0;
+    const mine = (r: { url(): string }) => isRequestOf(s.reach, r.url());
+    p.on('request', (r) => void (mine(r) && inFlight++));
+    for (const ended of ['requestfinished', 'requestfailed'] as const)
+      p.on(ended, (r) => void (mine(r) && inFlight--));
+
     const says = async (what: string) => {
+      await expect
+        .poll(() => inFlight, {
+          timeout: TIMEOUT_MS + 12_000,
+          message: `${s.reach.name} ${what}: its request never ended`,
+        })
+        .toBe(0);
       await failed
         .waitFor({ timeout: TIMEOUT_MS + 12_000 })
         .catch(async () =>
