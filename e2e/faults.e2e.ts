@@ -202,8 +202,9 @@ async function sweep(s: SweepPage, first: Fault, second: Fault | null, shows?: s
     let inFlight = 0;
     const mine = (r: { url(): string }) => isRequestOf(s.reach, r.url());
     p.on('request', (r) => void (mine(r) && inFlight++));
-    for (const ended of ['requestfinished', 'requestfailed'] as const)
-      p.on(ended, (r) => void (mine(r) && inFlight--));
+    const ended = (r: { url(): string }) => void (mine(r) && inFlight--);
+    p.on('requestfinished', ended);
+    p.on('requestfailed', ended);
 
     const says = async (what: string) => {
       await expect
