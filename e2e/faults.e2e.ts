@@ -8,7 +8,7 @@
 // (an answer that is not JSON, an empty list, a request that never answers, no
 // connection at all) are sampled on a few pages.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Request, Route } from 'playwright-core';
 import { openContext, openPhone, type Phone } from './fixture';
 import { PAGES, dataOf, isRequestOf, memberHome, scopeOf, type Reach } from './reach';
 
@@ -178,6 +178,14 @@ async function sweep(s: SweepPage, first: Fault, second: Fault | null, shows?: s
   const errors: string[] = [];
   p.on('pageerror', (e) => errors.push(e.message));
   const me: Phone = { ...phone, context, page: p };
+  // The page's requests still on their way. The tab bodies draw at a lower priority
+  // than a tap, so a failure view can still be on screen while the retry's request is
+  // out: a tap on it then joins that load instead of sending another. Each request is
+  // followed from its start, so one sent before a check began is still counted out.
+  const inFlight = new Set<Request>();
+  p.on('request', (r) => void (isRequestOf(s.reach, r.url()) && inFlight.add(r)));
+  p.on('requestfinished', (r) => void inFlight.delete(r));
+  p.on('requestfailed', (r) => void inFlight.delete(r));
   try {
     await context.addInitScript((ms) => {
       sessionStorage.setItem('zdm:test-hooks', '1');
@@ -196,19 +204,9 @@ async function sweep(s: SweepPage, first: Fault, second: Fault | null, shows?: s
     const failed = failedSelector === 'data' ? data : scope.locator(failedSelector).first();
     const retry = s.retry ?? tapTryAgain;
 
-    // The page's requests still on their way. The tab bodies draw at a lower priority
-    // than a tap, so a failure view can still be on screen while the retry's request is
-    // out: a tap on it then joins that load instead of sending another.
-    let inFlight = 0;
-    const mine = (r: { url(): string }) => isRequestOf(s.reach, r.url());
-    p.on('request', (r) => void (mine(r) && inFlight++));
-    const ended = (r: { url(): string }) => void (mine(r) && inFlight--);
-    p.on('requestfinished', ended);
-    p.on('requestfailed', ended);
-
     const says = async (what: string) => {
       await expect
-        .poll(() => inFlight, {
+        .poll(() => inFlight.size, {
           timeout: TIMEOUT_MS + 12_000,
           message: `${s.reach.name} ${what}: its request never ended`,
         })
