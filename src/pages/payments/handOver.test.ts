@@ -40,8 +40,9 @@ describe('hand-over to the next page', () => {
 
     const first = hand.handOver(['paid'], stop);
     expect(hand.started()).toBe(true);
-    await hand.handOver(['paid again'], stop);
-    await hand.handOver(['paid again']);
+    // Not awaited: a second hand-over that ran would wait for its own success page.
+    void hand.handOver(['paid again'], stop);
+    void hand.handOver(['paid again']);
 
     expect(openSuccess).toHaveBeenCalledTimes(1);
     expect(openSuccess).toHaveBeenCalledWith(['paid']);
