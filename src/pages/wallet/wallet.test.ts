@@ -179,17 +179,19 @@ describe('wallet home', () => {
   ])('status %j reads as %s', (s, want) => expect(walletStatusOf(s)).toBe(want));
 
   it('loads once at a time, adopts the tokens of "00", keeps them otherwise', async () => {
-    let release: () => void = () => undefined;
+    // Every answer waiting is released at once, so a second load is counted, not waited for.
+    const waiting: (() => void)[] = [];
+    const release = () => waiting.splice(0).forEach((answerNow) => answerNow());
     let answer = row({ status: '00', balancelak: '10', jwttoken: 'A', refresh_jwttoken: 'R' });
     const calls = fakeBackEnd({
-      'system/ix-load-wallet.php': () => new Promise<string>((r) => (release = () => r(answer))),
+      'system/ix-load-wallet.php': () => new Promise<string>((r) => waiting.push(() => r(answer))),
     });
     const home = new WalletHome();
     const first = home.load();
-    await home.load(); // refresh during a load does nothing
-    expect(calls.length).toBe(1);
+    const again = home.load(); // refresh during a load does nothing
     release();
-    await first;
+    await Promise.all([first, again]);
+    expect(calls.length).toBe(1);
     expect([Fn.jwtToken, Fn.refreshJwtToken]).toEqual(['A', 'R']);
     answer = row({ status: '01', message: 'bad token' });
     const second = home.load();
