@@ -51,6 +51,7 @@ import {
   reqLdbDigestModelsToJson,
 } from './tabhome/ReqLdbDigestModels';
 import { genderModelFromJson } from './tabhome/system/GenderModel';
+import wireKeys from './wireKeys.json';
 
 type Routines = 'list' | 'object' | 'writeObject' | 'readList' | 'writeList' | 'none' | 'constant';
 
@@ -177,6 +178,7 @@ describe('every record', () => {
   it('is listed once, under its own name', () => {
     expect(cases.every((c) => c.def.name === c.name)).toBe(true);
     expect(Object.keys(recordModules).sort()).toEqual(Object.keys(RECORDS).sort());
+    expect(Object.keys(wireKeys.records).sort()).toEqual(Object.keys(RECORDS).sort());
   });
 
   it.each(cases)('$name exports exactly its routines and has its key count', ({ name, mod, def, want }) => {
@@ -191,6 +193,14 @@ describe('every record', () => {
     expect(Object.keys(JSON.parse(text)[0])).toEqual(def.fields.map((f) => f[0]));
     expect(def.listFromJson(text)).toEqual([full]);
     expect(def.objectFromJson(def.objectToJson(full))).toEqual(full);
+  });
+
+  // The keys are the protocol with the back end: the app and the stand-in share these
+  // declarations, so a key mistyped in one would pass every exchange between the two.
+  it.each(cases)('$name writes the wire keys of the protocol, in order', ({ name, def }) => {
+    const added: Partial<Record<string, string[]>> = wireKeys.addedAtTheEnd;
+    const protocol: Record<string, string[]> = wireKeys.records;
+    expect(Object.keys(def.toJson(fullRecord(def)))).toEqual([...protocol[name]!, ...(added[name] ?? [])]);
   });
 
   it.each(cases)('$name writes a new record with null or its defaults', ({ def, want }) => {

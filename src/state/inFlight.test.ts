@@ -24,9 +24,13 @@ describe('one write at a time', () => {
 
     const first = run('first');
     expect(run.busy).toBe(true);
-    await expect(run('second')).resolves.toBe(false);
+    const second = run('second');
     pending.settle(false);
-    await expect(first).rejects.toThrow('write failed');
+    // Both settle whether or not the second ran, so a second write is counted, not waited for.
+    const [one, two] = await Promise.allSettled([first, second]);
+    expect(writes).toEqual(['first']);
+    expect(two).toEqual({ status: 'fulfilled', value: false });
+    expect(one).toMatchObject({ status: 'rejected', reason: new Error('write failed') });
     expect(run.busy).toBe(false);
 
     pending = deferred();

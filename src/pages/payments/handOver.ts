@@ -1,8 +1,8 @@
 // How every order payment page reaches the success page: once, with its polls stopped and
 // its dialogs closed, then it closes itself when the success page closes.
-import { useCallback, useRef } from 'react';
+import { useRef, useState } from 'react';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute, type RouteInfo } from '../../navigator/NavigatorHost';
 import { closeDialog, isLoadingDialogOpen } from '../../services/dialogs';
 import type { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 
@@ -16,42 +16,49 @@ export function closeOverlaysAbove(pageId: number): void {
   for (const e of entries.slice(at + 1).reverse()) if (e.kind === 'overlay') nav.closeOnly(e.id);
 }
 
-export interface HandOver {
+export interface HandOver<T = ReqLoadInvoice[]> {
   /** Runs the hand-over unless it already ran; `stop` ends the page's polls and timers first. */
-  handOver(invoices: ReqLoadInvoice[], stop?: () => void): Promise<void>;
+  handOver(value: T, stop?: () => void): Promise<void>;
   /** True once the hand-over started: late answers are dropped. */
   readonly started: () => boolean;
 }
 
 export function useHandOver(): HandOver {
-  const { handOver, started } = useOnceHandOver<ReqLoadInvoice[]>((invoices) =>
-    nav.push(SUCCESS_ROUTE, [invoices]),
-  );
-  return { handOver, started };
+  return useOnceHandOver<ReqLoadInvoice[]>((invoices) => nav.push(SUCCESS_ROUTE, [invoices]));
 }
+
+/** The page a hand-over leaves: its entry on the stack and how it closes. */
+export type HandOverPage = Pick<RouteInfo, 'id' | 'pop'>;
 
 /**
  * The hand-over in general: at most once per page, `open` pushes the next page, and this
  * page closes with `result` when that page closes.
  */
-export function useOnceHandOver<T>(open: (value: T) => Promise<unknown>, result?: unknown) {
+export function onceHandOver<T>(
+  page: HandOverPage,
+  open: (value: T) => Promise<unknown>,
+  result?: unknown,
+): HandOver<T> {
+  let started = false;
+  return {
+    async handOver(value: T, stop?: () => void) {
+      if (started) return;
+      started = true;
+      stop?.();
+      closeOverlaysAbove(page.id);
+      await open(value);
+      page.pop(result);
+    },
+    started: () => started,
+  };
+}
+
+/** `onceHandOver` for the page that renders this; `open` may change from one render to the next. */
+export function useOnceHandOver<T>(open: (value: T) => Promise<unknown>, result?: unknown): HandOver<T> {
   const route = useRoute();
-  const started = useRef(false);
   const latest = useRef(open);
   latest.current = open;
-  const handOver = useCallback(
-    async (value: T, stop?: () => void) => {
-      if (started.current) return;
-      started.current = true;
-      stop?.();
-      closeOverlaysAbove(route.id);
-      await latest.current(value);
-      route.pop(result);
-    },
-    // The route entry of a page never changes while it lives.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [route.id],
-  );
-  const isStarted = useCallback(() => started.current, []);
-  return { handOver, started: isStarted };
+  // The route entry of a page never changes while it lives.
+  const [once] = useState(() => onceHandOver<T>(route, (value) => latest.current(value), result));
+  return once;
 }

@@ -5,28 +5,43 @@ import { usePoller } from '../../services/poller/usePoller';
 import { STOP } from '../../services/poller/poller';
 import { log } from '../../services/log';
 import { loadInvoice } from '../../services/payments/orderCalls';
-import { useHandOver } from './handOver';
+import { useHandOver, type HandOver } from './handOver';
 
 export const LOST_AFTER = 3;
+export const INVOICE_POLL_MS = 2000;
+
+/** How a tick's outcome reaches the page: the failure count it shows a retry by. */
+export interface InvoiceTicks {
+  failed(): void;
+  answered(): void;
+}
+
+/** One tick of the poll: hands over on the first "Paid" and stops; anything else polls on. */
+export function invoiceCheck(name: string, hand: HandOver, ticks: InvoiceTicks): () => Promise<unknown> {
+  return async () => {
+    const res = await loadInvoice();
+    if (hand.started()) return STOP;
+    if (!res.ok) {
+      log(`${name}: invoice poll failed, polling on:`, res.error);
+      ticks.failed();
+      return undefined;
+    }
+    ticks.answered();
+    if (res.data[0]?.payStatus !== 'Paid') return undefined;
+    void hand.handOver(res.data);
+    return STOP;
+  };
+}
 
 export function useInvoicePoll(name: string): { lost: boolean; retry: () => void } {
   const [failures, setFailures] = useState(0);
-  const { handOver, started } = useHandOver();
+  const hand = useHandOver();
   const poll = usePoller(
-    async () => {
-      const res = await loadInvoice();
-      if (started()) return STOP;
-      if (!res.ok) {
-        log(`${name}: invoice poll failed, polling on:`, res.error);
-        setFailures((n) => n + 1);
-        return undefined;
-      }
-      setFailures(0);
-      if (res.data[0]?.payStatus !== 'Paid') return undefined;
-      void handOver(res.data);
-      return STOP;
-    },
-    { intervalMs: 2000, name },
+    invoiceCheck(name, hand, {
+      failed: () => setFailures((n) => n + 1),
+      answered: () => setFailures(0),
+    }),
+    { intervalMs: INVOICE_POLL_MS, name },
   );
   return {
     lost: failures >= LOST_AFTER,

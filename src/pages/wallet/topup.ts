@@ -96,12 +96,13 @@ export class TopupWatch {
     if (!res.ok || this.view.booked) return;
     const ok = res.data.filter((r) => r.status === '00');
     if (ok.length === 0) return;
+    // Booked for good, before the tokens are stored: an answer of a second check that comes
+    // while they are finds it booked and changes nothing.
+    this.set({ booked: res.data[0]! });
     try {
       for (const row of ok) await keepTokens(row);
     } catch (e) {
       log('top-up tokens:', e);
     }
-    // Booked for good: no later answer changes it.
-    this.set({ booked: res.data[0]! });
   }
 }

@@ -3,7 +3,7 @@ import { Fn } from '../../services/fn';
 import { setHttpClient, type HttpClient } from '../../services/api';
 import { setLogEcho } from '../../services/log';
 import { MemoryStore } from '../../services/storage';
-import { createPoller } from '../../services/poller/poller';
+import { createPoller, type PollReason } from '../../services/poller/poller';
 import { reportAppVisible } from '../../services/poller/appVisibility';
 import { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
 import { TopupWatch, topupArgument, topupPayload } from './topup';
@@ -121,6 +121,55 @@ describe('top-up QR page', () => {
     expect(watch.view.booked?.amntlak).toBe('5');
   });
 
+  // Only the poll's own tick waits for a fifth second; a return to the page and Try again
+  // ask at once, whatever the second.
+  it.each<[PollReason | 'Try again', number, number]>([
+    ['tick', 4, 0],
+    ['tick', 5, 1],
+    ['tick', 6, 0],
+    ['resume', 4, 1],
+    ['resume', 5, 1],
+    ['resume', 6, 1],
+    ['now', 4, 1],
+    ['now', 6, 1],
+    ['Try again', 4, 1],
+    ['Try again', 6, 1],
+  ])('a %s at second %i asks %i time(s)', async (why, second, asks) => {
+    const calls = fakeBackEnd({});
+    const watch = new TopupWatch('u-1', vi.fn(), () => new Date(2026, 0, 1, 10, 0, second, 500));
+    await (why === 'Try again' ? watch.askNow() : watch.tick(why));
+    expect(calls).toHaveLength(asks);
+  });
+
+  // Two checks can be out at once (the poll's and Try again's): whichever answers "00" first
+  // books the top-up, and an answer after it changes nothing, not even the tokens.
+  it.each<[string, string]>([
+    [
+      '"00" with another amount',
+      row({ status: '00', amntlak: '9', jwttoken: 'LATE', refresh_jwttoken: 'LATE' }),
+    ],
+    ['"01"', row({ status: '01', amntlak: '9', jwttoken: 'LATE' })],
+    ['no row', '[]'],
+  ])('a status answer after the booking, %s, does not book it again', async (_, late) => {
+    const waiting: ((body: string) => void)[] = [];
+    const calls = fakeBackEnd({
+      'system/ix-load-wallet-topup-status.php': () => new Promise<string>((r) => waiting.push(r)),
+    });
+    const watch = new TopupWatch('u-1', vi.fn(), () => new Date(2026, 0, 1, 10, 0, 4));
+    const changes = vi.fn();
+    watch.subscribe(changes);
+    const first = watch.askNow();
+    const second = watch.askNow();
+    expect(calls).toHaveLength(2);
+    waiting[0]!(row({ status: '00', amntlak: '5', jwttoken: 'J1', refresh_jwttoken: 'R1' }));
+    waiting[1]!(late);
+    await Promise.all([first, second]);
+    expect(watch.view.booked?.amntlak).toBe('5');
+    expect([Fn.jwtToken, Fn.refreshJwtToken]).toEqual(['J1', 'R1']);
+    expect(await Fn.storage.read(Fn.jwtTokenKey)).toBe('J1');
+    expect(changes.mock.calls.length).toBeLessThanOrEqual(1);
+  });
+
   it('asks nothing while the app is hidden and once on return', async () => {
     const { calls, poller } = start(new Date(2026, 0, 1, 10, 0, 1));
     reportAppVisible(false);
@@ -179,17 +228,19 @@ describe('wallet home', () => {
   ])('status %j reads as %s', (s, want) => expect(walletStatusOf(s)).toBe(want));
 
   it('loads once at a time, adopts the tokens of "00", keeps them otherwise', async () => {
-    let release: () => void = () => undefined;
+    // Every answer waiting is released at once, so a second load is counted, not waited for.
+    const waiting: (() => void)[] = [];
+    const release = () => waiting.splice(0).forEach((answerNow) => answerNow());
     let answer = row({ status: '00', balancelak: '10', jwttoken: 'A', refresh_jwttoken: 'R' });
     const calls = fakeBackEnd({
-      'system/ix-load-wallet.php': () => new Promise<string>((r) => (release = () => r(answer))),
+      'system/ix-load-wallet.php': () => new Promise<string>((r) => waiting.push(() => r(answer))),
     });
     const home = new WalletHome();
     const first = home.load();
-    await home.load(); // refresh during a load does nothing
-    expect(calls.length).toBe(1);
+    const again = home.load(); // refresh during a load does nothing
     release();
-    await first;
+    await Promise.all([first, again]);
+    expect(calls.length).toBe(1);
     expect([Fn.jwtToken, Fn.refreshJwtToken]).toEqual(['A', 'R']);
     answer = row({ status: '01', message: 'bad token' });
     const second = home.load();

@@ -59,6 +59,11 @@ function pick(o: Record<string, unknown> | null, ...path: string[]): unknown {
   return v;
 }
 
+/** A success is taken only with the text it promises: a blank QR code pays nothing. */
+function isFilled(v: unknown): v is string {
+  return typeof v === 'string' && v !== '';
+}
+
 /** A value of the payment method, else the configured default (key by key). */
 function orDefault(v: string | null | undefined, fallback: string): string {
   return v !== null && v !== undefined && v.trim() !== '' ? v : fallback;
@@ -113,8 +118,7 @@ export async function ibBillQr(bill: IbBill): Promise<GatewayResult<string>> {
   if (!gen.ok) return { ok: false, reason: 'unreachable' };
   const answer = jsonObject(gen.data.body);
   const qr = pick(answer, 'qrInformation', 'qrString');
-  if (pick(answer, 'RESP_CODE') === 'IBN0000' && typeof qr === 'string' && qr !== '')
-    return { ok: true, value: qr };
+  if (pick(answer, 'RESP_CODE') === 'IBN0000' && isFilled(qr)) return { ok: true, value: qr };
   log('IB: the gateway refused the bill:', pick(answer, 'RESP_CODE') ?? gen.data.status);
   return { ok: false, reason: 'refused' };
 }
@@ -176,7 +180,7 @@ export async function ldbGenerate(o: {
   const answer = jsonObject(res.data.body);
   const qrText = pick(answer, 'dataResponse', 'qrRawData');
   const qrCodeId = pick(answer, 'dataResponse', 'qrCodeId');
-  if (pick(answer, 'status') === '00' && typeof qrText === 'string' && typeof qrCodeId === 'string')
+  if (pick(answer, 'status') === '00' && isFilled(qrText) && isFilled(qrCodeId))
     return { ok: true, value: { qrText, qrCodeId } };
   log('LDB: the gateway refused the QR request:', pick(answer, 'status') ?? res.data.status);
   return { ok: false, reason: 'refused' };

@@ -1,13 +1,16 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { defaultDateTimeText, ibStamp, verifyString } from './stamps';
 import { hmacHex, ldbAmount, signatureHeader, signingText, transactionTime } from './ldbSigning';
-import { basicAuth, ibGenerateRequest } from './gateways';
+import { basicAuth, ibBillQr, ibGenerateRequest, ldbGenerate } from './gateways';
 import { isPaidForHandOver } from './status';
 import { ldbqrCodeRequest, reqLdbqrCodeModelsToJson } from '../../models/tabhome/ReqLdbqrCodeModels';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { settings } from '../settings';
 import { lvbRequestText, LVB_HEADERS } from '../../pages/payments/lvbRequest';
 import { setLogEcho } from '../log';
+import { fetchClient, setHttpClient } from '../api';
+import { loadInvoice } from './orderCalls';
+import { Fn } from '../fn';
 
 setLogEcho(false);
 
@@ -143,5 +146,93 @@ describe('LaoViet request', () => {
       'content-type': 'text/xml; charset=utf-8',
       SOAPAction: '/WSDL-service.serviceagent/NCC_PortTypeEndpoint/inittrans',
     });
+  });
+});
+
+/** Answers every POST with `body`, or fails it when `body` is null; GET is not used here. */
+function answering(body: string | null) {
+  const urls: string[] = [];
+  setHttpClient({
+    post(url) {
+      urls.push(url);
+      return body === null
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : Promise.resolve({ status: 200, body });
+    },
+    get: () => Promise.reject(new Error('no GET here')),
+  });
+  return urls;
+}
+
+describe('bank QR answers', () => {
+  afterEach(() => setHttpClient(fetchClient));
+  const ib = (code: string, info: unknown) => JSON.stringify({ RESP_CODE: code, qrInformation: info });
+  const ldb = (status: string, data: unknown) => JSON.stringify({ status, dataResponse: data });
+
+  // A success code is taken only with the QR text it promises: without it the page would
+  // show a blank code that no bank app can pay.
+  it.each<[string, string | null, string | null]>([
+    ['success with the QR string', ib('IBN0000', { qrString: '00020101' }), '00020101'],
+    ['success with an empty QR string', ib('IBN0000', { qrString: '' }), 'refused'],
+    ['success without the QR string', ib('IBN0000', {}), 'refused'],
+    ['success without the QR object', ib('IBN0000', null), 'refused'],
+    ['success with a QR string that is not text', ib('IBN0000', { qrString: 20101 }), 'refused'],
+    ['another code with a QR string', ib('IBN0001', { qrString: '00020101' }), 'refused'],
+    ['a body that is not JSON', 'Bad gateway', 'refused'],
+    ['no answer', null, 'unreachable'],
+  ])('IB bill: %s', async (_, body, want) => {
+    const urls = answering(body);
+    const res = await ibBillQr({ method: null, amount: 250, billNumber: 'ORD-1', callbackPath: '/cb' });
+    expect(res).toEqual(
+      want === 'refused' || want === 'unreachable' ? { ok: false, reason: want } : { ok: true, value: want },
+    );
+    expect(urls.at(-1)).toMatch(body === null ? /\/member\/login$/ : /\/bill\/qr\/generate$/);
+  });
+
+  const generate = () =>
+    ldbGenerate({
+      body: '{}',
+      transactionId: 't',
+      transactionTime: 'x',
+      digest: 'd',
+      signature: 's',
+      token: 'k',
+    });
+  it.each<[string, string | null, { qrText: string; qrCodeId: string } | string]>([
+    [
+      '"00" with the QR text and id',
+      ldb('00', { qrRawData: '000201', qrCodeId: 'Q1' }),
+      { qrText: '000201', qrCodeId: 'Q1' },
+    ],
+    ['"00" with an empty QR text', ldb('00', { qrRawData: '', qrCodeId: 'Q1' }), 'refused'],
+    ['"00" without the QR text', ldb('00', { qrCodeId: 'Q1' }), 'refused'],
+    ['"00" with an empty QR id', ldb('00', { qrRawData: '000201', qrCodeId: '' }), 'refused'],
+    ['"00" without the QR id', ldb('00', { qrRawData: '000201' }), 'refused'],
+    ['"01" with the QR text and id', ldb('01', { qrRawData: '000201', qrCodeId: 'Q1' }), 'refused'],
+    ['no answer', null, 'unreachable'],
+  ])('LDB QR: %s', async (_, body, want) => {
+    answering(body);
+    expect(await generate()).toEqual(
+      typeof want === 'string' ? { ok: false, reason: want } : { ok: true, value: want },
+    );
+  });
+});
+
+describe('invoice of the order being paid', () => {
+  afterEach(() => setHttpClient(fetchClient));
+
+  // A poll must read a status: an answer without an invoice is no answer.
+  it.each<[string, string | null, number | 'failed']>([
+    ['no invoice', '[]', 'failed'],
+    ['one invoice', '[{"pay_status":"Unpaid"}]', 1],
+    ['two invoices', '[{"pay_status":"Unpaid"},{"pay_status":"Paid"}]', 2],
+    ['an invoice with no key', '[{}]', 1],
+    ['an object, not a list', '{"pay_status":"Paid"}', 'failed'],
+    ['no answer', null, 'failed'],
+  ])('%s', async (_, body, want) => {
+    Fn.orderNumber = 'ORD-1';
+    answering(body);
+    const res = await loadInvoice();
+    expect(res.ok ? res.data.length : 'failed').toBe(want);
   });
 });

@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../navigator/navigator';
+import { iShowDialog, isLoadingDialogOpen } from '../../services/dialogs';
+import { setLogEcho } from '../../services/log';
+import { onceHandOver, SUCCESS_ROUTE, type HandOverPage } from './handOver';
+
+setLogEcho(false);
+
+// The UI kit's package loads its style sheets, which Node cannot; nothing here is drawn.
+vi.mock('antd-mobile', () => {
+  const stub = () => null;
+  return { Button: stub, Dialog: stub, Input: stub, Popup: stub, SpinLoading: stub };
+});
+
+const names = () => nav.getSnapshot().map((e) => (e.kind === 'page' ? e.name : 'overlay'));
+
+/** A payment page on the stack, with what its pusher was answered once it closed. */
+function payPage(): { page: HandOverPage; closedWith: () => unknown; closed: Promise<unknown> } {
+  let answer: unknown = 'still open';
+  const closed = nav.push('/payment-by-qr-code-page').then((v) => (answer = v));
+  const id = nav.topPage()!.id;
+  return { page: { id, pop: (v) => nav.close(id, v) }, closedWith: () => answer, closed };
+}
+
+/** The next page: pushed for real, so the hand-over waits until it closes. */
+const openSuccess = vi.fn((value: unknown) => nav.push(SUCCESS_ROUTE, [value]));
+
+beforeEach(() => {
+  nav.reset();
+  openSuccess.mockClear();
+});
+afterEach(() => nav.reset());
+
+describe('hand-over to the next page', () => {
+  it('runs once however often it is asked, and the page closes when the next one does', async () => {
+    const { page, closed, closedWith } = payPage();
+    const stop = vi.fn();
+    const hand = onceHandOver(page, openSuccess, true);
+    expect(hand.started()).toBe(false);
+
+    const first = hand.handOver(['paid'], stop);
+    expect(hand.started()).toBe(true);
+    // Not awaited: a second hand-over that ran would wait for its own success page.
+    void hand.handOver(['paid again'], stop);
+    void hand.handOver(['paid again']);
+
+    expect(openSuccess).toHaveBeenCalledTimes(1);
+    expect(openSuccess).toHaveBeenCalledWith(['paid']);
+    expect(stop).toHaveBeenCalledTimes(1);
+    expect(names()).toEqual(['/payment-by-qr-code-page', SUCCESS_ROUTE]);
+    expect(closedWith()).toBe('still open');
+
+    nav.pop();
+    await first;
+    await closed;
+    expect(names()).toEqual([]);
+    expect(closedWith()).toBe(true);
+  });
+
+  it('closes the loading dialogs and the alerts above its page, not what lies below it', async () => {
+    void nav.showOverlay(() => null); // an alert of the page below
+    const { page } = payPage();
+    iShowDialog();
+    void nav.showOverlay(() => null); // a time-over popup
+    iShowDialog();
+    void onceHandOver(page, openSuccess).handOver([]);
+    expect(isLoadingDialogOpen()).toBe(false);
+    expect(names()).toEqual(['overlay', '/payment-by-qr-code-page', SUCCESS_ROUTE]);
+  });
+
+  it('stops the polls before it opens the next page', async () => {
+    const { page } = payPage();
+    const order: string[] = [];
+    const hand = onceHandOver(page, async () => void order.push('open'));
+    await hand.handOver([], () => order.push('stop'));
+    expect(order).toEqual(['stop', 'open']);
+  });
+});

@@ -1,0 +1,146 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { nav } from '../../navigator/navigator';
+import { setHttpClient, type HttpClient } from '../../services/api';
+import { Fn } from '../../services/fn';
+import { setLogEcho } from '../../services/log';
+import { createPoller, type Poller } from '../../services/poller/poller';
+import { reportAppVisible } from '../../services/poller/appVisibility';
+import { onceHandOver, SUCCESS_ROUTE, type HandOver } from './handOver';
+import { INVOICE_POLL_MS, invoiceCheck } from './useInvoicePoll';
+
+setLogEcho(false);
+
+// The UI kit's package loads its style sheets, which Node cannot; nothing here is drawn.
+vi.mock('antd-mobile', () => {
+  const stub = () => null;
+  return { Button: stub, Dialog: stub, Input: stub, Popup: stub, SpinLoading: stub };
+});
+
+type Answer = string | 'no answer';
+const invoice = (status: string | null, ordNumber = 'ORD-1') =>
+  JSON.stringify([{ ord_number: ordNumber, pay_status: status }]);
+
+/** The back end: each invoice request takes the next answer; the last one repeats. */
+function backEnd(...answers: Answer[]) {
+  const bodies: string[] = [];
+  const client: HttpClient = {
+    post(url, body) {
+      expect(url).toMatch(/tabhome\/ixLoadInvoice\.php$/);
+      bodies.push(new TextDecoder().decode(body));
+      const a = answers[Math.min(bodies.length, answers.length) - 1]!;
+      return a === 'no answer'
+        ? Promise.reject(new TypeError('Failed to fetch'))
+        : Promise.resolve({ status: 200, body: a });
+    },
+    get: () => Promise.reject(new Error('no GET here')),
+  };
+  setHttpClient(client);
+  return { requests: () => bodies.length, bodies };
+}
+
+const successPages = () =>
+  nav.getSnapshot().filter((e) => e.kind === 'page' && e.name === SUCCESS_ROUTE) as {
+    arg: unknown;
+  }[];
+
+let poller: Poller | null = null;
+
+/** The pay page with its poll running, as the page starts it. */
+function payPageWithPoll(hand?: (page: { id: number; pop: (v?: unknown) => void }) => HandOver) {
+  const closed = nav.push('/payment-by-card-page');
+  const id = nav.topPage()!.id;
+  const page = { id, pop: (v?: unknown) => nav.close(id, v) };
+  const h = hand?.(page) ?? onceHandOver(page, (invoices) => nav.push(SUCCESS_ROUTE, [invoices]));
+  const ticks = { failed: vi.fn(), answered: vi.fn() };
+  poller = createPoller(invoiceCheck('card page', h, ticks), { intervalMs: INVOICE_POLL_MS });
+  poller.start();
+  return { closed, ticks, hand: h };
+}
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  reportAppVisible(true);
+  nav.reset();
+  Fn.customerId = '1002';
+  Fn.orderNumber = 'ORD-1';
+});
+afterEach(() => {
+  poller?.stop();
+  poller = null;
+  nav.reset();
+  vi.useRealTimers();
+});
+
+describe('invoice poll of the web payment pages', () => {
+  it('asks for the order of the page every 2 seconds, not sooner', async () => {
+    const api = backEnd(invoice('Unpaid'));
+    payPageWithPoll();
+    await vi.advanceTimersByTimeAsync(INVOICE_POLL_MS - 1);
+    expect(api.requests()).toBe(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(api.requests()).toBe(1);
+    expect(JSON.parse(api.bodies[0]!)).toEqual([
+      expect.objectContaining({ cus_id: '1002', ord_number: 'ORD-1', pay_status: null }),
+    ]);
+    await vi.advanceTimersByTimeAsync(2 * 2000);
+    expect(api.requests()).toBe(3);
+  });
+
+  // Only "Paid" is paid: "UnderReview" is a payment the bank has not settled yet.
+  it.each<[string, Answer, 'answered' | 'failed']>([
+    ['"Unpaid"', invoice('Unpaid'), 'answered'],
+    ['"UnderReview"', invoice('UnderReview'), 'answered'],
+    ['"paid" in another case', invoice('paid'), 'answered'],
+    ['"Paid" with a blank', invoice('Paid '), 'answered'],
+    ['no pay_status', invoice(null), 'answered'],
+    ['"Paid" on the second invoice only', '[{"pay_status":"Unpaid"},{"pay_status":"Paid"}]', 'answered'],
+    ['an empty list', '[]', 'failed'],
+    ['a body that is not a list', '{"pay_status":"Paid"}', 'failed'],
+    ['no answer', 'no answer', 'failed'],
+  ])('polls on after %s and opens no success page', async (_, answer, outcome) => {
+    const api = backEnd(answer);
+    const { ticks } = payPageWithPoll();
+    await vi.advanceTimersByTimeAsync(3 * 2000);
+    expect(api.requests()).toBe(3);
+    expect(successPages()).toHaveLength(0);
+    expect(ticks[outcome]).toHaveBeenCalledTimes(3);
+    expect(ticks[outcome === 'failed' ? 'answered' : 'failed']).not.toHaveBeenCalled();
+  });
+
+  it('hands the paid answer over once, stops, and the page closes with the success page', async () => {
+    const paid = '[{"ord_number":"ORD-1","pay_status":"Paid","pay_amount":"150000"}]';
+    const api = backEnd(invoice('Unpaid'), invoice('UnderReview'), paid);
+    const { closed } = payPageWithPoll();
+    await vi.advanceTimersByTimeAsync(3 * 2000);
+    expect(api.requests()).toBe(3);
+    const [page, ...more] = successPages();
+    expect(more).toHaveLength(0);
+    // Its argument is a list whose one item is the answer's invoice list.
+    expect(page!.arg).toEqual([[expect.objectContaining({ ordNumber: 'ORD-1', payAmount: '150000' })]]);
+
+    await vi.advanceTimersByTimeAsync(10 * 2000);
+    expect(api.requests()).toBe(3);
+    expect(successPages()).toHaveLength(1);
+
+    nav.pop();
+    await closed;
+    expect(nav.getSnapshot()).toHaveLength(0);
+  });
+
+  it('drops a "Paid" that arrives after another way has handed over', async () => {
+    let release: (v: { status: number; body: string }) => void = () => undefined;
+    setHttpClient({
+      post: () => new Promise((r) => (release = r)),
+      get: () => Promise.reject(new Error('no GET here')),
+    });
+    let started = false;
+    const hand = { handOver: vi.fn(async () => undefined), started: () => started };
+    payPageWithPoll(() => hand);
+    await vi.advanceTimersByTimeAsync(2000); // the poll's request is out
+    started = true; // the page's own check of the payment got there first
+    release({ status: 200, body: invoice('Paid') });
+    await vi.advanceTimersByTimeAsync(10 * 2000);
+    expect(hand.handOver).not.toHaveBeenCalled();
+    expect(poller!.stopped).toBe(true);
+  });
+});
