@@ -184,6 +184,9 @@ function deliveryPrice(r: RegMyCart, distance: number, price: number, o: PricedO
     : null;
 }
 
+/** A line checkout adds for the delivery: a delivery or a marker, which no coupon is behind. */
+const service = (r: RegMyCart): boolean => r.product_type_flag === 'S' && added(r) && couponBarcode(r) === '';
+
 /** A marker is one line of nothing. */
 const markerPrice = (_r: RegMyCart, qty: number, price: number) =>
   qty === 1 && price === 0 ? null : bad(WRONG_TOTAL);
@@ -218,19 +221,19 @@ export const LINE_KINDS: readonly LineKind[] = [
   },
   {
     name: 'delivery',
-    is: (r) => r.product_type_flag === 'S' && added(r) && r.proCode !== DELIVERED && r.proCode !== COLLECTED,
+    is: (r) => service(r) && r.proCode !== DELIVERED && r.proCode !== COLLECTED,
     signed: false,
     price: deliveryPrice,
   },
   {
     name: 'delivered marker',
-    is: (r) => r.product_type_flag === 'S' && added(r) && r.proCode === DELIVERED,
+    is: (r) => service(r) && r.proCode === DELIVERED,
     signed: false,
     price: markerPrice,
   },
   {
     name: 'collected marker',
-    is: (r) => r.product_type_flag === 'S' && added(r) && r.proCode === COLLECTED,
+    is: (r) => service(r) && r.proCode === COLLECTED,
     signed: false,
     price: markerPrice,
   },
