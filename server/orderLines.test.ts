@@ -254,6 +254,8 @@ describe('every order line is of a kind the stand-in knows', () => {
   it.each(cases)('%s: a %s line %s', async (mode, kind, _variant, build, wrong, spoil, places) => {
     const { lines, at } = await build();
     const line = lines[at]!;
+    // of that kind and of no other
+    expect(LINE_KINDS.filter((k) => k.is(line)).map((k) => k.name)).toEqual([kind]);
     expect(lineKindOf(line)?.name).toBe(kind);
     spoil(line, wrong(line));
     if (places) {
