@@ -171,10 +171,9 @@ function deliveryPrice(r: RegMyCart, distance: number, price: number, o: PricedO
   const refused = bad(WRONG_TOTAL);
   if (!rate || !sameAmount(decimalOf(rate.del_price), r.productPrice1) || price <= 0) return refused;
   const measured = villages(o)
-    .map((v) => branchToVillageKm(o.ctx.db, r.brchCode, v))
-    .filter((d): d is string => d !== null);
-  if (measured.length > 0 && !measured.some((d) => hundredths(Number(d)) === hundredths(distance)))
-    return refused;
+    .map((v) => decimalOf(branchToVillageKm(o.ctx.db, r.brchCode, v)))
+    .filter((d): d is number => d !== null);
+  if (measured.length > 0 && !measured.some((d) => hundredths(d) === hundredths(distance))) return refused;
   const { weight, volume } = shipmentOf(o, r.brchCode);
   const limit = (v: string) => decimalOf(v) ?? 0;
   return weight > limit(rate.del_weight) ||
