@@ -5,6 +5,7 @@
 import { createHmac } from 'node:crypto';
 import { ReqPointExchangeDocModel } from '../src/models/tabhome/system/ReqPointExchangeDocModel';
 import { rowTo, type Ctx } from './endpoint';
+import { countOf } from '../src/models/record';
 import { localTime } from './members';
 import { thbRate } from './catalogue';
 import { branchToVillageKm } from './places';
@@ -98,10 +99,10 @@ export type SaveOutcome = { ok: true; doc: ReqPointExchangeDocModel } | { ok: fa
 
 const refuse = (la: string, en: string): SaveOutcome => ({ ok: false, msg: `${la} / ${en}` });
 
-/** A whole number of at least 1 from "2" or "2.0"; null otherwise. */
+/** A whole number of at least 1 and at most 1000 from "2" or "2.0"; null otherwise. */
 function quantity(t: string | null | undefined): number | null {
-  const n = Number((t ?? '').trim());
-  return Number.isInteger(n) && n >= 1 && n <= 1000 ? n : null;
+  const n = countOf(t);
+  return n !== null && n <= 1000 ? n : null;
 }
 
 const num = (v: unknown): number => {

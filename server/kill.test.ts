@@ -86,7 +86,11 @@ async function prepare(): Promise<Prepared> {
       'INSERT INTO verify_code (login, channel, endpoint, code_hash, sent_at) VALUES (?, ?, ?, ?, ?)',
     );
     const products = db
-      .prepare('SELECT pro_code, product_price1 AS price FROM product ORDER BY pro_code LIMIT ?')
+      .prepare(
+        `SELECT p.pro_code, p.product_price1 AS price FROM product p
+         JOIN stock s ON s.pro_code = p.pro_code AND s.brchcode = 'ZDM-001' AND CAST(s.stock AS INTEGER) >= 1
+         ORDER BY p.pro_code LIMIT ?`,
+      )
       .all(EACH * 2) as { pro_code: string; price: string }[];
     const cart = db.prepare(
       `INSERT INTO cart (cus_id, pro_code, brchcode, cart_qty, cart_price, currencyrate, saleqty, cart_created)

@@ -2,18 +2,18 @@
 // the four lists, the member exists, and the cart rows, the address, the cash coupons,
 // the goods prices, the totals and the promotion lines and earned coupons (grants the
 // order reaches) are the member's and the store's.
-import { decodeJson } from '../src/models/record';
+import { decimalOf, decodeJson } from '../src/models/record';
 import { RegMyCart } from '../src/models/tabhome/RegMyCart';
 import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
 import { ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
 import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCouponModels';
 import { checkPair, Rejection, type Answer, type Ctx } from './endpoint';
 import { customerOf, statement } from './catalogue';
-import { refusedPromotions } from './promotions';
+import { refusedEarnedCoupons } from './promotions';
 import { sameAmount } from './payments';
+import { BAD, priceLines, REFUSED } from './orderLines';
 
-export const REFUSED = '01';
-export const BAD = '02';
+export { BAD, REFUSED };
 
 export function orderAnswer(rec: Partial<ReqInsertOrderInvPayment>): Answer {
   return { type: 'json', body: ReqInsertOrderInvPayment.listToJson([ReqInsertOrderInvPayment.create(rec)]) };
@@ -108,59 +108,46 @@ export function checkOrderContent(
   )
     return orderAnswer({ statuscode: REFUSED, message: 'ທີ່ຢູ່ບໍ່ແມ່ນຂອງທ່ານ' });
 
-  // Cash coupon lines name the member's own unused coupon at its value.
-  const coupon = statement(
-    db,
-    `SELECT discount_value FROM cross_coupon WHERE cross_coupon_barcode = ? AND cus_id = ?
-     AND (cross_coupon_pay IS NULL OR cross_coupon_pay = ?) AND date_expire >= date('now', 'localtime')`,
-  );
-  const usedCoupons: string[] = [];
-  for (const r of cart) {
-    if (r.promotionFlag !== true || r.proDocTypeId !== '1' || !r.crossCouponBarcode) continue;
-    const c = coupon.get(r.crossCouponBarcode, member, paidAgain) as { discount_value: string } | undefined;
-    if (
-      !c ||
-      Number(r.productPrice1) !== -Number(c.discount_value) ||
-      usedCoupons.includes(r.crossCouponBarcode)
-    )
-      return orderAnswer({ statuscode: REFUSED, message: 'ຄູປອງບໍ່ແມ່ນຂອງທ່ານ ຫຼື ໃຊ້ແລ້ວ' });
-    usedCoupons.push(r.crossCouponBarcode);
-  }
-
-  // Goods prices are the store's; totals match the lines. The prices come in one query:
-  // an order has twenty lines or more.
-  const goods = (r: RegMyCart) => r.product_type_flag === 'G' && r.promotionFlag !== true;
-  const prices = new Map(
-    (
-      statement(
-        db,
-        'SELECT pro_code, product_price1 FROM product WHERE pro_code IN (SELECT value FROM json_each(?))',
-      ).all(JSON.stringify(cart.filter(goods).map((r) => r.proCode ?? ''))) as {
-        pro_code: string;
-        product_price1: string;
-      }[]
-    ).map((r) => [r.pro_code, r.product_price1]),
-  );
-  let sum = 0;
-  for (const r of cart) {
-    const q = Number(r.cartQty);
-    const p = Number(r.productPrice1);
-    if (!Number.isFinite(q) || !Number.isFinite(p))
-      return orderAnswer({ statuscode: BAD, message: 'ຈຳນວນ ຫຼື ລາຄາບໍ່ຖືກຕ້ອງ' });
-    if (goods(r)) {
-      // A goods line of nothing is a mistake of the app, never an order.
-      if (!(q > 0)) return orderAnswer({ statuscode: BAD, message: 'ຈຳນວນ ຫຼື ລາຄາບໍ່ຖືກຕ້ອງ' });
-      const own = prices.get(r.proCode ?? '');
-      if (own === undefined || Number(own) !== p)
-        return orderAnswer({ statuscode: BAD, message: 'ລາຄາສິນຄ້າບໍ່ຖືກຕ້ອງ' });
-    }
-    sum += q * p;
-  }
-  if (!(sum > 0) || !sameAmount(sum, head.ordTotal) || lines.length !== cart.length)
+  const priced = priceLines({
+    ctx,
+    member,
+    cart,
+    shpAddrId: addr,
+    paidAgain,
+  });
+  if ('code' in priced) return orderAnswer({ statuscode: priced.code, message: priced.message });
+  const { sum, usedCoupons, grants } = priced;
+  if (
+    !(sum > 0) ||
+    !sameAmount(sum, head.ordTotal) ||
+    !HEAD_AMOUNTS.every((k) => head[k] === null || decimalOf(head[k]) !== null) ||
+    lines.length !== cart.length
+  )
     return orderAnswer({ statuscode: BAD, message: 'ຍອດລວມບໍ່ຖືກຕ້ອງ' });
-  const promotions = refusedPromotions(db, member, cart, o.coupons);
-  if (promotions !== null) return orderAnswer({ statuscode: BAD, message: promotions });
+  const earned = refusedEarnedCoupons(grants, o.coupons);
+  if (earned !== null) return orderAnswer({ statuscode: BAD, message: earned });
   return { cartIds, usedCoupons, sum };
+}
+
+/** The head's amounts that are stored or checked elsewhere, each in the one number form when sent. */
+const HEAD_AMOUNTS = ['ordSubtotal', 'baseAmnt', 'vatAmnt', 'bankfeeamnt'] as const;
+
+/**
+ * Marks the cash coupons an order uses as taken by it, and gives back those it used before
+ * and no longer does (an order paid again without one of its coupons). In the caller's
+ * transaction.
+ */
+export function takeCoupons(db: Ctx['db'], ordNumber: string, member: string, used: readonly string[]): void {
+  statement(
+    db,
+    `UPDATE cross_coupon SET cross_coupon_pay = NULL WHERE cross_coupon_pay = ? AND cus_id = ?
+     AND cross_coupon_barcode NOT IN (SELECT value FROM json_each(?))`,
+  ).run(ordNumber, member, JSON.stringify(used));
+  const use = statement(
+    db,
+    'UPDATE cross_coupon SET cross_coupon_pay = ? WHERE cross_coupon_barcode = ? AND cus_id = ?',
+  );
+  for (const b of used) use.run(ordNumber, b, member);
 }
 
 /**

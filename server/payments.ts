@@ -4,6 +4,7 @@
 import type { Db } from './db/db';
 import { INVOICE_SELECT } from './orders';
 import { statement } from './catalogue';
+import { decimalOf } from '../src/models/record';
 
 const nowText = (d = new Date()): string => d.toISOString().slice(0, 19).replace('T', ' ');
 
@@ -93,8 +94,9 @@ export function exchangeAmount(db: Db, docNo: string): number | null {
  * rounded to 2 decimals, equal. Every amount checked against an order goes through here.
  */
 export function sameAmount(expected: number | null, sent: unknown): boolean {
-  if (expected === null || typeof sent !== 'string' || !/^\d+(\.\d+)?$/.test(sent)) return false;
-  return hundredths(Number(sent)) === hundredths(expected);
+  const n = decimalOf(sent);
+  if (expected === null || n === null) return false;
+  return hundredths(n) === hundredths(expected);
 }
 
 export function payStatusOf(db: Db, ordNumber: string): string | null {

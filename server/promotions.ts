@@ -5,6 +5,7 @@
 // not grant is refused.
 import type { Db } from './db/db';
 import { statement } from './catalogue';
+import { decimalOf } from '../src/models/record';
 import { ReqVwPromotionByItemsCusrankModels } from '../src/models/promotions/ReqVwPromotionByItemsCusrankModels';
 import type { RegMyCart } from '../src/models/tabhome/RegMyCart';
 import type { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCouponModels';
@@ -200,54 +201,50 @@ export function wantedOfLines(lines: readonly RegMyCart[]): Wanted[] {
   return out;
 }
 
+/** The grants an order's goods reach, each taken once. */
+export interface GrantPool {
+  /** The first grant not yet taken that `ok` accepts, now taken; null when there is none. */
+  take(ok: (g: Grant) => boolean): Grant | null;
+}
+
 /**
- * Every promotion line and earned coupon of an order must be one the order's goods reach
- * for the member's own customer type: the deal, the branch, the free item and its price,
- * at most the granted quantity, each grant taken once. Answers why not, or null.
+ * The grants the order's goods reach for the member's own customer type: the item deals
+ * and the sector deals. Worked out at the first take, as most orders carry no grant.
  */
-export function refusedPromotions(
-  db: Db,
-  member: string,
-  cart: readonly RegMyCart[],
+export function grantPool(db: Db, member: string, cart: readonly RegMyCart[]): GrantPool {
+  let open: Grant[] | null = null;
+  const reached = (): Grant[] => {
+    const type = memberType(db, member);
+    const wanted = wantedOfLines(cart);
+    const items = sectorItemsOf(db, wanted).map((s) => {
+      const w = wanted.find((x) => x.code === s.barcode && x.brchcode === s.brchcode)!;
+      return { code: s.sector_code, brchcode: s.brchcode, qty: w.qty, amount: w.amount };
+    });
+    return [...itemGrants(db, wanted, type), ...sectorGrants(db, items, type)];
+  };
+  return {
+    take(ok) {
+      open ??= reached();
+      const i = open.findIndex(ok);
+      return i < 0 ? null : open.splice(i, 1)[0]!;
+    },
+  };
+}
+
+/**
+ * Every coupon an order says it earns must be a cash coupon grant its goods reach, at the
+ * grant's value, each grant taken once. Answers why not, or null.
+ */
+export function refusedEarnedCoupons(
+  grants: GrantPool,
   coupons: readonly ReqCrossCouponModels[],
 ): string | null {
-  // Nothing to check: the grants are worked out only to match promotion lines and coupons.
-  if (coupons.length === 0 && !cart.some((l) => l.product_type_flag === 'G' && l.promotionFlag === true))
-    return null;
-  const type = memberType(db, member);
-  const wanted = wantedOfLines(cart);
-  const items = sectorItemsOf(db, wanted).map((s) => {
-    const w = wanted.find((x) => x.code === s.barcode && x.brchcode === s.brchcode)!;
-    return { code: s.sector_code, brchcode: s.brchcode, qty: w.qty, amount: w.amount };
-  });
-  const open = [...itemGrants(db, wanted, type), ...sectorGrants(db, items, type)];
-  const take = (ok: (g: Grant) => boolean): boolean => {
-    const i = open.findIndex(ok);
-    if (i < 0) return false;
-    open.splice(i, 1);
-    return true;
-  };
-  for (const l of cart) {
-    if (l.product_type_flag !== 'G' || l.promotionFlag !== true) continue;
-    if ((l.crossCouponBarcode ?? '') !== '') continue; // a cash coupon line, checked with the coupons
-    const ok = take(
-      (g) =>
-        g.promotionDocTypeId !== '1' &&
-        g.promotionCrossSellingId === l.proItemsId &&
-        g.brchcode === l.brchCode &&
-        g.promotionCrossSellingBarcodeFree === l.proCode &&
-        n(g.promotionCrossSellingGoodsPrice) === n(l.productPrice1) &&
-        n(l.cartQty) > 0 &&
-        n(l.cartQty) <= n(g.amount),
-    );
-    if (!ok) return 'ໂປຼໂມຊັ່ນບໍ່ຖືກຕ້ອງ';
-  }
   for (const c of coupons) {
-    const ok = take(
+    const ok = grants.take(
       (g) =>
         g.promotionDocTypeId === '1' &&
         g.promotionCrossSellingId === c.pro_items_id &&
-        n(g.promotionCrossSellingValue) === n(c.discount_value),
+        n(g.promotionCrossSellingValue) === decimalOf(c.discount_value),
     );
     if (!ok) return 'ຄູປອງໂປຼໂມຊັ່ນບໍ່ຖືກຕ້ອງ';
   }

@@ -6,6 +6,7 @@ import type { Db } from './db/db';
 import type { Ctx } from './endpoint';
 import { issueTokens, localTime, memberOfToken, type TokenPair } from './members';
 import { markPaid, payStatusOf } from './payments';
+import { decimalOf } from '../src/models/record';
 
 export type WalletAuth =
   | { ok: true; cusId: string; /** A new token pair for the answer. */ fresh: () => TokenPair }
@@ -74,10 +75,9 @@ export function kipText(kip: number): string {
 
 /** A whole, positive number of kip (a text or a number), or null. */
 export function kipOf(amount: unknown): number | null {
-  const t = typeof amount === 'number' ? String(amount) : typeof amount === 'string' ? amount.trim() : '';
-  if (!/^\d{1,12}(\.0{1,2})?$/.test(t)) return null;
-  const kip = Number(t.split('.')[0]);
-  return kip > 0 ? kip : null;
+  // The counter's scanner sends the amount as a JSON number or as its text.
+  const kip = decimalOf(typeof amount === 'number' ? String(amount) : amount);
+  return kip !== null && Number.isInteger(kip) && kip > 0 && kip < 1e12 ? kip : null;
 }
 
 export function balanceOf(db: Db, cusId: string): number | null {

@@ -81,6 +81,28 @@ export function jsonDouble(n: number): LosslessNumber {
   return new LosslessNumber(doubleText(n));
 }
 
+const PLAIN_DECIMAL = /^\d{1,15}(\.\d{1,20})?$/;
+const SIGNED_DECIMAL = /^-?\d{1,15}(\.\d{1,20})?$/;
+
+/**
+ * The one form an amount or a quantity takes in a record: a plain decimal text, digits with
+ * an optional fraction ("2", "300.0", "1.000000000000000"), with a minus only where the
+ * field may be below zero (`signed`: a coupon's price, a discount per piece). Nothing else
+ * is a number here: `Number` reads "0x10" as 16, " 2 " as 2, "1e3" as 1000 and "" as 0,
+ * and none of them is what the app writes. Null for anything else, texts of other forms,
+ * JSON numbers and null among them.
+ */
+export function decimalOf(v: unknown, signed = false): number | null {
+  if (typeof v !== 'string' || !(signed ? SIGNED_DECIMAL : PLAIN_DECIMAL).test(v)) return null;
+  return Number(v);
+}
+
+/** A whole number of at least 1 in the one form of a quantity ("2", "2.0"), or null. */
+export function countOf(v: unknown): number | null {
+  const n = decimalOf(v);
+  return n !== null && Number.isInteger(n) && n >= 1 ? n : null;
+}
+
 /** A number of any JSON kind as a plain number (null for what is not a number). */
 export function numberOf(v: unknown): number | null {
   if (isLosslessNumber(v)) return Number(v.value);

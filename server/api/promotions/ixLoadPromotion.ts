@@ -2,6 +2,7 @@
 // with its quantity and amount; each grant names the request's branch, which must be one
 // of the store's.
 import { ReqVwPromotionByItemsCusrankModels } from '../../../src/models/promotions/ReqVwPromotionByItemsCusrankModels';
+import { decimalOf } from '../../../src/models/record';
 import { listEndpoint, type Trust } from '../../endpoint';
 import { siteUrl } from '../../catalogue';
 import { itemGrants } from '../../promotions';
@@ -20,8 +21,8 @@ export default listEndpoint(
       recs.map((r) => ({
         code: (r.proCode ?? '').trim(),
         brchcode: (r.brchcode ?? '').trim(),
-        qty: Math.trunc(Number(r.ordItemQty) || 0),
-        amount: Number(r.ordItemAmount) || 0,
+        qty: Math.trunc(decimalOf(r.ordItemQty) ?? 0),
+        amount: decimalOf(r.ordItemAmount) ?? 0,
       })),
       (recs[0]?.customer_type_id ?? '').trim(),
     ).map((g) => ({ ...g, proImgCover: siteUrl(ctx, g.proImgCover) })),

@@ -3,6 +3,7 @@
 // branch (one of the store's).
 import { ReqBarcodeMultiSectorModels } from '../../../src/models/promotions/ReqBarcodeMultiSectorModels';
 import { ReqVwPromotionByItemsCusrankModels } from '../../../src/models/promotions/ReqVwPromotionByItemsCusrankModels';
+import { decimalOf } from '../../../src/models/record';
 import { listEndpoint, type Trust } from '../../endpoint';
 import { siteUrl } from '../../catalogue';
 import { sectorGrants } from '../../promotions';
@@ -21,8 +22,8 @@ export default listEndpoint(
       recs.map((r) => ({
         code: (r.sectorCode ?? '').trim(),
         brchcode: (r.brchcode ?? '').trim(),
-        qty: Math.trunc(Number(r.qty) || 0),
-        amount: Number(r.total) || 0,
+        qty: Math.trunc(decimalOf(r.qty) ?? 0),
+        amount: decimalOf(r.total) ?? 0,
       })),
       (recs[0]?.customer_type_id ?? '').trim(),
     ).map((g) => ({ ...g, proImgCover: siteUrl(ctx, g.proImgCover) })),

@@ -4,6 +4,7 @@
 // branch, a whole quantity of at least 1, no more than the branch holds) and the price is
 // the store's own; one bad row refuses the whole request and nothing is stored.
 import { RegMyCart } from '../../../src/models/tabhome/RegMyCart';
+import { countOf, decimalOf } from '../../../src/models/record';
 import { listEndpoint, type Trust } from '../../endpoint';
 import { statement, thbRate } from '../../catalogue';
 import { CART_BAD_ROW, CART_NOT_YOURS, CART_OK, cartOwner, ownerWhere } from '../../cart';
@@ -51,16 +52,15 @@ export default listEndpoint(
         for (const r of records) {
           const code = (r.proCode ?? '').trim();
           const branch = (r.brchCode ?? '').trim();
-          const qtyText = (r.cartQty ?? '').trim();
-          const qty = /^\d+$/.test(qtyText) ? Number(qtyText) : NaN;
+          const qty = countOf(r.cartQty);
           const p = product.get(code) as { product_price1: string } | undefined;
           const s = stock.get(code, branch) as { stock: string } | undefined;
           if (!p || !s) throw new Refusal('ບໍ່ພົບສິນຄ້າ ຫຼື ສາຂາ');
-          if (!Number.isInteger(qty) || qty < 1) throw new Refusal('ຈຳນວນບໍ່ຖືກຕ້ອງ');
+          if (qty === null) throw new Refusal('ຈຳນວນບໍ່ຖືກຕ້ອງ');
           const had = existing.get(code, branch, ...where.values) as
             { cart_id: number; cart_qty: string } | undefined;
-          const total = qty + (had ? Number(had.cart_qty) || 0 : 0);
-          if (total > Number(s.stock)) throw new Refusal('ສະຕ໋ອກບໍ່ພຽງພໍ');
+          const total = qty + (had ? (decimalOf(had.cart_qty) ?? 0) : 0);
+          if (total > (decimalOf(s.stock) ?? 0)) throw new Refusal('ສະຕ໋ອກບໍ່ພຽງພໍ');
           if (had) update.run(String(total), String(total), p.product_price1, had.cart_id);
           else
             insert.run(

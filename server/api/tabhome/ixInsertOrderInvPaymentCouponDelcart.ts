@@ -1,11 +1,12 @@
 // Places an order: a JSON list of four lists (the head, the lines, the earned coupons and
-// the cart rows). The customer is named by the head's cus_id only. The stand-in refuses
-// cart rows, an address or coupons that are not the member's, goods prices that are not
-// its own, promotion lines and earned coupons it did not grant, totals that do not match
-// the lines or are 0 or below, and a rate, a fee or delivery lines that are not its own.
-// `uuid` is the idempotency key: the same member and uuid, or cart rows an order of the
-// member took in the last ten minutes, answer the order already stored and store nothing
-// again.
+// the cart rows). The customer is named by the head's cus_id only. Every cart row is a line
+// of a kind the stand-in knows (goods, delivery, cash coupon, granted promotion, the two
+// markers), priced by that kind from the store's own data (orderLines); a line of any other
+// kind, cart rows or an address that are not the member's, earned coupons it did not grant,
+// totals that do not match the lines or are 0 or below, and a rate or a fee that are not its
+// own refuse the order. `uuid` is the idempotency key: the same member and uuid, or cart rows
+// an order of the member took in the last ten minutes, answer the order already stored and
+// store nothing again.
 import { isAnswer, writeApart, type Answer, type Ctx, type Trust } from '../../endpoint';
 import { statement } from '../../catalogue';
 import {
@@ -13,6 +14,7 @@ import {
   orderAnswer,
   readOrderLists,
   storeOrderLines,
+  takeCoupons,
   withMember,
   type OrderLists,
 } from '../../orderContent';
@@ -24,7 +26,7 @@ export const trust: Trust = {
   caller: 'cus_id',
   trusted: ['cus_id'],
   checks:
-    "that the member exists, that the cart rows and the address are the member's, that goods prices are the store's, that promotion lines and earned coupons are grants the order reaches, that the total is the lines' sum at 2 decimals and above 0, that r_rate is the store's baht rate and bankfeerate the fee rate of the method named (of any method when none is), and that a delivery line is a delivery rate of the store at its price per km for the road distance to the member's village, whose limits hold the goods, a marker line is free and no line but a coupon or a grant is below 0; uuid is the idempotency key; the order, its lines, its coupons and the removal of its cart rows are one transaction",
+    "that the member exists, that the cart rows and the address are the member's, that every line is of a kind the store knows, priced by that kind at its branch (goods: a whole quantity of at least 1 and at most the branch's stock, at the product's price; delivery: a rate of the store at its price per km for the road distance to the member's village, to the hundredth of a km, whose limits hold the goods; cash coupon: the member's own unused coupon, once, quantity 1, at minus its value; granted promotion: a grant the order's goods reach, once, at its price and at most its quantity; markers: quantity 1 at 0), every amount and quantity a plain decimal text, that earned coupons are grants the order reaches, that the total is the lines' sum at 2 decimals and above 0, and that r_rate is the store's baht rate and bankfeerate the fee rate of the method named (of any method when none is); uuid is the idempotency key; the order, its lines, its coupons and the removal of its cart rows are one transaction",
 };
 
 const TAKEN_WINDOW_MINUTES = 10;
@@ -80,7 +82,7 @@ function place(ctx: Ctx, lists: OrderLists): Answer {
   }
   const checked = checkOrderContent(ctx, body);
   if (isAnswer(checked)) return checked;
-  const charges = refusedCharges(ctx, body, false);
+  const charges = refusedCharges(ctx, body);
   if (charges) return charges;
   const { cartIds, usedCoupons, sum } = checked;
 
@@ -143,11 +145,7 @@ function place(ctx: Ctx, lists: OrderLists): Answer {
     'INSERT INTO order_coupon (ord_number, pro_doc_id, discount_value) VALUES (?, ?, ?)',
   );
   for (const c of coupons) coupon.run(ordNumber, c.pro_doc_id ?? null, c.discount_value ?? null);
-  const use = statement(
-    db,
-    'UPDATE cross_coupon SET cross_coupon_pay = ? WHERE cross_coupon_barcode = ? AND cus_id = ?',
-  );
-  for (const b of usedCoupons) use.run(ordNumber, b, member);
+  takeCoupons(db, ordNumber, member, usedCoupons);
   const del = statement(db, 'DELETE FROM cart WHERE cart_id = ? AND cus_id = ?');
   for (const id of cartIds) del.run(Number(id), member);
   // A line split on the order page is new (no cart_id); its product's row at that

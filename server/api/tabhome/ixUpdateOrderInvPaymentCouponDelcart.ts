@@ -1,10 +1,20 @@
 // Pays an order of the member's history again: the same four lists as the order insert,
 // whose head names the order by ord_id and ord_number. Only the member's own order that
-// is not paid yet changes, after the insert's checks: its lines, amounts, payment method
-// and fee take the new values; its number, invoice and addresses stay.
-import { isAnswer, rawEndpoint, type Trust } from '../../endpoint';
+// is not paid yet changes, after the insert's checks (its lines priced by their kinds as
+// on placement): its lines, amounts, payment method, fee and cash coupons take the new
+// values; its number, invoice and addresses stay.
+import { isAnswer, writeApart, type Answer, type Ctx, type Trust } from '../../endpoint';
 import { statement } from '../../catalogue';
-import { checkOrderContent, orderAnswer, readOrderBody, REFUSED, storeOrderLines } from '../../orderContent';
+import {
+  checkOrderContent,
+  orderAnswer,
+  readOrderLists,
+  REFUSED,
+  storeOrderLines,
+  takeCoupons,
+  withMember,
+  type OrderLists,
+} from '../../orderContent';
 import { writeOrderHead } from '../../orders';
 import { refusedCharges } from '../../orderCharges';
 
@@ -12,11 +22,15 @@ export const trust: Trust = {
   caller: 'cus_id',
   trusted: ['cus_id'],
   checks:
-    "that the order named by ord_id and ord_number is the member's and unpaid, and the insert's checks (cart rows, address, prices, totals above 0, the store's rate, the method's fee rate, delivery and marker lines, no line below 0 but coupons and grants)",
+    "that the order named by ord_id and ord_number is the member's and unpaid, and the insert's checks (cart rows, address, every line of a kind the store knows and priced by it, the order's own cash coupons taken again and others once, plain decimal amounts and quantities, totals above 0, the store's rate, the method's fee rate); the order's new lines and the coupons it takes and gives back are one transaction with the checks",
 };
 
-export default rawEndpoint((ctx) => {
-  const body = readOrderBody(ctx);
+// The checks and the write are one transaction that holds the store's write lock: a coupon
+// taken by an order placed meanwhile is not taken again here.
+export default writeApart(readOrderLists, payAgain);
+
+function payAgain(ctx: Ctx, lists: OrderLists): Answer {
+  const body = withMember(ctx, lists);
   if (isAnswer(body)) return body;
   const { head, cart, member } = body;
   const db = ctx.db;
@@ -41,34 +55,33 @@ export default rawEndpoint((ctx) => {
     return orderAnswer({ statuscode: REFUSED, message: 'ການສັ່ງຊື້ນີ້ຊຳລະແລ້ວ' });
   const checked = checkOrderContent(ctx, body, ordNumber);
   if (isAnswer(checked)) return checked;
-  const charges = refusedCharges(ctx, body, true);
+  const charges = refusedCharges(ctx, body);
   if (charges) return charges;
 
   const now = (statement(db, "SELECT datetime('now', 'localtime') AS t").get() as { t: string }).t;
-  db.transaction(() => {
-    statement(
-      db,
-      `UPDATE invoice SET ord_subtotal = ?, ord_total = ?, ord_payment_method = ?, pay_method = ?, pay_amount = ?,
-         bankfeerate = ? WHERE ord_number = ?`,
-    ).run(
-      head.ordSubtotal,
-      head.ordTotal,
-      head.ordPaymentMethod,
-      head.ordPaymentMethod,
-      String(checked.sum),
-      head.bankfeerate,
+  statement(
+    db,
+    `UPDATE invoice SET ord_subtotal = ?, ord_total = ?, ord_payment_method = ?, pay_method = ?, pay_amount = ?,
+       bankfeerate = ? WHERE ord_number = ?`,
+  ).run(
+    head.ordSubtotal,
+    head.ordTotal,
+    head.ordPaymentMethod,
+    head.ordPaymentMethod,
+    String(checked.sum),
+    head.bankfeerate,
+    ordNumber,
+  );
+  statement(db, 'INSERT OR IGNORE INTO invoice_detail (ord_number) VALUES (?)').run(ordNumber);
+  if (head.iRate !== null)
+    statement(db, 'UPDATE invoice_detail SET r_rate = ? WHERE ord_number = ?').run(
+      String(head.iRate),
       ordNumber,
     );
-    statement(db, 'INSERT OR IGNORE INTO invoice_detail (ord_number) VALUES (?)').run(ordNumber);
-    if (head.iRate !== null)
-      statement(db, 'UPDATE invoice_detail SET r_rate = ? WHERE ord_number = ?').run(
-        String(head.iRate),
-        ordNumber,
-      );
-    // The lines as the customer now pays them (a quantity may have been lowered to the stock).
-    storeOrderLines(db, ordNumber, cart, now);
-    writeOrderHead(db, ordNumber, cart, head.supID);
-  })();
+  // The lines as the customer now pays them (a quantity may have been lowered to the stock).
+  storeOrderLines(db, ordNumber, cart, now);
+  writeOrderHead(db, ordNumber, cart, head.supID);
+  takeCoupons(db, ordNumber, member, checked.usedCoupons);
   return orderAnswer({
     statuscode: '00',
     message: 'ບັນທຶກການສັ່ງຊື້ແລ້ວ',
@@ -77,4 +90,4 @@ export default rawEndpoint((ctx) => {
     uuid: order.uuid,
     ordCreated: order.ord_created,
   });
-}, 'POST');
+}

@@ -127,6 +127,10 @@ describe('the checks of an exchange', () => {
       ['wrong', 'wrong', 'lockPosted'],
       [3],
     ],
+    // the PIN's length, at its edge and one either side: three digits are short and count nothing
+    ['a three-digit PIN', {}, ['123'], ['short'], []],
+    ['the four digits of the PIN', {}, ['1234'], ['passed'], []],
+    ['five digits that start with the PIN', {}, ['12345'], ['wrong'], []],
     ['a lock over a right PIN', { locked: true }, ['1234'], ['locked'], []],
     ['quota "2.9" against 3', { quota: '2.9' }, ['1234'], ['noQuota'], []],
     ['quota "3" against 3', { quota: '3' }, ['1234'], ['passed'], []],
