@@ -118,12 +118,21 @@ function storeFault(where: string, e: unknown, reply: FastifyReply) {
 /** Endpoint paths that tests have made drop their connections. */
 export async function buildApp(db: Db, settings: ServerSettings): Promise<FastifyInstance> {
   // A client that never finishes its headers or body, or goes quiet, is cut off instead
-  // of holding its connection for ever.
+  // of holding its connection for ever. Node reads its limits on a request's headers and
+  // on the whole request when the server is made, and Fastify sets the second only after:
+  // left there, the headers' 60 s ruled, and a body sent a byte a second was held for a
+  // minute. It also looks for requests past their limit only every so often (30 s unless
+  // told); looked for every tenth of the limit, the limit holds within that tenth.
   const app = Fastify({
     logger: false,
     bodyLimit: DEFAULT_BODY_LIMIT,
     connectionTimeout: settings.requestTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(10, Math.ceil(settings.requestTimeoutMs / 10)),
+    },
   });
   const outside = newOutside();
   const deps: Deps = { db, settings, outside };
