@@ -6,6 +6,7 @@ import { RegRegister } from '../src/models/tabhome/system/RegRegister';
 import { rowTo, type Ctx } from './endpoint';
 import { hashSecret, issueTokens, keepPushToken, memberLogin } from './members';
 import { siteUrl } from './catalogue';
+import { nextNumber } from './ids';
 import type { Db } from './db/db';
 
 export type MemberRow = { cus_id: string; cus_email?: unknown; cus_tel?: unknown; [column: string]: unknown };
@@ -67,12 +68,12 @@ export function memberByLogin(
   );
 }
 
-/** The next free customer id. */
+/** The next customer id: never one a member had before, deleted or not. */
 export function nextCustomerId(db: Db): string {
   const row = db.prepare('SELECT MAX(CAST(cus_id AS INTEGER)) AS top FROM member').get() as {
     top: number | null;
   };
-  return String(Math.max(1000, row.top ?? 1000) + 1);
+  return String(nextNumber(db, 'member', Math.max(1000, row.top ?? 1000)));
 }
 
 /**
