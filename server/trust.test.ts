@@ -98,3 +98,104 @@ describe('the trust table, tried', () => {
     );
   });
 });
+
+// The rows whose answer is partial: asked without what the whole needs (a document number
+// without its customer code, a login without its password, an order number alone), each
+// answers none of the member's values but those it names, and never what would open the
+// rest (the customer code, a token, a secret), whatever key carries it.
+describe('partial answers', () => {
+  let server: TestServer;
+  const stand = async () => (server ??= await startTestServer());
+  afterAll(() => server?.close());
+
+  const EMAIL = 'somsack.phommavong@example.com';
+  type Row = [
+    path: string,
+    form: 'list' | 'object',
+    request: (db: TestServer['db']) => Record<string, unknown>,
+    /** The member's values the answer may carry, by key. */
+    allowed: readonly string[],
+  ];
+  const docOf1001 = (db: TestServer['db']) =>
+    db
+      .prepare(
+        "SELECT point_exchange_doc_no FROM point_exchange_doc WHERE point_exchange_doc_customer_code = 'C-000101' LIMIT 1",
+      )
+      .pluck()
+      .get();
+  const orderOf1001 = (db: TestServer['db']) =>
+    db
+      .prepare("SELECT ord_number FROM invoice WHERE cus_id = '1001' ORDER BY ord_number LIMIT 1")
+      .pluck()
+      .get();
+  const unpaidOf1001 = (db: TestServer['db']) =>
+    db
+      .prepare("SELECT ord_number FROM invoice WHERE cus_id = '1001' AND pay_status = 'Unpaid' LIMIT 1")
+      .pluck()
+      .get();
+  const rows: Row[] = [
+    ['system/ix-award-exchange-load.php', 'list', (db) => ({ point_exchange_doc_no: docOf1001(db) }), []],
+    [
+      'system/ix-award-exchange-load.php',
+      'list',
+      (db) => ({ point_exchange_doc_no: docOf1001(db), point_exchange_doc_customer_code: 'C-000103' }),
+      [],
+    ],
+    [
+      'system/ixLoadMember.php',
+      'object',
+      () => ({ cus_email: EMAIL }),
+      ['cus_id', 'cus_fname', 'cus_lname', 'cus_gender', 'cus_birthdate', 'cus_tel', 'cus_email'],
+    ],
+    [
+      'system/ixforgotpassowrd.php',
+      'object',
+      () => ({ cus_email: EMAIL }),
+      ['cus_id', 'cus_fname', 'cus_tel', 'cus_email'],
+    ],
+    [
+      'system/ixCheckExistCustomer.php',
+      'object',
+      () => ({ cus_tel: EMAIL, cus_email: EMAIL, verifycode_choice: 'email' }),
+      [],
+    ],
+    ['system/ixSigupByInput.php', 'object', () => ({ cus_email: EMAIL }), []],
+    // the lines carry their member's id, which paying again puts in the cart rows it sends
+    ['tabhome/ixLoadOrderItem.php', 'list', (db) => ({ ord_number: orderOf1001(db) }), ['cus_id']],
+    ['tabhome/ixUpdateLDBqrpath.php', 'list', (db) => ({ ord_number: unpaidOf1001(db) }), []],
+  ];
+
+  it.each(rows)('%s answers only what it names (%#)', async (path, form, request, allowed) => {
+    const s = await stand();
+    const m = s.db.prepare("SELECT * FROM member WHERE cus_id = '1001'").get() as Record<
+      string,
+      string | null
+    >;
+    const mine = new Map(
+      (['cus_id', 'cuscode', 'cus_tel', 'cus_email', 'cus_fname', 'cus_lname', 'cus_birthdate'] as const)
+        .map((k) => [m[k], k] as const)
+        .filter(([v]) => v !== null && v !== ''),
+    );
+    const rec = { publickey: s.settings.publicKey, secretkey: s.settings.secretKey, ...request(s.db) };
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `/api-retail-android/${path}`,
+      payload: JSON.stringify(form === 'list' ? [rec] : rec),
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(200);
+    const carried: string[] = [];
+    const walk = (v: unknown, key: string) => {
+      if (Array.isArray(v)) v.forEach((x) => walk(x, key));
+      else if (v && typeof v === 'object') for (const [k, x] of Object.entries(v)) walk(x, k);
+      else if (typeof v === 'string') {
+        const whose = [...mine].find(([value]) => value !== null && v.trim() === value);
+        if (whose && !allowed.includes(key)) carried.push(`${key} carries the member's ${whose[1]}`);
+        if (/^(jwttoken|refresh_jwttoken|cus_password|secret_number)$/.test(key) && v !== '')
+          carried.push(`${key} is answered`);
+      }
+    };
+    walk(JSON.parse(res.body), '');
+    expect(carried).toEqual([]);
+  });
+});
