@@ -8,77 +8,69 @@
 // must be in it, so nothing new a member owns outlives the deletion unnoticed.
 import type { Db } from './db/db';
 
+export type Fate = 'removed' | 'unlinked' | 'kept';
+
 export interface Owned {
   table: string;
   /** The member's rows; `@cus` is the customer id. */
   where: string;
+  /** The column that names the member, where one does. */
+  column: string | null;
   /** removed; unlinked (the rows stay, their member column emptied); kept under the id. */
-  fate: 'removed' | 'unlinked' | 'kept';
+  fate: Fate;
   why: string;
 }
 
-const byCus = 'cus_id = @cus';
 const PRIVATE = "the member's own";
+const BOOKS = "the store's books";
+const MONEY = 'money records';
+const SPENT = 'named by the orders that spent them';
 
-export const OWNED: readonly Owned[] = [
-  { table: 'member_token', where: byCus, fate: 'removed', why: 'access to the account' },
-  { table: 'member_push_token', where: byCus, fate: 'removed', why: 'the devices to notify' },
-  { table: 'member_secret_copy', where: byCus, fate: 'removed', why: 'the PIN and password copies' },
-  { table: 'member_picture', where: byCus, fate: 'removed', why: 'the profile picture' },
-  { table: 'member_language', where: byCus, fate: 'removed', why: PRIVATE },
-  { table: 'input_over', where: byCus, fate: 'removed', why: 'PIN locks of the account' },
-  { table: 'cart', where: byCus, fate: 'removed', why: PRIVATE },
-  { table: 'wishlist', where: byCus, fate: 'removed', why: PRIVATE },
-  { table: 'product_clicked', where: byCus, fate: 'removed', why: PRIVATE },
-  {
-    table: 'shipping_address',
-    where: byCus,
-    fate: 'removed',
-    why: 'personal data; an order keeps its own village and amounts',
-  },
-  { table: 'chat_message', where: byCus, fate: 'removed', why: 'the private chat with the store' },
-  {
-    table: 'rider_message',
-    where: 'ord_number IN (SELECT ord_number FROM invoice WHERE cus_id = @cus)',
-    fate: 'removed',
-    why: 'the private chats with riders',
-  },
-  { table: 'upload', where: byCus, fate: 'removed', why: 'chat photos and document photos' },
-  { table: 'notice', where: 'userid = @cus', fate: 'removed', why: PRIVATE },
-  { table: 'member_card', where: byCus, fate: 'removed', why: 'applications with identity documents' },
-  { table: 'wallet_member', where: byCus, fate: 'removed', why: 'the wallet application with its photos' },
-  {
-    table: 'search_keyword',
-    where: 'member_id = @cus',
-    fate: 'unlinked',
-    why: "the device's history, no longer the member's",
-  },
-  { table: 'invoice', where: byCus, fate: 'kept', why: "orders, bills and payments are the store's books" },
-  { table: 'wallet', where: byCus, fate: 'kept', why: 'money held for the member' },
-  { table: 'wallet_tx', where: byCus, fate: 'kept', why: 'money records' },
-  { table: 'wallet_topup', where: byCus, fate: 'kept', why: 'money records' },
-  { table: 'wallet_payment', where: byCus, fate: 'kept', why: 'money records' },
-  { table: 'point_exchange_doc', where: byCus, fate: 'kept', why: "points documents are the store's books" },
-  {
-    table: 'cross_coupon',
-    where: byCus,
-    fate: 'kept',
-    why: 'coupons are named by the orders that spent them',
-  },
-  {
-    table: 'cash_coupon',
-    where: byCus,
-    fate: 'kept',
-    why: 'coupons are named by the orders that spent them',
-  },
-  { table: 'lots_item', where: byCus, fate: 'kept', why: 'lucky-draw coupons are numbered among all others' },
-  {
-    table: 'lots_item_shaked',
-    where: byCus,
-    fate: 'kept',
-    why: "prizes drawn count against a branch's prizes",
-  },
+// [table, the column naming the member (or the rows' own condition), fate, why]
+const TABLE: readonly (readonly [string, string, Fate, string])[] = [
+  ['member_token', 'cus_id', 'removed', 'access to the account'],
+  ['member_push_token', 'cus_id', 'removed', 'the devices to notify'],
+  ['member_secret_copy', 'cus_id', 'removed', 'the PIN and password copies'],
+  ['member_picture', 'cus_id', 'removed', 'the profile picture'],
+  ['member_language', 'cus_id', 'removed', PRIVATE],
+  ['input_over', 'cus_id', 'removed', 'PIN locks of the account'],
+  ['cart', 'cus_id', 'removed', PRIVATE],
+  ['wishlist', 'cus_id', 'removed', PRIVATE],
+  ['product_clicked', 'cus_id', 'removed', PRIVATE],
+  ['shipping_address', 'cus_id', 'removed', 'personal data; an order keeps its own amounts'],
+  ['chat_message', 'cus_id', 'removed', 'the private chat with the store'],
+  [
+    'rider_message',
+    'ord_number IN (SELECT ord_number FROM invoice WHERE cus_id = @cus)',
+    'removed',
+    'the private chats with riders',
+  ],
+  ['upload', 'cus_id', 'removed', 'chat photos and document photos'],
+  ['notice', 'userid', 'removed', PRIVATE],
+  ['member_card', 'cus_id', 'removed', 'applications with identity documents'],
+  ['wallet_member', 'cus_id', 'removed', 'the wallet application with its photos'],
+  ['search_keyword', 'member_id', 'unlinked', "the device's history, no longer the member's"],
+  ['invoice', 'cus_id', 'kept', `orders with their lines, bills and payments are ${BOOKS}`],
+  ['wallet', 'cus_id', 'kept', 'money held for the member'],
+  ['wallet_tx', 'cus_id', 'kept', MONEY],
+  ['wallet_topup', 'cus_id', 'kept', MONEY],
+  ['wallet_payment', 'cus_id', 'kept', MONEY],
+  ['point_exchange_doc', 'cus_id', 'kept', `points documents are ${BOOKS}`],
+  ['cross_coupon', 'cus_id', 'kept', SPENT],
+  ['cash_coupon', 'cus_id', 'kept', SPENT],
+  ['lots_item', 'cus_id', 'kept', 'lucky-draw coupons are numbered among all others'],
+  ['lots_item_shaked', 'cus_id', 'kept', "prizes drawn count against a branch's prizes"],
 ];
+
+const isColumn = (by: string) => /^[a-z_]+$/.test(by);
+
+export const OWNED: readonly Owned[] = TABLE.map(([table, by, fate, why]) => ({
+  table,
+  where: isColumn(by) ? `${by} = @cus` : by,
+  column: isColumn(by) ? by : null,
+  fate,
+  why,
+}));
 
 /** Whether a customer id is that of a deleted member: it names no one. */
 export function isDeletedMember(db: Db, cusId: string): boolean {
@@ -90,10 +82,8 @@ export function deleteMember(db: Db, cusId: string): void {
   db.transaction(() => {
     for (const o of OWNED) {
       if (o.fate === 'removed') db.prepare(`DELETE FROM ${o.table} WHERE ${o.where}`).run({ cus: cusId });
-      if (o.fate === 'unlinked') {
-        const column = o.where.split(' ')[0]!;
-        db.prepare(`UPDATE ${o.table} SET ${column} = NULL WHERE ${o.where}`).run({ cus: cusId });
-      }
+      if (o.fate === 'unlinked')
+        db.prepare(`UPDATE ${o.table} SET ${o.column} = NULL WHERE ${o.where}`).run({ cus: cusId });
     }
     db.prepare(
       "INSERT OR IGNORE INTO member_deleted (cus_id, deleted) VALUES (?, datetime('now', 'localtime'))",
