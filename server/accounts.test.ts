@@ -54,6 +54,14 @@ describe('sign-in', () => {
     expect(member.cus_email).toBe('2077723456');
   });
 
+  it.each(['0856 20 5554 5678', '+856 20 5554 5678', '020 5554 5678', '8562055545678'])(
+    'signs the member in by the number written %s',
+    async (tel) => {
+      const a = await call('ix_sign_in', phone(tel, { cus_password: md5('Zdm@2026') }));
+      expect(a).toMatchObject({ id: '3', cus_id: '1004' });
+    },
+  );
+
   it('tells whether a login exists, by number or by address', async () => {
     expect((await call('ixCheckExistCustomer', phone('2077723456'))).id).toBe('3');
     expect((await call('ixCheckExistCustomer', phone('2012345678'))).id).not.toBe('3');
@@ -120,6 +128,7 @@ describe('codes, sign-up and reset', () => {
     ['the number with 00856, brackets and dots', '2077723456', phone('00856 (20) 7772.3456')],
     ['the number in full-width digits', '2077723456', phone('０２０７７７２３４５６')],
     ['the number with a doubled trunk 0', '2077723456', phone('0 020 7772 3456')],
+    ['the number with 0856, the trunk before the country', '2055545678', phone('0856 20 5554 5678')],
     ['a free number with +856', '2012345678', phone('+8562012345678')],
     [
       "the member's address after its number",
@@ -150,7 +159,13 @@ describe('codes, sign-up and reset', () => {
   });
 
   it('one form of a login, which is its own form', () => {
-    for (const x of ['+856 20 7772 3456', '008562077723456', '0 020 7772 3456', '（020）7772-3456'])
+    for (const x of [
+      '+856 20 7772 3456',
+      '008562077723456',
+      '0856 20 7772 3456',
+      '0 020 7772 3456',
+      '（020）7772-3456',
+    ])
       expect([loginKey(x), loginKey(loginKey(x))]).toEqual(['2077723456', '2077723456']);
     expect(loginKey(' Bounmy.Vongsavanh@EXAMPLE.com ')).toBe('bounmy.vongsavanh@example.com');
   });

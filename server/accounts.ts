@@ -6,6 +6,7 @@ import { RegRegister } from '../src/models/tabhome/system/RegRegister';
 import { rowTo, type Ctx } from './endpoint';
 import { hashSecret, issueTokens, keepPushToken, memberLogin } from './members';
 import { siteUrl } from './catalogue';
+import { nextNumber } from './ids';
 import type { Db } from './db/db';
 
 export type MemberRow = { cus_id: string; cus_email?: unknown; cus_tel?: unknown; [column: string]: unknown };
@@ -14,9 +15,10 @@ const DIGITS_ONLY = /^[0-9]+$/;
 
 /**
  * The login as the store compares and counts it: a national number without the country
- * prefix ("+856", "00856" or "856"), the trunk "0" and whatever it was typed with (spaces,
- * dashes, dots, brackets, full-width digits), so "+856 20 7772 3456", "008562077723456",
- * "(020) 7772-3456" and "02077723456" are all "2077723456"; an address in lower case,
+ * prefix ("+856", "00856", "856", or "0856" as a trunk "0" is written before it), the trunk
+ * "0" and whatever it was typed with (spaces, dashes, dots, brackets, full-width digits), so
+ * "+856 20 7772 3456", "008562077723456", "0856 20 7772 3456", "(020) 7772-3456" and
+ * "02077723456" are all "2077723456"; an address in lower case,
  * trimmed. Every spelling of one phone is one login, so no limit is evaded by writing the
  * number another way; the form is its own form (a key of a key is the key).
  */
@@ -24,7 +26,7 @@ export function loginKey(login: string | null | undefined): string {
   const t = (login ?? '').normalize('NFKC').trim();
   const number = t.replace(/[\s\-.()]/g, '');
   if (!/^\+?[0-9]+$/.test(number)) return t.toLowerCase();
-  return number.replace(/^(?:\+|00)?856(?=[0-9]{8})/, '').replace(/^0+(?=[0-9])/, '');
+  return number.replace(/^(?:\+|00|0)?856(?=[0-9]{8})/, '').replace(/^0+(?=[0-9])/, '');
 }
 
 /** A country code as compared: "+856", "856" and " 856 " are one. */
@@ -66,12 +68,12 @@ export function memberByLogin(
   );
 }
 
-/** The next free customer id. */
+/** The next customer id: never one a member had before, deleted or not. */
 export function nextCustomerId(db: Db): string {
   const row = db.prepare('SELECT MAX(CAST(cus_id AS INTEGER)) AS top FROM member').get() as {
     top: number | null;
   };
-  return String(Math.max(1000, row.top ?? 1000) + 1);
+  return String(nextNumber(db, 'member', Math.max(1000, row.top ?? 1000)));
 }
 
 /**

@@ -8,7 +8,14 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import fastifyStatic from '@fastify/static';
 import fastifyCompress from '@fastify/compress';
 import type { Db } from './db/db';
-import { isStoreFault, reseed, storeHealth, writeLockOf } from './db/db';
+import {
+  isStoreFault,
+  noteCommittedWrite,
+  noteRefusedWrite,
+  reseed,
+  storeHealth,
+  writeLockOf,
+} from './db/db';
 import { DEFAULT_BODY_LIMIT, Rejection, type Answer, type Endpoint, type Trust } from './endpoint';
 import type { ServerSettings } from './settings';
 import { newOutside, type Outside } from './outside/outside';
@@ -109,21 +116,34 @@ export function routesOf(app: FastifyInstance): readonly RouteInfo[] {
 
 const SERVER_ERROR = '<html><body><h1>500 Internal Server Error</h1></body></html>';
 
-/** SQLite could not write (the file read-only, gone or full): the request is refused, not lost silently. */
-function storeFault(where: string, e: unknown, reply: FastifyReply) {
+/**
+ * SQLite could not write (the file read-only, gone or full): the request is refused, not lost
+ * silently, and the health answer says so until a write is committed again.
+ */
+function storeFault(db: Db, where: string, e: unknown, reply: FastifyReply) {
   console.error(`${where}: the store refused a write:`, (e as Error).message);
+  noteRefusedWrite(db, e);
   return reply.code(503).type('text/plain; charset=utf-8').send('the store is unavailable');
 }
 
 /** Endpoint paths that tests have made drop their connections. */
 export async function buildApp(db: Db, settings: ServerSettings): Promise<FastifyInstance> {
   // A client that never finishes its headers or body, or goes quiet, is cut off instead
-  // of holding its connection for ever.
+  // of holding its connection for ever. Node reads its limits on a request's headers and
+  // on the whole request when the server is made, and Fastify sets the second only after:
+  // left there, the headers' 60 s ruled, and a body sent a byte a second was held for a
+  // minute. It also looks for requests past their limit only every so often (30 s unless
+  // told); looked for every tenth of the limit, the limit holds within that tenth.
   const app = Fastify({
     logger: false,
     bodyLimit: DEFAULT_BODY_LIMIT,
     connectionTimeout: settings.requestTimeoutMs,
     requestTimeout: settings.requestTimeoutMs,
+    http: {
+      requestTimeout: settings.requestTimeoutMs,
+      headersTimeout: settings.requestTimeoutMs,
+      connectionsCheckingInterval: Math.max(10, Math.ceil(settings.requestTimeoutMs / 10)),
+    },
   });
   const outside = newOutside();
   const deps: Deps = { db, settings, outside };
@@ -149,7 +169,7 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
   // anything else is logged and answered as a PHP back end does, without the details.
   app.setErrorHandler((e: Error & { statusCode?: number }, request, reply) => {
     if (e instanceof Rejection) return reply.code(e.status).type('text/plain; charset=utf-8').send(e.message);
-    if (isStoreFault(e)) return storeFault(request.url, e, reply);
+    if (isStoreFault(e)) return storeFault(db, request.url, e, reply);
     if (typeof e.statusCode === 'number' && e.statusCode >= 400 && e.statusCode < 500)
       return reply.code(e.statusCode).type('text/plain; charset=utf-8').send(e.message);
     // A client that went away mid-answer (a page left) is nobody's fault.
@@ -230,9 +250,11 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
           if (asked) {
             const r = await asked;
             apartWrites++;
-            if ('answer' in r) answer = r.answer;
-            else if (r.fault === 'rejection') throw new Rejection(r.status, r.message);
-            else if (r.fault === 'store') return storeFault(p, new Error(r.message), reply);
+            if ('answer' in r) {
+              answer = r.answer;
+              if (r.committed) noteCommittedWrite(db);
+            } else if (r.fault === 'rejection') throw new Rejection(r.status, r.message);
+            else if (r.fault === 'store') return storeFault(db, p, new Error(r.message), reply);
             else throw new Error(r.message);
           } else answer = await ep.handle({ db, settings, outside, request, reply, body });
           await holdAnswer(failure);
@@ -258,7 +280,7 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
             .send(answer.body);
         } catch (e) {
           if (e instanceof Rejection) return reply.code(e.status).type('text/plain').send(e.message);
-          if (isStoreFault(e)) return storeFault(p, e, reply);
+          if (isStoreFault(e)) return storeFault(db, p, e, reply);
           console.error(`${p}:`, e);
           // A PHP back end answers an HTML error page; the app must survive that.
           return reply.code(500).type('text/html').send(SERVER_ERROR);

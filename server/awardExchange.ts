@@ -9,6 +9,7 @@ import { countOf } from '../src/models/record';
 import { localTime } from './members';
 import { thbRate } from './catalogue';
 import { branchToVillageKm } from './places';
+import { nextNumber } from './ids';
 import type { Db } from './db/db';
 import type { ServerSettings } from './settings';
 
@@ -37,17 +38,21 @@ function docOf(r: Record<string, unknown>): ReqPointExchangeDocModel {
   });
 }
 
+/** Whether a customer code is a member's now: a deleted member's documents are no one's. */
+const isMemberCode = (db: Db, code: string): boolean =>
+  code !== '' && db.prepare('SELECT 1 FROM member WHERE cuscode = ?').get(code) !== undefined;
+
 /** One document by number, whole when the customer code is its member's, else its state only. */
 export function docByNo(db: Db, no: string, customerCode: string): ReqPointExchangeDocModel | null {
   const r = db.prepare(`${DOC_SELECT} WHERE d.point_exchange_doc_no = ?`).get(no) as
     Record<string, unknown> | undefined;
   if (!r) return null;
   const whole = docOf(r);
-  if (customerCode !== '' && customerCode === r.point_exchange_doc_customer_code) return whole;
-  // A document number alone (the protocol's payment poll) learns no personal data.
+  if (customerCode === r.point_exchange_doc_customer_code && isMemberCode(db, customerCode)) return whole;
+  // A document number alone (the protocol's payment poll) learns no personal data, nor the
+  // customer code that would answer the whole document and the member's history.
   return ReqPointExchangeDocModel.create({
     pointExchangeDocNo: whole.pointExchangeDocNo,
-    pointExchangeDocCustomerCode: whole.pointExchangeDocCustomerCode,
     status_id: whole.status_id,
     status_name_la: whole.status_name_la,
     status_name_en: whole.status_name_en,
@@ -59,6 +64,7 @@ export function docByNo(db: Db, no: string, customerCode: string): ReqPointExcha
 
 /** A member's documents, newest first, one page from `offset`. */
 export function docsOfMember(db: Db, customerCode: string, offset: number): ReqPointExchangeDocModel[] {
+  if (!isMemberCode(db, customerCode)) return [];
   return (
     db
       .prepare(
@@ -153,7 +159,7 @@ function nextDocNo(db: Db): string {
       "SELECT MAX(CAST(substr(point_exchange_doc_no, 4) AS INTEGER)) AS top FROM point_exchange_doc WHERE point_exchange_doc_no LIKE 'PX-%'",
     )
     .get() as { top: number | null };
-  return `PX-${String((row.top ?? 0) + 1).padStart(6, '0')}`;
+  return `PX-${String(nextNumber(db, 'point-exchange-doc', row.top ?? 0)).padStart(6, '0')}`;
 }
 
 /**

@@ -14,6 +14,7 @@ import type { RecordDef } from '../src/models/record';
 import type { Db } from './db/db';
 import type { ServerSettings } from './settings';
 import type { Outside } from './outside/outside';
+import { isDeletedMember } from './memberDeletion';
 
 export interface Ctx {
   db: Db;
@@ -150,6 +151,22 @@ export function boundTexts(
   }
 }
 
+/**
+ * A deleted member's customer id names no one: a record that sends it is read as a
+ * visitor's ("-1"), so that nothing the store kept under it (orders, payments, points
+ * documents) is answered to whoever names it, by any endpoint, old or new.
+ */
+export function forgetDeletedMembers(db: Db, def: RecordDef<unknown>, records: readonly unknown[]): void {
+  const f = def.fields.find((x) => x[0] === 'cus_id');
+  if (!f) return;
+  const name = f[2] ?? f[0];
+  for (const rec of records) {
+    const r = rec as Record<string, unknown>;
+    const v = r[name];
+    if (typeof v === 'string' && v.trim() !== '' && isDeletedMember(db, v.trim())) r[name] = '-1';
+  }
+}
+
 /** Reads a body into records of `def` and bounds their texts; anything else is a 400. */
 export function readRecords<R>(
   def: RecordDef<R>,
@@ -195,6 +212,7 @@ export function listEndpoint<R, A = R>(
     async handle(ctx) {
       const records = readRecords(def, ctx.body, false, opts.limits);
       if (!opts.many && records.length !== 1) throw new Rejection(400, 'bad request: expected one record');
+      forgetDeletedMembers(ctx.db, def as RecordDef<unknown>, records);
       if (!opts.noCredentials && hasPair(def as RecordDef<unknown>)) {
         for (const r of records) checkPair(ctx, r as { publickey?: unknown; secretkey?: unknown });
       }
@@ -216,6 +234,7 @@ export function objectEndpoint<R, A = R>(
     request: { def: def as RecordDef<unknown>, form: 'object' },
     async handle(ctx) {
       const [record] = readRecords(def, ctx.body, true, opts.limits);
+      forgetDeletedMembers(ctx.db, def as RecordDef<unknown>, [record]);
       if (!opts.noCredentials && hasPair(def as RecordDef<unknown>)) {
         checkPair(ctx, record as { publickey?: unknown; secretkey?: unknown });
       }

@@ -190,4 +190,36 @@ describe('time-outs', () => {
       await s.close();
     }
   });
+
+  // A byte at a time keeps the connection from going quiet: only the limit on the whole
+  // request ends it, and that holds at its figure, not up to a checking round later.
+  it('a body sent a byte at a time is answered 408 once the time-out has passed', async () => {
+    const limit = 1000;
+    const s = await startTestServer({ requestTimeoutMs: limit });
+    let drip: ReturnType<typeof setInterval> | undefined;
+    try {
+      await s.app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = s.app.server.address() as AddressInfo;
+      let started = 0;
+      const { held, answer } = await new Promise<{ held: number; answer: string }>((resolve, reject) => {
+        let answer = '';
+        const socket = net.connect(port, '127.0.0.1', () => {
+          started = Date.now();
+          socket.write('POST /outside/push/subscribe HTTP/1.1\r\nHost: x\r\nContent-Length: 100000\r\n\r\n');
+          drip = setInterval(() => socket.writable && socket.write('x'), 20);
+        });
+        socket.on('data', (d) => (answer += d.toString()));
+        socket.on('close', () => resolve({ held: Date.now() - started, answer }));
+        socket.on('error', () => resolve({ held: Date.now() - started, answer }));
+        setTimeout(() => reject(new Error('still open after 10 s')), 10_000).unref();
+      });
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect(held).toBeGreaterThanOrEqual(limit - 50);
+      // the limit and the round that checks it, which is a tenth of the limit
+      expect(held).toBeLessThan(limit * 3);
+    } finally {
+      clearInterval(drip);
+      await s.close();
+    }
+  });
 });

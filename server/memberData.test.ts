@@ -7,6 +7,7 @@ import { RegLogin } from '../src/models/tabhome/system/RegLogin';
 import { setLogEcho } from '../src/services/log';
 import { reseed } from './db/db';
 import { verifySecret } from './members';
+import { OWNED } from './memberDeletion';
 
 setLogEcho(false);
 
@@ -84,6 +85,100 @@ describe('account deletion', () => {
     expect((await reg('iDeleteCustomer', { ...phone, cus_id: '1002' })).verifycode).toBe('1002');
     expect(member('1002')).toBeUndefined();
     expect((await reg('ixCheckExistCustomer', phone)).id).not.toBe('3');
+  });
+
+  // one code a minute per login: each step here asks for its own as if a minute had passed
+  const freshCode = (login: Partial<RegRegister>) => {
+    server.db.prepare('UPDATE verify_code SET sent_at = sent_at - 61000').run();
+    return sendCode(login);
+  };
+  const signUp = async (tel: string) => {
+    const login = { cus_tel: tel, cus_email: tel, verifycode_choice: 'telephone', country_code: '+856' };
+    await freshCode(login);
+    return reg('ixSigup', { ...login, cus_fname: 'ທົດສອບ', cus_password: md5('246810') });
+  };
+  const remove = async (login: Partial<RegRegister>, cusId: string) => {
+    await freshCode(login);
+    expect((await reg('iDeleteCustomer', { ...login, cus_id: cusId })).verifycode).toBe(cusId);
+  };
+  const lists = async (path: string, rec: Record<string, unknown>) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: `/api-retail-android/${path}`,
+      payload: JSON.stringify([{ publickey: K, secretkey: S, ...rec }]),
+      headers: { 'content-type': 'application/json' },
+    });
+    return res.body;
+  };
+  const count = (sql: string) => server.db.prepare(sql).pluck().get() as number;
+
+  it("gives a deleted member's id to no one after, the newest id included", async () => {
+    const first = await signUp('2012345678');
+    expect(first.cus_id).toBe('1006');
+    await remove({ cus_tel: '2012345678', verifycode_choice: 'telephone', country_code: '+856' }, '1006');
+    expect((await signUp('2012345679')).cus_id).toBe('1007');
+    // the number itself may sign up again, as a new member
+    expect((await signUp('2012345678')).cus_id).toBe('1008');
+  });
+
+  it('leaves what the member owned readable by no one who signs up after, nor by its id', async () => {
+    const order = server.db
+      .prepare("SELECT ord_number FROM invoice WHERE cus_id = '1001' ORDER BY ord_number LIMIT 1")
+      .pluck()
+      .get() as string;
+    const chat = server.db
+      .prepare("SELECT sms FROM chat_message WHERE cus_id = '1001' AND sms <> '' LIMIT 1")
+      .pluck()
+      .get() as string;
+    const orders = count("SELECT COUNT(*) FROM invoice WHERE cus_id = '1001'");
+    expect([orders, chat.length]).toEqual([expect.any(Number), expect.any(Number)]);
+    await remove({ cus_email: 'somsack.phommavong@example.com', verifycode_choice: 'email' }, '1001');
+    // the store keeps its books; the member's own data is gone
+    expect(count("SELECT COUNT(*) FROM invoice WHERE cus_id = '1001'")).toBe(orders);
+    for (const t of ['chat_message', 'cart', 'shipping_address', 'wishlist', 'member_token'])
+      expect(count(`SELECT COUNT(*) FROM ${t} WHERE cus_id = '1001'`), t).toBe(0);
+    expect(count(`SELECT COUNT(*) FROM rider_message WHERE ord_number = '${order}'`)).toBe(0);
+
+    const next = (await signUp('2012345678')).cus_id!;
+    expect(next).not.toBe('1001');
+    for (const cus of [next, '1001'])
+      for (const [path, rec] of [
+        ['tabhome/ixLoadInvoice.php', { cus_id: cus, ord_status: '' }],
+        ['tabhome/ixLoadInvoice.php', { cus_id: cus, ord_number: order }],
+        ['tabhome/ix-load-pending-shipping-ratting.php', { cus_id: cus }],
+        ['tabchat/ixLoadSMS.php', { cus_id: cus }],
+        ['tabchat/ixLoadRiderChat.php', { cus_id: cus, ord_number: order }],
+        ['tabhome/ixLoadShippingAddress.php', { cus_id: cus }],
+        ['tabhome/vw_wishlist.php', { cus_id: cus, minlistload: 0, maxlistload: 20 }],
+        ['promotions/ixLoadAllCrossCoupon.php', { cus_id: cus }],
+        ['promotions/ix-lots-item-shaked-load.php', { cus_id: cus }],
+        [
+          'system/ix-award-exchange-load.php',
+          { point_exchange_doc_customer_code: 'C-000101', minlistload: 0 },
+        ],
+      ] as const) {
+        const body = await lists(path, rec);
+        expect(body, `${path} for ${cus}`).not.toContain(order);
+        expect(body, `${path} for ${cus}`).not.toContain(chat);
+        expect(body, `${path} for ${cus}`).not.toMatch(/"(cus_id|cusId)":"1001"|C-000101/);
+      }
+    // nor does the account answer it
+    expect((await reg('ix_get_member', { cus_id: '1001' })).cus_id ?? null).toBeNull();
+  });
+
+  it('says what it does with every table that holds something of a member', () => {
+    const columns = ['cus_id', 'userid', 'member_id', 'point_exchange_doc_customer_code'];
+    const tables = (
+      server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all() as string[]
+    ).filter(
+      (t) =>
+        t !== 'member' &&
+        t !== 'member_deleted' &&
+        (server.db.prepare(`PRAGMA table_info(${t})`).all() as { name: string }[]).some((c) =>
+          columns.includes(c.name),
+        ),
+    );
+    expect(tables.filter((t) => !OWNED.some((o) => o.table === t))).toEqual([]);
   });
 
   it('takes an e-mail login sent as an address', async () => {

@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { encodeJson } from '../src/models/record';
@@ -6,8 +7,12 @@ import { loadEndpoints, type EndpointModule } from './app';
 import type { Caller } from './endpoint';
 import { startTestServer, type TestServer } from './testing';
 import { README, trustTable, undeclared } from './trust';
+import { issueTokens } from './members';
+import { DEMO_PASSWORD } from './db/seed/010-members';
 
 setLogEcho(false);
+
+const md5 = (t: string) => createHash('md5').update(t).digest('hex');
 
 describe('the back-end notes', () => {
   it('every endpoint module says how it knows its caller', async () => {
@@ -36,35 +41,41 @@ const endpoints = [...(await loadEndpoints())].sort(([a], [b]) => (a < b ? -1 : 
 const callersOf = (m: EndpointModule): Caller[] => (m.trust ? [m.trust.caller].flat() : []);
 const SECRETS: Caller[] = ['bearer', 'password', 'code'];
 
+type Pair = { publickey: string; secretkey: string };
+/** The secrets a request carries: a Bearer token, and a password and PIN digest. */
+type Secrets = { bearer: string; password: string };
+const WRONG: Secrets = { bearer: 'not-a-token', password: 'not-the-password' };
+
+/** A request of the endpoint's own form for member 1001, with the pair and the secrets given. */
+function askOn(s: TestServer, path: string, m: EndpointModule, pair: Pair, secrets: Secrets = WRONG) {
+  const rec = {
+    ...pair,
+    cus_id: '1001',
+    cusId: '1001',
+    cus_email: '2055512345',
+    cus_tel: '2055512345',
+    verifycode_choice: 'telephone',
+    cus_password: secrets.password,
+    verifycode: '000000',
+    secret_number: secrets.password,
+  };
+  const req = m.endpoint.request;
+  // the order endpoints take four lists: the head, the lines, the coupons, the cart rows
+  const body = req ? encodeJson(req.form === 'list' ? [rec] : rec) : encodeJson([[rec], [], [], []]);
+  return s.app.inject({
+    method: 'POST',
+    url: `/api-retail-android/${path}`,
+    payload: body,
+    headers: { 'content-type': 'application/json', authorization: `Bearer ${secrets.bearer}` },
+  });
+}
+
 describe('the trust table, tried', () => {
   let server: TestServer;
   const stand = async () => (server ??= await startTestServer());
   afterAll(() => server?.close());
 
-  /** A request of the endpoint's own form for member 1001, with the pair given. */
-  async function ask(path: string, m: EndpointModule, pair: { publickey: string; secretkey: string }) {
-    const s = await stand();
-    const rec = {
-      ...pair,
-      cus_id: '1001',
-      cusId: '1001',
-      cus_email: '2055512345',
-      cus_tel: '2055512345',
-      verifycode_choice: 'telephone',
-      cus_password: 'not-the-password',
-      verifycode: '000000',
-      secret_number: 'not-the-pin',
-    };
-    const req = m.endpoint.request;
-    // the order endpoints take four lists: the head, the lines, the coupons, the cart rows
-    const body = req ? encodeJson(req.form === 'list' ? [rec] : rec) : encodeJson([[rec], [], [], []]);
-    return s.app.inject({
-      method: 'POST',
-      url: `/api-retail-android/${path}`,
-      payload: body,
-      headers: { 'content-type': 'application/json', authorization: 'Bearer not-a-token' },
-    });
-  }
+  const ask = async (path: string, m: EndpointModule, pair: Pair) => askOn(await stand(), path, m, pair);
 
   const paired = endpoints.filter(([, m]) => callersOf(m).some((c) => c !== 'none' && c !== 'device'));
   it.each(paired)('%s refuses a wrong credential pair', async (path, m) => {
@@ -96,5 +107,155 @@ describe('the trust table, tried', () => {
     expect(secret.map(([p]) => p)).toEqual(
       expect.arrayContaining(['system/ix_sign_in.php', 'system/ix-load-wallet.php']),
     );
+  });
+});
+
+// Each row tried with the secrets it does not name: an endpoint that says it knows its caller
+// by the pair, a cus_id or a device id answers a request with the member's own token and
+// password as it answers one without them. Two stores alike are asked the same requests in
+// the same order, one with the secrets and one without; an endpoint that needs one (a Bearer
+// endpoint declared as cus_id) answers them apart, so a weaker declaration fails here, not
+// only in the README table.
+describe('the trust table, tried with the secrets it does not name', () => {
+  const stores: { with?: TestServer; without?: TestServer; secrets?: Secrets } = {};
+  afterAll(async () => {
+    await stores.with?.close();
+    await stores.without?.close();
+  });
+  async function both() {
+    if (!stores.with) {
+      [stores.with, stores.without] = await Promise.all([startTestServer(), startTestServer()]);
+      const { jwttoken } = issueTokens(stores.with.db, '1001');
+      stores.secrets = { bearer: jwttoken, password: md5(DEMO_PASSWORD) };
+    }
+    return stores as Required<typeof stores>;
+  }
+  // What differs between two stores by chance: the tokens, codes and file names they make, and
+  // the time.
+  const alike = (body: string) =>
+    body
+      .replace(/[A-Za-z0-9_-]{20,}/g, '<token>')
+      .replace(/\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}(\.\d+)?/g, '<time>')
+      .replace(/"verifycode":"\d{6}"/g, '"verifycode":"<code>"');
+
+  const open = endpoints.filter(([, m]) => {
+    const c = callersOf(m);
+    return c.length > 0 && !c.some((x) => SECRETS.includes(x));
+  });
+  it.each(open)("%s answers alike with the member's own token and password and without", async (path, m) => {
+    const s = await both();
+    const pair = { publickey: s.with.settings.publicKey, secretkey: s.with.settings.secretKey };
+    const a = await askOn(s.with, path, m, pair, s.secrets);
+    const b = await askOn(s.without, path, m, pair);
+    expect({ status: b.statusCode, body: alike(b.body) }).toEqual({
+      status: a.statusCode,
+      body: alike(a.body),
+    });
+  });
+
+  it('tries the rows of every open kind', () => {
+    const kinds = new Set(open.flatMap(([, m]) => callersOf(m)));
+    expect([...kinds].sort()).toEqual(['cus_id', 'device', 'none', 'pair']);
+  });
+});
+
+// The rows whose answer is partial: asked without what the whole needs (a document number
+// without its customer code, a login without its password, an order number alone), each
+// answers none of the member's values but those it names, and never what would open the
+// rest (the customer code, a token, a secret), whatever key carries it.
+describe('partial answers', () => {
+  let server: TestServer;
+  const stand = async () => (server ??= await startTestServer());
+  afterAll(() => server?.close());
+
+  const EMAIL = 'somsack.phommavong@example.com';
+  type Row = [
+    path: string,
+    form: 'list' | 'object',
+    request: (db: TestServer['db']) => Record<string, unknown>,
+    /** The member's values the answer may carry, by key. */
+    allowed: readonly string[],
+  ];
+  const docOf1001 = (db: TestServer['db']) =>
+    db
+      .prepare(
+        "SELECT point_exchange_doc_no FROM point_exchange_doc WHERE point_exchange_doc_customer_code = 'C-000101' LIMIT 1",
+      )
+      .pluck()
+      .get();
+  const orderOf1001 = (db: TestServer['db']) =>
+    db
+      .prepare("SELECT ord_number FROM invoice WHERE cus_id = '1001' ORDER BY ord_number LIMIT 1")
+      .pluck()
+      .get();
+  const unpaidOf1001 = (db: TestServer['db']) =>
+    db
+      .prepare("SELECT ord_number FROM invoice WHERE cus_id = '1001' AND pay_status = 'Unpaid' LIMIT 1")
+      .pluck()
+      .get();
+  const rows: Row[] = [
+    ['system/ix-award-exchange-load.php', 'list', (db) => ({ point_exchange_doc_no: docOf1001(db) }), []],
+    [
+      'system/ix-award-exchange-load.php',
+      'list',
+      (db) => ({ point_exchange_doc_no: docOf1001(db), point_exchange_doc_customer_code: 'C-000103' }),
+      [],
+    ],
+    [
+      'system/ixLoadMember.php',
+      'object',
+      () => ({ cus_email: EMAIL }),
+      ['cus_id', 'cus_fname', 'cus_lname', 'cus_gender', 'cus_birthdate', 'cus_tel', 'cus_email'],
+    ],
+    [
+      'system/ixforgotpassowrd.php',
+      'object',
+      () => ({ cus_email: EMAIL }),
+      ['cus_id', 'cus_fname', 'cus_tel', 'cus_email'],
+    ],
+    [
+      'system/ixCheckExistCustomer.php',
+      'object',
+      () => ({ cus_tel: EMAIL, cus_email: EMAIL, verifycode_choice: 'email' }),
+      [],
+    ],
+    ['system/ixSigupByInput.php', 'object', () => ({ cus_email: EMAIL }), []],
+    // the lines carry their member's id, which paying again puts in the cart rows it sends
+    ['tabhome/ixLoadOrderItem.php', 'list', (db) => ({ ord_number: orderOf1001(db) }), ['cus_id']],
+    ['tabhome/ixUpdateLDBqrpath.php', 'list', (db) => ({ ord_number: unpaidOf1001(db) }), []],
+  ];
+
+  it.each(rows)('%s answers only what it names (%#)', async (path, form, request, allowed) => {
+    const s = await stand();
+    const m = s.db.prepare("SELECT * FROM member WHERE cus_id = '1001'").get() as Record<
+      string,
+      string | null
+    >;
+    const mine = new Map(
+      (['cus_id', 'cuscode', 'cus_tel', 'cus_email', 'cus_fname', 'cus_lname', 'cus_birthdate'] as const)
+        .map((k) => [m[k], k] as const)
+        .filter(([v]) => v !== null && v !== ''),
+    );
+    const rec = { publickey: s.settings.publicKey, secretkey: s.settings.secretKey, ...request(s.db) };
+    const res = await s.app.inject({
+      method: 'POST',
+      url: `/api-retail-android/${path}`,
+      payload: JSON.stringify(form === 'list' ? [rec] : rec),
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(200);
+    const carried: string[] = [];
+    const walk = (v: unknown, key: string) => {
+      if (Array.isArray(v)) v.forEach((x) => walk(x, key));
+      else if (v && typeof v === 'object') for (const [k, x] of Object.entries(v)) walk(x, k);
+      else if (typeof v === 'string') {
+        const whose = [...mine].find(([value]) => value !== null && v.trim() === value);
+        if (whose && !allowed.includes(key)) carried.push(`${key} carries the member's ${whose[1]}`);
+        if (/^(jwttoken|refresh_jwttoken|cus_password|secret_number)$/.test(key) && v !== '')
+          carried.push(`${key} is answered`);
+      }
+    };
+    walk(JSON.parse(res.body), '');
+    expect(carried).toEqual([]);
   });
 });

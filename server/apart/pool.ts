@@ -17,7 +17,7 @@ export interface ApartRequest {
 }
 
 export type ApartReply =
-  | { id: number; answer: Answer }
+  | { id: number; answer: Answer; committed?: true }
   | { id: number; fault: 'rejection'; status: number; message: string }
   | { id: number; fault: 'store' | 'error'; message: string };
 

@@ -71,7 +71,11 @@ function write(): void {
       .transaction(() =>
         now.map((r): ApartReply => {
           try {
-            return { id: r.id, answer: db.transaction(() => r.apart.write(r.ctx, r.body))() };
+            return {
+              id: r.id,
+              answer: db.transaction(() => r.apart.write(r.ctx, r.body))(),
+              committed: true,
+            };
           } catch (e) {
             return fault(r.id, e);
           }

@@ -129,6 +129,60 @@ describe('the demo store on disk', () => {
     },
   );
 
+  it('a write the disk refuses makes the health route say so until a write is committed again', async () => {
+    const file = path.join(dir, 'store.db');
+    const db = await openDb(file);
+    const app = await buildApp(db, { ...readSettings({}), dbPath: file });
+    try {
+      const health = () => app.inject({ method: 'GET', url: '/__health' });
+      let n = 0;
+      // a push token of 4,000 characters takes a page of its own
+      const write = () =>
+        app.inject({
+          method: 'POST',
+          url: '/api-retail-android/system/ixUpdateToken.php',
+          payload: JSON.stringify({
+            publickey: K,
+            secretkey: S,
+            cus_id: '1001',
+            tokens: `${n++}`.padEnd(4000, 'x'),
+          }),
+        });
+      expect((await write()).statusCode).toBe(200);
+      // a full disk, as SQLite meets it: the store may not grow by a page
+      db.exec('VACUUM');
+      const pages = db.pragma('page_count', { simple: true }) as number;
+      db.pragma(`max_page_count = ${pages}`);
+      const refused = await write();
+      expect(refused.statusCode).toBe(503);
+      const h = await health();
+      expect(h.statusCode).toBe(503);
+      expect(JSON.parse(h.body)).toMatchObject({ store: 'unavailable', file });
+      expect(JSON.parse(h.body).reason).toMatch(/full/);
+      // reads go on meanwhile, and neither they nor a write that changes nothing say otherwise
+      const read = await app.inject({
+        method: 'POST',
+        url: '/api-retail-android/system/ixLoadVatrate.php',
+        payload: JSON.stringify([{ publickey: K, secretkey: S }]),
+      });
+      expect(read.statusCode).toBe(200);
+      const none = await app.inject({
+        method: 'POST',
+        url: '/api-retail-android/tabhome/vw_wishlist_del.php',
+        payload: JSON.stringify([{ publickey: K, secretkey: S, cus_id: '1001', wshl_id: '999999' }]),
+      });
+      expect(JSON.parse(none.body)[0].status).toBe('01');
+      expect((await health()).statusCode).toBe(503);
+      // room again: the next write is taken, and the store is well
+      db.pragma(`max_page_count = ${pages * 100}`);
+      expect((await write()).statusCode).toBe(200);
+      expect(JSON.parse((await health()).body)).toMatchObject({ store: 'ok' });
+    } finally {
+      await app.close();
+      db.close();
+    }
+  });
+
   const files = (f: string) => [f, `${f}-wal`, `${f}-shm`];
   it.each<[string, (f: string) => (() => void) | void, string]>([
     ['removed', (f) => files(f).forEach((x) => fs.rmSync(x, { force: true })), 'the file was removed'],

@@ -209,9 +209,44 @@ export interface StoreHealth {
 
 const watched = new WeakMap<Db, () => StoreHealth>();
 
-/** The store's state; a throw-away store in memory is always well. */
+/**
+ * The store's last write refused for its disk (full, failing), with the connection's change
+ * count then, kept until a write commits after it: the file can be there and writable while
+ * the disk takes nothing.
+ */
+const refusedWrites = new WeakMap<Db, { reason: string; changes: number }>();
+
+const changeCount = (db: Db) => db.prepare('SELECT total_changes()').pluck().get() as number;
+
+/** Notes a write the store refused (isStoreFault): the health answer says so until a write commits. */
+export function noteRefusedWrite(db: Db, e: unknown): void {
+  refusedWrites.set(db, { reason: `a write was refused: ${(e as Error).message}`, changes: changeCount(db) });
+}
+
+/** A write of a thread beside this one was committed: the disk takes writes again. */
+export function noteCommittedWrite(db: Db): void {
+  refusedWrites.delete(db);
+}
+
+/** The store's state: its file, then its last write. */
 export function storeHealth(db: Db): StoreHealth {
-  return watched.get(db)?.() ?? { ok: true, file: ':memory:' };
+  const h = watched.get(db)?.() ?? { ok: true, file: ':memory:' };
+  const refused = refusedWrites.get(db);
+  return h.ok && refused ? { ok: false, file: h.file, reason: refused.reason } : h;
+}
+
+/** Forgets a refused write once a later write of this connection commits a change. */
+function watchCommits(db: Db): void {
+  eachUse(
+    db,
+    {
+      after() {
+        const refused = refusedWrites.get(db);
+        if (refused && !db.inTransaction && changeCount(db) !== refused.changes) refusedWrites.delete(db);
+      },
+    },
+    'writes',
+  );
 }
 
 /**
@@ -250,24 +285,35 @@ function guardWrites(db: Db, file: string): void {
     const h = health();
     if (!h.ok) throw new StoreUnavailable(h.reason!);
   };
-  beforeEachUse(db, guard, 'writes');
+  eachUse(db, { before: guard }, 'writes');
 }
 
 /**
- * Runs `before` ahead of every use of the store: each run of a statement (of every statement,
- * or only of those that write), each transaction and each exec.
+ * Runs `before` ahead of every use of the store (each run of a statement, of every statement
+ * or only of those that write, each transaction and each exec), and `after` once each has
+ * returned (an iteration is under way then, so none follows it).
  */
-function beforeEachUse(db: Db, before: () => void, statements: 'all' | 'writes'): void {
+function eachUse(
+  db: Db,
+  hooks: { before?: () => void; after?: () => void },
+  statements: 'all' | 'writes',
+): void {
+  const { before = () => {}, after = () => {} } = hooks;
+  const around =
+    (call: (...a: unknown[]) => unknown, last = after) =>
+    (...args: unknown[]) => {
+      before();
+      const r = call(...args);
+      last();
+      return r;
+    };
   const prepare = db.prepare.bind(db);
   db.prepare = ((sql: string) => {
     const st = prepare(sql);
     if (statements === 'all' || !st.readonly) {
       for (const m of ['run', 'get', 'all', 'iterate'] as const) {
         const call = (st[m] as (...a: unknown[]) => unknown).bind(st);
-        (st as unknown as Record<string, unknown>)[m] = (...args: unknown[]) => {
-          before();
-          return call(...args);
-        };
+        (st as unknown as Record<string, unknown>)[m] = around(call, m === 'iterate' ? () => {} : after);
       }
     }
     return st;
@@ -275,24 +321,14 @@ function beforeEachUse(db: Db, before: () => void, statements: 'all' | 'writes')
   const transaction = db.transaction.bind(db);
   db.transaction = ((fn: (...a: unknown[]) => unknown) => {
     const t = transaction(fn);
-    const first =
-      (run: (...a: unknown[]) => unknown) =>
-      (...args: unknown[]) => {
-        before();
-        return run(...args);
-      };
-    return Object.assign(first(t), {
-      default: first(t.default),
-      deferred: first(t.deferred),
-      immediate: first(t.immediate),
-      exclusive: first(t.exclusive),
+    return Object.assign(around(t), {
+      default: around(t.default),
+      deferred: around(t.deferred),
+      immediate: around(t.immediate),
+      exclusive: around(t.exclusive),
     });
   }) as Db['transaction'];
-  const exec = db.exec.bind(db);
-  db.exec = ((sql: string) => {
-    before();
-    return exec(sql);
-  }) as Db['exec'];
+  db.exec = around(db.exec.bind(db) as (...a: unknown[]) => unknown) as Db['exec'];
 }
 
 /** How often the checkpointer copies the log back into the store file. */
@@ -356,7 +392,7 @@ function holdPerTurn(db: Db, lock: Int32Array): void {
       giveWriteLock(lock);
     });
   };
-  beforeEachUse(db, hold, 'all');
+  eachUse(db, { before: hold }, 'all');
 }
 
 /**
@@ -420,6 +456,7 @@ export async function openDb(file: string, opts: { fresh?: boolean; makeDir?: bo
     guardWrites(db, file);
     holdPerTurn(db, new Int32Array(new SharedArrayBuffer(4)));
   }
+  watchCommits(db);
   db.exec('CREATE TABLE IF NOT EXISTS stand_in_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
   const empty = (db.prepare('SELECT COUNT(*) AS n FROM branch').get() as { n: number }).n === 0;
   if (empty) await reseed(db);

@@ -1,10 +1,12 @@
 // Deletes the member named by `cus_id`, only when the request's login is that member's
 // and a code went to that login within the configured minutes; the code then serves no
 // second deletion. `verifycode` of the answer is not empty when the member was deleted.
+// What the deletion removes and what the store keeps is server/memberDeletion.ts.
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
 import { objectEndpoint, type Trust } from '../../endpoint';
 import { NO_RECENT_CODE, loginKey, recentCode, recordLogin, refusal, type MemberRow } from '../../accounts';
 import { memberLogin } from '../../members';
+import { deleteMember } from '../../memberDeletion';
 
 export const trust: Trust = {
   caller: 'code',
@@ -20,10 +22,6 @@ export default objectEndpoint(RegRegister, (ctx, rec) => {
   if (!row || login === '' || loginKey(memberLogin(row)) !== loginKey(login))
     return refusal('ບໍ່ພົບບັນຊີ / No such account');
   if (!recentCode(ctx, login, { use: true })) return refusal(NO_RECENT_CODE);
-  ctx.db.transaction(() => {
-    for (const table of ['member_token', 'member_push_token'])
-      ctx.db.prepare(`DELETE FROM ${table} WHERE cus_id = ?`).run(cusId);
-    ctx.db.prepare('DELETE FROM member WHERE cus_id = ?').run(cusId);
-  })();
+  deleteMember(ctx.db, cusId);
   return RegRegister.create({ id: '3', message: 'deleted', verifycode: cusId });
 });

@@ -5,13 +5,16 @@
 import { RegLogin } from '../../../src/models/tabhome/system/RegLogin';
 import { objectEndpoint, type Trust } from '../../endpoint';
 import { guessesSpent, memberByLogin, noteGuess, PER_MEMBER } from '../../accounts';
-import { memberRecord } from './ixLoadMember';
+import { memberPart } from './ixLoadMember';
 
 export const trust: Trust = {
   caller: 'pair',
   trusted: ['cus_email'],
-  checks: `nothing about the caller: it answers the member's id, name and telephone number to whoever names the login; five answers in 15 minutes ${PER_MEMBER}, shared with the sign-ins`,
+  checks: `nothing about the caller: it answers the member's id, name, telephone number, login, mode and picture to whoever names the login, and nothing else (no customer code or points); five answers in 15 minutes ${PER_MEMBER}, shared with the sign-ins`,
 };
+
+/** What the sign-in page reads of the answer, to reach the code pages and sign in after them. */
+const PAGE_KEYS = ['cus_id', 'cus_fname', 'cus_tel', 'cus_email', 'cus_mode', 'profile_url'] as const;
 
 export default objectEndpoint(RegLogin, (ctx, rec) => {
   const login = (rec.cus_email ?? '').trim();
@@ -20,5 +23,5 @@ export default objectEndpoint(RegLogin, (ctx, rec) => {
   noteGuess(ctx.db, login);
   const row = memberByLogin(ctx.db, login);
   if (!row) return RegLogin.create({ id: '1', balance_score: null });
-  return memberRecord(ctx, row);
+  return memberPart(ctx, row, PAGE_KEYS);
 });

@@ -21,6 +21,7 @@ import {
 import { PAY_STATES, SHIP_STATES, writeOrderHead } from '../../orders';
 import { orderPaymentFields } from '../../payments';
 import { refusedCharges } from '../../orderCharges';
+import { nextNumber } from '../../ids';
 
 export const trust: Trust = {
   caller: 'cus_id',
@@ -87,10 +88,13 @@ function place(ctx: Ctx, lists: OrderLists): Answer {
   const { cartIds, usedCoupons, sum } = checked;
 
   const now = (statement(db, "SELECT datetime('now', 'localtime') AS t").get() as { t: string }).t;
-  // The newest invoice's row number, not a count: a count reads the whole table at every
-  // order, and no invoice is ever deleted, so both give the same next number.
-  const seq =
-    (statement(db, 'SELECT COALESCE(MAX(rowid), 0) AS n FROM invoice').get() as { n: number }).n + 1;
+  // Above the newest invoice's row number (a count reads the whole table at every order)
+  // and every number handed out before, so that no order number is ever given twice.
+  const seq = nextNumber(
+    db,
+    'order',
+    (statement(db, 'SELECT COALESCE(MAX(rowid), 0) AS n FROM invoice').get() as { n: number }).n,
+  );
   const year = now.slice(0, 4);
   const ordNumber = `ORD-${year}-${String(seq).padStart(5, '0')}`;
   const invNumber = `INV-${year}-${String(seq).padStart(5, '0')}`;
