@@ -181,7 +181,8 @@ describe('the demo store on disk', () => {
       await app.close();
       db.close();
     }
-  });
+    // a whole app on a demo store written to disk: some 6 s on a quiet machine, three times that under load
+  }, 60_000);
 
   const files = (f: string) => [f, `${f}-wal`, `${f}-shm`];
   it.each<[string, (f: string) => (() => void) | void, string]>([
