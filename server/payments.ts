@@ -249,41 +249,45 @@ export type MoveOutcome =
  * Two methods racing on one bill: the first moves it, the second finds it moved.
  */
 export function movePayment(db: Db, p: PaymentMove, now = new Date()): MoveOutcome {
-  return db.transaction((): MoveOutcome => {
-    const bills = BILLS[p.kind];
-    const state = bills.state(db, p.ref);
-    if (state === null) return { moved: false, why: 'unknown', state };
-    const done = db
-      .prepare('SELECT kind, ref FROM payment_move WHERE method = ? AND pay_ref = ?')
-      .get(p.method, p.payRef) as { kind: string; ref: string } | undefined;
-    if (done) return done.kind === p.kind && done.ref === p.ref
-      ? { moved: false, why: 'repeat', state }
-      : { moved: false, why: 'method', state };
-    const owed = db
-      .prepare('SELECT reason FROM payment_refund WHERE method = ? AND pay_ref = ?')
-      .get(p.method, p.payRef) as { reason: string } | undefined;
-    if (owed) return { moved: false, why: 'refused', state, reason: `refused before: ${owed.reason}` };
-    const m = PAY_METHODS[p.method];
-    const to = m[p.kind];
-    if (!to) return { moved: false, why: 'method', state };
-    if (state !== m.from) return { moved: false, why: 'state', state };
-    if (m.takesMoney) {
-      const a = p.amount;
-      const currency = a && 'baht' in a ? 'baht' : 'kip';
-      const sent = a ? ('baht' in a ? a.baht : a.kip) : undefined;
-      if (!sameAmount(bills.asked(db, p.ref, currency), sent)) return { moved: false, why: 'amount', state };
-    }
-    const refused = p.alongside?.() ?? null;
-    if (refused !== null) return { moved: false, why: 'refused', state, reason: refused };
-    const at = nowText(now);
-    bills.write(db, p.ref, to, at);
-    const sent = p.amount ? ('baht' in p.amount ? p.amount.baht : p.amount.kip) : null;
-    db.prepare(
-      `INSERT INTO payment_move (kind, ref, method, pay_ref, from_state, to_state, amount, at)
+  return db
+    .transaction((): MoveOutcome => {
+      const bills = BILLS[p.kind];
+      const state = bills.state(db, p.ref);
+      if (state === null) return { moved: false, why: 'unknown', state };
+      const done = db
+        .prepare('SELECT kind, ref FROM payment_move WHERE method = ? AND pay_ref = ?')
+        .get(p.method, p.payRef) as { kind: string; ref: string } | undefined;
+      if (done)
+        return done.kind === p.kind && done.ref === p.ref
+          ? { moved: false, why: 'repeat', state }
+          : { moved: false, why: 'method', state };
+      const owed = db
+        .prepare('SELECT reason FROM payment_refund WHERE method = ? AND pay_ref = ?')
+        .get(p.method, p.payRef) as { reason: string } | undefined;
+      if (owed) return { moved: false, why: 'refused', state, reason: `refused before: ${owed.reason}` };
+      const m = PAY_METHODS[p.method];
+      const to = m[p.kind];
+      if (!to) return { moved: false, why: 'method', state };
+      if (state !== m.from) return { moved: false, why: 'state', state };
+      if (m.takesMoney) {
+        const a = p.amount;
+        const currency = a && 'baht' in a ? 'baht' : 'kip';
+        const sent = a ? ('baht' in a ? a.baht : a.kip) : undefined;
+        if (!sameAmount(bills.asked(db, p.ref, currency), sent))
+          return { moved: false, why: 'amount', state };
+      }
+      const refused = p.alongside?.() ?? null;
+      if (refused !== null) return { moved: false, why: 'refused', state, reason: refused };
+      const at = nowText(now);
+      bills.write(db, p.ref, to, at);
+      const sent = p.amount ? ('baht' in p.amount ? p.amount.baht : p.amount.kip) : null;
+      db.prepare(
+        `INSERT INTO payment_move (kind, ref, method, pay_ref, from_state, to_state, amount, at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
-    ).run(p.kind, p.ref, p.method, p.payRef, state, to, typeof sent === 'string' ? sent : null, at);
-    return { moved: true, from: state, to };
-  }).immediate();
+      ).run(p.kind, p.ref, p.method, p.payRef, state, to, typeof sent === 'string' ? sent : null, at);
+      return { moved: true, from: state, to };
+    })
+    .immediate();
 }
 
 /**
@@ -292,7 +296,14 @@ export function movePayment(db: Db, p: PaymentMove, now = new Date()): MoveOutco
  */
 export function oweRefund(
   db: Db,
-  r: { kind: BillKind; ref: string; method: PayMethod; payRef: string; amount: string | null; reason: string },
+  r: {
+    kind: BillKind;
+    ref: string;
+    method: PayMethod;
+    payRef: string;
+    amount: string | null;
+    reason: string;
+  },
   now = new Date(),
 ): void {
   db.prepare(
@@ -399,13 +410,19 @@ export function orderPaymentFields(db: Db, ordNumber: string) {
  * receipt of an order that another payment moved first came second: it is owed back.
  */
 export function staffCheck(db: Db, ordNumber: string, amount?: string | null): MoveOutcome {
-  const row = db.prepare('SELECT file, amount, sent FROM transfer_slip WHERE ord_number = ?').get(ordNumber) as
-    { file: string; amount: string | null; sent: string } | undefined;
+  const row = db
+    .prepare('SELECT file, amount, sent FROM transfer_slip WHERE ord_number = ?')
+    .get(ordNumber) as { file: string; amount: string | null; sent: string } | undefined;
   // Each receipt sent is a transfer of its own.
   const slip = row ? { ref: `${row.file}@${row.sent}`, amount: row.amount } : undefined;
   const state = payStateOf(db, 'order', ordNumber);
   if (state === 'UnderReview' || !slip) {
-    const move = movePayment(db, { kind: 'order', ref: ordNumber, method: 'review', payRef: `review:${ordNumber}` });
+    const move = movePayment(db, {
+      kind: 'order',
+      ref: ordNumber,
+      method: 'review',
+      payRef: `review:${ordNumber}`,
+    });
     if (slip && move.moved) oweTransfer(db, ordNumber, slip, 'the order was paid by a bank QR first');
     return move;
   }
@@ -421,8 +438,20 @@ export function staffCheck(db: Db, ordNumber: string, amount?: string | null): M
   return move;
 }
 
-function oweTransfer(db: Db, ordNumber: string, slip: { ref: string; amount: string | null }, reason: string) {
-  oweRefund(db, { kind: 'order', ref: ordNumber, method: 'transfer', payRef: slip.ref, amount: slip.amount, reason });
+function oweTransfer(
+  db: Db,
+  ordNumber: string,
+  slip: { ref: string; amount: string | null },
+  reason: string,
+) {
+  oweRefund(db, {
+    kind: 'order',
+    ref: ordNumber,
+    method: 'transfer',
+    payRef: slip.ref,
+    amount: slip.amount,
+    reason,
+  });
 }
 
 /**

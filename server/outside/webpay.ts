@@ -140,7 +140,8 @@ const payTicket = (db: Deps['db'], ticket: string, t: Ticket): MoveOutcome =>
 
 /** The page's words for a Pay the store refused. */
 function refusedText(o: MoveOutcome): string {
-  if (!o.moved && o.why === 'amount') return "This payment page is out of date: the order's amount has changed.";
+  if (!o.moved && o.why === 'amount')
+    return "This payment page is out of date: the order's amount has changed.";
   if (!o.moved && o.why === 'state')
     return o.state === 'Paid'
       ? 'This order is paid already: nothing was charged.'

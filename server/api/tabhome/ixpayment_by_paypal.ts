@@ -28,11 +28,24 @@ export default listEndpoint(ReqLoadInvoice, ({ db, outside }, [rec]) => {
   if (p?.recordedFor === number) return [rowTo(ReqLoadInvoice, order, { statuccode: '00' })];
   if (!p || p.state !== 'approved') return refusal('02', 'The provider has not executed this payment');
   if (p.recordedFor !== null) return refusal('03', 'This payment is recorded for another order');
-  const move = movePayment(db, { kind: 'order', ref: number, method: 'provider', payRef: id, amount: { baht: p.total } });
+  const move = movePayment(db, {
+    kind: 'order',
+    ref: number,
+    method: 'provider',
+    payRef: id,
+    amount: { baht: p.total },
+  });
   const refused = refusalOf(move);
   if (refused !== null) {
     // The provider has taken the payer's money for an order the store cannot take it for.
-    oweRefund(db, { kind: 'order', ref: number, method: 'provider', payRef: id, amount: p.total, reason: refused });
+    oweRefund(db, {
+      kind: 'order',
+      ref: number,
+      method: 'provider',
+      payRef: id,
+      amount: p.total,
+      reason: refused,
+    });
     if (!move.moved && move.why === 'state') return paidAlready(move.state);
     return refusal('04', 'The payment is not this order’s amount');
   }

@@ -5,7 +5,14 @@
 import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
 import { listEndpoint, rowTo, type Trust } from '../../endpoint';
 import { guessesSpent, loginKey, noteGuess, PER_MEMBER, recentCode } from '../../accounts';
-import { invoiceRows, orderGrandTotal, paidAlready, payStateOf, sameAmount, wholeKipToPay } from '../../payments';
+import {
+  invoiceRows,
+  orderGrandTotal,
+  paidAlready,
+  payStateOf,
+  sameAmount,
+  wholeKipToPay,
+} from '../../payments';
 import { payFromWallet, walletOf } from '../../wallet';
 
 export const trust: Trust = {
