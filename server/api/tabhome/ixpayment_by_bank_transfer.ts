@@ -10,7 +10,7 @@ export const trust: Trust = {
   caller: 'cus_id',
   trusted: ['cus_id'],
   checks:
-    'that the order belongs to the cus_id sent and is unpaid, the amount is the amount to pay (the stored total at its rate, grossed up by its fee) to the cent, the account exists and the receipt is a JPEG or PNG of at most 3 MB; the url sent is ignored',
+    'that the order belongs to the cus_id sent and is unpaid (paid or under review answers "44" with its state), the amount is the amount to pay (the stored total at its rate, grossed up by its fee) to the cent, the account exists and the receipt is a JPEG or PNG of at most 3 MB; the url sent is ignored',
 };
 
 const refusal = (code: string, msg: string) => [ReqLoadInvoice.create({ statuccode: code, msg })];

@@ -12,7 +12,7 @@ export const trust: Trust = {
   caller: 'cus_id',
   trusted: ['cus_id'],
   checks:
-    'that the order is the member’s, and that the provider executed the payment id sent in fccref for this order’s amount and it was not used before',
+    'that the order is the member’s, and that the provider executed the payment id sent in fccref for this order’s amount and it was not used before, and that the order is unpaid (paid or under review answers "44" with its state); a payment refused after the provider took it is recorded as owed back',
 };
 
 const refusal = (code: string, msg: string) => [ReqLoadInvoice.create({ statuccode: code, msg })];

@@ -18,7 +18,7 @@ import { payFromWallet, walletOf } from '../../wallet';
 export const trust: Trust = {
   caller: ['cus_id', 'code'],
   trusted: ['cus_id'],
-  checks: `that the order is the member’s and unpaid, the wallet is active, pay_amount is the amount to pay in kip as the app shows it (the stored total at its rate, grossed up by its fee, to the cent), the code went to the member’s own number within 5 minutes (used once; five wrong codes in 15 minutes ${PER_MEMBER}, shared with the sign-ins) and the balance covers it; one debit per order, in one transaction with the "Paid" mark`,
+  checks: `that the order is the member’s and unpaid (paid or under review answers "44" with its state), the wallet is active, pay_amount is the amount to pay in kip as the app shows it (the stored total at its rate, grossed up by its fee, to the cent), the code went to the member’s own number within 5 minutes (used once; five wrong codes in 15 minutes ${PER_MEMBER}, shared with the sign-ins) and the balance covers it; one debit per order, in one transaction with the check of the order’s state and its "Paid" mark`,
 };
 
 export const WALLET_CODE_MINUTES = 5;
