@@ -46,7 +46,8 @@ export default listEndpoint(ReqLoadInvoice, ({ db, outside }, [rec]) => {
       amount: p.total,
       reason: refused,
     });
-    if (!move.moved && move.why === 'state') return paidAlready(move.state);
+    // Without pay_status: a page that reads only that would take "Paid" for its own payment.
+    if (!move.moved && move.why === 'state') return [{ ...paidAlready(move.state)[0]!, payStatus: null }];
     return refusal('04', 'The payment is not this order’s amount');
   }
   p.recordedFor = number;
