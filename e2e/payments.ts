@@ -205,3 +205,32 @@ export function cartRowsOf(phone: Phone, cusId: string): Record<string, unknown>
     unknown
   >[];
 }
+
+/** Opens an order of the history on its detail page, from the orders tab. */
+export async function openOrder(page: Page, ord: string) {
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('order-tile-all_doc').click();
+  await openListed(page, ord);
+}
+
+/** Opens an order of the history list on screen on its detail page. */
+export async function openListed(page: Page, ord: string) {
+  await page.getByTestId('history-cards').waitFor({ timeout: 15_000 });
+  const card = page.locator(`[data-testid="order-card"][data-order="${ord}"]`);
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++)
+    await page.getByTestId('history-list').evaluate((el) => el.scrollBy(0, 400));
+  await card.getByTestId('order-open').click();
+  await page.getByTestId('detail-lines').waitFor({ timeout: 15_000 });
+}
+
+/** Agrees to every stock question that shows before the delivery page. */
+export async function throughStockQuestions(page: Page) {
+  const delivery = page.getByTestId('delivery-page');
+  const question = page.getByTestId('confirm-popup');
+  await expect
+    .poll(async () => {
+      if ((await question.count()) > 0) await page.getByText('ເຫັນດີ', { exact: true }).click();
+      return delivery.count();
+    })
+    .toBe(1);
+}
