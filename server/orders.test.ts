@@ -25,15 +25,16 @@ beforeEach(async () => {
 });
 
 const pair = { publickey: K, secretkey: S };
-/** The IB bank reports the order paid at its present total. */
-const bankReported = (n: string) =>
+/** `method` pays the order at its present total: the IB bank reports it, or the card page takes it. */
+const paidBy = (method: 'ib' | 'card') => (n: string) =>
   movePayment(server.db, {
     kind: 'order',
     ref: n,
-    method: 'ib',
-    payRef: `bill-${n}`,
+    method,
+    payRef: `${method}-${n}`,
     amount: { kip: orderGrandTotal(server.db, n)!.toFixed(2) },
   });
+const bankReported = paidBy('ib');
 async function cartOf(cusId: string): Promise<RegMyCart[]> {
   const res = await server.app.inject({
     method: 'POST',
@@ -354,16 +355,9 @@ describe('a placed order as the payment pages meet it', () => {
   });
 
   it('moves an invoice and its payment detail together, or neither', () => {
-    const paidByCard = (n: string) =>
-      movePayment(server.db, {
-        kind: 'order',
-        ref: n,
-        method: 'card',
-        payRef: `card-${n}`,
-        amount: { kip: orderGrandTotal(server.db, n)!.toFixed(2) },
-      });
-    for (const mark of [paidByCard, bankReported]) {
-      const n = `ORD-M-${mark.name}`;
+    for (const method of ['card', 'ib'] as const) {
+      const mark = paidBy(method);
+      const n = `ORD-M-${method}`;
       createOrder(server.db, { ordNumber: n, cusId: '1001', ordTotal: '150.0', rate: '20' });
       server.db.exec(
         "CREATE TEMP TRIGGER no_detail BEFORE UPDATE ON invoice_detail BEGIN SELECT RAISE(ABORT, 'crash'); END",

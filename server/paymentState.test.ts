@@ -14,13 +14,10 @@ import {
   type PayState,
 } from './payments';
 import { moveExchange } from './awardExchange';
-import { ldbSignedGenerate } from './ldb.test.helpers';
+import { executedAtProvider, ldbSignedGenerate, walletCode } from './payments.test.helpers';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
-import { DEFAULT_PAYPAL_CLIENT_ID, DEFAULT_PAYPAL_CLIENT_SECRET } from '../src/config/gateways';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
-import { RegRegister } from '../src/models/tabhome/system/RegRegister';
 import { ibBillQr } from '../src/services/payments/gateways';
-import { paypalBody } from '../src/services/payments/paypal';
 import { Fn } from '../src/services/fn';
 import { setLogEcho } from '../src/services/log';
 
@@ -99,53 +96,11 @@ describe('every payment method against every order state', () => {
     owed: Number(one('SELECT COUNT(*) AS n FROM payment_refund WHERE ref = ?').n),
   });
 
-  async function sendCode(): Promise<string> {
-    await inject({
-      method: 'POST',
-      url: '/api-retail-android/system/iSendVerificationCode.php',
-      payload: RegRegister.objectToJson(
-        RegRegister.create({
-          publickey: K,
-          secretkey: S,
-          balance_score: '0',
-          verifycode_choice: 'telephone',
-          cus_tel: '2055512345',
-        }),
-      ),
-    });
-    const otp = await inject({ method: 'GET', url: '/__test/otp?to=2055512345' });
-    return (JSON.parse(otp.body) as { code: string }).code;
-  }
-
-  async function providerPayment(total: string): Promise<string> {
-    const basic = Buffer.from(
-      `${DEFAULT_PAYPAL_CLIENT_ID}:${DEFAULT_PAYPAL_CLIENT_SECRET}`,
-      'latin1',
-    ).toString('base64');
-    const tok = await inject({
-      method: 'POST',
-      url: '/outside/paypal/v1/oauth2/token',
-      headers: { authorization: `Basic ${basic}` },
-    });
-    const auth = {
-      authorization: `Bearer ${(JSON.parse(tok.body) as { access_token: string }).access_token}`,
-    };
-    const created = await inject({
-      method: 'POST',
-      url: '/outside/paypal/v1/payments/payment',
-      headers: auth,
-      payload: paypalBody(Number(total), 'https://r.invalid/ret', 'https://c.invalid/can'),
-    });
-    const { id } = JSON.parse(created.body) as { id: string };
-    const approval = await inject({ method: 'GET', url: `/outside/paypal/approve?token=${id}` });
-    await inject({
-      method: 'POST',
-      url: `/outside/paypal/v1/payments/payment/${id}/execute`,
-      headers: auth,
-      payload: JSON.stringify({ payer_id: /PayerID=([0-9A-F]+)/.exec(approval.body)![1] }),
-    });
-    return id;
-  }
+  const sendCode = () => walletCode(server().app);
+  const providerPayment = (total: string) => executedAtProvider(server().app, total);
+  /** An IB bill of the order at its total, made while it is unpaid. */
+  const orderBill = () =>
+    ibBillQr({ method: null, amount: 3000, billNumber: ORDER, callbackPath: '/vedozuruv/ibcallback' });
 
   const webPage = async (kind: 'card' | 'qr') => {
     const url =
@@ -178,32 +133,14 @@ describe('every payment method against every order state', () => {
   }
   const methods: Record<string, Method> = {
     'an IB bill paid at the bank': {
-      open: async () =>
-        String(
-          (
-            await ibBillQr({
-              method: null,
-              amount: 3000,
-              billNumber: ORDER,
-              callbackPath: '/vedozuruv/ibcallback',
-            })
-          ).ok,
-        ),
+      open: async () => String((await orderBill()).ok),
       pay: async () => {
         const { bill } = await bank({ action: 'pay', bill: ORDER });
         return `${bill!.status}: ${bill!.storeAnswer}`;
       },
     },
     'an IB bill asked': {
-      pay: async () =>
-        JSON.stringify(
-          await ibBillQr({
-            method: null,
-            amount: 3000,
-            billNumber: ORDER,
-            callbackPath: '/vedozuruv/ibcallback',
-          }),
-        ),
+      pay: async () => JSON.stringify(await orderBill()),
     },
     'an LDB QR paid at the bank, its status asked': {
       open: async () => String((await ldbSignedGenerate(ORDER, 3000)).ok),
@@ -410,17 +347,7 @@ describe('every payment method against every order state', () => {
     };
     const opens: Record<string, () => Promise<string>> = {
       wallet: sendCode,
-      ib: async () =>
-        String(
-          (
-            await ibBillQr({
-              method: null,
-              amount: 3000,
-              billNumber: ORDER,
-              callbackPath: '/vedozuruv/ibcallback',
-            })
-          ).ok,
-        ),
+      ib: async () => String((await orderBill()).ok),
       card: () => webPage('card'),
       provider: () => providerPayment('150.00'),
     };

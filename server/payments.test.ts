@@ -8,7 +8,7 @@ import { setLogEcho } from '../src/services/log';
 import { settings } from '../src/services/settings';
 import { ibBillQr, ldbSubscribe, ldbToken, updatePaymentStatus } from '../src/services/payments/gateways';
 import { loadInvoice, storeIbQr, storeLdbQr } from '../src/services/payments/orderCalls';
-import { ldbSignedGenerate } from './ldb.test.helpers';
+import { ldbSignedGenerate } from './payments.test.helpers';
 
 setLogEcho(false);
 describe('bank QR payments against the stand-in', () => {
