@@ -6,7 +6,14 @@ import type { Page } from 'playwright-core';
 import { framesDrawn, openContext, openPhone, shot, type Phone } from './fixture';
 import { dismissAlert, layerOf, rememberSignIn } from './account';
 import { exposeNavigator, signInAs } from './shop';
-import { laterIfOffered, openListed, openOrder, payStatus, throughStockQuestions } from './payments';
+import {
+  chooseMethod,
+  laterIfOffered,
+  openListed,
+  openOrder,
+  payStatus,
+  throughStockQuestions,
+} from './payments';
 import { movePayment, orderGrandTotal } from '../server/payments';
 
 const ORDER = 'ORD-2026-0006';
@@ -38,13 +45,7 @@ async function payNowWith(page: Page, code: string, route: string) {
   await expect.poll(() => page.getByTestId('supplier-cost').first().textContent()).toMatch(/[\d,.]+ ₭$/);
   await page.getByTestId('supplier-tile').first().click();
   await page.getByTestId('delivery-next').click();
-  await page.locator(`[data-testid="method-tile"][data-code="${code}"]`).click();
-  const orderPage = page.getByTestId('order-page');
-  const fee = page.getByTestId('confirm-popup');
-  await Promise.race([orderPage.waitFor(), fee.waitFor()]);
-  if (await fee.isVisible()) await page.getByText('ເຫັນດີ', { exact: true }).click();
-  await orderPage.waitFor();
-  await expect.poll(() => page.getByTestId('order-grand').textContent()).toMatch(/[1-9][\d,]*(\.\d+)? ₭$/);
+  await chooseMethod(page, code);
   await page.getByTestId('order-place').click();
   await page.waitForSelector(`.page-layer[data-route="${route}"]`);
 }
