@@ -7,12 +7,16 @@ import { framesDrawn, openContext, openPhone, shot, type Phone } from './fixture
 import { dismissAlert, layerOf, rememberSignIn } from './account';
 import { exposeNavigator, signInAs } from './shop';
 import {
+  bankControl,
   chooseMethod,
+  IB_METHOD,
   laterIfOffered,
   openListed,
   openOrder,
   payStatus,
+  pushPayment,
   throughStockQuestions,
+  unpaidOrder,
 } from './payments';
 import { movePayment, orderGrandTotal } from '../server/payments';
 
@@ -142,4 +146,36 @@ describe('one order paid from two phones of one member', () => {
     expect(await second.getByTestId('delivery-page').count()).toBe(0);
     await second.getByTestId('history-cards').waitFor();
   }, 120_000);
+
+  it.each<[string, string, unknown]>([
+    ['IB QR', '/IBcoolPage', [IB_METHOD, []]],
+    ['LDB QR', '/PaymentByLDBqrPage', undefined],
+  ])('the %s page of an order paid elsewhere says so and closes, with no QR', async (_n, route, arg) => {
+    const { page } = phone;
+    await signInAs(phone, '1001');
+    await page.getByTestId('tab-4').waitFor();
+    const ord = `ORD-E-${route.length}`;
+    unpaidOrder(phone, ord);
+    movePayment(phone.server.db, {
+      kind: 'order',
+      ref: ord,
+      method: 'ib',
+      payRef: `a bill of ${ord}`,
+      amount: { kip: '3000.00' },
+    });
+    await pushPayment(page, route, arg, { ordNumber: ord });
+    const popup = page.getByTestId('remind-popup');
+    await popup.waitFor({ timeout: 20_000 });
+    expect((await popup.textContent())?.trim()).toBe(UNDER_REVIEW);
+    await dismissAlert(page);
+    await page.waitForSelector(`.page-layer[data-route="${route}"]`, { state: 'detached' });
+    expect(payStatus(phone, ord)).toBe('UnderReview');
+    // the bank made no bill of it
+    const { bills, refusals } = (await bankControl(phone, {})) as unknown as {
+      bills: { ref: string }[];
+      refusals: string[];
+    };
+    expect(bills.filter((b) => b.ref === ord)).toEqual([]);
+    expect(refusals.at(-1)).toMatch(new RegExp(`${ord} is UnderReview$`));
+  });
 });

@@ -8,8 +8,8 @@ import { STOP } from '../../services/poller/poller';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { allowAllOrientations } from '../../services/orientation';
-import { loadInvoice, settledNow, storeIbQr } from '../../services/payments/orderCalls';
-import { saySettled } from './settled';
+import { loadInvoice, storeIbQr } from '../../services/payments/orderCalls';
+import { useLeaveIfSettled } from './settled';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { isPaidForHandOver } from '../../services/payments/status';
 import { IbQrScreen } from './IbQrScreen';
@@ -48,6 +48,7 @@ export default function IBcoolPage() {
   const [polling, setPolling] = useState(false);
   const [counting, setCounting] = useState(false);
   const { handOver, started } = useHandOver();
+  const leaveIfSettled = useLeaveIfSettled();
 
   const stop = useCallback(() => {
     setPolling(false);
@@ -87,12 +88,7 @@ export default function IBcoolPage() {
     });
     if (!res.ok) {
       // The bank bills no order that another payment has paid or put under review.
-      const settled = res.reason === 'refused' ? await settledNow() : null;
-      if (settled) {
-        await saySettled(settled);
-        route.pop();
-        return;
-      }
+      if (res.reason === 'refused' && (await leaveIfSettled())) return;
       // Paying again while the gateway cannot be reached: the code stored at the first
       // attempt may still be paid, so it shows and is watched.
       const stored = Fn.reqLoadInvoiceList[0]?.ordQrCode ?? '';
