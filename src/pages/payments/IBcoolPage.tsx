@@ -9,7 +9,7 @@ import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { allowAllOrientations } from '../../services/orientation';
 import { loadInvoice, storeIbQr } from '../../services/payments/orderCalls';
-import { useLeaveIfSettled } from './settled';
+import { useLeaveIfSettled } from './leaveIfSettled';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { isPaidForHandOver } from '../../services/payments/status';
 import { IbQrScreen } from './IbQrScreen';

@@ -31,7 +31,7 @@ import { firstRate } from '../../services/payments/rates';
 import { QrCode } from './QrCode';
 import { FailedQr } from './FailedQr';
 import { useHandOver } from './handOver';
-import { useLeaveIfSettled } from './settled';
+import { useLeaveIfSettled } from './leaveIfSettled';
 import './payments.css';
 
 export const LDB_TITLE = 'ຊຳລະດ້ວຍ LDB QR Code';
