@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { backHandled, framesDrawn, openPhone, shot, type Phone } from './fixture';
 import { clearFailures, exposeNavigator, failEndpoint, signInAs } from './shop';
 import { layerOf } from './account';
-import { laterIfOffered, payStatus } from './payments';
+import { laterIfOffered, openOrder, payStatus, throughStockQuestions } from './payments';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -12,34 +12,11 @@ beforeAll(async () => {
 });
 afterAll(() => phone.close());
 
-async function openOrder(page: Page, ord: string) {
-  await page.getByTestId('tab-2').click();
-  await page.getByTestId('order-tile-all_doc').click();
-  await page.getByTestId('history-cards').waitFor({ timeout: 15_000 });
-  const card = page.locator(`[data-testid="order-card"][data-order="${ord}"]`);
-  for (let i = 0; i < 20 && (await card.count()) === 0; i++)
-    await page.getByTestId('history-list').evaluate((el) => el.scrollBy(0, 400));
-  await card.getByTestId('order-open').click();
-  await page.getByTestId('detail-lines').waitFor({ timeout: 15_000 });
-}
-
 const fn = (page: Page, key: string) =>
   page.evaluate(
     (k) => (window as unknown as { __zdmTest: { Fn: Record<string, unknown> } }).__zdmTest.Fn[k],
     key,
   );
-
-/** Agrees to every stock question that shows before the delivery page. */
-async function throughStockQuestions(page: Page) {
-  const delivery = page.getByTestId('delivery-page');
-  const question = page.getByTestId('confirm-popup');
-  await expect
-    .poll(async () => {
-      if ((await question.count()) > 0) await page.getByText('ເຫັນດີ', { exact: true }).click();
-      return delivery.count();
-    })
-    .toBe(1);
-}
 
 describe('pay now and buy again on the order detail page', () => {
   it('pays the 10-hour-late order again: the update of that order, paid on the bank, and the page closes', async () => {

@@ -142,6 +142,17 @@ export const DEMO_ADDRESS = {
   prov_name_en: 'Vientiane Capital',
 };
 
+/** On the payment methods: taps the method, agreeing to a fee, and waits for the priced order summary. */
+export async function chooseMethod(page: Page, code: string): Promise<void> {
+  await page.locator(`[data-testid="method-tile"][data-code="${code}"]`).click();
+  const orderPage = page.getByTestId('order-page');
+  const fee = page.getByTestId('confirm-popup');
+  await Promise.race([orderPage.waitFor(), fee.waitFor()]);
+  if (await fee.isVisible()) await page.getByText('ເຫັນດີ', { exact: true }).click();
+  await orderPage.waitFor();
+  await expect.poll(() => page.getByTestId('order-grand').textContent()).toMatch(/[1-9][\d,]*(\.\d+)? ₭$/);
+}
+
 /**
  * On the payment methods: taps the method (agreeing to a fee), places the order on the
  * order summary and waits for the method's payment page. Answers the order's number and
@@ -156,14 +167,8 @@ export async function placeOrderWith(
   // The summary asks for its cash coupons once the promotions it granted have been told.
   const couponsAsked = page.waitForRequest('**/ixLoadCrossCoupon.php');
   couponsAsked.catch(() => undefined);
-  await page.locator(`[data-testid="method-tile"][data-code="${code}"]`).click();
-  const orderPage = page.getByTestId('order-page');
-  const fee = page.getByTestId('confirm-popup');
-  await Promise.race([orderPage.waitFor(), fee.waitFor()]);
-  if (await fee.isVisible()) await page.getByText('ເຫັນດີ', { exact: true }).click();
-  await orderPage.waitFor();
+  await chooseMethod(page, code);
   const grand = page.getByTestId('order-grand');
-  await expect.poll(() => grand.textContent()).toMatch(/[1-9][\d,]*(\.\d+)? ₭$/);
   // The promotions the order earned are told once it is priced.
   const granted = page.getByTestId('promotion-reminder');
   if (await Promise.race([granted.waitFor().then(() => true), couponsAsked.then(() => false)])) {
@@ -204,4 +209,33 @@ export function cartRowsOf(phone: Phone, cusId: string): Record<string, unknown>
     string,
     unknown
   >[];
+}
+
+/** Opens an order of the history on its detail page, from the orders tab. */
+export async function openOrder(page: Page, ord: string) {
+  await page.getByTestId('tab-2').click();
+  await page.getByTestId('order-tile-all_doc').click();
+  await openListed(page, ord);
+}
+
+/** Opens an order of the history list on screen on its detail page. */
+export async function openListed(page: Page, ord: string) {
+  await page.getByTestId('history-cards').waitFor({ timeout: 15_000 });
+  const card = page.locator(`[data-testid="order-card"][data-order="${ord}"]`);
+  for (let i = 0; i < 20 && (await card.count()) === 0; i++)
+    await page.getByTestId('history-list').evaluate((el) => el.scrollBy(0, 400));
+  await card.getByTestId('order-open').click();
+  await page.getByTestId('detail-lines').waitFor({ timeout: 15_000 });
+}
+
+/** Agrees to every stock question that shows before the delivery page. */
+export async function throughStockQuestions(page: Page) {
+  const delivery = page.getByTestId('delivery-page');
+  const question = page.getByTestId('confirm-popup');
+  await expect
+    .poll(async () => {
+      if ((await question.count()) > 0) await page.getByText('ເຫັນດີ', { exact: true }).click();
+      return delivery.count();
+    })
+    .toBe(1);
 }

@@ -322,6 +322,15 @@ it('is whole after a kill during bursts of placements, wallet payments and excha
       .all()
       .map((r) => (r as { ord_number: string }).ord_number);
     expect(new Set(paidNow)).toEqual(new Set(debits.map((d) => d.ord_number)));
+    // ... and its one move from "Unpaid" is recorded with it.
+    const moves = db
+      .prepare(
+        "SELECT ref, method, from_state, to_state FROM payment_move WHERE ref LIKE 'ORD-KILL-%' ORDER BY ref",
+      )
+      .all() as { ref: string }[];
+    expect(moves).toEqual(
+      [...paidNow].sort().map((ref) => ({ ref, method: 'wallet', from_state: 'Unpaid', to_state: 'Paid' })),
+    );
     for (const n of paid) expect(paidNow).toContain(n);
     expect(one('SELECT balance_lak FROM wallet WHERE cus_id = ?', MEMBER).balance_lak).toBe(
       p.balance - debits.reduce((n, d) => n + d.amount, 0),

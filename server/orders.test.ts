@@ -8,7 +8,7 @@ import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCoupo
 import { combinedOrderBody } from '../src/models/tabhome/ReqInsertOrderInvPayment';
 import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
 import { setLogEcho } from '../src/services/log';
-import { createOrder, markPaid, markUnderReview, orderGrandTotal, sameAmount } from './payments';
+import { createOrder, movePayment, orderGrandTotal, sameAmount } from './payments';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
 import { cardAmount, numberOf } from '../src/pages/orders/orderCard';
 import { detailTotals } from '../src/pages/orders/orderDetail';
@@ -25,6 +25,16 @@ beforeEach(async () => {
 });
 
 const pair = { publickey: K, secretkey: S };
+/** `method` pays the order at its present total: the IB bank reports it, or the card page takes it. */
+const paidBy = (method: 'ib' | 'card') => (n: string) =>
+  movePayment(server.db, {
+    kind: 'order',
+    ref: n,
+    method,
+    payRef: `${method}-${n}`,
+    amount: { kip: orderGrandTotal(server.db, n)!.toFixed(2) },
+  });
+const bankReported = paidBy('ib');
 async function cartOf(cusId: string): Promise<RegMyCart[]> {
   const res = await server.app.inject({
     method: 'POST',
@@ -331,7 +341,7 @@ describe('a placed order as the payment pages meet it', () => {
     });
     const total = Number(rows[0]!.cartQty) * Number(rows[0]!.productPrice1) * 655;
     expect(orderGrandTotal(server.db, n)).toBeCloseTo(total, 2);
-    expect(markUnderReview(server.db, n)).toBe(true);
+    expect(bankReported(n).moved).toBe(true);
 
     server.db
       .prepare("UPDATE invoice_detail SET ldbqrtext = 'QR-TEXT', ldbqrcodeid = 'QR-ID' WHERE ord_number = ?")
@@ -345,21 +355,22 @@ describe('a placed order as the payment pages meet it', () => {
   });
 
   it('moves an invoice and its payment detail together, or neither', () => {
-    for (const mark of [markPaid, markUnderReview]) {
-      const n = `ORD-M-${mark.name}`;
+    for (const method of ['card', 'ib'] as const) {
+      const mark = paidBy(method);
+      const n = `ORD-M-${method}`;
       createOrder(server.db, { ordNumber: n, cusId: '1001', ordTotal: '150.0', rate: '20' });
       server.db.exec(
         "CREATE TEMP TRIGGER no_detail BEFORE UPDATE ON invoice_detail BEGIN SELECT RAISE(ABORT, 'crash'); END",
       );
       try {
-        expect(() => mark(server.db, n)).toThrow('crash');
+        expect(() => mark(n)).toThrow('crash');
       } finally {
         server.db.exec('DROP TRIGGER temp.no_detail');
       }
       expect(server.db.prepare('SELECT pay_status FROM invoice WHERE ord_number = ?').get(n)).toEqual({
         pay_status: 'Unpaid',
       });
-      expect(mark(server.db, n)).toBe(true);
+      expect(mark(n).moved).toBe(true);
     }
   });
 

@@ -1,34 +1,14 @@
 // The bank QR payments end to end through the app's own gateway and back-end calls,
 // against the stand-in and its bank simulators.
-import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandIn } from './testing';
 import { createOrder, orderGrandTotal } from './payments';
 import { Fn } from '../src/services/fn';
 import { setLogEcho } from '../src/services/log';
 import { settings } from '../src/services/settings';
-import { withCredentials } from '../src/services/api';
-import {
-  ibBillQr,
-  ldbGenerate,
-  ldbSubscribe,
-  ldbToken,
-  updatePaymentStatus,
-} from '../src/services/payments/gateways';
-import {
-  ldbDigest,
-  ldbSignature,
-  loadInvoice,
-  storeIbQr,
-  storeLdbQr,
-} from '../src/services/payments/orderCalls';
-import { hmacHex, signatureHeader, signingText } from '../src/services/payments/ldbSigning';
-import {
-  ldbDigestRequest,
-  ldbGenerateBody,
-  ReqLdbDigestModels,
-} from '../src/models/tabhome/ReqLdbDigestModels';
-import { ldbqrCodeRequest } from '../src/models/tabhome/ReqLdbqrCodeModels';
+import { ibBillQr, ldbSubscribe, ldbToken, updatePaymentStatus } from '../src/services/payments/gateways';
+import { loadInvoice, storeIbQr, storeLdbQr } from '../src/services/payments/orderCalls';
+import { ldbSignedGenerate } from './payments.test.helpers';
 
 setLogEcho(false);
 describe('bank QR payments against the stand-in', () => {
@@ -167,31 +147,8 @@ describe('bank QR payments against the stand-in', () => {
   });
 
   describe('LDB gateway', () => {
-    async function signedRequest(tamper: 'body' | 'signature' | null = null) {
-      const digestRequest = ldbDigestRequest(
-        ldbqrCodeRequest(settings.ldbMerchantId, 3000, ORDER),
-        withCredentials(ReqLdbDigestModels),
-      );
-      const body = ldbGenerateBody(digestRequest);
-      const digest = await ldbDigest(digestRequest);
-      if (!digest.ok) throw new Error('digest');
-      expect(digest.data).toBe(createHash('sha256').update(body).digest('base64'));
-      const sig = await ldbSignature(hmacHex(settings.ldbSigningKey, signingText(digest.data, 'u-1')));
-      if (!sig.ok) throw new Error('signature');
-      const token = await ldbToken();
-      if (!token.ok) throw new Error('token');
-      return ldbGenerate({
-        body: tamper === 'body' ? body.replace('3000.00', '30.00') : body,
-        transactionId: 'u-1',
-        transactionTime: '2024-05-01T14:03:27+0700',
-        digest: digest.data,
-        signature: signatureHeader(
-          settings.ldbKeyId,
-          tamper === 'signature' ? sig.data.replace(/^./, 'A') : sig.data,
-        ),
-        token: token.value,
-      });
-    }
+    const signedRequest = (tamper: 'body' | 'signature' | null = null) =>
+      ldbSignedGenerate(ORDER, 3000, tamper);
 
     it.each([
       ['body', 'LDB: digest mismatch'],

@@ -5,7 +5,7 @@ import { createHash } from 'node:crypto';
 import type { Db } from './db/db';
 import type { Ctx } from './endpoint';
 import { issueTokens, localTime, memberOfToken, type TokenPair } from './members';
-import { markPaid, payStatusOf } from './payments';
+import { movePayment, type MoveOutcome } from './payments';
 import { decimalOf } from '../src/models/record';
 
 export type WalletAuth =
@@ -164,25 +164,35 @@ export function walletOf(db: Db, cusId: string): Wallet | null {
   return row ? { cusId: row.cus_id, balance: String(row.balance_lak) } : null;
 }
 
-export type Debit = 'done' | 'already' | 'short';
-
 /**
- * Pays an order from the member's wallet, once per order: the debit, its record and the
- * order's "Paid" mark in one transaction, so that no crash takes the money and leaves the
- * order unpaid (every retry would then answer "paid already").
+ * Pays an order from the member's wallet, once per order: through the payment state, with
+ * the debit and its record in the same transaction as the order's "Paid" mark, so that no
+ * crash takes the money and leaves the order unpaid, and no other method's payment of the
+ * order can come between the check and the debit. `amount` is the sent amount to pay (kip
+ * to the cent), `debit` the whole kip taken.
  */
-export function payFromWallet(db: Db, cusId: string, ordNumber: string, amount: number): Debit {
-  return db.transaction((): Debit => {
-    if (db.prepare('SELECT 1 FROM wallet_payment WHERE ord_number = ?').get(ordNumber)) return 'already';
-    if (payStatusOf(db, ordNumber) === 'Paid') return 'already';
-    const moved = db
-      .prepare('UPDATE wallet SET balance_lak = balance_lak - ? WHERE cus_id = ? AND balance_lak >= ?')
-      .run(amount, cusId, amount).changes;
-    if (!moved) return 'short';
-    db.prepare(
-      "INSERT INTO wallet_payment (ord_number, cus_id, amount, paid_at) VALUES (?, ?, ?, datetime('now'))",
-    ).run(ordNumber, cusId, amount);
-    markPaid(db, ordNumber);
-    return 'done';
-  })();
+export function payFromWallet(
+  db: Db,
+  cusId: string,
+  ordNumber: string,
+  amount: unknown,
+  debit: number,
+): MoveOutcome {
+  return movePayment(db, {
+    kind: 'order',
+    ref: ordNumber,
+    method: 'wallet',
+    payRef: ordNumber,
+    amount: { kip: amount },
+    alongside() {
+      const moved = db
+        .prepare('UPDATE wallet SET balance_lak = balance_lak - ? WHERE cus_id = ? AND balance_lak >= ?')
+        .run(debit, cusId, debit).changes;
+      if (!moved) return 'short';
+      db.prepare(
+        "INSERT INTO wallet_payment (ord_number, cus_id, amount, paid_at) VALUES (?, ?, ?, datetime('now'))",
+      ).run(ordNumber, cusId, debit);
+      return null;
+    },
+  });
 }

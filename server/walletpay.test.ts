@@ -2,18 +2,16 @@
 // refused, and that an order is paid once.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing';
+import { executedAtProvider, walletCode } from './payments.test.helpers';
 import { createOrder } from './payments';
 import { issueTokens } from './members';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
 import { ReqWalletModel } from '../src/models/tabhome/system/ReqWalletModel';
-import { RegRegister } from '../src/models/tabhome/system/RegRegister';
 import { setLogEcho } from '../src/services/log';
-import { paypalBody } from '../src/services/payments/paypal';
 import { cardAmount } from '../src/pages/orders/orderCard';
 import { doubleText } from '../src/models/record';
 import { formatterInt } from '../src/services/formats';
-import { DEFAULT_PAYPAL_CLIENT_ID, DEFAULT_PAYPAL_CLIENT_SECRET } from '../src/config/gateways';
 
 setLogEcho(false);
 
@@ -95,24 +93,7 @@ describe('transfer and wallet payments', () => {
   });
 
   describe('wallet', () => {
-    const sendCode = async () => {
-      const res = await server().app.inject({
-        method: 'POST',
-        url: '/api-retail-android/system/iSendVerificationCode.php',
-        payload: RegRegister.objectToJson(
-          RegRegister.create({
-            publickey: K,
-            secretkey: S,
-            balance_score: '0',
-            verifycode_choice: 'telephone',
-            cus_tel: '2055512345',
-          }),
-        ),
-      });
-      expect(res.statusCode).toBe(200);
-      const otp = await server().app.inject({ method: 'GET', url: '/__test/otp?to=2055512345' });
-      return (JSON.parse(otp.body) as { code: string }).code;
-    };
+    const sendCode = () => walletCode(server().app);
     const pay = (code: string, amount = '3000.0') =>
       post('tabhome/ixpayment_by_zdmwallet.php', {
         payAmount: amount,
@@ -259,39 +240,7 @@ describe('transfer and wallet payments', () => {
   });
 
   describe('online payment provider record', () => {
-    async function executed(total: string): Promise<string> {
-      const inject = server().app.inject.bind(server().app);
-      const basic = Buffer.from(
-        `${DEFAULT_PAYPAL_CLIENT_ID}:${DEFAULT_PAYPAL_CLIENT_SECRET}`,
-        'latin1',
-      ).toString('base64');
-      const tok = await inject({
-        method: 'POST',
-        url: '/outside/paypal/v1/oauth2/token',
-        headers: { authorization: `Basic ${basic}` },
-      });
-      const auth = {
-        authorization: `Bearer ${(JSON.parse(tok.body) as { access_token: string }).access_token}`,
-      };
-      const created = await inject({
-        method: 'POST',
-        url: '/outside/paypal/v1/payments/payment',
-        headers: auth,
-        payload: paypalBody(Number(total), 'https://r.invalid/ret', 'https://c.invalid/can'),
-      });
-      expect(created.statusCode).toBe(201);
-      const { id } = JSON.parse(created.body) as { id: string };
-      const approval = await inject({ method: 'GET', url: `/outside/paypal/approve?token=${id}` });
-      const payer = /PayerID=([0-9A-F]+)/.exec(approval.body)![1]!;
-      const ex = await inject({
-        method: 'POST',
-        url: `/outside/paypal/v1/payments/payment/${id}/execute`,
-        headers: auth,
-        payload: JSON.stringify({ payer_id: payer }),
-      });
-      expect(ex.statusCode).toBe(200);
-      return id;
-    }
+    const executed = (total: string) => executedAtProvider(server().app, total);
     const record = (id: string, order = ORDER) =>
       post('tabhome/ixpayment_by_paypal.php', { fccref: id, ordNumber: order });
 

@@ -17,10 +17,11 @@ import { objectBody, textOf } from '../body';
 import * as gw from '../../src/config/gateways';
 import {
   exchangeAmount,
-  markExchangePaid,
-  markPaid,
-  markUnderReview,
+  movePayment,
   orderGrandTotal,
+  oweRefund,
+  payStateOf,
+  refusalOf,
   sameAmount,
 } from '../payments';
 import { ldbDigestOf } from '../api/tabhome/ixLoadLDBDigest';
@@ -175,6 +176,12 @@ function registerIb(app: FastifyInstance, { db, outside }: Deps): void {
       return { RESP_CODE: 'IBN0102', RESP_MSG: 'Invalid member or merchant' };
     }
     const kind = callback.endsWith(IB_EXCHANGE_CALLBACK) ? 'exchange' : 'order';
+    // A bill of an order paid or under review would take the money a second time.
+    const state = payStateOf(db, kind, bill);
+    if (state !== null && state !== 'Unpaid') {
+      refuse(s, `IB: ${bill} is ${state}`);
+      return { RESP_CODE: 'IBN0202', RESP_MSG: 'Bill is paid already' };
+    }
     const expected = askedNow(db, kind === 'exchange', bill);
     if (!sameAmount(expected, amount)) {
       refuse(s, `IB: amount ${amount} of ${bill} is not ${expected?.toFixed(2) ?? 'a known bill'}`);
@@ -242,6 +249,11 @@ function registerLdb(app: FastifyInstance, { db, outside }: Deps): void {
     }
     const ref = textOf(qr.referenceId, 'referenceId', 100) ?? '';
     const amount = textOf(qr.amount, 'amount', 30);
+    const state = payStateOf(db, 'order', ref);
+    if (state !== null && state !== 'Unpaid') {
+      refuse(s, `LDB: ${ref} is ${state}`);
+      return { status: '21', message: 'the bill is paid already' };
+    }
     if (qr.merchantId !== gw.DEFAULT_LDB_MERCHANT_ID || !sameAmount(orderGrandTotal(db, ref), amount)) {
       refuse(s, `LDB: merchant or amount ${amount} of ${ref} refused`);
       return { status: '20', message: 'invalid merchant or amount' };
@@ -276,31 +288,61 @@ function registerStoreSite(app: FastifyInstance, { db, outside }: Deps): void {
     const billId = textOf(b.billId, 'billId', 100) ?? '';
     const ref = textOf(b.billNumber, 'billNumber', 100) ?? '';
     if (s.calledBack.has(billId)) return { status: 'ok', message: 'already taken' };
-    // A bill made before the order was paid again carries the old total: paying it must not
-    // settle the order at another amount than the one it now asks.
     const amount = textOf(b.txnAmount, 'txnAmount', 30);
-    const expected = askedNow(db, exchange, ref);
-    if (!sameAmount(expected, amount)) {
-      refuse(s, `IB callback: amount ${amount} of ${ref} is not ${expected?.toFixed(2) ?? 'a known bill'}`);
-      return reply.code(409).send({ status: 'refused', message: 'amount is not the bill total' });
+    const kind = exchange ? 'exchange' : 'order';
+    // A bill made before the order was paid again carries the old total, and one paid after
+    // the order was paid another way pays it twice: neither settles anything.
+    const move = movePayment(db, { kind, ref, method: 'ib', payRef: billId, amount: { kip: amount } });
+    const refused = refusalOf(move);
+    if (refused !== null) {
+      refuse(s, `IB callback: amount ${amount} of ${ref} refused: ${refused}`);
+      // The bank has taken the payer's money all the same: the store owes it back.
+      if (billId !== '' && !move.moved && move.why !== 'unknown')
+        oweRefund(db, { kind, ref, method: 'ib', payRef: billId, amount: amount ?? null, reason: refused });
+      return reply.code(409).send({ status: 'refused', message: refused });
     }
-    const moved = exchange ? markExchangePaid(db, ref) : markUnderReview(db, ref);
     // Taken once its move is stored: a callback whose write failed may come again.
     s.calledBack.add(billId);
-    return { status: 'ok', moved };
+    return { status: 'ok', moved: move.moved };
   };
   app.post(IB_CALLBACK, callback(false));
   app.post(IB_EXCHANGE_CALLBACK, callback(true));
   app.get('/apix/update_paymentStatus.php', async (req) => {
     const s = bankState(outside);
     const id = textOf((req.query as { invoiceid?: unknown }).invoiceid, 'invoiceid', 100) ?? '';
-    const total = orderGrandTotal(db, id);
-    const paid = s.bills.some(
-      (b) => b.bank === 'LDB' && b.ref === id && b.status === 'paid' && sameAmount(total, b.amount),
-    );
-    if (!paid) return { statuscode: 'pending', message: 'the bank has not reported this payment' };
-    markPaid(db, id);
-    return { statuscode: 'successful', message: 'payment recorded' };
+    const paid = s.bills.filter((b) => b.bank === 'LDB' && b.ref === id && b.status === 'paid');
+    if (!paid.length) return { statuscode: 'pending', message: 'the bank has not reported this payment' };
+    // Each paid bill of the order is asked in turn: the first at the present total pays it,
+    // the others (a stale total, or the order paid another way meanwhile) are owed back.
+    let recorded = false;
+    let why = '';
+    for (const bill of paid) {
+      const move = movePayment(db, {
+        kind: 'order',
+        ref: id,
+        method: 'ldb',
+        payRef: bill.qrCodeId ?? bill.id,
+        amount: { kip: bill.amount },
+      });
+      const refused = refusalOf(move);
+      if (refused === null) recorded = true;
+      else {
+        why = refused;
+        // A stale bill of an order still unpaid may yet be asked again; one of an order paid
+        // another way never will.
+        if (!move.moved && move.why === 'state')
+          oweRefund(db, {
+            kind: 'order',
+            ref: id,
+            method: 'ldb',
+            payRef: bill.qrCodeId ?? bill.id,
+            amount: bill.amount,
+            reason: refused,
+          });
+      }
+    }
+    if (recorded) return { statuscode: 'successful', message: 'payment recorded' };
+    return { statuscode: 'refused', message: why };
   });
 }
 
@@ -351,7 +393,7 @@ export async function act(
     bill.status = taken ? 'paid' : 'refused';
     bill.storeAnswer = taken
       ? 'the store settled it'
-      : `the store refused it: ${typeof answer.message === 'string' ? answer.message : `HTTP ${res.statusCode}`}`;
+      : `the store refused it: ${typeof answer.message === 'string' ? answer.message : `HTTP ${res.statusCode}`}; the store owes the money back`;
   }
   return bill;
 }

@@ -12,7 +12,16 @@ import type { Deps } from '../app';
 import type { Outside } from './outside';
 import type { Db } from '../db/db';
 import { objectBody, textOf } from '../body';
-import { markPaid, orderGrandTotal, payStatusOf, sameAmount } from '../payments';
+import {
+  movePayment,
+  orderGrandTotal,
+  payStateOf,
+  payStatusOf,
+  refusalOf,
+  sameAmount,
+  staffCheck,
+  type MoveOutcome,
+} from '../payments';
 import { messagesTo } from './outbox';
 
 export const WEBPAY_ACT = '/outside/webpay/act';
@@ -70,7 +79,7 @@ export function checkoutPage(
   lines: [string, string][],
 ): string {
   const title = kind === 'card' ? 'Card payment · Dalmerin' : 'OnePay Dynamic QR';
-  const status = payStatusOf(db, ordNumber);
+  const status = payStateOf(db, 'order', ordNumber);
   if (status === null)
     return shell(title, `<h1>${esc(title)}</h1><p data-testid="webpay-error">Unknown order.</p>`);
   if (!sameAmount(orderGrandTotal(db, ordNumber), amount))
@@ -78,10 +87,15 @@ export function checkoutPage(
       title,
       `<h1>${esc(title)}</h1><p data-testid="webpay-error">The amount ${esc(amount)} is not the amount of order ${esc(ordNumber)}.</p>`,
     );
-  if (status === 'Paid')
+  // An order paid or under review elsewhere gets no Pay: its payer would pay it twice.
+  if (status !== 'Unpaid')
     return shell(
       title,
-      `<h1>${esc(title)}</h1><p class="done" data-testid="webpay-done">Order ${esc(ordNumber)} is paid.</p>`,
+      `<h1>${esc(title)}</h1><p class="done" data-testid="webpay-done">${esc(
+        status === 'Paid'
+          ? `Order ${ordNumber} is paid.`
+          : `Order ${ordNumber} is under review: its payment is being checked.`,
+      )}</p>`,
     );
   const s = webPayState(outside);
   const ticket = randomBytes(16).toString('hex');
@@ -114,39 +128,59 @@ function act(a){
   );
 }
 
-/**
- * True when a ticket's page still shows what its order asks: a page opened before the order
- * was paid again at another total settles nothing (its payer would pay the old amount).
- */
-const stillAsked = (db: Deps['db'], t: Ticket): boolean =>
-  sameAmount(orderGrandTotal(db, t.ordNumber), t.amount);
+/** A ticket's Pay, through the payment state: the order's present amount, from "Unpaid" only, once. */
+const payTicket = (db: Deps['db'], ticket: string, t: Ticket): MoveOutcome =>
+  movePayment(db, {
+    kind: 'order',
+    ref: t.ordNumber,
+    method: t.kind,
+    payRef: ticket,
+    amount: { kip: t.amount },
+  });
+
+/** The page's words for a Pay the store refused. */
+function refusedText(o: MoveOutcome): string {
+  if (!o.moved && o.why === 'amount')
+    return "This payment page is out of date: the order's amount has changed.";
+  if (!o.moved && o.why === 'state')
+    return o.state === 'Paid'
+      ? 'This order is paid already: nothing was charged.'
+      : 'This order is under review: its payment is being checked. Nothing was charged.';
+  return `The payment was refused: ${refusalOf(o) ?? ''}`;
+}
 
 export function register(app: FastifyInstance, { db, outside, settings }: Deps): void {
   app.post(WEBPAY_ACT, async (req, reply) => {
     const form = new URLSearchParams(typeof req.body === 'string' ? req.body : '');
     const s = webPayState(outside);
-    const t = s.tickets.get((form.get('ticket') ?? '').slice(0, 64));
+    const ticket = (form.get('ticket') ?? '').slice(0, 64);
+    const t = s.tickets.get(ticket);
     const action = form.get('action');
     if (!t || (action !== 'pay' && action !== 'fail'))
       return reply.code(400).type('text/plain; charset=utf-8').send('This payment page has expired.');
     if (s.holdMs > 0) await new Promise((r) => setTimeout(r, s.holdMs));
-    if (t.status === 'open' && action === 'pay' && !stillAsked(db, t))
-      return reply
-        .code(409)
-        .type('text/plain; charset=utf-8')
-        .send("This payment page is out of date: the order's amount has changed.");
-    if (t.status === 'open') t.status = action === 'pay' ? 'paid' : 'failed';
-    if (t.status === 'paid') markPaid(db, t.ordNumber);
+    if (t.status === 'open' && action === 'pay') {
+      // The processor charges only once the store has taken the payment.
+      const move = payTicket(db, ticket, t);
+      if (refusalOf(move) !== null)
+        return reply.code(409).type('text/plain; charset=utf-8').send(refusedText(move));
+      t.status = 'paid';
+    } else if (t.status === 'open') t.status = 'failed';
     return reply
       .type('text/plain; charset=utf-8')
       .send(t.status === 'paid' ? 'Payment approved.' : 'Payment declined.');
   });
 
   if (settings.testMode) {
-    // {"order": <number>}: a staff member has checked the transfer receipt and marks the order paid.
+    // {"order": <number>, "amount"?: <kip>}: a staff member has checked the order's payment.
+    // An order under review is confirmed "Paid"; an unpaid one with a transfer receipt is
+    // paid by that transfer, at the amount the receipt shows (by default the one it was sent
+    // for). A receipt of an order that another payment has moved on is owed back.
     app.post('/__test/staff-check', async (req) => {
-      const order = textOf(objectBody(req.body).order, 'order', 100) ?? '';
-      return { moved: markPaid(db, order), pay_status: payStatusOf(db, order) };
+      const b = objectBody(req.body);
+      const order = textOf(b.order, 'order', 100) ?? '';
+      const move = staffCheck(db, order, textOf(b.amount, 'amount', 30));
+      return { moved: move.moved, refused: refusalOf(move), pay_status: payStatusOf(db, order) };
     });
     // ?to=<login>: the last code sent there.
     app.get('/__test/otp', async (req) => {
@@ -170,10 +204,12 @@ export function register(app: FastifyInstance, { db, outside, settings }: Deps):
       const t = tickets.at(-1);
       if (!t) return { error: 'no open page of that order' };
       if (b.action === 'pay' || b.action === 'payTwice') {
-        if (t.status === 'open' && !stillAsked(db, t)) return { error: 'the order asks another amount now' };
+        const id = [...s.tickets.entries()].find(([, v]) => v === t)![0];
+        for (let i = 0; i < (b.action === 'payTwice' ? 2 : 1); i++) {
+          const move = payTicket(db, id, t);
+          if (refusalOf(move) !== null) return { error: refusedText(move) };
+        }
         t.status = 'paid';
-        markPaid(db, t.ordNumber);
-        if (b.action === 'payTwice') markPaid(db, t.ordNumber);
       } else if (b.action === 'decline') t.status = 'failed';
       else return { error: 'unknown action' };
       return { ticket: t, pay_status: payStatusOf(db, t.ordNumber) };

@@ -1,11 +1,12 @@
 // Stores the LDB QR text and QR code id of an order, so that reopening shows the same code.
 import { ReqInsertOrderInvPayment } from '../../../src/models/tabhome/ReqInsertOrderInvPayment';
 import { checkPair, rawEndpoint, readRecords, type Trust } from '../../endpoint';
+import { payStateOf } from '../../payments';
 
 export const trust: Trust = {
   caller: 'pair',
   trusted: ['ord_number'],
-  checks: 'that the order exists and is not paid yet; the record names no member',
+  checks: 'that the order exists and is unpaid (neither paid nor under review); the record names no member',
 };
 
 const answer = (status: string, message: string) => ({
@@ -21,10 +22,9 @@ export default rawEndpoint(
     const number = (rec.ordNumber ?? '').trim();
     const text = rec.ldbQrtext ?? '';
     const id = rec.ldbqrcodeid ?? '';
-    const order = ctx.db.prepare('SELECT pay_status FROM invoice WHERE ord_number = ?').get(number) as
-      { pay_status: string | null } | undefined;
-    if (!order) return answer('01', 'no such order');
-    if (order.pay_status === 'Paid') return answer('02', 'the order is paid');
+    const state = payStateOf(ctx.db, 'order', number);
+    if (state === null) return answer('01', 'no such order');
+    if (state !== 'Unpaid') return answer('02', 'the order is paid');
     if (text === '' || id === '') return answer('03', 'the QR text and id are required');
     ctx.db
       .prepare(

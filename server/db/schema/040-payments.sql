@@ -94,10 +94,12 @@ CREATE TABLE IF NOT EXISTS bank_account (
   acc_qr_code TEXT
 );
 
--- The transfer receipts sent for an order (the last one counts), waiting for a staff check.
+-- The transfer receipts sent for an order (the last one counts), waiting for a staff check,
+-- with the amount to pay it was sent for.
 CREATE TABLE IF NOT EXISTS transfer_slip (
   ord_number TEXT PRIMARY KEY,
   acc_id TEXT NOT NULL,
+  amount TEXT,
   file TEXT NOT NULL,
   bytes INTEGER NOT NULL,
   sent TEXT NOT NULL

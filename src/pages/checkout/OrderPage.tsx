@@ -48,6 +48,8 @@ import {
   totalRefused,
 } from './placeOrder';
 import './checkout.css';
+import { settledNow } from '../../services/payments/orderCalls';
+import { saySettled } from '../payments/settled';
 import { AppBar } from '../../components/AppBar';
 import AppDialog from '../../components/AppDialog';
 import { KipText } from '../../components/KipText';
@@ -314,6 +316,15 @@ export default function OrderPage() {
       }
       const first = answer?.[0];
       if (first?.statuscode !== '00') {
+        // Paying again an order that another payment (another device) has paid meanwhile:
+        // said plainly, and the chain unwinds to the reloaded orders.
+        const settled =
+          mode === 're-pay' ? await settledNow(Fn.reqLoadInvoiceList[0]?.ordNumber ?? '') : null;
+        if (settled) {
+          await saySettled(settled);
+          route.pop('order_created');
+          return;
+        }
         // Nothing counts as placed: the page stays and a new tap is safe (same key).
         await reMindPopup(ORDER_FAILED_TEXT + (first?.message ?? ''), null, colours.deepOrange);
         return;

@@ -32,6 +32,8 @@ import {
 } from './payAgain';
 import { dismissKeyboard } from '../../components/dialogFocus';
 import { Sheet } from '../../components/Sheet';
+import { settledNow } from '../../services/payments/orderCalls';
+import { saySettled } from '../payments/settled';
 
 const ORDER_CREATED = 'order_created';
 const askStock = async (message: string) =>
@@ -82,6 +84,14 @@ export async function payNow({ order, lines, deadline, serverDate, closePage }: 
     dialogOpen = false;
   };
   try {
+    // The page may have been open while another device paid the order.
+    const settled = await settledNow(order.ordNumber ?? '');
+    if (settled) {
+      close();
+      await saySettled(settled);
+      closePage(ORDER_CREATED);
+      return;
+    }
     const stop = payNowStop(deadline, serverDate, order.payStatus);
     if (stop?.kind === 'unchecked') {
       log('pay now: no server date or payment deadline');

@@ -9,6 +9,7 @@ import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { allowAllOrientations } from '../../services/orientation';
 import { loadInvoice, storeIbQr } from '../../services/payments/orderCalls';
+import { useLeaveIfSettled } from './leaveIfSettled';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { isPaidForHandOver } from '../../services/payments/status';
 import { IbQrScreen } from './IbQrScreen';
@@ -47,6 +48,7 @@ export default function IBcoolPage() {
   const [polling, setPolling] = useState(false);
   const [counting, setCounting] = useState(false);
   const { handOver, started } = useHandOver();
+  const leaveIfSettled = useLeaveIfSettled();
 
   const stop = useCallback(() => {
     setPolling(false);
@@ -85,6 +87,8 @@ export default function IBcoolPage() {
       callbackPath: IB_ORDER_CALLBACK,
     });
     if (!res.ok) {
+      // The bank bills no order that another payment has paid or put under review.
+      if (res.reason === 'refused' && (await leaveIfSettled())) return;
       // Paying again while the gateway cannot be reached: the code stored at the first
       // attempt may still be paid, so it shows and is watched.
       const stored = Fn.reqLoadInvoiceList[0]?.ordQrCode ?? '';

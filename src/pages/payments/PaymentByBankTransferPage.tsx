@@ -23,6 +23,8 @@ import { ConfirmFoot, PayTitle } from './StepDots';
 import { useHandOver } from './handOver';
 import { manualNote } from './manualNote';
 import './payments.css';
+import { saySettled } from './settled';
+import { settledState } from '../../services/payments/status';
 
 export const BANK_PATHS = {
   banks: 'tabhome/ixLoadBank.php',
@@ -101,6 +103,10 @@ export default function PaymentByBankTransferPage() {
     if (!first) return;
     if (first.statuccode === '00') {
       await handOver(res.data);
+      return;
+    }
+    if (first.statuccode === '44') {
+      await saySettled(settledState(first.payStatus) ?? 'Paid');
       return;
     }
     await iReMindPopup(

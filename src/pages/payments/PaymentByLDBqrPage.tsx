@@ -31,6 +31,7 @@ import { firstRate } from '../../services/payments/rates';
 import { QrCode } from './QrCode';
 import { FailedQr } from './FailedQr';
 import { useHandOver } from './handOver';
+import { useLeaveIfSettled } from './leaveIfSettled';
 import './payments.css';
 
 export const LDB_TITLE = 'ຊຳລະດ້ວຍ LDB QR Code';
@@ -83,6 +84,7 @@ export default function PaymentByLDBqrPage() {
   const time = useRef('');
   const amount = useRef(orderLdbAmount()).current;
   const { handOver, started } = useHandOver();
+  const leaveIfSettled = useLeaveIfSettled();
 
   const makeQr = useCallback(async (): Promise<boolean> => {
     time.current = transactionTime(order?.ordCreated);
@@ -96,6 +98,8 @@ export default function PaymentByLDBqrPage() {
     }
     closeDialog();
     if (!made.ok) {
+      // The bank makes no QR of an order paid or under review by another payment.
+      if (await leaveIfSettled()) return false;
       setFailed(true);
       return false;
     }
@@ -123,7 +127,11 @@ export default function PaymentByLDBqrPage() {
       });
       if (!paid || started()) return undefined;
       // Sent at every tick until the invoice reads "Paid".
-      if (!(await updatePaymentStatus(Fn.orderNumber)) || started()) return undefined;
+      if (!(await updatePaymentStatus(Fn.orderNumber)) || started()) {
+        // The bank was paid, the store refused it: another payment took the order first.
+        if (!started() && (await leaveIfSettled())) return STOP;
+        return undefined;
+      }
       const invoice = await loadInvoice();
       if (started()) return STOP;
       if (!invoice.ok) {

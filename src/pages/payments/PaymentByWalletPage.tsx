@@ -23,6 +23,8 @@ import { useWrite } from '../../state/inFlight';
 import { FailedView } from '../../components/FailedView';
 import { useCountdown } from './useCountdown';
 import { balanceCovers, balanceOf, walletOutcome } from './walletRules';
+import { saySettled } from './settled';
+import { settledState } from '../../services/payments/status';
 import './payments.css';
 
 export const WALLET_PATHS = {
@@ -32,7 +34,6 @@ export const WALLET_PATHS = {
 } as const;
 
 const FAILED = 'ຂໍອະໄພ, ການຊຳລະບໍ່ສຳເລັດ..!';
-const ALREADY = 'ຂໍອະໄພ, ບິນນີ້ຖຶກຊຳລະເງິນແລ້ວ..!';
 
 async function keepToken(key: string, value: string | null): Promise<void> {
   await Fn.storage.write(key, value === null || value === '' ? null : value);
@@ -131,7 +132,8 @@ export default function PaymentByWalletPage() {
     }
     const outcome = walletOutcome(res.data);
     if (outcome === 'paid') await handOver(res.data);
-    else if (outcome === 'alreadyPaid') await reMindPopup(ALREADY, null, colours.deepOrange);
+    // Paid or under review by another payment (a bank QR on another device): said plainly.
+    else if (outcome === 'alreadyPaid') await saySettled(settledState(res.data[0]?.payStatus) ?? 'Paid');
     else if (outcome === 'badCode')
       await reMindPopup(translate('iInvalidOTP', 'OTP ບໍ່ຖຶກຕ້ອງ'), infoIcon, colours.deepOrange);
     else

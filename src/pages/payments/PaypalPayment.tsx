@@ -22,6 +22,8 @@ import {
 import { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import { useHandOver } from './handOver';
 import './payments.css';
+import { saySettled } from './settled';
+import { settledNow } from '../../services/payments/orderCalls';
 
 export const PAYPAL_RECORD_PATH = 'tabhome/ixpayment_by_paypal.php';
 
@@ -81,6 +83,13 @@ export default function PaypalPayment() {
     if (res.ok && res.data[0]?.payStatus === 'Paid') {
       setUnrecorded(null);
       await handOver(res.data);
+      return;
+    }
+    // The order was paid or is under review by another payment: the store refused this one
+    // (and owes it back), which is said once, and there is nothing left to do here.
+    if (res.ok && res.data[0]?.statuccode === '44') {
+      await saySettled((await settledNow()) ?? 'Paid');
+      route.pop();
       return;
     }
     // Executed at the provider but not recorded: never closed silently.

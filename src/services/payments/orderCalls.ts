@@ -8,6 +8,7 @@ import { ReqLdbDigestModels } from '../../models/tabhome/ReqLdbDigestModels';
 import { ReqLdbSignatureModels } from '../../models/tabhome/ReqLdbSignatureModels';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { ReqPointExchangeDocModel } from '../../models/tabhome/system/ReqPointExchangeDocModel';
+import { settledState, type SettledState } from './status';
 
 export const PAY_PATHS = {
   invoice: 'tabhome/ixLoadInvoice.php',
@@ -19,6 +20,17 @@ export const PAY_PATHS = {
   ldbSignature: 'tabhome/ixLoadLDBSignature.php',
   ldbQr: 'tabhome/ixUpdateLDBqrpath.php',
 } as const;
+
+/**
+ * Whether an order takes no more money now (paid, or under review after another payment),
+ * read from its invoice; null while it still takes money or when the invoice cannot be read.
+ */
+export async function settledNow(ordNumber: string = Fn.orderNumber): Promise<SettledState | null> {
+  const res = await postListResult(PAY_PATHS.invoice, ReqLoadInvoice, [
+    withCredentials(ReqLoadInvoice, { cusId: Fn.customerId, ordNumber }),
+  ]);
+  return res.ok ? settledState(res.data[0]?.payStatus) : null;
+}
 
 /** The current order's invoice; an empty list is a failure too, since a poll must read a status. */
 export async function loadInvoice(): Promise<ApiResult<ReqLoadInvoice[]>> {

@@ -1,0 +1,378 @@
+// Every payment method against every payment state of an order: money moves only from
+// "Unpaid", once, at the amount the order asks now; a method refused after an outside party
+// took the money records it as owed back; two methods racing on one order move it once.
+import type { InjectOptions } from 'fastify';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandIn } from './testing';
+import {
+  createOrder,
+  movePayment,
+  PAY_METHODS,
+  PAY_MOVES,
+  PAY_STATES,
+  payStateOf,
+  type PayState,
+} from './payments';
+import { moveExchange } from './awardExchange';
+import { executedAtProvider, ldbSignedGenerate, walletCode } from './payments.test.helpers';
+import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
+import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
+import { ibBillQr } from '../src/services/payments/gateways';
+import { Fn } from '../src/services/fn';
+import { setLogEcho } from '../src/services/log';
+
+setLogEcho(false);
+const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]).toString('base64');
+
+describe('the payment state', () => {
+  it('allows only moves forward, and every method moves from the state its table names', () => {
+    for (const from of PAY_STATES)
+      for (const to of PAY_MOVES[from])
+        expect(PAY_STATES.indexOf(to)).toBeGreaterThan(PAY_STATES.indexOf(from));
+    expect(PAY_MOVES.Paid).toEqual([]);
+    for (const m of Object.values(PAY_METHODS)) expect(m.from).toBe(m.takesMoney ? 'Unpaid' : 'UnderReview');
+  });
+});
+
+describe('every payment method against every order state', () => {
+  const standIn = useStandIn();
+  const server = () => standIn();
+  const ORDER = 'ORD-S-1';
+  const db = () => server().db;
+
+  const inject = (o: InjectOptions) => server().app.inject(o);
+  async function post(path: string, rec: Partial<ReqLoadInvoice>) {
+    const res = await inject({
+      method: 'POST',
+      url: `/api-retail-android/${path}`,
+      payload: ReqLoadInvoice.listToJson([
+        ReqLoadInvoice.create({ publickey: K, secretkey: S, cusId: '1001', ordNumber: ORDER, ...rec }),
+      ]),
+    });
+    return ReqLoadInvoice.listFromJson(res.body)[0]!;
+  }
+  async function control(url: string, body: object) {
+    const res = await inject({ method: 'POST', url, payload: JSON.stringify(body) });
+    return JSON.parse(res.body) as Record<string, unknown>;
+  }
+  const bank = (body: object) =>
+    control('/__test/bank', body) as Promise<{ bill: { status: string; storeAnswer?: string } | null }>;
+
+  beforeEach(async () => {
+    await inject({ method: 'POST', url: '/__test/reseed' });
+    // 150 baht at 20 kip: 3,000 kip to pay.
+    createOrder(db(), { ordNumber: ORDER, cusId: '1001', ordTotal: '150.0', rate: '20', feeRate: '0' });
+    db().prepare("UPDATE wallet SET balance_lak = 100000 WHERE cus_id = '1001'").run();
+    Fn.customerId = '1001';
+    Fn.orderNumber = ORDER;
+    Fn.cartList = [];
+  });
+
+  /** The order reaches `state` as another payment moved it: a bank QR, then the staff's check. */
+  function reach(state: PayState) {
+    if (state === 'Unpaid') return;
+    movePayment(db(), {
+      kind: 'order',
+      ref: ORDER,
+      method: 'ib',
+      payRef: 'an earlier bill',
+      amount: { kip: '3000.00' },
+    });
+    if (state === 'Paid')
+      movePayment(db(), { kind: 'order', ref: ORDER, method: 'review', payRef: 'the staff check' });
+  }
+
+  const one = (sql: string) => db().prepare(sql).get(ORDER) as Record<string, unknown>;
+  const after = () => ({
+    state: payStateOf(db(), 'order', ORDER),
+    balance: (
+      db().prepare("SELECT balance_lak FROM wallet WHERE cus_id = '1001'").get() as { balance_lak: number }
+    ).balance_lak,
+    moves: Number(
+      one(
+        "SELECT COUNT(*) AS n FROM payment_move WHERE ref = ? AND pay_ref NOT IN ('an earlier bill', 'the staff check')",
+      ).n,
+    ),
+    owed: Number(one('SELECT COUNT(*) AS n FROM payment_refund WHERE ref = ?').n),
+  });
+
+  const sendCode = () => walletCode(server().app);
+  const providerPayment = (total: string) => executedAtProvider(server().app, total);
+  /** An IB bill of the order at its total, made while it is unpaid. */
+  const orderBill = () =>
+    ibBillQr({ method: null, amount: 3000, billNumber: ORDER, callbackPath: '/vedozuruv/ibcallback' });
+
+  const webPage = async (kind: 'card' | 'qr') => {
+    const url =
+      kind === 'card'
+        ? `/api-retail-android/dalmerin-card.php?reference_number=${ORDER}&amount=3000.00`
+        : `/api-retail-android/zdm-rovendal.php?ordNum=${ORDER}&amount=3000.00`;
+    const page = await inject({ method: 'GET', url });
+    return (
+      /ticket:'([0-9a-f]{32})'/.exec(page.body)?.[1] ??
+      /data-testid="webpay-done">([^<]*)/.exec(page.body)![1]!
+    );
+  };
+  const webPay = async (ticket: string) =>
+    (
+      await inject({
+        method: 'POST',
+        url: '/outside/webpay/act',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `ticket=${ticket}&action=pay`,
+      })
+    ).body;
+  const transfer = () =>
+    post('tabhome/ixpayment_by_bank_transfer.php', { payAmount: '3000.0', accId: '1', base64Image: JPEG });
+
+  interface Method {
+    /** What the payer does while the order is still unpaid (a bill, a page, a payment at the provider). */
+    open?: () => Promise<string>;
+    /** The payment itself; answers what its caller is told. */
+    pay: (opened: string) => Promise<string>;
+  }
+  const methods: Record<string, Method> = {
+    'an IB bill paid at the bank': {
+      open: async () => String((await orderBill()).ok),
+      pay: async () => {
+        const { bill } = await bank({ action: 'pay', bill: ORDER });
+        return `${bill!.status}: ${bill!.storeAnswer}`;
+      },
+    },
+    'an IB bill asked': {
+      pay: async () => JSON.stringify(await orderBill()),
+    },
+    'an LDB QR paid at the bank, its status asked': {
+      open: async () => String((await ldbSignedGenerate(ORDER, 3000)).ok),
+      pay: async () => {
+        await bank({ action: 'pay' });
+        const res = await inject({ method: 'GET', url: `/apix/update_paymentStatus.php?invoiceid=${ORDER}` });
+        return (JSON.parse(res.body) as { statuscode: string }).statuscode;
+      },
+    },
+    'an LDB QR asked': { pay: async () => JSON.stringify(await ldbSignedGenerate(ORDER, 3000)) },
+    'the card page paid': { open: () => webPage('card'), pay: webPay },
+    'the card page opened': {
+      pay: () => webPage('card').then((t) => (/^[0-9a-f]{32}$/.test(t) ? 'a Pay ticket' : t)),
+    },
+    'the QR page paid': { open: () => webPage('qr'), pay: webPay },
+    'the QR page opened': {
+      pay: () => webPage('qr').then((t) => (/^[0-9a-f]{32}$/.test(t) ? 'a Pay ticket' : t)),
+    },
+    'the provider paid and recorded': {
+      open: () => providerPayment('150.00'),
+      pay: async (id) => {
+        const a = await post('tabhome/ixpayment_by_paypal.php', { fccref: id });
+        return `${a.statuccode} ${a.payStatus}`;
+      },
+    },
+    'a transfer receipt sent': {
+      pay: async () => {
+        const a = await transfer();
+        return `${a.statuccode} ${a.payStatus}`;
+      },
+    },
+    'a transfer receipt checked by the staff': {
+      open: async () => (await transfer()).statuccode!,
+      pay: async () => JSON.stringify(await control('/__test/staff-check', { order: ORDER })),
+    },
+    'the staff check without a receipt': {
+      pay: async () => JSON.stringify(await control('/__test/staff-check', { order: ORDER })),
+    },
+    'the wallet': {
+      pay: async () => {
+        const a = await post('tabhome/ixpayment_by_zdmwallet.php', {
+          payAmount: '3000.0',
+          verifycode: await sendCode(),
+        });
+        return `${a.statuccode} ${a.payStatus}`;
+      },
+    },
+  };
+
+  const refusedAtBank =
+    /^refused: the store refused it: the order is (paid already|under review.*); the store owes the money back$/;
+  // method, state before: state after, what the caller is told, kip debited, moves, payments owed back
+  const rows: [string, PayState, PayState, string | RegExp, number, number, number][] = [
+    ['an IB bill paid at the bank', 'Unpaid', 'UnderReview', 'paid: the store settled it', 0, 1, 0],
+    ['an IB bill paid at the bank', 'UnderReview', 'UnderReview', refusedAtBank, 0, 0, 1],
+    ['an IB bill paid at the bank', 'Paid', 'Paid', refusedAtBank, 0, 0, 1],
+    ['an IB bill asked', 'Unpaid', 'Unpaid', /"ok":true/, 0, 0, 0],
+    ['an IB bill asked', 'UnderReview', 'UnderReview', '{"ok":false,"reason":"refused"}', 0, 0, 0],
+    ['an IB bill asked', 'Paid', 'Paid', '{"ok":false,"reason":"refused"}', 0, 0, 0],
+    ['an LDB QR paid at the bank, its status asked', 'Unpaid', 'Paid', 'successful', 0, 1, 0],
+    ['an LDB QR paid at the bank, its status asked', 'UnderReview', 'UnderReview', 'refused', 0, 0, 1],
+    ['an LDB QR paid at the bank, its status asked', 'Paid', 'Paid', 'refused', 0, 0, 1],
+    ['an LDB QR asked', 'Unpaid', 'Unpaid', /"ok":true/, 0, 0, 0],
+    ['an LDB QR asked', 'UnderReview', 'UnderReview', '{"ok":false,"reason":"refused"}', 0, 0, 0],
+    ['an LDB QR asked', 'Paid', 'Paid', '{"ok":false,"reason":"refused"}', 0, 0, 0],
+    ['the card page paid', 'Unpaid', 'Paid', 'Payment approved.', 0, 1, 0],
+    [
+      'the card page paid',
+      'UnderReview',
+      'UnderReview',
+      /^This order is under review.*Nothing was charged\.$/,
+      0,
+      0,
+      0,
+    ],
+    ['the card page paid', 'Paid', 'Paid', 'This order is paid already: nothing was charged.', 0, 0, 0],
+    ['the card page opened', 'Unpaid', 'Unpaid', 'a Pay ticket', 0, 0, 0],
+    [
+      'the card page opened',
+      'UnderReview',
+      'UnderReview',
+      `Order ${ORDER} is under review: its payment is being checked.`,
+      0,
+      0,
+      0,
+    ],
+    ['the card page opened', 'Paid', 'Paid', `Order ${ORDER} is paid.`, 0, 0, 0],
+    ['the QR page paid', 'Unpaid', 'Paid', 'Payment approved.', 0, 1, 0],
+    ['the QR page paid', 'UnderReview', 'UnderReview', /^This order is under review/, 0, 0, 0],
+    ['the QR page paid', 'Paid', 'Paid', /^This order is paid already/, 0, 0, 0],
+    ['the QR page opened', 'Unpaid', 'Unpaid', 'a Pay ticket', 0, 0, 0],
+    ['the QR page opened', 'UnderReview', 'UnderReview', /is under review/, 0, 0, 0],
+    ['the QR page opened', 'Paid', 'Paid', /is paid\.$/, 0, 0, 0],
+    ['the provider paid and recorded', 'Unpaid', 'Paid', '00 Paid', 0, 1, 0],
+    ['the provider paid and recorded', 'UnderReview', 'UnderReview', '44 null', 0, 0, 1],
+    ['the provider paid and recorded', 'Paid', 'Paid', '44 null', 0, 0, 1],
+    ['a transfer receipt sent', 'Unpaid', 'Unpaid', '00 Unpaid', 0, 0, 0],
+    ['a transfer receipt sent', 'UnderReview', 'UnderReview', '44 UnderReview', 0, 0, 0],
+    ['a transfer receipt sent', 'Paid', 'Paid', '44 Paid', 0, 0, 0],
+    ['a transfer receipt checked by the staff', 'Unpaid', 'Paid', /"moved":true/, 0, 1, 0],
+    // The bank's report came first: it is confirmed, the transfer is owed back.
+    ['a transfer receipt checked by the staff', 'UnderReview', 'Paid', /"moved":true/, 0, 1, 1],
+    [
+      'a transfer receipt checked by the staff',
+      'Paid',
+      'Paid',
+      /"moved":false,"refused":"the order is paid already"/,
+      0,
+      0,
+      1,
+    ],
+    [
+      'the staff check without a receipt',
+      'Unpaid',
+      'Unpaid',
+      /"moved":false,"refused":"the order has no payment to check"/,
+      0,
+      0,
+      0,
+    ],
+    ['the staff check without a receipt', 'UnderReview', 'Paid', /"moved":true/, 0, 1, 0],
+    ['the staff check without a receipt', 'Paid', 'Paid', /"moved":false/, 0, 0, 0],
+    ['the wallet', 'Unpaid', 'Paid', '00 Paid', 3000, 1, 0],
+    ['the wallet', 'UnderReview', 'UnderReview', '44 UnderReview', 0, 0, 0],
+    ['the wallet', 'Paid', 'Paid', '44 Paid', 0, 0, 0],
+  ];
+
+  it('has a row for every method in every state', () => {
+    for (const name of Object.keys(methods))
+      expect(rows.filter((r) => r[0] === name).map((r) => r[1])).toEqual(PAY_STATES);
+  });
+
+  it.each(rows)('%s, the order %s: %s', async (name, before, state, told, debited, moves, owed) => {
+    const m = methods[name]!;
+    // Whatever the payer could start, started while the order was unpaid.
+    const opened = m.open ? await m.open() : '';
+    if (m.open) expect(opened).not.toMatch(/^(false|0[1-9])$/);
+    reach(before);
+    const answer = await m.pay(opened);
+    if (typeof told === 'string') expect(answer).toBe(told);
+    else expect(answer).toMatch(told);
+    expect(after()).toEqual({ state, balance: 100000 - debited, moves, owed });
+    // A second try changes nothing more.
+    await m.pay(opened);
+    expect(after()).toEqual({ state, balance: 100000 - debited, moves, owed });
+  });
+
+  describe('a points exchange’s delivery charge', () => {
+    const doc = () =>
+      db()
+        .prepare(
+          "SELECT point_exchange_doc_no AS no FROM point_exchange_doc WHERE status_id = '1' ORDER BY point_exchange_doc_no LIMIT 1",
+        )
+        .get() as { no: string };
+    const docState = (no: string) => payStateOf(db(), 'exchange', no);
+    const amount = (no: string) => {
+      const r = db()
+        .prepare(
+          'SELECT currency_shpcost_base_amnt AS b, currency_shpcost_vat_amnt AS v FROM point_exchange_doc WHERE point_exchange_doc_no = ?',
+        )
+        .get(no) as { b: string; v: string };
+      return Number(r.b) + Number(r.v);
+    };
+    const bill = (no: string) =>
+      ibBillQr({
+        method: null,
+        amount: amount(no),
+        billNumber: no,
+        callbackPath: '/vedozuruv/ibcallbacpointexchange',
+      });
+
+    it.each<[PayState, PayState, string]>([
+      ['Unpaid', 'Paid', 'paid'],
+      ['Paid', 'Paid', 'refused'],
+    ])('an IB bill paid while it is %s leaves it %s (%s at the bank)', async (before, state, status) => {
+      const { no } = doc();
+      expect((await bill(no)).ok).toBe(true);
+      if (before === 'Paid') moveExchange(db(), no, '4');
+      const { bill: b } = await bank({ action: 'pay' });
+      expect(b!.status).toBe(status);
+      expect(docState(no)).toBe(state);
+      // a document moved on is not moved back to "paid" by a late callback
+      if (before === 'Paid')
+        expect(
+          (
+            db()
+              .prepare('SELECT status_id FROM point_exchange_doc WHERE point_exchange_doc_no = ?')
+              .get(no) as { status_id: string }
+          ).status_id,
+        ).toBe('4');
+      // and no bill is made for it again
+      expect((await bill(no)).ok).toBe(false);
+    });
+  });
+
+  describe('two methods racing on one order', () => {
+    // Each pair starts together; whichever lands first moves the order, the other is refused.
+    const racers: Record<string, (opened: string) => Promise<unknown>> = {
+      wallet: async (code) =>
+        post('tabhome/ixpayment_by_zdmwallet.php', { payAmount: '3000.0', verifycode: code }),
+      ib: () => bank({ action: 'pay' }),
+      card: (ticket) => webPay(ticket),
+      provider: (id) => post('tabhome/ixpayment_by_paypal.php', { fccref: id }),
+    };
+    const opens: Record<string, () => Promise<string>> = {
+      wallet: sendCode,
+      ib: async () => String((await orderBill()).ok),
+      card: () => webPage('card'),
+      provider: () => providerPayment('150.00'),
+    };
+
+    it.each([
+      ['wallet', 'ib'],
+      ['ib', 'wallet'],
+      ['card', 'wallet'],
+      ['provider', 'card'],
+      ['ib', 'provider'],
+    ])('%s and %s: the order moves once, and money stays taken only once', async (a, b) => {
+      const openedA = await opens[a]!();
+      const openedB = await opens[b]!();
+      await Promise.all([racers[a]!(openedA), racers[b]!(openedB)]);
+      const moves = db().prepare('SELECT method, from_state FROM payment_move WHERE ref = ?').all(ORDER);
+      expect(moves).toHaveLength(1);
+      expect(moves[0]).toMatchObject({ from_state: 'Unpaid' });
+      const { method } = moves[0] as { method: string };
+      const { state, balance, owed } = after();
+      expect(state).toBe(method === 'ib' ? 'UnderReview' : 'Paid');
+      // the wallet's money left only when the wallet moved it
+      expect(balance).toBe(method === 'wallet' ? 97000 : 100000);
+      // the bank and the provider take the money before they ask the store: a refused one is owed back
+      const outside = [a, b].filter((m) => m !== method && (m === 'ib' || m === 'provider'));
+      expect(owed).toBe(outside.length);
+    });
+  });
+});
