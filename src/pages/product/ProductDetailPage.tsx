@@ -41,6 +41,7 @@ function productOfArg(arg: unknown): RegViewproduct | null {
 function CartButton({ state }: { state: ProductDetailState }) {
   useSubject(state.addToCart.stream);
   const count = useFn((f) => f.cartBadgeCount);
+  const counted = useFn((f) => f.cartBadgeCounted);
   const open = async () => {
     if (cartKnownEmpty()) {
       await iReMindPopup('', translate('iNoItemInCart', 'ບໍ່ມີລາຍການສິນຄ້າໃນກະຕ່າ'), null, colours.blueGrey);
@@ -64,7 +65,7 @@ function CartButton({ state }: { state: ProductDetailState }) {
         <BagIcon fontSize={26} />
       </button>
       <span className="pd-cart-badge" data-testid="pd-cart-badge">
-        {badgeText(count)}
+        {badgeText(count, counted)}
       </span>
     </span>
   );
