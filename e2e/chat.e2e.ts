@@ -160,6 +160,38 @@ describe('store chat', () => {
     expect(await input.inputValue()).toBe('Is the cement in stock?');
   });
 
+  it('a message sent offline says it was not sent, keeps its text, and its Send again sends it once back online', async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await signInAs(page, '1001');
+    await page.goto(url);
+    await openChat(page);
+    await expect.poll(() => page.getByTestId('chat-bubble').count()).toBeGreaterThan(3);
+    const input = page.getByPlaceholder('Your message');
+    const text = 'Do you deliver to Xaythany on Sunday?';
+    await phone.context.setOffline(true);
+    try {
+      await input.fill(text);
+      await page.getByTestId('chat-send').click();
+      const notSent = page.getByTestId('chat-not-sent');
+      await notSent.waitFor();
+      expect(await notSent.textContent()).toContain('ສົ່ງຂໍ້ຄວາມບໍ່ສຳເລັດ');
+      await expect.poll(() => input.inputValue()).toBe(text);
+    } finally {
+      await phone.context.setOffline(false);
+    }
+    const sent = page.waitForResponse('**/ixSendSMS.php');
+    await page.getByTestId('chat-send-again').click();
+    await sent;
+    await expect.poll(() => bubbles(page).then((b) => b.includes(text))).toBe(true);
+    await expect.poll(() => page.getByTestId('chat-not-sent').count()).toBe(0);
+    expect(await input.inputValue()).toBe('');
+    // sent once
+    const rows = phone.server.db.prepare('SELECT COUNT(*) AS n FROM chat_message WHERE sms = ?').get(text) as
+      { n: number } | undefined;
+    expect(rows?.n).toBe(1);
+  });
+
   it('asks nothing while the app is hidden or another page covers it, once on return, nothing after close', async () => {
     const { page, url } = phone;
     // The page's clock, to let the poll's intervals pass at will.
