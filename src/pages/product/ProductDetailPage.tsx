@@ -177,6 +177,14 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
     };
   }, [state]);
 
+  useEffect(() => {
+    // Opened, the page takes the focus on its body, whose first stop is the skip link: the
+    // control a keyboard user left on the page below went inert under this one.
+    const body = listRef.current;
+    const now = document.activeElement;
+    if (body && !body.closest('.page-layer')?.contains(now)) body.focus({ preventScroll: true });
+  }, []);
+
   const openSearch = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
     await nav.push('/product-search-page');

@@ -18,6 +18,7 @@ import {
   type FeedRowKind,
 } from '../feedActions';
 import { distanceToEnd, scrollPositionOf } from '../../../components/nextPage';
+import { a11yTexts } from '../../../components/a11yTexts';
 import './feed.css';
 
 // The rows and the grid load beside the start-up data (asked for as this module runs);
@@ -249,6 +250,14 @@ export function HomeFeed({
   if (codeFailed !== null) throw codeFailed;
   return (
     <div className="feed-frame" style={{ '--open': `${expanded}px` } as CSSProperties}>
+      {/* The keyboard's way past the header, the shortcuts and the category tiles. */}
+      <button
+        type="button"
+        className="skip-link"
+        onClick={() => scroller.current?.querySelector<HTMLElement>('[data-testid="product-card"]')?.focus()}
+      >
+        {a11yTexts.skipToProducts()}
+      </button>
       <div className="feed-header" ref={headerRef} data-testid="feed-header">
         <div className="feed-header-slides">
           <FeedSlides state={state} width={width} height={expanded} />
