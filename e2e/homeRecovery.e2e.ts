@@ -122,6 +122,28 @@ describe('a start without the back end', () => {
   });
 });
 
+it("the product page's cart badge shows no figure while the cart count fails, and the count once it comes", async () => {
+  const { context, page } = await openContext(phone.browser, { quietStart: true });
+  let failing = true;
+  await page.route('**/tabhome/ixLoadCart.php', (route) => (failing ? route.abort() : route.fallback()));
+  try {
+    await page.goto(phone.url);
+    await page.getByTestId('row-bestSale').getByTestId('product-card').first().click();
+    const product = page.locator('[data-route="/product-detail-page"]');
+    await product.getByTestId('stock-total').waitFor({ timeout: 20_000 });
+    expect(await product.getByTestId('pd-cart-badge').textContent()).toBe('');
+    expect(await page.getByTestId('cart-badge').first().textContent()).toBe('');
+    failing = false;
+    await product.locator('.adm-nav-bar-back').click();
+    await product.waitFor({ state: 'detached' });
+    // the next product page counts the cart again
+    await page.getByTestId('row-bestSale').getByTestId('product-card').first().click();
+    await expect.poll(() => product.getByTestId('pd-cart-badge').textContent()).toBe('0');
+  } finally {
+    await context.close();
+  }
+});
+
 describe('a tab whose code could not come', () => {
   it.each([
     [1, 'CategoryTab'],
