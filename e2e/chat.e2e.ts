@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { caughtUp, openPhone, type Phone } from './fixture';
+import { caughtUp, openPhone, setHidden, type Phone } from './fixture';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -32,6 +32,15 @@ async function openChat(page: Page): Promise<void> {
   await page.getByTestId('chat-page').waitFor();
 }
 
+/** The chat of member 1001, with its conversation drawn. */
+async function openMemberChat(page: Page): Promise<void> {
+  await page.goto(phone.url);
+  await signInAs(page, '1001');
+  await page.goto(phone.url);
+  await openChat(page);
+  await expect.poll(() => page.getByTestId('chat-bubble').count()).toBeGreaterThan(3);
+}
+
 /** The texts of the bubbles in view, top to bottom. */
 const bubbles = (page: Page) => page.getByTestId('chat-bubble').allTextContents();
 
@@ -55,16 +64,6 @@ function countRequests(page: Page, pathPart: string) {
     if (r.url().includes(pathPart)) c.answered++;
   });
   return c;
-}
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 beforeEach(async () => {
@@ -131,12 +130,8 @@ describe('store chat', () => {
   });
 
   it('a failed send gives back the text and keeps the photo, with a "not sent" toast', async () => {
-    const { page, url } = phone;
-    await page.goto(url);
-    await signInAs(page, '1001');
-    await page.goto(url);
-    await openChat(page);
-    await expect.poll(() => page.getByTestId('chat-bubble').count()).toBeGreaterThan(3);
+    const { page } = phone;
+    await openMemberChat(page);
     await control('fail', { send: true });
     const input = page.getByPlaceholder('Your message');
     await input.fill('Is the cement in stock?');
@@ -161,12 +156,8 @@ describe('store chat', () => {
   });
 
   it('a message sent offline says it was not sent, keeps its text, and its Send again sends it once back online', async () => {
-    const { page, url } = phone;
-    await page.goto(url);
-    await signInAs(page, '1001');
-    await page.goto(url);
-    await openChat(page);
-    await expect.poll(() => page.getByTestId('chat-bubble').count()).toBeGreaterThan(3);
+    const { page } = phone;
+    await openMemberChat(page);
     const input = page.getByPlaceholder('Your message');
     const text = 'Do you deliver to Xaythany on Sunday?';
     await phone.context.setOffline(true);

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import fs from 'node:fs';
-import { openContext, openPhone, type Phone } from './fixture';
+import { openContext, openPhone, setHidden, type Phone } from './fixture';
 
 // The README's pictures are replaced only when asked (UPDATE_SCREENSHOTS=1).
 const shots = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs' : 'test-results';
@@ -36,16 +36,6 @@ const FAILED_PARTS = [
   'row-recommend-failed',
   'foryou-failed',
 ];
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
-}
 
 describe('a start without the back end', () => {
   it.each([

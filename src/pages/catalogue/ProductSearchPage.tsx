@@ -155,7 +155,12 @@ export default function ProductSearchPage() {
       <div role="main" tabIndex={0} className="page-body">
         <PullToRefresh onRefresh={loadKeywords}>
           {atLimit ? (
-            <div className="search-limit" id="search-limit" data-testid="search-limit" role="status">
+            <div
+              className="failed-line search-limit"
+              id="search-limit"
+              data-testid="search-limit"
+              role="status"
+            >
               {translate('iSearchTooLong', 'ຄຳຄົ້ນຫາຍາວໄດ້ບໍ່ເກີນ 100 ຕົວອັກສອນ')}
             </div>
           ) : null}

@@ -25,7 +25,7 @@ function NotSent({ input }: { input: ChatInput }) {
   const { unsent, sendText, sending } = input;
   if (unsent === null) return null;
   return (
-    <div className="chat-not-sent" role="alert" data-testid="chat-not-sent">
+    <div className="failed-line chat-not-sent" role="alert" data-testid="chat-not-sent">
       <span>{translate('iChatNotSent', 'ສົ່ງຂໍ້ຄວາມບໍ່ສຳເລັດ')}</span>
       <button
         type="button"
