@@ -531,13 +531,13 @@ describe('recovery after a start without the back end', () => {
     let asked: string[] = [];
     const inner = recordingClient();
     setHttpClient({
-      post: (url, body, headers) => {
+      post: (url, body, headers, signal) => {
         if (url.includes('/api-retail-android/')) asked.push(new URL(url).pathname);
         return down && url.includes('/api-retail-android/')
           ? Promise.reject(new Error('connection refused'))
-          : inner.post(url, body, headers);
+          : inner.post(url, body, headers, signal);
       },
-      get: (url, headers) => inner.get(url, headers),
+      get: (url, headers, signal) => inner.get(url, headers, signal),
     });
     onTestFinished(() => setHttpClient(recordingClient()));
     Fn.reqbranch = [];

@@ -516,8 +516,8 @@ export class MyHomePageState {
     // A category list that a failed or empty answer left empty is asked for again (a load
     // on its way is joined, not repeated).
     if (index === TAB_CATEGORY && this.feed.categoryList.length === 0) void this.loaders._asyncLoadCategory();
-    // Back on the home tab, what failed there is asked for again.
-    if (index === TAB_HOME) this.recovery?.checkNow();
+    // The recovery asks by itself on the home tab only: back on it, it asks at once.
+    this.recovery?.setShown(this.shown);
     this.redrawTabs();
   }
 

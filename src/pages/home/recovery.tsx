@@ -6,7 +6,7 @@ import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { createPoller, STOP, type Poller } from '../../services/poller/poller';
 import { rateState, type HomeLoaderState, type HomePart } from './loaders';
-import type { MyHomePageState } from './HomeState';
+import { TAB_HOME, type MyHomePageState } from './HomeState';
 import type { ReactNode } from 'react';
 import { FailedView } from '../../components/FailedView';
 import type { FeedRowKind } from './feedActions';
@@ -158,15 +158,14 @@ export class HomeRecovery {
     }
   }
 
-  /** Asks at once, when it is asking by itself. */
-  checkNow(): void {
-    this.poll?.checkNow();
-  }
-
-  /** Covered by a page it waits; shown again it asks at once (when it has missed a check). */
+  /**
+   * The home page on top (`shown`) or covered by a page. It asks by itself only while the
+   * home tab shows: another tab (the category tab has its own failure and Try again) or a
+   * page over it holds it, and back on the home tab it asks at once when it missed a check.
+   */
   setShown(shown: boolean): void {
-    this.shown = shown;
-    this.poll?.setPageActive(shown);
+    this.shown = shown && this.home.currentTabIndex === TAB_HOME;
+    this.poll?.setPageActive(this.shown);
   }
 
   stop(): void {
