@@ -203,8 +203,8 @@ async function sweep(s: SweepPage, first: Fault, second: Fault | null, shows?: s
     let inFlight = 0;
     const mine = (r: { url(): string }) => isRequestOf(s.reach, r.url());
     p.on('request', (r) => void (mine(r) && inFlight++));
-    for (const ended of ['requestfinished', 'requestfailed'] as const)
-      p.on(ended, (r) => void (mine(r) && inFlight--));
+    p.on('requestfinished', (r) => void (mine(r) && inFlight--));
+    p.on('requestfailed', (r) => void (mine(r) && inFlight--));
 
     const says = async (what: string) => {
       await expect
