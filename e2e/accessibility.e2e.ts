@@ -52,6 +52,52 @@ describe('the keyboard path of the product page', () => {
   });
 });
 
+describe("the keyboard's way from the home page itself", () => {
+  let phone: Phone;
+  beforeAll(async () => {
+    phone = await openPhone({ quietStart: true });
+  });
+  afterAll(() => phone.close());
+
+  const isFocused = (l: Locator) => l.evaluate((el) => el === document.activeElement).catch(() => false);
+  /** Presses of Tab (Enter on a skip link met on the way) until `target` has the focus. */
+  async function tabsTo(page: Page, target: Locator, most: number): Promise<number> {
+    let presses = 0;
+    while (!(await isFocused(target)) && presses < most) {
+      await page.keyboard.press('Tab');
+      presses++;
+      const skip = await page.evaluate(
+        () => document.activeElement?.classList.contains('skip-link') ?? false,
+      );
+      if (skip) await page.keyboard.press('Enter');
+    }
+    expect(await isFocused(target), `focus on ${target.toString()}`).toBe(true);
+    return presses;
+  }
+
+  it('reaches the first product card in at most 10 presses of Tab, and the product page takes the focus when it opens', async () => {
+    const { context, page } = await openContext(phone.browser, { quietStart: true });
+    try {
+      await page.goto(phone.url);
+      const card = page.locator('[data-testid="home-feed"] [data-testid="product-card"]').first();
+      await card.waitFor({ timeout: 20_000 });
+      // counted from the page as it opened: nothing has the focus yet
+      expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
+      expect(await tabsTo(page, card, 10)).toBeLessThanOrEqual(10);
+
+      await page.keyboard.press('Enter');
+      const product = page.locator('[data-route="/product-detail-page"]:not([aria-hidden="true"])');
+      await product.getByTestId('add-cart-button').waitFor();
+      // the focus is on the page that opened, not left on the document
+      await expect.poll(() => product.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      await expect.poll(() => product.getByTestId('stock-total').count(), { timeout: 20_000 }).toBe(1);
+      expect(await tabsTo(page, product.getByTestId('add-cart-button'), 10)).toBeLessThanOrEqual(10);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 describe.each(['LA', 'EN'] as const)('what a screen reader says, in %s', (lang) => {
   let phone: Phone;
   beforeAll(async () => {

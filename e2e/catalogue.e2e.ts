@@ -81,6 +81,36 @@ describe('catalogue pages', () => {
     await shot(page, 'search-page');
   });
 
+  it("a search text over the back end's limit: the field holds 100 characters and says so; the search works and is kept as sent", async () => {
+    const { page, url } = phone;
+    await page.goto(url);
+    await page.getByTestId('home-search').first().click();
+    await page.getByTestId('search-page').waitFor();
+    const refused: string[] = [];
+    page.on('response', (r) => {
+      if (r.status() === 400) refused.push(r.url());
+    });
+    const input = page.getByTestId('search-input');
+    await input.focus();
+    // typed and pasted: the field takes no more than the back end does
+    await page.keyboard.insertText('ທໍ່'.repeat(100));
+    expect((await input.inputValue()).length).toBe(100);
+    await page.getByTestId('search-limit').waitFor();
+    expect(await page.getByTestId('search-limit').textContent()).toContain('100');
+    const stored = page.waitForResponse('**/ixInsertSuggetsearch.php');
+    await page.getByTestId('search-submit').click();
+    const grid = page.getByTestId('search-result-grid');
+    await expect.poll(() => grid.getAttribute('data-count')).not.toBeNull();
+    await stored;
+    // the result page shows what it found (here nothing), never a Try again that cannot succeed
+    expect(await page.getByTestId('try-again').count()).toBe(0);
+    expect(refused).toEqual([]);
+    const kept = phone.server.db
+      .prepare('SELECT searchtext FROM search_keyword ORDER BY rowid DESC LIMIT 1')
+      .get() as { searchtext: string };
+    expect(kept.searchtext).toBe('ທໍ່'.repeat(100).slice(0, 100));
+  });
+
   it('draws a search result card with its own badge, size and price lines, and "₭ " in the list row', async () => {
     const { page, url } = phone;
     // a product whose deal is a give-away by quantity, open to every customer

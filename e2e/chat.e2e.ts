@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { caughtUp, openPhone, type Phone } from './fixture';
+import { caughtUp, openPhone, setHidden, type Phone } from './fixture';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -32,6 +32,15 @@ async function openChat(page: Page): Promise<void> {
   await page.getByTestId('chat-page').waitFor();
 }
 
+/** The chat of member 1001, with its conversation drawn. */
+async function openMemberChat(page: Page): Promise<void> {
+  await page.goto(phone.url);
+  await signInAs(page, '1001');
+  await page.goto(phone.url);
+  await openChat(page);
+  await expect.poll(() => page.getByTestId('chat-bubble').count()).toBeGreaterThan(3);
+}
+
 /** The texts of the bubbles in view, top to bottom. */
 const bubbles = (page: Page) => page.getByTestId('chat-bubble').allTextContents();
 
@@ -55,16 +64,6 @@ function countRequests(page: Page, pathPart: string) {
     if (r.url().includes(pathPart)) c.answered++;
   });
   return c;
-}
-
-async function setHidden(page: Page, hidden: boolean): Promise<void> {
-  await page.evaluate((h) => {
-    Object.defineProperty(document, 'visibilityState', {
-      configurable: true,
-      get: () => (h ? 'hidden' : 'visible'),
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, hidden);
 }
 
 beforeEach(async () => {
@@ -131,12 +130,8 @@ describe('store chat', () => {
   });
 
   it('a failed send gives back the text and keeps the photo, with a "not sent" toast', async () => {
-    const { page, url } = phone;
-    await page.goto(url);
-    await signInAs(page, '1001');
-    await page.goto(url);
-    await openChat(page);
-    await expect.poll(() => page.getByTestId('chat-bubble').count()).toBeGreaterThan(3);
+    const { page } = phone;
+    await openMemberChat(page);
     await control('fail', { send: true });
     const input = page.getByPlaceholder('Your message');
     await input.fill('Is the cement in stock?');
@@ -158,6 +153,34 @@ describe('store chat', () => {
     await page.getByTestId('chat-photo-send').click();
     await expect.poll(() => page.getByTestId('chat-photo-sheet').count()).toBe(0);
     expect(await input.inputValue()).toBe('Is the cement in stock?');
+  });
+
+  it('a message sent offline says it was not sent, keeps its text, and its Send again sends it once back online', async () => {
+    const { page } = phone;
+    await openMemberChat(page);
+    const input = page.getByPlaceholder('Your message');
+    const text = 'Do you deliver to Xaythany on Sunday?';
+    await phone.context.setOffline(true);
+    try {
+      await input.fill(text);
+      await page.getByTestId('chat-send').click();
+      const notSent = page.getByTestId('chat-not-sent');
+      await notSent.waitFor();
+      expect(await notSent.textContent()).toContain('ສົ່ງຂໍ້ຄວາມບໍ່ສຳເລັດ');
+      await expect.poll(() => input.inputValue()).toBe(text);
+    } finally {
+      await phone.context.setOffline(false);
+    }
+    const sent = page.waitForResponse('**/ixSendSMS.php');
+    await page.getByTestId('chat-send-again').click();
+    await sent;
+    await expect.poll(() => bubbles(page).then((b) => b.includes(text))).toBe(true);
+    await expect.poll(() => page.getByTestId('chat-not-sent').count()).toBe(0);
+    expect(await input.inputValue()).toBe('');
+    // sent once
+    const rows = phone.server.db.prepare('SELECT COUNT(*) AS n FROM chat_message WHERE sms = ?').get(text) as
+      { n: number } | undefined;
+    expect(rows?.n).toBe(1);
   });
 
   it('asks nothing while the app is hidden or another page covers it, once on return, nothing after close', async () => {

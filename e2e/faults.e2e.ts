@@ -201,7 +201,8 @@ async function sweep(s: SweepPage, first: Fault, second: Fault | null, shows?: s
     const scope = scopeOf(p, s.reach);
     const data = dataOf(p, s.reach);
     const failedSelector = shows ?? s.failed ?? FAILED;
-    const failed = failedSelector === 'data' ? data : scope.locator(failedSelector).first();
+    // The one on screen: a tab hidden behind the one shown may hold failed lines of its own.
+    const failed = failedSelector === 'data' ? data : scope.locator(`${failedSelector}:visible`).first();
     const retry = s.retry ?? tapTryAgain;
 
     const says = async (what: string) => {

@@ -21,6 +21,7 @@ export const a11yTexts = {
   hide: () => pick('ເຊື່ອງ', 'Hide'),
   sortByPrice: () => pick('ຈັດລຽງຕາມລາຄາ', 'Sort by price'),
   skipToAddToCart: () => pick('ໄປທີ່ປຸ່ມເພີ່ມລົງກະຕ່າ', 'Skip to add to cart'),
+  skipToProducts: () => pick('ໄປທີ່ສິນຄ້າ', 'Skip to the products'),
   toTop: () => pick('ກັບຂຶ້ນເທິງສຸດ', 'Back to the top'),
   layout: () => pick('ປ່ຽນການຈັດລຽງ', 'Change the layout'),
   /** The phone field's country button, named by what it holds: "Country code Lao +856". */

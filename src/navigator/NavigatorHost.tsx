@@ -59,7 +59,8 @@ function useFocusReturn(isTop: boolean) {
   return ref;
 }
 
-function PageLoading() {
+/** A page's (or a tab's) loading marker while its code comes. */
+export function PageLoading() {
   return (
     <div className="page-loading" data-testid="page-loading">
       <Spinner size={32} />

@@ -13,7 +13,7 @@ import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
 import { useFn } from '../../state/hooks';
 import { RegSuggetSearch } from '../../models/tabhome/RegSuggetSearch';
-import { matchingRows, searchTextOf } from './searchRules';
+import { matchingRows, SEARCH_TEXT_LIMIT, searchTextOf, searchTextTooLong } from './searchRules';
 import { FailedView } from '../../components/FailedView';
 import './catalogue.css';
 import { AppBar } from '../../components/AppBar';
@@ -104,6 +104,8 @@ export default function ProductSearchPage() {
   }, []);
 
   const submit = async (typed: string) => {
+    // A text the back end refuses is not sent (nor kept in the history): the field says why.
+    if (searchTextTooLong(typed)) return;
     const t = searchTextOf(typed);
     if (t === null) {
       Toast.show({ content: 'Enter text ..!', duration: 1000, position: 'top' });
@@ -122,6 +124,7 @@ export default function ProductSearchPage() {
     void submit(t);
   };
   const matches = matchingRows(Fn.matchSearchdata, text);
+  const atLimit = text.length >= SEARCH_TEXT_LIMIT;
   return (
     <div className="page catalogue-page" data-testid="search-page">
       <AppBar className="catalogue-bar" onBack={() => route.pop()}>
@@ -139,6 +142,9 @@ export default function ProductSearchPage() {
             value={text}
             enterKeyHint="search"
             placeholder="ຄົ້ນຫາສິນຄ້າ...?"
+            // The back end takes no longer text: the field holds no more.
+            maxLength={SEARCH_TEXT_LIMIT}
+            aria-describedby={atLimit ? 'search-limit' : undefined}
             onChange={(e) => setText(e.target.value)}
           />
           <button type="submit" data-testid="search-submit">
@@ -148,6 +154,16 @@ export default function ProductSearchPage() {
       </AppBar>
       <div role="main" tabIndex={0} className="page-body">
         <PullToRefresh onRefresh={loadKeywords}>
+          {atLimit ? (
+            <div
+              className="failed-line search-limit"
+              id="search-limit"
+              data-testid="search-limit"
+              role="status"
+            >
+              {translate('iSearchTooLong', 'ຄຳຄົ້ນຫາຍາວໄດ້ບໍ່ເກີນ 100 ຕົວອັກສອນ')}
+            </div>
+          ) : null}
           {keywordsFailed ? (
             <FailedView inline onRetry={() => void loadKeywords()} testId="keywords-failed" />
           ) : null}

@@ -3,7 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { ProductList, brandMatches, listFoot, sortByPrice } from './productList';
-import { MATCH_LIMIT, matchingRows, searchTextOf } from './searchRules';
+import { MATCH_LIMIT, matchingRows, searchTextOf, searchTextTooLong } from './searchRules';
 import { buyCopy } from './savedRules';
 
 const row = (code: string, price: number | null, over: Partial<RegViewproduct> = {}) =>
@@ -164,6 +164,15 @@ describe('search rules', () => {
     expect(searchTextOf('   ')).toBeNull();
     expect(searchTextOf('a')).toBe('a');
     expect(searchTextOf(' ປູນ ')).toBe(' ປູນ ');
+  });
+
+  it.each([
+    ['100 characters', 'a'.repeat(100), true],
+    ['100 characters between blanks', `  ${'a'.repeat(100)}  `, true],
+    ['101 characters', 'a'.repeat(101), false],
+  ])('a text of %s is sent: %s', (_what, text, sent) => {
+    expect(searchTextOf(text)).toBe(sent ? text : null);
+    expect(searchTextTooLong(text)).toBe(!sent);
   });
 });
 

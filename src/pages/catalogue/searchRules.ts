@@ -26,7 +26,15 @@ export function matchingRows(all: readonly RegViewproduct[], text: string): RegV
   return out;
 }
 
-/** The text a submit searches for: null when nothing but blanks was typed. */
+/** The longest search text the back end takes (its blanks at both ends aside); it refuses longer ones. */
+export const SEARCH_TEXT_LIMIT = 100;
+
+/** Whether the back end would refuse the text as too long. */
+export function searchTextTooLong(typed: string): boolean {
+  return typed.trim().length > SEARCH_TEXT_LIMIT;
+}
+
+/** The text a submit searches for: null when nothing but blanks was typed, or the text is too long. */
 export function searchTextOf(typed: string): string | null {
-  return typed.trim() === '' ? null : typed;
+  return typed.trim() === '' || searchTextTooLong(typed) ? null : typed;
 }

@@ -20,6 +20,26 @@ export function showNothingToSend(): void {
 /** How far the pointer may stray between the clicks of one double click. */
 const STRAY_PX = 4;
 
+/** A message that could not be sent: it says so until it is, with a way to send it again. */
+function NotSent({ input }: { input: ChatInput }) {
+  const { unsent, sendText, sending } = input;
+  if (unsent === null) return null;
+  return (
+    <div className="failed-line chat-not-sent" role="alert" data-testid="chat-not-sent">
+      <span>{translate('iChatNotSent', 'ສົ່ງຂໍ້ຄວາມບໍ່ສຳເລັດ')}</span>
+      <button
+        type="button"
+        className="chat-send-again"
+        data-testid="chat-send-again"
+        disabled={sending}
+        onClick={firstTap(() => void sendText(unsent))}
+      >
+        {translate('iSendAgain', 'ສົ່ງອີກຄັ້ງ')}
+      </button>
+    </div>
+  );
+}
+
 export function InputBar({ input, start }: { input: ChatInput; start?: ReactNode }) {
   const { value, setValue: onChange, sendText, sending } = input;
   const ref = useRef<TextAreaRef>(null);
@@ -48,62 +68,65 @@ export function InputBar({ input, start }: { input: ChatInput; start?: ReactNode
     onChange(v);
   };
   return (
-    <div className="chat-input-bar" data-testid="chat-input-bar">
-      {start}
-      <div className="chat-input" data-testid="chat-input">
-        {/* The placeholder is English on every screen; the field's name is in the app's language. */}
-        <label className="sr-only" htmlFor={fieldId}>
-          {translate('iYourMessage', 'ຂໍ້ຄວາມຂອງທ່ານ')}
-        </label>
-        <TextArea
-          ref={ref}
-          id={fieldId}
-          placeholder="Your message"
-          value={value}
-          onChange={type}
-          autoSize={{ minRows: 1, maxRows: 4 }}
-          enterKeyHint="send"
-          onEnterPress={(e) => {
-            if (e.shiftKey) return;
-            e.preventDefault();
-            send({ detail: 0 });
+    <>
+      <NotSent input={input} />
+      <div className="chat-input-bar" data-testid="chat-input-bar">
+        {start}
+        <div className="chat-input" data-testid="chat-input">
+          {/* The placeholder is English on every screen; the field's name is in the app's language. */}
+          <label className="sr-only" htmlFor={fieldId}>
+            {translate('iYourMessage', 'ຂໍ້ຄວາມຂອງທ່ານ')}
+          </label>
+          <TextArea
+            ref={ref}
+            id={fieldId}
+            placeholder="Your message"
+            value={value}
+            onChange={type}
+            autoSize={{ minRows: 1, maxRows: 4 }}
+            enterKeyHint="send"
+            onEnterPress={(e) => {
+              if (e.shiftKey) return;
+              e.preventDefault();
+              send({ detail: 0 });
+            }}
+          />
+        </div>
+        <span
+          className="chat-send-slot"
+          onPointerDown={(e) => (pointer.current = { type: e.pointerType, x: e.clientX, y: e.clientY })}
+          onPointerMove={(e) => {
+            const { x, y } = pointer.current;
+            if (Math.hypot(e.clientX - x, e.clientY - y) > STRAY_PX) held.current = false;
           }}
-        />
+          onPointerLeave={() => (held.current = false)}
+        >
+          {empty ? (
+            <button
+              type="button"
+              className="chat-thumb-button"
+              data-testid="chat-thumbs-up"
+              aria-label={translate('iSendThumbsUp', 'ສົ່ງຖືກໃຈ')}
+              disabled={sending}
+              onClick={firstTap(onThumbsUp)}
+            >
+              {THUMBS_UP}
+            </button>
+          ) : (
+            <button
+              type="button"
+              className="chat-send-button"
+              data-testid="chat-send"
+              aria-label={translate('iSend', 'ສົ່ງ')}
+              disabled={sending}
+              onClick={firstTap(send)}
+            >
+              ➤
+            </button>
+          )}
+        </span>
       </div>
-      <span
-        className="chat-send-slot"
-        onPointerDown={(e) => (pointer.current = { type: e.pointerType, x: e.clientX, y: e.clientY })}
-        onPointerMove={(e) => {
-          const { x, y } = pointer.current;
-          if (Math.hypot(e.clientX - x, e.clientY - y) > STRAY_PX) held.current = false;
-        }}
-        onPointerLeave={() => (held.current = false)}
-      >
-        {empty ? (
-          <button
-            type="button"
-            className="chat-thumb-button"
-            data-testid="chat-thumbs-up"
-            aria-label={translate('iSendThumbsUp', 'ສົ່ງຖືກໃຈ')}
-            disabled={sending}
-            onClick={firstTap(onThumbsUp)}
-          >
-            {THUMBS_UP}
-          </button>
-        ) : (
-          <button
-            type="button"
-            className="chat-send-button"
-            data-testid="chat-send"
-            aria-label={translate('iSend', 'ສົ່ງ')}
-            disabled={sending}
-            onClick={firstTap(send)}
-          >
-            ➤
-          </button>
-        )}
-      </span>
-    </div>
+    </>
   );
 }
 
@@ -117,7 +140,8 @@ export function showNotSent(): void {
  * do nothing, and the later taps of a quick burst count for nothing either (the input
  * clears when the send starts, so a second tap lands on the thumbs-up that takes the send
  * arrow's place, often after a fast answer). When the send fails the text comes back
- * (unless something was typed meanwhile) with the "not sent" toast.
+ * (unless something was typed meanwhile) and the bar says it was not sent, with a way to
+ * send it again, until a send goes through.
  */
 export interface ChatInput {
   value: string;
@@ -125,10 +149,13 @@ export interface ChatInput {
   sendText: (text: string) => Promise<unknown>;
   /** A message is on its way. */
   sending: boolean;
+  /** The message whose send failed last, until a send goes through. */
+  unsent: string | null;
 }
 
 export function useChatInput(send: (text: string) => Promise<boolean>, onSent: () => void): ChatInput {
   const [value, setValue] = useState('');
+  const [unsent, setUnsent] = useState<string | null>(null);
   const typed = useRef('');
   typed.current = value;
   const [sendText, sending] = useWrite(async (text: string) => {
@@ -136,11 +163,12 @@ export function useChatInput(send: (text: string) => Promise<boolean>, onSent: (
     typed.current = '';
     const ok = await send(text);
     if (ok) {
+      setUnsent(null);
       onSent();
       return;
     }
-    showNotSent();
+    setUnsent(text);
     if (typed.current === '' && text !== THUMBS_UP) setValue(text);
   });
-  return { value, setValue, sendText, sending };
+  return { value, setValue, sendText, sending, unsent };
 }

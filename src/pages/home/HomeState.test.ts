@@ -21,6 +21,8 @@ import { getMatchSearchData, loadBadgeCartData } from '../../services/cartBadge'
 import type { LinkSource } from './linkSource';
 
 setLogEcho(false);
+// The recovery's failed lines are drawn by the kit, whose modules are not for node.
+vi.mock('../../components/FailedView', () => ({ FailedView: () => null }));
 
 const root = path.resolve(__dirname, '../../..');
 const PROMOTION = 'promotions/ixLoadPromotionOnProPage.php';
@@ -520,6 +522,54 @@ describe('start-up chain', () => {
     expect(Fn.userName).toBe('kept@b.la');
     expect(Fn.branchCode).toBe('ZDM-001');
     expect(push.calls).toContain('token');
+  });
+});
+
+describe('recovery after a start without the back end', () => {
+  it('asks one request while the back end is still away, and every part that failed once it answers', async () => {
+    let down = true;
+    let asked: string[] = [];
+    const inner = recordingClient();
+    setHttpClient({
+      post: (url, body, headers, signal) => {
+        if (url.includes('/api-retail-android/')) asked.push(new URL(url).pathname);
+        return down && url.includes('/api-retail-android/')
+          ? Promise.reject(new Error('connection refused'))
+          : inner.post(url, body, headers, signal);
+      },
+      get: (url, headers, signal) => inner.get(url, headers, signal),
+    });
+    onTestFinished(() => setHttpClient(recordingClient()));
+    Fn.reqbranch = [];
+    const state = home();
+    await state.startup();
+    await push.setUp;
+    const { hasFailures, recoveryOf } = await import('./recovery');
+    expect(hasFailures(state.feed)).toBe(true);
+    expect([...state.feed.failedParts].sort()).toEqual(
+      ['bestSale', 'brand', 'clicked', 'promotion', 'recommend', 'slides', 'wish'].sort(),
+    );
+    expect([state.feed.categoryListFailed, state.feed.forYouFailed]).toEqual([true, true]);
+    // a long interval: only the calls below ask
+    const recovery = recoveryOf(state, 60_000);
+
+    asked = [];
+    await recovery.recover(true);
+    // the branch the rows are asked at, alone
+    expect(asked).toEqual(['/api-retail-android/tabbranch/ixLoadBranch.php']);
+    expect(hasFailures(state.feed)).toBe(true);
+
+    down = false;
+    await recovery.recover(true);
+    expect(hasFailures(state.feed)).toBe(false);
+    expect(state.feed.slideList.length).toBeGreaterThan(0);
+    expect(state.feed.bestSaleList.length).toBeGreaterThan(0);
+    expect(state.feed.forYouList.length).toBe(20);
+    expect(state.feed.categoryList.length).toBeGreaterThan(0);
+    expect(Fn.branchCode).toBe('ZDM-001');
+    // the cart count that failed with them is made again
+    expect(Fn.cartBadgeCounted).toBe(true);
+    state.dispose();
   });
 });
 

@@ -30,6 +30,7 @@ import { decimalOf } from '../../services/numbers';
 import { createPoller, STOP, type Poller } from '../../services/poller/poller';
 import { defaultLoaders, newFeed, type HomeLoaders } from './homeLoaders';
 import { EMPTY_PERSONAL_ROWS_KEY, type HomeLoaderState } from './loaders';
+import type { HomeRecovery } from './recovery';
 import type { HomeShell } from './shell';
 import type { LinkSource } from './linkSource';
 import { isNewerVersion } from './version';
@@ -40,6 +41,10 @@ import { productCodeOfDeepLink } from '../../services/links';
 import type { ReqLangModel as Lang } from '../../models/tabhome/system/ReqLangModel';
 import { newNoticeList, type NoticeList } from './notifications';
 import { newAccountState, type AccountState } from './accountState';
+
+// What asks again for the parts that failed comes with the first failure, not on the way to
+// the first card.
+const recoveryCode = loadOnce(() => import('./recovery'));
 
 // The invoice record is asked for only after the start-up (an order notice, the pending
 // delivery ratings): its declaration stays out of the first screen's code.
@@ -195,6 +200,10 @@ export class MyHomePageState {
   private detach: (() => void)[] = [];
   private readonly reconnectMs: number;
   private reconnect: Poller | null = null;
+  /** What asks again for the parts that failed and draws their failed lines, once its code is in. */
+  recovery: HomeRecovery | null = null;
+  /** The home page is on top (no page covers it): the recovery waits while it is not. */
+  shown = true;
   private readonly firstSlide: (ms: number) => Promise<void>;
 
   constructor(opts: HomeStateOptions) {
@@ -220,6 +229,10 @@ export class MyHomePageState {
 
   redraw(): void {
     this.contentVersion++;
+    const f = this.feed;
+    if (f.failedParts.size > 0 || f.categoryListFailed || f.forYouFailed)
+      // A download that failed is logged, and asked for again with the next redraw.
+      recoveryCode().then((m) => m.recoveryOf(this, this.reconnectMs).watch(), log);
     this.redrawTabs();
   }
 
@@ -503,6 +516,8 @@ export class MyHomePageState {
     // A category list that a failed or empty answer left empty is asked for again (a load
     // on its way is joined, not repeated).
     if (index === TAB_CATEGORY && this.feed.categoryList.length === 0) void this.loaders._asyncLoadCategory();
+    // The recovery asks by itself on the home tab only: back on it, it asks at once.
+    this.recovery?.setShown(this.shown);
     this.redrawTabs();
   }
 
@@ -827,6 +842,7 @@ export class MyHomePageState {
 
   /** Detaches the listeners (tests; the page itself lives as long as the app). */
   dispose(): void {
+    this.recovery?.stop();
     for (const d of this.detach.splice(0)) d();
   }
 }

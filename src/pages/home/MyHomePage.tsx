@@ -1,7 +1,7 @@
 // The app's root page: five tabs over a bottom tab bar, an app bar with the search
 // field and the chat and cart buttons on every tab but the home tab (which carries the
 // same three controls in its own header), and the start-up chain after the first frame.
-import { lazy, memo, Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
+import { memo, Suspense, useDeferredValue, useEffect, useState, type ReactNode } from 'react';
 import 'antd-mobile/es/components/tab-bar/tab-bar.css';
 import {
   BagIcon,
@@ -15,19 +15,18 @@ import {
 } from '../../components/lineIcons';
 import { translate } from '../../services/i18n';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { PageLoading, useRoute } from '../../navigator/NavigatorHost';
 import { useChanges, useFn, useSubject } from '../../state/hooks';
 import { MyHomePageState, TAB_ACCOUNT, TAB_CATEGORY, TAB_HOME, TAB_NOTIFY, TAB_ORDER } from './HomeState';
 import { HomeFeed } from './tabs/HomeFeed';
 import { useScreenWidth } from '../../services/screen';
 
-// The other tabs come with their first visit, so the first screen carries the feed only.
-const CategoryTab = lazy(() => import('./tabs/CategoryTab').then((m) => ({ default: m.CategoryTab })));
-const NotificationTab = lazy(() =>
-  import('./tabs/NotificationTab').then((m) => ({ default: m.NotificationTab })),
-);
-const AccountTab = lazy(() => import('./tabs/AccountTab').then((m) => ({ default: m.AccountTab })));
-const OrderDashboardPage = lazy(() => import('../orders/OrderDashboardPage'));
+// The other tabs come with their first visit, so the first screen carries the feed only. A
+// download that fails is asked for again by the tab's Try again.
+const categoryTab = loadOnce(() => import('./tabs/CategoryTab'));
+const notificationTab = loadOnce(() => import('./tabs/NotificationTab'));
+const accountTab = loadOnce(() => import('./tabs/AccountTab'));
+const orderTab = loadOnce(() => import('../orders/OrderDashboardPage'));
 import { badgeText } from './badge';
 import { cartKnownEmpty } from '../../services/cartBadge';
 import { appShell } from './appShell';
@@ -38,6 +37,8 @@ import { whenFirstSlide } from '../../services/firstCard';
 import './home.css';
 import { AppBar } from '../../components/AppBar';
 import { a11yTexts } from '../../components/a11yTexts';
+import { FailedView } from '../../components/FailedView';
+import { loadOnce, useLoaded, type Loader } from '../../services/loadOnce';
 
 const BLUE_GREY = '#607D8B';
 
@@ -48,9 +49,10 @@ function CartBadge({ state }: { state: HeaderHost }) {
   // Redrawn on every publication of the holder; shows the app-wide count itself.
   useSubject(state.addToCart.stream);
   const count = useFn((f) => f.cartBadgeCount);
+  const counted = useFn((f) => f.cartBadgeCounted);
   return (
     <span className="cart-badge" data-testid="cart-badge">
-      {badgeText(count)}
+      {badgeText(count, counted)}
     </span>
   );
 }
@@ -126,6 +128,17 @@ function tabLabel(i: number): string {
   return translate(t.label, t.fallback);
 }
 
+/**
+ * A tab drawn by code of its own: a loading marker while the code comes, and, when it could
+ * not come, the failure inside the tab (the tab bar stays) whose Try again asks for it again.
+ */
+function TabCode<M>({ code, draw }: { code: Loader<M>; draw: (m: M) => ReactNode }) {
+  const { value, failed, retry } = useLoaded(code);
+  if (value !== null) return <>{draw(value)}</>;
+  if (failed !== null) return <FailedView onRetry={retry} testId="tab-code-failed" />;
+  return <PageLoading />;
+}
+
 /** The tab bodies' version while the home page is held: they are not drawn anew. */
 const HELD = -1;
 
@@ -160,10 +173,13 @@ const TabBody = memo(function TabBody({
         held={version === HELD}
       />
     );
-  else if (index === TAB_CATEGORY) body = <CategoryTab state={state} width={width} />;
-  else if (index === TAB_ORDER) body = <OrderDashboardPage />;
-  else if (index === TAB_NOTIFY) body = <NotificationTab state={state} width={width} />;
-  else if (index === TAB_ACCOUNT) body = <AccountTab state={state} />;
+  else if (index === TAB_CATEGORY)
+    body = <TabCode code={categoryTab} draw={(m) => <m.CategoryTab state={state} width={width} />} />;
+  else if (index === TAB_ORDER) body = <TabCode code={orderTab} draw={(m) => <m.default />} />;
+  else if (index === TAB_NOTIFY)
+    body = <TabCode code={notificationTab} draw={(m) => <m.NotificationTab state={state} width={width} />} />;
+  else if (index === TAB_ACCOUNT)
+    body = <TabCode code={accountTab} draw={(m) => <m.AccountTab state={state} />} />;
   return (
     <div className="tab-body" data-testid={`tab-body-${index}`}>
       <Suspense fallback={null}>{body}</Suspense>
@@ -202,7 +218,10 @@ export default function MyHomePage() {
   const contentVersion = useDeferredValue(isTop && !state.linkOpening ? state.getContentVersion() : HELD);
   useEffect(() => {
     if (isTop) void lockPortrait();
-  }, [isTop]);
+    // Shown again, the home page asks again for what failed while it was covered.
+    state.shown = isTop;
+    state.recovery?.setShown(isTop);
+  }, [isTop, state]);
 
   useEffect(() => {
     // The home page never closes: back at the root is refused.

@@ -11,4 +11,9 @@ describe('cart badge', () => {
   ])('%i rows show %s', (n, text) => {
     expect(badgeText(n)).toBe(text);
   });
+
+  it("shows no figure while the count is not the back end's answer", () => {
+    expect(badgeText(0, false)).toBe('');
+    expect(badgeText(3, false)).toBe('');
+  });
 });

@@ -279,6 +279,33 @@ describe('home rows against the stand-in', () => {
     await expect.poll(mark).toBe(null);
   });
 
+  it.each([
+    ['slides', 'slideshow.php', (s: HomeLoaderState) => _refreshSlideShowData(s)],
+    [
+      'promotion',
+      'promotions/ixLoadPromotionOnProPage.php',
+      (s: HomeLoaderState) => _refreshPromotionProductData(s, 0),
+    ],
+    ['wish', 'tabhome/vw_wishlist.php', _getWishListProductData],
+    ['bestSale', 'tabhome/vw_best_sale_of_week.php', _getBestOrWeekProductData],
+    ['brand', 'tabhome/vw_get_brand.php', _getBrandData],
+    ['clicked', 'vw_ClickedProduct.php', _getClickedProductData],
+    ['recommend', 'tabhome/vw_recommend_product.php', _getRecommendProductData],
+  ] as const)(
+    'a failed %s load marks its part failed; asked again it is on its way, not failed, until it answers',
+    async (part, path, load) => {
+      const s = newState();
+      failing.add(path);
+      await load(s);
+      expect([...s.failedParts]).toEqual([part]);
+      failing.delete(path);
+      const again = load(s);
+      expect([s.failedParts.has(part), s.retryingParts.has(part)]).toEqual([false, true]);
+      await again;
+      expect([s.failedParts.size, s.retryingParts.size]).toEqual([0, 0]);
+    },
+  );
+
   it('fills best sellers, brands and recommended products', async () => {
     const s = newState();
     await Promise.all([_getBestOrWeekProductData(s), _getBrandData(s), _getRecommendProductData(s)]);

@@ -147,6 +147,15 @@ export function productGroupOf(p: RegViewproduct): ProductGroup {
   };
 }
 
+/**
+ * The parts of the home page whose loads can fail beside the category list and the for-you
+ * grid (which keep flags of their own, `categoryListFailed` and `forYouFailed`).
+ */
+export type RowPart = 'slides' | 'promotion' | 'wish' | 'bestSale' | 'brand' | 'clicked' | 'recommend';
+
+/** Every part of the home page that can fail and be asked for again. */
+export type HomePart = RowPart | 'category' | 'forYou';
+
 /** What the home loaders read and write of the home page's state. */
 export interface HomeLoaderState {
   /** The home search field; its text goes out as `pro_name_la`. */
@@ -178,6 +187,10 @@ export interface HomeLoaderState {
   wishLoaded: boolean;
   bestSaleLoaded: boolean;
   brandLoaded: boolean;
+  /** Parts whose last load failed: each shows its failed line with Try again. */
+  failedParts: Set<RowPart>;
+  /** Parts asked for again after a failure, still on their way: they show their placeholder. */
+  retryingParts: Set<RowPart>;
   /**
    * No one is signed in on a device whose id was just made: the recently viewed and wish-list
    * rows cannot hold anything, so they show no placeholder while their answers come.
@@ -227,6 +240,8 @@ export function homeLoaderFields(
     wishLoaded: false,
     bestSaleLoaded: false,
     brandLoaded: false,
+    failedParts: new Set(),
+    retryingParts: new Set(),
     noPersonalRows: false,
     clickedList: [],
     recommendList: [],
@@ -247,6 +262,20 @@ export function homeLoaderFields(
   };
 }
 
+/** A part's load begins: asked for again after a failure, it shows its placeholder meanwhile. */
+function begin(s: HomeLoaderState, part: RowPart): void {
+  if (s.failedParts.delete(part)) {
+    s.retryingParts.add(part);
+    s.redraw();
+  }
+}
+
+/** A part's load has ended, `ok` or failed (its failed line with Try again); the caller redraws. */
+function end(s: HomeLoaderState, part: RowPart, ok: boolean): void {
+  s.retryingParts.delete(part);
+  if (!ok) s.failedParts.add(part);
+}
+
 // A failed load leaves `forYouLoading` and `categoryLoading` to the loads they belong to:
 // clearing them from another loader's failure would let the feed ask for a page that is
 // already on its way, and the same rows would be appended twice.
@@ -264,6 +293,7 @@ export async function _getSlideShowData(): Promise<RegSlideShow[]> {
  * waits for that answer too, so the row does not leave and come back a moment later.
  */
 export async function _refreshSlideShowData(s: HomeLoaderState, alongside?: Promise<unknown>): Promise<void> {
+  begin(s, 'slides');
   try {
     const slides = await _getSlideShowData();
     // The first slide is the first screen's largest picture: its download starts with the
@@ -271,9 +301,11 @@ export async function _refreshSlideShowData(s: HomeLoaderState, alongside?: Prom
     preloadPicture(slides[0]?.sls_image, 'high');
     s.slideList.push(...slides);
     if (!slides[0]?.sls_image) firstSlideDone();
+    end(s, 'slides', true);
   } catch (e) {
     firstSlideDone();
     log('_getSlideShowData>>>>>>>', e);
+    end(s, 'slides', false);
   }
   if (alongside) {
     s.redraw();
@@ -373,11 +405,14 @@ export async function _getProductDataCategory(
 
 /** The home promotion row: the first page of every promotion type. */
 export async function _refreshPromotionProductData(s: HomeLoaderState, offset: number): Promise<void> {
+  begin(s, 'promotion');
   try {
     const rows = await s.promotionPager.asycLoadMorePromotion(offset, Math.trunc(s.screenWidth), '');
     s.promotionList.push(...rows);
+    end(s, 'promotion', true);
   } catch (e) {
     log('promotion products:', e);
+    end(s, 'promotion', false);
   }
   // The promotion row shows as soon as its rows are in, not at the next redraw of another row.
   s.redraw();
@@ -424,6 +459,7 @@ function homeListRequest(s: HomeLoaderState, window: 'first100' | 'server'): Reg
 }
 
 export async function _getWishListProductData(s: HomeLoaderState): Promise<void> {
+  begin(s, 'wish');
   const res = await postListResult('tabhome/vw_wishlist.php', RegViewproduct, [
     homeListRequest(s, 'first100'),
   ]);
@@ -432,10 +468,12 @@ export async function _getWishListProductData(s: HomeLoaderState): Promise<void>
     s.wishLoaded = true;
     rememberPersonalRows(s);
   }
+  end(s, 'wish', res.ok);
   s.redraw();
 }
 
 export async function _getBestOrWeekProductData(s: HomeLoaderState): Promise<void> {
+  begin(s, 'bestSale');
   const res = await postListResult('tabhome/vw_best_sale_of_week.php', RegViewproduct, [
     homeListRequest(s, 'first100'),
   ]);
@@ -443,10 +481,12 @@ export async function _getBestOrWeekProductData(s: HomeLoaderState): Promise<voi
     s.bestSaleList = res.data;
     s.bestSaleLoaded = true;
   }
+  end(s, 'bestSale', res.ok);
   s.redraw();
 }
 
 export async function _getBrandData(s: HomeLoaderState): Promise<void> {
+  begin(s, 'brand');
   const res = await postListResult('tabhome/vw_get_brand.php', ReqBrandModels, [
     withCredentials(ReqBrandModels),
   ]);
@@ -454,6 +494,7 @@ export async function _getBrandData(s: HomeLoaderState): Promise<void> {
     s.brandList = res.data;
     s.brandLoaded = true;
   }
+  end(s, 'brand', res.ok);
   s.redraw();
 }
 
@@ -473,9 +514,11 @@ function rememberPersonalRows(s: HomeLoaderState): void {
 }
 
 export async function _getClickedProductData(s: HomeLoaderState): Promise<void> {
+  begin(s, 'clicked');
   const res = await postListResult('vw_ClickedProduct.php', RegViewproduct, [homeListRequest(s, 'server')]);
   s.clickedAnswered = res.ok;
   if (res.ok) s.clickedList = res.data;
+  end(s, 'clicked', res.ok);
   rememberPersonalRows(s);
   s.clickedLoaded = true;
   log('>>>>>>>>>>>>>>>>>>>>>>> _clicked_product_loaded = false;');
@@ -483,10 +526,12 @@ export async function _getClickedProductData(s: HomeLoaderState): Promise<void> 
 }
 
 export async function _getRecommendProductData(s: HomeLoaderState): Promise<void> {
+  begin(s, 'recommend');
   const res = await postListResult('tabhome/vw_recommend_product.php', RegViewproduct, [
     homeListRequest(s, 'server'),
   ]);
   if (res.ok) s.recommendList = res.data;
+  end(s, 'recommend', res.ok);
   s.redraw();
 }
 

@@ -41,6 +41,7 @@ function productOfArg(arg: unknown): RegViewproduct | null {
 function CartButton({ state }: { state: ProductDetailState }) {
   useSubject(state.addToCart.stream);
   const count = useFn((f) => f.cartBadgeCount);
+  const counted = useFn((f) => f.cartBadgeCounted);
   const open = async () => {
     if (cartKnownEmpty()) {
       await iReMindPopup('', translate('iNoItemInCart', 'ບໍ່ມີລາຍການສິນຄ້າໃນກະຕ່າ'), null, colours.blueGrey);
@@ -64,7 +65,7 @@ function CartButton({ state }: { state: ProductDetailState }) {
         <BagIcon fontSize={26} />
       </button>
       <span className="pd-cart-badge" data-testid="pd-cart-badge">
-        {badgeText(count)}
+        {badgeText(count, counted)}
       </span>
     </span>
   );
@@ -175,6 +176,14 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
       state.dispose();
     };
   }, [state]);
+
+  useEffect(() => {
+    // Opened, the page takes the focus on its body, whose first stop is the skip link: the
+    // control a keyboard user left on the page below went inert under this one.
+    const body = listRef.current;
+    const now = document.activeElement;
+    if (body && !body.closest('.page-layer')?.contains(now)) body.focus({ preventScroll: true });
+  }, []);
 
   const openSearch = async () => {
     (document.activeElement as HTMLElement | null)?.blur();

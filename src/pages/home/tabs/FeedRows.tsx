@@ -237,8 +237,7 @@ const ROWS: readonly RowSpec[] = [
   {
     kind: 'category',
     list: (f) => f.categoryList,
-    // A failed list leaves no row (the category tab offers to try again).
-    loaded: (f) => f.categoryLoaded || f.categoryListFailed,
+    loaded: (f) => f.categoryLoaded,
     title: () => translate('iCategoryTab', 'ໝວດສິນຄ້າ'),
     icon: <GridIcon />,
     height: CATEGORY_LIST_H,
@@ -345,10 +344,18 @@ export function rowElements(state: MyHomePageState): ReactNode[] {
   const f = state.feed;
   return ROWS.map((r) => {
     const list = r.list(f);
+    const personal = f.noPersonalRows && PERSONAL_ROWS.includes(r.kind);
+    if (list.length === 0 && r.kind !== 'category' && f.retryingParts.has(r.kind))
+      return <RowPlaceholder key={r.kind} kind={r.kind} />;
+    // A guest new to the device has nothing in the personal rows: their failure is not shown
+    // (the recovery still asks for them).
+    const failed = r.kind === 'category' ? f.categoryListFailed : f.failedParts.has(r.kind);
+    // Its failed line comes with the recovery's code (asked for with the first failure).
+    const Failed = state.recovery?.FailedRow;
+    if (list.length === 0 && failed && !personal && Failed)
+      return <Failed key={r.kind} state={state} title={r.title} icon={r.icon} kind={r.kind} />;
     if (list.length === 0)
-      return r.loaded(f) || (f.noPersonalRows && PERSONAL_ROWS.includes(r.kind)) ? null : (
-        <RowPlaceholder key={r.kind} kind={r.kind} />
-      );
+      return r.loaded(f) || personal ? null : <RowPlaceholder key={r.kind} kind={r.kind} />;
     return <LoadedRow key={r.kind} state={state} spec={r} list={list} count={list.length} />;
   });
 }
@@ -467,7 +474,8 @@ const ForYouView = memo(function ForYouView({
             className="feed-retry"
             onClick={() => {
               if (codeFailed) grid.retry();
-              if (f.forYouFailed) void nextForYouPage(state);
+              // The grid's page, and whatever else of the home page failed with it.
+              if (f.forYouFailed) void (state.recovery ? state.recovery.recover() : nextForYouPage(state));
             }}
           >
             {translate('iTryAgain', 'ລອງໃໝ່')}

@@ -18,6 +18,7 @@ import {
   type FeedRowKind,
 } from '../feedActions';
 import { distanceToEnd, scrollPositionOf } from '../../../components/nextPage';
+import { a11yTexts } from '../../../components/a11yTexts';
 import './feed.css';
 
 // The rows and the grid load beside the start-up data (asked for as this module runs);
@@ -35,18 +36,21 @@ export function Slideshow({
   width,
   height,
   onFirstSettled,
+  failed = false,
 }: {
   slides: readonly RegSlideShow[];
   width: number;
   height?: number;
   /** The first slide's download has ended (in or failed). */
   onFirstSettled?: () => void;
+  /** The slides could not be loaded: the block stands still (it is not loading). */
+  failed?: boolean;
 }) {
   const block = (
     <div
-      className="feed-shimmer"
+      className={failed ? 'feed-slides-blank' : 'feed-shimmer'}
       style={{ height: width < 500 ? 130 : width > 800 ? 250 : 160 }}
-      data-testid="slide-placeholder"
+      data-testid={failed ? undefined : 'slide-placeholder'}
     />
   );
   if (slides.length === 0) return block;
@@ -67,9 +71,23 @@ export function Slideshow({
  * first screen's largest picture and do not wait for that.
  */
 function FeedSlides({ state, width, height }: { state: MyHomePageState; width: number; height: number }) {
-  useSyncExternalStore(state.subscribe, () => state.feed.slideList.length);
+  const f = state.feed;
+  useSyncExternalStore(state.subscribe, () => f.slideList.length);
+  // Failed, the banner says so under the header's controls (asked again, its placeholder shows).
+  const failed = useSyncExternalStore(state.subscribe, () => f.failedParts.has('slides'));
+  // Its failed line comes with the recovery's code (asked for with the first failure).
+  const Failed = useSyncExternalStore(state.subscribe, () => state.recovery?.SlidesFailed);
   return (
-    <Slideshow slides={state.feed.slideList} width={width} height={height} onFirstSettled={firstSlideShown} />
+    <>
+      <Slideshow
+        slides={f.slideList}
+        width={width}
+        height={height}
+        onFirstSettled={firstSlideShown}
+        failed={failed}
+      />
+      {failed && f.slideList.length === 0 && Failed ? <Failed state={state} /> : null}
+    </>
   );
 }
 
@@ -232,6 +250,14 @@ export function HomeFeed({
   if (codeFailed !== null) throw codeFailed;
   return (
     <div className="feed-frame" style={{ '--open': `${expanded}px` } as CSSProperties}>
+      {/* The keyboard's way past the header, the shortcuts and the category tiles. */}
+      <button
+        type="button"
+        className="skip-link"
+        onClick={() => scroller.current?.querySelector<HTMLElement>('[data-testid="product-card"]')?.focus()}
+      >
+        {a11yTexts.skipToProducts()}
+      </button>
       <div className="feed-header" ref={headerRef} data-testid="feed-header">
         <div className="feed-header-slides">
           <FeedSlides state={state} width={width} height={expanded} />
