@@ -63,14 +63,57 @@ function keepInReach(): void {
   });
 }
 
+const FOCUSABLE =
+  'a[href], button, input:not([type="hidden"]), select, textarea, iframe, summary, [contenteditable="true"], [tabindex]';
+
+/** The controls in the box that Tab stops at, in the page's order. */
+export function tabStops(box: HTMLElement): HTMLElement[] {
+  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (el) =>
+      el.tabIndex >= 0 &&
+      !el.matches(':disabled') &&
+      el.closest('[inert]') === null &&
+      el.getClientRects().length > 0 &&
+      getComputedStyle(el).visibility !== 'hidden',
+  );
+}
+
+const follows = (a: Node, b: Node) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+
+/**
+ * Tab past the top dialog's last control goes round to its first, and Shift+Tab before its
+ * first to its last: the rest of the page is inert, and without this the focus would leave
+ * the document (for the browser's own bar) and land on the body.
+ */
+function wrapTab(e: KeyboardEvent): void {
+  if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey || e.defaultPrevented) return;
+  const top = open.at(-1);
+  if (!top) return;
+  const stops = tabStops(top.box);
+  const now = document.activeElement;
+  const inside = now !== null && top.box.contains(now);
+  if (stops.length === 0) {
+    e.preventDefault();
+    top.dialog.focus({ preventScroll: true });
+    return;
+  }
+  const more =
+    inside && (e.shiftKey ? stops.some((s) => follows(s, now)) : stops.some((s) => follows(now, s)));
+  if (more) return; // the browser's own step stays inside
+  e.preventDefault();
+  (e.shiftKey ? stops.at(-1)! : stops[0]!).focus();
+}
+
 /** Keeps the focus within the dialog until the answer is called. */
 function trap(dialog: HTMLElement): () => void {
   const entry = { box: overlayBox(dialog), dialog };
+  if (open.length === 0) document.addEventListener('keydown', wrapTab, true);
   open.push(entry);
   keepInReach();
   return () => {
     const at = open.indexOf(entry);
     if (at >= 0) open.splice(at, 1);
+    if (open.length === 0) document.removeEventListener('keydown', wrapTab, true);
     keepInReach();
     // The dialog below, when there is one, takes the focus back.
     const below = open.at(-1);
