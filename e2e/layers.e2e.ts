@@ -14,6 +14,8 @@ interface Layer {
   on: string;
   /** Opens the layer; resolves with something inside it once it has its content. */
   open(page: Page): Promise<Locator>;
+  /** The store as the layer needs it, before the page opens. */
+  store?(phone: Phone): void;
 }
 
 const cart = (page: Page) => page.locator('.page-layer[data-route="/my-cart-page"]');
@@ -50,6 +52,18 @@ const LAYERS: Layer[] = [
     open: async (page) => {
       await page.getByTestId('list-filter').click();
       return page.getByTestId('filter-sheet').getByTestId('filter-brand');
+    },
+  },
+  {
+    name: 'the date picker over the birthday question',
+    on: 'personal info',
+    // a member whose birthday is still to be given: the page offers to add it
+    store: (phone) =>
+      phone.server.db.prepare("UPDATE member SET cus_birthdate = '' WHERE cus_id = '1001'").run(),
+    open: async (page) => {
+      await page.getByTestId('link-birthday').click();
+      await page.getByTestId('edit-birthday').getByTestId('birthday-input').click();
+      return page.locator('.adm-picker-popup .adm-picker-header');
     },
   },
   {
@@ -98,6 +112,7 @@ describe('the focus in each layer', () => {
   it.each(LAYERS)('$name: the focus enters it and goes round inside it both ways', async (layer) => {
     const { context, page } = await openContext(phone.browser, { quietStart: true });
     try {
+      layer.store?.(phone);
       await reachPage({ ...phone, context, page }, reach(layer.on));
       const inner = await layer.open(page);
       await inner.waitFor({ timeout: 15_000 });

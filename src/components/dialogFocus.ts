@@ -127,16 +127,23 @@ function trap(dialog: HTMLElement): () => void {
  * Focuses the element (or the dialog around it) while `open`, and gives the focus back
  * when it closes or goes away. The element gets `tabIndex` -1 to take the focus itself.
  */
-export function useDialogFocus<T extends HTMLElement>(open = true) {
+export function useDialogFocus<T extends HTMLElement>(
+  open = true,
+  /** The dialog around the element, where it is not the closest one named a dialog. */
+  dialogOf?: (el: T) => HTMLElement | null,
+) {
   const ref = useRef<T | null>(null);
   useEffect(() => {
     if (!open) return undefined;
     const before = document.activeElement;
-    const el = ref.current;
-    const dialog = el?.closest<HTMLElement>('[role="dialog"]') ?? el;
+    let dialog: HTMLElement | null = null;
     let release: (() => void) | null = null;
     // The kit shows a dialog a frame after it is put in the page.
     const frame = requestAnimationFrame(() => {
+      const el = ref.current;
+      dialog = el
+        ? (dialogOf?.(el) ?? el.closest<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? el)
+        : null;
       if (!dialog?.isConnected) return;
       release = trap(dialog);
       if (dialog.contains(document.activeElement)) return;
@@ -148,6 +155,8 @@ export function useDialogFocus<T extends HTMLElement>(open = true) {
       release?.();
       restore(before, dialog);
     };
+    // The dialog is found when it opens: a new finder each draw changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
   return ref;
 }

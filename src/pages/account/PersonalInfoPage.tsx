@@ -1,7 +1,8 @@
 // The member's picture and personal data; missing names, gender and birthday can be
 // filled in, and the account can be deleted from here.
+import { AppDatePicker } from '../../components/AppDatePicker';
 import { useEffect, useState } from 'react';
-import { Button, DatePicker, Popover } from 'antd-mobile';
+import { Button, Popover } from 'antd-mobile';
 import {
   CalendarOutline,
   DeleteOutline,
@@ -135,7 +136,8 @@ function EditDialog({
                   {value}
                 </div>
               </Framed>
-              <DatePicker
+              <AppDatePicker
+                label={label}
                 visible={picking}
                 min={range.min}
                 max={range.max}
