@@ -37,6 +37,7 @@ import {
   type MemberTexts,
 } from './memberEdit';
 import AppDialog from '../../components/AppDialog';
+import { a11yTexts } from '../../components/a11yTexts';
 
 export const LOAD_PATH = 'system/ixLoadMember.php';
 export const UPDATE_PATH = 'system/ixUpdateMember.php';
@@ -295,7 +296,7 @@ export default function PersonalInfoPage() {
             data-testid={`link-${field}`}
             onClick={() => void edit(field)}
           >
-            {link}
+            {link === 'Add' ? a11yTexts.add() : a11yTexts.edit()}
           </button>
         ) : null}
       </div>
