@@ -101,11 +101,7 @@ describe('grid card and list row texts', () => {
   it('the search result card: width x length after its own size label, the app-wide price label, "₭ " alone in the list row', () => {
     Fn.translateMap = { iPrice: { LA: 'ລາຄາ', EN: 'Price' } };
     const la = cardView({ ...tile, proHeigth: '30' }, 'LA', 655, 'search');
-    expect([la.gridSizeLabel, la.gridSize, la.gridPriceLabel]).toEqual([
-      'ຂະໜາດ(cm): ',
-      '- x 12',
-      'ລາຄາ : ',
-    ]);
+    expect([la.gridSizeLabel, la.gridSize, la.gridPriceLabel]).toEqual(['ຂະໜາດ(cm): ', '- x 12', 'ລາຄາ : ']);
     expect([la.listKipFirst, la.price]).toEqual([true, '65,500']);
     const en = cardView(tile, 'EN', 655, 'search');
     expect([en.gridSizeLabel, en.gridSize, en.gridPriceLabel]).toEqual(['Size: ', '- x 12', 'ລາຄາ : ']);
