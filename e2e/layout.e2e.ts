@@ -195,14 +195,10 @@ describe.each([
       }
       await body.evaluate((b) => b.scrollTo(0, b.scrollHeight));
       await framesDrawn(page);
+      // the whole grid, its last row (whichever cards it holds) too, ends above the button
       const chat = await box(list.locator('.promotion-chat'));
-      const prices = await list.locator('.pc-grid .pc-line:last-child').evaluateAll((lines) =>
-        lines.map((l) => {
-          const r = l.getBoundingClientRect();
-          return { x: r.x, y: r.y, width: r.width, height: r.height };
-        }),
-      );
-      expect(prices.filter((p) => overlap(p, chat))).toEqual([]);
+      const grid = await box(list.locator('.windowed-grid'));
+      expect(grid.y + grid.height, 'the grid’s end').toBeLessThanOrEqual(chat.y);
 
       // turned to landscape and back, the list shows the cards it showed (within a row)
       await body.evaluate((b) => b.scrollTo(0, 2200));
