@@ -239,6 +239,7 @@ export default function ECatalogPage() {
                 );
               })}
           <div
+            className="list-foot-box"
             data-testid="ecat-foot"
             data-foot={foot}
             style={foot === 'notFound' && list.rows.length === 0 ? { marginTop: '33vh' } : undefined}
