@@ -36,72 +36,38 @@ function overlayBox(dialog: HTMLElement): HTMLElement {
 const open: { box: HTMLElement; dialog: HTMLElement }[] = [];
 let releaseInert: (() => void) | null = null;
 
-// The inert-making code comes with the first dialog, not with the first screen.
-let inertOthers: ((box: HTMLElement) => () => void) | null = null;
-let loadingInert: Promise<void> | null = null;
+// The code that makes the rest inert and keeps Tab inside comes with the first dialog,
+// not with the first screen.
+let reach: typeof import('./dialogReach') | null = null;
+let loadingReach: Promise<void> | null = null;
 
 function keepInReach(): void {
   releaseInert?.();
   releaseInert = null;
   const top = open.at(-1);
   if (!top) return;
-  if (inertOthers) {
-    releaseInert = inertOthers(top.box);
+  if (reach) {
+    releaseInert = reach.inertOthers(top.box);
     return;
   }
-  loadingInert ??= import('aria-hidden').then(
+  loadingReach ??= import('./dialogReach').then(
     (m) => {
-      inertOthers = m.inertOthers;
+      reach = m;
     },
     // not reached (offline): the next dialog asks again
     () => {
-      loadingInert = null;
+      loadingReach = null;
     },
   );
-  void loadingInert.then(() => {
-    if (inertOthers && !releaseInert) keepInReach();
+  void loadingReach.then(() => {
+    if (reach && !releaseInert) keepInReach();
   });
 }
 
-const FOCUSABLE =
-  'a[href], button, input:not([type="hidden"]), select, textarea, iframe, summary, [contenteditable="true"], [tabindex]';
-
-/** The controls in the box that Tab stops at, in the page's order. */
-export function tabStops(box: HTMLElement): HTMLElement[] {
-  return Array.from(box.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
-    (el) =>
-      el.tabIndex >= 0 &&
-      !el.matches(':disabled') &&
-      el.closest('[inert]') === null &&
-      el.getClientRects().length > 0 &&
-      getComputedStyle(el).visibility !== 'hidden',
-  );
-}
-
-const follows = (a: Node, b: Node) => (a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
-
-/**
- * Tab past the top dialog's last control goes round to its first, and Shift+Tab before its
- * first to its last: the rest of the page is inert, and without this the focus would leave
- * the document (for the browser's own bar) and land on the body.
- */
+/** Tab and Shift+Tab go round the top dialog's controls (once its code has come). */
 function wrapTab(e: KeyboardEvent): void {
-  if (e.key !== 'Tab' || e.altKey || e.ctrlKey || e.metaKey || e.defaultPrevented) return;
   const top = open.at(-1);
-  if (!top) return;
-  const stops = tabStops(top.box);
-  const now = document.activeElement;
-  const inside = now !== null && top.box.contains(now);
-  if (stops.length === 0) {
-    e.preventDefault();
-    top.dialog.focus({ preventScroll: true });
-    return;
-  }
-  const more =
-    inside && (e.shiftKey ? stops.some((s) => follows(s, now)) : stops.some((s) => follows(now, s)));
-  if (more) return; // the browser's own step stays inside
-  e.preventDefault();
-  (e.shiftKey ? stops.at(-1)! : stops[0]!).focus();
+  if (top && reach) reach.wrapTab(e, top);
 }
 
 /** Keeps the focus within the dialog until the answer is called. */
