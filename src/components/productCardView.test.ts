@@ -78,7 +78,7 @@ describe('grid card and list row texts', () => {
     // a dimension the product does not give (0, absent) is no figure at all
     expect(v.gridSize).toBe('- x 12 x -');
     expect(v.listSize).toBe('ຂະໜາດ(WLH): - x 12.7 x - (cm)');
-    // below 1 cm the grid card keeps the figure, not its whole part 0
+    // below 1 cm the grid card keeps the figure rather than cutting it to 0
     expect(
       cardView({ ...tile, proWidth: '20', proLength: '300', proHeigth: '0.5' }, 'LA', 655).gridSize,
     ).toBe('20 x 300 x 0.5');
