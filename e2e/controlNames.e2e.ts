@@ -32,6 +32,7 @@ const NAMES: [string, string, string, string][] = [
   ['order summary', '[data-testid="order-edit"]', 'ແກ້ໄຂ', 'Edit'],
   ['order summary', '[data-testid="order-delete"]', 'ລົບ', 'Delete'],
   ['personal info', '[data-testid="link-gender"]', 'ແກ້ໄຂ', 'Edit'],
+  ['personal info', '[data-testid="info-menu"]', 'ເມນູ', 'Menu'],
 ];
 
 const pages = [...new Set(NAMES.map(([p]) => p))];

@@ -278,7 +278,9 @@ export default function PersonalInfoPage() {
         </button>
       }
     >
-      <MoreOutline fontSize={22} data-testid="info-menu" />
+      <button type="button" className="info-menu" aria-label={a11yTexts.menu()} data-testid="info-menu">
+        <MoreOutline fontSize={22} aria-hidden="true" />
+      </button>
     </Popover>
   );
 
