@@ -265,12 +265,11 @@ describe('the keyboard road of a new shopper', () => {
     const sheet = page.getByRole('dialog', { name: 'ຈຳນວນເພີ່ມລົງກະຕ່າ' });
     await sheet.getByTestId('sheet-estimate').waitFor({ timeout: 15_000 });
     await expect.poll(() => inside(sheet)).toBe(true);
-    // past its last control Tab leaves the document (for the browser's own bar), never
-    // for the page behind
+    // past its last control Tab goes round to its first, never to the page behind or the body
     const outside = () =>
       sheet.evaluate((el) => {
         const now = document.activeElement;
-        return now !== null && now !== document.body && !el.contains(now) ? now.outerHTML.slice(0, 80) : '';
+        return now === null || !el.contains(now) ? (now?.outerHTML.slice(0, 80) ?? 'none') : '';
       });
     for (let i = 0; i < 30; i++) {
       await page.keyboard.press('Tab');

@@ -146,7 +146,7 @@ describe('catalogue pages', () => {
         }),
       );
     const lines = await shown(card.locator('.pc-line'));
-    expect(lines[1]).toMatch(/^ຂະໜາດ\(cm\): [\d.]+ x [\d.]+$/);
+    expect(lines[1]).toMatch(/^ຂະໜາດ\(cm\): (?:[\d.]+|-) x (?:[\d.]+|-)$/);
     expect(lines[2]).toMatch(/^ລາຄາ : [\d,]+ ₭ \/ \S+$/);
     await page.getByTestId('list-rows').click();
     const row = page.locator(

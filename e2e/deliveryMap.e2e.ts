@@ -102,9 +102,9 @@ describe('following an order on the map', () => {
     await shot(page, 'delivery-map');
     await asksGoOn(asks);
 
-    // paused: no asks, and the play symbol
+    // paused: no asks, and the play symbol, named in the screen's language
     await page.getByTestId('follow-toggle').click();
-    expect(await page.getByTestId('follow-toggle').getAttribute('aria-label')).toBe('play');
+    expect(await page.getByTestId('follow-toggle').getAttribute('aria-label')).toBe('ສືບຕໍ່');
     expect(await asksDuring(page, asks, 5000)).toBe(0);
     await page.getByTestId('follow-toggle').click();
     await asksGoOn(asks);

@@ -2,7 +2,7 @@
 // reaches the screen's edge, at 390 and at 360 px.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openPhone } from './fixture';
+import { framesDrawn, openPhone } from './fixture';
 import { deviceLanguage, layerOf, memberLanguage, rememberSignIn } from './account';
 import { deliverToSiHom, toCartChosen } from './shop';
 import { PAGES, reachPage } from './reach';
@@ -152,6 +152,139 @@ describe.each([
       expect([picture.width, picture.height]).toEqual([70, 70]);
       expect(caption.y).toBeGreaterThanOrEqual(picture.y + picture.height);
       expect(caption.y + caption.height).toBeLessThanOrEqual(frame.y + frame.height);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('no floating button, ribbon or deal text covers a label, a price, a picture or a line; the search button shows whole', async () => {
+    const phone = await openPhone({ quietStart: true, viewport: { width, height } });
+    try {
+      const { page } = phone;
+      const reach = (name: string) => PAGES.find((p) => p.name === name)!;
+
+      // the search page's button keeps its whole label inside the screen
+      await reachPage(phone, reach('search'));
+      const submit = layerOf(page, '/product-search-page').getByTestId('search-submit');
+      const button = await box(submit);
+      expect(button.x + button.width, 'the search button').toBeLessThanOrEqual(width);
+      expect(await submit.evaluate((b) => b.scrollWidth <= b.clientWidth)).toBe(true);
+
+      // the best-seller row's corner ribbon leaves the card's own deal badge uncovered
+      await page.goto(phone.url);
+      const promotion = page.getByTestId('row-promotion');
+      const ribboned = promotion.locator('.pc-compact').filter({ has: page.locator('.pc-ribbon') });
+      await ribboned.first().waitFor({ timeout: 15_000 });
+      for (let i = 0; i < (await ribboned.count()); i++) {
+        const card = ribboned.nth(i);
+        if ((await card.locator('.pc-badge').count()) === 0) continue;
+        expect(
+          overlap(await box(card.locator('.pc-ribbon')), await box(card.locator('.pc-badge'))),
+          `card ${i}`,
+        ).toBe(false);
+      }
+
+      // a list page scrolled to its end: the chat button covers no card's price
+      await reachPage(phone, reach('category list'));
+      const list = layerOf(page, '/ProductShowPage');
+      const body = list.getByTestId('product-show-body');
+      const foot = list.getByTestId('product-show-foot');
+      for (let i = 0; i < 20 && (await foot.getAttribute('data-foot')) !== 'end'; i++) {
+        await body.evaluate((b) => b.scrollTo(0, b.scrollHeight));
+        await expect.poll(() => foot.getAttribute('data-foot')).not.toBe('loading');
+      }
+      await body.evaluate((b) => b.scrollTo(0, b.scrollHeight));
+      await framesDrawn(page);
+      // the whole grid, its last row (whichever cards it holds) too, ends above the button
+      const chat = await box(list.locator('.promotion-chat'));
+      const grid = await box(list.locator('.windowed-grid'));
+      expect(grid.y + grid.height, 'the grid’s end').toBeLessThanOrEqual(chat.y);
+
+      // turned to landscape and back, the list shows the cards it showed (within a row)
+      await body.evaluate((b) => b.scrollTo(0, 2200));
+      await framesDrawn(page);
+      const firstInView = () =>
+        body.evaluate((b) => {
+          const top = b.getBoundingClientRect().top;
+          const cells = [...b.querySelectorAll<HTMLElement>('.windowed-grid > div')];
+          const seen = cells.filter((c) => c.getBoundingClientRect().bottom > top + 1);
+          seen.sort((a, c) => a.getBoundingClientRect().top - c.getBoundingClientRect().top);
+          return seen[0]?.querySelector('.pc-name')?.textContent ?? '';
+        });
+      const before = await firstInView();
+      const rowHeight = (await box(list.locator('.windowed-grid > div').first())).height;
+      const at = await body.evaluate((b) => b.scrollTop);
+      await page.setViewportSize({ width: height, height: width });
+      await expect.poll(() => body.evaluate((b) => b.clientWidth)).toBeGreaterThan(width);
+      await framesDrawn(page);
+      await page.setViewportSize({ width, height });
+      await expect.poll(() => body.evaluate((b) => b.clientWidth)).toBeLessThanOrEqual(width);
+      await framesDrawn(page);
+      expect(Math.abs((await body.evaluate((b) => b.scrollTop)) - at)).toBeLessThan(rowHeight);
+      expect(await firstInView()).toBe(before);
+
+      // the cart's related cards print their deal text beside the picture, not over it
+      await page.goto(phone.url);
+      await toCartChosen(page, 3);
+      const tile = page
+        .getByTestId('related-tile')
+        .filter({ has: page.getByTestId('promo-text') })
+        .first();
+      await tile.waitFor({ timeout: 15_000 });
+      expect(
+        overlap(await box(tile.getByTestId('promo-text')), await box(tile.locator('.cart-tile-pic'))),
+      ).toBe(false);
+
+      // the product page's round buttons lie over none of its specification lines, each line
+      // scrolled level with them in turn
+      await reachPage(phone, reach('product'));
+      const product = page.locator('[data-route="/product-detail-page"]:not([inert])');
+      await product.locator('.pd-prop').first().waitFor();
+      // every panel open, the specification's too
+      const closed = product.locator('.pd-panel[data-open="false"] .pd-panel-arrow');
+      for (let n = await closed.count(); n > 0; n--) await closed.first().click();
+      expect(await closed.count()).toBe(0);
+      const under = await product.evaluate(async (layer) => {
+        const fab = layer.querySelector('.pd-fab-layout')!;
+        const body = layer.querySelector<HTMLElement>('.pd-list')!;
+        const hit: string[] = [];
+        for (const prop of layer.querySelectorAll<HTMLElement>('.pd-prop')) {
+          body.scrollTop += prop.getBoundingClientRect().top - fab.getBoundingClientRect().top;
+          await new Promise((r) => requestAnimationFrame(r));
+          const cover = fab.getBoundingClientRect();
+          const walker = document.createTreeWalker(prop, NodeFilter.SHOW_TEXT);
+          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+            const range = document.createRange();
+            range.selectNodeContents(n);
+            for (const r of range.getClientRects())
+              if (
+                r.left < cover.right &&
+                cover.left < r.right &&
+                r.top < cover.bottom &&
+                cover.top < r.bottom
+              )
+                hit.push(n.textContent ?? '');
+          }
+        }
+        return hit;
+      });
+      expect(under).toEqual([]);
+    } finally {
+      await phone.close();
+    }
+  });
+
+  it('the order summary’s edit and delete buttons are 40 px', async () => {
+    const phone = await openPhone({ quietStart: true, viewport: { width, height } });
+    try {
+      await reachPage(
+        phone,
+        PAGES.find((p) => p.name === 'order summary')!,
+      );
+      for (const id of ['order-edit', 'order-delete']) {
+        const b = await box(phone.page.getByTestId(id).first());
+        expect([b.width, b.height], id).toEqual([40, 40]);
+      }
     } finally {
       await phone.close();
     }

@@ -70,7 +70,7 @@ describe('personal information and account deletion', () => {
     await expect.poll(() => page.getByTestId('edit-problem').textContent()).toContain('ບັນທຶກບໍ່ສຳເລັດ');
     await page.locator('.adm-dialog-button').filter({ hasText: 'ປິດ' }).click();
     expect(await info.getByTestId('value-gender').textContent()).toBe('');
-    expect(await info.getByTestId('link-gender').textContent()).toBe('Add');
+    expect(await info.getByTestId('link-gender').textContent()).toBe('ເພີ່ມ');
     await testControl(phone, '/__test/fail', { path: 'system/ixUpdateMember.php', fail: false });
 
     // back from the deletion page deletes nothing and keeps the page (the codes of the

@@ -1,7 +1,7 @@
 // A grid of many cells that keeps only the rows near the view in the page: the rows
 // scroll with an outer element (a page body or a tab), and the grid reserves the height
 // of the rows it does not draw. Cells are of one height, so rows are placed by count.
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface WindowedGridProps<T> {
@@ -56,6 +56,70 @@ export function usePlaceIn(
   return geometry;
 }
 
+/**
+ * The cell at the top of the view stays there when the grid is laid out anew (the phone
+ * turned: other columns, other cell heights); by the offset alone the view would land
+ * rows away, and the browser cuts the offset to the shorter page of the turned screen.
+ * Only the shopper's own scrolls move the anchor: a scroll while the scrolling box has
+ * another size than the grid was laid out for is the browser's, as the screen turns.
+ */
+function useKeepFirstCellInView(
+  scrollElement: HTMLElement | null,
+  cols: number,
+  rowHeight: number,
+  gridTop: number,
+): void {
+  const anchor = useRef<{ index: number; into: number } | null>(null);
+  const laidOut = useRef({ width: -1, height: -1, cols, rowHeight, gridTop, restoredTo: -1 });
+  useEffect(() => {
+    if (!scrollElement) return undefined;
+    const onScroll = () => {
+      const l = laidOut.current;
+      if (scrollElement.clientWidth !== l.width || scrollElement.clientHeight !== l.height) return;
+      // the scroll this hook made keeps the anchor it came from (its rows start elsewhere)
+      if (Math.abs(scrollElement.scrollTop - l.restoredTo) < 1) return;
+      const y = scrollElement.scrollTop - l.gridTop;
+      if (y <= 0) {
+        anchor.current = null;
+        return;
+      }
+      const row = Math.floor(y / l.rowHeight);
+      anchor.current = { index: row * l.cols, into: y / l.rowHeight - row };
+    };
+    scrollElement.addEventListener('scroll', onScroll, { passive: true });
+    // A new size that lays the grid out the same (a taller box): the shopper's scrolls count
+    // again once the grid has drawn itself for it.
+    let frame = 0;
+    const ro = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => {
+          laidOut.current.width = scrollElement.clientWidth;
+          laidOut.current.height = scrollElement.clientHeight;
+        });
+      });
+    });
+    ro.observe(scrollElement);
+    return () => {
+      cancelAnimationFrame(frame);
+      ro.disconnect();
+      scrollElement.removeEventListener('scroll', onScroll);
+    };
+  }, [scrollElement]);
+  useLayoutEffect(() => {
+    const l = laidOut.current;
+    const moved = l.cols !== cols || Math.abs(l.rowHeight - rowHeight) > 0.5;
+    Object.assign(l, { cols, rowHeight, gridTop });
+    if (!scrollElement) return;
+    l.width = scrollElement.clientWidth;
+    l.height = scrollElement.clientHeight;
+    const a = anchor.current;
+    if (!moved || !a) return;
+    scrollElement.scrollTop = gridTop + (Math.floor(a.index / cols) + a.into) * rowHeight;
+    l.restoredTo = scrollElement.scrollTop;
+  }, [scrollElement, cols, rowHeight, gridTop]);
+}
+
 export function WindowedGrid<T>({
   items,
   columns,
@@ -86,6 +150,7 @@ export function WindowedGrid<T>({
   useLayoutEffect(() => {
     virtualizer.measure();
   }, [rowHeight, virtualizer]);
+  useKeepFirstCellInView(scrollElement, cols, rowHeight, geometry.top + gap);
 
   return (
     <div

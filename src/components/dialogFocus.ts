@@ -36,41 +36,50 @@ function overlayBox(dialog: HTMLElement): HTMLElement {
 const open: { box: HTMLElement; dialog: HTMLElement }[] = [];
 let releaseInert: (() => void) | null = null;
 
-// The inert-making code comes with the first dialog, not with the first screen.
-let inertOthers: ((box: HTMLElement) => () => void) | null = null;
-let loadingInert: Promise<void> | null = null;
+// The code that makes the rest inert and keeps Tab inside comes with the first dialog,
+// not with the first screen.
+let reach: typeof import('./dialogReach') | null = null;
+let loadingReach: Promise<void> | null = null;
 
 function keepInReach(): void {
   releaseInert?.();
   releaseInert = null;
   const top = open.at(-1);
   if (!top) return;
-  if (inertOthers) {
-    releaseInert = inertOthers(top.box);
+  if (reach) {
+    releaseInert = reach.inertOthers(top.box);
     return;
   }
-  loadingInert ??= import('aria-hidden').then(
+  loadingReach ??= import('./dialogReach').then(
     (m) => {
-      inertOthers = m.inertOthers;
+      reach = m;
     },
     // not reached (offline): the next dialog asks again
     () => {
-      loadingInert = null;
+      loadingReach = null;
     },
   );
-  void loadingInert.then(() => {
-    if (inertOthers && !releaseInert) keepInReach();
+  void loadingReach.then(() => {
+    if (reach && !releaseInert) keepInReach();
   });
+}
+
+/** Tab and Shift+Tab go round the top dialog's controls (once its code has come). */
+function wrapTab(e: KeyboardEvent): void {
+  const top = open.at(-1);
+  if (top && reach) reach.wrapTab(e, top);
 }
 
 /** Keeps the focus within the dialog until the answer is called. */
 function trap(dialog: HTMLElement): () => void {
   const entry = { box: overlayBox(dialog), dialog };
+  if (open.length === 0) document.addEventListener('keydown', wrapTab, true);
   open.push(entry);
   keepInReach();
   return () => {
     const at = open.indexOf(entry);
     if (at >= 0) open.splice(at, 1);
+    if (open.length === 0) document.removeEventListener('keydown', wrapTab, true);
     keepInReach();
     // The dialog below, when there is one, takes the focus back.
     const below = open.at(-1);
@@ -84,16 +93,23 @@ function trap(dialog: HTMLElement): () => void {
  * Focuses the element (or the dialog around it) while `open`, and gives the focus back
  * when it closes or goes away. The element gets `tabIndex` -1 to take the focus itself.
  */
-export function useDialogFocus<T extends HTMLElement>(open = true) {
+export function useDialogFocus<T extends HTMLElement>(
+  open = true,
+  /** The dialog around the element, where it is not the closest one named a dialog. */
+  dialogOf?: (el: T) => HTMLElement | null,
+) {
   const ref = useRef<T | null>(null);
   useEffect(() => {
     if (!open) return undefined;
     const before = document.activeElement;
-    const el = ref.current;
-    const dialog = el?.closest<HTMLElement>('[role="dialog"]') ?? el;
+    let dialog: HTMLElement | null = null;
     let release: (() => void) | null = null;
     // The kit shows a dialog a frame after it is put in the page.
     const frame = requestAnimationFrame(() => {
+      const el = ref.current;
+      dialog = el
+        ? (dialogOf?.(el) ?? el.closest<HTMLElement>('[role="dialog"], [role="alertdialog"]') ?? el)
+        : null;
       if (!dialog?.isConnected) return;
       release = trap(dialog);
       if (dialog.contains(document.activeElement)) return;
@@ -105,6 +121,8 @@ export function useDialogFocus<T extends HTMLElement>(open = true) {
       release?.();
       restore(before, dialog);
     };
+    // The dialog is found when it opens: a new finder each draw changes nothing.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
   return ref;
 }

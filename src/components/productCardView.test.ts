@@ -75,8 +75,13 @@ describe('grid card and list row texts', () => {
 
   it('writes sizes as the grid card and the list row each do', () => {
     const v = cardView(tile, 'LA', 655);
-    expect(v.gridSize).toBe('0.0 x 12 x 0.0');
-    expect(v.listSize).toBe('ຂະໜາດ(WLH): 0.0 x 12.7 x 0.0 (cm)');
+    // a dimension the product does not give (0, absent) is no figure at all
+    expect(v.gridSize).toBe('- x 12 x -');
+    expect(v.listSize).toBe('ຂະໜາດ(WLH): - x 12.7 x - (cm)');
+    // below 1 cm the grid card keeps the figure rather than cutting it to 0
+    expect(
+      cardView({ ...tile, proWidth: '20', proLength: '300', proHeigth: '0.5' }, 'LA', 655).gridSize,
+    ).toBe('20 x 300 x 0.5');
     expect(v.listWeight).toBe('ນ້ຳໜັກ: 3.0 Kg');
     expect(v.gridSizeLabel).toBe('ຂະໜາດ(cm) : ');
     expect(v.listBrand).toBe('ຢີ່ຫໍ້ສິນຄ້າ:ຄອດໂຕ້');
@@ -96,14 +101,10 @@ describe('grid card and list row texts', () => {
   it('the search result card: width x length after its own size label, the app-wide price label, "₭ " alone in the list row', () => {
     Fn.translateMap = { iPrice: { LA: 'ລາຄາ', EN: 'Price' } };
     const la = cardView({ ...tile, proHeigth: '30' }, 'LA', 655, 'search');
-    expect([la.gridSizeLabel, la.gridSize, la.gridPriceLabel]).toEqual([
-      'ຂະໜາດ(cm): ',
-      '0.0 x 12',
-      'ລາຄາ : ',
-    ]);
+    expect([la.gridSizeLabel, la.gridSize, la.gridPriceLabel]).toEqual(['ຂະໜາດ(cm): ', '- x 12', 'ລາຄາ : ']);
     expect([la.listKipFirst, la.price]).toEqual([true, '65,500']);
     const en = cardView(tile, 'EN', 655, 'search');
-    expect([en.gridSizeLabel, en.gridSize, en.gridPriceLabel]).toEqual(['Size: ', '0.0 x 12', 'ລາຄາ : ']);
+    expect([en.gridSizeLabel, en.gridSize, en.gridPriceLabel]).toEqual(['Size: ', '- x 12', 'ລາຄາ : ']);
     expect(cardView(tile, 'LA', 655).listKipFirst).toBe(false);
   });
 

@@ -46,17 +46,29 @@ export function kipPrice(
   return rate === null ? null : Fn.formatterInt.format(price * rate);
 }
 
-/** The grid card's dimension: its whole part when above 0, else "0.0". */
+/** What a size line shows for a dimension the product does not give (absent, or 0 and below). */
+export const NO_DIMENSION = '-';
+
+/**
+ * The grid card's dimension: its whole part, or the number itself below 1 (a 0.5 cm sheet
+ * is not 0 thick); `NO_DIMENSION` for one the product does not give.
+ */
 export function gridDimension(field: string, v: string | null): string {
   const n = decimalField(field, v) ?? 0;
-  return n > 0 ? String(Math.trunc(n)) : '0.0';
+  if (n <= 0) return NO_DIMENSION;
+  return n < 1 ? String(n) : String(Math.trunc(n));
 }
 
-/** The list row's dimension or weight: the number with at least one decimal when above 0, else "0.0". */
+/** The list row's weight: the number with at least one decimal when above 0, else "0.0". */
 export function listDecimal(field: string, v: string | null): string {
   const n = decimalField(field, v) ?? 0;
   if (n <= 0) return '0.0';
   return Number.isInteger(n) ? n.toFixed(1) : String(n);
+}
+
+/** The list row's dimension: as the weight, but `NO_DIMENSION` for one the product does not give. */
+function listDimension(field: string, v: string | null): string {
+  return (decimalField(field, v) ?? 0) > 0 ? listDecimal(field, v) : NO_DIMENSION;
 }
 
 export interface CardView {
@@ -123,7 +135,7 @@ export function cardView(
       ? `ຢີ່ຫໍ້ສິນຄ້າ:${row.brnNameLa ?? ''}`
       : `Brand:${brandEn !== '' ? brandEn : (row.brnNameLa ?? '')}`,
     listWeight: `${la ? 'ນ້ຳໜັກ: ' : 'Weight: '}${listDecimal('pro_weight', row.proWeight)} Kg`,
-    listSize: `${la ? 'ຂະໜາດ(WLH): ' : 'Size(WLH): '}${dims(listDecimal)} (cm)`,
+    listSize: `${la ? 'ຂະໜາດ(WLH): ' : 'Size(WLH): '}${dims(listDimension)} (cm)`,
     listKipFirst: search,
   };
 }

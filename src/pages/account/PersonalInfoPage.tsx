@@ -1,7 +1,8 @@
 // The member's picture and personal data; missing names, gender and birthday can be
 // filled in, and the account can be deleted from here.
+import { AppDatePicker } from '../../components/AppDatePicker';
 import { useEffect, useState } from 'react';
-import { Button, DatePicker, Popover } from 'antd-mobile';
+import { Button, Popover } from 'antd-mobile';
 import {
   CalendarOutline,
   DeleteOutline,
@@ -36,6 +37,7 @@ import {
   type MemberTexts,
 } from './memberEdit';
 import AppDialog from '../../components/AppDialog';
+import { a11yTexts } from '../../components/a11yTexts';
 
 export const LOAD_PATH = 'system/ixLoadMember.php';
 export const UPDATE_PATH = 'system/ixUpdateMember.php';
@@ -135,7 +137,8 @@ function EditDialog({
                   {value}
                 </div>
               </Framed>
-              <DatePicker
+              <AppDatePicker
+                label={label}
                 visible={picking}
                 min={range.min}
                 max={range.max}
@@ -275,7 +278,9 @@ export default function PersonalInfoPage() {
         </button>
       }
     >
-      <MoreOutline fontSize={22} data-testid="info-menu" />
+      <button type="button" className="info-menu" aria-label={a11yTexts.menu()} data-testid="info-menu">
+        <MoreOutline fontSize={22} aria-hidden="true" />
+      </button>
     </Popover>
   );
 
@@ -293,7 +298,7 @@ export default function PersonalInfoPage() {
             data-testid={`link-${field}`}
             onClick={() => void edit(field)}
           >
-            {link}
+            {link === 'Add' ? a11yTexts.add() : a11yTexts.edit()}
           </button>
         ) : null}
       </div>

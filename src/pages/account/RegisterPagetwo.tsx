@@ -1,8 +1,9 @@
 // The older registration, step 2: names, gender, birthday and a Lao number, checked
 // against the counters' customers; the member is stored inactive and the code pages
 // follow. Nothing is kept as signed in until they confirm the code.
+import { AppDatePicker } from '../../components/AppDatePicker';
 import { useRef, useState } from 'react';
-import { Button, DatePicker, type InputRef } from 'antd-mobile';
+import { Button, type InputRef } from 'antd-mobile';
 import {
   CalendarOutline,
   ExclamationTriangleOutline,
@@ -235,7 +236,8 @@ export default function RegisterPagetwo() {
           text={!pristine && birthday.trim() === '' ? 'ກະລຸນາເລືອກວັນເດືອນປີເກີດ..!' : null}
           testId="birthday-error"
         />
-        <DatePicker
+        <AppDatePicker
+          label={'ວັນເດືອນປີເກີດ'}
           visible={picking}
           min={range.min}
           max={range.max}

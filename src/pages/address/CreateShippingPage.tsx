@@ -225,11 +225,13 @@ export default function CreateShippingPage() {
         {shipping ? 'ສ້າງທີ່ຢູ່ໃນການຮັບສິນຄ້າ' : 'ສ້າງທີ່ຢູ່ໃນການເກັບເງິນ'}
       </AppBar>
       <div role="main" tabIndex={0} className="page-body addr-body">
-        <div className="addr-main" role="button" tabIndex={0} data-testid="main-toggle" onClick={toggleMain}>
-          <Checkbox checked={isMain} />
+        <div className="addr-main" data-testid="main-toggle">
+          <Checkbox className="named-check" id={`${uid}-main`} checked={isMain} onChange={toggleMain} />
           <div>
-            <b>ຕັ້ງເປັນທີ່ຢູ່ຫຼັກ</b>
-            <div className="addr-note">
+            <label htmlFor={`${uid}-main`}>
+              <b>ຕັ້ງເປັນທີ່ຢູ່ຫຼັກ</b>
+            </label>
+            <div className="addr-note" onClick={toggleMain}>
               ທຸກຄັ້ງທີ່ທ່ານສັ່ງຊື້ສິນຄ້າ ພວກເຮົາຈະດຶງທີ່ຢູ່ນີ້ມາເປັນທີ່ຢູ່ສົ່ງສິນຄ້າ ແຕ່ທ່ານສາມາດປ່ຽນທີ່ຢູ່ອື່ນຖ້າບໍ່ແມ່ນສົ່ງຫາທີ່ຢູ່ນີ້
             </div>
           </div>

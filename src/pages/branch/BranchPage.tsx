@@ -89,7 +89,7 @@ export default function BranchPage() {
               fontSize={28}
               role="button"
               tabIndex={0}
-              aria-label="branches"
+              aria-label={a11yTexts.branches()}
               onClick={() => void nav.push('/BranchPage')}
             />
             <MessageOutline

@@ -539,13 +539,14 @@ function RelatedTile({ product, onOpen }: { product: RegViewproduct; onOpen: () 
   }
   return (
     <div className="cart-tile" role="button" tabIndex={0} data-testid="related-tile" onClick={onOpen}>
+      {/* Above the picture, not over it: on a small phone the text covered much of it. */}
+      {promo && promo.text !== '' ? (
+        <span className={`cart-promo cart-promo-${promo.colour}`} data-testid="promo-text">
+          {promo.text}
+        </span>
+      ) : null}
       <div className="cart-tile-pic">
         <ProductPicture src={product.proImgCover ?? ''} />
-        {promo && promo.text !== '' ? (
-          <span className={`cart-promo cart-promo-${promo.colour}`} data-testid="promo-text">
-            {promo.text}
-          </span>
-        ) : null}
       </div>
       <div className="cart-tile-name">{la() ? product.proNameLa : product.proNameEn}</div>
       <div className="cart-tile-price">

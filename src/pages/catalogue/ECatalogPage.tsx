@@ -24,6 +24,7 @@ import { loadBrands } from './ListPages';
 import { ChatButton } from './ChatButton';
 import './catalogue.css';
 import { AppBar } from '../../components/AppBar';
+import { a11yTexts } from '../../components/a11yTexts';
 
 export interface Catalog {
   ctlId: string;
@@ -187,7 +188,7 @@ export default function ECatalogPage() {
           <button
             type="button"
             className="ecat-filter-button"
-            aria-label="filter"
+            aria-label={a11yTexts.filter()}
             data-testid="ecat-filter-open"
             onClick={() => void filter()}
           >
@@ -238,6 +239,7 @@ export default function ECatalogPage() {
                 );
               })}
           <div
+            className="list-foot-box"
             data-testid="ecat-foot"
             data-foot={foot}
             style={foot === 'notFound' && list.rows.length === 0 ? { marginTop: '33vh' } : undefined}

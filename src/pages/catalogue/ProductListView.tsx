@@ -226,7 +226,7 @@ export function ProductListView(props: ProductListViewProps) {
           <span className="list-header-buttons">
             <button
               type="button"
-              aria-label="filter"
+              aria-label={a11yTexts.filter()}
               data-testid="list-filter"
               onClick={() =>
                 // An overlay of the navigator: back and Escape close the sheet, not the page.
@@ -241,10 +241,20 @@ export function ProductListView(props: ProductListViewProps) {
             >
               <FilterOutline />
             </button>
-            <button type="button" aria-label="grid" data-testid="list-grid" onClick={() => setGrid(true)}>
+            <button
+              type="button"
+              aria-label={a11yTexts.asGrid()}
+              data-testid="list-grid"
+              onClick={() => setGrid(true)}
+            >
               <AppstoreOutline />
             </button>
-            <button type="button" aria-label="list" data-testid="list-rows" onClick={() => setGrid(false)}>
+            <button
+              type="button"
+              aria-label={a11yTexts.asList()}
+              data-testid="list-rows"
+              onClick={() => setGrid(false)}
+            >
               <UnorderedListOutline />
             </button>
           </span>

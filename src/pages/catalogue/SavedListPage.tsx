@@ -19,6 +19,7 @@ import { ProductList } from './productList';
 import { PRODUCT_PAGE } from './listOpen';
 import './catalogue.css';
 import { AppBar } from '../../components/AppBar';
+import { a11yTexts } from '../../components/a11yTexts';
 
 export type { SavedKind } from './savedRules';
 
@@ -139,7 +140,7 @@ export function SavedListPage({ kind }: { kind: SavedKind }) {
                     <button
                       type="button"
                       className="saved-delete"
-                      aria-label="delete"
+                      aria-label={a11yTexts.remove()}
                       data-testid="saved-delete"
                       onClick={() => void remove(r)}
                     >

@@ -12,6 +12,7 @@ import { RiderBubble } from './Bubbles';
 import { InputBar, useChatInput } from './InputBar';
 import './chat.css';
 import { dismissKeyboard } from '../../components/dialogFocus';
+import { a11yTexts } from '../../components/a11yTexts';
 
 function RiderChatView({ chat }: { chat: RiderChat }) {
   const rows = useSyncExternalStore(chat.thread.subscribe, chat.thread.getSnapshot, chat.thread.getSnapshot);
@@ -49,7 +50,7 @@ export default function RiderChatPage() {
   const invoices = invoiceRowsOf(arg);
   const chat = useMemo(() => (invoices ? new RiderChat(invoices) : null), [invoices]);
   return (
-    <PageScaffold title="Chat with logistic">
+    <PageScaffold title={a11yTexts.riderChat()}>
       <div className="chat-page rider-chat-page" data-testid="rider-chat-page">
         {chat ? <RiderChatView chat={chat} /> : null}
       </div>

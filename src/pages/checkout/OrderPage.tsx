@@ -47,6 +47,8 @@ import {
   PAYMENT_ROUTES,
   totalRefused,
 } from './placeOrder';
+import { IconButton } from '../../components/IconButton';
+import { a11yTexts } from '../../components/a11yTexts';
 import './checkout.css';
 import { settledNow } from '../../services/payments/orderCalls';
 import { saySettled } from '../payments/settled';
@@ -415,26 +417,24 @@ export default function OrderPage() {
                       {translate('iQuantity', 'ຈຳນວນ')} <b>{Fn.formatterInt.format(Number(l.cartQty))}</b>{' '}
                       {unit(l)}
                       {isGoods(l) ? (
-                        <EditSOutline
-                          role="button"
-                          tabIndex={0}
-                          aria-label="edit"
-                          color="#2196F3"
-                          fontSize={26}
-                          data-testid="order-edit"
+                        <IconButton
+                          label={a11yTexts.edit()}
+                          className="order-line-icon"
+                          testId="order-edit"
                           onClick={() => void editLine(l)}
-                        />
+                        >
+                          <EditSOutline color="#2196F3" fontSize={40} aria-hidden="true" />
+                        </IconButton>
                       ) : null}
                       {isGoods(l) && unflagged >= 2 ? (
-                        <DeleteOutline
-                          role="button"
-                          tabIndex={0}
-                          aria-label="delete"
-                          color="#FF5722"
-                          fontSize={26}
-                          data-testid="order-delete"
+                        <IconButton
+                          label={a11yTexts.remove()}
+                          className="order-line-icon"
+                          testId="order-delete"
                           onClick={() => void deleteLine(l)}
-                        />
+                        >
+                          <DeleteOutline color="#FF5722" fontSize={40} aria-hidden="true" />
+                        </IconButton>
                       ) : null}
                     </div>
                     <b data-testid="order-line-amount">

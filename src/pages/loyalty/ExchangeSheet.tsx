@@ -17,6 +17,7 @@ import { awardName, awardUnit } from './memberScore';
 import { quotaLeft } from './exchangeRules';
 import './exchange.css';
 import { Sheet as BottomSheet } from '../../components/Sheet';
+import { a11yTexts } from '../../components/a11yTexts';
 
 export interface ExchangeChoice {
   qty: number;
@@ -119,7 +120,7 @@ function Sheet({ award, close }: { award: ReqGoldExchangeItem; close: (c: Exchan
                   size="small"
                   disabled={qty <= 1}
                   onClick={() => setQty((q) => Math.max(1, q - 1))}
-                  aria-label="-"
+                  aria-label={a11yTexts.oneLess()}
                 >
                   −
                 </Button>
@@ -128,7 +129,7 @@ function Sheet({ award, close }: { award: ReqGoldExchangeItem; close: (c: Exchan
                   size="small"
                   disabled={qty >= most}
                   onClick={() => setQty((q) => Math.min(most, q + 1))}
-                  aria-label="+"
+                  aria-label={a11yTexts.oneMore()}
                 >
                   +
                 </Button>

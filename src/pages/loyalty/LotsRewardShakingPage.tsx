@@ -1,7 +1,7 @@
 // The prize wheel: one lucky-draw coupon buys one spin. The phone picks the prize as the
 // spin starts and records the draw at once, so leaving mid-spin or losing the answer
 // never gives a second spin; the result says "recorded" only once the back end holds it.
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { CheckCircleFill, CheckOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
@@ -18,6 +18,7 @@ import { ReqLotsItemShaked } from '../../models/tabhome/system/ReqLotsItemShaked
 import { warningIcon } from '../../components/icons';
 import { colours } from '../../components/colours';
 import { FailedView } from '../../components/FailedView';
+import { useDialogFocus } from '../../components/dialogFocus';
 import { ArrowView } from '../spin/ArrowView';
 import { spinWheel, WheelSlices } from '../spin/SpinWheel';
 import {
@@ -62,12 +63,22 @@ async function showResult(prize: ReqLotsRewardItemModel): Promise<void> {
   });
 }
 
+/** The box of the question below, with the focus in it while it is open. */
+function DrawRetryBox({ children }: { children: ReactNode }) {
+  const ref = useDialogFocus<HTMLDivElement>();
+  return (
+    <div ref={ref} className="draw-retry-box" role="alertdialog" aria-modal="true" aria-label={NOT_RECORDED}>
+      {children}
+    </div>
+  );
+}
+
 /** "Not recorded, try again": answers true for "try again". */
 function askRetry(): Promise<boolean | undefined> {
   return nav.showOverlay<boolean>(
     (close) => (
       <div className="overlay-center" data-testid="draw-not-recorded">
-        <div className="draw-retry-box" role="alertdialog">
+        <DrawRetryBox>
           {warningIcon}
           <div className="draw-retry-text">{NOT_RECORDED}</div>
           <Button color="primary" block onClick={() => close(true)} data-testid="draw-retry">
@@ -76,7 +87,7 @@ function askRetry(): Promise<boolean | undefined> {
           <Button block onClick={() => close(false)} data-testid="draw-retry-later">
             ປິດ (Close)
           </Button>
-        </div>
+        </DrawRetryBox>
       </div>
     ),
     { backDismiss: false },

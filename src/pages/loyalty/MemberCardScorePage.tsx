@@ -1,8 +1,9 @@
 // The club card application: its state and the store's remark, the identity document
 // (type, photo, number), the names as on it, the birthday and the address down to the
 // village. Save sends it for review and closes the page with "created".
+import { AppDatePicker } from '../../components/AppDatePicker';
 import { useEffect, useMemo, useState } from 'react';
-import { Button, Checkbox, DatePicker, Input } from 'antd-mobile';
+import { Button, Checkbox, Input } from 'antd-mobile';
 import { CloseCircleFill, DownOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
@@ -391,7 +392,8 @@ export default function MemberCardScorePage() {
           </Button>
         ) : null}
       </div>
-      <DatePicker
+      <AppDatePicker
+        label={translate('iBirthday', 'ວັນເດືອນປີເກີດ')}
         visible={picking === 'date'}
         min={bounds.min}
         max={bounds.max}

@@ -24,6 +24,7 @@ import { LOST_AFTER } from '../payments/useInvoicePoll';
 import '../map/map.css';
 import './follow.css';
 import { AppBar } from '../../components/AppBar';
+import { a11yTexts } from '../../components/a11yTexts';
 
 /** A pause symbol in a circle while the map follows, a play symbol while it is paused. */
 function CircleSymbol({ paused }: { paused: boolean }) {
@@ -79,7 +80,7 @@ export default function MapsRealTimePage() {
       className="follow-toggle"
       data-testid="follow-toggle"
       data-running={String(running)}
-      aria-label={running ? 'pause' : 'play'}
+      aria-label={running ? a11yTexts.pause() : a11yTexts.play()}
       onClick={() => setRunning((r) => !r)}
     >
       <CircleSymbol paused={!running} />

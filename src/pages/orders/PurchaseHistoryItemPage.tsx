@@ -33,6 +33,7 @@ import {
   sizeText,
 } from './orderDetail';
 import './orders.css';
+import { a11yTexts } from '../../components/a11yTexts';
 
 /** Past this many lines the table draws only the rows in view. */
 const WINDOW_PAST = 100;
@@ -156,7 +157,7 @@ export default function PurchaseHistoryItemPage() {
       data-testid="rider-chat-button"
       onClick={() => void openRiderChat(order)}
     >
-      <b>Chat with logistic</b>
+      <b>{a11yTexts.riderChat()}</b>
     </Button>
   ) : undefined;
 

@@ -24,6 +24,7 @@ import {
 import './product.css';
 import { AppBar } from '../../components/AppBar';
 import { dismissKeyboard } from '../../components/dialogFocus';
+import { a11yTexts } from '../../components/a11yTexts';
 
 type Load = { state: 'loading' } | { state: 'failed' } | { state: 'done'; rows: ReqStockAllModels[] };
 
@@ -86,7 +87,7 @@ function BranchCard({
           <a
             className="sb-icon sb-call"
             href={number === '' ? undefined : `tel:${number}`}
-            aria-label="call"
+            aria-label={a11yTexts.call()}
             data-testid="branch-call"
             onClick={(e) => {
               e.stopPropagation();
@@ -103,7 +104,7 @@ function BranchCard({
           <button
             type="button"
             className="sb-icon sb-map"
-            aria-label="map"
+            aria-label={a11yTexts.map()}
             data-testid="branch-map"
             onClick={(e) => {
               e.stopPropagation();

@@ -1,6 +1,7 @@
 // Activation step 2: the face photo, names and birth date.
+import { AppDatePicker } from '../../components/AppDatePicker';
 import { useEffect, useState } from 'react';
-import { Button, DatePicker, Image, Input } from 'antd-mobile';
+import { Button, Image, Input } from 'antd-mobile';
 import { infoIcon, colours } from '../../components/icons';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/NavigatorHost';
@@ -145,7 +146,8 @@ export default function WalletActivateInfoPage() {
         </label>
         <div className="wizard-birth-value">{birth || translate('iBirthday', 'ວັນເດືອນປີເກີດ')} ▾</div>
       </div>
-      <DatePicker
+      <AppDatePicker
+        label={translate('iBirthday', 'ວັນເດືອນປີເກີດ')}
         visible={picking}
         min={bounds.min}
         max={bounds.max}

@@ -128,7 +128,7 @@ function WalletCard({ home }: { home: WalletHome }) {
             )}
             <button
               type="button"
-              aria-label="refresh"
+              aria-label={a11yTexts.refresh()}
               data-testid="wallet-refresh"
               onClick={() => void home.load()}
             >

@@ -11,6 +11,7 @@ import markerShadow from 'leaflet/dist/images/marker-shadow.png';
 import { settings, siteUrl } from '../settings';
 import { locationService } from '../location';
 import { log } from '../log';
+import { a11yTexts } from '../../components/a11yTexts';
 
 const icon = L.icon({
   iconUrl: markerIcon,
@@ -59,10 +60,18 @@ export function MapView(props: MapViewProps) {
 
   useEffect(() => {
     if (!el.current) return undefined;
-    const m = L.map(el.current, { zoomControl: true, attributionControl: false }).setView(
+    const m = L.map(el.current, { zoomControl: false, attributionControl: false }).setView(
       [props.lat, props.lng],
       props.zoom,
     );
+    // Leaflet names its buttons in English; here they follow the app's language.
+    L.control.zoom({ zoomInTitle: a11yTexts.zoomIn(), zoomOutTitle: a11yTexts.zoomOut() }).addTo(m);
+    m.on('popupopen', (e) => {
+      e.popup
+        .getElement()
+        ?.querySelector('.leaflet-popup-close-button')
+        ?.setAttribute('aria-label', a11yTexts.close());
+    });
     L.tileLayer(tilesUrl(props.style), { maxZoom: 19, tileSize: 256 }).addTo(m);
     layer.current = L.layerGroup().addTo(m);
     map.current = m;
@@ -75,7 +84,7 @@ export function MapView(props: MapViewProps) {
         onAdd() {
           const b = L.DomUtil.create('button', 'map-my-location');
           b.type = 'button';
-          b.setAttribute('aria-label', 'my location');
+          b.setAttribute('aria-label', a11yTexts.myLocation());
           b.textContent = '◎';
           L.DomEvent.on(b, 'click', (e) => {
             L.DomEvent.stop(e);
@@ -137,7 +146,11 @@ export function MapView(props: MapViewProps) {
         had.setLatLng([mk.lat, mk.lng]);
         had.setPopupContent(html);
       } else {
-        const marker = L.marker([mk.lat, mk.lng], { icon, title: mk.title }).bindPopup(html, {
+        const marker = L.marker([mk.lat, mk.lng], {
+          icon,
+          title: mk.title,
+          alt: mk.title.trim() || a11yTexts.marker(),
+        }).bindPopup(html, {
           autoPan: false,
         });
         marker.addTo(g);

@@ -35,6 +35,7 @@ import {
 import { openClub } from '../feedActions';
 import { GuestButtons } from './NotificationTab';
 import './account.css';
+import { a11yTexts } from '../../../components/a11yTexts';
 
 const DevTools = lazy(() => import('../../dev/DevTools'));
 const PicturePicker = lazy(() => import('./PicturePicker'));
@@ -99,7 +100,7 @@ function Picture({ state }: { state: MyHomePageState }) {
         <button
           type="button"
           className="account-camera"
-          aria-label="camera"
+          aria-label={a11yTexts.changePicture()}
           data-testid="profile-camera"
           onClick={() => setPicking(true)}
         >

@@ -17,6 +17,7 @@ import type { MyHomePageState } from '../HomeState';
 import { asyncOpenProduct } from '../openProduct';
 import { numberOf } from '../../../models/record';
 import './category.css';
+import { a11yTexts } from '../../../components/a11yTexts';
 
 /** The products of a group, in list order. */
 export function groupProducts(all: readonly RegViewproduct[], g: ProductGroup): RegViewproduct[] {
@@ -82,7 +83,13 @@ function GroupPanel({
         >
           {(la ? group.progNameLa : group.progNameEn) ?? ''}
         </button>
-        <button type="button" className="cat-group-expand" aria-label="expand" onClick={toggle}>
+        <button
+          type="button"
+          className="cat-group-expand"
+          aria-label={a11yTexts.expand()}
+          aria-expanded={group.isExpanded}
+          onClick={toggle}
+        >
           {group.isExpanded ? <UpOutline /> : <DownOutline />}
         </button>
       </div>
