@@ -15,6 +15,7 @@ import { useFn } from '../../state/hooks';
 import { RegSuggetSearch } from '../../models/tabhome/RegSuggetSearch';
 import { matchingRows, searchTextOf } from './searchRules';
 import { FailedView } from '../../components/FailedView';
+import { iLoading } from '../../components/Loading';
 import './catalogue.css';
 import { AppBar } from '../../components/AppBar';
 
@@ -85,14 +86,17 @@ export default function ProductSearchPage() {
   const [history, setHistory] = useState<RegSuggetSearch[]>([]);
   const [popular, setPopular] = useState<RegSuggetSearch[]>([]);
   const [keywordsFailed, setKeywordsFailed] = useState(false);
+  const [keywordsLoading, setKeywordsLoading] = useState(true);
   const input = useRef<HTMLInputElement>(null);
 
   /** Both keyword lists; a list that failed keeps what it showed, and the page says so. */
   const loadKeywords = async () => {
+    setKeywordsLoading(true);
     const [h, p] = await Promise.all([
       keywords('tabhome/ixLoadSuggetsearch.php'),
       keywords('tabhome/ixLoadPopularSearch.php'),
     ]);
+    setKeywordsLoading(false);
     if (h) setHistory(h);
     if (p) setPopular(p);
     setKeywordsFailed(h === null || p === null);
@@ -148,6 +152,9 @@ export default function ProductSearchPage() {
       </AppBar>
       <div role="main" tabIndex={0} className="page-body">
         <PullToRefresh onRefresh={loadKeywords}>
+          {keywordsLoading && history.length === 0 && popular.length === 0 ? (
+            <div data-testid="keywords-loading">{iLoading}</div>
+          ) : null}
           {keywordsFailed ? (
             <FailedView inline onRetry={() => void loadKeywords()} testId="keywords-failed" />
           ) : null}
