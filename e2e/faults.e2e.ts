@@ -345,6 +345,7 @@ const EMPTY_SHOWS: Record<string, string> = {
   'rider chat': '[data-testid="chat-input-bar"]',
   // A rate the store does not have prices the branch 0.
   delivery: '[data-testid="supplier-cost"]',
+  'order summary': '[data-testid="order-page"][data-pricing="ok"]',
   // No keywords to offer: the search box alone.
   search: '[data-testid="search-submit"]',
   // The order as it was handed over stays on the map.
@@ -381,20 +382,25 @@ async function heldSweep(s: SweepPage, how: Release, expect: ExpectStatic): Prom
           `${name}: no loading marker while its answer is held${dialog}; on screen: ${await screen(scope)}`,
         );
       });
+    // Zeros on screen while held, with the text before them: each must still be there once
+    // answered (the page had it, as a free gift line's price); one that goes stood in for
+    // the answer.
+    const zeros = new Set<string>();
     const shown = async () => {
       const text = await screen(scope, 5000);
+      const brief = text.slice(0, 300);
       expect(text, `${name}: the empty words while held`).not.toMatch(EMPTY_WORDS);
-      expect(
-        text.match(ZERO)?.[0],
-        `${name}: a zero figure while held in: ${text.slice(0, 300)}`,
-      ).toBeUndefined();
+      for (const z of text.matchAll(new RegExp(ZERO, 'gi')))
+        zeros.add(text.slice(Math.max(0, z.index - 60), z.index + z[0].length));
       expect(
         await scope.locator(`${EMPTY}:visible`).count(),
-        `${name}: an empty state while held: ${text}`,
+        `${name}: an empty state while held: ${brief}`,
       ).toBe(0);
-      expect(await scope.locator(`${FAILED}:visible`).count(), `${name}: a failure while held: ${text}`).toBe(
-        0,
-      );
+      const failure = scope.locator(`${FAILED}:visible`);
+      expect(
+        (await failure.count()) && (await failure.first().evaluate((e) => e.outerHTML.slice(0, 300))),
+        `${name}: a failure while held: ${brief}`,
+      ).toBe(0);
     };
     await shown();
     // Still so a little later: nothing the page does by itself meanwhile ends the wait.
@@ -425,6 +431,9 @@ async function heldSweep(s: SweepPage, how: Release, expect: ExpectStatic): Prom
         .toBe(true)
         .catch(async (e: unknown) => expect.fail(`${String(e)}; on screen: ${await screen(scope)}`));
     }
+    const after = await screen(scope, 50_000);
+    for (const z of zeros)
+      expect(after, `${name}: a zero figure while held, gone once answered`).toContain(z);
     expect(errors, `${name}: uncaught errors`).toEqual([]);
   } finally {
     await context.close();
