@@ -411,6 +411,11 @@ async function heldSweep(s: SweepPage, how: Release, expect: ExpectStatic): Prom
       await dataOf(p, s.reach)
         .waitFor({ timeout: 15_000 })
         .catch(async () => expect.fail(`${name}: no data once answered; on screen: ${await screen(scope)}`));
+      await expect
+        .poll(() => p.getByTestId('loading-dialog').count(), {
+          message: `${name}: the loading dialog stays up`,
+        })
+        .toBe(0);
     } else {
       const settled = async () => {
         if ((await scope.locator(`${HELD_LOADING}:visible`).count()) > 0) return false;
