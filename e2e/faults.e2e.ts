@@ -8,7 +8,7 @@
 // (an answer that is not JSON, an empty list, a request that never answers, no
 // connection at all) are sampled on a few pages.
 import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
-import type { BrowserContext, Locator, Page, Route } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Request, Route } from 'playwright-core';
 import { framesDrawn, openContext, openPhone, type Phone } from './fixture';
 import { PAGES, dataOf, isRequestOf, memberHome, scopeOf, type Reach } from './reach';
 
@@ -209,16 +209,18 @@ async function sweep(s: SweepPage, first: Fault, second: Fault | null, shows?: s
     // The page's requests still on their way. The tab bodies draw at a lower priority
     // than a tap, so a failure view can still be on screen while the retry's request is
     // out: a tap on it then joins that load instead of sending another.
-    let inFlight = 0;
-    const mine = (r: { url(): string }) => isRequestOf(s.reach, r.url());
-    p.on('request', (r) => void (mine(r) && inFlight++));
-    const ended = (r: { url(): string }) => void (mine(r) && inFlight--);
+    // Counted by request, so that one sent before the count began (at the app's start)
+    // and ending after it is not an end of one of these.
+    const inFlight = new Set<Request>();
+    const mine = (r: Request) => isRequestOf(s.reach, r.url());
+    p.on('request', (r) => void (mine(r) && inFlight.add(r)));
+    const ended = (r: Request) => void inFlight.delete(r);
     p.on('requestfinished', ended);
     p.on('requestfailed', ended);
 
     const says = async (what: string) => {
       await expect
-        .poll(() => inFlight, {
+        .poll(() => inFlight.size, {
           timeout: TIMEOUT_MS + 12_000,
           message: `${s.reach.name} ${what}: its request never ended`,
         })
