@@ -7,9 +7,9 @@
 // meets an HTTP 500 error page, and its second meets the back end again. The other faults
 // (an answer that is not JSON, an empty list, a request that never answers, no
 // connection at all) are sampled on a few pages.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
 import type { BrowserContext, Locator, Page, Request, Route } from 'playwright-core';
-import { openContext, openPhone, type Phone } from './fixture';
+import { framesDrawn, openContext, openPhone, type Phone } from './fixture';
 import { PAGES, dataOf, isRequestOf, memberHome, scopeOf, type Reach } from './reach';
 
 /** The request time-out of the app in this test: a request that never answers fails after it. */
@@ -155,10 +155,20 @@ const SWEEP: SweepPage[] = [
 ];
 
 /** What is on screen, for a failure's message. */
-async function screen(scope: Locator | Page): Promise<string> {
+async function screen(scope: Locator | Page, length = 300): Promise<string> {
   const root = 'goto' in scope ? scope.locator('body') : scope;
-  const text = await root.innerText().catch(() => '');
-  return text.replace(/\s+/g, ' ').slice(0, 300);
+  let text = await root.innerText().catch(() => '');
+  // The developer's panel of the test build shows its samples, not the page's.
+  const dev = root.locator('[data-testid="dev-tools"]');
+  if ((await dev.count()) > 0)
+    text = text.replace(
+      await dev
+        .first()
+        .innerText()
+        .catch(() => ''),
+      '',
+    );
+  return text.replace(/\s+/g, ' ').slice(0, length);
 }
 
 /** A tap on "Try again", unless the page has recovered by itself meanwhile (a poll): its data shows. */
@@ -278,5 +288,168 @@ describe('fault sweep', () => {
         shows,
       ),
     60_000,
+  );
+});
+
+// ---- held answers ----
+// Each page opens while its main request is held, then the request goes on to the back
+// end or is answered with an empty list. While it is held the page shows a loading marker
+// and no answer it has not had: not its empty state's words, not a failure, not a zero
+// figure. Then its data shows, or, for the empty answer, its empty or failed state with
+// no marker left. The cases only read, so they run side by side.
+
+type Release = 'answer' | 'empty';
+
+/** Holds the page's main request until the test lets it go on, to the back end or answered empty. */
+async function holdOn(context: BrowserContext, reach: Reach) {
+  let release: Release | null = null;
+  const held: Route[] = [];
+  const empty = (route: Route) => route.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
+  await context.route(
+    (url) => isRequestOf(reach, url.href),
+    (route) => {
+      if (release === null) return void held.push(route);
+      return release === 'empty' ? empty(route) : route.fallback();
+    },
+  );
+  return {
+    held: () => held.length,
+    async release(how: Release) {
+      release = how;
+      for (const r of held.splice(0)) await (how === 'empty' ? empty(r) : r.fallback());
+    },
+  };
+}
+
+/** The loading markers, and the placeholders of a part of a page named for its loading. */
+const HELD_LOADING = `:is(${LOADING}, [data-testid$="-loading"]):not([data-testid="dev-tools"] *)`;
+
+/** The empty states: by their test ids, and by their words in either language. */
+const EMPTY =
+  ':is([data-testid="empty-data"], [data-testid$="-empty"]:not([data-testid="product-card-empty"]), [data-testid$="-none"], [data-testid$="-not-found"])';
+const EMPTY_WORDS = /ບໍ່ພົບ|ຍັງບໍ່ມີ|ບໍ່ມີລາຍການ|ບໍ່ມີສິນຄ້າ|not found|not fount|Empty data/i;
+/** A zero amount, balance or count of points: a figure a page has only from an answer. */
+const ZERO = /(?<![\d.,])0(?:[.,]0+)?\s*(?:₭|ກີບ|LAK|kip\b|ຄະແນນ|points?\b)|₭\s*0(?:[.,]0+)?(?![\d.,])/i;
+
+/** What a page shows for an empty answer, where it is neither its empty state nor its failure. */
+const EMPTY_SHOWS: Record<string, string> = {
+  // The card and QR checkouts are web pages of the back end: the web view shows what came.
+  'card payment': '[data-testid="web-view"]',
+  'QR checkout payment': '[data-testid="web-view"]',
+  // The feed's other rows stay; the for-you grid holds nothing.
+  'home feed': '[data-testid="foryou-grid"][data-count="0"]',
+  // No branch has it in stock.
+  product: '[data-testid="stock-total"]',
+  // A conversation not yet begun: the message box.
+  'rider chat': '[data-testid="chat-input-bar"]',
+  // A rate the store does not have prices the branch 0.
+  delivery: '[data-testid="supplier-cost"]',
+  'order summary': '[data-testid="order-page"][data-pricing="ok"]',
+  // No keywords to offer: the search box alone.
+  search: '[data-testid="search-submit"]',
+  // The order as it was handed over stays on the map.
+  tracking: '[data-testid="follow-map"]',
+  // Not booked yet: the page goes on waiting for the counter.
+  'top-up': '[data-testid="topup-waiting"]',
+};
+
+async function heldSweep(s: SweepPage, how: Release, expect: ExpectStatic): Promise<void> {
+  const { context, page: p } = await openContext(phone.browser, { quietStart: true });
+  const errors: string[] = [];
+  p.on('pageerror', (e) => errors.push(e.message));
+  const me: Phone = { ...phone, context, page: p };
+  const name = s.reach.name;
+  try {
+    await context.addInitScript(() => sessionStorage.setItem('zdm:test-hooks', '1'));
+    await s.reach.before(me);
+    const gate = await holdOn(context, s.reach);
+    await s.reach.open(me);
+    const scope = scopeOf(p, s.reach);
+    await expect
+      .poll(() => gate.held(), { timeout: 15_000, message: `${name}: its request was not sent` })
+      .toBeGreaterThan(0);
+    // A page whose request only adds to what it shows goes on showing that; the others
+    // show that they are waiting.
+    const waiting = s.failed === 'data' ? dataOf(p, s.reach) : scope.locator(`${HELD_LOADING}:visible`);
+    await expect
+      .poll(() => waiting.count())
+      .toBeGreaterThan(0)
+      .catch(async () => {
+        const dialog =
+          (await p.getByTestId('loading-dialog').count()) > 0 ? ' (the loading dialog is up)' : '';
+        expect.fail(
+          `${name}: no loading marker while its answer is held${dialog}; on screen: ${await screen(scope)}`,
+        );
+      });
+    // Zeros on screen while held, with the text before them: each must still be there once
+    // answered (the page had it, as a free gift line's price); one that goes stood in for
+    // the answer.
+    const zeros = new Set<string>();
+    const shown = async () => {
+      const text = await screen(scope, 5000);
+      const brief = text.slice(0, 300);
+      expect(text, `${name}: the empty words while held`).not.toMatch(EMPTY_WORDS);
+      for (const z of text.matchAll(new RegExp(ZERO, 'gi')))
+        zeros.add(text.slice(Math.max(0, z.index - 60), z.index + z[0].length));
+      expect(
+        await scope.locator(`${EMPTY}:visible`).count(),
+        `${name}: an empty state while held: ${brief}`,
+      ).toBe(0);
+      const failure = scope.locator(`${FAILED}:visible`);
+      expect(
+        (await failure.count()) && (await failure.first().evaluate((e) => e.outerHTML.slice(0, 300))),
+        `${name}: a failure while held: ${brief}`,
+      ).toBe(0);
+    };
+    await shown();
+    // Still so a little later: nothing the page does by itself meanwhile ends the wait.
+    await framesDrawn(p);
+    await shown();
+    await gate.release(how);
+    if (how === 'answer') {
+      await dataOf(p, s.reach)
+        .waitFor({ timeout: 15_000 })
+        .catch(async () => expect.fail(`${name}: no data once answered; on screen: ${await screen(scope)}`));
+      await expect
+        .poll(() => p.getByTestId('loading-dialog').count(), {
+          message: `${name}: the loading dialog stays up`,
+        })
+        .toBe(0);
+    } else {
+      const settled = async () => {
+        if ((await scope.locator(`${HELD_LOADING}:visible`).count()) > 0) return false;
+        // A page whose request only adds to what it shows goes on showing it.
+        if (s.failed === 'data' && (await dataOf(p, s.reach).isVisible())) return true;
+        const own = EMPTY_SHOWS[name];
+        if (own && (await scope.locator(`${own}:visible`).count()) > 0) return true;
+        if ((await scope.locator(`:is(${EMPTY}, ${FAILED}):visible`).count()) > 0) return true;
+        if (s.failed && s.failed !== 'data' && (await scope.locator(`${s.failed}:visible`).count()) > 0)
+          return true;
+        return EMPTY_WORDS.test(await screen(scope));
+      };
+      await expect
+        .poll(settled, {
+          timeout: 15_000,
+          message: `${name}: an empty answer shows neither the empty state nor a failure, or goes on loading`,
+        })
+        .toBe(true)
+        .catch(async (e: unknown) => expect.fail(`${String(e)}; on screen: ${await screen(scope)}`));
+    }
+    const after = await screen(scope, 50_000);
+    for (const z of zeros)
+      expect(after, `${name}: a zero figure while held, gone once answered`).toContain(z);
+    expect(errors, `${name}: uncaught errors`).toEqual([]);
+  } finally {
+    await context.close();
+  }
+}
+
+describe.concurrent('held answers', () => {
+  const cases = SWEEP.flatMap((s) =>
+    (['answer', 'empty'] as const).map((how) => [s.reach.name, how, s] as const),
+  );
+  // Side by side, each case checks with its own expect.
+  it.for(cases)('%s: held, then answered (%s)', { timeout: 60_000 }, ([, how, s], { expect }) =>
+    heldSweep(s, how, expect),
   );
 });

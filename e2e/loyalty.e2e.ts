@@ -50,4 +50,34 @@ describe('points page', () => {
     await expect.poll(() => tiles(page)).toBe('30');
     await page.unroute('**/system/ixLoadGoldExchangeItem.php');
   });
+
+  // [endpoint, field, the line it would draw]: an answer whose figure is not a number
+  it.each([
+    ['system/ixLoadScore.php', 'balance_score', 'score-balance'],
+    ['system/ixLoadPointRate.php', 'imember_money_ceiling', 'score-rate'],
+  ])(
+    'says the head failed, without a crash, when %s answers a %s that is not a number',
+    async (path, field, line) => {
+      const { page } = phone;
+      const errors: string[] = [];
+      const onError = (e: Error) => errors.push(e.message);
+      page.on('pageerror', onError);
+      await page.route(`**/${path}`, async (route) => {
+        const res = await route.fetch();
+        const body = (await res.json()) as Record<string, unknown> | Record<string, unknown>[];
+        for (const rec of Array.isArray(body) ? body : [body]) rec[field] = '12abc';
+        await route.fulfill({ response: res, json: body });
+      });
+      try {
+        await openPoints(page);
+        await page.getByTestId('score-head-failed').waitFor();
+        await expect.poll(() => tiles(page)).toBe('30');
+        expect(await page.getByTestId(line).count()).toBe(0);
+        expect(errors).toEqual([]);
+      } finally {
+        page.off('pageerror', onError);
+        await page.unroute(`**/${path}`);
+      }
+    },
+  );
 });

@@ -72,6 +72,21 @@ describe('the delivery rating page', () => {
     expect(await page.locator('[data-route="/ShippingRattingPage"]').count()).toBe(0);
   }, 90_000);
 
+  it('a double tap on save opens one question, and its agree saves', async () => {
+    const { page } = phone;
+    await deliverAndStart();
+    await page.getByTestId('rating-topic').first().click();
+    await page.getByTestId('rating-save').dblclick();
+    const agree = page.getByText('ເຫັນດີ', { exact: true });
+    await agree.waitFor();
+    expect(await agree.count()).toBe(1);
+    await agree.click();
+    await expect.poll(() => page.getByTestId('remind-popup').textContent()).toContain('ບັນທຶກສຳເລັດ');
+    await page.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => page.getByTestId('rating-page').count()).toBe(0);
+    expect(rating().id).toBe('1');
+  }, 60_000);
+
   it('declines without a question: topic "0" with the fixed remark, and the page closes', async () => {
     const { page } = phone;
     await deliverAndStart();

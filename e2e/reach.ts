@@ -222,7 +222,8 @@ export const PAGES: Reach[] = [
     },
     // Choosing the address prices the delivery.
     open: (phone) => chooseSiHomAddress(phone.page),
-    data: '[data-testid="supplier-cost"]:text-matches("[1-9][0-9,]*[.][0-9]+ ₭$")',
+    // The price, with the address it is for still chosen.
+    data: '[data-testid="delivery-page"]:has([data-testid="delivery-address-lines"]) [data-testid="supplier-cost"]:text-matches("[1-9][0-9,]*[.][0-9]+ ₭$")',
   },
   {
     name: 'address form',

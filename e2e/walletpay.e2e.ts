@@ -1,10 +1,12 @@
 // Bank transfer with a receipt photo, and the wallet with a one-time code, as a shopper
 // pays: the code is read from the stand-in's SMS inbox in a second tab.
 import path from 'node:path';
+import type { Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { openPhone, type Phone } from './fixture';
 import { dismissAlert, layerOf } from './account';
 import { laterIfOffered, openSignedIn, payStatus, pushPayment, unpaidOrder } from './payments';
+import { memberLoaded } from './shop';
 
 const shots = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs' : 'test-results';
 const PICTURE = path.resolve(import.meta.dirname, '../public/images/ldb-logo.png');
@@ -117,5 +119,28 @@ describe('wallet', () => {
     await laterIfOffered(page);
     await page.goBack();
     await page.waitForSelector('.page-layer[data-route="/PaymentByWalletPage"]', { state: 'detached' });
+  });
+
+  it('shows a marker, not a balance of 0, while the balance loads, and the confirm waits for it', async () => {
+    const { page } = phone;
+    await openSignedIn(phone);
+    // The page asks with the member's tokens and sends the code to the member's number.
+    await memberLoaded(page, '1001');
+    unpaidOrder(phone, 'ORD-T-202');
+    const held: Route[] = [];
+    await page.route('**/system/ix-load-wallet.php', (route) => void held.push(route));
+    await pushPayment(page, '/PaymentByWalletPage', undefined, { ordNumber: 'ORD-T-202' });
+    const w = layerOf(page, '/PaymentByWalletPage');
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    await w.getByTestId('wallet-balance-loading').waitFor();
+    expect(await w.getByTestId('wallet-balance').count()).toBe(0);
+    const confirm = w.getByTestId('confirm-wallet');
+    expect(await confirm.isDisabled()).toBe(true);
+    await page.unroute('**/system/ix-load-wallet.php');
+    for (const route of held.splice(0)) await route.fallback();
+    // The member's balance (what the order above left of it), not 0.
+    await expect.poll(() => w.getByTestId('wallet-balance').textContent()).toMatch(/^2,\d{3},\d{3}\.\d+ ₭$/);
+    expect(await w.getByTestId('wallet-balance-loading').count()).toBe(0);
+    expect(await confirm.isDisabled()).toBe(false);
   });
 });

@@ -67,6 +67,7 @@ export default function SignInPage() {
   const proposed = Array.isArray(arg) && typeof arg[0] === 'string' ? arg[0] : '';
   const [countries, setCountries] = useState<CountryModel[]>(Fn.countryModel);
   const [countriesFailed, setCountriesFailed] = useState(false);
+  const [countriesLoading, setCountriesLoading] = useState(true);
   const [country, setCountry] = useState<string | null>(null);
   const [login, setLogin] = useState('');
   const [password, setPassword] = useState('');
@@ -84,7 +85,9 @@ export default function SignInPage() {
   };
 
   const fetchCountries = async (): Promise<void> => {
+    setCountriesLoading(true);
     const res = await loadCountries();
+    setCountriesLoading(false);
     if (res.ok) {
       Fn.countryModel = res.data;
       setCountries(res.data);
@@ -215,7 +218,13 @@ export default function SignInPage() {
           </div>
           <CompanyLines />
           <div className="acc-heading">ເຂົ້າສູ່ລະບົບ</div>
-          <CountrySelect countries={countries} value={country} onChange={setCountry} bad={countryBad} />
+          <CountrySelect
+            loading={countriesLoading}
+            countries={countries}
+            value={country}
+            onChange={setCountry}
+            bad={countryBad}
+          />
           <ErrorLine text={countryBad ? MSG.enterData : null} testId="country-error" />
           {countriesFailed ? (
             <FailedBanner

@@ -44,6 +44,7 @@ export default function SignUpPage() {
   const proposed = Array.isArray(arg) && typeof arg[0] === 'string' ? arg[0] : '';
   const [countries, setCountries] = useState<CountryModel[]>([]);
   const [countriesFailed, setCountriesFailed] = useState(false);
+  const [countriesLoading, setCountriesLoading] = useState(true);
   const [country, setCountry] = useState<string | null>('+856');
   const [login, setLogin] = useState(proposed);
   const [password, setPassword] = useState('');
@@ -65,7 +66,9 @@ export default function SignUpPage() {
   };
 
   const fetchCountries = async (): Promise<void> => {
+    setCountriesLoading(true);
     const res = await loadCountries();
+    setCountriesLoading(false);
     if (res.ok) {
       setCountries(res.data);
       setCountriesFailed(false);
@@ -172,6 +175,7 @@ export default function SignUpPage() {
     <PageScaffold title="ສະໝັກສະມາຊິກ">
       <div className="acc-body" onClick={(e) => e.target === e.currentTarget && blurFields()}>
         <CountrySelect
+          loading={countriesLoading}
           countries={countries}
           value={country}
           onChange={setCountry}

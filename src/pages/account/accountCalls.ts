@@ -16,8 +16,10 @@ export const PATHS = {
   privacy: 'system/ixLoadProvacy.php',
 } as const;
 
-export function loadCountries(): Promise<ApiResult<CountryModel[]>> {
-  return postListResult(PATHS.country, CountryModel, [withCredentials(CountryModel)]);
+export async function loadCountries(): Promise<ApiResult<CountryModel[]>> {
+  const res = await postListResult(PATHS.country, CountryModel, [withCredentials(CountryModel)]);
+  // A list without a country is no answer: no one signs in or up without one.
+  return res.ok && res.data.length === 0 ? { ok: false, error: 'the country list is empty' } : res;
 }
 
 export function postAccount(path: string, record: RegRegister): Promise<ApiResult<RegRegister>> {

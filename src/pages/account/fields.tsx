@@ -8,6 +8,7 @@ import type { GenderModel } from '../../models/tabhome/system/GenderModel';
 import { accountTexts } from './texts';
 import './account.css';
 import { a11yTexts } from '../../components/a11yTexts';
+import { iLoadingLinear } from '../../components/Loading';
 
 /** How a framed field's control is named: the id its label points at, or its name itself. */
 const FieldName = createContext<{ id?: string; 'aria-label'?: string }>({});
@@ -128,11 +129,14 @@ export function CountrySelect({
   value,
   onChange,
   bad,
+  loading = false,
 }: {
   countries: readonly CountryModel[];
   value: string | null;
   onChange: (code: string) => void;
   bad: boolean;
+  /** The list is on its way: a marker beside the select until it has entries. */
+  loading?: boolean;
 }) {
   const known = countries.some((c) => c.country_code === value);
   return (
@@ -152,6 +156,9 @@ export function CountrySelect({
           </option>
         ))}
       </FieldSelect>
+      {loading && countries.length === 0 ? (
+        <span data-testid="countries-loading">{iLoadingLinear}</span>
+      ) : null}
     </Framed>
   );
 }

@@ -15,6 +15,7 @@ import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, confirmPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
 import { PickerSheet } from '../../components/PickerSheet';
 import { FailedView } from '../../components/FailedView';
+import { iLoadingLinear } from '../../components/Loading';
 import { useWrite } from '../../state/inFlight';
 import { colours, infoIcon, successIcon } from '../../components/icons';
 import { ReqProdvince } from '../../models/tabhome/ReqProdvince';
@@ -79,12 +80,16 @@ export default function CreateShippingPage() {
   const loadVillages = async (dist: string | null) => setVillages(await loadVillageList(dist));
 
   const [provincesFailed, setProvincesFailed] = useState(false);
+  const [provincesLoading, setProvincesLoading] = useState(true);
   /** The provinces; a failure says so beside the empty list, and what is typed stays. */
   const loadProvinces = async () => {
+    setProvincesLoading(true);
     const res = await postListResult('tabhome/ixLoadProvince.php', ReqProdvince, [
       withCredentials(ReqProdvince),
     ]);
-    setProvincesFailed(!res.ok);
+    setProvincesLoading(false);
+    // A country without provinces is no answer: the address cannot be made.
+    setProvincesFailed(!res.ok || res.data.length === 0);
     setProvinces(res.ok ? res.data : []);
   };
 
@@ -259,6 +264,7 @@ export default function CreateShippingPage() {
             </option>
           ))}
         </select>
+        {provincesLoading ? <div data-testid="provinces-loading">{iLoadingLinear}</div> : null}
         {provincesFailed ? (
           <FailedView inline onRetry={() => void loadProvinces()} testId="provinces-failed" />
         ) : null}

@@ -33,13 +33,14 @@ export default function ManageShippingBillingPage() {
   const la = Fn.langCode === 'LA';
 
   const load = async () => {
-    setLoading(false);
+    setLoading(true);
     iShowDialog();
     try {
       const res = await loadAddresses();
       setFailed(!res.ok);
       if (res.ok) setRows(res.data);
     } finally {
+      setLoading(false);
       closeDialog();
     }
   };
@@ -73,7 +74,8 @@ export default function ManageShippingBillingPage() {
         {la ? 'ທີ່ຢູ່ໃນການສົ່ງສິນຄ້າ' : 'shipping address'}
       </AppBar>
       <div role="main" tabIndex={0} className="page-body addr-body">
-        {loading ? (
+        {loading && rows.length === 0 ? (
+          // Asked again, the book shown stays; an empty one waits for its answer.
           <div className="page-loading">{iLoading}</div>
         ) : failed && rows.length === 0 ? (
           <FailedView onRetry={() => void load()} testId="address-book-failed" />

@@ -18,6 +18,7 @@ import { dialNumber, nearestBranchCode, sortBranches } from './branchRules';
 import { resetOrderVariables } from '../../services/orderState';
 import './branch.css';
 import { AppBar } from '../../components/AppBar';
+import { iLoading } from '../../components/Loading';
 import { a11yTexts } from '../../components/a11yTexts';
 
 /** Shared by every branch list while the app runs. */
@@ -38,10 +39,14 @@ export default function BranchPage() {
   const route = useRoute();
   const [branches, setBranches] = useState(shownBranches);
   const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
   const la = Fn.langCode === 'LA';
-  const load = () =>
-    loadBranches()
+  const load = () => {
+    setLoading(true);
+    return loadBranches()
       .then((b) => {
+        // A store without a branch is no answer: the page says it could not load.
+        if (b.length === 0) throw new Error('the branch list is empty');
         shownBranches = b;
         setBranches(b);
         setFailed(false);
@@ -49,7 +54,9 @@ export default function BranchPage() {
       .catch((e: unknown) => {
         log('_loadBranch:', e);
         setFailed(true);
-      });
+      })
+      .finally(() => setLoading(false));
+  };
   useEffect(() => {
     void load();
   }, []);
@@ -108,6 +115,7 @@ export default function BranchPage() {
         </div>
       </AppBar>
       <div role="main" tabIndex={0} className="page-body">
+        {loading && branches.length === 0 ? <div data-testid="branches-loading">{iLoading}</div> : null}
         {failed && branches.length === 0 ? (
           <FailedView onRetry={() => void load()} testId="branches-failed" />
         ) : null}

@@ -15,6 +15,7 @@ import { useFn } from '../../state/hooks';
 import { RegSuggetSearch } from '../../models/tabhome/RegSuggetSearch';
 import { matchingRows, SEARCH_TEXT_LIMIT, searchTextOf, searchTextTooLong } from './searchRules';
 import { FailedView } from '../../components/FailedView';
+import { iLoading } from '../../components/Loading';
 import './catalogue.css';
 import { AppBar } from '../../components/AppBar';
 
@@ -85,14 +86,17 @@ export default function ProductSearchPage() {
   const [history, setHistory] = useState<RegSuggetSearch[]>([]);
   const [popular, setPopular] = useState<RegSuggetSearch[]>([]);
   const [keywordsFailed, setKeywordsFailed] = useState(false);
+  const [keywordsLoading, setKeywordsLoading] = useState(true);
   const input = useRef<HTMLInputElement>(null);
 
   /** Both keyword lists; a list that failed keeps what it showed, and the page says so. */
   const loadKeywords = async () => {
+    setKeywordsLoading(true);
     const [h, p] = await Promise.all([
       keywords('tabhome/ixLoadSuggetsearch.php'),
       keywords('tabhome/ixLoadPopularSearch.php'),
     ]);
+    setKeywordsLoading(false);
     if (h) setHistory(h);
     if (p) setPopular(p);
     setKeywordsFailed(h === null || p === null);
@@ -163,6 +167,9 @@ export default function ProductSearchPage() {
             >
               {translate('iSearchTooLong', 'ຄຳຄົ້ນຫາຍາວໄດ້ບໍ່ເກີນ 100 ຕົວອັກສອນ')}
             </div>
+          ) : null}
+          {keywordsLoading && history.length === 0 && popular.length === 0 ? (
+            <div data-testid="keywords-loading">{iLoading}</div>
           ) : null}
           {keywordsFailed ? (
             <FailedView inline onRetry={() => void loadKeywords()} testId="keywords-failed" />

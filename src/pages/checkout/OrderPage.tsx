@@ -52,6 +52,7 @@ import { a11yTexts } from '../../components/a11yTexts';
 import './checkout.css';
 import { settledNow } from '../../services/payments/orderCalls';
 import { saySettled } from '../payments/settled';
+import { iLoadingLinear } from '../../components/Loading';
 import { AppBar } from '../../components/AppBar';
 import AppDialog from '../../components/AppDialog';
 import { KipText } from '../../components/KipText';
@@ -486,6 +487,7 @@ export default function OrderPage() {
               </div>
             </div>
           ) : null}
+          {pricing === 'pricing' ? <div data-testid="order-pricing-loading">{iLoadingLinear}</div> : null}
           {pricing === 'failed' ? (
             <div className="order-failed" data-testid="order-pricing-failed">
               {translate('iDeliveryNotPriced', 'ຍັງຄິດໄລ່ຄ່າຂົນສົ່ງບໍ່ໄດ້, ກະລຸນາລອງໃໝ່')}{' '}
@@ -528,31 +530,44 @@ export default function OrderPage() {
             </span>
           </button>
         ) : null}
-        <div>
-          <KipText
-            text={translate('iAmount', 'ມູນຄ່າສິນຄ້າ') + ': ' + Fn.formatter.format(Fn.ordVatBase * rate) + ' ₭'}
-          />
-        </div>
-        <div>
-          <KipText
-            text={translate('iVat', 'ອມພ') + ` (${Fn.vatRate}%): ` + kipText(Fn.ordVat * rate) + ' ₭'}
-          />
-        </div>
-        {Fn.paymentFeeAmount > 0 ? (
-          <div>
-            <KipText
-              text={
-                translate('iBankFeeRate', 'ຄ່າທຸລະກຳການເງິນ') +
-                `(${Fn.paymentFeeRate}%): ` +
-                kipText(Fn.paymentFeeAmount * rate) +
-                ' ₭'
-              }
-            />
+        {pricing === 'pricing' ? (
+          // The totals hold the delivery: none is shown before it is priced.
+          <div className="order-grand" data-testid="order-totals-loading">
+            {iLoadingLinear}
           </div>
-        ) : null}
-        <div className="order-grand" data-testid="order-grand">
-          <KipText text={translate('iGrandTotal', 'ຍອດລວມທັງໝົດ') + ': ' + kipText(Fn.ordGrandTotal) + ' ₭'} />
-        </div>
+        ) : (
+          <>
+            <div>
+              <KipText
+                text={
+                  translate('iAmount', 'ມູນຄ່າສິນຄ້າ') + ': ' + Fn.formatter.format(Fn.ordVatBase * rate) + ' ₭'
+                }
+              />
+            </div>
+            <div>
+              <KipText
+                text={translate('iVat', 'ອມພ') + ` (${Fn.vatRate}%): ` + kipText(Fn.ordVat * rate) + ' ₭'}
+              />
+            </div>
+            {Fn.paymentFeeAmount > 0 ? (
+              <div>
+                <KipText
+                  text={
+                    translate('iBankFeeRate', 'ຄ່າທຸລະກຳການເງິນ') +
+                    `(${Fn.paymentFeeRate}%): ` +
+                    kipText(Fn.paymentFeeAmount * rate) +
+                    ' ₭'
+                  }
+                />
+              </div>
+            ) : null}
+            <div className="order-grand" data-testid="order-grand">
+              <KipText
+                text={translate('iGrandTotal', 'ຍອດລວມທັງໝົດ') + ': ' + kipText(Fn.ordGrandTotal) + ' ₭'}
+              />
+            </div>
+          </>
+        )}
         <button
           type="button"
           className="order-place"

@@ -16,6 +16,7 @@ import { ReqPromotionWalletModels } from '../../models/tabhome/system/ReqPromoti
 import { StepDots } from '../payments/StepDots';
 import { FailedView } from '../../components/FailedView';
 import { feeRateOf, goodsTotal, kipText, shownMethods, walletBillPasses } from './checkoutRules';
+import { iLoading } from '../../components/Loading';
 import './checkout.css';
 import { AppBar } from '../../components/AppBar';
 import { a11yTexts } from '../../components/a11yTexts';
@@ -41,17 +42,21 @@ export default function PaymentMethodPage() {
   const route = useRoute();
   const [methods, setMethods] = useState<ReqPaymentMethodModel[]>([]);
   const [failed, setFailed] = useState(false);
+  const [loading, setLoading] = useState(true);
   const arg = Array.isArray(route.arg) ? (route.arg as unknown[]) : [];
   const load = async () => {
     iShowDialog();
+    setLoading(true);
     try {
       const res = await postListResult('system/ix-load-payment_method.php', ReqPaymentMethodModel, [
         withCredentials(ReqPaymentMethodModel, { active: false }),
       ]);
-      // No tiles after a failed load is not "no methods": the page says so.
-      setFailed(!res.ok);
+      // No tiles after a failed load is not "no methods": the page says so. A store
+      // always has a way to pay, so an answer naming none is no answer either.
+      setFailed(!res.ok || res.data.length === 0);
       if (res.ok) setMethods(res.data);
     } finally {
+      setLoading(false);
       closeDialog();
     }
   };
@@ -124,7 +129,8 @@ export default function PaymentMethodPage() {
         <div className="checkout-instruction">
           {translate('iSelectPaymentMethod', 'ເລືອກໜຶ່ງໃນຊ່ອງທາງການຊຳລະດ້ານລຸ່ມນີ້')}
         </div>
-        {failed ? <FailedView onRetry={() => void load()} testId="methods-failed" /> : null}
+        {loading && methods.length === 0 ? <div data-testid="methods-loading">{iLoading}</div> : null}
+        {failed && !loading ? <FailedView onRetry={() => void load()} testId="methods-failed" /> : null}
         <div className="method-grid" style={{ gridTemplateColumns: `repeat(${cols}, 1fr)` }}>
           {shownMethods(methods, Fn.regRegister.wallet_status_id).map((m) => (
             <div

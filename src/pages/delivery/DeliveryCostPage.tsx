@@ -28,6 +28,7 @@ import { farRowRefused, supplierKip } from './deliveryRules';
 import './delivery.css';
 import { AppBar } from '../../components/AppBar';
 import { a11yTexts } from '../../components/a11yTexts';
+import { iLoadingLinear } from '../../components/Loading';
 
 const FAR_TEXT = 'ຂໍອະໄພ.!\nມີສິນຄ້າທີ່ບໍ່ສາມາດຂົນສົ່ງສຳລັບທີ່ຢູ່ທີ່ທ່ານເລືອກ. ກະລຸນາຕິດຕໍ່ຝ່າຍຂາຍເພື່ອສັ່ງຊື້ສິນຄ້າຜ່ານຊ່ອງທາງອື່ນ';
 const NO_SUPPLIER = 'ກະລຸນາເລືອກຜູ້ໃຫ້ບໍລີການຂົນສົ່ງ';
@@ -42,6 +43,10 @@ export class DeliveryCostState {
   shippingConditions: ReqShippingConditionModels[] = [];
   /** Why the delivery could not be priced; null once it was. */
   pricingError: string | null = null;
+  /** Pricings asked for and not yet done: the cost is not known meanwhile (not 0). */
+  pricing = 0;
+  /** The pricings one after another: each writes the same supplier rows. */
+  private priced: Promise<void> = Promise.resolve();
   private version = 0;
   private listeners = new Set<() => void>();
   subscribe = (l: () => void) => {
@@ -90,7 +95,16 @@ export class DeliveryCostState {
     if (res.ok) this.shippingConditions = res.data;
   }
 
-  async price(): Promise<void> {
+  /** Prices the delivery to the chosen address, after any pricing still running. */
+  price(): Promise<void> {
+    this.pricing++;
+    this.changed();
+    const run = this.priced.then(() => this.priceNow());
+    this.priced = run;
+    return run;
+  }
+
+  private async priceNow(): Promise<void> {
     iShowDialog();
     try {
       const res = await calShipping(Fn.cartList, Fn.reqLoadSupplierModel, Fn.reqShippingAddressSelected[0], {
@@ -104,6 +118,7 @@ export class DeliveryCostState {
       this.pricingError = e instanceof Error ? e.message : String(e);
       log('_calShipping:', e);
     } finally {
+      this.pricing--;
       closeDialog();
       this.changed();
     }
@@ -134,6 +149,7 @@ export class DeliveryCostState {
     Fn.shippingAddressId = id;
     Fn.billingAddressId = id;
     Fn.reqShippingAddressSelected = this.addressList.filter((a) => a.shp_addr_id === id);
+    // The choice shows at once, while its price is on its way.
     await this.price();
     try {
       await Fn.storage.write('shpAddrId', Fn.shippingAddressId);
@@ -146,6 +162,8 @@ export class DeliveryCostState {
 
   /** The next step's checks; answers the route argument of the payment-method page, or null after a refusal. */
   async next(): Promise<unknown[] | null> {
+    // A price still on its way is waited for: the checks read it.
+    await this.priced;
     this.pristine = false;
     this.changed();
     if (Fn.shippingAddressId === null) {
@@ -313,9 +331,16 @@ export default function DeliveryCostPage() {
                   <span className="delivery-circle" />
                 )}
                 <div>
-                  <div className="delivery-cost" data-testid="supplier-cost">
-                    {translate('iShippingCost', 'ຄ່າຂົນສົ່ງ(ບໍ່ລວມອາກອນ)') + ': ' + cost + ' ₭'}
-                  </div>
+                  {state.pricing > 0 ? (
+                    <div className="delivery-cost" data-testid="supplier-cost-loading">
+                      {translate('iShippingCost', 'ຄ່າຂົນສົ່ງ(ບໍ່ລວມອາກອນ)') + ': '}
+                      {iLoadingLinear}
+                    </div>
+                  ) : (
+                    <div className="delivery-cost" data-testid="supplier-cost">
+                      {translate('iShippingCost', 'ຄ່າຂົນສົ່ງ(ບໍ່ລວມອາກອນ)') + ': ' + cost + ' ₭'}
+                    </div>
+                  )}
                   <div className="delivery-detail">{la ? s.deliveryDetailLa : s.deliveryDetailEng}</div>
                 </div>
               </div>

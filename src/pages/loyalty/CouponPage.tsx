@@ -11,6 +11,7 @@ import { useRoute } from '../../navigator/NavigatorHost';
 import { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCouponModels';
 import { WindowedGrid } from '../../components/WindowedGrid';
 import { FailedView } from '../../components/FailedView';
+import { iLoading } from '../../components/Loading';
 import { couponColumns, couponValueText } from './lots';
 import { LotsFoot } from './LotsFoot';
 import './lots.css';
@@ -92,9 +93,16 @@ export default function CouponPage() {
             <FailedView onRetry={() => void _loadCoupon()} testId="coupon-failed" />
           ) : (
             <>
-              <div className="cash-count" data-testid="cash-count">
-                ຄົ້ນພົບຄູປອງໃຊ້ແທນເງິນສົດທັ້ງໝົດ : {rows.length} ໃບ
-              </div>
+              {/* The count is the answer's: none is shown before it. */}
+              {phase === 'loading' ? (
+                <div className="cash-count" data-testid="cash-loading">
+                  {iLoading}
+                </div>
+              ) : (
+                <div className="cash-count" data-testid="cash-count">
+                  ຄົ້ນພົບຄູປອງໃຊ້ແທນເງິນສົດທັ້ງໝົດ : {rows.length} ໃບ
+                </div>
+              )}
               {phase === 'loading' ? null : rows.length === 0 ? (
                 <div className="cash-empty" data-testid="cash-empty">
                   <div>:) ບໍ່ພົບຂໍ້ມູນໃນລະບົບ</div>

@@ -65,6 +65,17 @@ function AwardTile({ a, la, onTap }: { a: ReqGoldExchangeItem; la: boolean; onTa
   );
 }
 
+/** Whether a figure of an answer can be drawn; one that cannot is logged. */
+function readable(what: string, v: string | null | undefined): boolean {
+  try {
+    wholeText(v);
+    return true;
+  } catch (e) {
+    log(`${what}:`, e);
+    return false;
+  }
+}
+
 function Placeholders({ columns }: { columns: number }) {
   return (
     <div
@@ -134,15 +145,20 @@ export default function MemberScorePage() {
       RegLogin,
       withCredentials(RegLogin, { cus_id: Fn.customerId, cus_email: userName, balance_score: '0' }),
     );
-    if (s.ok) setScore(s.data);
-    else log('score:', s.error);
+    // A balance or a rate that is not a number is an answer the page cannot show: it
+    // fails as a failed load does, and keeps what it showed.
+    const scoreOk = s.ok && (!hasMember(s.data.cus_id) || readable('score', s.data.balance_score));
+    if (scoreOk) setScore(s.data);
+    else if (!s.ok) log('score:', s.error);
     setScoreShown(true);
     const r = await postListResult('system/ixLoadPointRate.php', ReqImemberRateModel, [
       withCredentials(ReqImemberRateModel),
     ]);
-    if (r.ok) setRates(r.data);
-    else log('point rate:', r.error);
-    setHeadFailed(!s.ok || !r.ok);
+    const rateOk =
+      r.ok && (r.data[0] === undefined || readable('point rate', r.data[0].imember_money_ceiling));
+    if (rateOk) setRates(r.data);
+    else if (!r.ok) log('point rate:', r.error);
+    setHeadFailed(!scoreOk || !rateOk);
   }, [userName]);
 
   useEffect(() => {

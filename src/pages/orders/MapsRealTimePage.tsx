@@ -20,6 +20,7 @@ import {
   type Position,
 } from './deliveryFollow';
 import { FailedView } from '../../components/FailedView';
+import { iLoadingLinear } from '../../components/Loading';
 import { LOST_AFTER } from '../payments/useInvoicePoll';
 import '../map/map.css';
 import './follow.css';
@@ -51,6 +52,8 @@ export default function MapsRealTimePage() {
   const [running, setRunning] = useState(true);
   // The map goes on showing the last known place; a connection that keeps failing is said.
   const [lost, setLost] = useState(false);
+  // No round has answered yet: the place shown is the one handed over, not the rider's.
+  const [answered, setAnswered] = useState(false);
   const controller = useRef<MapController | null>(null);
   const laoRef = useRef(lao);
   laoRef.current = lao;
@@ -61,6 +64,7 @@ export default function MapsRealTimePage() {
       const next = await follow.round(signal);
       if (signal.aborted) return;
       setLost(follow.failures >= LOST_AFTER);
+      if (follow.failures === 0) setAnswered(true);
       if (!next) return;
       setStart((s) => s ?? next.at);
       setMarkers([riderMarker(next.order, next.at, laoRef.current)]);
@@ -98,6 +102,11 @@ export default function MapsRealTimePage() {
         {mapTitle(lao)}
       </AppBar>
       {lost ? <FailedView inline onRetry={() => poll.checkNow()} testId="follow-lost" /> : null}
+      {!answered && !lost ? (
+        <div className="follow-loading" data-testid="follow-loading">
+          {iLoadingLinear}
+        </div>
+      ) : null}
       <div className="map-body">
         {start ? (
           <MapView

@@ -21,6 +21,7 @@ import { billSizeText, declineRequest, saveRequest, toggleTopic } from './rattin
 import './orders.css';
 import { AppBar } from '../../components/AppBar';
 import { Sheet } from '../../components/Sheet';
+import { useWrite } from '../../state/inFlight';
 
 const SAVE_PATH = 'tabhome/ix-save-shipping-ratting.php';
 
@@ -188,6 +189,10 @@ export default function ShippingRattingPage() {
     if (done) route.pop();
   };
 
+  // A second tap while the question or the write is open is ignored: one tap, one question.
+  const [saveOnce] = useWrite(save);
+  const [declineOnce] = useWrite(decline);
+
   const bill = async () => {
     if (!order) return;
     iShowDialog();
@@ -280,10 +285,10 @@ export default function ShippingRattingPage() {
         </div>
       </div>
       <div className="rating-foot">
-        <Button className="rating-decline" data-testid="rating-decline" onClick={() => void decline()}>
+        <Button className="rating-decline" data-testid="rating-decline" onClick={() => void declineOnce()}>
           <CloseOutline /> <b>ບໍ່ຕ້ອງສະແດງອິກ</b>
         </Button>
-        <Button color="success" data-testid="rating-save" onClick={() => void save()}>
+        <Button color="success" data-testid="rating-save" onClick={() => void saveOnce()}>
           <b>ບັນທຶກການປະເມີນ</b>
         </Button>
       </div>

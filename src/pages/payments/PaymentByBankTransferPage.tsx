@@ -59,7 +59,8 @@ export default function PaymentByBankTransferPage() {
     setFailed(false);
     const res = await postListResult(BANK_PATHS.banks, ReqBank, [ReqBank.create()]);
     setLoading(false);
-    if (res.ok) setAccounts(res.data);
+    // No account to transfer to is no answer either.
+    if (res.ok && res.data.length > 0) setAccounts(res.data);
     else setFailed(true);
   };
   useEffect(() => {

@@ -8,6 +8,7 @@ import { PageScaffold } from '../../components/PageScaffold';
 import { usePoller } from '../../services/poller/usePoller';
 import { STOP } from '../../services/poller/poller';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
+import { iLoadingLinear } from '../../components/Loading';
 import { withCredentials } from '../../services/api';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -177,7 +178,13 @@ export default function PaymentByLDBqrPage() {
               <div className="ldb-caption">QR Code Payment</div>
               <hr />
               <div className="ldb-qr-card">
-                <QrCode text={qrText} size={250} />
+                {qrText === '' ? (
+                  <div className="ib-qr-loading" data-testid="qr-loading" style={{ width: 250, height: 250 }}>
+                    {iLoadingLinear}
+                  </div>
+                ) : (
+                  <QrCode text={qrText} size={250} />
+                )}
               </div>
               <hr />
               <div className="ldb-amount" data-testid="ldb-amount">

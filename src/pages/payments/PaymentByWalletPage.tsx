@@ -21,6 +21,7 @@ import { ConfirmFoot, PayTitle } from './StepDots';
 import { useHandOver } from './handOver';
 import { useWrite } from '../../state/inFlight';
 import { FailedView } from '../../components/FailedView';
+import { iLoadingLinear } from '../../components/Loading';
 import { useCountdown } from './useCountdown';
 import { balanceCovers, balanceOf, walletOutcome } from './walletRules';
 import { saySettled } from './settled';
@@ -44,8 +45,12 @@ export default function PaymentByWalletPage() {
   const [loading, setLoading] = useState(false);
   const [code, setCode] = useState('');
   const [round, setRound] = useState(0);
-  /** The last wallet load failed: its balance is not known (not zero). */
-  const [walletFailed, setWalletFailed] = useState(false);
+  /**
+   * The balance as far as the page knows it: still on its way, not to be had (a failed
+   * load, or an answer without a readable balance), or the amount. Neither of the first
+   * two is a balance of zero.
+   */
+  const [balance, setBalance] = useState<number | 'loading' | 'failed'>('loading');
   const { handOver } = useHandOver();
   useBackHandler(() => loading);
   const left = useCountdown(60, true, () => undefined, round);
@@ -53,6 +58,8 @@ export default function PaymentByWalletPage() {
   /** The wallet's rows, or null when the load failed. */
   const loadWallet = useCallback(async (): Promise<ReqWalletModel[] | null> => {
     setLoading(true);
+    // A balance once shown stays while it is asked again.
+    setBalance((b) => (typeof b === 'number' ? b : 'loading'));
     const res = await postListResult(WALLET_PATHS.wallet, ReqWalletModel, [
       withCredentials(ReqWalletModel, {
         cus_id: Fn.customerId,
@@ -61,8 +68,10 @@ export default function PaymentByWalletPage() {
       }),
     ]);
     setLoading(false);
-    setWalletFailed(!res.ok);
-    if (!res.ok) return null;
+    if (!res.ok) {
+      setBalance((b) => (typeof b === 'number' ? b : 'failed'));
+      return null;
+    }
     let kept: ReqWalletModel[] = [];
     for (const row of res.data) {
       if (row.status !== '00') continue;
@@ -73,6 +82,8 @@ export default function PaymentByWalletPage() {
       Fn.jwtToken = row.jwttoken ?? '';
     }
     setRows(kept);
+    const known = balanceOf(kept[0]?.balancelak, kept.length > 0);
+    setBalance((b) => known ?? (typeof b === 'number' ? b : 'failed'));
     return kept;
   }, [rows]);
 
@@ -157,8 +168,12 @@ export default function PaymentByWalletPage() {
         await reMindPopup(translate('iRequestFailed', 'ບໍ່ສາມາດເຊື່ອມຕໍ່ລະບົບໄດ້'), null, colours.deepOrange);
         return;
       }
-      const balance = balanceOf(fresh[0]?.balancelak, fresh.length > 0);
-      if (!balanceCovers(balance, Fn.ordGrandTotal)) {
+      const covered = balanceOf(fresh[0]?.balancelak, fresh.length > 0);
+      if (covered === null) {
+        await reMindPopup(translate('iRequestFailed', 'ບໍ່ສາມາດເຊື່ອມຕໍ່ລະບົບໄດ້'), null, colours.deepOrange);
+        return;
+      }
+      if (!balanceCovers(covered, Fn.ordGrandTotal)) {
         await reMindPopup(
           translate('iWalletNotEnough', 'ຂໍອພໄພ, ຍອດເງິນຂອງທ່ານບໍ່ພຽງພໍ..!'),
           null,
@@ -180,12 +195,7 @@ export default function PaymentByWalletPage() {
       ? (replaceEmailToStar(m.cus_email) ?? '')
       : `${m.country_code ?? ''}${replaceTelephoneToStar(m.cus_tel ?? '')}`;
   const balanceText =
-    rows.length === 0
-      ? '0.00'
-      : (() => {
-          const b = balanceOf(rows[0]?.balancelak, true);
-          return b > 0 ? Fn.formatter.format(b) : Fn.ff.format(b);
-        })();
+    typeof balance === 'number' ? (balance > 0 ? Fn.formatter.format(balance) : Fn.ff.format(balance)) : '';
   const amount =
     Fn.ordGrandTotal > 1 ? Fn.formatterInt.format(Fn.ordGrandTotal) : Fn.ff.format(Fn.ordGrandTotal);
 
@@ -194,13 +204,15 @@ export default function PaymentByWalletPage() {
       <div className="wallet-page" data-testid="wallet-page">
         <div className="wallet-balance">
           <b>{translate('iWalletBalance', 'ຍອດຄົງເຫຼືອ')}: </b>
-          {walletFailed && rows.length === 0 ? null : (
+          {typeof balance === 'number' ? (
             <b className="pay-green" data-testid="wallet-balance">
               {balanceText} ₭
             </b>
-          )}
+          ) : balance === 'loading' ? (
+            <span data-testid="wallet-balance-loading">{iLoadingLinear}</span>
+          ) : null}
         </div>
-        {walletFailed && rows.length === 0 ? (
+        {balance === 'failed' ? (
           <FailedView inline onRetry={() => void loadWallet()} testId="wallet-balance-failed" />
         ) : null}
         <div className="ib-amount-card">
@@ -244,7 +256,8 @@ export default function PaymentByWalletPage() {
       <ConfirmFoot
         testId="confirm-wallet"
         className="shop-more"
-        loading={paying}
+        // The payment waits for the balance it is checked against.
+        loading={paying || balance === 'loading'}
         onConfirm={() => void confirm()}
       />
     </PageScaffold>

@@ -20,9 +20,16 @@ describe('wallet payment', () => {
     ['3000', true, 3000, true],
     ['2999', true, 3000, false],
     [null, true, 0, true],
-    ['5000', false, 1, false],
   ])('a balance of %j (row: %s) covers %s: %s', (text, hasRow, amount, ok) => {
-    expect(balanceCovers(balanceOf(text, hasRow), amount)).toBe(ok);
+    expect(balanceCovers(balanceOf(text, hasRow)!, amount)).toBe(ok);
+  });
+
+  it.each([
+    ['5000', false],
+    ['abc', true],
+    ['', true],
+  ])('a balance of %j (row: %s) is not known', (text, hasRow) => {
+    expect(balanceOf(text, hasRow)).toBeNull();
   });
 });
 

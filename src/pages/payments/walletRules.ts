@@ -2,9 +2,12 @@
 import { decimalOf } from '../../services/numbers';
 import type { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 
-/** The balance of the first wallet row ("0" when missing), 0 without a row. */
-export function balanceOf(balancelak: string | null | undefined, hasRow: boolean): number {
-  return hasRow ? (decimalOf(balancelak ?? '0') ?? 0) : 0;
+/**
+ * The balance of the first wallet row ("0" when the row has none); null without a row or
+ * when the text is not a number: a balance not had, which is not one of zero.
+ */
+export function balanceOf(balancelak: string | null | undefined, hasRow: boolean): number | null {
+  return hasRow ? decimalOf(balancelak ?? '0') : null;
 }
 
 /** An amount equal to the balance passes. */

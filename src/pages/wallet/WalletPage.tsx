@@ -27,6 +27,7 @@ import { WalletHome, balanceText, historyBalanceText, walletStatusOf } from './w
 import './wallet.css';
 import AppDialog from '../../components/AppDialog';
 import { a11yTexts } from '../../components/a11yTexts';
+import { iLoadingLinear } from '../../components/Loading';
 
 function newUuid(): string {
   try {
@@ -108,6 +109,10 @@ function WalletCard({ home }: { home: WalletHome }) {
             {balance !== null ? (
               <span className="wallet-balance" data-testid="wallet-balance">
                 {balance}
+              </span>
+            ) : home.loading || !home.answered ? (
+              <span className="wallet-balance" data-testid="wallet-balance-loading">
+                {iLoadingLinear}
               </span>
             ) : (
               <>

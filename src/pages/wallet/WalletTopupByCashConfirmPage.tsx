@@ -14,6 +14,7 @@ import { TopupWatch, topupArgument, topupPayload } from './topup';
 import { walletAmount } from './walletTexts';
 import { ChatButton } from './ChatButton';
 import { FailedView } from '../../components/FailedView';
+import { iLoadingLinear } from '../../components/Loading';
 import './wallet.css';
 
 export default function WalletTopupByCashConfirmPage() {
@@ -54,6 +55,9 @@ export default function WalletTopupByCashConfirmPage() {
             <div className="topup-waiting" data-testid="topup-waiting">
               {infoIcon}
               <div className="topup-status topup-fade">{translate('iWaitingTopup', 'ລໍຖ້າເຕີມເງິນ')}</div>
+              {view.answered || view.lost ? null : (
+                <div data-testid="topup-status-loading">{iLoadingLinear}</div>
+              )}
               {handOver !== null ? (
                 <div className="topup-hand-over" data-testid="topup-amount">
                   {translate('iTopupHandOver', 'ຈຳນວນເງິນທີ່ຈະເຕີມ')}: {handOver} ₭

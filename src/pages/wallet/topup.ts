@@ -36,10 +36,12 @@ export interface TopupView {
   closed: boolean;
   /** The last status check failed: the page still waits, and says the connection is lost. */
   lost: boolean;
+  /** A status answer has come: until then the page does not know it is still waiting. */
+  answered: boolean;
 }
 
 export class TopupWatch {
-  view: TopupView = { booked: null, remaining: COUNTDOWN, closed: false, lost: false };
+  view: TopupView = { booked: null, remaining: COUNTDOWN, closed: false, lost: false, answered: false };
   private listeners = new Set<() => void>();
 
   constructor(
@@ -93,6 +95,7 @@ export class TopupWatch {
     });
     const res = await postListResult(TOPUP_STATUS, ReqPendingWalletModel, [req]);
     if (this.view.lost !== !res.ok) this.set({ lost: !res.ok });
+    if (res.ok && !this.view.answered) this.set({ answered: true });
     if (!res.ok || this.view.booked) return;
     const ok = res.data.filter((r) => r.status === '00');
     if (ok.length === 0) return;

@@ -35,6 +35,8 @@ export class WalletHome extends Changes {
   /** The rows of the last load that held a "00" row; null until one did (or after a failed one). */
   rows: ReqWalletModel[] | null = null;
   loading = false;
+  /** A load has ended: before, the balance is on its way, not unavailable. */
+  answered = false;
 
   /** Loads the wallet; a call while one runs does nothing. */
   async load(): Promise<void> {
@@ -59,6 +61,7 @@ export class WalletHome extends Changes {
       }
     } finally {
       this.loading = false;
+      this.answered = true;
       this.changed();
     }
   }
