@@ -1,12 +1,9 @@
 // The frame every endpoint shares: bounded inputs, members that must exist, and the
 // short-link service that sends browsers only to the link domain.
-import net, { type AddressInfo } from 'node:net';
+import net from 'node:net';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
-import { setLogEcho } from '../src/services/log';
-import { startTestServer } from './testing';
-
-setLogEcho(false);
+import { listenOnLoopback, startTestServer } from './testing';
 
 const server = await startTestServer();
 afterAll(() => server.close());
@@ -173,8 +170,7 @@ describe('time-outs', () => {
   ])('a request with %s is closed within the time-out', async (_c, text) => {
     const s = await startTestServer({ requestTimeoutMs: 300 });
     try {
-      await s.app.listen({ port: 0, host: '127.0.0.1' });
-      const { port } = s.app.server.address() as AddressInfo;
+      const port = Number(new URL(await listenOnLoopback(s)).port);
       const started = Date.now();
       const closed = await new Promise<number>((resolve, reject) => {
         const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
