@@ -194,8 +194,7 @@ describe('time-outs', () => {
     const s = await startTestServer({ requestTimeoutMs: limit });
     let drip: ReturnType<typeof setInterval> | undefined;
     try {
-      await s.app.listen({ port: 0, host: '127.0.0.1' });
-      const { port } = s.app.server.address() as AddressInfo;
+      const port = Number(new URL(await listenOnLoopback(s)).port);
       let started = 0;
       const { held, answer } = await new Promise<{ held: number; answer: string }>((resolve, reject) => {
         let answer = '';
