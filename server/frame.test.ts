@@ -1,6 +1,9 @@
 // The frame every endpoint shares: bounded inputs, members that must exist, and the
 // short-link service that sends browsers only to the link domain.
+import fs from 'node:fs';
 import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { listenOnLoopback, startTestServer } from './testing';
@@ -217,4 +220,31 @@ describe('time-outs', () => {
       await s.close();
     }
   });
+});
+
+describe('test paths', () => {
+  it.each([
+    [false, 'GET', '/__test/otp', 'test mode only'],
+    [false, 'POST', '/__test/reseed', 'test mode only'],
+    [true, 'GET', '/__test/nothing', 'no such test path'],
+  ])(
+    'with test mode %s, %s %s is refused, not answered with the app page',
+    async (testMode, method, url, why) => {
+      const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zdm-dist-'));
+      fs.writeFileSync(path.join(dist, 'index.html'), '<p>the app</p>');
+      const s = await startTestServer({ testMode, distDir: dist });
+      try {
+        const res = await s.app.inject({ method: method as 'GET' | 'POST', url });
+        expect(res.statusCode).toBe(404);
+        expect(res.json<{ error: string }>().error).toContain(why);
+        // the app's own routes still get the page
+        expect((await s.app.inject({ method: 'GET', url: '/ravI/shareproduct/P1' })).body).toBe(
+          '<p>the app</p>',
+        );
+      } finally {
+        await s.close();
+        fs.rmSync(dist, { recursive: true, force: true });
+      }
+    },
+  );
 });
