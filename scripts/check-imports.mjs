@@ -1,6 +1,7 @@
 // npm test's check of the import graph. No module reaches itself through its imports:
 // every kind counts (a type-only import and a lazy import() as much as a plain one), as a
-// circle makes each of its modules part of every other, to read, test and load. The one
+// circle makes each of its modules part of every other, to read, test and load, unless
+// none of its imports brings code along (types and lazy imports only). The one other
 // way back that is let through is the route table's page loaders (routes.ts and the early
 // pages of navigator/routeCode.ts): the table is how the navigator reaches every page,
 // lazily, and a page may name the table in turn (its route names and their arguments).
@@ -17,17 +18,29 @@ const HOST = 'src/navigator/NavigatorHost.tsx';
 export async function importProblems(root, { entries = ENTRIES, tsconfig } = {}) {
   // dpdm names files from the context, or whole: both are the same file from `root`.
   const rel = (id) => path.relative(root, path.resolve(root, id)).split(path.sep).join('/');
-  const tree = await parseDependencyTree(entries, {
-    cwd: root,
-    context: root,
-    tsconfig: tsconfig && path.join(root, tsconfig),
-    transform: false,
-    skipDynamicImports: false,
-  });
+  const parse = (transform) =>
+    parseDependencyTree(entries, {
+      cwd: root,
+      context: root,
+      tsconfig: tsconfig && path.join(root, tsconfig),
+      transform,
+      skipDynamicImports: false,
+    });
+  // The imports the build keeps: with the types taken out, what loads with the module.
+  const [tree, built] = await Promise.all([parse(false), parse(true)]);
+  const code = new Set(
+    Object.entries(built).flatMap(([id, deps]) =>
+      (deps ?? []).filter((d) => d.id && d.kind !== 'DynamicImport').map((d) => `${rel(id)} ${rel(d.id)}`),
+    ),
+  );
   for (const [id, deps] of Object.entries(tree)) {
     if (deps && PAGE_LOADERS.includes(rel(id))) tree[id] = deps.filter((d) => d.kind !== 'DynamicImport');
   }
-  const circles = parseCircular(tree, false).map((c) => c.map(rel));
+  // A circle closed by type-only and lazy imports alone is let through: no module of it
+  // loads with another's code (a lazily loaded module naming its loader's type).
+  const circles = parseCircular(tree, false)
+    .map((c) => c.map(rel))
+    .filter((c) => c.some((from, i) => code.has(`${from} ${c[(i + 1) % c.length]}`)));
   const hostImports = Object.entries(tree)
     .filter(([id, deps]) => rel(id).startsWith('src/pages/') && deps?.some((d) => d.id && rel(d.id) === HOST))
     .map(([id]) => rel(id));

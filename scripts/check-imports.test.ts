@@ -26,7 +26,7 @@ describe('the import check', () => {
     ],
     [
       'a type-only import back',
-      "import { b } from './b';\nexport type A = 1;",
+      "import { b } from './b';\nexport type A = 1;\nexport const a = b;",
       "import type { A } from './a';\nexport const b = 1;",
     ],
     [
@@ -43,6 +43,14 @@ describe('the import check', () => {
     const found = await problemsOf({ 'src/a.ts': a, 'src/b.ts': b });
     // a circle has no first module: the check starts it where it came in
     expect(found.circles.map((c) => [...c].sort())).toEqual([['src/a.ts', 'src/b.ts']]);
+  });
+
+  it('lets a circle of type-only and lazy imports through: no module of it loads with another', async () => {
+    const found = await problemsOf({
+      'src/a.ts': "export class A {}\nexport const later = () => import('./b');",
+      'src/b.ts': "import type { A } from './a';\nexport const b = (a: A) => a;",
+    });
+    expect(found).toEqual({ circles: [], hostImports: [] });
   });
 
   it("lets the route table's lazy page loaders through, and a page naming the table", async () => {
