@@ -54,6 +54,14 @@ export default defineConfig({
       // The kit's default renderer for static toasts and dialogs: ours, on createRoot
       // (rc-util's brings a regenerator runtime onto the first screen).
       { find: /^rc-util\/lib\/React\/render$/, replacement: '/src/vendor/kitRender.ts' },
+      // The prize wheel draws with the player's light build (LottieLight), which has no
+      // expression engine and so no eval. The player's index also imports the full and
+      // SVG builds, whose expression engines eval the animation's text; the app uses
+      // neither, so both names are the light build and the bundler never reads them.
+      {
+        find: /^lottie-web(\/build\/player\/lottie(_svg)?\.js)?$/,
+        replacement: 'lottie-web/build/player/lottie_light.js',
+      },
       // The kit's built-in default locale, never shown: the app sets English.
       {
         find: /^\.\.\/\.\.\/locales\/zh-CN$/,

@@ -170,11 +170,7 @@ describe('a visitor', () => {
   it('with an empty cart is told so, and the cart does not open', async () => {
     const { page } = phone;
     await visitorStart(page, 'a-device-with-no-cart');
-    await page.waitForFunction(
-      () =>
-        (window as unknown as { __zdmTest: { Fn: { cartBadgeCounted: boolean } } }).__zdmTest.Fn
-          .cartBadgeCounted,
-    );
+    await page.waitForFunction(() => window.__zdmTest!.Fn.cartBadgeCounted);
     await cartButton(page).click();
     await expect.poll(() => page.getByTestId('remind-popup').textContent()).toContain('ບໍ່ມີລາຍການສິນຄ້າໃນກະຕ່າ');
     expect(await page.locator('.page-layer[data-route="/my-cart-page"]').count()).toBe(0);

@@ -20,21 +20,7 @@ interface Line {
 /** The order's lines as the page holds them (the list on screen is windowed). */
 const orderLines = (page: Page): Promise<Line[]> =>
   page.evaluate(() =>
-    (
-      window as unknown as {
-        __zdmTest: {
-          Fn: {
-            cartList: {
-              proCode: string | null;
-              promotionFlag: boolean | null;
-              product_type_flag: string | null;
-              brchCode: string | null;
-              cartQty: string | null;
-            }[];
-          };
-        };
-      }
-    ).__zdmTest.Fn.cartList.map((l) => ({
+    window.__zdmTest!.Fn.cartList.map((l) => ({
       code: l.proCode,
       kind: l.product_type_flag === 'S' ? 'service' : l.promotionFlag === true ? 'added' : 'goods',
       branch: l.brchCode,

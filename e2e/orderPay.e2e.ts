@@ -4,6 +4,7 @@ import { backHandled, framesDrawn, openPhone, shot, type Phone } from './fixture
 import { clearFailures, exposeNavigator, failEndpoint, signInAs } from './shop';
 import { layerOf } from './account';
 import { laterIfOffered, openOrder, payStatus, throughStockQuestions } from './payments';
+import type { TestHandle } from '../src/testHandle';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -12,11 +13,8 @@ beforeAll(async () => {
 });
 afterAll(() => phone.close());
 
-const fn = (page: Page, key: string) =>
-  page.evaluate(
-    (k) => (window as unknown as { __zdmTest: { Fn: Record<string, unknown> } }).__zdmTest.Fn[k],
-    key,
-  );
+const fn = <K extends keyof TestHandle['Fn']>(page: Page, key: K) =>
+  page.evaluate((k) => window.__zdmTest!.Fn[k as K], key);
 
 describe('pay now and buy again on the order detail page', () => {
   it('pays the 10-hour-late order again: the update of that order, paid on the bank, and the page closes', async () => {

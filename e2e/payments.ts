@@ -41,11 +41,7 @@ export interface PayVariables {
 export async function pushPayment(page: Page, route: string, arg: unknown, v: PayVariables): Promise<void> {
   await page.evaluate(
     ({ route, arg, v }) => {
-      const t = (
-        window as unknown as {
-          __zdmTest: { nav: { push(n: string, a: unknown): void }; Fn: Record<string, unknown> };
-        }
-      ).__zdmTest;
+      const t = window.__zdmTest!;
       Object.assign(t.Fn, {
         customerId: '1001',
         orderNumber: v.ordNumber,

@@ -49,31 +49,19 @@ export async function exposeNavigator(phone: Phone): Promise<void> {
 
 /** Waits until the app's member load has left member `cusId`'s record (see exposeNavigator). */
 export async function memberLoaded(page: Page, cusId: string): Promise<void> {
-  await page.waitForFunction(
-    (id) =>
-      (window as unknown as { __zdmTest?: { Fn: { regRegister: { cus_id?: string | null } } } }).__zdmTest?.Fn
-        .regRegister.cus_id === id,
-    cusId,
-  );
+  await page.waitForFunction((id) => window.__zdmTest?.Fn.regRegister.cus_id === id, cusId);
 }
 
 /** Pushes a route through the app's navigator (see exposeNavigator). */
 export async function pushRoute(page: Page, name: string, arg?: unknown): Promise<void> {
   await page.waitForFunction(() => '__zdmTest' in window);
-  await page.evaluate(
-    ([n, a]) =>
-      void (
-        window as unknown as { __zdmTest: { nav: { push(n: string, a?: unknown): unknown } } }
-      ).__zdmTest.nav.push(n as string, a),
-    [name, arg] as const,
-  );
+  await page.evaluate(([n, a]) => void window.__zdmTest!.nav.push(n as string, a), [name, arg] as const);
 }
 
 /** The argument of the page on top of the navigator's stack. */
 export async function topPageArg(page: Page): Promise<unknown> {
   return page.evaluate(() => {
-    const nav = (window as unknown as { __zdmTest: { nav: { topPage(): { arg: unknown } | undefined } } })
-      .__zdmTest.nav;
+    const nav = window.__zdmTest!.nav;
     return JSON.parse(JSON.stringify(nav.topPage()?.arg ?? null)) as unknown;
   });
 }

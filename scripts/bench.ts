@@ -30,7 +30,7 @@ import { firstCardJs, moduleFiles } from './check-size.mjs';
 import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY } from '../src/config/defaults';
 import { ordersBench } from './bench/orders';
 import { storeLoadTargets, type LoadTarget } from './bench/storeLoad';
-import { startAnchor } from './bench/anchor';
+import { load1, Plain, plainFigure, startAnchor } from './bench/anchor';
 import { benchLighthouse, benchTap, benchVisits } from './bench/visits';
 import { benchScroll } from './bench/scroll';
 
@@ -243,32 +243,44 @@ async function main(): Promise<void> {
     // The runs of the targets take turns, so that a busy moment of the machine falls on
     // all of them alike, and "/__health" of the same run is the anchor of each figure.
     const targets = only('load') ? await storeLoadTargets(url, db) : [];
-    const loads = targets.map(() => [] as { p50: number; p99: number; rps: number }[]);
-    for (let i = 0; i < RUNS; i++) for (const [k, t] of targets.entries()) loads[k]!.push(await latency(t));
+    const loads = targets.map(() => [] as { p50: number; p99: number; rps: number; load: number }[]);
+    for (let i = 0; i < RUNS; i++)
+      for (const [k, t] of targets.entries()) loads[k]!.push({ ...(await latency(t)), load: load1() });
+    // Each figure with the load average at the end of each of its runs.
+    const loadRow = (what: string, ls: { load: number }[], values: number[], unit: string, digits = 0) => {
+      const p = new Plain();
+      p.values.push(...values);
+      p.load.push(...ls.map((l) => l.load));
+      console.log(plainFigure(what, p, unit, digits));
+    };
     for (const [k, t] of targets.entries()) {
       const ls = loads[k]!;
       const anchor = loads[0]!;
-      row(
+      loadRow(
         `${t.name}, ${CLIENTS} clients, p50`,
+        ls,
         ls.map((l) => l.p50),
         'ms',
         1,
       );
-      row(
+      loadRow(
         `${t.name}, ${CLIENTS} clients, p99`,
+        ls,
         ls.map((l) => l.p99),
         'ms',
         1,
       );
       if (k > 0)
-        row(
+        loadRow(
           `${t.name}, p99 over that run's /__health p99`,
+          ls,
           ls.map((l, i) => l.p99 / anchor[i]!.p99),
           'x',
           1,
         );
-      row(
+      loadRow(
         `${t.name}, ${CLIENTS} clients, throughput`,
+        ls,
         ls.map((l) => l.rps),
         'req/s',
       );

@@ -1,4 +1,4 @@
-// npm test: install, find or install Chromium, then type check, lint, format check,
+// npm test: install, find or install Chromium, then type check, lint, import check, format check,
 // unit and stand-in API tests, build, size budget, and the browser tests.
 import { ensureInstalled, run, root } from './setup.mjs';
 import { ensureChromium } from './ensure-browser.mjs';
@@ -9,6 +9,7 @@ const env = { ...process.env, CHROMIUM_PATH: chromium };
 
 run('npx tsc --noEmit -p tsconfig.json');
 run('npx eslint . --max-warnings=0');
+run('node scripts/check-imports.mjs');
 run('npx prettier --check . --log-level warn');
 run('npx vitest run --reporter=dot', { env });
 // The browser tests reach the developer's panels of the account tab.

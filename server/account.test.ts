@@ -2,14 +2,11 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
-import { setLogEcho } from '../src/services/log';
 import { ReqNotificationModel } from '../src/models/tabhome/system/ReqNotificationModel';
 import { ReqWalletModel } from '../src/models/tabhome/system/ReqWalletModel';
 import { RegLogin } from '../src/models/tabhome/system/RegLogin';
 import { durationOf } from './api/system/ixLoadNotify';
 import { imageTypeOf, pictureOf } from './api/system/ixUpdateMember';
-
-setLogEcho(false);
 
 let server: TestServer;
 beforeAll(async () => {

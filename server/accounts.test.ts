@@ -3,12 +3,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { RegRegister } from '../src/models/tabhome/system/RegRegister';
-import { setLogEcho } from '../src/services/log';
 import { reseed } from './db/db';
 import { INACTIVE_EMAIL } from './db/seed/016-account';
 import { loginKey } from './accounts';
-
-setLogEcho(false);
 
 let server: TestServer;
 beforeAll(async () => {

@@ -2,9 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { reqbranchFromJson } from '../src/models/tabbranch/Reqbranch';
-import { setLogEcho } from '../src/services/log';
-
-setLogEcho(false);
 
 let server: TestServer;
 beforeAll(async () => {

@@ -322,6 +322,16 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
     });
   }
 
+  // A test path the stand-in does not serve is refused rather than answered with the app's
+  // page: without test mode, none is served (a script that asks one finds out).
+  app.all('/__test/*', (_req, reply) =>
+    reply.code(404).send({
+      error: settings.testMode
+        ? 'no such test path'
+        : 'test paths are served in test mode only (ZDM_TEST_MODE=1)',
+    }),
+  );
+
   if (fs.existsSync(path.join(settings.distDir, 'index.html'))) {
     await app.register(fastifyStatic, {
       root: settings.distDir,

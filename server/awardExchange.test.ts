@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { startTestServer, type TestServer } from './testing';
+import { postRecords, startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { reqPointExchangeDocModelFromJson } from '../src/models/tabhome/system/ReqPointExchangeDocModel';
 import { reqOverInputModelFromJson } from '../src/models/tabhome/system/ReqOverInputModel';
@@ -20,13 +20,7 @@ beforeEach(() => {
 });
 
 const post = async (path: string, fields: Record<string, unknown>, object = false) => {
-  const rec = { publickey: K, secretkey: S, ...fields };
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/api-retail-android/${path}`,
-    payload: JSON.stringify(object ? rec : [rec]),
-    headers: { 'content-type': 'application/json' },
-  });
+  const res = await postRecords(server.app, path, object ? fields : [fields]);
   expect(res.statusCode).toBe(200);
   return res.body;
 };

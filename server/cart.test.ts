@@ -5,10 +5,7 @@ import { RegMyCart } from '../src/models/tabhome/RegMyCart';
 import { RegViewproduct } from '../src/models/tabhome/RegViewproduct';
 import { ReqShippingAddress } from '../src/models/tabhome/ReqShippingAddress';
 import { ReqStockAllModels } from '../src/models/tabhome/ReqStockAllModels';
-import { setLogEcho } from '../src/services/log';
 import { DEMO_VISITOR_DEVICE } from './db/seed/011-carts';
-
-setLogEcho(false);
 
 let server: TestServer;
 beforeAll(async () => {

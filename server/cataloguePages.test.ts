@@ -3,12 +3,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
-import { setLogEcho } from '../src/services/log';
 import { RegViewproduct } from '../src/models/tabhome/RegViewproduct';
 import { RegSuggetSearch } from '../src/models/tabhome/RegSuggetSearch';
 import { cleanKeyword } from './api/tabhome/ixInsertSuggetsearch';
-
-setLogEcho(false);
 
 let server: TestServer;
 beforeAll(async () => {

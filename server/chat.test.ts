@@ -1,11 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testing';
+import { postRecords, startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { clerkReply, takeSendSlot, chatSim } from './chat';
-import { setLogEcho } from '../src/services/log';
 import { PNG_1PX } from './chat.test.helpers';
-
-setLogEcho(false);
 
 let server: TestServer;
 beforeAll(async () => {
@@ -18,12 +15,7 @@ beforeEach(async () => {
 });
 
 const post = (path: string, rec: Record<string, unknown>) =>
-  server.app.inject({
-    method: 'POST',
-    url: `/api-retail-android/tabchat/${path}`,
-    payload: JSON.stringify([{ publickey: K, secretkey: S, ...rec }]),
-    headers: { 'content-type': 'application/json' },
-  });
+  postRecords(server.app, `tabchat/${path}`, [rec]);
 const rowsOf = async (p: ReturnType<typeof post>) => JSON.parse((await p).body) as Record<string, unknown>[];
 const control = (what: string, body: object) =>
   server.app.inject({ method: 'POST', url: `/__test/chat/${what}`, payload: JSON.stringify(body) });

@@ -15,6 +15,7 @@ import type { Db } from './db/db';
 import type { ServerSettings } from './settings';
 import type { Outside } from './outside/outside';
 import { isDeletedMember } from './memberDeletion';
+import { Rejection } from './rejection';
 
 export interface Ctx {
   db: Db;
@@ -26,15 +27,7 @@ export interface Ctx {
   body: string;
 }
 
-/** Thrown by a handler to answer a failure the app cannot read as records. */
-export class Rejection extends Error {
-  constructor(
-    readonly status: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
+export { Rejection };
 
 export interface Endpoint {
   method?: 'POST' | 'GET';

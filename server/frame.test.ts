@@ -1,12 +1,12 @@
 // The frame every endpoint shares: bounded inputs, members that must exist, and the
 // short-link service that sends browsers only to the link domain.
-import net, { type AddressInfo } from 'node:net';
+import fs from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
-import { setLogEcho } from '../src/services/log';
-import { startTestServer } from './testing';
-
-setLogEcho(false);
+import { listenOnLoopback, startTestServer } from './testing';
 
 const server = await startTestServer();
 afterAll(() => server.close());
@@ -173,8 +173,7 @@ describe('time-outs', () => {
   ])('a request with %s is closed within the time-out', async (_c, text) => {
     const s = await startTestServer({ requestTimeoutMs: 300 });
     try {
-      await s.app.listen({ port: 0, host: '127.0.0.1' });
-      const { port } = s.app.server.address() as AddressInfo;
+      const port = Number(new URL(await listenOnLoopback(s)).port);
       const started = Date.now();
       const closed = await new Promise<number>((resolve, reject) => {
         const socket = net.connect(port, '127.0.0.1', () => socket.write(text));
@@ -198,8 +197,7 @@ describe('time-outs', () => {
     const s = await startTestServer({ requestTimeoutMs: limit });
     let drip: ReturnType<typeof setInterval> | undefined;
     try {
-      await s.app.listen({ port: 0, host: '127.0.0.1' });
-      const { port } = s.app.server.address() as AddressInfo;
+      const port = Number(new URL(await listenOnLoopback(s)).port);
       let started = 0;
       const { held, answer } = await new Promise<{ held: number; answer: string }>((resolve, reject) => {
         let answer = '';
@@ -222,4 +220,31 @@ describe('time-outs', () => {
       await s.close();
     }
   });
+});
+
+describe('test paths', () => {
+  it.each([
+    [false, 'GET', '/__test/otp', 'test mode only'],
+    [false, 'POST', '/__test/reseed', 'test mode only'],
+    [true, 'GET', '/__test/nothing', 'no such test path'],
+  ])(
+    'with test mode %s, %s %s is refused, not answered with the app page',
+    async (testMode, method, url, why) => {
+      const dist = fs.mkdtempSync(path.join(os.tmpdir(), 'zdm-dist-'));
+      fs.writeFileSync(path.join(dist, 'index.html'), '<p>the app</p>');
+      const s = await startTestServer({ testMode, distDir: dist });
+      try {
+        const res = await s.app.inject({ method: method as 'GET' | 'POST', url });
+        expect(res.statusCode).toBe(404);
+        expect(res.json<{ error: string }>().error).toContain(why);
+        // the app's own routes still get the page
+        expect((await s.app.inject({ method: 'GET', url: '/ravI/shareproduct/P1' })).body).toBe(
+          '<p>the app</p>',
+        );
+      } finally {
+        await s.close();
+        fs.rmSync(dist, { recursive: true, force: true });
+      }
+    },
+  );
 });

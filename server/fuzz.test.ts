@@ -4,12 +4,9 @@
 // own failure record; it never fails with a 500 or shows how it is built.
 import { afterAll, describe, expect, it } from 'vitest';
 import { LosslessNumber, encodeJson, type FieldType } from '../src/models/record';
-import { setLogEcho } from '../src/services/log';
 import { routesOf, type RouteInfo } from './app';
 import { DEFAULT_TEXT_LIMIT } from './endpoint';
 import { startTestServer, type TestServer } from './testing';
-
-setLogEcho(false);
 
 // Made before the tests are collected, so that each route is a test of its own.
 const server: TestServer = await startTestServer();

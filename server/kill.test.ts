@@ -18,6 +18,7 @@ import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
 import { combinedOrderBody, ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
 import { openDb } from './db/db';
 import { createOrder } from './payments';
+import { allowRequestsTo } from '../testNetwork';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const MEMBER = '1001';
@@ -53,7 +54,9 @@ async function start(): Promise<string> {
   return new Promise((resolve, reject) => {
     child.stdout!.on('data', (d: Buffer) => {
       const m = /(http:\/\/\S+\/)/.exec(d.toString());
-      if (m) resolve(m[1]!);
+      if (!m) return;
+      allowRequestsTo(m[1]!);
+      resolve(m[1]!);
     });
     child.on('exit', (code) => reject(new Error(`the stand-in exited with ${code}: ${err}`)));
   });

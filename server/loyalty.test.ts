@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testing';
-import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
+import { postRecords, startTestServer, type TestServer } from './testing';
 import { reqGoldExchangeItemFromJson } from '../src/models/tabhome/system/ReqGoldExchangeItem';
 import { reqImemberRateModelFromJson } from '../src/models/promotions/ReqImemberRateModel';
 
@@ -10,13 +9,7 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const post = (path: string, fields: Record<string, unknown>) =>
-  server.app.inject({
-    method: 'POST',
-    url: `/api-retail-android/${path}`,
-    payload: JSON.stringify([{ publickey: K, secretkey: S, ...fields }]),
-    headers: { 'content-type': 'application/json' },
-  });
+const post = (path: string, fields: Record<string, unknown>) => postRecords(server.app, path, [fields]);
 const awards = async (fields: Record<string, unknown>) => {
   const res = await post('system/ixLoadGoldExchangeItem.php', fields);
   expect(res.statusCode).toBe(200);

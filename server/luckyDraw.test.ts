@@ -1,8 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testing';
+import { postRecords, startTestServer, type TestServer } from './testing';
 import { openCount } from './luckyDraw';
 import { withoutDrawCoupons } from './db/seed/062-lucky-draw';
-import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { reqLotsItemModelFromJson } from '../src/models/tabhome/system/ReqLotsItemModel';
 import { reqLotsRewardItemModelFromJson } from '../src/models/tabhome/system/ReqLotsRewardItemModel';
 import { reqLotsItemShakedFromJson } from '../src/models/tabhome/system/ReqLotsItemShaked';
@@ -19,12 +18,7 @@ beforeEach(async () => {
 });
 
 const post = (path: string, fields: Record<string, unknown>) =>
-  server.app.inject({
-    method: 'POST',
-    url: `/api-retail-android/promotions/${path}`,
-    payload: JSON.stringify([{ publickey: K, secretkey: S, ...fields }]),
-    headers: { 'content-type': 'application/json' },
-  });
+  postRecords(server.app, `promotions/${path}`, [fields]);
 const coupons = async (fields: Record<string, unknown>) =>
   reqLotsItemModelFromJson((await post('ix-lots-item-load.php', fields)).body);
 const prizes = async (branch: string) =>

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testing';
-import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
+import { postRecords, startTestServer, type TestServer } from './testing';
 import { reqImemberCardModelFromJson } from '../src/models/tabhome/system/ReqImemberCardModel';
 
 let server: TestServer;
@@ -14,12 +13,7 @@ const PNG = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0
 );
 
 const post = async (path: string, fields: Record<string, unknown>) => {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/api-retail-android/system/${path}`,
-    payload: JSON.stringify([{ ...fields, publickey: K, secretkey: S }]),
-    headers: { 'content-type': 'application/json' },
-  });
+  const res = await postRecords(server.app, `system/${path}`, [fields]);
   expect(res.statusCode).toBe(200);
   return reqImemberCardModelFromJson(res.body);
 };

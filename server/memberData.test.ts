@@ -4,12 +4,9 @@ import { startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { RegRegister } from '../src/models/tabhome/system/RegRegister';
 import { RegLogin } from '../src/models/tabhome/system/RegLogin';
-import { setLogEcho } from '../src/services/log';
 import { reseed } from './db/db';
 import { verifySecret } from './members';
 import { OWNED } from './memberDeletion';
-
-setLogEcho(false);
 
 let server: TestServer;
 beforeAll(async () => {

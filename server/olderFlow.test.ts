@@ -4,11 +4,8 @@ import { startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { RegRegister } from '../src/models/tabhome/system/RegRegister';
 import { RegLogin } from '../src/models/tabhome/system/RegLogin';
-import { setLogEcho } from '../src/services/log';
 import { reseed } from './db/db';
 import { EXTERNAL_SIGNUP_EMAIL, INACTIVE_EMAIL } from './db/seed/016-account';
-
-setLogEcho(false);
 
 let server: TestServer;
 beforeAll(async () => {

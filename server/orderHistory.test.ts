@@ -1,23 +1,13 @@
 // The order endpoints against a freshly seeded stand-in: history filters, lines, ratings,
 // the server clock and the store desk's moves.
 import { describe, expect, it } from 'vitest';
-import { useStandIn } from './testing';
+import { postRecords, rowsOf, useStandIn } from './testing';
 
 describe('order endpoints', () => {
   const server = useStandIn();
-  const post = async (path: string, rec: object) => {
-    const res = await server().app.inject({
-      method: 'POST',
-      url: `/api-retail-android/${path}`,
-      payload: JSON.stringify([
-        { publickey: server().settings.publicKey, secretkey: server().settings.secretKey, ...rec },
-      ]),
-      headers: { 'content-type': 'application/json' },
-    });
-    return {
-      status: res.statusCode,
-      rows: res.statusCode === 200 ? (JSON.parse(res.body) as Record<string, unknown>[]) : [],
-    };
+  const post = async (path: string, rec: Record<string, unknown>) => {
+    const res = await postRecords(server().app, path, [rec]);
+    return { status: res.statusCode, rows: rowsOf(res) };
   };
   const history = async (cus: string, filter: string) =>
     (await post('tabhome/ixLoadInvoice.php', { cus_id: cus, ord_status: filter })).rows;

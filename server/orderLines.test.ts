@@ -17,13 +17,11 @@ import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCoupo
 import { ReqVwPromotionByItemsCusrankModels } from '../src/models/promotions/ReqVwPromotionByItemsCusrankModels';
 import { checkPromotion, orderCoupons, type PromotionContext } from '../src/pages/checkout/promotions';
 import { couponLine } from '../src/pages/checkout/coupons';
-import { setLogEcho } from '../src/services/log';
 import { LINE_KINDS, lineKindOf } from './orderLines';
 import { branchToVillageKm } from './places';
 import { createOrder, sameAmount } from './payments';
 import { kipOf } from './wallet';
 
-setLogEcho(false);
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();

@@ -7,14 +7,12 @@ import { ReqPromotionWalletModels } from '../src/models/tabhome/system/ReqPromot
 import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCouponModels';
 import { combinedOrderBody } from '../src/models/tabhome/ReqInsertOrderInvPayment';
 import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
-import { setLogEcho } from '../src/services/log';
 import { createOrder, movePayment, orderGrandTotal, sameAmount } from './payments';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
 import { cardAmount, numberOf } from '../src/pages/orders/orderCard';
 import { detailTotals } from '../src/pages/orders/orderDetail';
 import { branchToVillageKm } from './places';
 
-setLogEcho(false);
 let server: TestServer;
 beforeAll(async () => {
   server = await startTestServer();

@@ -6,7 +6,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { FastifyInstance } from 'fastify';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { afterAll, beforeAll, expect, it, vi } from 'vitest';
 import { ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
 import { goodsOrder } from '../scripts/bench/storeLoad';
 import { buildApp } from './app';
@@ -81,11 +81,17 @@ it('places a burst of orders together: new ones apart, one attempt sent again on
 it('answers a store that went away with 503 from the threads too, and places nothing', async () => {
   const file = path.join(dir, 'store.db');
   const before = invoices();
+  const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
   for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.renameSync(f, `${f}.away`);
   try {
     const answers = await Promise.all([1, 2, 3].map(() => place(order(randomUUID()))));
     expect(answers.map((a) => a.status)).toEqual([503, 503, 503]);
+    // the threads say why, where the stand-in's log goes
+    await expect
+      .poll(() => logged.mock.calls.flat().join(' '))
+      .toContain(`The store ${file} is unavailable: the file was removed.`);
   } finally {
+    logged.mockRestore();
     for (const f of [file, `${file}-wal`, `${file}-shm`]) fs.renameSync(`${f}.away`, f);
   }
   expect(invoices()).toBe(before);

@@ -19,9 +19,7 @@ import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
 import { ibBillQr } from '../src/services/payments/gateways';
 import { Fn } from '../src/services/fn';
-import { setLogEcho } from '../src/services/log';
 
-setLogEcho(false);
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]).toString('base64');
 
 describe('the payment state', () => {

@@ -4,13 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandIn } from './testing';
 import { createOrder, orderGrandTotal } from './payments';
 import { Fn } from '../src/services/fn';
-import { setLogEcho } from '../src/services/log';
 import { settings } from '../src/services/settings';
 import { ibBillQr, ldbSubscribe, ldbToken, updatePaymentStatus } from '../src/services/payments/gateways';
 import { loadInvoice, storeIbQr, storeLdbQr } from '../src/services/payments/orderCalls';
 import { ldbSignedGenerate } from './payments.test.helpers';
 
-setLogEcho(false);
 describe('bank QR payments against the stand-in', () => {
   const standIn = useStandIn();
   const server = () => standIn();

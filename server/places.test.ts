@@ -5,9 +5,6 @@ import { ReqProdvince } from '../src/models/tabhome/ReqProdvince';
 import { ReqDistrict } from '../src/models/tabhome/ReqDistrict';
 import { ReqVillage } from '../src/models/tabhome/ReqVillage';
 import { ReqShippingAddress } from '../src/models/tabhome/ReqShippingAddress';
-import { setLogEcho } from '../src/services/log';
-
-setLogEcho(false);
 
 let server: TestServer;
 beforeAll(async () => {

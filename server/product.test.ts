@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testing';
-import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY } from '../src/config/defaults';
+import { PAIR as pair, postRecords, rowsOf, startTestServer, type TestServer } from './testing';
 import { haversineKm, ROAD_FACTOR } from './geo';
 
 let server: TestServer;
@@ -9,19 +8,9 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const pair = { publickey: DEFAULT_API_PUBLIC_KEY, secretkey: DEFAULT_API_SECRET_KEY };
-
 async function post(path: string, rec: Record<string, unknown>) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/api-retail-android/${path}`,
-    headers: { 'content-type': 'application/json' },
-    payload: JSON.stringify([rec]),
-  });
-  return {
-    status: res.statusCode,
-    rows: res.statusCode === 200 ? (JSON.parse(res.body) as Record<string, unknown>[]) : [],
-  };
+  const res = await postRecords(server.app, path, [rec]);
+  return { status: res.statusCode, rows: rowsOf(res) };
 }
 
 const product = () =>

@@ -15,9 +15,6 @@ import {
   type PromotionContext,
 } from '../src/pages/checkout/promotions';
 import { DEMO_SECTOR } from './db/seed/070-checkout-promotions';
-import { setLogEcho } from '../src/services/log';
-
-setLogEcho(false);
 
 describe('promotions at checkout', () => {
   const server = useStandIn();

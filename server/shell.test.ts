@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testing';
+import { PAIR as pair, postRecords, startTestServer, type TestServer } from './testing';
 import { hashSecret, issueTokens, memberOfToken, verifySecret } from './members';
-import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY } from '../src/config/defaults';
 import { DEMO_PASSWORD } from './db/seed/010-members';
 
 let server: TestServer;
@@ -11,15 +10,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const pair = { publickey: DEFAULT_API_PUBLIC_KEY, secretkey: DEFAULT_API_SECRET_KEY };
-
-async function post(path: string, body: unknown) {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/api-retail-android/${path}`,
-    headers: { 'content-type': 'application/json' },
-    payload: JSON.stringify(body),
-  });
+async function post(path: string, body: Record<string, unknown>[] | Record<string, unknown>) {
+  const res = await postRecords(server.app, path, body);
   return {
     status: res.statusCode,
     json: res.statusCode === 200 ? (JSON.parse(res.body) as unknown) : res.body,
@@ -27,7 +19,7 @@ async function post(path: string, body: unknown) {
 }
 
 const list = async (path: string, rec: Record<string, unknown>) =>
-  (await post(path, [{ ...pair, ...rec }])).json as Record<string, unknown>[];
+  (await post(path, [rec])).json as Record<string, unknown>[];
 
 describe('credential pair', () => {
   it.each([

@@ -5,6 +5,8 @@ import { fetchClient, setHttpClient } from '../src/services/api';
 import { buildApp } from './app';
 import { openDb, type Db } from './db/db';
 import { readSettings, type ServerSettings } from './settings';
+import { allowRequestsTo } from '../testNetwork';
+import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY } from '../src/config/defaults';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -26,6 +28,53 @@ export async function startTestServer(patch: Partial<ServerSettings> = {}): Prom
       db.close();
     },
   };
+}
+
+/** The app's credential pair, which the endpoints ask of every request record. */
+export const PAIR = { publickey: DEFAULT_API_PUBLIC_KEY, secretkey: DEFAULT_API_SECRET_KEY };
+
+type Fields = Record<string, unknown>;
+
+/**
+ * Posts request records to an endpoint ("tabhome/ixLoadCart.php") as the app sends them:
+ * a list is sent as a JSON list, one record as a JSON object. Each record carries the
+ * credential pair unless it names one of its own (a record read back has none). Answers the stand-in's response.
+ */
+export function postRecords(
+  app: FastifyInstance,
+  path: string,
+  records: readonly Fields[] | Fields,
+  headers: Record<string, string> = {},
+) {
+  const withPair = (r: Fields) => ({
+    ...r,
+    publickey: r.publickey ?? PAIR.publickey,
+    secretkey: r.secretkey ?? PAIR.secretkey,
+  });
+  return app.inject({
+    method: 'POST',
+    url: `/api-retail-android/${path}`,
+    payload: JSON.stringify(Array.isArray(records) ? records.map(withPair) : withPair(records as Fields)),
+    headers: { 'content-type': 'application/json', ...headers },
+  });
+}
+
+/** The rows of an answer of 200; none for any other. */
+export function rowsOf(res: { statusCode: number; body: string }): Fields[] {
+  return res.statusCode === 200 ? (JSON.parse(res.body) as Fields[]) : [];
+}
+
+/**
+ * Puts the stand-in on a free loopback port, for a test that needs real connections, and
+ * lets the test's requests reach it. Answers its root URL ("http://127.0.0.1:PORT/").
+ */
+export async function listenOnLoopback(server: TestServer): Promise<string> {
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  const a = server.app.server.address();
+  if (typeof a !== 'object' || !a) throw new Error('the stand-in has no port');
+  const root = `http://127.0.0.1:${a.port}/`;
+  allowRequestsTo(root);
+  return root;
 }
 
 /** An HTTP client for the app's request layer that talks to the stand-in in-process. */

@@ -2,15 +2,12 @@ import { createHash } from 'node:crypto';
 import fs from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { encodeJson } from '../src/models/record';
-import { setLogEcho } from '../src/services/log';
 import { loadEndpoints, type EndpointModule } from './app';
 import type { Caller } from './endpoint';
 import { startTestServer, type TestServer } from './testing';
 import { README, trustTable, undeclared } from './trust';
 import { issueTokens } from './members';
 import { DEMO_PASSWORD } from './db/seed/010-members';
-
-setLogEcho(false);
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex');
 

@@ -1,12 +1,9 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestServer, type TestServer } from './testing';
+import { postRecords, startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
-import { setLogEcho } from '../src/services/log';
 import { PNG_1PX } from './chat.test.helpers';
 import { decodePayload, kipOf, kipText } from './wallet';
-
-setLogEcho(false);
 
 let server: TestServer;
 beforeAll(async () => {
@@ -23,21 +20,15 @@ interface Pair {
 }
 
 async function signIn(cusId: string): Promise<Pair> {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: '/api-retail-android/system/ix_get_member.php',
-    payload: JSON.stringify({ publickey: K, secretkey: S, cus_id: cusId, balance_score: '0' }),
+  const res = await postRecords(server.app, 'system/ix_get_member.php', {
+    cus_id: cusId,
+    balance_score: '0',
   });
   return JSON.parse(res.body) as Pair;
 }
 
 const call = async (path: string, rec: Record<string, unknown>, bearer: string) => {
-  const res = await server.app.inject({
-    method: 'POST',
-    url: `/api-retail-android/system/${path}`,
-    payload: JSON.stringify([{ publickey: K, secretkey: S, ...rec }]),
-    headers: { 'content-type': 'application/json', authorization: `Bearer ${bearer}` },
-  });
+  const res = await postRecords(server.app, `system/${path}`, [rec], { authorization: `Bearer ${bearer}` });
   return JSON.parse(res.body) as Record<string, string | null>[];
 };
 const control = (path: string, body: object) =>

@@ -8,12 +8,9 @@ import { issueTokens } from './members';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
 import { ReqWalletModel } from '../src/models/tabhome/system/ReqWalletModel';
-import { setLogEcho } from '../src/services/log';
 import { cardAmount } from '../src/pages/orders/orderCard';
 import { doubleText } from '../src/models/record';
 import { formatterInt } from '../src/services/formats';
-
-setLogEcho(false);
 
 // The smallest JPEG header the stand-in takes for a picture.
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]).toString('base64');

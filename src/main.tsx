@@ -16,6 +16,7 @@ import { ignoreAnimationIterations } from './services/animationIterations';
 import { keyboardButtons } from './services/keyboardButtons';
 import { afterFirstCard } from './services/firstCard';
 import { PRODUCT_PAGE } from './pages/home/HomeState';
+import type { TestHandle } from './testHandle';
 
 // antd-mobile's static toasts and dialogs render through src/vendor/kitRender.ts (React
 // 19's createRoot), put in place of the kit's default by vite.config.ts.
@@ -72,7 +73,7 @@ function exposeForTests(): void {
     return;
   }
   if (timeout !== null && Number(timeout) > 0) configure({ requestTimeoutMs: Number(timeout) });
-  (window as unknown as { __zdmTest: unknown }).__zdmTest = { nav, Fn };
+  window.__zdmTest = { nav, Fn } satisfies TestHandle;
 }
 
 // In a task of its own, after the modules' evaluation: the two together were one of the

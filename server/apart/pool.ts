@@ -4,6 +4,7 @@
 // them. Here the request thread only takes the body in and sends the answer out; each
 // thread has its own connection to the store, and they take turns through its write lock (db.ts).
 import os from 'node:os';
+import readline from 'node:readline';
 import { Worker } from 'node:worker_threads';
 import type { Answer } from '../endpoint';
 import type { ServerSettings } from '../settings';
@@ -51,7 +52,11 @@ export function startApart(
   const spawn = (): Slot => {
     const worker = new Worker(new URL('./thread.mjs', import.meta.url), {
       workerData: { file, settings, lock },
+      stderr: true,
     });
+    // A thread's lines (a store gone, a write refused) go out through this thread's console,
+    // beside the stand-in's other lines.
+    readline.createInterface({ input: worker.stderr }).on('line', (line) => console.error(line));
     let exited!: () => void;
     const slot: Slot = { worker, ready: false, busy: 0, gone: new Promise((r) => (exited = r)) };
     worker.on('message', (m: ApartReply | 'ready') => {

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { Rejection } from '../endpoint';
+import { Rejection } from '../rejection';
 
 export type Db = Database.Database;
 

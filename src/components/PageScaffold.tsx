@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useRoute } from '../navigator/NavigatorHost';
+import { useRoute } from '../navigator/route';
 import { AppBar } from './AppBar';
 
 /** A page with the app bar: its title, and a back arrow that closes the page. */

@@ -1,28 +1,10 @@
 import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
-import { Spinner } from '../components/Loading';
+import { PageLoading } from './PageLoading';
 import { firstControl } from '../components/dialogFocus';
 import { nav, type Entry, type OverlayEntry, type PageEntry } from './navigator';
 import { loadPage } from './routeCode';
 import { LazyPage } from './PageBoundary';
-import { RouteContext, useRoute, type RouteInfo } from './route';
-
-export { RouteContext, usePageActive, useRoute, type RouteInfo } from './route';
-
-/**
- * Lets the page decide what the back button does while it is on top (overlays above it
- * still close first). The handler answers true when it has dealt with back; false lets
- * the page close as usual.
- */
-export function useBackHandler(handler: () => boolean): void {
-  const { id } = useRoute();
-  const latest = useRef(handler);
-  latest.current = handler;
-  useEffect(() => {
-    if (id === 0) return undefined;
-    nav.setBackHandler(id, () => latest.current());
-    return () => nav.setBackHandler(id, null);
-  }, [id]);
-}
+import { RouteContext, type RouteInfo } from './route';
 
 /**
  * A page covered by another loses the keyboard focus (it turns inert); when it is on top
@@ -57,15 +39,6 @@ function useFocusReturn(isTop: boolean) {
     return () => cancelAnimationFrame(frame);
   }, [isTop]);
   return ref;
-}
-
-/** A page's (or a tab's) loading marker while its code comes. */
-export function PageLoading() {
-  return (
-    <div className="page-loading" data-testid="page-loading">
-      <Spinner size={32} />
-    </div>
-  );
 }
 
 // Entries keep their identity while they are on the stack, so a layer draws again only

@@ -2,9 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { Navigator } from './navigator';
 import { bindEscapeKey } from './history';
 import { isRoute, routeNames } from '../routes';
-import { setLogEcho, recentLog, clearLog } from '../services/log';
-
-setLogEcho(false);
+import { recentLog, clearLog } from '../services/log';
 
 function fresh() {
   const n = new Navigator();

@@ -1,6 +1,8 @@
-// The page a component is drawn in: its route, its place on the stack and whether it is
-// shown. Apart from the stack's host, so that a component can ask without the host's code.
-import { createContext, useContext, useEffect, useState } from 'react';
+// The page a component is drawn in: its route, its place on the stack, whether it is
+// shown and what back does on it. Apart from the stack's host, so that a page can ask
+// without the host's code (which loads the pages: a page importing it is a circle).
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { nav } from './navigator';
 
 export interface RouteInfo {
   name: string;
@@ -45,4 +47,20 @@ function useDocumentVisible(): boolean {
 export function usePageActive(): boolean {
   const { isTop } = useRoute();
   return useDocumentVisible() && isTop;
+}
+
+/**
+ * Lets the page decide what the back button does while it is on top (overlays above it
+ * still close first). The handler answers true when it has dealt with back; false lets
+ * the page close as usual.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  const { id } = useRoute();
+  const latest = useRef(handler);
+  latest.current = handler;
+  useEffect(() => {
+    if (id === 0) return undefined;
+    nav.setBackHandler(id, () => latest.current());
+    return () => nav.setBackHandler(id, null);
+  }, [id]);
 }

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from './fn';
 import { setHttpClient, type HttpClient } from './api';
-import { setLogEcho } from './log';
 import {
   calShippingCostZDM,
   calShippingCostZDMResult,
@@ -10,8 +9,6 @@ import {
 } from './CalShipping';
 import { RegMyCart } from '../models/tabhome/RegMyCart';
 import { useStandIn } from '../../server/testing';
-
-setLogEcho(false);
 
 /** A client that answers every request with one body and keeps what was sent. */
 function fixedClient(answer: string) {

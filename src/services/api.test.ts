@@ -12,13 +12,11 @@ import {
 } from './api';
 import { Fn } from './fn';
 import { configure, settings } from './settings';
-import { clearLog, excerpt, recentLog, redact, setLogEcho, log } from './log';
+import { clearLog, excerpt, recentLog, redact, log } from './log';
 import { Reqbranch } from '../models/tabbranch/Reqbranch';
 import { newCartInsertRow, RegMyCart } from '../models/tabhome/RegMyCart';
 import { RegRegister, regRegisterToJson } from '../models/tabhome/system/RegRegister';
 import { ReqCurrency } from '../models/tabhome/ReqCurrency';
-
-setLogEcho(false);
 
 function answering(
   body: string | (() => Promise<never>),

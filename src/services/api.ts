@@ -8,24 +8,11 @@ import { nativeClient } from './nativeHttp';
 import { excerpt, log } from './log';
 import { settings } from './settings';
 import type { RecordDef } from '../models/record';
+import type { HttpAnswer, HttpClient } from './http';
 
 export type ApiResult<T> = { ok: true; data: T } | { ok: false; error: string };
 
-export interface HttpAnswer {
-  status: number;
-  body: string;
-}
-
-/** The two operations the app needs of an HTTP client; tests put a fake in its place. */
-export interface HttpClient {
-  post(
-    url: string,
-    body: Uint8Array,
-    headers: Record<string, string>,
-    signal: AbortSignal,
-  ): Promise<HttpAnswer>;
-  get(url: string, headers: Record<string, string>, signal: AbortSignal): Promise<HttpAnswer>;
-}
+export type { HttpAnswer, HttpClient } from './http';
 
 export const fetchClient: HttpClient = {
   async post(url, body, headers, signal) {

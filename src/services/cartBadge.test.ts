@@ -1,13 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fn } from './fn';
 import { setHttpClient, type HttpClient } from './api';
-import { setLogEcho } from './log';
 import { cartKnownEmpty, getMatchSearchData, insertProductClicked, loadBadgeCartData } from './cartBadge';
 import { asyncCheckOverInput } from './inputOver';
 import { useStandIn } from '../../server/testing';
 import { DEMO_VISITOR_DEVICE } from '../../server/db/seed/011-carts';
-
-setLogEcho(false);
 
 function recording(answer = '[]') {
   const sent: { url: string; body: string }[] = [];
@@ -94,7 +91,11 @@ describe("the cart record's code", () => {
     vi.doMock('../models/tabhome/RegMyCart', () => {
       throw new TypeError('Failed to fetch dynamically imported module');
     });
+    // The fresh modules would register the native HTTP plugin a second time.
+    vi.doMock('./nativeHttp', () => ({ nativeClient: null }));
     try {
+      // a fresh log, as quiet as the first (vitest.setup.ts)
+      (await import('./log')).setLogEcho(false);
       const fresh = await import('./cartBadge');
       const { Fn: freshFn } = await import('./fn');
       const api = await import('./api');
@@ -108,6 +109,7 @@ describe("the cart record's code", () => {
       expect(fresh.cartKnownEmpty()).toBe(false);
     } finally {
       vi.doUnmock('../models/tabhome/RegMyCart');
+      vi.doUnmock('./nativeHttp');
       vi.resetModules();
     }
   });

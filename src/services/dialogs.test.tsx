@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fn } from './fn';
 import { setHttpClient } from './api';
-import { setLogEcho } from './log';
 import { MemoryStore } from './storage';
 import { nav, type OverlayEntry } from '../navigator/navigator';
 import {
@@ -20,8 +19,6 @@ import { warningIcon } from '../components/icons';
 import { ReqBrandModels } from '../models/tabhome/ReqBrandModels';
 import { ReqSizeModels } from '../models/tabhome/ReqSizeModels';
 import { injectClient, startTestServer, type TestServer } from '../../server/testing';
-
-setLogEcho(false);
 
 // The UI kit's package loads its style sheets, which Node cannot; the tests read the
 // elements the dialogs draw, so stand-ins of its components do.

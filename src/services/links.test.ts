@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { configure, settings } from './settings';
-import { setLogEcho } from './log';
 import {
   createDynamicLink,
   productCodeOfDeepLink,
@@ -8,9 +7,8 @@ import {
   resolveIncomingLink,
   shortLinkRequest,
 } from './links';
-import { startTestServer, type TestServer } from '../../server/testing';
-
-setLogEcho(false);
+import { listenOnLoopback, startTestServer, type TestServer } from '../../server/testing';
+import { allowRequestsTo } from '../../testNetwork';
 
 let server: TestServer;
 let root: string;
@@ -18,9 +16,7 @@ const saved = { ...settings };
 
 beforeAll(async () => {
   server = await startTestServer();
-  await server.app.listen({ port: 0, host: '127.0.0.1' });
-  const a = server.app.server.address();
-  root = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}/`;
+  root = await listenOnLoopback(server);
   configure({ siteRoot: root, linkDomain: '', shortLinkServiceUrl: '' });
 });
 afterAll(async () => {
@@ -88,6 +84,8 @@ describe('product links through the short-link service', () => {
   });
 
   it('an unreachable service gives null', async () => {
+    // Nothing listens on port 1: the connection is refused at once.
+    allowRequestsTo('http://127.0.0.1:1');
     configure({ shortLinkServiceUrl: 'http://127.0.0.1:1/links/' });
     try {
       expect(await createDynamicLink('shareproduct/P1', 'd', null, 't')).toBeNull();

@@ -1,12 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from './fn';
 import { setHttpClient, type HttpClient } from './api';
-import { setLogEcho } from './log';
 import { MemoryStore } from './storage';
 import { asyncGetMember } from './member';
 import { useStandIn } from '../../server/testing';
-
-setLogEcho(false);
 
 let store: MemoryStore;
 beforeEach(() => {

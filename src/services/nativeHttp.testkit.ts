@@ -32,7 +32,16 @@ interface NativeCall {
 /** What a served answer looks like: the text the back end sent for a URL. */
 type Serve = (url: string) => string;
 
-const quiet = { log() {}, warn() {}, error() {}, debug() {}, info() {}, trace() {} };
+const quiet = {
+  log() {},
+  warn() {},
+  error() {},
+  debug() {},
+  info() {},
+  trace() {},
+  time() {},
+  timeEnd() {},
+};
 
 /**
  * A web view of one platform: the installed bridge on a window of its own, whose native
@@ -112,14 +121,17 @@ export function webView(platform: 'android' | 'ios', serve: Serve, capacitorHttp
     (JSON.parse(payload) as { type: string }).type === 'CapacitorHttp' ? String(capacitorHttp) : 'false';
   class Document {}
   class HTMLDocument {}
-  // The bridge finds its window through globalThis and window; both are this one.
-  new Function('globalThis', 'window', 'prompt', 'Document', 'HTMLDocument', bridgeSource(platform))(
-    win,
-    win,
-    prompt,
-    Document,
-    HTMLDocument,
-  );
+  // The bridge finds its window through globalThis and window; both are this one. It times
+  // CapacitorHttp's requests on the console it sees, the window's.
+  new Function(
+    'globalThis',
+    'window',
+    'console',
+    'prompt',
+    'Document',
+    'HTMLDocument',
+    bridgeSource(platform),
+  )(win, win, quiet, prompt, Document, HTMLDocument);
   return { win, calls };
 }
 
@@ -131,7 +143,6 @@ async function appOn(platform: 'android' | 'ios', serve: Serve) {
   if (platform === 'android') g.androidBridge = view.win.androidBridge;
   else g.webkit = view.win.webkit;
   const api = await import('./api');
-  (await import('./log')).setLogEcho(false);
   const { Capacitor } = await import('@capacitor/core');
   expect(Capacitor.getPlatform()).toBe(platform);
   return { ...view, api };

@@ -5,7 +5,7 @@
 // so 0.0 goes out and comes back as 0, the order body loses its ", " separators and a body
 // without a content type gains one. Native requests need no CORS from the back end.
 import { registerPlugin } from '@capacitor/core';
-import type { HttpAnswer, HttpClient } from './api';
+import type { HttpAnswer, HttpClient } from './http';
 import { settings } from './settings';
 
 export interface RawHttpRequest {

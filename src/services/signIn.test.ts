@@ -5,11 +5,25 @@ import { signOut, storeSignIn } from './member';
 import { passwordDigest, passwordLongEnough } from './password';
 import { md5generate } from './textChecks';
 import { RegRegister } from '../models/tabhome/system/RegRegister';
+import { setHttpClient } from './api';
 
 let store: MemoryStore;
+/** The customer of each cart count asked for. */
+let cartsAsked: string[];
 beforeEach(() => {
   store = new MemoryStore();
   Fn.storage = store;
+  cartsAsked = [];
+  setHttpClient({
+    async post(url, body) {
+      if (url.endsWith('/tabhome/ixLoadCart.php'))
+        cartsAsked.push(
+          String((JSON.parse(new TextDecoder().decode(body)) as { cus_id: unknown }[])[0]!.cus_id),
+        );
+      return { status: 200, body: '[]' };
+    },
+    get: async () => ({ status: 200, body: '[]' }),
+  });
 });
 
 describe('the password rule', () => {
@@ -63,6 +77,8 @@ describe('the stored sign-in', () => {
       countryCode: '+856',
     });
     expect(Fn.regRegister).toBe(answer);
+    // the cart badges count the member's cart from now on
+    await expect.poll(() => cartsAsked).toEqual(['1005']);
   });
 
   it('a sign-out leaves no key and no variable naming the member', async () => {
@@ -85,5 +101,6 @@ describe('the stored sign-in', () => {
       loginResultId: '0',
     });
     expect(Fn.regRegister.cus_id).toBeNull();
+    await expect.poll(() => cartsAsked.length).toBeGreaterThan(0);
   });
 });

@@ -1,8 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearLog, recentLog, setLogEcho } from './log';
+import { clearLog, recentLog } from './log';
 import { DeviceSecureStore } from './storage';
-
-setLogEcho(false);
 
 const get = vi.fn();
 vi.mock('capacitor-secure-storage-plugin', () => ({

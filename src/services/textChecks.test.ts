@@ -1,6 +1,5 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { setLogEcho } from './log';
 import {
   checkIsContainChar,
   checkNumber,
@@ -17,8 +16,6 @@ import {
   validEmail,
   validUrl,
 } from './textChecks';
-
-setLogEcho(false);
 
 describe('digests and encodings', () => {
   it.each([

@@ -1,10 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from './fn';
-import { setLogEcho } from './log';
 import { calTotal, calVatBase } from './totals';
 import { RegMyCart } from '../models/tabhome/RegMyCart';
-
-setLogEcho(false);
 
 const row = (
   cartQty: string | null,

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from '../services/fn';
 import { fetchClient, setHttpClient, type HttpClient } from '../services/api';
-import { setLogEcho } from '../services/log';
 import { RegViewproduct } from '../models/tabhome/RegViewproduct';
 import {
   LoadMoreClickedProductState,
@@ -16,8 +15,6 @@ import {
   SearchProductState,
   pageSizeFor,
 } from './pagers';
-
-setLogEcho(false);
 
 interface Sent {
   url: string;

@@ -5,7 +5,7 @@ import { a11yTexts } from '../../components/a11yTexts';
 import { Button } from 'antd-mobile';
 import { CheckOutline } from 'antd-mobile-icons';
 import { PageScaffold } from '../../components/PageScaffold';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';

@@ -13,7 +13,7 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import { PageScaffold } from '../../components/PageScaffold';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { nav } from '../../navigator/navigator';
 import { iLoading } from '../../components/Loading';
 import { Fn } from '../../services/fn';

@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Button, Tabs } from 'antd-mobile';
 import { FileOutline, MailOutline, TeamOutline } from 'antd-mobile-icons';
 import { PageScaffold } from '../../components/PageScaffold';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { closeDialog, iShowDialog } from '../../services/dialogs';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 
 import { CheckOutline } from 'antd-mobile-icons';
 import { PageScaffold } from '../../components/PageScaffold';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { settings } from '../../services/settings';
 import { blurFields, FieldInput, Framed } from './fields';
 import { confirmLeave } from './ResetPasswordPage';

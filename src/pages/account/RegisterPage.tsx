@@ -5,7 +5,7 @@ import { Button, type InputRef } from 'antd-mobile';
 import { LockOutline, MailOutline, RightOutline } from 'antd-mobile-icons';
 import { openLoading } from './loading';
 import { PageScaffold } from '../../components/PageScaffold';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';

@@ -13,7 +13,7 @@ import {
 } from 'antd-mobile-icons';
 import { openLoading } from './loading';
 import { PageScaffold } from '../../components/PageScaffold';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { signedInNow } from '../../services/member';

@@ -4,7 +4,7 @@ import { useEffect } from 'react';
 import { Button, PullToRefresh } from 'antd-mobile';
 import { CheckCircleFill, RightOutline } from 'antd-mobile-icons';
 import { PageScaffold } from '../../components/PageScaffold';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { allowAllOrientations } from '../../services/orientation';
 import { settings } from '../../services/settings';
 import logoUrl from '../../components/logo.png';

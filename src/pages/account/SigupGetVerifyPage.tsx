@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Button, Radio, Space } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { PageScaffold } from '../../components/PageScaffold';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { nav } from '../../navigator/navigator';
 import { log } from '../../services/log';
 import { replaceEmailToStar, replaceTelephoneToStar } from '../../services/textChecks';

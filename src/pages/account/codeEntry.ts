@@ -1,7 +1,7 @@
 // Both code pages work alike: the code goes out when the page opens, back answers "0",
 // and the typed code is checked against the one sent before the page's own next step.
 import { useState } from 'react';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { PATHS } from './accountCalls';

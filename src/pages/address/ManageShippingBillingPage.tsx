@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { AddOutline, CheckCircleFill, MessageOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { closeDialog, iShowDialog } from '../../services/dialogs';

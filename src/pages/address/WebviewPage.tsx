@@ -2,7 +2,7 @@
 // clear button. It draws nothing yet and is reached by its route only.
 import { useRef } from 'react';
 import { CloseOutline } from 'antd-mobile-icons';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { AppBar } from '../../components/AppBar';
 import { a11yTexts } from '../../components/a11yTexts';

@@ -1,7 +1,7 @@
 // The given branches on a map, each a marker with its name and phone; the title and the
 // camera are those of the last branch, and the first marker's info window opens.
 import { useMemo } from 'react';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { settings } from '../../services/settings';
 import { MapView } from '../../services/maps/MapView';
 import { branchMarkers } from './branchRules';

@@ -5,7 +5,7 @@ import { Button } from 'antd-mobile';
 import { EnvironmentOutline, MessageOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { FailedView } from '../../components/FailedView';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';

@@ -7,7 +7,7 @@ import { Button, Skeleton } from 'antd-mobile';
 import { DeleteOutline, EditSOutline, RightOutline, SearchOutline, UpOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { resetOrderVariables } from '../../services/orderState';
 import { log } from '../../services/log';

@@ -1,11 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Fn } from '../../services/fn';
-import { setLogEcho } from '../../services/log';
 import { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { ReqCurrency } from '../../models/tabhome/ReqCurrency';
 import { MyCartState } from './MyCartState';
-
-setLogEcho(false);
 
 // The cart as the server keeps it: one of its three rows arrives unticked.
 const answer = [

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from '../../services/fn';
-import { setLogEcho } from '../../services/log';
 import { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { Reqbranch } from '../../models/tabbranch/Reqbranch';
@@ -19,8 +18,6 @@ import {
   totalsOf,
   totalText,
 } from './cartRules';
-
-setLogEcho(false);
 
 const row = (init: Partial<RegMyCart>) => RegMyCart.create({ selected: '1', ...init });
 

@@ -10,7 +10,7 @@ import { log } from '../../services/log';
 import { ascDescPrice, selectBrandPopup } from '../../services/pickers';
 import { useScreenWidth } from '../../services/screen';
 import { nav } from '../../navigator/navigator';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { useFn } from '../../state/hooks';
 import { iLoading } from '../../components/Loading';
 import { ProductPicture } from '../../components/ProductCard';

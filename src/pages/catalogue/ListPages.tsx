@@ -3,7 +3,7 @@
 import { Fn } from '../../services/fn';
 import { postListResult, withCredentials } from '../../services/api';
 import { log } from '../../services/log';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { ReqBrandModels } from '../../models/tabhome/ReqBrandModels';
 import { ReqSizeModels } from '../../models/tabhome/ReqSizeModels';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';

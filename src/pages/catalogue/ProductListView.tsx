@@ -27,7 +27,7 @@ import { translate } from '../../services/i18n';
 import { ascDescPrice, selectBrandPopup, selectSizePopup } from '../../services/pickers';
 import { useScreenWidth } from '../../services/screen';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { useFn } from '../../state/hooks';
 import { iLoading } from '../../components/Loading';
 import { ProductCard, ProductPlaceholderGrid } from '../../components/ProductCard';

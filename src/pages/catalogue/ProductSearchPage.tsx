@@ -10,7 +10,7 @@ import { translate } from '../../services/i18n';
 import { postListResult } from '../../services/api';
 import { useScreenWidth } from '../../services/screen';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { useFn } from '../../state/hooks';
 import { RegSuggetSearch } from '../../models/tabhome/RegSuggetSearch';
 import { matchingRows, SEARCH_TEXT_LIMIT, searchTextOf, searchTextTooLong } from './searchRules';

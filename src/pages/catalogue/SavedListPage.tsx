@@ -8,7 +8,7 @@ import { log } from '../../services/log';
 import { closeDialog, confirmPopup, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import { useScreenWidth } from '../../services/screen';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { useFn } from '../../state/hooks';
 import { iLoading } from '../../components/Loading';
 import { useNextPage } from '../../components/useNextPage';

@@ -2,7 +2,7 @@
 // invoice rows): text and a thumbs-up, newest at the bottom, kept current by the poller.
 import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { PageScaffold } from '../../components/PageScaffold';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { settings } from '../../services/settings';
 import { usePoller } from '../../services/poller/usePoller';
 import { RiderChat, invoiceRowsOf } from './riderChat';

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fn } from '../../services/fn';
 import { configure, settings } from '../../services/settings';
 import { setHttpClient, type HttpClient } from '../../services/api';
-import { setLogEcho } from '../../services/log';
 import { createPoller } from '../../services/poller/poller';
 import { injectClient, useStandIn } from '../../../server/testing';
 import { StoreChat } from './storeChat';
@@ -12,7 +11,6 @@ import { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { PNG_1PX } from '../../../server/chat.test.helpers';
 
-setLogEcho(false);
 describe('the chats against the stand-in', () => {
   const server = useStandIn();
 

@@ -7,7 +7,7 @@ import { Toast } from 'antd-mobile';
 import { DeleteOutline, EditSOutline, GiftOutline, RightOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { useWrite } from '../../state/inFlight';
 import { Fn } from '../../services/fn';
 import { lineMoney } from '../../services/formats';

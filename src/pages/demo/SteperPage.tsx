@@ -1,7 +1,7 @@
 // A demonstration page with one button, reachable by its route name only.
 import { Button } from 'antd-mobile';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { log } from '../../services/log';
 import { AppBar } from '../../components/AppBar';
 

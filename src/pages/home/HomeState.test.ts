@@ -5,7 +5,6 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTes
 import { Fn } from '../../services/fn';
 import { fetchClient, setHttpClient, type HttpClient } from '../../services/api';
 import { configure, settings } from '../../services/settings';
-import { setLogEcho } from '../../services/log';
 import { MemoryStore } from '../../services/storage';
 import { capacitorPlatform, setPlatform, type Platform } from '../../services/platform';
 import { setPushClient, type PushClient, type PushHandler, type PushMessage } from '../../services/push';
@@ -19,8 +18,8 @@ import type { HomeShell } from './shell';
 import { asyncGetMember } from '../../services/member';
 import { getMatchSearchData, loadBadgeCartData } from '../../services/cartBadge';
 import type { LinkSource } from './linkSource';
+import { allowRequestsTo } from '../../../testNetwork';
 
-setLogEcho(false);
 // The recovery's failed lines are drawn by the kit, whose modules are not for node.
 vi.mock('../../components/FailedView', () => ({ FailedView: () => null }));
 
@@ -447,6 +446,7 @@ describe('start-up chain', () => {
     const hung = net.createServer(() => undefined);
     await new Promise<void>((r) => hung.listen(0, '127.0.0.1', r));
     const { port } = hung.address() as AddressInfo;
+    allowRequestsTo(`http://127.0.0.1:${port}`);
     const saved = { siteRoot: settings.siteRoot, requestTimeoutMs: settings.requestTimeoutMs };
     configure({ siteRoot: `http://127.0.0.1:${port}/`, requestTimeoutMs: 300 });
     setPlatform(fakePlatform({ readAsset: capacitorPlatform.readAsset }));

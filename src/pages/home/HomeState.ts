@@ -81,11 +81,8 @@ const promptsUi: HomeUi = {
 export { ORDER_PAGE };
 export const PRODUCT_PAGE = '/product-detail-page';
 
-export const TAB_HOME = 0;
-export const TAB_CATEGORY = 1;
-export const TAB_ORDER = 2;
-export const TAB_NOTIFY = 3;
-export const TAB_ACCOUNT = 4;
+import { TAB_ACCOUNT, TAB_CATEGORY, TAB_HOME, TAB_NOTIFY, TAB_ORDER } from './tabIndexes';
+export { TAB_ACCOUNT, TAB_CATEGORY, TAB_HOME, TAB_NOTIFY, TAB_ORDER };
 
 /** A product link's code (the link service's rule, kept under the name the home page uses). */
 export { productCodeOfDeepLink as productCodeOfLink } from '../../services/links';

@@ -15,7 +15,8 @@ import {
 } from '../../components/lineIcons';
 import { translate } from '../../services/i18n';
 import { nav } from '../../navigator/navigator';
-import { PageLoading, useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
+import { PageLoading } from '../../navigator/PageLoading';
 import { useChanges, useFn, useSubject } from '../../state/hooks';
 import { MyHomePageState, TAB_ACCOUNT, TAB_CATEGORY, TAB_HOME, TAB_NOTIFY, TAB_ORDER } from './HomeState';
 import { HomeFeed } from './tabs/HomeFeed';

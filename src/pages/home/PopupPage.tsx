@@ -1,6 +1,6 @@
 // A start-up popup's image on a page of its own, with a button that closes the page.
 import { Button, Image } from 'antd-mobile';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { PageScaffold } from '../../components/PageScaffold';
 import { platform } from '../../services/platform';
 import type { ReqPopupModels } from '../../models/tabhome/ReqPopupModels';

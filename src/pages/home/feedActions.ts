@@ -2,7 +2,8 @@
 // the for-you grid's next page, with what each does when the page it opened returns.
 import { Fn } from '../../services/fn';
 import { nav } from '../../navigator/navigator';
-import { TAB_CATEGORY, type MyHomePageState } from './HomeState';
+import type { MyHomePageState } from './HomeState';
+import { TAB_CATEGORY } from './tabIndexes';
 
 export type FeedRowKind = 'category' | 'clicked' | 'promotion' | 'wish' | 'bestSale' | 'brand' | 'recommend';
 

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from '../../services/fn';
 import { fetchClient, setHttpClient, type HttpClient } from '../../services/api';
-import { setLogEcho } from '../../services/log';
 import { LoadMoreProgress } from '../../state/holders';
 import { ValueSubject } from '../../state/subject';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
@@ -27,8 +26,6 @@ import {
   homeLoaderFields,
   type HomeLoaderState,
 } from './loaders';
-
-setLogEcho(false);
 
 function newState(): HomeLoaderState & { redraws: number } {
   const s = {

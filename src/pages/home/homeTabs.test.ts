@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from '../../services/fn';
 import { fetchClient, setHttpClient, type HttpClient } from '../../services/api';
-import { clearLog, recentLog, setLogEcho } from '../../services/log';
+import { clearLog, recentLog } from '../../services/log';
 import { MemoryStore } from '../../services/storage';
 import { registerServices } from '../../startup';
 import { nav } from '../../navigator/navigator';
@@ -21,7 +21,6 @@ import { nextForYouPage, rowShowAll } from './feedActions';
 import { asyncOpenProduct, openCompactCard } from './openProduct';
 import { promotionBadge, discountPercent, cardView } from '../../components/productCardView';
 
-setLogEcho(false);
 registerServices();
 
 let server: TestServer;

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from '../../services/fn';
-import { setLogEcho } from '../../services/log';
 import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { ReqCurrency } from '../../models/tabhome/ReqCurrency';
 import {
@@ -15,8 +14,6 @@ import {
 } from './loaders';
 import { injectClient, useStandIn } from '../../../server/testing';
 import { setHttpClient, type HttpClient } from '../../services/api';
-
-setLogEcho(false);
 
 const b = (brchcode: string | null, isonline: string | null) => Reqbranch.create({ brchcode, isonline });
 const rate = (r_currency: string, r_rate: string | null) => ReqCurrency.create({ r_currency, r_rate });

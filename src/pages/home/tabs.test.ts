@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../state/locator';
 import { registerServices } from '../../startup';
+import { setHttpClient } from '../../services/api';
 import { MyHomePageState, TAB_ACCOUNT, TAB_CATEGORY, TAB_HOME, TAB_NOTIFY } from './HomeState';
 import type { HomeShell } from './shell';
 import { swipeStep } from './tabSwipe';
@@ -15,9 +16,14 @@ function home(load: () => Promise<void>) {
   return { state, loads: state.loaders.loadMoreNotifications as ReturnType<typeof vi.fn> };
 }
 
+// A tab shown loads what it shows (the category tab its categories): every request answers
+// an empty list.
+const empty = async () => ({ status: 200, body: '[]' });
+
 beforeEach(() => {
   locator.reset();
   registerServices();
+  setHttpClient({ post: empty, get: empty });
 });
 
 describe('home tabs', () => {

@@ -7,7 +7,7 @@ import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { allowAllOrientations } from '../../services/orientation';
 import { useScreenWidth } from '../../services/screen';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCouponModels';
 import { WindowedGrid } from '../../components/WindowedGrid';
 import { FailedView } from '../../components/FailedView';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { log } from '../../services/log';
 import { allowAllOrientations } from '../../services/orientation';
 import { useScreenWidth } from '../../services/screen';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { ArrowView } from '../spin/ArrowView';
 import { spinWheel, WheelSlices } from '../spin/SpinWheel';
 import { restingOffset, turnsTo } from './lots';

@@ -6,7 +6,7 @@ import { CheckCircleFill, CheckOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { allowAllOrientations } from '../../services/orientation';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { ReqLotsItemShaked } from '../../models/tabhome/system/ReqLotsItemShaked';
 import { iLoading } from '../../components/Loading';
 import { FailedView } from '../../components/FailedView';

@@ -10,7 +10,7 @@ import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import { allowAllOrientations } from '../../services/orientation';
 import { useScreenWidth } from '../../services/screen';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { ReqLotsItemModel } from '../../models/tabhome/system/ReqLotsItemModel';
 import { ReqLotsRewardItemModel } from '../../models/tabhome/system/ReqLotsRewardItemModel';
 import { iLoading } from '../../components/Loading';

@@ -11,7 +11,7 @@ import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import { lockPortrait } from '../../services/orientation';
 import { useScreenWidth } from '../../services/screen';
 import { nav } from '../../navigator/navigator';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { ReqLotsItemModel } from '../../models/tabhome/system/ReqLotsItemModel';
 import type { ReqLotsRewardItemModel } from '../../models/tabhome/system/ReqLotsRewardItemModel';
 import { ReqLotsItemShaked } from '../../models/tabhome/system/ReqLotsItemShaked';

@@ -6,7 +6,7 @@ import { useEffect, useMemo, useState } from 'react';
 import { Button, Checkbox, Input } from 'antd-mobile';
 import { CloseCircleFill, DownOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';

@@ -10,7 +10,7 @@ import { postListResult, postObjectResult, withCredentials } from '../../service
 import { allowAllOrientations } from '../../services/orientation';
 import { useScreenWidth } from '../../services/screen';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { useFn, useSubject } from '../../state/hooks';
 import { locator } from '../../state/locator';
 import { SearchProductProgressState } from '../../state/holders';

@@ -11,7 +11,7 @@ import { postListResult, withCredentials } from '../../services/api';
 import { allowAllOrientations } from '../../services/orientation';
 import { useScreenWidth } from '../../services/screen';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { useFn, useSubject } from '../../state/hooks';
 import { locator } from '../../state/locator';
 import { SearchProductProgressState } from '../../state/holders';

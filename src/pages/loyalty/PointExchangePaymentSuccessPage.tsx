@@ -3,7 +3,7 @@
 import { Button } from 'antd-mobile';
 import { CheckCircleFill, CheckCircleOutline } from 'antd-mobile-icons';
 import { QRCodeSVG } from 'qrcode.react';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { formatter } from '../../services/formats';

@@ -5,7 +5,7 @@ import { a11yTexts } from '../../components/a11yTexts';
 import { Button } from 'antd-mobile';
 import { CloseOutline, EyeInvisibleOutline, EyeOutline, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';

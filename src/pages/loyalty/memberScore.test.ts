@@ -1,12 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { fetchClient, setHttpClient, type HttpClient } from '../../services/api';
-import { setLogEcho } from '../../services/log';
 import { LoadPointExchangeItemState } from '../../state/LoadExchangeItemState';
 import { ReqGoldExchangeItem } from '../../models/tabhome/system/ReqGoldExchangeItem';
 import { injectClient, startTestServer, type TestServer } from '../../../server/testing';
 import { awardName, awardUnit, hasMember, scoreColumns, scoreFoot, wholeText } from './memberScore';
-
-setLogEcho(false);
 
 describe('points page rules', () => {
   it.each([

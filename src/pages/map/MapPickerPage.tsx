@@ -5,7 +5,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { MessageOutline, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { confirmPopup } from '../../services/dialogs';

@@ -2,7 +2,7 @@
 // hybrid map, without guide, confirmation, chat or address form. Until a place has been
 // searched it has no position, so it shows the search bar over a hint.
 import { useRef, useState } from 'react';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { MapView } from '../../services/maps/MapView';
 import { openPlaceSearch, SEARCH_HINT, SearchField, type SearchMemory } from './placeSearch';
 import { useCentreMarker } from './MapPickerPage';

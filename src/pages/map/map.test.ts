@@ -1,10 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setHttpClient, fetchClient, type HttpClient } from '../../services/api';
 import { LatestPredictions } from '../../services/maps/places';
-import { setLogEcho } from '../../services/log';
 import { guideShows, markerTexts, pickerArg } from './pickerRules';
 
-setLogEcho(false);
 afterEach(() => setHttpClient(fetchClient));
 
 describe('the map picker', () => {

@@ -4,7 +4,7 @@
 // move of the view at every answer redrew the map three times a second); the app-bar
 // button pauses and resumes the following.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { MapView, type MapController, type MapMarker } from '../../services/maps/MapView';
 import { usePoller } from '../../services/poller/usePoller';
 import { useFn } from '../../state/hooks';

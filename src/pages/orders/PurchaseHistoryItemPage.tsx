@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Button } from 'antd-mobile';
 import { CheckCircleFill, EnvironmentOutline, RedoOutline, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { PageScaffold } from '../../components/PageScaffold';
 import { WindowedRows } from '../../components/WindowedRows';
 import { iLoading } from '../../components/Loading';

@@ -4,7 +4,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Button, PullToRefresh, Steps, Toast } from 'antd-mobile';
 import { LinkOutline, MessageOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { PageScaffold } from '../../components/PageScaffold';
 import { WindowedList } from '../../components/WindowedList';
 import { iLoading } from '../../components/Loading';

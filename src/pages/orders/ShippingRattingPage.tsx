@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { Button, Checkbox, TextArea } from 'antd-mobile';
 import { CloseCircleFill, CloseOutline, FolderOutline } from 'antd-mobile-icons';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { nav } from '../../navigator/navigator';
 import { postListResult, postTextResult, withCredentials } from '../../services/api';
 import { closeDialog, confirmPopup, iReMindPopup, iShowDialog } from '../../services/dialogs';

@@ -2,7 +2,7 @@
 // counts down a minute, and watches the invoice until the bank reports the payment.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScanningOutline } from 'antd-mobile-icons';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { usePoller } from '../../services/poller/usePoller';
 import { STOP } from '../../services/poller/poller';
 import { Fn } from '../../services/fn';

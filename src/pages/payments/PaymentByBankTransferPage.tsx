@@ -3,7 +3,7 @@
 // order still unpaid, with the note on manual confirmation.
 import { useEffect, useState } from 'react';
 import { Toast } from 'antd-mobile';
-import { useBackHandler } from '../../navigator/NavigatorHost';
+import { useBackHandler } from '../../navigator/route';
 import { PageScaffold } from '../../components/PageScaffold';
 import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, confirmPopup, iReMindPopup, iShowDialog } from '../../services/dialogs';

@@ -1,7 +1,7 @@
 // A test page of LaoViet Bank's QR service: "Request" sends one fixed request and writes
 // the answer's HTTP status to the log; nothing on the screen changes.
 import { FileOutline } from 'antd-mobile-icons';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { exchange } from '../../services/api';
 import { log } from '../../services/log';
 import { LVB_HEADERS, lvbRequestText, lvbServiceUrl } from './lvbRequest';

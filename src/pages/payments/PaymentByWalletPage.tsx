@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Input } from 'antd-mobile';
 import { ClockCircleOutline } from 'antd-mobile-icons';
-import { useBackHandler } from '../../navigator/NavigatorHost';
+import { useBackHandler } from '../../navigator/route';
 import { PageScaffold } from '../../components/PageScaffold';
 import { postListResult, postObjectResult, withCredentials } from '../../services/api';
 import { closeDialog, confirmPopup, iReMindPopup, iShowDialog, reMindPopup } from '../../services/dialogs';

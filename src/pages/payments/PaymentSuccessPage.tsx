@@ -5,7 +5,7 @@ import { Button } from 'antd-mobile';
 import { CheckCircleFill, AppstoreOutline, ShopbagOutline } from 'antd-mobile-icons';
 import { PageScaffold } from '../../components/PageScaffold';
 import { WindowedRows } from '../../components/WindowedRows';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { nav } from '../../navigator/navigator';
 import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, iShowDialog } from '../../services/dialogs';

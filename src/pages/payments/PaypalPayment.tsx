@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { PageScaffold } from '../../components/PageScaffold';
 import { FailedView } from '../../components/FailedView';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { postListResult, withCredentials } from '../../services/api';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';

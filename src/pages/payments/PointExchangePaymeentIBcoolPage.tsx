@@ -1,7 +1,7 @@
 // Pays the delivery charge of a points exchange with a bill QR code of the IB gateway, and
 // watches the exchange document until the bank's callback marks it paid (status "2").
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { nav } from '../../navigator/navigator';
 import { usePoller } from '../../services/poller/usePoller';
 import { STOP } from '../../services/poller/poller';

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../navigator/navigator';
 import { iShowDialog, isLoadingDialogOpen } from '../../services/dialogs';
-import { setLogEcho } from '../../services/log';
 import { onceHandOver, SUCCESS_ROUTE, type HandOverPage } from './handOver';
-
-setLogEcho(false);
 
 // The UI kit's package loads its style sheets, which Node cannot; nothing here is drawn.
 vi.mock('antd-mobile', () => {

@@ -2,7 +2,7 @@
 // its dialogs closed, then it closes itself when the success page closes.
 import { useRef, useState } from 'react';
 import { nav } from '../../navigator/navigator';
-import { useRoute, type RouteInfo } from '../../navigator/NavigatorHost';
+import { useRoute, type RouteInfo } from '../../navigator/route';
 import { closeDialog, isLoadingDialogOpen } from '../../services/dialogs';
 import type { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 

@@ -1,6 +1,6 @@
 // A QR payment page's way out when another payment got to the order first.
 import { useCallback } from 'react';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { settledNow } from '../../services/payments/orderCalls';
 import { saySettled } from './settled';
 

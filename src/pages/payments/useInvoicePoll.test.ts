@@ -2,13 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../navigator/navigator';
 import { setHttpClient, type HttpClient } from '../../services/api';
 import { Fn } from '../../services/fn';
-import { setLogEcho } from '../../services/log';
 import { createPoller, type Poller } from '../../services/poller/poller';
 import { reportAppVisible } from '../../services/poller/appVisibility';
 import { onceHandOver, SUCCESS_ROUTE, type HandOver } from './handOver';
 import { INVOICE_POLL_MS, invoiceCheck } from './useInvoicePoll';
-
-setLogEcho(false);
 
 // The UI kit's package loads its style sheets, which Node cannot; nothing here is drawn.
 vi.mock('antd-mobile', () => {

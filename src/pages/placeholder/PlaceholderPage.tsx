@@ -1,4 +1,4 @@
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { PageScaffold } from '../../components/PageScaffold';
 import { routeTable } from '../../routes';
 import { encodeJson } from '../../models/record';

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { ImageViewer, ProgressCircle, SpinLoading } from 'antd-mobile';
 import { CloseOutline } from 'antd-mobile-icons';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { log } from '../../services/log';
 import './product.css';
 import { a11yTexts } from '../../components/a11yTexts';

@@ -5,7 +5,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useScreenWidth } from '../../services/screen';
 import { scrollPositionOf } from '../../components/nextPage';
 import { BagIcon, ChatIcon, CoinIcon, GridIcon, ListIcon, SearchIcon, UpIcon } from './productIcons';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fn } from '../../services/fn';
-import { setLogEcho } from '../../services/log';
 import { setHttpClient, type HttpClient } from '../../services/api';
 import { MemoryStore } from '../../services/storage';
 import { locator } from '../../state/locator';
@@ -17,8 +16,6 @@ vi.mock('antd-mobile', () => {
   const stub = () => null;
   return { Button: stub, Toast: { show: stub } };
 });
-
-setLogEcho(false);
 
 describe('product page state', () => {
   const standIn = useStandIn();

@@ -4,7 +4,7 @@
 import { postStockRows, ReqStockAllModels } from '../../services/addresses';
 import { useEffect, useState } from 'react';
 import { EnvironmentOutline, PhoneFill } from 'antd-mobile-icons';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';

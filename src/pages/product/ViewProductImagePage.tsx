@@ -3,7 +3,7 @@
 // of image entries; the page opens on the first and swipes to any others.
 import { useState } from 'react';
 import { ImageViewer } from 'antd-mobile';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import type { ReqMultiImageModel } from '../../models/tabhome/ReqMultiImageModel';
 import './product.css';
 import { AppBar } from '../../components/AppBar';

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from '../../services/fn';
-import { setLogEcho } from '../../services/log';
 import { setHttpClient, type HttpClient } from '../../services/api';
 import { MemoryStore } from '../../services/storage';
 import { locator } from '../../state/locator';
@@ -16,8 +15,6 @@ import { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShipp
 import { ProductDetailState, productAddressBook } from './ProductDetailState';
 import { BuySheetState, confirmCheck, estimatePart, productCartRow } from './buySheet';
 import { wishListOutcome } from './productRules';
-
-setLogEcho(false);
 
 const shell = { cartReminderPopup: async () => undefined };
 const row = (brchcode: string, stock: string, dist: string, selected = true) =>

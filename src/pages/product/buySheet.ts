@@ -26,7 +26,9 @@ import type { ReqShippingConditionModels } from '../../models/tabhome/system/Req
 import { decimalOf } from '../../services/numbers';
 import type { ProductDetailState } from './ProductDetailState';
 import { chosenAddressId, inStock, selectedAddresses, totalStockOf } from './productRules';
-import type { SheetMode } from './productActions';
+
+/** What the sheet was opened for: to buy now, or to add to the cart. */
+export type SheetMode = 'buy' | 'addCart';
 
 export const INSERT_CART_PATH = 'tabhome/ixInsertCart.php';
 export const DELIVERY_PAGE = '/delivery-cost-page';

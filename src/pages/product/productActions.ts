@@ -3,7 +3,7 @@
 // need a member go by the sign-in state (a member signed up with a telephone number has
 // no e-mail and is a member all the same).
 import { Capacitor } from '@capacitor/core';
-import type { RouteInfo } from '../../navigator/NavigatorHost';
+import type { RouteInfo } from '../../navigator/route';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -19,8 +19,7 @@ import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import type { ProductDetailState } from './ProductDetailState';
 import { wishListOutcome } from './productRules';
 import { rateState } from '../home/loaders';
-
-export type SheetMode = 'buy' | 'addCart';
+import type { SheetMode } from './buySheet';
 
 export const WISHLIST_PATH = 'tabhome/add_wishlist.php';
 export const SEND_SMS_PATH = 'tabchat/ixSendSMS.php';

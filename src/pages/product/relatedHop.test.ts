@@ -3,7 +3,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../navigator/navigator';
 import { isRoute } from '../../routes';
-import { setLogEcho } from '../../services/log';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { openRelatedProduct, PRODUCT_PAGE } from './productActions';
 
@@ -13,7 +12,6 @@ vi.mock('antd-mobile', () => {
   return { Button: stub, Toast: { show: stub } };
 });
 
-setLogEcho(false);
 nav.setRouteCheck(isRoute);
 afterEach(() => nav.reset());
 

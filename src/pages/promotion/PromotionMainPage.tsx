@@ -7,7 +7,7 @@ import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { useFn } from '../../state/hooks';
 import { useScreenWidth } from '../../services/screen';
 import { resetOrderVariables } from '../home/openProduct';

@@ -2,7 +2,7 @@
 // when the list is scrolled back up, over 30 sample rows.
 import { useRef, useState } from 'react';
 import { log } from '../../services/log';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { distanceToEnd, scrollPositionOf } from '../../components/nextPage';
 import './test.css';
 import { AppBar } from '../../components/AppBar';

@@ -24,7 +24,7 @@ import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { nav } from '../../navigator/navigator';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { locator } from '../../state/locator';
 import { AddToCart, LoadMoreProgress } from '../../state/holders';
 import { useFn } from '../../state/hooks';

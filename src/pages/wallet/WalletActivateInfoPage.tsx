@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Button, Image, Input } from 'antd-mobile';
 import { infoIcon, colours } from '../../components/icons';
 import { nav } from '../../navigator/navigator';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { reMindPopup } from '../../services/dialogs';

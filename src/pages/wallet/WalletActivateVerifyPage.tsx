@@ -2,7 +2,7 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Input } from 'antd-mobile';
 import { infoIcon, successIcon, colours } from '../../components/icons';
-import { useRoute } from '../../navigator/NavigatorHost';
+import { useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';

@@ -6,7 +6,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { PageScaffold } from '../../components/PageScaffold';
 import { iLoading } from '../../components/Loading';
 import { FailedView } from '../../components/FailedView';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { locator } from '../../state/locator';

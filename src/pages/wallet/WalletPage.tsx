@@ -16,7 +16,7 @@ import {
 import { PageScaffold } from '../../components/PageScaffold';
 import { infoIcon, warningIcon, colours } from '../../components/icons';
 import { nav } from '../../navigator/navigator';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';

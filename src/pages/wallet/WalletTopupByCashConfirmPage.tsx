@@ -6,7 +6,7 @@ import { Button } from 'antd-mobile';
 import { PageScaffold } from '../../components/PageScaffold';
 import { QrCode } from '../payments/QrCode';
 import { infoIcon, successIcon } from '../../components/icons';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { usePoller } from '../../services/poller/usePoller';

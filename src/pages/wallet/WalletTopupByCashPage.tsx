@@ -5,7 +5,7 @@ import { Button, Input, Toast } from 'antd-mobile';
 import { PageScaffold } from '../../components/PageScaffold';
 import { colours } from '../../components/colours';
 import { nav } from '../../navigator/navigator';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { reMindPopup } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { PRESETS, checkAmount, groupedInput } from './amount';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { PageScaffold } from '../../components/PageScaffold';
-import { useBackHandler, useRoute } from '../../navigator/NavigatorHost';
+import { useBackHandler, useRoute } from '../../navigator/route';
 import { translate } from '../../services/i18n';
 import './wallet.css';
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fn } from '../../services/fn';
 import { setHttpClient, type HttpClient } from '../../services/api';
-import { setLogEcho } from '../../services/log';
 import { MemoryStore } from '../../services/storage';
 import { createPoller, type PollReason } from '../../services/poller/poller';
 import { reportAppVisible } from '../../services/poller/appVisibility';
@@ -10,8 +9,6 @@ import { TopupWatch, topupArgument, topupPayload } from './topup';
 import { WalletHome, balanceText, historyBalanceText, walletStatusOf } from './walletState';
 import { WalletHistory, badgeColour, historyAmount, historyLines } from './history';
 import { checkAmount, groupedInput } from './amount';
-
-setLogEcho(false);
 
 type Answer = () => Promise<string> | string;
 

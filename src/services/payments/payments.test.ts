@@ -7,12 +7,9 @@ import { ldbqrCodeRequest, reqLdbqrCodeModelsToJson } from '../../models/tabhome
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { settings } from '../settings';
 import { lvbRequestText, LVB_HEADERS } from '../../pages/payments/lvbRequest';
-import { setLogEcho } from '../log';
 import { fetchClient, setHttpClient } from '../api';
 import { loadInvoice } from './orderCalls';
 import { Fn } from '../fn';
-
-setLogEcho(false);
 
 describe('gateway time texts', () => {
   it.each([

@@ -1,7 +1,7 @@
 // A page's poll: made when the page mounts (or `enabled` turns true), paused while the page
 // is covered or the app hidden, stopped when the page closes.
 import { useEffect, useMemo, useRef } from 'react';
-import { usePageActive } from '../../navigator/NavigatorHost';
+import { usePageActive } from '../../navigator/route';
 import { createPoller, type PollCheck, type PollOptions, type Poller } from './poller';
 
 export interface PollHandle {

@@ -31,7 +31,7 @@ import type { ReqLoadCategoryModels } from '../../../models/tabcategory/ReqLoadC
 import type { MyHomePageState } from '../HomeState';
 import { asyncOpenProduct, openBrand, openCategory, openCompactCard, type CardHost } from '../openProduct';
 import { nextForYouPage, openRecommended, rowShowAll, type FeedRowKind } from '../feedActions';
-import { CATEGORY_LIST_H, PERSONAL_ROWS, ROW_LIST_H, RowPlaceholder } from './HomeFeed';
+import { CATEGORY_LIST_H, PERSONAL_ROWS, ROW_LIST_H, RowPlaceholder } from './rowPlaceholder';
 import './feed.css';
 
 // The header's motion comes with the rows, after the first screen.
