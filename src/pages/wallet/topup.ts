@@ -94,14 +94,17 @@ export class TopupWatch {
       refresh_jwttoken: Fn.refreshJwtToken,
     });
     const res = await postListResult(TOPUP_STATUS, ReqPendingWalletModel, [req]);
-    if (this.view.lost !== !res.ok) this.set({ lost: !res.ok });
-    if (res.ok && !this.view.answered) this.set({ answered: true });
-    if (!res.ok || this.view.booked) return;
-    const ok = res.data.filter((r) => r.status === '00');
-    if (ok.length === 0) return;
+    // One change for the screen per answer: what it says of the connection, that an answer
+    // has come, and the booking.
+    const patch: Partial<TopupView> = {};
+    if (this.view.lost !== !res.ok) patch.lost = !res.ok;
+    if (res.ok && !this.view.answered) patch.answered = true;
+    const ok = res.ok && !this.view.booked ? res.data.filter((r) => r.status === '00') : [];
     // Booked for good, before the tokens are stored: an answer of a second check that comes
     // while they are finds it booked and changes nothing.
-    this.set({ booked: res.data[0]! });
+    if (ok.length > 0 && res.ok) patch.booked = res.data[0]!;
+    if (Object.keys(patch).length > 0) this.set(patch);
+    if (ok.length === 0) return;
     try {
       for (const row of ok) await keepTokens(row);
     } catch (e) {
