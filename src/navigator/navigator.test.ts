@@ -103,7 +103,7 @@ describe('navigator', () => {
   it('pushes nothing for an unknown name and logs it', async () => {
     const n = fresh();
     clearLog();
-    await expect(n.push('/purchase-history-item-page')).resolves.toBeUndefined();
+    await expect(n.pushNamed('/purchase-history-item-page')).resolves.toBeUndefined();
     expect(n.depth).toBe(0);
     expect(recentLog().join('\n')).toContain('no route named "/purchase-history-item-page"');
   });

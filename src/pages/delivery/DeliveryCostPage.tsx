@@ -27,6 +27,7 @@ import { branchRowsOf, calShipping } from './calShipping';
 import { farRowRefused, supplierKip } from './deliveryRules';
 import './delivery.css';
 import { AppBar } from '../../components/AppBar';
+import type { DeliveryChoice } from '../../navigator/routeArgs';
 import { a11yTexts } from '../../components/a11yTexts';
 
 const FAR_TEXT = 'ຂໍອະໄພ.!\nມີສິນຄ້າທີ່ບໍ່ສາມາດຂົນສົ່ງສຳລັບທີ່ຢູ່ທີ່ທ່ານເລືອກ. ກະລຸນາຕິດຕໍ່ຝ່າຍຂາຍເພື່ອສັ່ງຊື້ສິນຄ້າຜ່ານຊ່ອງທາງອື່ນ';
@@ -145,7 +146,7 @@ export class DeliveryCostState {
   }
 
   /** The next step's checks; answers the route argument of the payment-method page, or null after a refusal. */
-  async next(): Promise<unknown[] | null> {
+  async next(): Promise<DeliveryChoice | null> {
     this.pristine = false;
     this.changed();
     if (Fn.shippingAddressId === null) {

@@ -1,0 +1,102 @@
+// What each route is pushed with and what its page pops with. Types only: the route
+// table comes as its own chunk after the first screen, and nothing here adds to it.
+//
+// A route whose argument is `unknown` takes anything until its page's argument is written
+// down here; a route pushed by a name that data gives (a payment method's record, a push
+// message, the developer's list) goes through `nav.pushNamed`, and its page checks what
+// it was given.
+import type { routeTable } from '../routes';
+import type { RegMyCart } from '../models/tabhome/RegMyCart';
+import type { ReqLoadInvoice } from '../models/tabhome/ReqLoadInvoice';
+import type { ReqLoadOrderItem } from '../models/tabhome/ReqLoadOrderItem';
+import type { ReqInsertOrderInvPayment } from '../models/tabhome/ReqInsertOrderInvPayment';
+import type { ReqPaymentMethodModel } from '../models/order/ReqPaymentMethodModel';
+import type { ReqStockAllModels } from '../models/tabhome/ReqStockAllModels';
+
+/** The route strings of the table; they are the back end's, spelt as it spells them. */
+export type RouteName = keyof typeof routeTable;
+
+/** The delivery choice the payment-method page carries on to the order page. */
+export type DeliveryChoice = readonly [
+  supId: string | null,
+  isDeliver: boolean,
+  branchRows: readonly RegMyCart[],
+  delId: string,
+];
+
+/** The order page's argument: the delivery choice and the method picked (null: none yet). */
+export type OrderPageArg = readonly [...DeliveryChoice, method: ReqPaymentMethodModel | null];
+
+/** The pop value of the checkout chain's pages once the order is placed. */
+export type OrderCreated = 'order_created';
+
+/** A create/edit address form: its kind, the map's starting point and new or edit. */
+type AddressFormArg = readonly [kind: string, lat: string, lng: string, mode: string];
+
+/** Pages opened without an argument. */
+type Bare = undefined;
+
+interface KnownArgs {
+  // The cart, checkout and payment chain.
+  '/my-cart-page': Bare;
+  '/delivery-cost-page':
+    | Bare
+    | readonly [
+        stock: readonly ReqStockAllModels[] | null,
+        lines: readonly (RegMyCart | ReqLoadOrderItem | null)[],
+      ];
+  '/payment_method-page': DeliveryChoice;
+  '/order-page': OrderPageArg;
+  '/shipping-page': Bare;
+  '/create-shipping-page': AddressFormArg;
+  '/map-picker-page': AddressFormArg;
+  '/PaymentByWalletPage': Bare;
+  '/payment-by-card-bcel-page': Bare;
+  '/payment-by-qr-code-page': Bare;
+  '/PaymentByLDBqrPage': Bare;
+  '/payment-by-bank-transfer-code-page': Bare;
+  '/PaypalPayment': Bare;
+  '/IBcoolPage': readonly [method: ReqPaymentMethodModel, answer: readonly ReqInsertOrderInvPayment[]];
+  '/payment-success-page': readonly [invoices: readonly ReqLoadInvoice[]];
+  // Pages that take nothing.
+  '/ChatPage': Bare;
+  '/product-search-page': Bare;
+  '/PromotionMainPage': Bare;
+  '/ECatalogPage': Bare;
+  '/RecommendPage': Bare;
+  '/BestSalePage': Bare;
+  '/WishListPage': Bare;
+  '/ClickedProductPage': Bare;
+}
+
+/** Each route's argument; those not written down yet take anything. */
+export type RouteArgs = KnownArgs & { [N in Exclude<RouteName, keyof KnownArgs>]: unknown };
+
+/** What a page pops with, where its pushers read it. */
+interface KnownResults {
+  '/delivery-cost-page': OrderCreated;
+  '/payment_method-page': OrderCreated;
+  '/order-page': OrderCreated;
+  '/PolicyPage': string;
+  '/DeleteUserPage': string;
+  '/SignInPage': string;
+  '/SignUpPage': string;
+  '/SignUpVerifyPage': string;
+  '/ForgotPasswordVerifyPage': string;
+  '/reset_password-page': string;
+  '/signup-verify-page': string;
+  '/signup-get-verify-page': string;
+  '/register-page-two': string;
+}
+
+export type RouteResult<N extends RouteName> = N extends keyof KnownResults ? KnownResults[N] : unknown;
+
+/** The rest of `push`'s parameters: the argument, left out where the route takes none. */
+export type PushArg<N extends RouteName> = undefined extends RouteArgs[N]
+  ? [arg?: RouteArgs[N]]
+  : [arg: RouteArgs[N]];
+
+// Every name written down above is a route of the table.
+type Known = keyof KnownArgs | keyof KnownResults;
+type Holds<T extends true> = T;
+export type NoStrayNames = Holds<[Exclude<Known, RouteName>] extends [never] ? true : false>;
