@@ -204,4 +204,18 @@ describe('route table', () => {
       expect(isRoute(name)).toBe(true);
     expect(isRoute('/webview-page')).toBe(false);
   });
+
+  it('refuses a misspelt name or a wrong argument at the type check, and a misspelt name opens nothing', async () => {
+    const n = fresh();
+    // `npm run typecheck` fails once any of these compiles.
+    // @ts-expect-error no route is spelt so
+    const misspelt = () => n.push('/odrer-page', [null, true, [], '', null]);
+    // @ts-expect-error the order page's second value says whether the order is delivered
+    const wrongValue = () => n.push('/order-page', [null, 'yes', [], '', null]);
+    // @ts-expect-error the success page is told the invoices
+    const missing = () => n.push('/payment-success-page');
+    void [wrongValue, missing];
+    await expect(misspelt()).resolves.toBeUndefined();
+    expect(n.depth).toBe(0);
+  });
 });
