@@ -58,7 +58,32 @@ interface KnownArgs {
   '/PaypalPayment': Bare;
   '/IBcoolPage': readonly [method: ReqPaymentMethodModel, answer: readonly ReqInsertOrderInvPayment[]];
   '/payment-success-page': readonly [invoices: readonly ReqLoadInvoice[]];
+  // Signing in and up: the login and what the step before knows.
+  '/PolicyPage': boolean;
+  '/login-page': string;
+  '/SignInPage': readonly [login: string, password?: string];
+  '/SignUpPage': readonly [login: string, password: string];
+  '/register-page': readonly [email: string, password: string];
+  '/register-page-two': readonly [email: string, digest: string];
+  '/register-success-page': readonly [account: string, password: string, origin: string];
+  '/recover-page': readonly [countryCode: string, email: string];
+  // Pages told the member's login.
+  '/member-score-page': string;
+  '/CouponPage': string;
+  '/LotsPage': string;
+  '/shipping-billing-address-page': string;
+  // Lists.
+  '/PromotionPage': Bare | string;
+  '/ProductShowPage': readonly [categoryId: string, programId: string, typeId: string];
+  '/product-search-result-page': readonly [text: string, unused: string, brandId: string];
+  '/purchase-history-page': string;
+  '/PhotoViewPage': string;
+  '/WalletActivateDocumentPage': boolean;
   // Pages that take nothing.
+  '/personal-info-page': Bare;
+  '/creatPINcodePage': Bare;
+  '/LotsItemShakedPage': Bare;
+  '/BranchPage': Bare;
   '/ChatPage': Bare;
   '/product-search-page': Bare;
   '/PromotionMainPage': Bare;
