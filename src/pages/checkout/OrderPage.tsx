@@ -16,7 +16,6 @@ import { lineName } from '../../services/lineNames';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { postListResult, withCredentials } from '../../services/api';
-import { calShippingCostZDMResult } from '../../services/CalShipping';
 import { closeDialog, confirmPopup, iReMindPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
 import { loadStockRows } from '../../services/cartSplit';
 import { colours, infoIcon } from '../../components/icons';
@@ -24,16 +23,21 @@ import { ProductPicture } from '../../components/ProductCard';
 import type { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCouponModels';
 import { applyCoupon } from './coupons';
-import { checkPromotion } from './promotions';
 import { remindPromotionPopup } from './PromotionReminder';
 import { openOrderEditSheet } from './OrderEditSheet';
 import type { ReqVwPromotionByItemsCusrankModels } from '../../models/promotions/ReqVwPromotionByItemsCusrankModels';
 import { StepDots } from '../payments/StepDots';
 import { MethodPicture } from './PaymentMethodPage';
 import { collectBranchLines, kipText, orderArg, placeLine } from './checkoutRules';
-import { calShippingAndTotal, calTotal } from './orderTotals';
 import { DEBUG_MEMBER_TEXT, ORDER_FAILED_TEXT, OrderKey } from './placeOrder';
-import { clearPlacedOrder, placeOrder } from './placement';
+import {
+  checkOrderPromotions,
+  clearPlacedOrder,
+  placeOrder,
+  priceOrderDelivery,
+  setOrderTotals,
+  withoutDelivery,
+} from './placement';
 import { IconButton } from '../../components/IconButton';
 import { a11yTexts } from '../../components/a11yTexts';
 import './checkout.css';
@@ -41,16 +45,6 @@ import { saySettled } from '../payments/settled';
 import { AppBar } from '../../components/AppBar';
 import AppDialog from '../../components/AppDialog';
 import { KipText } from '../../components/KipText';
-
-function applyTotals(lines: readonly RegMyCart[]): void {
-  const t = calTotal(lines, Fn.paymentFeeRate);
-  Fn.ordTotal = t.ordTotal;
-  Fn.ordVatBase = t.ordVatBase;
-  Fn.ordVat = t.ordVat;
-  Fn.paymentFeeAmount = t.paymentFeeAmount;
-  Fn.ordGrandTotal = t.ordGrandTotal;
-  Fn.paypalAmount = t.paypalAmount;
-}
 
 const isGoods = (l: RegMyCart) => l.promotionFlag !== true && l.product_type_flag === 'G';
 
@@ -66,29 +60,10 @@ export default function OrderPage() {
 
   const priceDelivery = async () => {
     setPricing('pricing');
-    // Delivery and marker lines of an earlier pricing go before pricing again.
-    Fn.cartList = Fn.cartList.filter((l) => l.product_type_flag !== 'S');
-    const outcome = await calShippingAndTotal(Fn.cartList, {
-      supId: arg?.supId ?? null,
-      isDeliver: arg?.isDeliver ?? true,
-      suppliers: Fn.reqLoadSupplierModel,
-      branches: Fn.reqbranch,
-      villId: Fn.reqShippingAddressSelected[0]?.vill_id,
-      deviceId: Fn.deviceId,
-      customerId: Fn.customerId,
-      currencyRate: Fn.currencyratTHB,
-      publickey: Fn.apiPublicKey,
-      secretkey: Fn.apiSecretKey,
-      rate: calShippingCostZDMResult,
-    });
-    if (!outcome.ok) log('_calShippingAndTotal:', outcome.error);
-    try {
-      applyTotals(Fn.cartList);
-    } catch (e) {
-      log('_calTotal:', e);
-    }
-    setPricing(outcome.ok ? 'ok' : 'failed');
-    return outcome.ok;
+    Fn.cartList = withoutDelivery(Fn.cartList);
+    const priced = await priceOrderDelivery(Fn.cartList, arg);
+    setPricing(priced ? 'ok' : 'failed');
+    return priced;
   };
 
   // The promotions granted are told once the order is priced: after a failed pricing
@@ -107,29 +82,9 @@ export default function OrderPage() {
   // their coupons.
   const granted = useRef<ReqVwPromotionByItemsCusrankModels[]>([]);
   const checkPromotions = async () => {
-    iShowDialog();
-    try {
-      const out = await checkPromotion(Fn.cartList, {
-        deviceId: Fn.deviceId,
-        customerId: Fn.customerId,
-        customerTypeId: Fn.regRegister.customer_type_id,
-        currencyRate: Fn.currencyratTHB,
-        publickey: Fn.apiPublicKey,
-        secretkey: Fn.apiSecretKey,
-        branches: Fn.reqbranch,
-        repay: Fn.paymentMode === 're-pay',
-      });
-      if (out.error !== undefined) log('_asyncCheckPromotion:', out.error);
-      Fn.cartList = out.lines;
-      granted.current = out.granted;
-    } finally {
-      closeDialog();
-    }
-    try {
-      applyTotals(Fn.cartList);
-    } catch (e) {
-      log('_calTotal:', e);
-    }
+    const out = await checkOrderPromotions(Fn.cartList);
+    Fn.cartList = out.lines;
+    granted.current = out.granted;
     refresh();
   };
 
@@ -162,11 +117,7 @@ export default function OrderPage() {
           });
           if (!out.applied) return out.reason;
           Fn.cartList = out.lines;
-          try {
-            applyTotals(Fn.cartList);
-          } catch (e) {
-            log('_calTotal:', e);
-          }
+          setOrderTotals(Fn.cartList);
           close();
           refresh();
           return null;

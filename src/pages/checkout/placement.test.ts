@@ -7,8 +7,22 @@ import { nav } from '../../navigator/navigator';
 import { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
+import { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierModel';
+import { Reqbranch } from '../../models/tabbranch/Reqbranch';
+import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
+import { ReqVwPromotionByItemsCusrankModels } from '../../models/promotions/ReqVwPromotionByItemsCusrankModels';
+import { zeroShippingCost, type ShippingCostResult } from '../../services/CalShipping';
 import { INSERT_ORDER_PATH, OrderKey, UPDATE_ORDER_PATH } from './placeOrder';
-import { clearPlacedOrder, placeOrder, type OrderDraft, type PlaceArg } from './placement';
+import type { PromotionApi } from './promotions';
+import {
+  checkOrderPromotions,
+  clearPlacedOrder,
+  placeOrder,
+  priceOrderDelivery,
+  withoutDelivery,
+  type OrderDraft,
+  type PlaceArg,
+} from './placement';
 
 setLogEcho(false);
 
@@ -205,5 +219,104 @@ describe('placing the order', () => {
     Fn.shippingAmount = 30;
     clearPlacedOrder();
     expect([Fn.ordGrandTotal, Fn.shippingAmount, Fn.orderNumber, Fn.invoiceId]).toEqual([0, 0, '', '']);
+  });
+});
+
+describe('pricing the delivery as the order page opens and after a change', () => {
+  // One branch 10 km away; the chosen supplier's rate per km, or a failed rate.
+  const rate = (price: number | 'failed') => async (): Promise<ShippingCostResult> =>
+    price === 'failed'
+      ? { status: 'failed', ok: false, cost: zeroShippingCost(), error: 'down' }
+      : {
+          status: 'ok',
+          ok: true,
+          cost: [price, price / 10, 100, 'D02', 'Truck', 'U', 'ຖ້ຽວ', 'trip', 'ລົດ', ''],
+        };
+  beforeEach(() => {
+    Fn.reqLoadSupplierModel = [
+      ReqLoadSupplierModel.create({ supId: '5', supplierTypeId: '1', selected: true }),
+    ];
+    Fn.reqbranch = [Reqbranch.create({ brchcode: 'ZDM-001', b_name: 'A' })];
+    Fn.reqShippingAddressSelected = [ReqShippingAddress.create({ vill_id: 'V1' })];
+    Fn.ordGrandTotal = -1;
+  });
+  const goods = () => line({ dist: '10', currencyrate: '300' });
+  const kinds = (lines: readonly RegMyCart[]) => lines.map((l) => [l.product_type_flag, l.proCode]);
+
+  it.each([
+    // 2 x 4 baht of goods and 10 km at 2 baht, at 300 kip a baht.
+    {
+      name: 'a quoted rate adds the delivery and marker lines',
+      choice: { supId: '5', isDeliver: true },
+      price: 2,
+      priced: true,
+      added: [
+        ['S', 'D02'],
+        ['S', '00009'],
+      ],
+      grand: 28 * 300,
+    },
+    {
+      name: 'a failed rate leaves the delivery unpriced',
+      choice: { supId: '5', isDeliver: true },
+      price: 'failed' as const,
+      priced: false,
+      added: [],
+      grand: 8 * 300,
+    },
+    {
+      name: 'collecting at the branch adds nothing',
+      choice: { supId: null, isDeliver: false },
+      price: 2,
+      priced: true,
+      added: [],
+      grand: 8 * 300,
+    },
+    {
+      name: 'no delivery address chosen leaves the delivery unpriced',
+      choice: { supId: '5', isDeliver: true },
+      price: 2,
+      noAddress: true,
+      priced: false,
+      added: [],
+      grand: 8 * 300,
+    },
+  ])('$name; the totals follow', async ({ choice, price, noAddress, priced, added, grand }) => {
+    if (noAddress) Fn.reqShippingAddressSelected = [];
+    // An earlier pricing's lines go first.
+    const lines = withoutDelivery([goods(), line({ product_type_flag: 'S', proCode: 'D01' })]);
+    expect(await priceOrderDelivery(lines, choice, rate(price))).toBe(priced);
+    expect(kinds(lines)).toEqual([['G', 'P-1'], ...added]);
+    expect(Fn.ordGrandTotal).toBeCloseTo(grand, 6);
+  });
+});
+
+describe('the promotion check as the order page opens and after a change', () => {
+  const promotion = ReqVwPromotionByItemsCusrankModels.create({
+    promotionDocTypeId: '1',
+    promotionCrossSellingId: 'P1',
+    promotionCrossSellingValue: '100',
+    amount: '2',
+    brchcode: 'ZDM-001',
+  });
+  const answered = <T>(data: T) => Promise.resolve({ ok: true as const, data });
+  const api = (fails: boolean): PromotionApi => ({
+    promotions: () => (fails ? Promise.resolve({ ok: false, error: 'down' }) : answered([promotion])),
+    sectorItems: () => answered([]),
+    sectorPromotions: () => answered([]),
+    location: () => answered([]),
+  });
+
+  it.each([
+    { name: 'answers the promotions granted', fails: false, granted: ['P1'] },
+    { name: 'a failed check grants none and keeps the goods', fails: true, granted: [] },
+  ])('$name, drops the lines an earlier check added, and the totals follow', async ({ fails, granted }) => {
+    Fn.ordGrandTotal = -1;
+    const earlier = line({ promotionFlag: true, proCode: 'GIFT', productPrice1: '0' });
+    const out = await checkOrderPromotions([line({ currencyrate: '300' }), earlier], api(fails));
+    expect(out.granted.map((p) => p.promotionCrossSellingId)).toEqual(granted);
+    expect(out.lines.map((l) => l.proCode)).toEqual(['P-1']);
+    expect(Fn.ordGrandTotal).toBeCloseTo(8 * 300, 6);
+    expect(nav.depth).toBe(0);
   });
 });

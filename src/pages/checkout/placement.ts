@@ -1,6 +1,7 @@
-// Placing the order as the member taps "place order": the checks before it goes out, the
-// post with the key of its content, and the outcome the order page turns into a dialog or
-// the payment page.
+// The order page's work apart from its drawing: the promotion check and the delivery pricing
+// as the page opens and after each change of a line, and placing the order as the member
+// taps "place order" (the checks before it goes out, the post with the key of its content,
+// and the outcome the page turns into a dialog or the payment page).
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { postTextResult } from '../../services/api';
@@ -12,7 +13,9 @@ import type { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { ReqInsertOrderInvPayment } from '../../models/tabhome/ReqInsertOrderInvPayment';
 import type { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import type { ReqVwPromotionByItemsCusrankModels } from '../../models/promotions/ReqVwPromotionByItemsCusrankModels';
-import { orderCoupons } from './promotions';
+import { calShippingCostZDMResult } from '../../services/CalShipping';
+import { checkPromotion, orderCoupons, promotionApi, type PromotionApi } from './promotions';
+import { calShippingAndTotal, calTotal, type ShippingContext } from './orderTotals';
 import {
   INSERT_ORDER_PATH,
   ldbAmountPasses,
@@ -25,6 +28,87 @@ import {
   totalRefused,
   UPDATE_ORDER_PATH,
 } from './placeOrder';
+
+/** The order's totals as the summary shows them and the order sends them; a line that is no number keeps the last. */
+export function setOrderTotals(lines: readonly RegMyCart[]): void {
+  try {
+    const t = calTotal(lines, Fn.paymentFeeRate);
+    Fn.ordTotal = t.ordTotal;
+    Fn.ordVatBase = t.ordVatBase;
+    Fn.ordVat = t.ordVat;
+    Fn.paymentFeeAmount = t.paymentFeeAmount;
+    Fn.ordGrandTotal = t.ordGrandTotal;
+    Fn.paypalAmount = t.paypalAmount;
+  } catch (e) {
+    log('_calTotal:', e);
+  }
+}
+
+/**
+ * The lines with the promotions checked again (the loading dialog shows meanwhile), and the
+ * promotions granted; a check that stops early keeps what it reached. The totals follow.
+ */
+export async function checkOrderPromotions(
+  lines: readonly RegMyCart[],
+  api: PromotionApi = promotionApi,
+): Promise<{ lines: RegMyCart[]; granted: ReqVwPromotionByItemsCusrankModels[] }> {
+  iShowDialog();
+  let out: Awaited<ReturnType<typeof checkPromotion>>;
+  try {
+    out = await checkPromotion(
+      lines,
+      {
+        deviceId: Fn.deviceId,
+        customerId: Fn.customerId,
+        customerTypeId: Fn.regRegister.customer_type_id,
+        currencyRate: Fn.currencyratTHB,
+        publickey: Fn.apiPublicKey,
+        secretkey: Fn.apiSecretKey,
+        branches: Fn.reqbranch,
+        repay: Fn.paymentMode === 're-pay',
+      },
+      api,
+    );
+  } finally {
+    closeDialog();
+  }
+  if (out.error !== undefined) log('_asyncCheckPromotion:', out.error);
+  setOrderTotals(out.lines);
+  return { lines: out.lines, granted: out.granted };
+}
+
+/** The lines without the delivery and marker lines of an earlier pricing. */
+export function withoutDelivery(lines: readonly RegMyCart[]): RegMyCart[] {
+  return lines.filter((l) => l.product_type_flag !== 'S');
+}
+
+/**
+ * Prices the delivery of lines `withoutDelivery` gave: each chosen supplier's delivery and
+ * marker lines are added to `lines` as their rates come (the summary draws them so). False
+ * when a rate could not be had: the order must not go out then. The totals follow either way.
+ */
+export async function priceOrderDelivery(
+  lines: RegMyCart[],
+  choice: { supId: string | null; isDeliver: boolean } | null,
+  rate: ShippingContext['rate'] = calShippingCostZDMResult,
+): Promise<boolean> {
+  const outcome = await calShippingAndTotal(lines, {
+    supId: choice?.supId ?? null,
+    isDeliver: choice?.isDeliver ?? true,
+    suppliers: Fn.reqLoadSupplierModel,
+    branches: Fn.reqbranch,
+    villId: Fn.reqShippingAddressSelected[0]?.vill_id,
+    deviceId: Fn.deviceId,
+    customerId: Fn.customerId,
+    currencyRate: Fn.currencyratTHB,
+    publickey: Fn.apiPublicKey,
+    secretkey: Fn.apiSecretKey,
+    rate,
+  });
+  if (!outcome.ok) log('_calShippingAndTotal:', outcome.error);
+  setOrderTotals(lines);
+  return outcome.ok;
+}
 
 /** The order as the order page holds it when the member taps "place order". */
 export interface OrderDraft {
