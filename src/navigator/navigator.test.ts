@@ -56,7 +56,7 @@ describe('navigator', () => {
   it('an overlay opened to close alone leaves the page pushed above it; another closes it too', async () => {
     const n = fresh();
     const prompt = n.showOverlay(() => null, { closeAlone: true });
-    const page = n.push('/product-detail-page', {});
+    const page = n.push('/product-detail-page', []);
     n.closeOverlay(n.getSnapshot()[0]!.id, true);
     await expect(prompt).resolves.toBe(true);
     expect(n.topPage()?.name).toBe('/product-detail-page');

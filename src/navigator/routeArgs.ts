@@ -12,6 +12,9 @@ import type { ReqLoadOrderItem } from '../models/tabhome/ReqLoadOrderItem';
 import type { ReqInsertOrderInvPayment } from '../models/tabhome/ReqInsertOrderInvPayment';
 import type { ReqPaymentMethodModel } from '../models/order/ReqPaymentMethodModel';
 import type { ReqStockAllModels } from '../models/tabhome/ReqStockAllModels';
+import type { RegViewproduct } from '../models/tabhome/RegViewproduct';
+import type { RegRegister } from '../models/tabhome/system/RegRegister';
+import type { RegLogin } from '../models/tabhome/system/RegLogin';
 
 /** The route strings of the table; they are the back end's, spelt as it spells them. */
 export type RouteName = keyof typeof routeTable;
@@ -67,6 +70,16 @@ interface KnownArgs {
   '/register-page-two': readonly [email: string, digest: string];
   '/register-success-page': readonly [account: string, password: string, origin: string];
   '/recover-page': readonly [countryCode: string, email: string];
+  '/reset_password-page': RegRegister;
+  '/ForgotPasswordVerifyPage': RegRegister;
+  '/SignUpVerifyPage': RegRegister;
+  '/DeleteUserPage': RegLogin;
+  // A product: the first of the rows (the page is told of one product at a time).
+  '/product-detail-page': readonly RegViewproduct[];
+  // An order of the history.
+  '/MapsRealTimePage': readonly [order: ReqLoadInvoice];
+  '/RiderChatPage': readonly [order: ReqLoadInvoice];
+  '/ShippingRattingPage': readonly ReqLoadInvoice[];
   // Pages told the member's login.
   '/member-score-page': string;
   '/CouponPage': string;
@@ -79,6 +92,8 @@ interface KnownArgs {
   '/purchase-history-page': string;
   '/PhotoViewPage': string;
   '/WalletActivateDocumentPage': boolean;
+  '/WalletHistoryPage': string;
+  '/gold-exchange-item-page': string;
   // Pages that take nothing.
   '/personal-info-page': Bare;
   '/creatPINcodePage': Bare;
