@@ -36,6 +36,9 @@ export type OrderCreated = 'order_created';
 /** A create/edit address form: its kind, the map's starting point and new or edit. */
 type AddressFormArg = readonly [kind: string, lat: string, lng: string, mode: string];
 
+/** The code pages of the older sign-up: the account, its digest, where from, the channel and the phone. */
+type OlderCodeArg = readonly [account: string, digest: string, origin: string, channel: string, tel: string];
+
 /** Pages opened without an argument. */
 type Bare = undefined;
 
@@ -70,6 +73,8 @@ interface KnownArgs {
   '/register-page-two': readonly [email: string, digest: string];
   '/register-success-page': readonly [account: string, password: string, origin: string];
   '/recover-page': readonly [countryCode: string, email: string];
+  '/signup-verify-page': OlderCodeArg;
+  '/signup-get-verify-page': OlderCodeArg;
   '/reset_password-page': RegRegister;
   '/ForgotPasswordVerifyPage': RegRegister;
   '/SignUpVerifyPage': RegRegister;
@@ -93,6 +98,8 @@ interface KnownArgs {
   '/PhotoViewPage': string;
   '/WalletActivateDocumentPage': boolean;
   '/WalletHistoryPage': string;
+  // A top-up by cash: its amount, if the member gave one, and the top-up's id.
+  '/WalletTopupByCashConfirmPage': readonly [uuid: string] | readonly [amount: string | number, uuid: string];
   '/gold-exchange-item-page': string;
   // Pages that take nothing.
   '/personal-info-page': Bare;
