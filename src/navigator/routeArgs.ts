@@ -14,6 +14,8 @@ import type { ReqPaymentMethodModel } from '../models/order/ReqPaymentMethodMode
 import type { ReqStockAllModels } from '../models/tabhome/ReqStockAllModels';
 import type { RegViewproduct } from '../models/tabhome/RegViewproduct';
 import type { RegRegister } from '../models/tabhome/system/RegRegister';
+import type { Reqbranch } from '../models/tabbranch/Reqbranch';
+import type { ReqMultiImageModel } from '../models/tabhome/ReqMultiImageModel';
 import type { RegLogin } from '../models/tabhome/system/RegLogin';
 
 /** The route strings of the table; they are the back end's, spelt as it spells them. */
@@ -79,9 +81,13 @@ interface KnownArgs {
   '/ForgotPasswordVerifyPage': RegRegister;
   '/SignUpVerifyPage': RegRegister;
   '/DeleteUserPage': RegLogin;
-  // A product: the first of the rows (the page is told of one product at a time).
+  // A product (the first of the rows), its pictures, a branch on the map, a catalogue.
   '/product-detail-page': readonly RegViewproduct[];
-  // An order of the history.
+  '/product-detail-view-image-page': readonly (ReqMultiImageModel | undefined)[];
+  '/branch-map-page': readonly Reqbranch[];
+  '/ECatalogDetailPage': readonly [catalogueId: string, title: string];
+  // An order of the history: its invoice and what the page is opened for.
+  'purchase-history-item-page': readonly [invoices: readonly ReqLoadInvoice[], argument: string | null];
   '/MapsRealTimePage': readonly [order: ReqLoadInvoice];
   '/RiderChatPage': readonly [order: ReqLoadInvoice];
   '/ShippingRattingPage': readonly ReqLoadInvoice[];
@@ -90,7 +96,7 @@ interface KnownArgs {
   '/CouponPage': string;
   '/LotsPage': string;
   '/shipping-billing-address-page': string;
-  // Lists.
+  // Lists, a photo and the wallet.
   '/PromotionPage': Bare | string;
   '/ProductShowPage': readonly [categoryId: string, programId: string, typeId: string];
   '/product-search-result-page': readonly [text: string, unused: string, brandId: string];
