@@ -6,6 +6,7 @@ import type { ApiResult } from '../../services/api';
 import { nav } from '../../navigator/navigator';
 import { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
+import { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierModel';
 import { Reqbranch } from '../../models/tabbranch/Reqbranch';
@@ -34,6 +35,7 @@ vi.mock('antd-mobile', () => {
 
 // The back end as the placement meets it: the member load and the order post.
 let memberMode = 'live';
+let invoiceStatus: string | null = null;
 let orderAnswer: ApiResult<string> = { ok: false, error: 'no answer set' };
 const posts: { path: string; body: string }[] = [];
 vi.mock('../../services/api', async (importOriginal) => ({
@@ -42,7 +44,14 @@ vi.mock('../../services/api', async (importOriginal) => ({
     ok: true,
     data: RegRegister.create({ id: '3', cus_id: '1001', cus_mode: memberMode }),
   })),
-  postListResult: vi.fn(async () => ({ ok: true, data: [] })),
+  // The invoice of an order paid again, as the failed placement reads it.
+  postListResult: vi.fn(async (path: string) => ({
+    ok: true,
+    data:
+      path === 'tabhome/ixLoadInvoice.php' && invoiceStatus
+        ? [ReqLoadInvoice.create({ payStatus: invoiceStatus })]
+        : [],
+  })),
   postTextResult: vi.fn(async (path: string, body: string) => {
     posts.push({ path, body });
     return orderAnswer;
@@ -76,6 +85,7 @@ interface Case {
   code?: string;
   mode?: string;
   memberMode?: string;
+  invoiceStatus?: string;
   arg?: PlaceArg | null;
   draft?: Partial<OrderDraft>;
   grandTotal?: number;
@@ -101,6 +111,7 @@ beforeEach(() => {
 
 async function place(c: Case, key = new OrderKey(() => `key-${++keys}`)) {
   memberMode = c.memberMode ?? 'live';
+  invoiceStatus = c.invoiceStatus ?? null;
   orderAnswer = c.answer ?? PLACED;
   Fn.paymentCode = c.code ?? 'onepay';
   Fn.paymentMode = c.mode ?? 'pay';
@@ -138,6 +149,31 @@ describe('placing the order', () => {
       kind: 'failed',
       path: INSERT_ORDER_PATH,
       message: 'out of stock',
+    },
+    {
+      name: 'an order paid again that another payment has paid meanwhile is settled, not failed',
+      mode: 're-pay',
+      invoiceStatus: 'UnderReview',
+      answer: answerOf([{ statuscode: '01' }]),
+      kind: 'settled',
+      path: UPDATE_ORDER_PATH,
+    },
+    {
+      name: 'a refused first order is failed whatever its invoice says',
+      invoiceStatus: 'Paid',
+      answer: answerOf([{ statuscode: '01' }]),
+      kind: 'failed',
+      path: INSERT_ORDER_PATH,
+      message: '',
+    },
+    {
+      name: 'an order paid again that still takes money is failed',
+      mode: 're-pay',
+      invoiceStatus: 'Unpaid',
+      answer: answerOf([{ statuscode: '01', message: 'x' }]),
+      kind: 'failed',
+      path: UPDATE_ORDER_PATH,
+      message: 'x',
     },
     {
       name: 'a failed request is no order',
@@ -189,6 +225,7 @@ describe('placing the order', () => {
     // The loading dialog is closed whatever the outcome.
     expect(nav.depth).toBe(0);
     if (out.kind === 'failed') expect(out.message).toBe(c.message);
+    if (out.kind === 'settled') expect(out.settled).toBe(c.invoiceStatus);
     if (out.kind === 'placed') {
       expect(out.payment).toEqual(c.payment);
       expect([Fn.orderNumber, Fn.invoiceId]).toEqual(['ORD-7', 'INV-7']);
