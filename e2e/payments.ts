@@ -73,7 +73,7 @@ export async function pushPayment(page: Page, route: string, arg: unknown, v: Pa
         reqLoadInvoiceList: v.invoices ?? [],
         ...v.more,
       });
-      t.nav.push(route, arg);
+      t.nav.pushNamed(route, arg);
     },
     { route, arg, v },
   );

@@ -55,7 +55,7 @@ export async function memberLoaded(page: Page, cusId: string): Promise<void> {
 /** Pushes a route through the app's navigator (see exposeNavigator). */
 export async function pushRoute(page: Page, name: string, arg?: unknown): Promise<void> {
   await page.waitForFunction(() => '__zdmTest' in window);
-  await page.evaluate(([n, a]) => void window.__zdmTest!.nav.push(n as string, a), [name, arg] as const);
+  await page.evaluate(([n, a]) => void window.__zdmTest!.nav.pushNamed(n as string, a), [name, arg] as const);
 }
 
 /** The argument of the page on top of the navigator's stack. */

@@ -2,8 +2,8 @@
 // every kind counts (a type-only import and a lazy import() as much as a plain one), as a
 // circle makes each of its modules part of every other, to read, test and load, unless
 // none of its imports brings code along (types and lazy imports only). The one other
-// way back that is let through is the route table's page loaders (routes.ts and the early
-// pages of navigator/routeCode.ts): the table is how the navigator reaches every page,
+// way back that is let through is the route table's page loaders (routes.ts, the early
+// pages of navigator/routeCode.ts and the lucky draw's loaders): the table is how the navigator reaches every page,
 // lazily, and a page may name the table in turn (its route names and their arguments).
 // And no page imports the navigator's host, which loads the pages: a page takes useRoute
 // and useBackHandler from navigator/route.ts.
@@ -11,7 +11,7 @@ import path from 'node:path';
 import { parseCircular, parseDependencyTree } from 'dpdm';
 
 const ENTRIES = ['src/**/*.{ts,tsx}', 'server/**/*.{ts,mjs}', 'scripts/**/*.{ts,mjs}', 'e2e/**/*.ts', '*.ts'];
-const PAGE_LOADERS = ['src/routes.ts', 'src/navigator/routeCode.ts'];
+const PAGE_LOADERS = ['src/routes.ts', 'src/navigator/routeCode.ts', 'src/pages/loyalty/LuckyDrawPages.ts'];
 const HOST = 'src/navigator/NavigatorHost.tsx';
 
 /** The circles and the pages importing the host, as paths from `root`. */

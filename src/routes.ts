@@ -38,7 +38,7 @@ function route(page: string, area: string, load: RouteDef['load'] = placeholder)
   return { page, area, load };
 }
 
-export const routeTable: Record<string, RouteDef> = {
+export const routeTable = {
   '/product-detail-page': route('ProductDetailPage', 'product', earlyPages['/product-detail-page']),
   '/product-detail-view-image-page': route(
     'ViewProductImagePage',
@@ -263,7 +263,10 @@ export const routeTable: Record<string, RouteDef> = {
     exchangePage('PointExchageHistoryPage'),
   ),
   '/NestedScrollPage': route('NestedScrollPage', 'home', () => import('./pages/test/NestedScrollPage')),
-};
+} satisfies Record<string, RouteDef>;
+
+/** The table looked up by a name that came as text (a link, a record, the stack). */
+export const routeDefs: Readonly<Record<string, RouteDef | undefined>> = routeTable;
 
 export const routeNames: readonly string[] = Object.keys(routeTable);
 
@@ -274,7 +277,7 @@ export function isRoute(name: string): boolean {
 /** Starts fetching a route's page code, so that a push after some awaited work finds it loaded. */
 export async function preloadRoute(name: string): Promise<void> {
   try {
-    const m = await routeTable[name]?.load();
+    const m = await routeDefs[name]?.load();
     if (m) pageLoaded(name, m.default);
   } catch {
     // The push shows the failed page with its "Try again".

@@ -54,7 +54,7 @@ describe('navigator', () => {
   it('an overlay opened to close alone leaves the page pushed above it; another closes it too', async () => {
     const n = fresh();
     const prompt = n.showOverlay(() => null, { closeAlone: true });
-    const page = n.push('/product-detail-page', {});
+    const page = n.push('/product-detail-page', []);
     n.closeOverlay(n.getSnapshot()[0]!.id, true);
     await expect(prompt).resolves.toBe(true);
     expect(n.topPage()?.name).toBe('/product-detail-page');
@@ -101,7 +101,7 @@ describe('navigator', () => {
   it('pushes nothing for an unknown name and logs it', async () => {
     const n = fresh();
     clearLog();
-    await expect(n.push('/purchase-history-item-page')).resolves.toBeUndefined();
+    await expect(n.pushNamed('/purchase-history-item-page')).resolves.toBeUndefined();
     expect(n.depth).toBe(0);
     expect(recentLog().join('\n')).toContain('no route named "/purchase-history-item-page"');
   });
@@ -201,5 +201,19 @@ describe('route table', () => {
     for (const name of ['/payment_method-page', '/reset_password-page', '/Webview-Page'])
       expect(isRoute(name)).toBe(true);
     expect(isRoute('/webview-page')).toBe(false);
+  });
+
+  it('refuses a misspelt name or a wrong argument at the type check, and a misspelt name opens nothing', async () => {
+    const n = fresh();
+    // `npm run typecheck` fails once any of these compiles.
+    // @ts-expect-error no route is spelt so
+    const misspelt = () => n.push('/odrer-page', [null, true, [], '', null]);
+    // @ts-expect-error the order page's second value says whether the order is delivered
+    const wrongValue = () => n.push('/order-page', [null, 'yes', [], '', null]);
+    // @ts-expect-error the success page is told the invoices
+    const missing = () => n.push('/payment-success-page');
+    void [wrongValue, missing];
+    await expect(misspelt()).resolves.toBeUndefined();
+    expect(n.depth).toBe(0);
   });
 });

@@ -4,6 +4,7 @@
 // browser's) closes the top overlay first, then the top page.
 import type { ReactNode } from 'react';
 import { log } from '../services/log';
+import type { PushArg, RouteName, RouteResult } from './routeArgs';
 
 export type OverlayRender = (close: (value?: unknown) => void) => ReactNode;
 
@@ -81,12 +82,12 @@ export class Navigator {
    * It starts at once: on a busy start-up the next painted frame came half a second after
    * the tap, and the page's few files then shared the line with the home page's later loads.
    */
-  preload(name: string): void {
+  preload(name: RouteName): void {
     void this.preloader(name);
   }
 
   /** Fetches a page's code; settles (never rejects) once it is there or could not be had. */
-  pageCode(name: string): Promise<void> {
+  pageCode(name: RouteName): Promise<void> {
     return this.preloader(name);
   }
 
@@ -95,7 +96,7 @@ export class Navigator {
    * latest. A page pushed with its code in is drawn with the push; pushed before, it shows
    * the loading view, which React holds on screen for a while even once the code is in.
    */
-  pageCodeWithin(name: string, waitMs = PAGE_CODE_WAIT_MS): Promise<void> {
+  pageCodeWithin(name: RouteName, waitMs = PAGE_CODE_WAIT_MS): Promise<void> {
     let timer: ReturnType<typeof setTimeout> | undefined;
     const late = new Promise<void>(
       (done) =>
@@ -126,15 +127,24 @@ export class Navigator {
     for (const l of [...this.listeners]) l();
   }
 
-  /** Opens the page of a route name; answers the value the page pops with (undefined when none). */
-  push<T = unknown>(name: string, arg?: unknown): Promise<T | undefined> {
+  /** Opens the page of a route; answers the value the page pops with (undefined when none). */
+  push<N extends RouteName>(name: N, ...arg: PushArg<N>): Promise<RouteResult<N> | undefined> {
+    return this.pushNamed(name, arg[0]) as Promise<RouteResult<N> | undefined>;
+  }
+
+  /**
+   * Opens the page of a route whose name data gives (a payment method's record, a push
+   * message, a link): neither name nor argument is checked here, so the page checks its
+   * argument and an unknown name opens nothing.
+   */
+  pushNamed(name: string, arg?: unknown): Promise<unknown> {
     if (!this.isRoute(name)) {
       log(`navigator: no route named "${name}"`);
       return Promise.resolve(undefined);
     }
-    return new Promise<T | undefined>((resolve) => {
+    return new Promise<unknown>((resolve) => {
       const id = this.nextId++;
-      this.entries.push({ kind: 'page', id, name, arg, resolve: resolve as (v: unknown) => void });
+      this.entries.push({ kind: 'page', id, name, arg, resolve });
       this.history?.pushed(id);
       this.changed();
     });

@@ -50,8 +50,8 @@ export function preloadRoute(name: string): Promise<void> {
 export async function loadPage(name: string): Promise<{ default: ComponentType }> {
   const early = earlyPages[name];
   if (early) return early();
-  const { routeTable } = await loadRoutes();
-  const def = routeTable[name];
+  const { routeDefs } = await loadRoutes();
+  const def = routeDefs[name];
   if (!def) throw new Error(`no route named "${name}"`);
   return def.load();
 }

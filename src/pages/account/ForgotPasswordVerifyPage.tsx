@@ -9,7 +9,7 @@ import { useCodeEntry } from './codeEntry';
 
 export default function ForgotPasswordVerifyPage() {
   const { record, requester, code, setCode, pristine, next, pop } = useCodeEntry(async (record, pop) => {
-    const result = await nav.push<string>('/reset_password-page', record);
+    const result = await nav.push('/reset_password-page', record);
     if (result === '1') pop('1');
   });
 

@@ -132,7 +132,7 @@ export default function LoingPage() {
       setResult(id);
       if (id === '3') {
         close();
-        const agreed = await nav.push<string>('/PolicyPage', true);
+        const agreed = await nav.push('/PolicyPage', true);
         if (agreed !== '1') return;
         await storeOlderSignIn(a, email.trim(), true);
         pop(true);
@@ -181,7 +181,7 @@ export default function LoingPage() {
       close();
       const tel = a.cus_tel ?? '';
       const route = offersTelephone(tel) ? '/signup-get-verify-page' : '/signup-verify-page';
-      const verified = await nav.push<string>(route, [email.trim(), '', 'from_login_page', 'email', tel]);
+      const verified = await nav.push(route, [email.trim(), '', 'from_login_page', 'email', tel]);
       // Nothing says "signed in" before the code is verified.
       if (verified === 't') {
         await storeOlderSignIn(a, email.trim(), false);

@@ -264,7 +264,7 @@ export default function PersonalInfoPage() {
 
   const deleteAccount = async (member: RegLogin) => {
     if (!(await confirmDeletion())) return;
-    const result = await nav.push<string>('/DeleteUserPage', member);
+    const result = await nav.push('/DeleteUserPage', member);
     if (result === '1') pop('1');
   };
 

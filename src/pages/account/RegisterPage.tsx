@@ -72,7 +72,7 @@ export default function RegisterPage() {
       }
       await Fn.storage.write('profileUrl', '');
       close();
-      const two = await nav.push<string>('/register-page-two', [email.trim(), digest]);
+      const two = await nav.push('/register-page-two', [email.trim(), digest]);
       pop(two === 't' ? 't' : 'f');
     } catch (e) {
       log('registration step 1 failed:', e);

@@ -154,7 +154,7 @@ export default function RegisterPagetwo() {
         await alertOrange((a.message ?? '').trim() || accountTexts.registrationFailed());
         return;
       }
-      const verified = await nav.push<string>('/signup-get-verify-page', [
+      const verified = await nav.push('/signup-get-verify-page', [
         email,
         digest,
         'from_register_page',

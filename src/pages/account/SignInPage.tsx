@@ -185,12 +185,12 @@ export default function SignInPage() {
     setUntouched(false);
     setRecoveryStarted(true);
     const record = loginRecord(login, country, { cus_fname: login, cus_lname: '' });
-    const result = await nav.push<string>('/ForgotPasswordVerifyPage', record);
+    const result = await nav.push('/ForgotPasswordVerifyPage', record);
     if (result === '1') pop('1');
   };
 
   const signUp = async () => {
-    const result = await nav.push<string>('/SignUpPage', [login, '']);
+    const result = await nav.push('/SignUpPage', [login, '']);
     if (result === '1') pop('1');
   };
 

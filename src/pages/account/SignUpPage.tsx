@@ -146,7 +146,7 @@ export default function SignUpPage() {
         await alertOrange(form === 'email' ? TAKEN.email : TAKEN.phone);
         return;
       }
-      const result = await nav.push<string>('/SignUpVerifyPage', record);
+      const result = await nav.push('/SignUpVerifyPage', record);
       if (result !== '1') {
         pop();
         return;
@@ -159,7 +159,7 @@ export default function SignUpPage() {
   };
 
   const signInInstead = async () => {
-    const result = await nav.push<string>('/SignInPage', [shownLogin]);
+    const result = await nav.push('/SignInPage', [shownLogin]);
     if (result === '1') pop('1');
   };
 

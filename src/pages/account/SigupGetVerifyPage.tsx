@@ -26,13 +26,7 @@ export default function SigupGetVerifyPage() {
   const send = async () => {
     try {
       if ((await sendOlderCode(a, choice)) !== '3') return;
-      const result = await nav.push<string>('/signup-verify-page', [
-        a.account,
-        a.digest,
-        a.origin,
-        choice,
-        a.tel,
-      ]);
+      const result = await nav.push('/signup-verify-page', [a.account, a.digest, a.origin, choice, a.tel]);
       pop(result);
     } catch (e) {
       log('code channel failed:', e);

@@ -24,7 +24,7 @@ export const linkActions: LinkActions = {
     postList(DEEPLINK_PRODUCT, RegViewproduct, [
       withCredentials(RegViewproduct, { brchCode: Fn.branchCode, proCode: code }),
     ]),
-  push: (name, arg) => nav.push(name, arg),
+  push: (name, arg) => nav.pushNamed(name, arg),
   openUrl: (url) => platform().openUrl(url),
 };
 

@@ -15,57 +15,37 @@ import { keptByCheckout } from '../../services/orderState';
 import { lineName } from '../../services/lineNames';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
-import { postListResult, postTextResult, withCredentials } from '../../services/api';
-import { asyncGetMember } from '../../services/member';
-import { calShippingCostZDMResult } from '../../services/CalShipping';
+import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, confirmPopup, iReMindPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
 import { loadStockRows } from '../../services/cartSplit';
 import { colours, infoIcon } from '../../components/icons';
 import { ProductPicture } from '../../components/ProductCard';
-import { ReqInsertOrderInvPayment } from '../../models/tabhome/ReqInsertOrderInvPayment';
 import type { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCouponModels';
 import { applyCoupon } from './coupons';
-import { checkPromotion, orderCoupons } from './promotions';
 import { remindPromotionPopup } from './PromotionReminder';
 import { openOrderEditSheet } from './OrderEditSheet';
 import type { ReqVwPromotionByItemsCusrankModels } from '../../models/promotions/ReqVwPromotionByItemsCusrankModels';
 import { StepDots } from '../payments/StepDots';
 import { MethodPicture } from './PaymentMethodPage';
 import { collectBranchLines, kipText, orderArg, placeLine } from './checkoutRules';
-import { calShippingAndTotal, calTotal } from './orderTotals';
+import { DEBUG_MEMBER_TEXT, ORDER_FAILED_TEXT, OrderKey } from './placeOrder';
 import {
-  DEBUG_MEMBER_TEXT,
-  INSERT_ORDER_PATH,
-  UPDATE_ORDER_PATH,
-  ldbAmountPasses,
-  markShipToBranch,
-  ORDER_FAILED_TEXT,
-  orderBody,
-  orderContentKey,
-  OrderKey,
-  PAYMENT_ROUTES,
-  totalRefused,
-} from './placeOrder';
+  checkOrderPromotions,
+  clearPlacedOrder,
+  placeOrder,
+  priceOrderDelivery,
+  setOrderTotals,
+  withoutDelivery,
+} from './placement';
 import { IconButton } from '../../components/IconButton';
 import { a11yTexts } from '../../components/a11yTexts';
 import './checkout.css';
-import { settledNow } from '../../services/payments/orderCalls';
 import { saySettled } from '../payments/settled';
 import { iLoadingLinear } from '../../components/Loading';
 import { AppBar } from '../../components/AppBar';
 import AppDialog from '../../components/AppDialog';
 import { KipText } from '../../components/KipText';
-
-function applyTotals(lines: readonly RegMyCart[]): void {
-  const t = calTotal(lines, Fn.paymentFeeRate);
-  Fn.ordTotal = t.ordTotal;
-  Fn.ordVatBase = t.ordVatBase;
-  Fn.ordVat = t.ordVat;
-  Fn.paymentFeeAmount = t.paymentFeeAmount;
-  Fn.ordGrandTotal = t.ordGrandTotal;
-  Fn.paypalAmount = t.paypalAmount;
-}
 
 const isGoods = (l: RegMyCart) => l.promotionFlag !== true && l.product_type_flag === 'G';
 
@@ -81,29 +61,10 @@ export default function OrderPage() {
 
   const priceDelivery = async () => {
     setPricing('pricing');
-    // Delivery and marker lines of an earlier pricing go before pricing again.
-    Fn.cartList = Fn.cartList.filter((l) => l.product_type_flag !== 'S');
-    const outcome = await calShippingAndTotal(Fn.cartList, {
-      supId: arg?.supId ?? null,
-      isDeliver: arg?.isDeliver ?? true,
-      suppliers: Fn.reqLoadSupplierModel,
-      branches: Fn.reqbranch,
-      villId: Fn.reqShippingAddressSelected[0]?.vill_id,
-      deviceId: Fn.deviceId,
-      customerId: Fn.customerId,
-      currencyRate: Fn.currencyratTHB,
-      publickey: Fn.apiPublicKey,
-      secretkey: Fn.apiSecretKey,
-      rate: calShippingCostZDMResult,
-    });
-    if (!outcome.ok) log('_calShippingAndTotal:', outcome.error);
-    try {
-      applyTotals(Fn.cartList);
-    } catch (e) {
-      log('_calTotal:', e);
-    }
-    setPricing(outcome.ok ? 'ok' : 'failed');
-    return outcome.ok;
+    Fn.cartList = withoutDelivery(Fn.cartList);
+    const priced = await priceOrderDelivery(Fn.cartList, arg);
+    setPricing(priced ? 'ok' : 'failed');
+    return priced;
   };
 
   // The promotions granted are told once the order is priced: after a failed pricing
@@ -122,29 +83,9 @@ export default function OrderPage() {
   // their coupons.
   const granted = useRef<ReqVwPromotionByItemsCusrankModels[]>([]);
   const checkPromotions = async () => {
-    iShowDialog();
-    try {
-      const out = await checkPromotion(Fn.cartList, {
-        deviceId: Fn.deviceId,
-        customerId: Fn.customerId,
-        customerTypeId: Fn.regRegister.customer_type_id,
-        currencyRate: Fn.currencyratTHB,
-        publickey: Fn.apiPublicKey,
-        secretkey: Fn.apiSecretKey,
-        branches: Fn.reqbranch,
-        repay: Fn.paymentMode === 're-pay',
-      });
-      if (out.error !== undefined) log('_asyncCheckPromotion:', out.error);
-      Fn.cartList = out.lines;
-      granted.current = out.granted;
-    } finally {
-      closeDialog();
-    }
-    try {
-      applyTotals(Fn.cartList);
-    } catch (e) {
-      log('_calTotal:', e);
-    }
+    const out = await checkOrderPromotions(Fn.cartList);
+    Fn.cartList = out.lines;
+    granted.current = out.granted;
     refresh();
   };
 
@@ -177,11 +118,7 @@ export default function OrderPage() {
           });
           if (!out.applied) return out.reason;
           Fn.cartList = out.lines;
-          try {
-            applyTotals(Fn.cartList);
-          } catch (e) {
-            log('_calTotal:', e);
-          }
+          setOrderTotals(Fn.cartList);
           close();
           refresh();
           return null;
@@ -261,87 +198,52 @@ export default function OrderPage() {
   // Placed once: a second tap while the order goes out does nothing.
   const [place, busy] = useWrite(async () => {
     try {
-      iShowDialog();
-      try {
-        await asyncGetMember(Fn.customerId);
-      } finally {
-        closeDialog();
-      }
-      if (Fn.regRegister.cus_mode === 'debug') {
-        await reMindPopup(DEBUG_MEMBER_TEXT, null, colours.deepOrange);
-        return;
-      }
-      if (!arg) {
-        await reMindPopup(
-          translate('iChoosePaymentMethod', 'ກະລຸນາເລືອກຊ່ອງທາງການຊຳລະເງິນ'),
-          infoIcon,
-          colours.deepOrange,
-        );
-        return;
-      }
-      if (pricing !== 'ok') {
-        await reMindPopup(
-          translate('iDeliveryNotPriced', 'ຍັງຄິດໄລ່ຄ່າຂົນສົ່ງບໍ່ໄດ້, ກະລຸນາລອງໃໝ່'),
-          infoIcon,
-          colours.deepOrange,
-        );
-        return;
-      }
-      if (totalRefused(Fn.ordGrandTotal, Fn.cartList)) {
-        toast('Invalid Grand Total....', 'Go Back And Try Again');
-        return;
-      }
-      const rate = Number(Fn.cartList[0]?.currencyrate ?? '0');
-      if (Fn.paymentCode === 'ldbqrcode' && !ldbAmountPasses(Fn.ordTotal, rate, Fn.paymentFeeRate)) {
-        toast('Pay by LDB QR Code', 'Amount should more than 2,000 LAK', 3000);
-        return;
-      }
-      const mode = Fn.paymentMode === 're-pay' ? 're-pay' : 'pay';
-      const uuid = key.for(orderContentKey(Fn.cartList, arg.supId, Fn.paymentCode));
-      iShowDialog();
-      let answer: ReqInsertOrderInvPayment[] | null = null;
-      try {
-        markShipToBranch(Fn.cartList);
-        const issued = orderCoupons(granted.current, mode, {
-          orderNumber: Fn.orderNumber,
-          langCode: Fn.langCode,
-          currencyRate: Fn.currencyratTHB,
-          publickey: Fn.apiPublicKey,
-          secretkey: Fn.apiSecretKey,
-        });
-        const body = orderBody(Fn.cartList, { mode, supId: arg.supId, delId: arg.delId, uuid }, issued);
-        const res = await postTextResult(mode === 're-pay' ? UPDATE_ORDER_PATH : INSERT_ORDER_PATH, body);
-        if (res.ok) answer = ReqInsertOrderInvPayment.listFromJson(res.data);
-      } catch (e) {
-        log('_insertOrderInvPayment:', e);
-      } finally {
-        closeDialog();
-      }
-      const first = answer?.[0];
-      if (first?.statuscode !== '00') {
-        // Paying again an order that another payment (another device) has paid meanwhile:
-        // said plainly, and the chain unwinds to the reloaded orders.
-        const settled =
-          mode === 're-pay' ? await settledNow(Fn.reqLoadInvoiceList[0]?.ordNumber ?? '') : null;
-        if (settled) {
-          await saySettled(settled);
+      const outcome = await placeOrder(
+        { lines: Fn.cartList, priced: pricing === 'ok', granted: granted.current },
+        arg,
+        key,
+      );
+      switch (outcome.kind) {
+        case 'debug-member':
+          await reMindPopup(DEBUG_MEMBER_TEXT, null, colours.deepOrange);
+          return;
+        case 'no-method':
+          await reMindPopup(
+            translate('iChoosePaymentMethod', 'ກະລຸນາເລືອກຊ່ອງທາງການຊຳລະເງິນ'),
+            infoIcon,
+            colours.deepOrange,
+          );
+          return;
+        case 'not-priced':
+          await reMindPopup(
+            translate('iDeliveryNotPriced', 'ຍັງຄິດໄລ່ຄ່າຂົນສົ່ງບໍ່ໄດ້, ກະລຸນາລອງໃໝ່'),
+            infoIcon,
+            colours.deepOrange,
+          );
+          return;
+        case 'bad-total':
+          toast('Invalid Grand Total....', 'Go Back And Try Again');
+          return;
+        case 'ldb-minimum':
+          toast('Pay by LDB QR Code', 'Amount should more than 2,000 LAK', 3000);
+          return;
+        case 'failed':
+          // The page stays and a new tap is safe (same key).
+          await reMindPopup(ORDER_FAILED_TEXT + outcome.message, null, colours.deepOrange);
+          return;
+        case 'settled':
+          // Said plainly, and the chain unwinds to the reloaded orders.
+          await saySettled(outcome.settled);
           route.pop('order_created');
           return;
+        case 'placed': {
+          const pay = outcome.payment;
+          if (pay?.route === '/IBcoolPage') await nav.push(pay.route, pay.arg);
+          else if (pay) await nav.push(pay.route);
+          clearPlacedOrder();
+          route.pop('order_created');
         }
-        // Nothing counts as placed: the page stays and a new tap is safe (same key).
-        await reMindPopup(ORDER_FAILED_TEXT + (first?.message ?? ''), null, colours.deepOrange);
-        return;
       }
-      Fn.reqInsertOrderInvPayment = answer!;
-      Fn.orderNumber = first.ordNumber ?? '';
-      Fn.invoiceId = first.invNumber ?? '';
-      const target = PAYMENT_ROUTES[Fn.paymentCode];
-      if (target) await nav.push(target, Fn.paymentCode === 'ibcool' ? [arg.method, answer] : undefined);
-      Fn.ordGrandTotal = 0;
-      Fn.shippingAmount = 0;
-      Fn.orderNumber = '';
-      Fn.invoiceId = '';
-      route.pop('order_created');
     } catch (e) {
       log('place order:', e);
     }

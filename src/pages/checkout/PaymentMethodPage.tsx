@@ -4,6 +4,7 @@
 import { useEffect, useState } from 'react';
 import { MessageOutline, PayCircleOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
+import type { OrderPageArg } from '../../navigator/routeArgs';
 import { useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -15,7 +16,14 @@ import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel'
 import { ReqPromotionWalletModels } from '../../models/tabhome/system/ReqPromotionWalletModels';
 import { StepDots } from '../payments/StepDots';
 import { FailedView } from '../../components/FailedView';
-import { feeRateOf, goodsTotal, kipText, shownMethods, walletBillPasses } from './checkoutRules';
+import {
+  deliveryChoice,
+  feeRateOf,
+  goodsTotal,
+  kipText,
+  shownMethods,
+  walletBillPasses,
+} from './checkoutRules';
 import { iLoading } from '../../components/Loading';
 import './checkout.css';
 import { AppBar } from '../../components/AppBar';
@@ -43,7 +51,8 @@ export default function PaymentMethodPage() {
   const [methods, setMethods] = useState<ReqPaymentMethodModel[]>([]);
   const [failed, setFailed] = useState(false);
   const [loading, setLoading] = useState(true);
-  const arg = Array.isArray(route.arg) ? (route.arg as unknown[]) : [];
+  // The delivery page's choice; opened from the developer's list it has none.
+  const choice = deliveryChoice(route.arg);
   const load = async () => {
     iShowDialog();
     setLoading(true);
@@ -105,13 +114,8 @@ export default function PaymentMethodPage() {
         );
         if (go !== true) return;
       }
-      const result = await nav.push(String(m.payment_navigator), [
-        arg[0] ?? null,
-        arg[1] ?? true,
-        arg[2] ?? [],
-        arg[3] ?? '',
-        m,
-      ]);
+      const next: OrderPageArg = [...choice, m];
+      const result = await nav.pushNamed(String(m.payment_navigator), next);
       if (result === 'order_created') route.pop('order_created');
     } catch (e) {
       log('payment method tap:', e);

@@ -5,6 +5,7 @@ import type { RegMyCart } from '../../models/tabhome/RegMyCart';
 import type { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import type { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import type { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
+import type { DeliveryChoice } from '../../navigator/routeArgs';
 
 /** The methods shown: the wallet only while the member's wallet is active ("3"). */
 export function shownMethods(
@@ -40,27 +41,46 @@ export function kipText(n: number): string {
   return n > 1 ? Fn.formatter.format(n) : Fn.ff.format(n);
 }
 
-/**
- * The five values the order page is given, or null when the argument is not five values
- * or names no payment method: the page then shows no method and asks for one.
- */
-export function orderArg(arg: unknown): {
+export interface OrderArg {
   supId: string | null;
   isDeliver: boolean;
-  branchRows: RegMyCart[];
+  branchRows: readonly RegMyCart[];
   delId: string;
   method: ReqPaymentMethodModel;
-} | null {
+}
+
+/**
+ * The order page's argument (`OrderPageArg`) as named values, or null when it is not five
+ * values or names no payment method: the page then shows no method and asks for one. The
+ * page is pushed by the name a payment method's record gives, so what it was given is
+ * checked here rather than taken on trust.
+ */
+export function orderArg(arg: unknown): OrderArg | null {
   if (!Array.isArray(arg) || arg.length !== 5) return null;
-  const [supId, isDeliver, rows, delId, method] = arg as unknown[];
-  if (method === null || typeof method !== 'object') return null;
-  return {
-    supId: typeof supId === 'string' ? supId : null,
-    isDeliver: isDeliver === true,
-    branchRows: Array.isArray(rows) ? (rows as RegMyCart[]) : [],
-    delId: typeof delId === 'string' ? delId : '',
-    method: method as ReqPaymentMethodModel,
-  };
+  const [supId, isDeliver, branchRows, delId] = deliveryChoice(arg, false);
+  const method: unknown = arg[4];
+  if (!isMethod(method)) return null;
+  return { supId, isDeliver, branchRows, delId, method };
+}
+
+/** A method record as the method page hands it on: an object (the page draws what it has). */
+function isMethod(v: unknown): v is ReqPaymentMethodModel {
+  return v !== null && typeof v === 'object';
+}
+
+/**
+ * The delivery page's choice as the method page and the order page read it: a value of the
+ * wrong kind counts as not given (no supplier, no branch rows, no delivery id) and an
+ * unsaid delivery as `deliverByDefault`.
+ */
+export function deliveryChoice(arg: unknown, deliverByDefault = true): DeliveryChoice {
+  const [supId, isDeliver, rows, delId]: readonly unknown[] = Array.isArray(arg) ? arg : [];
+  return [
+    typeof supId === 'string' ? supId : null,
+    typeof isDeliver === 'boolean' ? isDeliver : deliverByDefault,
+    Array.isArray(rows) ? rows : [],
+    typeof delId === 'string' ? delId : '',
+  ];
 }
 
 /**

@@ -1,6 +1,6 @@
 // Placing the order: the head, the lines and the coupons of one order, the body the order
 // endpoint takes, the idempotency key kept while the order's content stays the same, and
-// the payment page each method continues on.
+// the payment page each method continues on. `placement.ts` places it.
 import { Fn } from '../../services/fn';
 import { doubleText } from '../../models/record';
 import { calVatBase } from '../../services/totals';
@@ -18,16 +18,22 @@ export const INSERT_ORDER_PATH = 'tabhome/ixInsertOrderInvPaymentCouponDelcart.p
 export const UPDATE_ORDER_PATH = 'tabhome/ixUpdateOrderInvPaymentCouponDelcart.php';
 export const LDB_MINIMUM_KIP = 2000;
 
-/** The payment page of each method, and its argument ("ibcool" gets the method and the answer). */
-export const PAYMENT_ROUTES: Record<string, string> = {
+/** The payment page of each method but "ibcool", which gets the method and the answer. */
+export const PAYMENT_ROUTES: Readonly<Record<string, PaymentRoute | undefined>> = {
   zdmwallet: '/PaymentByWalletPage',
   'International Card': '/payment-by-card-bcel-page',
   onepay: '/payment-by-qr-code-page',
   ldbqrcode: '/PaymentByLDBqrPage',
   'bank transfer': '/payment-by-bank-transfer-code-page',
   paypal: '/PaypalPayment',
-  ibcool: '/IBcoolPage',
 };
+export type PaymentRoute =
+  | '/PaymentByWalletPage'
+  | '/payment-by-card-bcel-page'
+  | '/payment-by-qr-code-page'
+  | '/PaymentByLDBqrPage'
+  | '/payment-by-bank-transfer-code-page'
+  | '/PaypalPayment';
 
 /** The LDB amount in kip: the goods total grossed up by the fee; 2000 passes. */
 export function ldbAmountPasses(ordTotal: number, rate: number, feeRate: number): boolean {

@@ -27,6 +27,7 @@ import { branchRowsOf, calShipping } from './calShipping';
 import { farRowRefused, supplierKip } from './deliveryRules';
 import './delivery.css';
 import { AppBar } from '../../components/AppBar';
+import type { DeliveryChoice } from '../../navigator/routeArgs';
 import { a11yTexts } from '../../components/a11yTexts';
 import { iLoadingLinear } from '../../components/Loading';
 
@@ -161,7 +162,7 @@ export class DeliveryCostState {
   }
 
   /** The next step's checks; answers the route argument of the payment-method page, or null after a refusal. */
-  async next(): Promise<unknown[] | null> {
+  async next(): Promise<DeliveryChoice | null> {
     // A price still on its way is waited for: the checks read it.
     await this.priced;
     this.pristine = false;

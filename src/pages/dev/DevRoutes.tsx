@@ -7,11 +7,11 @@ import { translate } from '../../services/i18n';
 async function open(name: string): Promise<void> {
   const make = devArguments[name];
   if (!make) {
-    await nav.push(name);
+    await nav.pushNamed(name);
     return;
   }
   const arg = await make();
-  if (arg !== undefined) await nav.push(name, arg);
+  if (arg !== undefined) await nav.pushNamed(name, arg);
 }
 
 /** The developer's list: one entry per route name, pushing it without an argument unless it needs one. */

@@ -20,7 +20,7 @@ function payPage(): { page: HandOverPage; closedWith: () => unknown; closed: Pro
 }
 
 /** The next page: pushed for real, so the hand-over waits until it closes. */
-const openSuccess = vi.fn((value: unknown) => nav.push(SUCCESS_ROUTE, [value]));
+const openSuccess = vi.fn((value: unknown) => nav.pushNamed(SUCCESS_ROUTE, [value]));
 
 beforeEach(() => {
   nav.reset();

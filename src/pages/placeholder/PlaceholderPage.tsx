@@ -1,6 +1,6 @@
 import { useRoute } from '../../navigator/route';
 import { PageScaffold } from '../../components/PageScaffold';
-import { routeTable } from '../../routes';
+import { routeDefs } from '../../routes';
 import { encodeJson } from '../../models/record';
 import { translate } from '../../services/i18n';
 
@@ -16,7 +16,7 @@ function argText(arg: unknown): string {
 /** Stands for a page that is not built yet: shows its route name and its argument. */
 export default function PlaceholderPage() {
   const { name, arg } = useRoute();
-  const def = routeTable[name];
+  const def = routeDefs[name];
   return (
     <PageScaffold title={def?.page ?? name}>
       <div className="placeholder" data-testid="placeholder">

@@ -7,6 +7,7 @@ import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { nav } from '../../navigator/navigator';
+import type { PushArg, RouteName } from '../../navigator/routeArgs';
 import { useRoute } from '../../navigator/route';
 import { useFn } from '../../state/hooks';
 import { useScreenWidth } from '../../services/screen';
@@ -32,8 +33,8 @@ function CardPicture({ colour, mark, words }: { colour: string; mark: string; wo
   );
 }
 
-function go(name: string, arg?: unknown): void {
-  nav.push(name, arg).catch((e: unknown) => log(`${name}:`, e));
+function go<N extends RouteName>(name: N, ...arg: PushArg<N>): void {
+  nav.push(name, ...arg).catch((e: unknown) => log(`${name}:`, e));
 }
 
 export default function PromotionMainPage() {

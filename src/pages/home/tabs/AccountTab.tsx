@@ -23,6 +23,7 @@ import { settings } from '../../../services/settings';
 import { confirmPopup } from '../../../services/dialogs';
 import { useFn } from '../../../state/hooks';
 import { nav } from '../../../navigator/navigator';
+import type { PushArg, RouteName } from '../../../navigator/routeArgs';
 import type { MyHomePageState } from '../HomeState';
 import {
   accountRows,
@@ -65,9 +66,8 @@ function Row({
   );
 }
 
-function push(name: string, arg?: unknown, wait = true): void {
-  const p = nav.push(name, arg);
-  if (wait) void p.catch((e: unknown) => log(name, e));
+function push<N extends RouteName>(name: N, ...arg: PushArg<N>): void {
+  void nav.push(name, ...arg).catch((e: unknown) => log(name, e));
 }
 
 function Picture({ state }: { state: MyHomePageState }) {
@@ -206,7 +206,7 @@ export function AccountTab({ state }: { state: MyHomePageState }) {
             testId="row-addresses"
             icon={<ShopbagOutline />}
             label={translate('iShippingAddr', 'ທີ່ຢູ່ໃນການສົ່ງສິນຄ້າ')}
-            onClick={() => push('/shipping-billing-address-page', Fn.userName, false)}
+            onClick={() => void nav.push('/shipping-billing-address-page', Fn.userName)}
           />
         );
       case 'terms':
