@@ -70,9 +70,14 @@ export function memberByLogin(
 
 /** The next customer id: never one a member had before, deleted or not. */
 export function nextCustomerId(db: Db): string {
-  const row = db.prepare('SELECT MAX(CAST(cus_id AS INTEGER)) AS top FROM member').get() as {
-    top: number | null;
-  };
+  // the deleted members' ids count too: a store whose counter was never drawn from yet
+  // (a fresh demo store) would otherwise hand out the newest of them again
+  const row = db
+    .prepare(
+      `SELECT MAX(CAST(cus_id AS INTEGER)) AS top
+       FROM (SELECT cus_id FROM member UNION ALL SELECT cus_id FROM member_deleted)`,
+    )
+    .get() as { top: number | null };
   return String(nextNumber(db, 'member', Math.max(1000, row.top ?? 1000)));
 }
 

@@ -118,6 +118,12 @@ describe('account deletion', () => {
     expect((await signUp('2012345678')).cus_id).toBe('1008');
   });
 
+  it("gives the newest seeded member's id to no one after it is deleted, before any sign-up", async () => {
+    await remove({ cus_tel: '2022256789', verifycode_choice: 'telephone', country_code: '+856' }, '1005');
+    expect(count("SELECT COUNT(*) FROM member WHERE cus_id = '1005'")).toBe(0);
+    expect((await signUp('2012345678')).cus_id).toBe('1006');
+  });
+
   it('leaves what the member owned readable by no one who signs up after, nor by its id', async () => {
     const order = server.db
       .prepare("SELECT ord_number FROM invoice WHERE cus_id = '1001' ORDER BY ord_number LIMIT 1")
