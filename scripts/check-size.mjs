@@ -7,7 +7,7 @@ import path from 'node:path';
 import zlib from 'node:zlib';
 import { root } from './setup.mjs';
 
-export const BUDGET_KB = 121;
+export const BUDGET_KB = 120;
 
 /** The modules the home page imports on its way to its first product card. */
 export const FIRST_CARD_MODULES = ['src/pages/home/tabs/FeedRows.tsx'];

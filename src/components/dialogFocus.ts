@@ -2,6 +2,7 @@
 // reader reads its name and Tab starts inside it, kept there while it is open (the rest of
 // the page turns inert), and back to where it was when it closes.
 import { useEffect, useRef } from 'react';
+import { topPageControl } from './pageFocus';
 
 /**
  * What had the focus before the dialog took it, if it can take it back; else (a dialog
@@ -125,35 +126,6 @@ export function useDialogFocus<T extends HTMLElement>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
   return ref;
-}
-
-/** A page's first control, where its focus starts when the control it was on has gone. */
-export function firstControl(layer: HTMLElement | null): HTMLElement | null {
-  return (
-    layer?.querySelector<HTMLElement>(
-      'button:not([disabled]), a[href], input:not([type="hidden"]), select, textarea, [tabindex="0"]',
-    ) ?? null
-  );
-}
-
-function topPageControl(): HTMLElement | null {
-  const pages = document.querySelectorAll<HTMLElement>('.page-layer:not([aria-hidden="true"])');
-  return firstControl(pages[pages.length - 1] ?? null);
-}
-
-/**
- * After a page has drawn itself anew (a guest's view turned into the member's), the
- * focus that was on a control it no longer has goes to its first control, not the body.
- */
-export function keepFocusOnPage(): void {
-  if (typeof requestAnimationFrame !== 'function') return; // nothing draws, nothing has the focus
-  requestAnimationFrame(() =>
-    requestAnimationFrame(() => {
-      const now = document.activeElement;
-      if (now !== null && now !== document.body) return;
-      topPageControl()?.focus({ preventScroll: true });
-    }),
-  );
 }
 
 /**

@@ -1,6 +1,6 @@
 import { memo, Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { PageLoading } from './PageLoading';
-import { firstControl } from '../components/dialogFocus';
+import { firstControl } from '../components/pageFocus';
 import { nav, type Entry, type OverlayEntry, type PageEntry } from './navigator';
 import { loadPage } from './routeCode';
 import { LazyPage } from './PageBoundary';

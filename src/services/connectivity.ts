@@ -3,7 +3,6 @@
 // (no network, a captive portal's page, an error page) counts as not connected.
 import { log } from './log';
 import { probeConnection } from './probe';
-import { reMindPopup } from './dialogs';
 import { translate } from './i18n';
 import { colours } from '../components/colours';
 
@@ -17,8 +16,12 @@ export async function isInternetConnection(probe: Promise<boolean> = probeConnec
     return true;
   }
   log('internet not connected');
-  // The icon set is loaded only when the popup is shown; the popup itself is not waited for.
-  const { warningIcon } = await import('../components/icons');
+  // The dialogs and the icon set are loaded only when the popup is shown; the popup itself is
+  // not waited for.
+  const [{ reMindPopup }, { warningIcon }] = await Promise.all([
+    import('./dialogs'),
+    import('../components/icons'),
+  ]);
   void reMindPopup(translate('iInternetNotConnected', 'ບໍ່ໄດ້ເຊື່ອມຕໍ່ອິນເຕີເນັດ'), warningIcon, colours.deepOrange);
   return false;
 }

@@ -69,6 +69,21 @@ describe('loading dialog', () => {
     expect(nav.topPage()?.name).toBe('/my-cart-page');
   });
 
+  it("through the home page's shell, whose dialogs come with the first call, runs the calls in the order made", async () => {
+    const { appShell } = await import('../pages/home/appShell');
+    appShell.iShowDialog();
+    appShell.closeDialog();
+    const answer = appShell.retryPopup('Failed');
+    // the alert, asked for last, is on the stack once the calls before it have run
+    await vi.waitFor(() => expect(overlays()).toHaveLength(1));
+    expect(isLoadingDialogOpen()).toBe(false);
+    expect(topOverlay<{ content: ReactElement }>().props.content.props).toMatchObject({
+      'data-testid': 'retry-popup',
+    });
+    topOverlay().close(true);
+    expect(await answer).toBe(true);
+  });
+
   it('leaves an alert opened above it on the screen, and the alert still answers', async () => {
     const history = { pushed: vi.fn(), popped: vi.fn() };
     nav.history = history;

@@ -8,7 +8,7 @@ import { log } from '../../services/log';
 import { md5generate } from '../../services/textChecks';
 import { postListResult, postObjectResult, withCredentials } from '../../services/api';
 import { nav } from '../../navigator/navigator';
-import { keepFocusOnPage } from '../../components/dialogFocus';
+import { keepFocusOnPage } from '../../components/pageFocus';
 import { RegLogin } from '../../models/tabhome/system/RegLogin';
 import { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
 import type { AddToCart } from '../../state/holders';
