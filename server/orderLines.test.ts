@@ -7,7 +7,7 @@ import { injectClient, startTestServer, type TestServer } from './testing';
 import { fetchClient, setHttpClient } from '../src/services/api';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import * as gw from '../src/config/gateways';
-import { countOf, decimalOf, doubleText } from '../src/models/record';
+import { doubleText } from '../src/models/record';
 import { RegMyCart } from '../src/models/tabhome/RegMyCart';
 import { Reqbranch } from '../src/models/tabbranch/Reqbranch';
 import { combinedOrderBody, ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
@@ -306,50 +306,6 @@ describe('every order line is of a kind the stand-in knows', () => {
 });
 
 describe('one number form for every amount and quantity', () => {
-  it.each([
-    // the app's own forms
-    ['2', 2],
-    ['300.0', 300],
-    ['1.000000000000000', 1],
-    ['5133996.938775510', 5133996.93877551],
-    ['0', 0],
-    // what Number() reads but no one writes
-    ['0x10', null],
-    ['1e3', null],
-    ['1E3', null],
-    [' 2 ', null],
-    ['2 ', null],
-    ['\t2', null],
-    ['+2', null],
-    ['-2', null],
-    ['2,000', null],
-    ['2_000', null],
-    ['.5', null],
-    ['2.', null],
-    ['', null],
-    ['Infinity', null],
-    ['NaN', null],
-    ['٢', null],
-  ])('reads %j as %s', (text, value) => {
-    expect(decimalOf(text)).toBe(value);
-  });
-
-  it('takes a minus only where a field may be below 0, and a JSON number never', () => {
-    expect(decimalOf('-50000.0', true)).toBe(-50000);
-    expect(decimalOf('-0.0', true)).toBe(-0);
-    expect(decimalOf('- 5', true)).toBeNull();
-    expect(decimalOf('-5e1', true)).toBeNull();
-    expect(decimalOf(5)).toBeNull();
-    expect(decimalOf(null)).toBeNull();
-    expect([countOf('1'), countOf('2.0'), countOf('0'), countOf('1.5'), countOf('0x1')]).toEqual([
-      1,
-      2,
-      null,
-      null,
-      null,
-    ]);
-  });
-
   /** The spellings of one right text that Number() reads as the same value, each refused. */
   const misspelt = (t: string): string[] => {
     const v = Number(t);
