@@ -7,7 +7,7 @@ import { injectClient, startTestServer, type TestServer } from './testing';
 import { fetchClient, setHttpClient } from '../src/services/api';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import * as gw from '../src/config/gateways';
-import { countOf, decimalOf, doubleText } from '../src/models/record';
+import { doubleText } from '../src/models/record';
 import { RegMyCart } from '../src/models/tabhome/RegMyCart';
 import { Reqbranch } from '../src/models/tabbranch/Reqbranch';
 import { combinedOrderBody, ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
@@ -214,6 +214,8 @@ const KINDS: [kind: string, build: () => Promise<Built>, wrongPrice: (r: RegMyCa
     (r) => doubleText(Number(r.productPrice1) + 1),
   ],
   ['delivered marker', async () => ({ lines: await delivered(), at: 2 }), () => '1.0'],
+  // a minus is no part of a price that cannot be below 0, not even on nothing
+  ['delivered marker', async () => ({ lines: await delivered(), at: 2 }), () => '-0'],
   ['collected marker', async () => ({ lines: await delivered('D04', '00010'), at: 1 }), () => '1.0'],
   ['cash coupon', async () => ({ lines: await withCoupon(), at: 1 }), () => '-49.0'],
   [
@@ -242,6 +244,8 @@ describe('every order line is of a kind the stand-in knows', () => {
       false,
     ]),
     ['with a made-up coupon barcode', (r) => (r.crossCouponBarcode = 'CC-1001-MADEUP'), false],
+    // goods, grants, coupons and markers count whole pieces; a delivery's km are its road's
+    ['counted 1.5', (r) => (r.cartQty = '1.5'), false],
   ];
   const cases = (Object.keys(MODES) as Mode[]).flatMap((mode) =>
     KINDS.flatMap(([kind, build, wrong]) =>
@@ -306,50 +310,6 @@ describe('every order line is of a kind the stand-in knows', () => {
 });
 
 describe('one number form for every amount and quantity', () => {
-  it.each([
-    // the app's own forms
-    ['2', 2],
-    ['300.0', 300],
-    ['1.000000000000000', 1],
-    ['5133996.938775510', 5133996.93877551],
-    ['0', 0],
-    // what Number() reads but no one writes
-    ['0x10', null],
-    ['1e3', null],
-    ['1E3', null],
-    [' 2 ', null],
-    ['2 ', null],
-    ['\t2', null],
-    ['+2', null],
-    ['-2', null],
-    ['2,000', null],
-    ['2_000', null],
-    ['.5', null],
-    ['2.', null],
-    ['', null],
-    ['Infinity', null],
-    ['NaN', null],
-    ['٢', null],
-  ])('reads %j as %s', (text, value) => {
-    expect(decimalOf(text)).toBe(value);
-  });
-
-  it('takes a minus only where a field may be below 0, and a JSON number never', () => {
-    expect(decimalOf('-50000.0', true)).toBe(-50000);
-    expect(decimalOf('-0.0', true)).toBe(-0);
-    expect(decimalOf('- 5', true)).toBeNull();
-    expect(decimalOf('-5e1', true)).toBeNull();
-    expect(decimalOf(5)).toBeNull();
-    expect(decimalOf(null)).toBeNull();
-    expect([countOf('1'), countOf('2.0'), countOf('0'), countOf('1.5'), countOf('0x1')]).toEqual([
-      1,
-      2,
-      null,
-      null,
-      null,
-    ]);
-  });
-
   /** The spellings of one right text that Number() reads as the same value, each refused. */
   const misspelt = (t: string): string[] => {
     const v = Number(t);
@@ -574,8 +534,18 @@ describe('a cash coupon is used once', () => {
     expect(couponPay(barcode)).not.toBeNull();
   });
 
-  it("refuses another member's coupon and an expired one", async () => {
-    const [goods] = await cartOf();
+  it("refuses another member's coupon, an expired one, and one on goods it is not for", async () => {
+    const [goods, other] = await cartOf();
+    const ours = couponLine((await coupons())[0]!, [goods!], couponCtx());
+    expect(other!.proCode).not.toBe(ours.proCode);
+    expect(
+      (
+        await refusedLeavesNothing('placement', [
+          goods!,
+          RegMyCart.create({ ...ours, proCode: other!.proCode }),
+        ])
+      ).statuscode,
+    ).toBe('01');
     const theirs = RegMyCart.create({
       ...couponLine((await coupons())[0]!, [goods!], couponCtx()),
       crossCouponBarcode: 'CC-1002-30',
@@ -604,6 +574,55 @@ describe('the edges of the rules', () => {
     const km = Number(lines[1]!.cartQty);
     lines[1]!.cartQty = (km + off).toFixed(2);
     expect((await MODES.placement(lines)).statuscode).toBe(code);
+  });
+
+  // The rate's limits hold the shipment up to and at each limit: the road to the member's
+  // home, and the goods of the delivery's branch: one line of 2 pieces of 3 kg, 0.5 m³.
+  it.each<[string, string, (km: number) => Record<string, string>]>([
+    ['the road at the longest distance', '00', (km) => ({ maxdistance: km.toFixed(2) })],
+    [
+      'the road a hundredth over the longest distance',
+      '02',
+      (km) => ({ maxdistance: (km - 0.01).toFixed(2) }),
+    ],
+    ['the goods at the weight limit', '00', () => ({ del_weight: '6' })],
+    ['the goods a gram over the weight limit', '02', () => ({ del_weight: '5.999' })],
+    ['the goods at the volume limit', '00', () => ({ del_size: '0.5' })],
+    ['the goods over the volume limit', '02', () => ({ del_size: '0.49' })],
+  ])('a delivery rate with %s places: %s', async (_name, code, limits) => {
+    const lines = await delivered();
+    const goods = lines[0]!;
+    goods.cartQty = '2';
+    server.db
+      .prepare("UPDATE product SET pro_weight = '3', cbm = '0.5' WHERE pro_code = ?")
+      .run(goods.proCode);
+    const set = {
+      del_weight: '1000',
+      del_size: '1000',
+      maxdistance: '1000',
+      ...limits(Number(lines[1]!.cartQty)),
+    };
+    server.db
+      .prepare('UPDATE delivery_rate SET del_weight = ?, del_size = ?, maxdistance = ? WHERE del_id = ?')
+      .run(set.del_weight, set.del_size, set.maxdistance, lines[1]!.proCode);
+    // goods of another branch go in their own shipment: they weigh nothing in this one
+    const branch = one('SELECT brchcode FROM branch WHERE brchcode <> ? LIMIT 1', goods.brchCode)!.brchcode;
+    server.db
+      .prepare("INSERT OR REPLACE INTO stock (pro_code, brchcode, stock) VALUES (?, ?, '100')")
+      .run(goods.proCode, branch);
+    lines.push(RegMyCart.create({ ...goods, cartId: '', brchCode: String(branch), cartQty: '20' }));
+    expect((await MODES.placement(lines)).statuscode).toBe(code);
+  });
+
+  it('a granted line at another branch than its grant is refused', async () => {
+    const lines = await withGrants();
+    const at = lines.findIndex((r) => r.promotionFlag === true && r.proDocTypeId === '2');
+    const branch = one(
+      'SELECT brchcode FROM branch WHERE brchcode <> ? LIMIT 1',
+      lines[at]!.brchCode,
+    )!.brchcode;
+    lines[at] = RegMyCart.create({ ...lines[at]!, brchCode: String(branch) });
+    await refusedLeavesNothing('placement', lines);
   });
 
   it('a delivery line of the whole km below or above the road distance is refused', async () => {

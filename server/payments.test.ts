@@ -125,13 +125,14 @@ describe('bank QR payments against the stand-in', () => {
       });
       return /ticket:'([0-9a-f]{32})'/.exec(page.body)?.[1] ?? '';
     };
-    const pay = (ticket: string) =>
+    const act = (ticket: string, action: 'pay' | 'fail') =>
       server().app.inject({
         method: 'POST',
         url: '/outside/webpay/act',
         headers: { 'content-type': 'application/x-www-form-urlencoded' },
-        payload: `ticket=${ticket}&action=pay`,
+        payload: `ticket=${ticket}&action=${action}`,
       });
+    const pay = (ticket: string) => act(ticket, 'pay');
 
     it('a page opened before the order was paid again at another total pays nothing; a new page pays', async () => {
       const stale = await open('3000.00');
@@ -141,6 +142,16 @@ describe('bank QR payments against the stand-in', () => {
       expect(invoiceRow().pay_status).toBe('Unpaid');
       expect((await pay(await open('3200.00'))).body).toBe('Payment approved.');
       expect(invoiceRow().pay_status).toBe('Paid');
+    });
+
+    it('a declined page stays declined: a later Pay on it charges nothing', async () => {
+      const ticket = await open('3000.00');
+      expect((await act(ticket, 'fail')).body).toBe('Payment declined.');
+      expect((await pay(ticket)).body).toBe('Payment declined.');
+      expect(invoiceRow().pay_status).toBe('Unpaid');
+      expect(server().db.prepare('SELECT COUNT(*) AS n FROM payment_move WHERE ref = ?').get(ORDER)).toEqual({
+        n: 0,
+      });
     });
   });
 

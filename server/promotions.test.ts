@@ -94,6 +94,35 @@ describe('promotions at checkout', () => {
     expect((await place(out.lines)).statuscode).toBe('02');
   });
 
+  // The seeded discount per piece, set below, at and above the price of its piece.
+  it.each<[string, (price: number) => number, (price: number) => number]>([
+    ['a baht less than the price', (p) => p - 1, (p) => -(p - 1)],
+    ['the price', (p) => p, (p) => -p],
+    ['more than the price', (p) => p + 1000, (p) => -p],
+  ])('a discount per piece of %s takes at most the price off', async (_what, value, off) => {
+    const rows = await cart();
+    const discount = (lines: RegMyCart[]) =>
+      lines.find((l) => l.promotionFlag === true && l.proDocTypeId === '3')!;
+    const seeded = discount((await checkPromotion(rows, ctx())).lines);
+    const price = Number(rows.find((r) => `PR${r.proCode}` === seeded.proBarcode)!.productPrice1);
+    const deal = server()
+      .db.prepare('SELECT promotion_cross_selling_value FROM promotion WHERE promotion_cross_selling_id = ?')
+      .get(seeded.proItemsId) as { promotion_cross_selling_value: string };
+    const setValue = (v: string) =>
+      server()
+        .db.prepare(
+          'UPDATE promotion SET promotion_cross_selling_value = ? WHERE promotion_cross_selling_id = ?',
+        )
+        .run(v, seeded.proItemsId);
+    setValue(String(value(price)));
+    try {
+      const line = discount((await checkPromotion(rows, ctx())).lines);
+      expect(Number(line.productPrice1)).toBe(off(price));
+    } finally {
+      setValue(deal.promotion_cross_selling_value);
+    }
+  });
+
   it('refuses an earned coupon worth more than granted, and grants nothing at an unknown branch', async () => {
     const out = await checkPromotion(await cart(), ctx());
     const coupons = orderCoupons(out.granted, 'pay', couponCtx());

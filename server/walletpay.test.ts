@@ -3,7 +3,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing';
 import { executedAtProvider, walletCode } from './payments.test.helpers';
-import { createOrder } from './payments';
+import { createOrder, movePayment, type PayState } from './payments';
+import { payFromWallet } from './wallet';
 import { issueTokens } from './members';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
@@ -210,13 +211,40 @@ describe('transfer and wallet payments', () => {
       expect(payStatus()).toBe('Paid');
     });
 
-    it('refuses a balance short of the total with "46", debiting nothing', async () => {
-      server().db.prepare("UPDATE wallet SET balance_lak = 2999 WHERE cus_id = '1001'").run();
-      const code = await sendCode();
-      expect((await pay(code)).statuccode).toBe('46');
-      expect(payStatus()).toBe('Unpaid');
-      expect(balance()).toBe(2999);
+    // The order asks 3,000 kip: a balance short of it by one kip is refused with "46", debiting nothing.
+    it.each<[number, string, string, number]>([
+      [2999, '46', 'Unpaid', 2999],
+      [3000, '00', 'Paid', 0],
+      [3001, '00', 'Paid', 1],
+    ])('a balance of %i kip: answers "%s", the order %s, %i kip left', async (before, code, state, left) => {
+      server().db.prepare("UPDATE wallet SET balance_lak = ? WHERE cus_id = '1001'").run(before);
+      expect((await pay(await sendCode())).statuccode).toBe(code);
+      expect(payStatus()).toBe(state);
+      expect(balance()).toBe(left);
     });
+
+    // Another method may pay the order between the endpoint's check and the debit.
+    it.each<[PayState]>([['UnderReview'], ['Paid']])(
+      'takes no money for an order another method moved to %s since its check',
+      (state) => {
+        const db = server().db;
+        movePayment(db, {
+          kind: 'order',
+          ref: ORDER,
+          method: 'ib',
+          payRef: 'a bill',
+          amount: { kip: '3000.00' },
+        });
+        if (state === 'Paid')
+          movePayment(db, { kind: 'order', ref: ORDER, method: 'review', payRef: 'a check' });
+        expect(payFromWallet(db, '1001', ORDER, '3000.0', 3000)).toMatchObject({
+          moved: false,
+          why: 'state',
+        });
+        expect(payStatus()).toBe(state);
+        expect(balance()).toBe(2_500_000);
+      },
+    );
 
     it('refuses a wrong code, an expired one, and any after five wrong tries', async () => {
       const code = await sendCode();

@@ -57,7 +57,6 @@ interface BankState {
   holdMs: number;
   ldbTokens: Set<string>;
   /** Bills whose callback the store's web site has taken. */
-  calledBack: Set<string>;
   /** Proves to the store's web site that a callback comes from the IB simulator. */
   callbackKey: string;
   laoviet: { contentType: string; soapAction: string; body: string }[];
@@ -73,7 +72,6 @@ export function bankState(outside: Outside): BankState {
       refuseNext: false,
       holdMs: 0,
       ldbTokens: new Set(),
-      calledBack: new Set(),
       callbackKey: randomBytes(24).toString('hex'),
       laoviet: [],
       refusals: [],
@@ -287,7 +285,6 @@ function registerStoreSite(app: FastifyInstance, { db, outside }: Deps): void {
     const b = objectBody(req.body);
     const billId = textOf(b.billId, 'billId', 100) ?? '';
     const ref = textOf(b.billNumber, 'billNumber', 100) ?? '';
-    if (s.calledBack.has(billId)) return { status: 'ok', message: 'already taken' };
     const amount = textOf(b.txnAmount, 'txnAmount', 30);
     const kind = exchange ? 'exchange' : 'order';
     // A bill made before the order was paid again carries the old total, and one paid after
@@ -301,8 +298,8 @@ function registerStoreSite(app: FastifyInstance, { db, outside }: Deps): void {
         oweRefund(db, { kind, ref, method: 'ib', payRef: billId, amount: amount ?? null, reason: refused });
       return reply.code(409).send({ status: 'refused', message: refused });
     }
-    // Taken once its move is stored: a callback whose write failed may come again.
-    s.calledBack.add(billId);
+    // A repeat of a taken callback is answered ok and moves nothing: the payment's move is
+    // stored once, and a callback whose write failed may come again.
     return { status: 'ok', moved: move.moved };
   };
   app.post(IB_CALLBACK, callback(false));

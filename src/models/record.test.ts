@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
 import { parse } from 'lossless-json';
-import { decodeJson, defineRecord, jsonDouble, RecordTypeError, doubleText, LosslessNumber } from './record';
+import {
+  countOf,
+  decimalOf,
+  decodeJson,
+  defineRecord,
+  jsonDouble,
+  RecordTypeError,
+  doubleText,
+  LosslessNumber,
+} from './record';
 import { Reqbranch, reqbranchFromJson, reqbranchToJson } from './tabbranch/Reqbranch';
 
 const Sample = defineRecord(
@@ -160,5 +169,53 @@ describe('Reqbranch', () => {
   it('fails when a number stands in a text field or a text in the bool field', () => {
     expect(() => reqbranchFromJson('[{"brchcode":5}]')).toThrow(/Reqbranch.brchcode: expected text/);
     expect(() => reqbranchFromJson('[{"isSelected":"Y"}]')).toThrow(/expected bool/);
+  });
+});
+
+describe('one number form for every amount and quantity', () => {
+  // A text or value, as an amount (`decimalOf`), a field that may be below 0
+  // (`decimalOf(v, true)`) and a quantity (`countOf`).
+  it.each<[unknown, number | null, number | null, number | null]>([
+    // the app's own forms
+    ['2', 2, 2, 2],
+    ['300.0', 300, 300, 300],
+    ['1.000000000000000', 1, 1, 1],
+    ['5133996.938775510', 5133996.93877551, 5133996.93877551, null],
+    ['1.5', 1.5, 1.5, null],
+    ['0', 0, 0, null],
+    ['0.0', 0, 0, null],
+    ['-50000.0', null, -50000, null],
+    ['-0.0', null, -0, null],
+    ['-2', null, -2, null],
+    // what Number() reads but no one writes
+    ['0x10', null, null, null],
+    ['0x1', null, null, null],
+    ['1e3', null, null, null],
+    ['1E3', null, null, null],
+    ['-5e1', null, null, null],
+    [' 2 ', null, null, null],
+    ['2 ', null, null, null],
+    ['\t2', null, null, null],
+    [' -2', null, null, null],
+    ['+2', null, null, null],
+    ['+5', null, null, null],
+    ['- 5', null, null, null],
+    ['2,000', null, null, null],
+    ['2_000', null, null, null],
+    ['.5', null, null, null],
+    ['2.', null, null, null],
+    ['-2.', null, null, null],
+    ['', null, null, null],
+    ['-', null, null, null],
+    ['Infinity', null, null, null],
+    ['NaN', null, null, null],
+    ['٢', null, null, null],
+    // a JSON number or null is not the form either
+    [5, null, null, null],
+    [null, null, null, null],
+  ])('reads %j as %s, signed as %s, as a quantity as %s', (v, plain, signed, count) => {
+    expect(decimalOf(v)).toBe(plain);
+    expect(decimalOf(v, true)).toBe(signed);
+    expect(countOf(v)).toBe(count);
   });
 });

@@ -203,6 +203,14 @@ describe('every record', () => {
     expect(Object.keys(def.toJson(fullRecord(def)))).toEqual([...protocol[name]!, ...(added[name] ?? [])]);
   });
 
+  // A key's JSON kind is the protocol too: a text declared a bool would be refused by the
+  // app and written so by the stand-in, and the two would still agree.
+  it.each(cases)('$name reads each key as the JSON kind of the protocol', ({ name, def }) => {
+    const protocol: Partial<Record<string, Record<string, string>>> = wireKeys.kinds;
+    const declared = Object.fromEntries(def.fields.filter((f) => f[1] !== 'text').map((f) => [f[0], f[1]]));
+    expect(declared).toEqual(protocol[name] ?? {});
+  });
+
   it.each(cases)('$name writes a new record with null or its defaults', ({ def, want }) => {
     const defaults = want[2] ?? {};
     const expected = def.fields.map(([key]) => `${JSON.stringify(key)}:${defaults[key] ?? 'null'}`).join(',');

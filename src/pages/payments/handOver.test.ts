@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../navigator/navigator';
 import { iShowDialog, isLoadingDialogOpen } from '../../services/dialogs';
+import { isRoute } from '../../routes';
 import { onceHandOver, SUCCESS_ROUTE, type HandOverPage } from './handOver';
 
 // The UI kit's package loads its style sheets, which Node cannot; nothing here is drawn.
@@ -63,6 +64,19 @@ describe('hand-over to the next page', () => {
     void onceHandOver(page, openSuccess).handOver([]);
     expect(isLoadingDialogOpen()).toBe(false);
     expect(names()).toEqual(['overlay', '/payment-by-qr-code-page', SUCCESS_ROUTE]);
+  });
+
+  it('closes the loading dialogs that the page below left open too, however many', async () => {
+    iShowDialog(); // the checkout's, still open when it pushed the pay page
+    iShowDialog();
+    const { page } = payPage();
+    void onceHandOver(page, openSuccess).handOver([]);
+    expect(isLoadingDialogOpen()).toBe(false);
+    expect(names()).toEqual(['/payment-by-qr-code-page', SUCCESS_ROUTE]);
+  });
+
+  it('opens a page of the route table', () => {
+    expect(isRoute(SUCCESS_ROUTE)).toBe(true);
   });
 
   it('stops the polls before it opens the next page', async () => {

@@ -1,6 +1,6 @@
 // What the two IB bank QR pages share: making a bill's QR with a failure state, one check
 // of the payment at a time shared by the poll and the countdown, and the end of the time.
-import { useCallback, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import { translate } from '../../services/i18n';
 import { colours } from '../../components/icons';
@@ -10,16 +10,22 @@ import { ibBillQr, type GatewayResult, type IbBill } from '../../services/paymen
  * Runs `check` at most once at a time: a caller that comes while one runs waits for it.
  * The poll and the countdown's last look share it, so they never overlap.
  */
+export function sharedCheck(check: () => Promise<boolean>): () => Promise<boolean> {
+  let inflight: Promise<boolean> | null = null;
+  return () => {
+    inflight ??= check().finally(() => {
+      inflight = null;
+    });
+    return inflight;
+  };
+}
+
+/** `sharedCheck` for the page that renders this; `check` may change from one render to the next. */
 export function useSharedCheck(check: () => Promise<boolean>): () => Promise<boolean> {
-  const inflight = useRef<Promise<boolean> | null>(null);
   const latest = useRef(check);
   latest.current = check;
-  return useCallback(() => {
-    inflight.current ??= latest.current().finally(() => {
-      inflight.current = null;
-    });
-    return inflight.current;
-  }, []);
+  const [shared] = useState(() => sharedCheck(() => latest.current()));
+  return shared;
 }
 
 /** The bill's QR text with the loading dialog up; answers the gateway's result. */

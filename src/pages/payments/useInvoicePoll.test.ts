@@ -5,7 +5,7 @@ import { Fn } from '../../services/fn';
 import { createPoller, type Poller } from '../../services/poller/poller';
 import { reportAppVisible } from '../../services/poller/appVisibility';
 import { onceHandOver, SUCCESS_ROUTE, type HandOver } from './handOver';
-import { INVOICE_POLL_MS, invoiceCheck } from './useInvoicePoll';
+import { countFailures, INVOICE_POLL_MS, invoiceCheck, isLost } from './useInvoicePoll';
 
 // The UI kit's package loads its style sheets, which Node cannot; nothing here is drawn.
 vi.mock('antd-mobile', () => {
@@ -139,5 +139,20 @@ describe('invoice poll of the web payment pages', () => {
     await vi.advanceTimersByTimeAsync(10 * 2000);
     expect(hand.handOver).not.toHaveBeenCalled();
     expect(poller!.stopped).toBe(true);
+  });
+});
+
+describe('retry offer of the invoice poll', () => {
+  type Tick = Parameters<typeof countFailures>[1];
+  // The ticks in order, and whether the page offers a retry after them.
+  it.each<[string, boolean, Tick[]]>([
+    ['two failed ticks', false, ['failed', 'failed']],
+    ['three failed ticks', true, ['failed', 'failed', 'failed']],
+    ['four failed ticks', true, ['failed', 'failed', 'failed', 'failed']],
+    ['three failed ticks with an answer between', false, ['failed', 'failed', 'answered', 'failed']],
+    ['a retry after three failed ticks', false, ['failed', 'failed', 'failed', 'retry']],
+    ['one failed tick after a retry', false, ['failed', 'failed', 'failed', 'retry', 'failed']],
+  ])('after %s: retry offered %s', (_, lost, ticks) => {
+    expect(isLost(ticks.reduce(countFailures, 0))).toBe(lost);
   });
 });

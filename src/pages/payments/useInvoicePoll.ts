@@ -1,6 +1,6 @@
 // The 2-second invoice poll of the web payment pages: "Paid" hands over; a failed tick is
 // logged and the poll goes on, and after three failures in a row the page offers a retry.
-import { useState } from 'react';
+import { useReducer } from 'react';
 import { usePoller } from '../../services/poller/usePoller';
 import { STOP } from '../../services/poller/poller';
 import { log } from '../../services/log';
@@ -33,20 +33,25 @@ export function invoiceCheck(name: string, hand: HandOver, ticks: InvoiceTicks):
   };
 }
 
+/** The failed ticks in a row: an answer or the shopper's retry starts the count again. */
+export function countFailures(failures: number, tick: 'failed' | 'answered' | 'retry'): number {
+  return tick === 'failed' ? failures + 1 : 0;
+}
+
+/** Whether the page offers a retry after this many failed ticks in a row. */
+export const isLost = (failures: number): boolean => failures >= LOST_AFTER;
+
 export function useInvoicePoll(name: string): { lost: boolean; retry: () => void } {
-  const [failures, setFailures] = useState(0);
+  const [failures, tick] = useReducer(countFailures, 0);
   const hand = useHandOver();
   const poll = usePoller(
-    invoiceCheck(name, hand, {
-      failed: () => setFailures((n) => n + 1),
-      answered: () => setFailures(0),
-    }),
+    invoiceCheck(name, hand, { failed: () => tick('failed'), answered: () => tick('answered') }),
     { intervalMs: INVOICE_POLL_MS, name },
   );
   return {
-    lost: failures >= LOST_AFTER,
+    lost: isLost(failures),
     retry: () => {
-      setFailures(0);
+      tick('retry');
       poll.checkNow();
     },
   };

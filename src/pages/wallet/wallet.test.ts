@@ -249,6 +249,45 @@ describe('wallet home', () => {
   });
 });
 
+describe('wallet home tokens', () => {
+  afterEach(() => {
+    Fn.jwtToken = '';
+    Fn.refreshJwtToken = '';
+  });
+
+  // The token pair of a "00" row, the last one where several came; never a row of another status.
+  it.each<[string, Record<string, unknown>[], [string, string]]>([
+    [
+      'a row of another status first',
+      [
+        { status: '01', jwttoken: 'X', refresh_jwttoken: 'XR' },
+        { status: '00', balancelak: '7', jwttoken: 'A', refresh_jwttoken: 'R' },
+      ],
+      ['A', 'R'],
+    ],
+    [
+      'two "00" rows',
+      [
+        { status: '00', jwttoken: 'A', refresh_jwttoken: 'R' },
+        { status: '00', jwttoken: 'B', refresh_jwttoken: 'BR' },
+      ],
+      ['B', 'BR'],
+    ],
+    [
+      'a row of another status last',
+      [
+        { status: '00', jwttoken: 'A', refresh_jwttoken: 'R' },
+        { status: '01', jwttoken: 'X', refresh_jwttoken: 'XR' },
+      ],
+      ['A', 'R'],
+    ],
+  ])('a wallet answer with %s adopts the tokens of its last "00" row', async (_what, rows, tokens) => {
+    fakeBackEnd({ 'system/ix-load-wallet.php': () => Promise.resolve(JSON.stringify(rows)) });
+    await new WalletHome().load();
+    expect([Fn.jwtToken, Fn.refreshJwtToken]).toEqual(tokens);
+  });
+});
+
 describe('wallet history', () => {
   const r = (x: Record<string, unknown>) => ReqWalletModel.create(x);
 
