@@ -93,6 +93,9 @@ function page(name: string, more: Omit<SweepPage, 'reach'> & { reach?: Partial<R
   return { ...more, reach: { ...reach, ...more.reach } };
 }
 
+/** The pages whose wallet payment code alert has been closed. */
+const codeSeen = new WeakSet<Page>();
+
 const SWEEP: SweepPage[] = [
   page('home feed'),
   page('category tab'),
@@ -128,7 +131,18 @@ const SWEEP: SweepPage[] = [
   page('QR checkout payment'),
   page('online payment provider'),
   page('bank transfer payment'),
-  page('wallet payment'),
+  // Opening the page sends the payment code once its balance load has ended, and the
+  // code's "sent" alert lies over the page until its OK: the shopper taps it first.
+  page('wallet payment', {
+    retry: async (p, scope, data) => {
+      if (!codeSeen.has(p)) {
+        await p.getByTestId('remind-popup').waitFor({ timeout: 15_000 });
+        await p.locator('.adm-dialog-button').filter({ hasText: 'OK' }).click();
+        codeSeen.add(p);
+      }
+      await tapTryAgain(p, scope, data);
+    },
+  }),
   // The lucky draws are an offer beside the receipt.
   page('payment success', { failed: 'data', retry: async () => undefined }),
   page('orders'),
