@@ -92,7 +92,7 @@ describe('the browser history binding', () => {
   it('a question that back opens has its own entry; closing it and then the page stays in the app', async () => {
     const { tab, n, inStep } = boundTab();
     const left = vi.fn();
-    void n.push('/recover-page').then(left);
+    void n.push('/my-cart-page').then(left);
     const page = n.getSnapshot()[0]!;
     let question: Promise<unknown> | null = null;
     n.setBackHandler(page.id, () => {
