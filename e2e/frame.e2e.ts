@@ -128,6 +128,31 @@ describe('app frame', () => {
     expect(page.url()).toBe(url);
   });
 
+  it('a dialog that back opens, once closed, leaves the history in step: leaving its page and back at the root stay in the app', async () => {
+    const { page, url } = phone;
+    await page.goto('about:blank');
+    await openHome(page);
+    await openRoute(page, '/recover-page');
+    const layer = page.locator('.page-layer[data-route="/recover-page"]');
+    await layer.locator('.acc-body').waitFor();
+    // back on this page asks first: the question is an entry of the history like any other
+    expect(await backHandled(page)).toEqual({ depth: 2 });
+    const leave = page.getByTestId('leave-dialog');
+    await leave.waitFor();
+    await page.locator('.adm-dialog-button').filter({ hasText: 'No' }).click();
+    await expect.poll(() => leave.count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => history.state as unknown)).toEqual({ depth: 1 });
+    await layer.locator('.adm-nav-bar-back').click();
+    await leave.waitFor();
+    await page.locator('.adm-dialog-button').filter({ hasText: 'Yes' }).click();
+    await expect.poll(() => layer.count()).toBe(0);
+    await expect.poll(() => page.evaluate(() => history.state as unknown)).toEqual({ depth: 0 });
+    expect(page.url()).toBe(url);
+    expect(await backHandled(page)).toEqual({ depth: 0 });
+    expect(page.url()).toBe(url);
+    expect(await page.getByTestId('home-page').isVisible()).toBe(true);
+  });
+
   it('a swipe on the tab view moves to the neighbouring tab', async () => {
     const { page } = phone;
     await openHome(page);
@@ -241,6 +266,31 @@ describe('start-up popups and screen width', () => {
         });
         expect(top, `run ${run}`).toBe(rows[1]!.pop_url);
       }
+    } finally {
+      await p.close();
+    }
+  });
+
+  it('closing the start-up popups on a first visit closes only them: the app stays, and back at the root too', async () => {
+    const p = await openPhone();
+    try {
+      const { page, url } = p;
+      await page.goto('about:blank');
+      await page.goto(url);
+      const popups = page.getByTestId('startup-popup');
+      await expect.poll(() => popups.count(), { timeout: 15_000 }).toBe(2);
+      for (const left of [1, 0]) {
+        await popups.last().getByText('ປິດ', { exact: true }).tap();
+        await expect.poll(() => popups.count()).toBe(left);
+        await expect.poll(() => page.evaluate(() => history.state as unknown)).toEqual({ depth: left });
+        expect(page.url()).toBe(url);
+      }
+      expect(await page.getByTestId('home-page').isVisible()).toBe(true);
+      for (let i = 0; i < 2; i++) {
+        expect(await backHandled(page)).toEqual({ depth: 0 });
+        expect(page.url()).toBe(url);
+      }
+      expect(await page.getByTestId('home-page').isVisible()).toBe(true);
     } finally {
       await p.close();
     }

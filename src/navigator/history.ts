@@ -7,19 +7,32 @@ import { log } from '../services/log';
 export function bindBrowserHistory(n: Navigator): void {
   let expected = 0; // back steps we asked for whose popstate has not come yet
   let deferred = 0; // pushes made while such a step was on its way
+  // While the browser's own step back is being handled: the step it has taken, which the
+  // first close matches and which an opening before any close must put back first.
+  let taken = false;
   // A pushState while a back step is on its way cancels that step in Chromium, so
   // pushes wait until our own steps have landed.
-  const push = () => history.pushState({ depth: n.depth }, '');
+  const push = (depth = n.depth) => history.pushState({ depth }, '');
   // A guard entry below the root: back at the root lands on it, and is then refused by
   // stepping forward again, so the app is not left for the previous site or a blank page.
   history.replaceState({ depth: -1 }, '');
   history.pushState({ depth: 0 }, '');
   n.history = {
     pushed: () => {
+      if (taken) {
+        // Back opened something (a "leave this page?" question) without closing anything:
+        // the step the browser took is put back below it, so it has an entry of its own.
+        taken = false;
+        push(n.depth - 1);
+      }
       if (expected > 0) deferred++;
       else push();
     },
     popped: (count) => {
+      if (taken) {
+        taken = false; // the browser has already taken this close's first step
+        count--;
+      }
       const cancelled = Math.min(count, deferred); // entries never pushed need no step back
       deferred -= cancelled;
       if (count - cancelled > 0) {
@@ -36,15 +49,15 @@ export function bindBrowserHistory(n: Navigator): void {
       }
       return;
     }
-    const binding = n.history;
-    n.history = null; // the browser has already moved back one step
     const before = n.depth;
+    taken = true;
     const handled = n.back();
-    n.history = binding;
+    const refused = taken;
+    taken = false;
     if (before === 0 && !handled) {
       history.back(); // the root lets the app be left: step off the guard too
-    } else if (n.depth === before) {
-      // Refused (the loading dialog, the root page): put back the step the browser took.
+    } else if (refused) {
+      // Nothing closed (the loading dialog, the root page): put back the step the browser took.
       push();
     }
   });
