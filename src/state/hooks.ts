@@ -35,18 +35,3 @@ export function useFn<T>(select: (fn: typeof Fn) => T): T {
   useFnVersion();
   return select(Fn);
 }
-
-/**
- * Redraws the component on every change of a page state. Unlike useSyncExternalStore, a
- * change while React draws the tree below in slices does not make it draw the whole tree
- * again in one piece (the start-up answers change the home page every few milliseconds).
- */
-export function useChanges(subscribe: (l: () => void) => () => void, getVersion: () => number): number {
-  const [, setVersion] = useState(getVersion);
-  useEffect(() => {
-    const update = () => setVersion(getVersion());
-    update();
-    return subscribe(update);
-  }, [subscribe, getVersion]);
-  return getVersion();
-}

@@ -1,6 +1,7 @@
 // The wallet's transactions under a pinned balance bar, page by page as the member
 // scrolls to the end (windowed: histories reach hundreds of rows).
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useStore } from '../../state/store';
 import { PullToRefresh } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PageScaffold } from '../../components/PageScaffold';
@@ -47,7 +48,7 @@ export default function WalletHistoryPage() {
   const { arg, pop } = useRoute();
   const balance = String(arg ?? '');
   const history = useMemo(() => new WalletHistory(), []);
-  useSyncExternalStore(history.subscribe, history.getSnapshot, history.getSnapshot);
+  useStore(history);
   const progress = locator.get(LoadMoreWalletProgress);
   const progressValue = useSubject(progress.stream);
   const scrollRef = useRef<HTMLDivElement>(null);
