@@ -1,4 +1,5 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import type { Store } from './store';
 import type { ValueSubject } from './subject';
 import { Fn, fnVersion, subscribeFn } from '../services/fn';
 
@@ -34,4 +35,30 @@ export function useFnVersion(): number {
 export function useFn<T>(select: (fn: typeof Fn) => T): T {
   useFnVersion();
   return select(Fn);
+}
+
+/**
+ * Redraws the component on every change of the store. Answers `select(store)` (drawn again
+ * only when it changes, by `Object.is`), or the store's version.
+ */
+export function useStore(store: Store): number;
+export function useStore<S extends Store, T>(store: S, select: (store: S) => T): T;
+export function useStore<S extends Store, T>(store: S, select?: (store: S) => T): T | number {
+  const get: () => T | number = select ? () => select(store) : store.getVersion;
+  return useSyncExternalStore<T | number>(store.subscribe, get, get);
+}
+
+/**
+ * `useStore` for the home page. Unlike useSyncExternalStore, a change while React draws
+ * the tree below in slices does not make it draw the whole tree again in one piece (the
+ * start-up answers change the home page every few milliseconds).
+ */
+export function useStoreInSlices(store: Store): number {
+  const [, setVersion] = useState(store.getVersion);
+  useEffect(() => {
+    const update = () => setVersion(store.getVersion());
+    update();
+    return store.subscribe(update);
+  }, [store]);
+  return store.getVersion();
 }

@@ -1,8 +1,7 @@
 // The one way a piece of state tells the screen that it changed. A store holds its
 // listeners and a version that grows with every change; a page state extends it and calls
-// `notify()` after each change, and a component reads it with `useStore`. The app-wide
-// variables (Fn) and the value subjects of the holders are stores too.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+// `notify()` after each change, and a component reads it with `useStore` (state/hooks.ts).
+// The app-wide variables (Fn) and the value subjects of the holders are stores too.
 
 export class Store {
   private readonly listeners = new Set<() => void>();
@@ -29,30 +28,4 @@ export class Store {
   protected forgetListeners(): void {
     this.listeners.clear();
   }
-}
-
-/**
- * Redraws the component on every change of the store. Answers `select(store)` (drawn again
- * only when it changes, by `Object.is`), or the store's version.
- */
-export function useStore(store: Store): number;
-export function useStore<S extends Store, T>(store: S, select: (store: S) => T): T;
-export function useStore<S extends Store, T>(store: S, select?: (store: S) => T): T | number {
-  const get: () => T | number = select ? () => select(store) : store.getVersion;
-  return useSyncExternalStore<T | number>(store.subscribe, get, get);
-}
-
-/**
- * `useStore` for the home page. Unlike useSyncExternalStore, a change while React draws
- * the tree below in slices does not make it draw the whole tree again in one piece (the
- * start-up answers change the home page every few milliseconds).
- */
-export function useStoreInSlices(store: Store): number {
-  const [, setVersion] = useState(store.getVersion);
-  useEffect(() => {
-    const update = () => setVersion(store.getVersion());
-    update();
-    return store.subscribe(update);
-  }, [store]);
-  return store.getVersion();
 }

@@ -5,7 +5,7 @@ import { postObjectResult } from '../../services/api';
 import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import { successIcon, colours } from '../../components/icons';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
-import { useStore } from '../../state/store';
+import { useStore } from '../../state/hooks';
 import { CodeRequester, type CodeRequestDeps } from './codeRequest';
 
 export const codeRequestDeps: CodeRequestDeps = {

@@ -3,7 +3,7 @@
 // at a time below the table (one windowed list), and the next step through sign-in to the
 // delivery page.
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { useStore } from '../../state/store';
+import { useStore, useSubject } from '../../state/hooks';
 import { Button, Skeleton } from 'antd-mobile';
 import { DeleteOutline, EditSOutline, RightOutline, SearchOutline, UpOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -21,7 +21,6 @@ import { gridColumns } from '../../components/productCardView';
 import { iLoading } from '../../components/Loading';
 import { colours, infoIcon, warningIcon } from '../../components/icons';
 import { ShowGoTopButton } from '../../state/holders';
-import { useSubject } from '../../state/hooks';
 import type { RegMyCart } from '../../models/tabhome/RegMyCart';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { MyCartState } from './MyCartState';

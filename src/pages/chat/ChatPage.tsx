@@ -2,7 +2,7 @@
 // current by the poller; text, a thumbs-up or a photo. Signed out, it offers sign-in and
 // sign-up instead.
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { useStore } from '../../state/store';
+import { useStore, useFn } from '../../state/hooks';
 import { Button } from 'antd-mobile';
 import { PageScaffold } from '../../components/PageScaffold';
 import { nav } from '../../navigator/navigator';
@@ -13,7 +13,6 @@ import { settings } from '../../services/settings';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { allowAllOrientations } from '../../services/orientation';
 import { usePoller } from '../../services/poller/usePoller';
-import { useFn } from '../../state/hooks';
 import { useWrite } from '../../state/inFlight';
 import { choosePhotoFrom } from '../../services/photos/PhotoSourceDialog';
 import type { PickedPhoto } from '../../services/photos/pickPhoto';

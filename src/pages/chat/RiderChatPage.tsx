@@ -1,7 +1,7 @@
 // The customer's chat with the rider of one order (the route argument is the order's
 // invoice rows): text and a thumbs-up, newest at the bottom, kept current by the poller.
 import { useCallback, useMemo, useState } from 'react';
-import { useStore } from '../../state/store';
+import { useStore } from '../../state/hooks';
 import { PageScaffold } from '../../components/PageScaffold';
 import { useRoute } from '../../navigator/route';
 import { settings } from '../../services/settings';

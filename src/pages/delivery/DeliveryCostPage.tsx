@@ -3,7 +3,8 @@
 // page with one row per branch. A failed pricing is not free delivery: the service stays
 // unchosen with the error and "Try again", and the next step refuses.
 import { useEffect, useMemo, useState } from 'react';
-import { Store, useStore } from '../../state/store';
+import { Store } from '../../state/store';
+import { useStore } from '../../state/hooks';
 import { Button } from 'antd-mobile';
 import { CheckCircleFill, MessageOutline, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';

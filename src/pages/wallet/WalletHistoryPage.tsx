@@ -1,7 +1,7 @@
 // The wallet's transactions under a pinned balance bar, page by page as the member
 // scrolls to the end (windowed: histories reach hundreds of rows).
 import { useEffect, useMemo, useRef } from 'react';
-import { useStore } from '../../state/store';
+import { useStore, useSubject } from '../../state/hooks';
 import { PullToRefresh } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PageScaffold } from '../../components/PageScaffold';
@@ -12,7 +12,6 @@ import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { locator } from '../../state/locator';
 import { LoadMoreWalletProgress } from '../../state/holders';
-import { useSubject } from '../../state/hooks';
 import { nextPageListener, scrollPositionOf } from '../../components/nextPage';
 import { WalletHistory, badgeColour, historyAmount, historyLines } from './history';
 import type { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';

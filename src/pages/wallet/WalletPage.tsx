@@ -1,7 +1,7 @@
 // The member's Q-Wallet home: what it shows follows the wallet status of the member record
 // ("1" none yet, "2" under review, "3" active, anything else refused).
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { useStore } from '../../state/store';
+import { useStore, useFn } from '../../state/hooks';
 import { Button, SpinLoading, Toast } from 'antd-mobile';
 import {
   CheckCircleFill,
@@ -23,7 +23,6 @@ import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
 import { reMindPopup } from '../../services/dialogs';
 import { asyncGetMember } from '../../services/member';
-import { useFn } from '../../state/hooks';
 import { WalletHome, balanceText, historyBalanceText, walletStatusOf } from './walletState';
 import './wallet.css';
 import AppDialog from '../../components/AppDialog';

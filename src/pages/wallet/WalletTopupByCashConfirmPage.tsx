@@ -2,7 +2,7 @@
 // the page asks on every fifth wall-clock second until the top-up is booked, then shows
 // the amount and closes after 30 seconds (or at once with its button).
 import { useMemo, useRef } from 'react';
-import { useStore } from '../../state/store';
+import { useStore } from '../../state/hooks';
 import { Button } from 'antd-mobile';
 import { PageScaffold } from '../../components/PageScaffold';
 import { QrCode } from '../payments/QrCode';

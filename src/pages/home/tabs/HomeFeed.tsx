@@ -2,7 +2,7 @@
 // sideways rows and the endless for-you grid, windowed so that it stays light however
 // far the customer scrolls.
 import { Suspense, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
-import { useStore } from '../../../state/store';
+import { useStore } from '../../../state/hooks';
 import { SlideStrip } from '../../../components/SlideStrip';
 import { BookIcon, CardIcon } from '../../../components/lineIcons';
 import { log } from '../../../services/log';
