@@ -223,11 +223,6 @@ export class MyHomePageState extends Store {
     if (f.failedParts.size > 0 || f.categoryListFailed || f.forYouFailed)
       // A download that failed is logged, and asked for again with the next redraw.
       recoveryCode().then((m) => m.recoveryOf(this, this.reconnectMs).watch(), log);
-    this.redrawTabs();
-  }
-
-  /** Redraws the tab bar and which tab shows; the tab bodies stay as they are. */
-  private redrawTabs(): void {
     this.notify();
   }
 
@@ -488,7 +483,8 @@ export class MyHomePageState extends Store {
   async tabListener(index: number): Promise<void> {
     void this.loadMoreProgress.showProgress(1);
     this.currentTabIndex = index;
-    this.redrawTabs();
+    // Only the tab bar and which tab shows: the tab bodies stay as they are.
+    this.notify();
     if (index === TAB_NOTIFY) {
       if (!this.skipNotificationLoad) {
         try {
@@ -507,7 +503,8 @@ export class MyHomePageState extends Store {
     if (index === TAB_CATEGORY && this.feed.categoryList.length === 0) void this.loaders._asyncLoadCategory();
     // The recovery asks by itself on the home tab only: back on it, it asks at once.
     this.recovery?.setShown(this.shown);
-    this.redrawTabs();
+    // Only the tab bar and which tab shows: the tab bodies stay as they are.
+    this.notify();
   }
 
   /**
