@@ -6,6 +6,7 @@ import { settings } from './settings';
 import { defaultStore, type SecureStore } from './storage';
 import { formatter, formatterInt, ff, date_format } from './formats';
 import { API_FOLDER } from '../config/defaults';
+import { Store } from '../state/store';
 import type { Reqbranch } from '../models/tabbranch/Reqbranch';
 import type { ReqCurrency } from '../models/tabhome/ReqCurrency';
 import type { CountryModel } from '../models/tabhome/system/CountryModel';
@@ -203,8 +204,7 @@ class FnVariables {
   }
 }
 
-const listeners = new Set<() => void>();
-let version = 0;
+const assignments = new Store();
 
 const target = new FnVariables();
 
@@ -213,10 +213,7 @@ export const Fn: FnVariables = new Proxy(target, {
     const rec = t as unknown as Record<string | symbol, unknown>;
     const changed = rec[key] !== value;
     Reflect.set(t, key, value, t);
-    if (changed) {
-      version++;
-      for (const l of [...listeners]) l();
-    }
+    if (changed) assignments.notify();
     return true;
   },
 });
@@ -224,12 +221,7 @@ export const Fn: FnVariables = new Proxy(target, {
 export type FnType = FnVariables;
 
 /** Listen to assignments of app-wide variables; returns the unsubscribe function. */
-export function subscribeFn(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+export const subscribeFn = assignments.subscribe;
 
 /** A counter that grows with every assignment. */
-export function fnVersion(): number {
-  return version;
-}
+export const fnVersion = assignments.getVersion;

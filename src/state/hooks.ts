@@ -1,4 +1,5 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useState, useSyncExternalStore } from 'react';
+import type { Store } from './store';
 import type { ValueSubject } from './subject';
 import { Fn, fnVersion, subscribeFn } from '../services/fn';
 
@@ -37,16 +38,27 @@ export function useFn<T>(select: (fn: typeof Fn) => T): T {
 }
 
 /**
- * Redraws the component on every change of a page state. Unlike useSyncExternalStore, a
- * change while React draws the tree below in slices does not make it draw the whole tree
- * again in one piece (the start-up answers change the home page every few milliseconds).
+ * Redraws the component on every change of the store. Answers `select(store)` (drawn again
+ * only when it changes, by `Object.is`), or the store's version.
  */
-export function useChanges(subscribe: (l: () => void) => () => void, getVersion: () => number): number {
-  const [, setVersion] = useState(getVersion);
+export function useStore(store: Store): number;
+export function useStore<S extends Store, T>(store: S, select: (store: S) => T): T;
+export function useStore<S extends Store, T>(store: S, select?: (store: S) => T): T | number {
+  const get: () => T | number = select ? () => select(store) : store.getVersion;
+  return useSyncExternalStore<T | number>(store.subscribe, get, get);
+}
+
+/**
+ * `useStore` for the home page. Unlike useSyncExternalStore, a change while React draws
+ * the tree below in slices does not make it draw the whole tree again in one piece (the
+ * start-up answers change the home page every few milliseconds).
+ */
+export function useStoreInSlices(store: Store): number {
+  const [, setVersion] = useState(store.getVersion);
   useEffect(() => {
-    const update = () => setVersion(getVersion());
+    const update = () => setVersion(store.getVersion());
     update();
-    return subscribe(update);
-  }, [subscribe, getVersion]);
-  return getVersion();
+    return store.subscribe(update);
+  }, [store]);
+  return store.getVersion();
 }

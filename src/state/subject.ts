@@ -1,13 +1,15 @@
 // A subject with a current value: a listener receives the current value at once, then
 // every value published after it, equal or not.
+import { Store } from './store';
 
 export type Listener<T> = (value: T) => void;
 
-export class ValueSubject<T> {
-  private listeners = new Set<Listener<T>>();
+export class ValueSubject<T> extends Store {
   private closed = false;
 
-  constructor(private current: T) {}
+  constructor(private current: T) {
+    super();
+  }
 
   get value(): T {
     return this.current;
@@ -16,20 +18,18 @@ export class ValueSubject<T> {
   publish(value: T): void {
     if (this.closed) return;
     this.current = value;
-    for (const l of [...this.listeners]) l(value);
+    this.notify();
   }
 
   /** Subscribes and delivers the current value first; returns the unsubscribe function. */
   listen(listener: Listener<T>): () => void {
-    this.listeners.add(listener);
+    const stop = this.subscribe(() => listener(this.current));
     listener(this.current);
-    return () => {
-      this.listeners.delete(listener);
-    };
+    return stop;
   }
 
   close(): void {
     this.closed = true;
-    this.listeners.clear();
+    this.forgetListeners();
   }
 }

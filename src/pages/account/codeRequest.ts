@@ -5,6 +5,7 @@
 import type { ApiResult } from '../../services/api';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
+import { Store } from '../../state/store';
 import type { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { accountTexts } from './texts';
 
@@ -20,7 +21,7 @@ export interface CodeRequestDeps {
   clearInterval(handle: unknown): void;
 }
 
-export class CodeRequester {
+export class CodeRequester extends Store {
   countDown = COUNT_FROM;
   /** The last answer; its `verifycode` is the code to match. */
   answer: RegRegister | null = null;
@@ -31,9 +32,10 @@ export class CodeRequester {
     private readonly path: string,
     /** The record to send; the request writes the credential pair and the base URL into it. */
     private readonly record: () => RegRegister,
-    private readonly changed: () => void,
     private readonly deps: CodeRequestDeps,
-  ) {}
+  ) {
+    super();
+  }
 
   /** The opening step: one request, then the countdown. */
   async open(): Promise<void> {
@@ -59,7 +61,7 @@ export class CodeRequester {
         if ((res.data.verifycode ?? '').trim() !== '') {
           d.closeLoading();
           this.countDown = COUNT_FROM;
-          this.changed();
+          this.notify();
           if (!this.closed) await d.alert('OTP sent..!', true);
           return;
         }
@@ -70,7 +72,7 @@ export class CodeRequester {
       problem = accountTexts.codeNotSent();
     }
     d.closeLoading();
-    this.changed();
+    this.notify();
     if (!this.closed) await d.alert(problem, false);
   }
 
@@ -79,7 +81,7 @@ export class CodeRequester {
     this.timer = this.deps.setInterval(() => {
       if (this.countDown > 0) {
         this.countDown -= 1;
-        this.changed();
+        this.notify();
       }
     }, 1000);
   }

@@ -1,10 +1,11 @@
 // The code pages' requester on the shared dialogs, opened after the first frame and
 // closed with the page.
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { postObjectResult } from '../../services/api';
 import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import { successIcon, colours } from '../../components/icons';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
+import { useStore } from '../../state/hooks';
 import { CodeRequester, type CodeRequestDeps } from './codeRequest';
 
 export const codeRequestDeps: CodeRequestDeps = {
@@ -21,12 +22,12 @@ export const codeRequestDeps: CodeRequestDeps = {
 
 /** The requester of a code page, opened after the first frame and closed with the page. */
 export function useCodeRequest(path: string, record: () => RegRegister): CodeRequester {
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ref = useRef<CodeRequester | null>(null);
   const recordRef = useRef(record);
   recordRef.current = record;
-  ref.current ??= new CodeRequester(path, () => recordRef.current(), redraw, codeRequestDeps);
+  ref.current ??= new CodeRequester(path, () => recordRef.current(), codeRequestDeps);
   const requester = ref.current;
+  useStore(requester);
   useEffect(() => {
     const frame = requestAnimationFrame(() => void requester.open());
     return () => {

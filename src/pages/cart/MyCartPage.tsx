@@ -2,7 +2,8 @@
 // the selected rows, delete, the line editor, the product link, the related products ten
 // at a time below the table (one windowed list), and the next step through sign-in to the
 // delivery page.
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { useStore, useSubject } from '../../state/hooks';
 import { Button, Skeleton } from 'antd-mobile';
 import { DeleteOutline, EditSOutline, RightOutline, SearchOutline, UpOutline } from 'antd-mobile-icons';
 import { useVirtualizer } from '@tanstack/react-virtual';
@@ -20,7 +21,6 @@ import { gridColumns } from '../../components/productCardView';
 import { iLoading } from '../../components/Loading';
 import { colours, infoIcon, warningIcon } from '../../components/icons';
 import { ShowGoTopButton } from '../../state/holders';
-import { useSubject } from '../../state/hooks';
 import type { RegMyCart } from '../../models/tabhome/RegMyCart';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { MyCartState } from './MyCartState';
@@ -117,7 +117,7 @@ type Item =
 export default function MyCartPage() {
   const route = useRoute();
   const state = useMemo(() => new MyCartState(), []);
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  useStore(state);
   const goTop = useMemo(() => new ShowGoTopButton(), []);
   const goTopValue = useSubject(goTop.subject);
   const [progress, setProgress] = useState(1);

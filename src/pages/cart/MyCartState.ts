@@ -3,6 +3,7 @@
 // conditions and, for the line editor, a product's stock per branch nearest first.
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
+import { Store } from '../../state/store';
 import { postListResult, withCredentials } from '../../services/api';
 import { insertProductClicked } from '../../services/cartBadge';
 import { RegMyCart } from '../../models/tabhome/RegMyCart';
@@ -33,7 +34,7 @@ export type CartStatus = 'loading' | 'failed' | 'data';
 /** The delivery conditions of the last load, shared by every cart page and its editor. */
 export let reqShippingConditionModels: ReqShippingConditionModels[] = [];
 
-export class MyCartState {
+export class MyCartState extends Store {
   status: CartStatus = 'loading';
   rows: RegMyCart[] = [];
   totals: Totals = { kip: 0, thb: 0 };
@@ -44,18 +45,6 @@ export class MyCartState {
   isLoadingMore = false;
   /** A page came back short or empty: scrolling asks for no more. */
   relatedEnded = false;
-  private listeners = new Set<() => void>();
-  private version = 0;
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getVersion = (): number => this.version;
-  changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
 
   async loadAddressesAndSuppliers(): Promise<void> {
     try {
@@ -86,20 +75,20 @@ export class MyCartState {
     ]);
     if (!res.ok || rateState() !== 'in') {
       this.status = 'failed';
-      this.changed();
+      this.notify();
       return false;
     }
     this.rows = res.data;
     for (const row of this.rows) deriveRow(row, Fn.reqbranch);
     this.totals = totalsOf(this.rows, Fn.currencyratTHB);
     this.status = 'data';
-    this.changed();
+    this.notify();
     return true;
   }
 
   recount(): void {
     this.totals = totalsOf(this.rows, Fn.currencyratTHB);
-    this.changed();
+    this.notify();
   }
 
   async loadConditions(): Promise<void> {
@@ -113,7 +102,7 @@ export class MyCartState {
     const first = this.rows[0];
     if (!first) {
       this.isLoadingMore = false;
-      this.changed();
+      this.notify();
       return;
     }
     const [min, max] = relatedWindow(offset);
@@ -132,7 +121,7 @@ export class MyCartState {
       this.related = [...this.related, ...res.data];
       if (res.data.length < RELATED_PAGE) this.relatedEnded = true;
     }
-    this.changed();
+    this.notify();
   }
 
   /** The start-up loads, one after another. */
@@ -146,7 +135,7 @@ export class MyCartState {
   /** Reloads after a failed load ("Try again"). */
   async retry(): Promise<void> {
     this.status = 'loading';
-    this.changed();
+    this.notify();
     await this.start();
   }
 

@@ -1,7 +1,8 @@
 // The member's chat with the store: the whole conversation, newest at the bottom, kept
 // current by the poller; text, a thumbs-up or a photo. Signed out, it offers sign-in and
 // sign-up instead.
-import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useStore, useFn } from '../../state/hooks';
 import { Button } from 'antd-mobile';
 import { PageScaffold } from '../../components/PageScaffold';
 import { nav } from '../../navigator/navigator';
@@ -12,7 +13,6 @@ import { settings } from '../../services/settings';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { allowAllOrientations } from '../../services/orientation';
 import { usePoller } from '../../services/poller/usePoller';
-import { useFn } from '../../state/hooks';
 import { useWrite } from '../../state/inFlight';
 import { choosePhotoFrom } from '../../services/photos/PhotoSourceDialog';
 import type { PickedPhoto } from '../../services/photos/pickPhoto';
@@ -110,7 +110,7 @@ function PhotoSheet({
 export default function ChatPage() {
   const signedIn = useFn((f) => f.loginResultId === '3');
   const chat = useMemo(() => new StoreChat(), []);
-  const rows = useSyncExternalStore(chat.thread.subscribe, chat.thread.getSnapshot, chat.thread.getSnapshot);
+  const rows = useStore(chat.thread, (t) => t.rows);
   const [phase, setPhase] = useState<Phase>('loading');
   const [polling, setPolling] = useState(false);
 

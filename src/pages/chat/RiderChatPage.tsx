@@ -1,6 +1,7 @@
 // The customer's chat with the rider of one order (the route argument is the order's
 // invoice rows): text and a thumbs-up, newest at the bottom, kept current by the poller.
-import { useCallback, useMemo, useState, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useState } from 'react';
+import { useStore } from '../../state/hooks';
 import { PageScaffold } from '../../components/PageScaffold';
 import { useRoute } from '../../navigator/route';
 import { settings } from '../../services/settings';
@@ -15,7 +16,7 @@ import { dismissKeyboard } from '../../components/dialogFocus';
 import { a11yTexts } from '../../components/a11yTexts';
 
 function RiderChatView({ chat }: { chat: RiderChat }) {
-  const rows = useSyncExternalStore(chat.thread.subscribe, chat.thread.getSnapshot, chat.thread.getSnapshot);
+  const rows = useStore(chat.thread, (t) => t.rows);
   /** The last poll's outcome, until one answers; the poll goes on either way. */
   const [phase, setPhase] = useState<'loading' | 'failed' | 'ready'>('loading');
   // No first load of its own: the first poll, with id "0", brings the whole conversation.

@@ -69,7 +69,7 @@ describe('the chats against the stand-in', () => {
       });
       expect(thumb).toMatchObject({ smstype: 'icon', base64img: '', sms: '👍' });
       expect((await chat.load()).changed).toBe(true);
-      expect(chat.thread.getSnapshot()[0]).toMatchObject({ sms: '👍', cus_usertype: 'user' });
+      expect(chat.thread.rows[0]).toMatchObject({ sms: '👍', cus_usertype: 'user' });
     });
 
     it('reports a send the back end did not take', async () => {
@@ -91,7 +91,7 @@ describe('the chats against the stand-in', () => {
       const chat = new RiderChat(invoices);
       expect(await chat.send('first')).toBe(true);
       await chat.poll();
-      const ids = chat.thread.getSnapshot().map((r) => r.id);
+      const ids = chat.thread.rows.map((r) => r.id);
       await chat.poll();
       await chat.send('again');
       const polls = seen.get('tabchat/ixLoadRiderChat.php')!;
@@ -126,7 +126,7 @@ describe('the chats against the stand-in', () => {
         { intervalMs: settings.riderChatPollMs, immediate: true },
       );
       p.start();
-      const riders = () => chat.thread.getSnapshot().filter((r) => r.sms?.startsWith('rider ')).length;
+      const riders = () => chat.thread.rows.filter((r) => r.sms?.startsWith('rider ')).length;
       // each message arrives while a poll's answer is on its way
       for (let i = 0; i < 3; i++) {
         const before = started;
@@ -138,7 +138,7 @@ describe('the chats against the stand-in', () => {
       const seen = answered;
       await vi.waitFor(() => expect(answered).toBeGreaterThanOrEqual(seen + 2), { timeout: 10_000 });
       p.stop();
-      const ids = chat.thread.getSnapshot().map((r) => r.id);
+      const ids = chat.thread.rows.map((r) => r.id);
       expect(new Set(ids).size).toBe(ids.length);
       expect(riders()).toBe(3);
     }, 30_000);

@@ -29,9 +29,9 @@ describe('merge by message id', () => {
   it.each([['abc'], [''], [null], ['1.5'], ['-3']])('fails the whole answer on the id %j', (bad) => {
     const t = new MessageThread<Row>(idOf);
     t.merge(rows('1'));
-    const before = t.getSnapshot();
+    const before = t.rows;
     expect(() => t.merge([{ id: '2' }, { id: bad }])).toThrow(BadMessageId);
-    expect(t.getSnapshot()).toBe(before);
+    expect(t.rows).toBe(before);
   });
 });
 

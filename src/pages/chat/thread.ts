@@ -3,6 +3,7 @@
 // the list stays sorted by numeric id. Listeners hear of a change only when a new id came.
 import { log } from '../../services/log';
 import type { ApiResult } from '../../services/api';
+import { Store } from '../../state/store';
 
 /** Thrown for an answer row whose id is not a number; the answer is then not applied. */
 export class BadMessageId extends Error {}
@@ -41,25 +42,24 @@ export interface LoadResult {
   changed: boolean;
 }
 
-export class MessageThread<T> {
+export class MessageThread<T> extends Store {
   private list: readonly T[] = [];
-  private listeners = new Set<() => void>();
 
-  constructor(private readonly idOf: (row: T) => string | null | undefined) {}
+  constructor(private readonly idOf: (row: T) => string | null | undefined) {
+    super();
+  }
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): readonly T[] => this.list;
+  /** The rows, newest first: the same array until an answer brings a new id. */
+  get rows(): readonly T[] {
+    return this.list;
+  }
 
   /** Merges an answer; true when it brought a new id. Throws `BadMessageId` and keeps the list. */
   merge(answer: readonly T[]): boolean {
     const next = mergeById(this.list, answer, this.idOf);
     if (next === this.list) return false;
     this.list = next;
-    for (const l of [...this.listeners]) l();
+    this.notify();
     return true;
   }
 

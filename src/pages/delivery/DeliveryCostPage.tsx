@@ -2,7 +2,9 @@
 // the store's delivery service priced per branch, and the next step to the payment-method
 // page with one row per branch. A failed pricing is not free delivery: the service stays
 // unchosen with the error and "Try again", and the next step refuses.
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { Store } from '../../state/store';
+import { useStore } from '../../state/hooks';
 import { Button } from 'antd-mobile';
 import { CheckCircleFill, MessageOutline, RightOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
@@ -34,7 +36,7 @@ import { iLoadingLinear } from '../../components/Loading';
 const FAR_TEXT = 'ຂໍອະໄພ.!\nມີສິນຄ້າທີ່ບໍ່ສາມາດຂົນສົ່ງສຳລັບທີ່ຢູ່ທີ່ທ່ານເລືອກ. ກະລຸນາຕິດຕໍ່ຝ່າຍຂາຍເພື່ອສັ່ງຊື້ສິນຄ້າຜ່ານຊ່ອງທາງອື່ນ';
 const NO_SUPPLIER = 'ກະລຸນາເລືອກຜູ້ໃຫ້ບໍລີການຂົນສົ່ງ';
 
-export class DeliveryCostState {
+export class DeliveryCostState extends Store {
   selectedSupId: string | null = null;
   pristine = true;
   readonly isDelivery = true;
@@ -48,17 +50,6 @@ export class DeliveryCostState {
   pricing = 0;
   /** The pricings one after another: each writes the same supplier rows. */
   private priced: Promise<void> = Promise.resolve();
-  private version = 0;
-  private listeners = new Set<() => void>();
-  subscribe = (l: () => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-  getVersion = () => this.version;
-  changed(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
-  }
 
   async loadAddresses(): Promise<void> {
     iShowDialog();
@@ -73,7 +64,7 @@ export class DeliveryCostState {
       log('_loadShippingPaymentAddress:', e);
     } finally {
       closeDialog();
-      this.changed();
+      this.notify();
     }
   }
 
@@ -87,7 +78,7 @@ export class DeliveryCostState {
       log('_asyncLoadSupplierData:', e);
     } finally {
       closeDialog();
-      this.changed();
+      this.notify();
     }
   }
 
@@ -99,7 +90,7 @@ export class DeliveryCostState {
   /** Prices the delivery to the chosen address, after any pricing still running. */
   price(): Promise<void> {
     this.pricing++;
-    this.changed();
+    this.notify();
     const run = this.priced.then(() => this.priceNow());
     this.priced = run;
     return run;
@@ -121,7 +112,7 @@ export class DeliveryCostState {
     } finally {
       this.pricing--;
       closeDialog();
-      this.changed();
+      this.notify();
     }
   }
 
@@ -132,7 +123,7 @@ export class DeliveryCostState {
     await this.loadConditions();
     await this.price();
     this.branchRows = branchRowsOf(Fn.cartList);
-    this.changed();
+    this.notify();
   }
 
   chooseSupplier(supId: string | null): void {
@@ -143,7 +134,7 @@ export class DeliveryCostState {
     const cost = Number((chosen?.shippingcost ?? '0').trim() || '0');
     Fn.shippingAmount = Number.isFinite(cost) ? cost : 0;
     Fn.shippingVat = Number(((Fn.shippingAmount * Fn.vatRate) / 100).toFixed(17));
-    this.changed();
+    this.notify();
   }
 
   async chooseAddress(id: string): Promise<void> {
@@ -158,7 +149,7 @@ export class DeliveryCostState {
     } catch (e) {
       log('delivery page: cannot store the address', e);
     }
-    this.changed();
+    this.notify();
   }
 
   /** The next step's checks; answers the route argument of the payment-method page, or null after a refusal. */
@@ -166,7 +157,7 @@ export class DeliveryCostState {
     // A price still on its way is waited for: the checks read it.
     await this.priced;
     this.pristine = false;
-    this.changed();
+    this.notify();
     if (Fn.shippingAddressId === null) {
       await reMindPopup(
         translate('iPleseSelectShippingAddr', 'ກະລຸນາເລືອກທີ່ຢູ່ຈັດສົ່ງ...'),
@@ -200,7 +191,7 @@ export class DeliveryCostState {
 export default function DeliveryCostPage() {
   const route = useRoute();
   const state = useMemo(() => new DeliveryCostState(), []);
-  useSyncExternalStore(state.subscribe, state.getVersion);
+  useStore(state);
   const [started, setStarted] = useState(false);
   useEffect(() => {
     void state.start().finally(() => setStarted(true));
@@ -223,7 +214,7 @@ export default function DeliveryCostPage() {
       const arg = await state.next();
       if (!arg) return;
       const result = await nav.push('/payment_method-page', arg);
-      state.changed();
+      state.notify();
       if (result === 'order_created') route.pop('order_created');
     } catch (e) {
       log('_asyncGoNextPage:', e);

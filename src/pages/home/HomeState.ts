@@ -5,6 +5,7 @@ import { loadOnce } from '../../services/loadOnce';
 import { ORDER_PAGE, openOrderPage, resetOrderVariables } from '../../services/orderState';
 import { Fn, type RouteModel, type TranslateMap } from '../../services/fn';
 import { log } from '../../services/log';
+import { Store } from '../../state/store';
 import { translate } from '../../services/i18n';
 import {
   getTextResult,
@@ -139,7 +140,7 @@ export interface HomeStateOptions {
   firstSlide?: (ms: number) => Promise<void>;
 }
 
-export class MyHomePageState {
+export class MyHomePageState extends Store {
   currentTabIndex = TAB_HOME;
   lotsCountRows: ReqLotsItemModel[] = [];
   linkedProducts: RegViewproduct[] = [];
@@ -190,8 +191,6 @@ export class MyHomePageState {
    * start-up answers do not compete with the product the customer came for.
    */
   linkOpening = false;
-  private listeners = new Set<() => void>();
-  private version = 0;
   /** Counts the redraws that can change what a tab body shows (not a mere tab switch). */
   private contentVersion = 0;
   private detach: (() => void)[] = [];
@@ -204,6 +203,7 @@ export class MyHomePageState {
   private readonly firstSlide: (ms: number) => Promise<void>;
 
   constructor(opts: HomeStateOptions) {
+    super();
     this.shell = opts.shell;
     this.reconnectMs = opts.reconnectMs ?? RECONNECT_MS;
     this.loaders = opts.loaders ?? defaultLoaders(this.feed, this.notices);
@@ -214,13 +214,6 @@ export class MyHomePageState {
 
   // Redraws
 
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getVersion = (): number => this.version;
-
   /** Changes with every redraw but those of a tab switch, which only shows another tab. */
   getContentVersion = (): number => this.contentVersion;
 
@@ -230,13 +223,7 @@ export class MyHomePageState {
     if (f.failedParts.size > 0 || f.categoryListFailed || f.forYouFailed)
       // A download that failed is logged, and asked for again with the next redraw.
       recoveryCode().then((m) => m.recoveryOf(this, this.reconnectMs).watch(), log);
-    this.redrawTabs();
-  }
-
-  /** Redraws the tab bar and which tab shows; the tab bodies stay as they are. */
-  private redrawTabs(): void {
-    this.version++;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   // Start-up chain
@@ -496,7 +483,8 @@ export class MyHomePageState {
   async tabListener(index: number): Promise<void> {
     void this.loadMoreProgress.showProgress(1);
     this.currentTabIndex = index;
-    this.redrawTabs();
+    // Only the tab bar and which tab shows: the tab bodies stay as they are.
+    this.notify();
     if (index === TAB_NOTIFY) {
       if (!this.skipNotificationLoad) {
         try {
@@ -515,7 +503,8 @@ export class MyHomePageState {
     if (index === TAB_CATEGORY && this.feed.categoryList.length === 0) void this.loaders._asyncLoadCategory();
     // The recovery asks by itself on the home tab only: back on it, it asks at once.
     this.recovery?.setShown(this.shown);
-    this.redrawTabs();
+    // Only the tab bar and which tab shows: the tab bodies stay as they are.
+    this.notify();
   }
 
   /**

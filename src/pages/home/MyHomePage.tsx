@@ -17,7 +17,7 @@ import { translate } from '../../services/i18n';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/route';
 import { PageLoading } from '../../navigator/PageLoading';
-import { useChanges, useFn, useSubject } from '../../state/hooks';
+import { useFn, useSubject, useStoreInSlices } from '../../state/hooks';
 import { MyHomePageState, TAB_ACCOUNT, TAB_CATEGORY, TAB_HOME, TAB_NOTIFY, TAB_ORDER } from './HomeState';
 import { HomeFeed } from './tabs/HomeFeed';
 import { useScreenWidth } from '../../services/screen';
@@ -198,7 +198,7 @@ export function homePageState(): MyHomePageState {
 
 export default function MyHomePage() {
   const [state] = useState(homePageState);
-  useChanges(state.subscribe, state.getVersion);
+  useStoreInSlices(state);
   const lang = useFn((f) => f.langCode);
   const table = useFn((f) => f.translateMap);
   const index = state.currentTabIndex;

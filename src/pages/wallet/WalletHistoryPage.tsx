@@ -1,6 +1,7 @@
 // The wallet's transactions under a pinned balance bar, page by page as the member
 // scrolls to the end (windowed: histories reach hundreds of rows).
-import { useEffect, useMemo, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
+import { useStore, useSubject } from '../../state/hooks';
 import { PullToRefresh } from 'antd-mobile';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { PageScaffold } from '../../components/PageScaffold';
@@ -11,7 +12,6 @@ import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { locator } from '../../state/locator';
 import { LoadMoreWalletProgress } from '../../state/holders';
-import { useSubject } from '../../state/hooks';
 import { nextPageListener, scrollPositionOf } from '../../components/nextPage';
 import { WalletHistory, badgeColour, historyAmount, historyLines } from './history';
 import type { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
@@ -47,7 +47,7 @@ export default function WalletHistoryPage() {
   const { arg, pop } = useRoute();
   const balance = String(arg ?? '');
   const history = useMemo(() => new WalletHistory(), []);
-  useSyncExternalStore(history.subscribe, history.getSnapshot, history.getSnapshot);
+  useStore(history);
   const progress = locator.get(LoadMoreWalletProgress);
   const progressValue = useSubject(progress.stream);
   const scrollRef = useRef<HTMLDivElement>(null);

@@ -1,6 +1,7 @@
 // The member's Q-Wallet home: what it shows follows the wallet status of the member record
 // ("1" none yet, "2" under review, "3" active, anything else refused).
-import { useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useStore, useFn } from '../../state/hooks';
 import { Button, SpinLoading, Toast } from 'antd-mobile';
 import {
   CheckCircleFill,
@@ -22,7 +23,6 @@ import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
 import { reMindPopup } from '../../services/dialogs';
 import { asyncGetMember } from '../../services/member';
-import { useFn } from '../../state/hooks';
 import { WalletHome, balanceText, historyBalanceText, walletStatusOf } from './walletState';
 import './wallet.css';
 import AppDialog from '../../components/AppDialog';
@@ -87,7 +87,7 @@ async function selectTopUpOption(): Promise<void> {
 }
 
 function WalletCard({ home }: { home: WalletHome }) {
-  useSyncExternalStore(home.subscribe, home.getSnapshot, home.getSnapshot);
+  useStore(home);
   const [shown, setShown] = useState(true);
   const member = Fn.regRegister;
   const balance = balanceText(home.rows);

@@ -1,7 +1,8 @@
 // The counter top-up's QR code and its status: the member shows the code at a counter;
 // the page asks on every fifth wall-clock second until the top-up is booked, then shows
 // the amount and closes after 30 seconds (or at once with its button).
-import { useMemo, useRef, useSyncExternalStore } from 'react';
+import { useMemo, useRef } from 'react';
+import { useStore } from '../../state/hooks';
 import { Button } from 'antd-mobile';
 import { PageScaffold } from '../../components/PageScaffold';
 import { QrCode } from '../payments/QrCode';
@@ -23,7 +24,7 @@ export default function WalletTopupByCashConfirmPage() {
   const popRef = useRef(pop);
   popRef.current = pop;
   const watch = useMemo(() => new TopupWatch(uuid, () => popRef.current()), [uuid]);
-  const view = useSyncExternalStore(watch.subscribe, watch.getSnapshot, watch.getSnapshot);
+  const view = useStore(watch, (w) => w.view);
   usePoller((_signal, why) => watch.tick(why), {
     intervalMs: 1000,
     alignToClock: true,

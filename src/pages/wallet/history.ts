@@ -1,7 +1,7 @@
 // The wallet history: pages of 20 from the offset of the rows held, appended; badges and
 // the sender and receiver lines of each row.
 import { Fn } from '../../services/fn';
-import { Changes } from '../../state/changes';
+import { Store } from '../../state/store';
 import { log } from '../../services/log';
 import { postListResult, withCredentials } from '../../services/api';
 import { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
@@ -63,7 +63,7 @@ export class LoadWalletHistoryState {
   }
 }
 
-export class WalletHistory extends Changes {
+export class WalletHistory extends Store {
   rows: ReqWalletModel[] = [];
   /** The offset of the last request; -1 for the first page. */
   lastOffset = 0;
@@ -78,7 +78,7 @@ export class WalletHistory extends Changes {
     if (this.loading) return;
     this.loading = true;
     this.lastOffset = offset === 0 ? -1 : offset;
-    this.changed();
+    this.notify();
     try {
       const page = await this.holder.asycLoadWalletHistory(offset);
       this.rows = [...this.rows, ...page];
@@ -89,7 +89,7 @@ export class WalletHistory extends Changes {
     } finally {
       this.loading = false;
       this.loaded = true;
-      this.changed();
+      this.notify();
     }
   }
 

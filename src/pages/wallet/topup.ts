@@ -3,6 +3,7 @@
 // books it, for good; then 30 seconds count down and the page closes.
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
+import { Store } from '../../state/store';
 import { postListResult, withCredentials } from '../../services/api';
 import { encodeBase64 } from '../../services/textChecks';
 import { keepTokens } from '../../services/walletTokens';
@@ -40,26 +41,21 @@ export interface TopupView {
   answered: boolean;
 }
 
-export class TopupWatch {
+export class TopupWatch extends Store {
+  /** A new object with every change, so that a page can draw from it alone. */
   view: TopupView = { booked: null, remaining: COUNTDOWN, closed: false, lost: false, answered: false };
-  private listeners = new Set<() => void>();
 
   constructor(
     readonly uuid: string,
     private readonly close: () => void,
     private readonly now: () => Date = () => new Date(),
-  ) {}
-
-  subscribe = (l: () => void): (() => void) => {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  };
-
-  getSnapshot = (): TopupView => this.view;
+  ) {
+    super();
+  }
 
   private set(patch: Partial<TopupView>): void {
     this.view = { ...this.view, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
 
   /** One tick of the poller (each whole second, or once on return to the page). */

@@ -2,7 +2,7 @@
 // types asked when the page opens. One wallet load at a time, so that no late answer
 // overwrites a newer one.
 import { Fn } from '../../services/fn';
-import { Changes } from '../../state/changes';
+import { Store } from '../../state/store';
 import { log } from '../../services/log';
 import { postListResult, withCredentials } from '../../services/api';
 import { adoptTokens } from '../../services/walletTokens';
@@ -31,7 +31,7 @@ export function historyBalanceText(rows: readonly ReqWalletModel[] | null): stri
   return amount === null ? '-' : `${amount} ₭`;
 }
 
-export class WalletHome extends Changes {
+export class WalletHome extends Store {
   /** The rows of the last load that held a "00" row; null until one did (or after a failed one). */
   rows: ReqWalletModel[] | null = null;
   loading = false;
@@ -42,7 +42,7 @@ export class WalletHome extends Changes {
   async load(): Promise<void> {
     if (this.loading) return;
     this.loading = true;
-    this.changed();
+    this.notify();
     try {
       const req = withCredentials(ReqWalletModel, {
         cus_id: Fn.customerId,
@@ -62,7 +62,7 @@ export class WalletHome extends Changes {
     } finally {
       this.loading = false;
       this.answered = true;
-      this.changed();
+      this.notify();
     }
   }
 

@@ -1,7 +1,8 @@
 // The home feed (tab 0): the header with the slideshow, the shortcut strip, the seven
 // sideways rows and the endless for-you grid, windowed so that it stays light however
 // far the customer scrolls.
-import { Suspense, useEffect, useRef, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { Suspense, useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useStore } from '../../../state/hooks';
 import { SlideStrip } from '../../../components/SlideStrip';
 import { BookIcon, CardIcon } from '../../../components/lineIcons';
 import { log } from '../../../services/log';
@@ -73,11 +74,11 @@ export function Slideshow({
  */
 function FeedSlides({ state, width, height }: { state: MyHomePageState; width: number; height: number }) {
   const f = state.feed;
-  useSyncExternalStore(state.subscribe, () => f.slideList.length);
+  useStore(state, () => f.slideList.length);
   // Failed, the banner says so under the header's controls (asked again, its placeholder shows).
-  const failed = useSyncExternalStore(state.subscribe, () => f.failedParts.has('slides'));
+  const failed = useStore(state, () => f.failedParts.has('slides'));
   // Its failed line comes with the recovery's code (asked for with the first failure).
-  const Failed = useSyncExternalStore(state.subscribe, () => state.recovery?.SlidesFailed);
+  const Failed = useStore(state, () => state.recovery?.SlidesFailed);
   return (
     <>
       <Slideshow
