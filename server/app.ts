@@ -16,13 +16,13 @@ import {
   storeHealth,
   writeLockOf,
 } from './db/db';
-import { DEFAULT_BODY_LIMIT, Rejection, type Answer, type Endpoint, type Trust } from './endpoint';
-import type { ServerSettings } from './settings';
+import { DEFAULT_BODY_LIMIT, Rejection, type Answer, type Endpoint, type Trust } from './core/endpoint';
+import type { ServerSettings } from './core/settings';
 import { newOutside, type Outside } from './outside/outside';
 import { applyFailure, holdAnswer, registerFailures, takeFailure } from './failures';
-import { registerUploads } from './uploads';
+import { registerUploads } from './core/uploads';
 import { startApart } from './apart/pool';
-import { stopChatSim } from './chat';
+import { stopChatSim } from './core/chat';
 
 declare module 'fastify' {
   interface FastifyContextConfig {

@@ -3,8 +3,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing';
 import { executedAtProvider, walletCode } from './payments.test.helpers';
-import { createOrder } from './payments';
-import { issueTokens } from './members';
+import { createOrder } from './core/payments';
+import { issueTokens } from './core/members';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
 import { ReqWalletModel } from '../src/models/tabhome/system/ReqWalletModel';

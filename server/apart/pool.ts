@@ -6,8 +6,8 @@
 import os from 'node:os';
 import readline from 'node:readline';
 import { Worker } from 'node:worker_threads';
-import type { Answer } from '../endpoint';
-import type { ServerSettings } from '../settings';
+import type { Answer } from '../core/endpoint';
+import type { ServerSettings } from '../core/settings';
 
 export interface ApartRequest {
   id: number;

@@ -6,8 +6,8 @@ import { parentPort, workerData } from 'node:worker_threads';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { giveWriteLock, isStoreFault, openStoreConnection, takeWriteLock } from '../db/db';
 import { loadEndpoints } from '../app';
-import { isAnswer, Rejection, type Apart, type Ctx } from '../endpoint';
-import type { ServerSettings } from '../settings';
+import { isAnswer, Rejection, type Apart, type Ctx } from '../core/endpoint';
+import type { ServerSettings } from '../core/settings';
 import type { Outside } from '../outside/outside';
 import type { ApartReply, ApartRequest } from './pool';
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { Rejection } from '../rejection';
+import { Rejection } from '../core/rejection';
 
 export type Db = Database.Database;
 

@@ -13,7 +13,7 @@ import QRCode from 'qrcode';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../app';
 import type { Outside } from './outside';
-import { objectBody, textOf } from '../body';
+import { objectBody, textOf } from '../core/body';
 import * as gw from '../../src/config/gateways';
 import {
   exchangeAmount,
@@ -23,7 +23,7 @@ import {
   payStateOf,
   refusalOf,
   sameAmount,
-} from '../payments';
+} from '../core/payments';
 import { ldbDigestOf } from '../api/tabhome/ixLoadLDBDigest';
 import { ldbSignatureOf } from '../api/tabhome/ixLoadLDBSignature';
 import { signingText, signatureHeader } from '../../src/services/payments/ldbSigning';

@@ -7,7 +7,7 @@ import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Deps } from '../app';
 import type { Outside } from './outside';
-import { objectBody, textOf } from '../body';
+import { objectBody, textOf } from '../core/body';
 import * as gw from '../../src/config/gateways';
 
 export interface ProviderPayment {

@@ -1,10 +1,10 @@
 // The member a login names, for the personal information page: "id" "3" and the
 // member's data with the login in `cus_email`, or "id" "0" when no active member has it.
 import { RegLogin } from '../../../src/models/tabhome/system/RegLogin';
-import { objectEndpoint, rowTo, type Trust } from '../../endpoint';
-import { memberByLogin } from '../../accounts';
-import { memberLogin } from '../../members';
-import { siteUrl } from '../../catalogue';
+import { objectEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { memberByLogin } from '../../core/accounts';
+import { memberLogin } from '../../core/members';
+import { siteUrl } from '../../core/catalogue';
 
 export const trust: Trust = {
   caller: 'pair',

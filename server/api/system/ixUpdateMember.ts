@@ -4,9 +4,9 @@
 // A profile picture (`base64Img`) must be an image by its first bytes and at most 5 MB;
 // it is stored under a name the stand-in makes and served from "/images/profile/<name>".
 import { RegLogin } from '../../../src/models/tabhome/system/RegLogin';
-import { objectEndpoint, type Trust } from '../../endpoint';
-import { PICTURE_BODY_LIMIT } from '../../endpoint';
-import type { MemberRow } from '../../accounts';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
+import { PICTURE_BODY_LIMIT } from '../../core/endpoint';
+import type { MemberRow } from '../../core/accounts';
 import { memberRecord } from './ixLoadMember';
 import { randomBytes } from 'node:crypto';
 

@@ -2,7 +2,7 @@
 // whatever text it is sent (see the README's back-end notes).
 import { createHash } from 'node:crypto';
 import { ReqLdbDigestModels } from '../../../src/models/tabhome/ReqLdbDigestModels';
-import { checkPair, rawEndpoint, readRecords, Rejection, type Trust } from '../../endpoint';
+import { checkPair, rawEndpoint, readRecords, Rejection, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else: it digests any text' };
 

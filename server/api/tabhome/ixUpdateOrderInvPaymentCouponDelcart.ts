@@ -3,8 +3,8 @@
 // is not paid yet changes, after the insert's checks (its lines priced by their kinds as
 // on placement): its lines, amounts, payment method, fee and cash coupons take the new
 // values; its number, invoice and addresses stay.
-import { isAnswer, writeApart, type Answer, type Ctx, type Trust } from '../../endpoint';
-import { statement } from '../../catalogue';
+import { isAnswer, writeApart, type Answer, type Ctx, type Trust } from '../../core/endpoint';
+import { statement } from '../../core/statement';
 import {
   checkOrderContent,
   orderAnswer,
@@ -14,9 +14,9 @@ import {
   takeCoupons,
   withMember,
   type OrderLists,
-} from '../../orderContent';
-import { writeOrderHead } from '../../orders';
-import { refusedCharges } from '../../orderCharges';
+} from '../../core/orderContent';
+import { writeOrderHead } from '../../core/orders';
+import { refusedCharges } from '../../core/orderCharges';
 
 export const trust: Trust = {
   caller: 'cus_id',

@@ -8,7 +8,7 @@ import { injectClient, useStandIn } from '../../../server/testing';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { nav } from '../../navigator/navigator';
 import { DISTANCE_PATH, ProductDetailState, productAddressBook } from './ProductDetailState';
-import { branchToVillageKm } from '../../../server/places';
+import { branchToVillageKm } from '../../../server/core/places';
 import { PRODUCT_PAGE, productActions } from './productActions';
 
 // The UI kit's package loads its style sheets, which Node cannot; nothing here is drawn.

@@ -2,11 +2,11 @@
 // who a wallet call comes from (the Bearer token, or once the body's refresh token when
 // the access token has expired); the counter booking of a top-up code.
 import { createHash } from 'node:crypto';
-import type { Db } from './db/db';
+import type { Db } from '../db/db';
 import type { Ctx } from './endpoint';
 import { issueTokens, localTime, memberOfToken, type TokenPair } from './members';
 import { movePayment, type MoveOutcome } from './payments';
-import { decimalOf } from '../src/models/record';
+import { decimalOf } from '../../src/models/record';
 
 export type WalletAuth =
   | { ok: true; cusId: string; /** A new token pair for the answer. */ fresh: () => TokenPair }

@@ -10,10 +10,10 @@
 // unless its options say `bodyLimit` (PICTURE_BODY_LIMIT for pictures) or `limits`
 // ({ tokens: 4096 }). The probes in server/fuzz.test.ts feed every route bad input.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { RecordDef } from '../src/models/record';
-import type { Db } from './db/db';
+import type { RecordDef } from '../../src/models/record';
+import type { Db } from '../db/db';
 import type { ServerSettings } from './settings';
-import type { Outside } from './outside/outside';
+import type { Outside } from '../outside/outside';
 import { isDeletedMember } from './memberDeletion';
 import { Rejection } from './rejection';
 

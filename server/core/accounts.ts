@@ -2,12 +2,12 @@
 // endpoints answer, the verification codes behind sign-up, reset and deletion, and the
 // limit on password guesses.
 import { createHash, randomInt } from 'node:crypto';
-import { RegRegister } from '../src/models/tabhome/system/RegRegister';
+import { RegRegister } from '../../src/models/tabhome/system/RegRegister';
 import { rowTo, type Ctx } from './endpoint';
 import { hashSecret, issueTokens, keepPushToken, memberLogin } from './members';
 import { siteUrl } from './catalogue';
 import { nextNumber } from './ids';
-import type { Db } from './db/db';
+import type { Db } from '../db/db';
 
 export type MemberRow = { cus_id: string; cus_email?: unknown; cus_tel?: unknown; [column: string]: unknown };
 

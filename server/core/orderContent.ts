@@ -2,13 +2,14 @@
 // the four lists, the member exists, and the cart rows, the address, the cash coupons,
 // the goods prices, the totals and the promotion lines and earned coupons (grants the
 // order reaches) are the member's and the store's.
-import { decimalOf, decodeJson } from '../src/models/record';
-import { RegMyCart } from '../src/models/tabhome/RegMyCart';
-import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
-import { ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
-import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCouponModels';
+import { decimalOf, decodeJson } from '../../src/models/record';
+import { RegMyCart } from '../../src/models/tabhome/RegMyCart';
+import { ReqLoadOrderItem } from '../../src/models/tabhome/ReqLoadOrderItem';
+import { ReqInsertOrderInvPayment } from '../../src/models/tabhome/ReqInsertOrderInvPayment';
+import { ReqCrossCouponModels } from '../../src/models/tabhome/system/ReqCrossCouponModels';
 import { checkPair, Rejection, type Answer, type Ctx } from './endpoint';
-import { customerOf, statement } from './catalogue';
+import { customerOf } from './catalogue';
+import { statement } from './statement';
 import { refusedEarnedCoupons } from './promotions';
 import { sameAmount } from './payments';
 import { BAD, priceLines, REFUSED } from './orderLines';

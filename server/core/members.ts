@@ -2,7 +2,7 @@
 // makes and are kept only as a salted scrypt hash of it; the tokens the server hands out
 // are random and kept only as their SHA-256.
 import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { Db } from './db/db';
+import type { Db } from '../db/db';
 
 const N = 16384;
 const R = 8;

@@ -3,7 +3,7 @@
 // under a generated, unguessable name and served from "/uploads/<name>".
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Db } from './db/db';
+import type { Db } from '../db/db';
 import { localTime } from './members';
 
 export const UPLOADS_PATH = '/uploads/';

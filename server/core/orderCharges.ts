@@ -4,8 +4,9 @@
 // be paid at a price the member chose. The order insert and the order update both run this
 // after their content checks, which price the lines (orderLines).
 import type { Answer, Ctx } from './endpoint';
-import { statement, thbRate } from './catalogue';
-import { decimalOf } from '../src/models/record';
+import { thbRate } from './catalogue';
+import { statement } from './statement';
+import { decimalOf } from '../../src/models/record';
 import { BAD, orderAnswer, type OrderBody } from './orderContent';
 import { sameAmount } from './payments';
 
