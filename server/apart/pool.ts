@@ -6,7 +6,7 @@
 import os from 'node:os';
 import readline from 'node:readline';
 import { Worker } from 'node:worker_threads';
-import type { Answer } from '../core/endpoint';
+import type { Answer, ApartCtx } from '../core/endpoint';
 import type { ServerSettings } from '../core/settings';
 
 export interface ApartRequest {
@@ -14,7 +14,7 @@ export interface ApartRequest {
   path: string;
   body: string;
   host: string;
-  protocol: string;
+  protocol: ApartCtx['request']['protocol'];
 }
 
 export type ApartReply =

@@ -13,6 +13,7 @@ import QRCode from 'qrcode';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../app';
 import type { Outside } from './outside';
+import { bearerToken } from '../core/tokens';
 import { objectBody, textOf } from '../core/body';
 import * as gw from '../../src/config/gateways';
 import {
@@ -196,8 +197,8 @@ function registerIb(app: FastifyInstance, { db, outside }: Deps): void {
 // ---- the LDB gateway ---------------------------------------------------------------
 
 function bearerOk(s: BankState, req: FastifyRequest): boolean {
-  const m = /^Bearer (\S+)$/.exec(header(req, 'authorization'));
-  return !!m && s.ldbTokens.has(m[1]!);
+  const token = bearerToken(header(req, 'authorization'));
+  return token !== null && s.ldbTokens.has(token);
 }
 
 function registerLdb(app: FastifyInstance, { db, outside }: Deps): void {

@@ -5,7 +5,7 @@
 import { RegLogin } from '../../../src/models/tabhome/system/RegLogin';
 import { objectEndpoint, type Trust } from '../../core/endpoint';
 import { guessesSpent, memberByLogin, noteGuess, PER_MEMBER } from '../../core/accounts';
-import { memberPart } from './ixLoadMember';
+import { memberPart } from '../../core/accounts';
 
 export const trust: Trust = {
   caller: 'pair',

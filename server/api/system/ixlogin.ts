@@ -14,7 +14,7 @@ import {
   noteGuess,
   PER_MEMBER,
 } from '../../core/accounts';
-import { memberRecord } from './ixLoadMember';
+import { memberRecord } from '../../core/accounts';
 
 export const trust: Trust = {
   caller: 'password',

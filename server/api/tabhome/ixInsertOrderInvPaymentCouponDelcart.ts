@@ -7,7 +7,7 @@
 // own refuse the order. `uuid` is the idempotency key: the same member and uuid, or cart rows
 // an order of the member took in the last ten minutes, answer the order already stored and
 // store nothing again.
-import { isAnswer, writeApart, type Answer, type Ctx, type Trust } from '../../core/endpoint';
+import { isAnswer, writeApart, type Answer, type ApartCtx, type Trust } from '../../core/endpoint';
 import { statement } from '../../core/statement';
 import {
   checkOrderContent,
@@ -56,7 +56,7 @@ function stored(db: Parameters<typeof statement>[0], ordNumber: string) {
 // body's reading comes before it.
 export default writeApart(readOrderLists, place);
 
-function place(ctx: Ctx, lists: OrderLists): Answer {
+function place(ctx: ApartCtx, lists: OrderLists): Answer {
   const body = withMember(ctx, lists);
   if (isAnswer(body)) return body;
   const { head, cart, member, coupons } = body;
