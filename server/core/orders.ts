@@ -165,7 +165,7 @@ export function writeOrderHead(
   cart: readonly RegMyCart[],
   supId: string | null,
 ): void {
-  // Prepared once per store through the cache: preparing them at each order took some 200 µs.
+  // Prepared once per store through the cache: preparing them costs some 200 µs an order.
   const invoice = statement(db, HEAD_SQL.invoice).get(ordNumber) as
     { ord_total: string | null; ord_created: string | null } | undefined;
   if (!invoice) throw new Error(`order ${ordNumber} has no invoice`);
