@@ -5,7 +5,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startTestServer, type TestServer } from '../server/testing';
 import { withoutDrawCoupons } from '../server/db/seed/062-lucky-draw';
 import { findChromium } from '../scripts/ensure-browser.mjs';
-import type { ServerSettings } from '../server/settings';
+import type { ServerSettings } from '../server/core/settings';
 
 export interface Phone {
   server: TestServer;

@@ -18,7 +18,7 @@ import {
   throughStockQuestions,
   unpaidOrder,
 } from './payments';
-import { movePayment, orderGrandTotal } from '../server/payments';
+import { movePayment, orderGrandTotal } from '../server/core/payments';
 
 const ORDER = 'ORD-2026-0006';
 const UNDER_REVIEW = 'ການສັ່ງຊື້ນີ້ໄດ້ຮັບການຊຳລະແລ້ວ ແລະ ກຳລັງກວດສອບການຊຳລະເງິນ, ບໍ່ຕ້ອງຊຳລະອີກ.';

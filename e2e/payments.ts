@@ -4,8 +4,8 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { framesDrawn, phoneOf, type Phone } from './fixture';
 import { rememberSignIn } from './account';
-import { createOrder, type NewOrder } from '../server/payments';
-import { openCount } from '../server/luckyDraw';
+import { createOrder, type NewOrder } from '../server/core/payments';
+import { openCount } from '../server/core/luckyDraw';
 
 export async function openSignedIn(phone: Phone, cusId = '1001'): Promise<void> {
   await rememberSignIn(phone.context, cusId);

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { openPhone, type Phone } from './fixture';
 import { clearFailures, failEndpoint, signInAs } from './shop';
 import { DEMO_PASSWORD, fillSignIn } from './account';
-import { branchToVillageKm } from '../server/places';
+import { branchToVillageKm } from '../server/core/places';
 
 let phone: Phone;
 beforeAll(async () => {

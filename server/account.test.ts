@@ -6,7 +6,7 @@ import { ReqNotificationModel } from '../src/models/tabhome/system/ReqNotificati
 import { ReqWalletModel } from '../src/models/tabhome/system/ReqWalletModel';
 import { RegLogin } from '../src/models/tabhome/system/RegLogin';
 import { durationOf } from './api/system/ixLoadNotify';
-import { imageTypeOf, pictureOf } from './api/system/ixUpdateMember';
+import { imageTypeOf, pictureOf } from './core/uploads';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -5,7 +5,7 @@ import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src
 import { RegRegister } from '../src/models/tabhome/system/RegRegister';
 import { reseed } from './db/db';
 import { INACTIVE_EMAIL } from './db/seed/016-account';
-import { loginKey } from './accounts';
+import { loginKey } from './core/accounts';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -16,13 +16,13 @@ import {
   storeHealth,
   writeLockOf,
 } from './db/db';
-import { DEFAULT_BODY_LIMIT, Rejection, type Answer, type Endpoint, type Trust } from './endpoint';
-import type { ServerSettings } from './settings';
+import { DEFAULT_BODY_LIMIT, Rejection, type Answer, type Endpoint, type Trust } from './core/endpoint';
+import type { ServerSettings } from './core/settings';
 import { newOutside, type Outside } from './outside/outside';
 import { applyFailure, holdAnswer, registerFailures, takeFailure } from './failures';
-import { registerUploads } from './uploads';
+import { registerUploads } from './core/uploads';
 import { startApart } from './apart/pool';
-import { stopChatSim } from './chat';
+import { stopChatSim } from './core/chat';
 
 declare module 'fastify' {
   interface FastifyContextConfig {
@@ -126,13 +126,17 @@ function storeFault(db: Db, where: string, e: unknown, reply: FastifyReply) {
   return reply.code(503).type('text/plain; charset=utf-8').send('the store is unavailable');
 }
 
-/** Endpoint paths that tests have made drop their connections. */
+/**
+ * The stand-in on a store: every endpoint module under api/ (some answered on threads of
+ * their own), the simulators of outside services, members' uploads, the built app's files,
+ * the health answer and, in test mode only, the test control routes.
+ */
 export async function buildApp(db: Db, settings: ServerSettings): Promise<FastifyInstance> {
   // A client that never finishes its headers or body, or goes quiet, is cut off instead
   // of holding its connection for ever. Node reads its limits on a request's headers and
   // on the whole request when the server is made, and Fastify sets the second only after:
-  // left there, the headers' 60 s ruled, and a body sent a byte a second was held for a
-  // minute. It also looks for requests past their limit only every so often (30 s unless
+  // left to Fastify, the headers' 60 s would rule, and a body sent a byte a second would be
+  // held for a minute. It also looks for requests past their limit only every so often (30 s unless
   // told); looked for every tenth of the limit, the limit holds within that tenth.
   const app = Fastify({
     logger: false,

@@ -5,7 +5,7 @@ import { reqPointExchangeDocModelFromJson } from '../src/models/tabhome/system/R
 import { reqOverInputModelFromJson } from '../src/models/tabhome/system/ReqOverInputModel';
 import { formatter } from '../src/services/formats';
 import { historyCost, receiptCost } from '../src/pages/loyalty/exchangeDoc';
-import { exchangeAmount } from './payments';
+import { exchangeAmount } from './core/payments';
 
 let server: TestServer;
 beforeAll(async () => {

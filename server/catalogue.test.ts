@@ -4,7 +4,7 @@ import { startTestServer, type TestServer } from './testing';
 import { openDb, reseed } from './db/db';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { regViewproductFromJson } from '../src/models/tabhome/RegViewproduct';
-import { windowOf } from './catalogue';
+import { windowOf } from './core/catalogue';
 
 let server: TestServer;
 beforeAll(async () => {

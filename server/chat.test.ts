@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { postRecords, startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
-import { clerkReply, takeSendSlot, chatSim } from './chat';
+import { clerkReply, takeSendSlot, chatSim } from './core/chat';
 import { PNG_1PX } from './chat.test.helpers';
 
 let server: TestServer;

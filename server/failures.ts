@@ -7,7 +7,7 @@
 // and a body without a path clears every path. The answer lists the failing paths.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Outside } from './outside/outside';
-import { objectBody, textOf } from './body';
+import { objectBody, textOf } from './core/body';
 
 export const FAILURE_MODES = ['refuse', 'empty', 'html', 'drop', 'slow', 'late'] as const;
 export type FailureMode = (typeof FAILURE_MODES)[number];

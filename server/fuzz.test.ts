@@ -5,7 +5,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { LosslessNumber, encodeJson, type FieldType } from '../src/models/record';
 import { routesOf, type RouteInfo } from './app';
-import { DEFAULT_TEXT_LIMIT } from './endpoint';
+import { DEFAULT_TEXT_LIMIT } from './core/endpoint';
 import { startTestServer, type TestServer } from './testing';
 
 // Made before the tests are collected, so that each route is a test of its own.

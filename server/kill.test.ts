@@ -17,7 +17,7 @@ import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
 import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
 import { combinedOrderBody, ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
 import { openDb } from './db/db';
-import { createOrder } from './payments';
+import { createOrder } from './core/payments';
 import { allowRequestsTo } from '../testNetwork';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');

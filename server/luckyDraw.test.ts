@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { postRecords, startTestServer, type TestServer } from './testing';
-import { openCount } from './luckyDraw';
+import { openCount } from './core/luckyDraw';
 import { withoutDrawCoupons } from './db/seed/062-lucky-draw';
 import { reqLotsItemModelFromJson } from '../src/models/tabhome/system/ReqLotsItemModel';
 import { reqLotsRewardItemModelFromJson } from '../src/models/tabhome/system/ReqLotsRewardItemModel';

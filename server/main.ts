@@ -3,7 +3,7 @@
 import type { AddressInfo } from 'node:net';
 import { buildApp } from './app';
 import { openDb, StoreError } from './db/db';
-import { DEFAULT_DB_PATH, readSettings } from './settings';
+import { DEFAULT_DB_PATH, readSettings } from './core/settings';
 
 async function main(): Promise<void> {
   const settings = readSettings();

@@ -5,8 +5,8 @@ import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src
 import { RegRegister } from '../src/models/tabhome/system/RegRegister';
 import { RegLogin } from '../src/models/tabhome/system/RegLogin';
 import { reseed } from './db/db';
-import { verifySecret } from './members';
-import { OWNED } from './memberDeletion';
+import { verifySecret } from './core/members';
+import { OWNED } from './core/memberDeletion';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -17,10 +17,10 @@ import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCoupo
 import { ReqVwPromotionByItemsCusrankModels } from '../src/models/promotions/ReqVwPromotionByItemsCusrankModels';
 import { checkPromotion, orderCoupons, type PromotionContext } from '../src/pages/checkout/promotions';
 import { couponLine } from '../src/pages/checkout/coupons';
-import { LINE_KINDS, lineKindOf } from './orderLines';
-import { branchToVillageKm } from './places';
-import { createOrder, sameAmount } from './payments';
-import { kipOf } from './wallet';
+import { LINE_KINDS, lineKindOf } from './core/orderLines';
+import { branchToVillageKm } from './core/places';
+import { createOrder, sameAmount } from './core/payments';
+import { kipOf } from './core/wallet';
 
 let server: TestServer;
 beforeAll(async () => {

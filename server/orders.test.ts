@@ -7,11 +7,11 @@ import { ReqPromotionWalletModels } from '../src/models/tabhome/system/ReqPromot
 import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCouponModels';
 import { combinedOrderBody } from '../src/models/tabhome/ReqInsertOrderInvPayment';
 import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
-import { createOrder, movePayment, orderGrandTotal, sameAmount } from './payments';
+import { createOrder, movePayment, orderGrandTotal, sameAmount } from './core/payments';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
 import { cardAmount, numberOf } from '../src/pages/orders/orderCard';
 import { detailTotals } from '../src/pages/orders/orderDetail';
-import { branchToVillageKm } from './places';
+import { branchToVillageKm } from './core/places';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -11,7 +11,7 @@ import { ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderIn
 import { goodsOrder } from '../scripts/bench/storeLoad';
 import { buildApp } from './app';
 import { openDb, type Db } from './db/db';
-import { readSettings } from './settings';
+import { readSettings } from './core/settings';
 
 const PLACE = '/api-retail-android/tabhome/ixInsertOrderInvPaymentCouponDelcart.php';
 const MEMBER = '1004';

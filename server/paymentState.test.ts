@@ -12,8 +12,8 @@ import {
   PAY_STATES,
   payStateOf,
   type PayState,
-} from './payments';
-import { moveExchange } from './awardExchange';
+} from './core/payments';
+import { moveExchange } from './core/awardExchange';
 import { executedAtProvider, ldbSignedGenerate, walletCode } from './payments.test.helpers';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';

@@ -2,7 +2,7 @@
 // against the stand-in and its bank simulators.
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandIn } from './testing';
-import { createOrder, orderGrandTotal } from './payments';
+import { createOrder, orderGrandTotal } from './core/payments';
 import { Fn } from '../src/services/fn';
 import { settings } from '../src/services/settings';
 import { ibBillQr, ldbSubscribe, ldbToken, updatePaymentStatus } from '../src/services/payments/gateways';

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAIR as pair, postRecords, rowsOf, startTestServer, type TestServer } from './testing';
-import { haversineKm, ROAD_FACTOR } from './geo';
+import { haversineKm, ROAD_FACTOR } from './core/geo';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PAIR as pair, postRecords, startTestServer, type TestServer } from './testing';
-import { hashSecret, issueTokens, memberOfToken, verifySecret } from './members';
+import { hashSecret, issueTokens, memberOfToken, verifySecret } from './core/members';
 import { DEMO_PASSWORD } from './db/seed/010-members';
 
 let server: TestServer;

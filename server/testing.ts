@@ -4,7 +4,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { fetchClient, setHttpClient } from '../src/services/api';
 import { buildApp } from './app';
 import { openDb, type Db } from './db/db';
-import { readSettings, type ServerSettings } from './settings';
+import { readSettings, type ServerSettings } from './core/settings';
 import { allowRequestsTo } from '../testNetwork';
 import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY } from '../src/config/defaults';
 

@@ -3,10 +3,10 @@ import fs from 'node:fs';
 import { afterAll, describe, expect, it } from 'vitest';
 import { encodeJson } from '../src/models/record';
 import { loadEndpoints, type EndpointModule } from './app';
-import type { Caller } from './endpoint';
+import type { Caller } from './core/endpoint';
 import { startTestServer, type TestServer } from './testing';
-import { README, trustTable, undeclared } from './trust';
-import { issueTokens } from './members';
+import { README, trustTable, undeclared } from './core/trust';
+import { issueTokens } from './core/members';
 import { DEMO_PASSWORD } from './db/seed/010-members';
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex');
@@ -18,7 +18,7 @@ describe('the back-end notes', () => {
       missing,
       'Each module under server/api exports how it knows its caller, for example\n' +
         "  export const trust: Trust = { caller: 'cus_id', trusted: ['cus_id'], checks: 'that the member exists' };\n" +
-        '(Trust and the callers are in server/endpoint.ts), then `npm run notes` writes the README table.',
+        '(Trust and the callers are in server/core/endpoint.ts), then `npm run notes` writes the README table.',
     ).toEqual([]);
   });
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { postRecords, startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { PNG_1PX } from './chat.test.helpers';
-import { decodePayload, kipOf, kipText } from './wallet';
+import { decodePayload, kipOf, kipText } from './core/wallet';
 
 let server: TestServer;
 beforeAll(async () => {

@@ -3,9 +3,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing';
 import { executedAtProvider, walletCode } from './payments.test.helpers';
-import { createOrder, movePayment, type PayState } from './payments';
-import { payFromWallet } from './wallet';
-import { issueTokens } from './members';
+import { createOrder, movePayment, type PayState } from './core/payments';
+import { payFromWallet } from './core/wallet';
+import { issueTokens } from './core/members';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
 import { ReqWalletModel } from '../src/models/tabhome/system/ReqWalletModel';

@@ -8,14 +8,13 @@ import { MyApp } from './MyApp';
 import { homePageState } from './pages/home/MyHomePage';
 import { nav } from './navigator/navigator';
 import { bindBackButton } from './navigator/history';
-import { isKnownRoute, loadRoutes, preloadRoute } from './navigator/routeCode';
+import { isKnownRoute, loadRoutes, PRODUCT_PAGE, preloadRoute } from './navigator/routeCode';
 import { captureLaunchLink } from './services/links';
 import { Fn } from './services/fn';
 import { configure, settings } from './services/settings';
 import { ignoreAnimationIterations } from './services/animationIterations';
 import { keyboardButtons } from './services/keyboardButtons';
 import { afterFirstCard } from './services/firstCard';
-import { PRODUCT_PAGE } from './pages/home/HomeState';
 import type { TestHandle } from './testHandle';
 
 // antd-mobile's static toasts and dialogs render through src/vendor/kitRender.ts (React

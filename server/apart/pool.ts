@@ -6,15 +6,15 @@
 import os from 'node:os';
 import readline from 'node:readline';
 import { Worker } from 'node:worker_threads';
-import type { Answer } from '../endpoint';
-import type { ServerSettings } from '../settings';
+import type { Answer, ApartCtx } from '../core/endpoint';
+import type { ServerSettings } from '../core/settings';
 
 export interface ApartRequest {
   id: number;
   path: string;
   body: string;
   host: string;
-  protocol: string;
+  protocol: ApartCtx['request']['protocol'];
 }
 
 export type ApartReply =

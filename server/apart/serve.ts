@@ -3,12 +3,10 @@
 // writes of every request read in one turn of this thread's event loop committed together,
 // each still whole on its own (a savepoint), under the store's write lock.
 import { parentPort, workerData } from 'node:worker_threads';
-import type { FastifyReply, FastifyRequest } from 'fastify';
 import { giveWriteLock, isStoreFault, openStoreConnection, takeWriteLock } from '../db/db';
 import { loadEndpoints } from '../app';
-import { isAnswer, Rejection, type Apart, type Ctx } from '../endpoint';
-import type { ServerSettings } from '../settings';
-import type { Outside } from '../outside/outside';
+import { isAnswer, Rejection, type Apart, type ApartCtx } from '../core/endpoint';
+import type { ServerSettings } from '../core/settings';
 import type { ApartReply, ApartRequest } from './pool';
 
 const { file, settings, lock } = workerData as { file: string; settings: ServerSettings; lock: Int32Array };
@@ -20,7 +18,7 @@ const GROUP_MOST = 16;
 
 interface Read {
   id: number;
-  ctx: Ctx;
+  ctx: ApartCtx;
   apart: Apart;
   body: unknown;
 }
@@ -38,13 +36,10 @@ function take(m: ApartRequest): void {
     parentPort!.postMessage({ id: m.id, fault: 'error', message: `${m.path} is not answered apart` });
     return;
   }
-  const ctx: Ctx = {
+  const ctx: ApartCtx = {
     db,
     settings,
-    // Endpoints answered apart use the store only.
-    outside: undefined as unknown as Outside,
-    request: { headers: { host: m.host }, protocol: m.protocol } as unknown as FastifyRequest,
-    reply: undefined as unknown as FastifyReply,
+    request: { headers: { host: m.host }, protocol: m.protocol },
     body: m.body,
   };
   try {

@@ -1,6 +1,6 @@
 // The back end's card checkout page (HTML), opened in the app's web view.
-import { rawEndpoint, type Trust } from '../endpoint';
-import { textOf } from '../body';
+import { rawEndpoint, type Trust } from '../core/endpoint';
+import { textOf } from '../core/body';
 import { checkoutPage } from '../outside/webpay';
 
 export const trust: Trust = {

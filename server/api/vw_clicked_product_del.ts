@@ -1,6 +1,7 @@
 import { RegViewproduct } from '../../src/models/tabhome/RegViewproduct';
-import { listEndpoint, type Trust } from '../endpoint';
-import { customerOf, statement } from '../catalogue';
+import { listEndpoint, type Trust } from '../core/endpoint';
+import { customerOf } from '../core/catalogue';
+import { statement } from '../core/statement';
 
 export const trust: Trust = {
   caller: 'cus_id',

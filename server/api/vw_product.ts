@@ -1,6 +1,6 @@
 import { RegViewproduct } from '../../src/models/tabhome/RegViewproduct';
-import { cached, listEndpoint, type Trust } from '../endpoint';
-import { nameFilter, queryProducts, windowOf } from '../catalogue';
+import { cached, listEndpoint, type Trust } from '../core/endpoint';
+import { nameFilter, queryProducts, windowOf } from '../core/catalogue';
 
 export const trust: Trust = { caller: 'pair', trusted: ['customer_type_id'], checks: 'nothing else' };
 

@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../../src/config/defaults';
 import { buildApp } from '../app';
-import { readSettings } from '../settings';
+import { readSettings } from '../core/settings';
 import { openDb, storeHealth, StoreError } from './db';
 
 let dir: string;

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Worker } from 'node:worker_threads';
 import Database from 'better-sqlite3';
-import { Rejection } from '../rejection';
+import { Rejection } from '../core/rejection';
 
 export type Db = Database.Database;
 
@@ -375,10 +375,10 @@ export function writeLockOf(db: Db): Int32Array | null {
  * The request thread holds the store's write lock from its first use of the store in a turn
  * of the event loop to that turn's end. Threads that place orders beside it (server/apart)
  * write only while they hold it, so each of this thread's handlers still sees and changes
- * the store as if it were alone, as it did before they existed: a cart row read is still
+ * the store as if it were alone: a cart row read is still
  * there when it is written, a coupon checked unused is not taken meanwhile. A thread that
  * waits on it wakes the moment it is let go; SQLite's own wait sleeps 1, 2, 5 … 100 ms,
- * which under a burst of orders made some wait hundreds of milliseconds.
+ * which under a burst of orders would make some wait hundreds of milliseconds.
  */
 function holdPerTurn(db: Db, lock: Int32Array): void {
   writeLocks.set(db, lock);

@@ -2,8 +2,8 @@
 // lock of a member's PIN entry lifted before its time.
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
-import { objectBody, textOf } from '../body';
-import { moveExchange } from '../awardExchange';
+import { objectBody, textOf } from '../core/body';
+import { moveExchange } from '../core/awardExchange';
 
 export async function register(app: FastifyInstance, deps: Deps): Promise<void> {
   if (!deps.settings.testMode) return;

@@ -13,7 +13,8 @@ import QRCode from 'qrcode';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../app';
 import type { Outside } from './outside';
-import { objectBody, textOf } from '../body';
+import { bearerToken } from '../core/tokens';
+import { objectBody, textOf } from '../core/body';
 import * as gw from '../../src/config/gateways';
 import {
   exchangeAmount,
@@ -23,7 +24,7 @@ import {
   payStateOf,
   refusalOf,
   sameAmount,
-} from '../payments';
+} from '../core/payments';
 import { ldbDigestOf } from '../api/tabhome/ixLoadLDBDigest';
 import { ldbSignatureOf } from '../api/tabhome/ixLoadLDBSignature';
 import { signingText, signatureHeader } from '../../src/services/payments/ldbSigning';
@@ -194,8 +195,8 @@ function registerIb(app: FastifyInstance, { db, outside }: Deps): void {
 // ---- the LDB gateway ---------------------------------------------------------------
 
 function bearerOk(s: BankState, req: FastifyRequest): boolean {
-  const m = /^Bearer (\S+)$/.exec(header(req, 'authorization'));
-  return !!m && s.ldbTokens.has(m[1]!);
+  const token = bearerToken(header(req, 'authorization'));
+  return token !== null && s.ldbTokens.has(token);
 }
 
 function registerLdb(app: FastifyInstance, { db, outside }: Deps): void {

@@ -2,8 +2,8 @@
 // answers off, slow the loads down, make sends fail.
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
-import { addRiderMessage, addStoreMessage, chatSim, DEMO_RIDER, isMember, stopChatSim } from '../chat';
-import { storeUpload } from '../uploads';
+import { addRiderMessage, addStoreMessage, chatSim, DEMO_RIDER, isMember, stopChatSim } from '../core/chat';
+import { storeUpload } from '../core/uploads';
 
 function body(raw: unknown): Record<string, unknown> {
   if (typeof raw !== 'string' || raw === '') return {};

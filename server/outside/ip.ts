@@ -1,7 +1,7 @@
 // The public IP-address lookup: a plain-text GET answering the caller's address.
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
-import { objectBody } from '../body';
+import { objectBody } from '../core/body';
 
 export const IP_PATH = '/outside/ip';
 

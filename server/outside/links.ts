@@ -8,7 +8,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Deps } from '../app';
-import { objectBody, textOf } from '../body';
+import { objectBody, textOf } from '../core/body';
 
 export const LINKS_PATH = '/outside/links/';
 export const SHORT_PREFIX = '/l/';

@@ -1,7 +1,7 @@
 // Test routes of the lucky draw: the store hands a prize over, the back end issues coupons.
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
-import { addCoupons } from '../luckyDraw';
+import { addCoupons } from '../core/luckyDraw';
 
 function body(raw: unknown): Record<string, unknown> {
   if (typeof raw === 'object' && raw !== null) return raw as Record<string, unknown>;

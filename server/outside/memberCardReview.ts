@@ -1,7 +1,7 @@
 // Test route of the club card: the store's staff reviewing an application.
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
-import { objectBody, textOf } from '../body';
+import { objectBody, textOf } from '../core/body';
 
 export async function register(app: FastifyInstance, deps: Deps): Promise<void> {
   if (!deps.settings.testMode) return;

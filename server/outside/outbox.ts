@@ -4,8 +4,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
 import type { Outside } from './outside';
-import { loginKey } from '../accounts';
-import { objectBody, textOf } from '../body';
+import { loginKey } from '../core/accounts';
+import { objectBody, textOf } from '../core/body';
 
 export const OUTBOX_PATH = '/outside/outbox';
 

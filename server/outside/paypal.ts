@@ -6,8 +6,9 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Deps } from '../app';
+import { bearerToken } from '../core/tokens';
 import type { Outside } from './outside';
-import { objectBody, textOf } from '../body';
+import { objectBody, textOf } from '../core/body';
 import * as gw from '../../src/config/gateways';
 
 export interface ProviderPayment {
@@ -46,8 +47,8 @@ function same(a: string, b: string): boolean {
 }
 
 function bearer(s: ProviderState, req: FastifyRequest): boolean {
-  const m = /^Bearer (\S+)$/.exec(String(req.headers.authorization ?? ''));
-  return !!m && s.tokens.has(m[1]!);
+  const token = bearerToken(req.headers.authorization);
+  return token !== null && s.tokens.has(token);
 }
 
 const origin = (req: FastifyRequest): string => `${req.protocol}://${req.headers.host ?? '127.0.0.1'}`;

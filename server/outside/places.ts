@@ -5,7 +5,7 @@
 //   POST /__test/places {"input": "ຕະຫຼາດ", "delayMs": 800} or {"input": "x", "fail": true}; {} clears.
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
-import { objectBody, textOf } from '../body';
+import { objectBody, textOf } from '../core/body';
 
 export const PLACES_PREFIX = '/outside/places';
 

@@ -2,7 +2,7 @@
 // Tests make it fail as a network without internet would.
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
-import { objectBody } from '../body';
+import { objectBody } from '../core/body';
 
 export const PROBE_PATH = '/outside/probe';
 export const PROBE_ANSWER = 'zdm-online';

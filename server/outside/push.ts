@@ -5,7 +5,7 @@
 import type { ServerResponse } from 'node:http';
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
-import { objectBody, textOf } from '../body';
+import { objectBody, textOf } from '../core/body';
 
 export interface PushPayload {
   data: Record<string, string>;

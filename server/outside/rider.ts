@@ -2,12 +2,12 @@
 // test control that does the same for the browser tests.
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
-import { siteUrl } from '../catalogue';
-import type { Ctx } from '../endpoint';
+import { siteUrl } from '../core/catalogue';
+import type { Ctx } from '../core/endpoint';
 import type { ReqLoadInvoice } from '../../src/models/tabhome/ReqLoadInvoice';
-import { objectBody, textOf } from '../body';
+import { objectBody, textOf } from '../core/body';
 import { pushServiceOf } from './push';
-import { moveOrder, RIDE_MS, riderPosition, SHIP_STATES, type ShipState } from '../orders';
+import { moveOrder, RIDE_MS, riderPosition, SHIP_STATES, type ShipState } from '../core/orders';
 
 interface Place {
   lat: number;

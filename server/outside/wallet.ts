@@ -4,7 +4,7 @@
 // book as the counter.
 import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
-import { bookTopup, expireAccessTokens, SHOWN_MS } from '../wallet';
+import { bookTopup, expireAccessTokens, SHOWN_MS } from '../core/wallet';
 import { escapeXml } from './images';
 
 export const COUNTER_PATH = '/outside/counter/';

@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 import type { Deps } from '../app';
 import type { Outside } from './outside';
 import type { Db } from '../db/db';
-import { objectBody, textOf } from '../body';
+import { objectBody, textOf } from '../core/body';
 import {
   movePayment,
   orderGrandTotal,
@@ -21,7 +21,7 @@ import {
   sameAmount,
   staffCheck,
   type MoveOutcome,
-} from '../payments';
+} from '../core/payments';
 import { messagesTo } from './outbox';
 
 export const WEBPAY_ACT = '/outside/webpay/act';

@@ -1,5 +1,4 @@
 // Every API record in one place, for the checks that must cover all of them.
-import type { RecordDef } from './record';
 import * as RegViewproduct from './tabhome/RegViewproduct';
 import * as ReqProCatModels from './tabhome/ReqProCatModels';
 import * as ReqLoadCategoryModels from './tabcategory/ReqLoadCategoryModels';
@@ -134,8 +133,3 @@ export const recordModules = {
 } as const;
 
 export type RecordName = keyof typeof recordModules;
-
-/** The definition of every record, in the order of `recordModules`. */
-export const allRecords: readonly RecordDef<Record<string, unknown>>[] = Object.entries(recordModules).map(
-  ([name, m]) => (m as unknown as Record<string, RecordDef<Record<string, unknown>>>)[name]!,
-);

@@ -55,3 +55,6 @@ export async function loadPage(name: string): Promise<{ default: ComponentType }
   if (!def) throw new Error(`no route named "${name}"`);
   return def.load();
 }
+
+/** The product page's route, which the home, catalogue, cart and product pages open. */
+export const PRODUCT_PAGE = '/product-detail-page';

@@ -1,6 +1,6 @@
 // The Facebook login client. The app signs nobody in with it; the sign-in and sign-up
 // pages only sign out of it when they open, so both builds carry a client whose log-out
-// does nothing. Tests put a failing one in its place.
+// does nothing.
 export interface FacebookLogin {
   logOut(): Promise<void>;
 }
@@ -11,12 +11,6 @@ const noClient: FacebookLogin = {
   },
 };
 
-let client: FacebookLogin = noClient;
-
 export function facebookLogin(): FacebookLogin {
-  return client;
-}
-
-export function setFacebookLogin(c: FacebookLogin | null): void {
-  client = c ?? noClient;
+  return noClient;
 }

@@ -17,8 +17,6 @@ import type { ReqInsertOrderInvPayment } from '../models/tabhome/ReqInsertOrderI
 import type { ReqLoadInvoice } from '../models/tabhome/ReqLoadInvoice';
 import type { ReqShippingAddress } from '../models/tabhome/ReqShippingAddress';
 import type { ReqLoadSupplierModel } from '../models/tabhome/ReqLoadSupplierModel';
-import type { ReqVehicleTypeModels } from '../models/tabhome/ReqVehicleTypeModels';
-import type { Tranlate } from '../models/tabhome/system/Tranlate';
 import { RegRegister } from '../models/tabhome/system/RegRegister';
 import { createElement, lazy, Suspense, type ReactElement } from 'react';
 
@@ -120,12 +118,8 @@ class FnVariables {
   reqShippingAddressToEdit: ReqShippingAddress[] = [];
   /** The delivery suppliers. */
   reqLoadSupplierModel: ReqLoadSupplierModel[] = [];
-  /** Vehicle types; nothing fills it, so orders go out with vehicle type "0". */
-  reqVehicleTypeModels: ReqVehicleTypeModels[] = [];
   /** The member record of the last member load or sign-in. */
   regRegister: RegRegister = RegRegister.create();
-  /** Page captions; nothing fills it, pages keep their own texts. */
-  tranlateList: Tranlate[] = [];
 
   // Formats
   readonly formatter = formatter;
@@ -140,28 +134,12 @@ class FnVariables {
   get apiSecretKey(): string {
     return settings.apiSecretKey;
   }
-  readonly appFontFamily = 'vovavidu';
-  readonly secondFontFamily = 'PhetsarathOT';
-  readonly thirdFontFamily = 'Lao_Handwriting5';
   readonly inputRequiredText = 'ກະລຸນາປ້ອນຂໍ້ມູນ';
   readonly selectDataText = 'ເລືອກຂໍ້ມູນ';
   readonly closeText = 'ປິດ';
   /** The search result card's price label; a page shows "ລາຄາ : " while it is blank. */
   readonly priceLabelText = 'ລາຄາ : ';
   readonly notFoundText = ':) ບໍ່ພົບຂໍ້ມູນໃນລະບົບ';
-  /** The material deep-orange swatch. */
-  readonly primaryColor = {
-    50: '#FBE9E7',
-    100: '#FFCCBC',
-    200: '#FFAB91',
-    300: '#FF8A65',
-    400: '#FF7043',
-    500: '#FF5722',
-    600: '#F4511E',
-    700: '#E64A19',
-    800: '#D84315',
-    900: '#BF360C',
-  } as const;
 
   /** The placeholder of an empty list, made at first use. */
   get emptyData(): ReactElement {
@@ -180,7 +158,6 @@ class FnVariables {
   readonly cartReminderKey = 'remindCleckCart';
   readonly goldExchangeGuideKey = 'remindGoldExchange';
   readonly mapPickerGuideKey = 'remindShippingMap';
-  readonly remindWalletKey = 'pref_remind_wallet';
 
   private storeHandle: SecureStore | null = null;
   /** The secure key-value store, made at first use. */
@@ -217,8 +194,6 @@ export const Fn: FnVariables = new Proxy(target, {
     return true;
   },
 });
-
-export type FnType = FnVariables;
 
 /** Listen to assignments of app-wide variables; returns the unsubscribe function. */
 export const subscribeFn = assignments.subscribe;

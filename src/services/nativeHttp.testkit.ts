@@ -208,7 +208,7 @@ export function deviceRequests(platform: 'android' | 'ios'): void {
       expect(call.options.body).toBe(text);
       expect(call.options.headers).toEqual(api.headersFor(endpoint));
     });
-    // The texts that CapacitorHttp's re-encoding used to lose.
+    // The texts CapacitorHttp's re-encoding would lose if the body went to it as an object.
     expect(requests[0]!.options.body).toContain('"shippingcost":0.0,"shippingcostvat":0.0');
     expect(requests[1]!.options.body).toContain('}], [{');
     expect(requests[1]!.options.body).toContain('"minlistload":0.0,"maxlistload":0.0');

@@ -33,7 +33,7 @@ export const keptByCheckout = (l: {
 }): boolean => l.promotionFlag !== true || l.proDocTypeId === '1';
 
 /** The order detail page's route; `openedPage` holds it while one is open. */
-export const ORDER_PAGE = 'purchase-history-item-page';
+export const ORDER_DETAIL_PAGE = 'purchase-history-item-page';
 
 /** Makes `invoice` the app's current order; throws, setting nothing, when its fee rate is unreadable. */
 export function enterOrder(invoice: ReqLoadInvoice): void {
@@ -70,15 +70,15 @@ export async function openOrderPage(
   argument: string | null,
   held?: RouteModel,
 ): Promise<void> {
-  const entry = held ?? { name: ORDER_PAGE };
+  const entry = held ?? { name: ORDER_DETAIL_PAGE };
   if (!held) Fn.openedPage = [...Fn.openedPage, entry];
   let entered = false;
   try {
     enterOrder(invoice);
     entered = true;
-    await nav.push(ORDER_PAGE, [[invoice], argument]);
+    await nav.push(ORDER_DETAIL_PAGE, [[invoice], argument]);
   } finally {
     Fn.openedPage = Fn.openedPage.filter((r) => r !== entry);
-    if (entered && !Fn.openedPage.some((r) => r.name === ORDER_PAGE)) leaveOrder();
+    if (entered && !Fn.openedPage.some((r) => r.name === ORDER_DETAIL_PAGE)) leaveOrder();
   }
 }

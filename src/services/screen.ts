@@ -39,9 +39,3 @@ function subscribe(onChange: () => void): () => void {
 export function useScreenWidth(): number {
   return useSyncExternalStore(subscribe, screenWidth, () => 0);
 }
-
-/** Calls `onChange` with the width now and on every change; answers the detach. */
-export function watchScreenWidth(onChange: (width: number) => void): () => void {
-  onChange(screenWidth());
-  return subscribe(() => onChange(screenWidth()));
-}

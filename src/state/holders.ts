@@ -37,8 +37,6 @@ export class LoadMoreProgress extends CountedLoadingHolder {}
 export class LoadMoreECatalogProgress extends CountedLoadingHolder {}
 export class SearchProductProgressState extends CountedLoadingHolder {}
 export class LoadMoreWalletProgress extends LoadingHolder {}
-export class LoadMoreWishlistProgress extends LoadingHolder {}
-export class LoadMoreClickedProductProgress extends LoadingHolder {}
 
 /** The cart badge: the number of rows of the server cart. */
 export class AddToCart extends IntHolder {
@@ -58,16 +56,5 @@ export class ShowGoTopButton extends IntHolder {
   }
   hideProgress(): Promise<void> {
     return this.twice(0);
-  }
-}
-
-/** A bool flag with its own subject, made and closed by the page that owns it. */
-export class LoadMoreProgressState {
-  readonly subject: ValueSubject<boolean>;
-  constructor(readonly flag: boolean) {
-    this.subject = new ValueSubject(flag);
-  }
-  close(): void {
-    this.subject.close();
   }
 }

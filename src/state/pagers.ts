@@ -12,6 +12,7 @@ import { postListResult, withCredentials } from '../services/api';
 import { RegViewproduct } from '../models/tabhome/RegViewproduct';
 import { ReqProCatModels } from '../models/tabhome/ReqProCatModels';
 import { ValueSubject } from './subject';
+import { FOR_YOU_PAGE, RELATED_PAGE } from './pageSizes';
 
 /** The page size of a window: 50 rows on a screen wider than the breakpoint, else 20. */
 export function pageSizeFor(width: number, breakpoint: number): number {
@@ -86,9 +87,6 @@ abstract class WindowPager {
     this.subject.close();
   }
 }
-
-/** The home page's for-you grid: products a page. */
-export const FOR_YOU_PAGE = 20;
 
 /** The endless product list of the home feed: always 20 rows. */
 export class LoadMoreProductState extends WindowPager {
@@ -268,9 +266,6 @@ export class LoadMoreClickedProductState extends FlagPager {
     return this.loadFlag('vw_ClickedProduct.php', offset, fetch);
   }
 }
-
-/** The product page's related products: products a page. */
-export const RELATED_PAGE = 10;
 
 /** The related products of the product page, a page from start to start + 9. */
 export class LoadProductDetailRelatingProductState extends WindowPager {

@@ -1,9 +1,9 @@
 // How many lucky-draw coupons a member can still draw; with a coupon's barcode, 1 while
 // that coupon of the member is open and unexpired, else 0.
 import { ReqLotsItemModel } from '../../../src/models/tabhome/system/ReqLotsItemModel';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { customerOf } from '../../catalogue';
-import { openCount, openCoupon } from '../../luckyDraw';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { customerOf } from '../../core/catalogue';
+import { openCount, openCoupon } from '../../core/luckyDraw';
 
 export const trust: Trust = {
   caller: 'cus_id',

@@ -1,9 +1,9 @@
 // The member's lucky-draw coupons not drawn yet; with a barcode, that one coupon while it
 // can still be drawn (none once drawn or expired).
 import { ReqLotsItemModel } from '../../../src/models/tabhome/system/ReqLotsItemModel';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { customerOf } from '../../catalogue';
-import { coupons, openCoupon } from '../../luckyDraw';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { customerOf } from '../../core/catalogue';
+import { coupons, openCoupon } from '../../core/luckyDraw';
 
 export const trust: Trust = {
   caller: 'cus_id',

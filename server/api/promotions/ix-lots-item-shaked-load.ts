@@ -1,9 +1,9 @@
 // The member's draws, newest first, prizes and blanks alike, with whether the prize has
 // been collected.
 import { ReqLotsItemShaked } from '../../../src/models/tabhome/system/ReqLotsItemShaked';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { customerOf } from '../../catalogue';
-import { draws } from '../../luckyDraw';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { customerOf } from '../../core/catalogue';
+import { draws } from '../../core/luckyDraw';
 
 export const trust: Trust = {
   caller: 'cus_id',

@@ -1,8 +1,8 @@
 // Records the draw of one coupon: the coupon and the slice it won. The record names no
 // member: the coupon does, and it buys one draw at its own branch.
 import { ReqLotsItemShaked } from '../../../src/models/tabhome/system/ReqLotsItemShaked';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { drawRow, recordDraw } from '../../luckyDraw';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { drawRow, recordDraw } from '../../core/luckyDraw';
 import { serverNow } from '../../outside/clock';
 
 export const trust: Trust = {

@@ -1,8 +1,8 @@
 // The slices of a branch's prize wheel that still have quota, in slice order; none when
 // no prize is left there.
 import { ReqLotsRewardItemModel } from '../../../src/models/tabhome/system/ReqLotsRewardItemModel';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { wheel } from '../../luckyDraw';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { wheel } from '../../core/luckyDraw';
 
 export const trust: Trust = {
   caller: 'pair',

@@ -1,7 +1,8 @@
 // Every cash coupon of the member, whatever its state, with its kip value as stored.
 import { ReqCrossCouponModels } from '../../../src/models/tabhome/system/ReqCrossCouponModels';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { customerOf, statement } from '../../catalogue';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { customerOf } from '../../core/catalogue';
+import { statement } from '../../core/statement';
 
 export const trust: Trust = {
   caller: 'cus_id',

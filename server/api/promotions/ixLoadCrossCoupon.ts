@@ -1,7 +1,8 @@
 // The member's cash coupons that are neither used nor expired, with their kip value.
 import { ReqCrossCouponModels } from '../../../src/models/tabhome/system/ReqCrossCouponModels';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { customerOf, statement, thbRate } from '../../catalogue';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { customerOf, thbRate } from '../../core/catalogue';
+import { statement } from '../../core/statement';
 
 export const trust: Trust = {
   caller: 'cus_id',

@@ -3,9 +3,9 @@
 // of the store's.
 import { ReqVwPromotionByItemsCusrankModels } from '../../../src/models/promotions/ReqVwPromotionByItemsCusrankModels';
 import { decimalOf } from '../../../src/models/record';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { siteUrl } from '../../catalogue';
-import { itemGrants } from '../../promotions';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { siteUrl } from '../../core/catalogue';
+import { itemGrants } from '../../core/promotions';
 
 export const trust: Trust = {
   caller: 'pair',

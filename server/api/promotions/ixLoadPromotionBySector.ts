@@ -4,9 +4,9 @@
 import { ReqBarcodeMultiSectorModels } from '../../../src/models/promotions/ReqBarcodeMultiSectorModels';
 import { ReqVwPromotionByItemsCusrankModels } from '../../../src/models/promotions/ReqVwPromotionByItemsCusrankModels';
 import { decimalOf } from '../../../src/models/record';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { siteUrl } from '../../catalogue';
-import { sectorGrants } from '../../promotions';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { siteUrl } from '../../core/catalogue';
+import { sectorGrants } from '../../core/promotions';
 
 export const trust: Trust = {
   caller: 'pair',

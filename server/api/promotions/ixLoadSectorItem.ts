@@ -2,8 +2,8 @@
 // from (a branch of the store's).
 import { ReqVwPromotionByItemsCusrankModels } from '../../../src/models/promotions/ReqVwPromotionByItemsCusrankModels';
 import { ReqSectorItemModels } from '../../../src/models/promotions/ReqSectorItemModels';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { sectorItemsOf } from '../../promotions';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { sectorItemsOf } from '../../core/promotions';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'that each branch exists' };
 

@@ -1,12 +1,19 @@
 // Deletes the member named by `cus_id`, only when the request's login is that member's
 // and a code went to that login within the configured minutes; the code then serves no
 // second deletion. `verifycode` of the answer is not empty when the member was deleted.
-// What the deletion removes and what the store keeps is server/memberDeletion.ts.
+// What the deletion removes and what the store keeps is server/core/memberDeletion.ts.
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
-import { objectEndpoint, type Trust } from '../../endpoint';
-import { NO_RECENT_CODE, loginKey, recentCode, recordLogin, refusal, type MemberRow } from '../../accounts';
-import { memberLogin } from '../../members';
-import { deleteMember } from '../../memberDeletion';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
+import {
+  NO_RECENT_CODE,
+  loginKey,
+  recentCode,
+  recordLogin,
+  refusal,
+  type MemberRow,
+} from '../../core/accounts';
+import { memberLogin } from '../../core/members';
+import { deleteMember } from '../../core/memberDeletion';
 
 export const trust: Trust = {
   caller: 'code',

@@ -3,8 +3,8 @@
 // hash of it; a sign-up or a reset then needs a recent send to the same login. The
 // record's `url` is not used for anything.
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
-import { objectEndpoint, type Trust } from '../../endpoint';
-import { newCode, PER_MEMBER, recordLogin, refusal } from '../../accounts';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
+import { newCode, PER_MEMBER, recordLogin, refusal } from '../../core/accounts';
 import { canSend, deliver } from '../../outside/outbox';
 
 const PATH = 'system/iSendVerificationCode.php';

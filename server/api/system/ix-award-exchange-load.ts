@@ -1,8 +1,8 @@
 // Points-exchange documents: one by its number (the payment page's poll), or a member's
 // documents page by page from `minlistload`, newest first (the exchange history).
 import { ReqPointExchangeDocModel } from '../../../src/models/tabhome/system/ReqPointExchangeDocModel';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { docByNo, docsOfMember } from '../../awardExchange';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { docByNo, docsOfMember } from '../../core/awardExchange';
 
 export const trust: Trust = {
   caller: 'pair',

@@ -1,6 +1,6 @@
 // The states a points exchange goes through, in their order.
 import { ReqPointExchangeDocStatusModel } from '../../../src/models/tabhome/system/ReqPointExchangeDocStatusModel';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else; the states are public' };
 

@@ -1,6 +1,6 @@
 // The smallest bill, in kip, that may be paid by wallet.
 import { ReqPromotionWalletModels } from '../../../src/models/tabhome/system/ReqPromotionWalletModels';
-import { listEndpoint, type Trust } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else; it reads no member data' };
 

@@ -1,7 +1,7 @@
 // The locks of a member's PIN entry that still hold: empty while the member may try.
 import { ReqOverInputModel } from '../../../src/models/tabhome/system/ReqOverInputModel';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { localTime } from '../../members';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { localTime } from '../../core/members';
 
 export const trust: Trust = { caller: 'cus_id', trusted: ['cus_id'], checks: 'nothing else' };
 

@@ -3,9 +3,9 @@
 // is success; any refusal carries its reason in `message`.
 import { createHash } from 'node:crypto';
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
-import { objectEndpoint, type Trust } from '../../endpoint';
-import { hashSecret, memberByLogin, refusal } from '../../accounts';
-import { keepSecretCopy } from '../../secretCopy';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
+import { hashSecret, memberByLogin, refusal } from '../../core/accounts';
+import { keepSecretCopy } from '../../core/secretCopy';
 
 export const trust: Trust = {
   caller: 'pair',

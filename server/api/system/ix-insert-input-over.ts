@@ -1,9 +1,9 @@
 // Records that a member entered a wrong PIN as often as their limit allows: the PIN entry
 // is locked for the configured minutes. "id" "00" with `next_active_date` is a lock.
 import { ReqOverInputModel } from '../../../src/models/tabhome/system/ReqOverInputModel';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { localTime } from '../../members';
-import { activeLock } from '../../awardExchange';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { localTime } from '../../core/members';
+import { activeLock } from '../../core/awardExchange';
 
 export const trust: Trust = {
   caller: 'cus_id',

@@ -1,6 +1,6 @@
 import { ReqLangModel } from '../../../src/models/tabhome/system/ReqLangModel';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { statement } from '../../catalogue';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { statement } from '../../core/statement';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 

@@ -1,7 +1,7 @@
 // A member's card applications, newest first, with their state and address names.
 import { ReqImemberCardModel } from '../../../src/models/tabhome/system/ReqImemberCardModel';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { cardsOf } from '../../memberCards';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { cardsOf } from '../../core/memberCards';
 
 export const trust: Trust = {
   caller: 'cus_id',

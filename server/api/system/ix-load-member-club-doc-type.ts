@@ -1,6 +1,6 @@
 // The identity documents a club card application may carry: the wallet's, for any
 // signed-in member.
-import type { Trust } from '../../endpoint';
+import type { Trust } from '../../core/endpoint';
 
 export const trust: Trust = {
   caller: 'bearer',

@@ -1,7 +1,7 @@
 // The payment methods checkout offers, in display order. The gateway password is left
 // empty here: the app uses its own setting when a method carries none.
 import { ReqPaymentMethodModel } from '../../../src/models/order/ReqPaymentMethodModel';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = {
   caller: 'pair',

@@ -1,6 +1,7 @@
 import { ReqLangModel } from '../../../src/models/tabhome/system/ReqLangModel';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { customerOf, statement } from '../../catalogue';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { customerOf } from '../../core/catalogue';
+import { statement } from '../../core/statement';
 
 export const trust: Trust = { caller: 'cus_id', trusted: ['cus_id'], checks: 'nothing else' };
 

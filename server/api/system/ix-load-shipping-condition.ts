@@ -1,5 +1,5 @@
 import { ReqShippingConditionModels } from '../../../src/models/tabhome/system/ReqShippingConditionModels';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 

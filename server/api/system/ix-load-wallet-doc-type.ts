@@ -1,7 +1,7 @@
 // The identity documents a wallet may be opened with; for any signed-in member.
 import { ReqWalletDoctypeModels } from '../../../src/models/tabhome/system/ReqWalletDoctypeModels';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { walletCaller } from '../../wallet';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { walletCaller } from '../../core/wallet';
 
 export const trust: Trust = {
   caller: 'bearer',

@@ -1,8 +1,8 @@
 // The wallet's transactions (order payments included), newest first, 20 a page from
 // `minlist`; [] unless the tokens name `cus_id`.
 import { ReqWalletModel } from '../../../src/models/tabhome/system/ReqWalletModel';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { kipText, walletCaller } from '../../wallet';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { kipText, walletCaller } from '../../core/wallet';
 
 export const trust: Trust = {
   caller: 'bearer',

@@ -2,8 +2,8 @@
 // amount and a fresh token pair once it has, else []. Only the code's own member's tokens
 // see it; every ask marks the code as being shown, for the counter's list.
 import { ReqPendingWalletModel } from '../../../src/models/tabhome/system/ReqPendingWalletModel';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { kipText, walletCaller } from '../../wallet';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { kipText, walletCaller } from '../../core/wallet';
 
 export const trust: Trust = {
   caller: 'bearer',

@@ -2,8 +2,8 @@
 // fresh token pair, or a row with status "01", a message and no token when the tokens do
 // not name `cus_id`. The account tab also uses it to renew the pair.
 import { ReqWalletModel } from '../../../src/models/tabhome/system/ReqWalletModel';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { balanceOf, kipText, walletCaller } from '../../wallet';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { balanceOf, kipText, walletCaller } from '../../core/wallet';
 
 export const trust: Trust = {
   caller: 'bearer',

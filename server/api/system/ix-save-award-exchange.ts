@@ -1,8 +1,8 @@
 // Stores a member's points exchange: the stored document with `statuscode` "00", or a
 // `msg` saying why not. The same `uuid` again answers the document stored the first time.
 import { ReqPointExchangeDocModel } from '../../../src/models/tabhome/system/ReqPointExchangeDocModel';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { saveExchange } from '../../awardExchange';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { saveExchange } from '../../core/awardExchange';
 
 export const trust: Trust = {
   caller: 'pair',

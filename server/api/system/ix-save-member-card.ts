@@ -2,11 +2,11 @@
 // while it is sent or sent back. The photo is checked and kept as a private upload; the
 // address the app sends for it (`url`) is ignored.
 import { ReqImemberCardModel } from '../../../src/models/tabhome/system/ReqImemberCardModel';
-import { PICTURE_BODY_LIMIT, listEndpoint, type Trust } from '../../endpoint';
-import { cardById, newCardId } from '../../memberCards';
+import { PICTURE_BODY_LIMIT, listEndpoint, type Trust } from '../../core/endpoint';
+import { cardById, newCardId } from '../../core/memberCards';
 
-import { localTime } from '../../members';
-import { storeUpload } from '../../uploads';
+import { localTime } from '../../core/members';
+import { storeUpload } from '../../core/uploads';
 
 export const trust: Trust = {
   caller: 'cus_id',

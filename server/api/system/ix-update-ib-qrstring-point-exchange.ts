@@ -1,6 +1,6 @@
 // Stores the IB bank QR text and verify string shown for a points exchange.
 import { ReqPointExchangeDocModel } from '../../../src/models/tabhome/system/ReqPointExchangeDocModel';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = {
   caller: 'pair',

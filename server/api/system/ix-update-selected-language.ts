@@ -1,7 +1,7 @@
 // Keeps a member's interface language; a guest's choice stays on the guest's device.
 import { ReqLangModel } from '../../../src/models/tabhome/system/ReqLangModel';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { memberExists } from '../../members';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { memberExists } from '../../core/members';
 
 export const trust: Trust = {
   caller: 'cus_id',

@@ -2,9 +2,9 @@
 // fresh token pair; a row with status "01" when there is none or the tokens do not name
 // `cus_id`.
 import { ReqWalletMemberModels } from '../../../src/models/tabhome/system/ReqWalletMemberModels';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { siteUrl } from '../../catalogue';
-import { walletCaller } from '../../wallet';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { siteUrl } from '../../core/catalogue';
+import { walletCaller } from '../../core/wallet';
 
 export const trust: Trust = {
   caller: 'bearer',

@@ -4,11 +4,11 @@
 // generated names as private uploads, and the request's `url` is ignored. The wallet then
 // waits for review (status "2").
 import { ReqWalletMemberModels } from '../../../src/models/tabhome/system/ReqWalletMemberModels';
-import { listEndpoint, PICTURE_BODY_LIMIT, type Trust } from '../../endpoint';
-import { recentCode } from '../../accounts';
-import { storeUpload } from '../../uploads';
-import { localTime } from '../../members';
-import { walletCaller, walletStatus } from '../../wallet';
+import { listEndpoint, PICTURE_BODY_LIMIT, type Trust } from '../../core/endpoint';
+import { recentCode } from '../../core/accounts';
+import { storeUpload } from '../../core/uploads';
+import { localTime } from '../../core/members';
+import { walletCaller, walletStatus } from '../../core/wallet';
 
 export const trust: Trust = {
   caller: ['bearer', 'code'],

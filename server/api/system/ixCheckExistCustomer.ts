@@ -1,8 +1,8 @@
 // Whether a login belongs to an account: "id" "3" when it does. It tells this to anyone
 // who asks, as the protocol wants.
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
-import { objectEndpoint, type Trust } from '../../endpoint';
-import { memberByLogin, recordLogin, refusal } from '../../accounts';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
+import { memberByLogin, recordLogin, refusal } from '../../core/accounts';
 
 export const trust: Trust = {
   caller: 'pair',

@@ -1,7 +1,7 @@
 // The counter customers with a telephone number (or card number): the older registration
 // asks whether a new member already bought at a store's counter.
 import { ReqLocalCustomerModels } from '../../../src/models/tabhome/system/ReqLocalCustomerModels';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = {
   caller: 'pair',

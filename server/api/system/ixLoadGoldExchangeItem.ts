@@ -1,7 +1,7 @@
 // The award catalogue, one page from the offset `minlistload` up to `maxlistload` (when
 // sent; 30 rows otherwise), and a branch code keeps one branch's awards.
 import { ReqGoldExchangeItem } from '../../../src/models/tabhome/system/ReqGoldExchangeItem';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else; the catalogue is public' };
 

@@ -1,6 +1,6 @@
 // The quota left of one award at one branch: the award's row there, or none.
 import { ReqGoldExchangeItem } from '../../../src/models/tabhome/system/ReqGoldExchangeItem';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else; quotas are public' };
 

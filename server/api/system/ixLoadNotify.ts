@@ -3,8 +3,9 @@
 // (with the app's credential pair), so nothing else can be checked here. Each row says
 // how long ago it was sent, in the member's chosen language.
 import { ReqNotificationModel } from '../../../src/models/tabhome/system/ReqNotificationModel';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { customerOf, siteUrl, statement, windowOf } from '../../catalogue';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { customerOf, siteUrl, windowOf } from '../../core/catalogue';
+import { statement } from '../../core/statement';
 
 export const trust: Trust = { caller: 'cus_id', trusted: ['userid'], checks: 'nothing else' };
 

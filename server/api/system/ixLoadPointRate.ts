@@ -1,6 +1,6 @@
 // The points rate in force today, newest first.
 import { ReqImemberRateModel } from '../../../src/models/promotions/ReqImemberRateModel';
-import { listEndpoint, type Trust } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = {
   caller: 'pair',

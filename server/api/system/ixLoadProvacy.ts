@@ -1,6 +1,6 @@
 // The sections of the terms of use, the privacy policy and other texts, in order.
 import { PrivacyModel } from '../../../src/models/tabhome/system/PrivacyModel';
-import { listEndpoint, type Trust } from '../../endpoint';
+import { listEndpoint, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = {
   caller: 'pair',

@@ -1,6 +1,6 @@
 import { RegLogin } from '../../../src/models/tabhome/system/RegLogin';
-import { objectEndpoint, type Trust } from '../../endpoint';
-import { customerOf } from '../../catalogue';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
+import { customerOf } from '../../core/catalogue';
 
 const text = (v: unknown) => (v === null || v === undefined ? '0' : String(v));
 

@@ -2,7 +2,7 @@
 // login within the configured minutes, which then serves no second reset; the digest of
 // the empty text is never a password.
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
-import { objectEndpoint, type Trust } from '../../endpoint';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
 import {
   NO_RECENT_CODE,
   hashSecret,
@@ -12,8 +12,8 @@ import {
   recentCode,
   refusal,
   type MemberRow,
-} from '../../accounts';
-import { keepSecretCopy } from '../../secretCopy';
+} from '../../core/accounts';
+import { keepSecretCopy } from '../../core/secretCopy';
 
 export const trust: Trust = {
   caller: 'code',

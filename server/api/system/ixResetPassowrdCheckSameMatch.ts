@@ -2,8 +2,8 @@
 // guess is the password, so it answers only after a code went to the login within the
 // configured minutes, and every answer counts against the login's guesses.
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
-import { objectEndpoint, type Trust } from '../../endpoint';
-import { verifySecret } from '../../members';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
+import { verifySecret } from '../../core/members';
 import {
   NO_RECENT_CODE,
   TOO_MANY_GUESSES,
@@ -13,7 +13,7 @@ import {
   PER_MEMBER,
   recentCode,
   refusal,
-} from '../../accounts';
+} from '../../core/accounts';
 
 export const trust: Trust = {
   caller: 'code',

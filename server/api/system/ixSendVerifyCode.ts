@@ -4,8 +4,8 @@
 // recovery's, for any account. "3" when a code was sent; the code itself stays on the
 // server, which checks it ("system/ixSigupVerify.php").
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
-import { objectEndpoint, type Trust } from '../../endpoint';
-import { verifySecret } from '../../members';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
+import { verifySecret } from '../../core/members';
 import {
   EMPTY_DIGEST,
   guessesSpent,
@@ -15,7 +15,7 @@ import {
   PER_MEMBER,
   refusal,
   TOO_MANY_GUESSES,
-} from '../../accounts';
+} from '../../core/accounts';
 import { canSend, deliver } from '../../outside/outbox';
 
 const PATH = 'system/ixSendVerifyCode.php';

@@ -2,9 +2,9 @@
 // stored. Any other account, or one that already has a password, is refused ("0"), so
 // the endpoint cannot replace anyone's password.
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
-import { objectEndpoint, type Trust } from '../../endpoint';
-import { hashSecret, isPasswordDigest, memberByLogin, refusal } from '../../accounts';
-import { keepSecretCopy } from '../../secretCopy';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
+import { hashSecret, isPasswordDigest, memberByLogin, refusal } from '../../core/accounts';
+import { keepSecretCopy } from '../../core/secretCopy';
 
 export const trust: Trust = {
   caller: 'pair',

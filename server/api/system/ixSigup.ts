@@ -3,7 +3,7 @@
 // sign-up), the digest of a password and a name; the new member gets the next customer
 // id, a scrypt hash of the digest and a token pair. `url` is not used for anything.
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
-import { objectEndpoint, type Trust } from '../../endpoint';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
 import { TOKEN_LIMIT } from '../../outside/push';
 import {
   NO_RECENT_CODE,
@@ -19,8 +19,8 @@ import {
   recordLogin,
   refusal,
   type MemberRow,
-} from '../../accounts';
-import { keepSecretCopy } from '../../secretCopy';
+} from '../../core/accounts';
+import { keepSecretCopy } from '../../core/secretCopy';
 
 const TAKEN = 'ເບີໂທ ຫຼື E-mail ນີ້ລົງທະບຽນແລ້ວ / This phone number or e-mail address is already registered';
 

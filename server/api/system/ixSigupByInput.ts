@@ -1,8 +1,8 @@
 // The first step of the older registration: "1" when the address already has an account,
 // "3" when it is free (nothing is stored yet).
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
-import { objectEndpoint, type Trust } from '../../endpoint';
-import { memberByLogin } from '../../accounts';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
+import { memberByLogin } from '../../core/accounts';
 
 export const trust: Trust = {
   caller: 'pair',

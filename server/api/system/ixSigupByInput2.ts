@@ -3,7 +3,7 @@
 // to it has been verified ("system/ixSigupVerify.php"). A registration that was never
 // confirmed is replaced by the next one for the same address.
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
-import { objectEndpoint, type Trust } from '../../endpoint';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
 import { TOKEN_LIMIT } from '../../outside/push';
 import {
   hashSecret,
@@ -13,9 +13,9 @@ import {
   nextCustomerId,
   refusal,
   type MemberRow,
-} from '../../accounts';
+} from '../../core/accounts';
 import { validEmail } from '../../../src/services/textChecks';
-import { keepSecretCopy } from '../../secretCopy';
+import { keepSecretCopy } from '../../core/secretCopy';
 
 export const trust: Trust = {
   caller: 'pair',

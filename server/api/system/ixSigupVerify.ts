@@ -4,9 +4,9 @@
 // ("from_login_page") the code also activates a member never confirmed, and stays for
 // the password reset that follows. Wrong codes count against the account's guesses.
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
-import { objectEndpoint, type Trust } from '../../endpoint';
-import { verifySecret } from '../../members';
-import { guessesSpent, memberByLogin, noteGuess, PER_MEMBER, recentCode, refusal } from '../../accounts';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
+import { verifySecret } from '../../core/members';
+import { guessesSpent, memberByLogin, noteGuess, PER_MEMBER, recentCode, refusal } from '../../core/accounts';
 
 export const trust: Trust = {
   caller: 'code',

@@ -4,10 +4,11 @@
 // A profile picture (`base64Img`) must be an image by its first bytes and at most 5 MB;
 // it is stored under a name the stand-in makes and served from "/images/profile/<name>".
 import { RegLogin } from '../../../src/models/tabhome/system/RegLogin';
-import { objectEndpoint, type Trust } from '../../endpoint';
-import { PICTURE_BODY_LIMIT } from '../../endpoint';
-import type { MemberRow } from '../../accounts';
-import { memberRecord } from './ixLoadMember';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
+import { PICTURE_BODY_LIMIT } from '../../core/endpoint';
+import type { MemberRow } from '../../core/accounts';
+import { memberRecord } from '../../core/accounts';
+import { PICTURE_EXT, pictureOf } from '../../core/uploads';
 import { randomBytes } from 'node:crypto';
 
 export const trust: Trust = {
@@ -16,44 +17,6 @@ export const trust: Trust = {
   checks:
     'that the member exists and is active, a gender of the list and a birthday of the form yyyy-mm-dd; the password and both logins of the request are ignored; a picture must be an image by its first bytes, at most 5 MB, stored under a name the stand-in makes',
 };
-
-export const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
-
-/** The image type of a picture by its first bytes, or null when it is none we take. */
-export function imageTypeOf(bytes: Buffer): string | null {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (
-    bytes.length >= 8 &&
-    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  )
-    return 'image/png';
-  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'image/gif';
-  if (
-    bytes.length >= 12 &&
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return 'image/webp';
-  return null;
-}
-
-const EXT: Record<string, string> = {
-  'image/jpeg': 'jpg',
-  'image/png': 'png',
-  'image/gif': 'gif',
-  'image/webp': 'webp',
-};
-
-/** The picture of a Base64 text (a "data:" prefix allowed), or a refusal reason. */
-export function pictureOf(text: string): { bytes: Buffer; mime: string } | { error: string } {
-  const body = text.replace(/^data:[^,]*,/, '').replace(/\s+/g, '');
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(body)) return { error: 'picture is not Base64' };
-  if ((body.length * 3) / 4 > PICTURE_MAX_BYTES + 3) return { error: 'picture is larger than 5 MB' };
-  const bytes = Buffer.from(body, 'base64');
-  if (bytes.length > PICTURE_MAX_BYTES) return { error: 'picture is larger than 5 MB' };
-  const mime = imageTypeOf(bytes);
-  return mime === null ? { error: 'not a picture' } : { bytes, mime };
-}
 
 const GENDERS = new Set(['', 'Male', 'Female', 'Other', 'M', 'F']);
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
@@ -78,7 +41,7 @@ export default objectEndpoint(
     const picture = sent === '' ? null : pictureOf(sent);
     if (picture && 'error' in picture) return refused;
     if (picture) {
-      const name = `${randomBytes(16).toString('hex')}.${EXT[picture.mime]}`;
+      const name = `${randomBytes(16).toString('hex')}.${PICTURE_EXT[picture.mime]}`;
       const old = (row.profile_url as string | null) ?? '';
       ctx.db.transaction(() => {
         ctx.db

@@ -1,7 +1,7 @@
 // Keeps a member's push token, so that order notices reach the member's device.
 import { RegLogin } from '../../../src/models/tabhome/system/RegLogin';
-import { objectEndpoint, type Trust } from '../../endpoint';
-import { keepPushToken, memberExists } from '../../members';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
+import { keepPushToken, memberExists } from '../../core/members';
 import { TOKEN_LIMIT } from '../../outside/push';
 
 export const trust: Trust = {

@@ -3,11 +3,11 @@
 // The store's password and PIN hashes never leave it; the phone gets the PIN and the
 // password digest from their encrypted copies, as the protocol has it compare them.
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
-import { objectEndpoint, rowTo, type Trust } from '../../endpoint';
-import { issueTokens, keepPushToken, memberLogin } from '../../members';
+import { objectEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { issueTokens, keepPushToken, memberLogin } from '../../core/members';
 import { TOKEN_LIMIT } from '../../outside/push';
-import { siteUrl } from '../../catalogue';
-import { readSecretCopy } from '../../secretCopy';
+import { siteUrl } from '../../core/catalogue';
+import { readSecretCopy } from '../../core/secretCopy';
 
 export const trust: Trust = {
   caller: 'cus_id',

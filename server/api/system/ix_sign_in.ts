@@ -1,9 +1,9 @@
 // Sign-in with a login and the MD5 digest of the password. A refusal carries no reason;
 // a login that has used up its guesses gets "id" "0" with the reason in `message`.
 import { RegRegister } from '../../../src/models/tabhome/system/RegRegister';
-import { objectEndpoint, type Trust } from '../../endpoint';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
 import { TOKEN_LIMIT } from '../../outside/push';
-import { verifySecret } from '../../members';
+import { verifySecret } from '../../core/members';
 import {
   TOO_MANY_GUESSES,
   guessesSpent,
@@ -14,7 +14,7 @@ import {
   PER_MEMBER,
   recordLogin,
   refusal,
-} from '../../accounts';
+} from '../../core/accounts';
 
 export const trust: Trust = {
   caller: 'password',

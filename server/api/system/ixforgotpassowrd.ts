@@ -3,9 +3,9 @@
 // tells anyone who names a login these, so every answer counts against the login's
 // guesses, shared with the sign-ins; once spent the answer is "0".
 import { RegLogin } from '../../../src/models/tabhome/system/RegLogin';
-import { objectEndpoint, type Trust } from '../../endpoint';
-import { guessesSpent, memberByLogin, noteGuess, PER_MEMBER } from '../../accounts';
-import { memberPart } from './ixLoadMember';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
+import { guessesSpent, memberByLogin, noteGuess, PER_MEMBER } from '../../core/accounts';
+import { memberPart } from '../../core/accounts';
 
 export const trust: Trust = {
   caller: 'pair',

@@ -3,9 +3,9 @@
 // passwords count against the login's guesses, as on the newer sign-in; once spent the
 // answer is "0".
 import { RegLogin } from '../../../src/models/tabhome/system/RegLogin';
-import { objectEndpoint, type Trust } from '../../endpoint';
+import { objectEndpoint, type Trust } from '../../core/endpoint';
 import { TOKEN_LIMIT } from '../../outside/push';
-import { verifySecret } from '../../members';
+import { verifySecret } from '../../core/members';
 import {
   guessesSpent,
   isPasswordDigest,
@@ -13,8 +13,8 @@ import {
   memberByLogin,
   noteGuess,
   PER_MEMBER,
-} from '../../accounts';
-import { memberRecord } from './ixLoadMember';
+} from '../../core/accounts';
+import { memberRecord } from '../../core/accounts';
 
 export const trust: Trust = {
   caller: 'password',

@@ -1,6 +1,6 @@
 import { Reqbranch } from '../../../src/models/tabbranch/Reqbranch';
-import { cached, listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { CAPITAL, haversineKm } from '../../geo';
+import { cached, listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { CAPITAL, haversineKm } from '../../core/geo';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 

@@ -1,6 +1,7 @@
 import { ReqLoadCategoryModels } from '../../../src/models/tabcategory/ReqLoadCategoryModels';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { siteUrl, statement } from '../../catalogue';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { siteUrl } from '../../core/catalogue';
+import { statement } from '../../core/statement';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 

@@ -2,8 +2,8 @@
 // Named only by `cus_id` and the order number; the stand-in answers only when the order
 // is that customer's.
 import { ReqRiderChatModels } from '../../../src/models/tabhome/system/ReqRiderChatModels';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { chatSim, loadDelay, orderOf, riderRows } from '../../chat';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { chatSim, loadDelay, orderOf, riderRows } from '../../core/chat';
 
 export const trust: Trust = {
   caller: 'cus_id',

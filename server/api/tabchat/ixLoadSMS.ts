@@ -3,9 +3,9 @@
 // Pollers ask every 300 ms for the whole conversation, so its answer text is kept until
 // the conversation changes (a new message changes its newest id and its count).
 import { ReqSmsModels } from '../../../src/models/tabchat/ReqSmsModels';
-import { checkPair, rawEndpoint, readRecords, Rejection, type Trust } from '../../endpoint';
-import { siteUrl } from '../../catalogue';
-import { chatSim, isMember, loadDelay } from '../../chat';
+import { checkPair, rawEndpoint, readRecords, Rejection, type Trust } from '../../core/endpoint';
+import { siteUrl } from '../../core/catalogue';
+import { chatSim, isMember, loadDelay } from '../../core/chat';
 import type { Db } from '../../db/db';
 
 interface Row {

@@ -2,8 +2,15 @@
 // Named only by `cus_id` and the order number: the stand-in takes it only for an order of
 // that customer, 30 a minute, with bounded text.
 import { ReqRiderChatModels } from '../../../src/models/tabhome/system/ReqRiderChatModels';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { addRiderMessage, chatSim, orderOf, riderRows, scheduleRiderReply, takeSendSlot } from '../../chat';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import {
+  addRiderMessage,
+  chatSim,
+  orderOf,
+  riderRows,
+  scheduleRiderReply,
+  takeSendSlot,
+} from '../../core/chat';
 
 export const trust: Trust = {
   caller: 'cus_id',

@@ -4,8 +4,8 @@
 // checked by its bytes and kept under a generated name; the request's `url` is ignored.
 // Answers the stored row, or [] when the message was not taken.
 import { ReqSmsModels } from '../../../src/models/tabchat/ReqSmsModels';
-import { listEndpoint, PICTURE_BODY_LIMIT, type Trust } from '../../endpoint';
-import { siteUrl } from '../../catalogue';
+import { listEndpoint, PICTURE_BODY_LIMIT, type Trust } from '../../core/endpoint';
+import { siteUrl } from '../../core/catalogue';
 import {
   addStoreMessage,
   chatSim,
@@ -13,8 +13,8 @@ import {
   messageTime,
   scheduleClerkReply,
   takeSendSlot,
-} from '../../chat';
-import { storeUpload } from '../../uploads';
+} from '../../core/chat';
+import { storeUpload } from '../../core/uploads';
 
 export const trust: Trust = {
   caller: 'cus_id',

@@ -2,8 +2,9 @@
 // record whose `status` is "00" when it was added, "33" when it was there already, and
 // "01" for a guest, an unknown member or an unknown product.
 import { RegViewproduct } from '../../../src/models/tabhome/RegViewproduct';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { customerOf, statement } from '../../catalogue';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { customerOf } from '../../core/catalogue';
+import { statement } from '../../core/statement';
 
 export const trust: Trust = {
   caller: 'cus_id',

@@ -1,6 +1,6 @@
 // The topics a delivery can be rated with, in display order, none chosen.
 import { ReqShippingReattingModels } from '../../../src/models/order/ReqShippingReattingModels';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 

@@ -1,8 +1,8 @@
 // The products the search page matches typed text against on the phone: the best
 // sellers, so that the list stays small enough to send to every phone at start-up.
 import { RegViewproduct } from '../../../src/models/tabhome/RegViewproduct';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { queryProducts } from '../../catalogue';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { queryProducts } from '../../core/catalogue';
 
 export const MATCH_SEARCH_SIZE = 300;
 

@@ -1,8 +1,8 @@
 // The member's delivered orders that wait for a delivery rating.
 import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { INVOICE_SELECT } from '../../orders';
-import { withAmountToPay } from '../../payments';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { INVOICE_SELECT } from '../../core/orders';
+import { withAmountToPay } from '../../core/payments';
 
 export const trust: Trust = { caller: 'cus_id', trusted: ['cus_id'], checks: 'nothing else' };
 

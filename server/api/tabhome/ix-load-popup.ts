@@ -1,5 +1,5 @@
 import { ReqPopupModels } from '../../../src/models/tabhome/ReqPopupModels';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 

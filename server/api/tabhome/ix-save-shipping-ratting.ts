@@ -1,6 +1,6 @@
 // Saves a delivery's rating, once, for a delivered order that has none yet.
 import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
 
 // The protocol names the order by its number alone; the README's back-end notes say so.
 export const trust: Trust = {

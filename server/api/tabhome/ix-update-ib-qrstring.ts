@@ -1,6 +1,6 @@
 // Stores the IB bank QR text shown for an order, so that paying again can show it.
 import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = {
   caller: 'cus_id',

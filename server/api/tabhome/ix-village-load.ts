@@ -1,7 +1,7 @@
 // The villages of one district, with the branch that serves each.
 import { ReqVillage } from '../../../src/models/tabhome/ReqVillage';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { statement } from '../../catalogue';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { statement } from '../../core/statement';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else; it reads no member data' };
 

@@ -2,9 +2,9 @@
 // "", "-1" or none, by its deviceid (a visitor's rows that have no member); a row outside
 // that cart is refused with "01" and left as it is.
 import { RegMyCart } from '../../../src/models/tabhome/RegMyCart';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { statement } from '../../catalogue';
-import { CART_NOT_YOURS, CART_OK, cartOwner, ownerWhere } from '../../cart';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { statement } from '../../core/statement';
+import { CART_NOT_YOURS, CART_OK, cartOwner, ownerWhere } from '../../core/cart';
 
 export const trust: Trust = {
   caller: ['cus_id', 'device'],

@@ -5,9 +5,10 @@
 // the store's own; one bad row refuses the whole request and nothing is stored.
 import { RegMyCart } from '../../../src/models/tabhome/RegMyCart';
 import { countOf, decimalOf } from '../../../src/models/record';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { statement, thbRate } from '../../catalogue';
-import { CART_BAD_ROW, CART_NOT_YOURS, CART_OK, cartOwner, ownerWhere } from '../../cart';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { thbRate } from '../../core/catalogue';
+import { statement } from '../../core/statement';
+import { CART_BAD_ROW, CART_NOT_YOURS, CART_OK, cartOwner, ownerWhere } from '../../core/cart';
 
 class Refusal extends Error {}
 

@@ -7,8 +7,8 @@
 // own refuse the order. `uuid` is the idempotency key: the same member and uuid, or cart rows
 // an order of the member took in the last ten minutes, answer the order already stored and
 // store nothing again.
-import { isAnswer, writeApart, type Answer, type Ctx, type Trust } from '../../endpoint';
-import { statement } from '../../catalogue';
+import { isAnswer, writeApart, type Answer, type ApartCtx, type Trust } from '../../core/endpoint';
+import { statement } from '../../core/statement';
 import {
   checkOrderContent,
   orderAnswer,
@@ -17,11 +17,11 @@ import {
   takeCoupons,
   withMember,
   type OrderLists,
-} from '../../orderContent';
-import { PAY_STATES, SHIP_STATES, writeOrderHead } from '../../orders';
-import { orderPaymentFields } from '../../payments';
-import { refusedCharges } from '../../orderCharges';
-import { nextNumber } from '../../ids';
+} from '../../core/orderContent';
+import { PAY_STATES, SHIP_STATES, writeOrderHead } from '../../core/orders';
+import { orderPaymentFields } from '../../core/payments';
+import { refusedCharges } from '../../core/orderCharges';
+import { nextNumber } from '../../core/ids';
 
 export const trust: Trust = {
   caller: 'cus_id',
@@ -56,7 +56,7 @@ function stored(db: Parameters<typeof statement>[0], ordNumber: string) {
 // body's reading comes before it.
 export default writeApart(readOrderLists, place);
 
-function place(ctx: Ctx, lists: OrderLists): Answer {
+function place(ctx: ApartCtx, lists: OrderLists): Answer {
   const body = withMember(ctx, lists);
   if (isAnswer(body)) return body;
   const { head, cart, member, coupons } = body;

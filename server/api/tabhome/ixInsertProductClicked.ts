@@ -1,8 +1,8 @@
 // Logs that a product was viewed, by the member (if any) and the device.
 import { ReqProductClickedModel } from '../../../src/models/tabhome/ReqProductClickedModel';
-import { checkPair, rawEndpoint, readRecords, Rejection, type Trust } from '../../endpoint';
-import { customerOf } from '../../catalogue';
-import { memberExists } from '../../members';
+import { checkPair, rawEndpoint, readRecords, Rejection, type Trust } from '../../core/endpoint';
+import { customerOf } from '../../core/catalogue';
+import { memberExists } from '../../core/members';
 
 export const trust: Trust = {
   caller: ['cus_id', 'device'],

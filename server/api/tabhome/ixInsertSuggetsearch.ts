@@ -1,6 +1,7 @@
 import { RegSuggetSearch } from '../../../src/models/tabhome/RegSuggetSearch';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { KEYWORD_LIMIT, statement } from '../../catalogue';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { KEYWORD_LIMIT } from '../../core/catalogue';
+import { statement } from '../../core/statement';
 
 export const trust: Trust = {
   caller: 'device',

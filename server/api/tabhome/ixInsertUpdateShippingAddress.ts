@@ -4,8 +4,9 @@
 // district and province sent ("02"). A main address (setdefault true) clears the member's
 // other main addresses.
 import { ReqShippingAddress } from '../../../src/models/tabhome/ReqShippingAddress';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { customerOf, statement } from '../../catalogue';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { customerOf } from '../../core/catalogue';
+import { statement } from '../../core/statement';
 
 export const trust: Trust = {
   caller: 'cus_id',

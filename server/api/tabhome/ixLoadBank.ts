@@ -1,6 +1,6 @@
 // The store's bank accounts for transfers. The record carries no credential pair.
 import { ReqBank } from '../../../src/models/tabhome/ReqBank';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = { caller: 'none', trusted: [], checks: 'nothing: the accounts are public' };
 

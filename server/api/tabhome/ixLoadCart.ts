@@ -1,8 +1,9 @@
 // The cart rows of a member (by cus_id) or of a visitor's device (cus_id "-1" with the
 // device id): each row with its product, branch and the stock at that branch.
 import { RegMyCart } from '../../../src/models/tabhome/RegMyCart';
-import { cached, listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { customerOf, productImages, statement } from '../../catalogue';
+import { cached, listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { customerOf, productImages } from '../../core/catalogue';
+import { statement } from '../../core/statement';
 
 const COLUMNS = `
   p.pro_id, p.pro_type, p.pro_barcode, p.pro_number, p.pro_name_la, p.pro_name_en, p.pro_qty_sold,

@@ -1,5 +1,5 @@
 import { ReqCurrency } from '../../../src/models/tabhome/ReqCurrency';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = {
   caller: 'none',

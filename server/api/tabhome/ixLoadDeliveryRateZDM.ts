@@ -2,8 +2,8 @@
 // weight band holds the shipment's weight, whose volume holds its volume and whose
 // greatest distance reaches the address. No such row: an empty list (no rate).
 import { ReqLoadDeliveryRate } from '../../../src/models/tabhome/ReqLoadDeliveryRate';
-import { listEndpoint, rowTo, Rejection, type Trust } from '../../endpoint';
-import { statement } from '../../catalogue';
+import { listEndpoint, rowTo, Rejection, type Trust } from '../../core/endpoint';
+import { statement } from '../../core/statement';
 
 const RATES = `SELECT * FROM delivery_rate WHERE del_supid = ? ORDER BY sort`;
 

@@ -1,7 +1,7 @@
 // The districts of one province, with their postcodes.
 import { ReqDistrict } from '../../../src/models/tabhome/ReqDistrict';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { statement } from '../../catalogue';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { statement } from '../../core/statement';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else; it reads no member data' };
 

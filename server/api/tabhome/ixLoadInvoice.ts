@@ -1,8 +1,8 @@
 // The member's orders: one order by its number, or the history under a state filter.
 import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { historyRows } from '../../orders';
-import { invoiceRows, withAmountToPay } from '../../payments';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { historyRows } from '../../core/orders';
+import { invoiceRows, withAmountToPay } from '../../core/payments';
 import { riderFields } from '../../outside/rider';
 
 export const trust: Trust = {

@@ -1,13 +1,13 @@
 // The digest of an LDB QR request text: Base64 of its SHA-256, as plain text. It digests
 // whatever text it is sent (see the README's back-end notes).
-import { createHash } from 'node:crypto';
+import { sha256 } from '../../core/tokens';
 import { ReqLdbDigestModels } from '../../../src/models/tabhome/ReqLdbDigestModels';
-import { checkPair, rawEndpoint, readRecords, Rejection, type Trust } from '../../endpoint';
+import { checkPair, rawEndpoint, readRecords, Rejection, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else: it digests any text' };
 
 export function ldbDigestOf(text: string): string {
-  return createHash('sha256').update(text, 'utf8').digest('base64');
+  return sha256(text, 'base64');
 }
 
 export default rawEndpoint(

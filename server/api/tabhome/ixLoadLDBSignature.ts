@@ -1,7 +1,7 @@
 // The signature value of an LDB QR request, as plain text: the Base64 of the HMAC's hex
 // text the app sends (its UTF-8 bytes). It signs anything it is sent.
 import { ReqLdbSignatureModels } from '../../../src/models/tabhome/ReqLdbSignatureModels';
-import { checkPair, rawEndpoint, readRecords, Rejection, type Trust } from '../../endpoint';
+import { checkPair, rawEndpoint, readRecords, Rejection, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = {
   caller: 'pair',

@@ -1,8 +1,8 @@
 // Where a product's stock lies in one branch: the branch's warehouse and location, the
 // product's lot and the stock held there; nothing for a branch the store does not have.
 import { ReqLoadLocationModel } from '../../../src/models/tabhome/ReqLoadLocationModel';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { statement } from '../../catalogue';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { statement } from '../../core/statement';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else; it reads no member data' };
 

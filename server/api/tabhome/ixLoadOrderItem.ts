@@ -1,7 +1,7 @@
 // An order's every stored line; a product's line with its product and the stock left at its branch.
 import { ReqLoadOrderItem } from '../../../src/models/tabhome/ReqLoadOrderItem';
-import { siteUrl } from '../../catalogue';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { siteUrl } from '../../core/catalogue';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
 
 // The protocol names the order by its number alone; the README's back-end notes say so.
 export const trust: Trust = {

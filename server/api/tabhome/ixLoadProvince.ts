@@ -1,7 +1,7 @@
 // The provinces, in the store's order.
 import { ReqProdvince } from '../../../src/models/tabhome/ReqProdvince';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { statement } from '../../catalogue';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { statement } from '../../core/statement';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else; it reads no member data' };
 

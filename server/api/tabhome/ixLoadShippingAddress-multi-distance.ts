@@ -2,8 +2,8 @@
 // kilometres between the branch and the village centre. It reads no member data, so it
 // checks only the credential pair; an unknown village answers an empty list.
 import { ReqShippingAddress } from '../../../src/models/tabhome/ReqShippingAddress';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { branchToVillageKm } from '../../places';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { branchToVillageKm } from '../../core/places';
 
 export const trust: Trust = {
   caller: 'pair',

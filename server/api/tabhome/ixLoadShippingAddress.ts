@@ -2,9 +2,10 @@
 // distance from the asking branch (or the default branch) to the village. The member is
 // named by the record's cus_id: only that member's addresses are listed, none for a guest.
 import { ReqShippingAddress } from '../../../src/models/tabhome/ReqShippingAddress';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { customerOf, statement } from '../../catalogue';
-import { branchToVillageKm } from '../../places';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { customerOf } from '../../core/catalogue';
+import { statement } from '../../core/statement';
+import { branchToVillageKm } from '../../core/places';
 
 export const ADDRESS_COLUMNS = `
   a.shp_addr_id, a.cus_id, a.shp_addr_fname, a.shp_addr_lname, a.shp_addr_address, a.shp_addr_zip,

@@ -2,9 +2,9 @@
 // with the distance from the asking branch, in the branches' order. `selected` marks the
 // online branches, the only ones a quantity is split over.
 import { ReqStockAllModels } from '../../../src/models/tabhome/ReqStockAllModels';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { statement } from '../../catalogue';
-import { branchToBranchKm } from '../../places';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { statement } from '../../core/statement';
+import { branchToBranchKm } from '../../core/places';
 
 const SQL = `
   SELECT b.brchcode, b.b_name AS brchnamela, b.b_name_eng AS brchnameeng, b.b_address AS brchaddress,

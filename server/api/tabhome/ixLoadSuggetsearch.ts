@@ -1,6 +1,6 @@
 import { RegSuggetSearch } from '../../../src/models/tabhome/RegSuggetSearch';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { statement } from '../../catalogue';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { statement } from '../../core/statement';
 
 export const trust: Trust = {
   caller: 'device',

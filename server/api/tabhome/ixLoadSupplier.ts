@@ -1,5 +1,5 @@
 import { ReqLoadSupplierModel } from '../../../src/models/tabhome/ReqLoadSupplierModel';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 

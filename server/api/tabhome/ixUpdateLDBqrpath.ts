@@ -1,7 +1,7 @@
 // Stores the LDB QR text and QR code id of an order, so that reopening shows the same code.
 import { ReqInsertOrderInvPayment } from '../../../src/models/tabhome/ReqInsertOrderInvPayment';
-import { checkPair, rawEndpoint, readRecords, type Trust } from '../../endpoint';
-import { payStateOf } from '../../payments';
+import { checkPair, rawEndpoint, readRecords, type Trust } from '../../core/endpoint';
+import { payStateOf } from '../../core/payments';
 
 export const trust: Trust = {
   caller: 'pair',

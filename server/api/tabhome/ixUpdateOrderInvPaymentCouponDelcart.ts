@@ -3,8 +3,8 @@
 // is not paid yet changes, after the insert's checks (its lines priced by their kinds as
 // on placement): its lines, amounts, payment method, fee and cash coupons take the new
 // values; its number, invoice and addresses stay.
-import { isAnswer, writeApart, type Answer, type Ctx, type Trust } from '../../endpoint';
-import { statement } from '../../catalogue';
+import { isAnswer, writeApart, type Answer, type ApartCtx, type Trust } from '../../core/endpoint';
+import { statement } from '../../core/statement';
 import {
   checkOrderContent,
   orderAnswer,
@@ -14,9 +14,9 @@ import {
   takeCoupons,
   withMember,
   type OrderLists,
-} from '../../orderContent';
-import { writeOrderHead } from '../../orders';
-import { refusedCharges } from '../../orderCharges';
+} from '../../core/orderContent';
+import { writeOrderHead } from '../../core/orders';
+import { refusedCharges } from '../../core/orderCharges';
 
 export const trust: Trust = {
   caller: 'cus_id',
@@ -29,7 +29,7 @@ export const trust: Trust = {
 // taken by an order placed meanwhile is not taken again here.
 export default writeApart(readOrderLists, payAgain);
 
-function payAgain(ctx: Ctx, lists: OrderLists): Answer {
+function payAgain(ctx: ApartCtx, lists: OrderLists): Answer {
   const body = withMember(ctx, lists);
   if (isAnswer(body)) return body;
   const { head, cart, member } = body;

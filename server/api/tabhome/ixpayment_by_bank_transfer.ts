@@ -2,9 +2,9 @@
 // "Unpaid" until then; an order paid or under review takes none ("44"). The amount must
 // be the stored order total; the sent "url" is not used.
 import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
-import { listEndpoint, PICTURE_BODY_LIMIT, rowTo, type Trust } from '../../endpoint';
-import { invoiceRows, orderGrandTotal, paidAlready, payStateOf, sameAmount } from '../../payments';
-import { MAX_SLIP_BYTES, pictureKind, saveSlip } from '../../slips';
+import { listEndpoint, PICTURE_BODY_LIMIT, rowTo, type Trust } from '../../core/endpoint';
+import { invoiceRows, orderGrandTotal, paidAlready, payStateOf, sameAmount } from '../../core/payments';
+import { MAX_SLIP_BYTES, pictureKind, saveSlip } from '../../core/slips';
 
 export const trust: Trust = {
   caller: 'cus_id',

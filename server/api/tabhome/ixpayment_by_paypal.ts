@@ -4,8 +4,8 @@
 // the store refuses after the provider took it is owed back ("44" when the order was paid
 // or is under review by another method).
 import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { invoiceRows, movePayment, oweRefund, paidAlready, refusalOf } from '../../payments';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { invoiceRows, movePayment, oweRefund, paidAlready, refusalOf } from '../../core/payments';
 import { providerState } from '../../outside/paypal';
 
 export const trust: Trust = {

@@ -3,8 +3,8 @@
 // used or expired code (or too many tries), "46" when the balance is short. "44" names
 // the state the order is in (paid, or under review after a bank QR).
 import { ReqLoadInvoice } from '../../../src/models/tabhome/ReqLoadInvoice';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { guessesSpent, loginKey, noteGuess, PER_MEMBER, recentCode } from '../../accounts';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { guessesSpent, loginKey, noteGuess, PER_MEMBER, recentCode } from '../../core/accounts';
 import {
   invoiceRows,
   orderGrandTotal,
@@ -12,8 +12,8 @@ import {
   payStateOf,
   sameAmount,
   wholeKipToPay,
-} from '../../payments';
-import { payFromWallet, walletOf } from '../../wallet';
+} from '../../core/payments';
+import { payFromWallet, walletOf } from '../../core/wallet';
 
 export const trust: Trust = {
   caller: ['cus_id', 'code'],

@@ -1,8 +1,8 @@
 // The sizes of the size filter for a category, group and type (each may be empty: any):
 // the sizes of the matching products, then the listed sizes of that category not yet named.
 import { ReqSizeModels } from '../../../src/models/tabhome/ReqSizeModels';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { statement } from '../../catalogue';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { statement } from '../../core/statement';
 
 const PRODUCT_SIZES = `SELECT p.size AS size, MIN(p.sort) AS first FROM product p
   WHERE p.size IS NOT NULL AND p.size <> '' AND p.pro_online = 'Y'

@@ -1,6 +1,7 @@
 import { ReqBrandModels } from '../../../src/models/tabhome/ReqBrandModels';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { siteUrl, statement } from '../../catalogue';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { siteUrl } from '../../core/catalogue';
+import { statement } from '../../core/statement';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else' };
 

@@ -2,8 +2,8 @@
 // its product group within its category first, then those that share its e-catalogue
 // (`ctl_id`). The window runs from `minlistload` to `maxlistload`, both included.
 import { RegViewproduct } from '../../../src/models/tabhome/RegViewproduct';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { queryProducts, windowOf } from '../../catalogue';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { queryProducts, windowOf } from '../../core/catalogue';
 import { numberOf } from '../../../src/models/record';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else: the catalogue is public' };

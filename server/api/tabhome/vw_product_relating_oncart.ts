@@ -2,8 +2,8 @@
 // the asking branch and their promotion. The window runs from `minlistload` to
 // `maxlistload`, both included (0 to 9 is the first ten).
 import { RegViewproduct } from '../../../src/models/tabhome/RegViewproduct';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { queryProducts } from '../../catalogue';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { queryProducts } from '../../core/catalogue';
 import { numberOf } from '../../../src/models/record';
 
 const MOST = 50;

@@ -1,6 +1,6 @@
 import { RegViewproduct } from '../../../src/models/tabhome/RegViewproduct';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { listFilters, nameFilter, queryProducts, windowOf } from '../../catalogue';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { listFilters, nameFilter, queryProducts, windowOf } from '../../core/catalogue';
 
 export const trust: Trust = { caller: 'pair', trusted: ['customer_type_id'], checks: 'nothing else' };
 

@@ -1,8 +1,9 @@
 // The brands of the filter pickers: those of a category when one is asked for (a brand
 // listed under it or with products in it), otherwise every brand.
 import { ReqBrandModels } from '../../../src/models/tabhome/ReqBrandModels';
-import { listEndpoint, rowTo, type Trust } from '../../endpoint';
-import { siteUrl, statement } from '../../catalogue';
+import { listEndpoint, rowTo, type Trust } from '../../core/endpoint';
+import { siteUrl } from '../../core/catalogue';
+import { statement } from '../../core/statement';
 
 const ORDER = 'ORDER BY CAST(b.brn_position_list AS INTEGER), b.brn_name_en';
 const ALL = `SELECT b.* FROM brand b WHERE COALESCE(b.brn_status_online, 'Y') = 'Y' ${ORDER}`;

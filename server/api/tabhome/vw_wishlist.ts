@@ -1,6 +1,6 @@
 import { RegViewproduct } from '../../../src/models/tabhome/RegViewproduct';
-import { listEndpoint, type Trust } from '../../endpoint';
-import { customerOf, queryProducts, windowOf } from '../../catalogue';
+import { listEndpoint, type Trust } from '../../core/endpoint';
+import { customerOf, queryProducts, windowOf } from '../../core/catalogue';
 
 export const trust: Trust = {
   caller: 'cus_id',

@@ -2,7 +2,7 @@
 // its MD5 digest, which is what the hash below is made over); member 1001's PIN is 1234.
 import { createHash } from 'node:crypto';
 import type { Db } from '../db';
-import { hashSecret } from '../../members';
+import { hashSecret } from '../../core/members';
 
 export const DEMO_PASSWORD = 'Zdm@2026';
 export const DEMO_PIN = '1234';

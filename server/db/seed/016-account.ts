@@ -2,7 +2,7 @@
 // app does not show.
 import { createHash } from 'node:crypto';
 import type { Db } from '../db';
-import { hashSecret } from '../../members';
+import { hashSecret } from '../../core/members';
 
 const md5 = (t: string): string => createHash('md5').update(t, 'utf8').digest('hex');
 

@@ -3,7 +3,7 @@
 // promotions of every kind in the category of 1001's first cart row, for its related
 // products.
 import type { Db } from '../db';
-import { haversineKm } from '../../geo';
+import { haversineKm } from '../../core/geo';
 
 const NOW = '2026-01-05 08:00:00';
 

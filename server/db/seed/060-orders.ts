@@ -2,7 +2,7 @@
 // passed, a bank transfer, one on its way with a rider), member 1004 an order on its way
 // (delivered on the store desk, it waits for its rating), member 1003 a long history of 300 orders.
 import type { Db } from '../db';
-import { addOrder, type OrderLine, type PayState, type ShipState } from '../../orders';
+import { addOrder, type OrderLine, type PayState, type ShipState } from '../../core/orders';
 
 const HOUR = 3_600_000;
 

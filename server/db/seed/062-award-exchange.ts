@@ -3,10 +3,10 @@
 // 1005, whose password is six digits and who has no PIN yet.
 import { createHash } from 'node:crypto';
 import type { Db } from '../db';
-import { hashSecret } from '../../members';
-import { readSettings } from '../../settings';
-import { keepSecretCopy } from '../../secretCopy';
-import { kipOf, verifyText } from '../../awardExchange';
+import { hashSecret } from '../../core/members';
+import { readSettings } from '../../core/settings';
+import { keepSecretCopy } from '../../core/secretCopy';
+import { kipOf, verifyText } from '../../core/awardExchange';
 import { DEMO_MEMBERS, DEMO_PASSWORD, DEMO_PIN } from './010-members';
 import { DEMO_EXCHANGE_DOC } from './040-payments';
 

@@ -1,5 +1,5 @@
 /**
- * A delivery vehicle type. Nothing fills the app-wide list of them yet, so the type has no
- * keys; the order placement sends vehicle type "0" while that list is empty.
+ * A delivery vehicle type. The app loads none, so the type has no keys, and the order
+ * placement sends vehicle type "0".
  */
 export type ReqVehicleTypeModels = Readonly<Record<string, never>>;

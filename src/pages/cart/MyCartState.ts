@@ -19,15 +19,8 @@ import {
   loadSuppliers,
   ReqShippingAddress,
 } from '../../services/addresses';
-import {
-  cartAnswerOk,
-  cartRequest,
-  deriveRow,
-  relatedWindow,
-  RELATED_PAGE,
-  totalsOf,
-  type Totals,
-} from './cartRules';
+import { cartAnswerOk, cartRequest, deriveRow, relatedWindow, totalsOf, type Totals } from './cartRules';
+import { RELATED_PAGE } from '../../state/pageSizes';
 
 export type CartStatus = 'loading' | 'failed' | 'data';
 

@@ -227,8 +227,6 @@ export function relatedWindow(offset: number): [number, number] {
   return [offset, offset + 9];
 }
 
-export const RELATED_PAGE = 10;
-
 export type FootKind = 'spinner' | 'space' | 'notFound';
 
 /** The foot of the cart page's list. */

@@ -16,7 +16,7 @@ import { LoadMoreClickedProductState, LoadMoreWishlistState } from '../../state/
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { KINDS, buyCopy, deleteSaved, type SavedKind } from './savedRules';
 import { ProductList } from './productList';
-import { PRODUCT_PAGE } from './listOpen';
+import { PRODUCT_PAGE } from '../../navigator/routeCode';
 import './catalogue.css';
 import { AppBar } from '../../components/AppBar';
 import { a11yTexts } from '../../components/a11yTexts';

@@ -9,8 +9,7 @@ import { nav } from '../../navigator/navigator';
 import { _loadCurrency } from '../home/loaders';
 import { resetOrderVariables } from '../home/openProduct';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
-
-export const PRODUCT_PAGE = '/product-detail-page';
+import { PRODUCT_PAGE } from '../../navigator/routeCode';
 
 export interface OpenOptions {
   /** Mark `stayOnReturn` and close `close` when a payment cleared it meanwhile. */

@@ -13,7 +13,13 @@ import { registerServices } from '../../startup';
 import { nav, type PageEntry } from '../../navigator/navigator';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { injectClient, startTestServer, type TestServer } from '../../../server/testing';
-import { MyHomePageState, ORDER_PAGE, productCodeOfLink, readTranslateMap, type HomeUi } from './HomeState';
+import {
+  MyHomePageState,
+  ORDER_DETAIL_PAGE,
+  productCodeOfLink,
+  readTranslateMap,
+  type HomeUi,
+} from './HomeState';
 import type { HomeShell } from './shell';
 import { asyncGetMember } from '../../services/member';
 import { getMatchSearchData, loadBadgeCartData } from '../../services/cartBadge';
@@ -587,7 +593,7 @@ describe('order notices', () => {
     const done = state._asyncWhereToGo('ORD-2026-0001->prepare_order->chat_with_logistic');
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
     const page = pages()[0]!;
-    expect(page.name).toBe(ORDER_PAGE);
+    expect(page.name).toBe(ORDER_DETAIL_PAGE);
     const [invoices, arg] = page.arg as [{ ordNumber: string; shpAddrId: string | null }[], string];
     expect(invoices.map((i) => i.ordNumber)).toEqual(['ORD-2026-0001']);
     expect(arg).toBe('chat_with_logistic');
@@ -617,7 +623,7 @@ describe('order notices', () => {
     const done = state._asyncWhereToGo('ORD-2026-0001->prepare_order->');
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
     // the order history opens its own order page meanwhile
-    const other = { name: ORDER_PAGE };
+    const other = { name: ORDER_DETAIL_PAGE };
     Fn.openedPage = [...Fn.openedPage, other];
     Fn.orderNumber = 'ORD-2026-0002';
     nav.pop();
@@ -634,7 +640,7 @@ describe('order notices', () => {
     ['an unknown order', 'ORD-9999->prepare_order->', false],
     ['the whole text "prepare_order"', 'prepare_order', false],
   ])('does nothing when %s', async (_c, action, open) => {
-    if (open) Fn.openedPage = [{ name: ORDER_PAGE }];
+    if (open) Fn.openedPage = [{ name: ORDER_DETAIL_PAGE }];
     await home()._asyncWhereToGo(action);
     expect(pages()).toHaveLength(0);
   });

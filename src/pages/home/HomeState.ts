@@ -2,7 +2,7 @@
 // list, and the start-up chain that fills the app-wide variables once per app start and
 // then attaches the product-link and push listeners for the life of the app.
 import { loadOnce } from '../../services/loadOnce';
-import { ORDER_PAGE, openOrderPage, resetOrderVariables } from '../../services/orderState';
+import { ORDER_DETAIL_PAGE, openOrderPage, resetOrderVariables } from '../../services/orderState';
 import { Fn, type RouteModel, type TranslateMap } from '../../services/fn';
 import { log } from '../../services/log';
 import { Store } from '../../state/store';
@@ -79,10 +79,10 @@ const promptsUi: HomeUi = {
     }),
 };
 
-export { ORDER_PAGE };
-export const PRODUCT_PAGE = '/product-detail-page';
+export { ORDER_DETAIL_PAGE };
 
 import { TAB_ACCOUNT, TAB_CATEGORY, TAB_HOME, TAB_NOTIFY, TAB_ORDER } from './tabIndexes';
+import { PRODUCT_PAGE } from '../../navigator/routeCode';
 export { TAB_ACCOUNT, TAB_CATEGORY, TAB_HOME, TAB_NOTIFY, TAB_ORDER };
 
 /** A product link's code (the link service's rule, kept under the name the home page uses). */
@@ -372,7 +372,7 @@ export class MyHomePageState extends Store {
     // The slideshow, the branch and the categories need nothing but the credential pair:
     // they leave as soon as the check says online, without waiting for the local reads.
     // The slideshow holds the first screen's largest picture; every product row waits for
-    // the branch, which no longer queues behind the requests of the local reads' wave (on
+    // the branch, which so does not queue behind the requests of the local reads' wave (on
     // one host the browser holds what does not fit its six connections).
     const branch = probe.then((online) => {
       if (!online) return;
@@ -627,10 +627,10 @@ export class MyHomePageState extends Store {
   async _asyncWhereToGo(action: string | null): Promise<void> {
     const notice = readOrderNotice(action);
     if (!notice) return;
-    if (Fn.openedPage.some((r) => r.name === ORDER_PAGE)) return;
+    if (Fn.openedPage.some((r) => r.name === ORDER_DETAIL_PAGE)) return;
     // Held from the moment the notice is taken, so that a second notice arriving while
     // the invoice is on its way finds the order page taken.
-    const entry: RouteModel = { name: ORDER_PAGE };
+    const entry: RouteModel = { name: ORDER_DETAIL_PAGE };
     Fn.openedPage = [...Fn.openedPage, entry];
     const release = () => {
       Fn.openedPage = Fn.openedPage.filter((r) => r !== entry);

@@ -20,6 +20,7 @@ import { ReqLoadCategoryModels } from '../../models/tabcategory/ReqLoadCategoryM
 import { ReqLangModel } from '../../models/tabhome/system/ReqLangModel';
 import { RegLogin } from '../../models/tabhome/system/RegLogin';
 import type { LoadMoreProgress } from '../../state/holders';
+import { FOR_YOU_PAGE } from '../../state/pageSizes';
 import {
   LoadMoreProductState,
   LoadMorePromotionState,
@@ -417,8 +418,6 @@ export async function _refreshPromotionProductData(s: HomeLoaderState, offset: n
   // The promotion row shows as soon as its rows are in, not at the next redraw of another row.
   s.redraw();
 }
-
-export const FOR_YOU_PAGE = 20;
 
 /** The next for-you page. The foot marker shows while it is on its way and hides after, failed or not. */
 export async function _refreshProductData(s: HomeLoaderState, offset: number): Promise<void> {

@@ -9,7 +9,7 @@ import { preloadProductPicture } from '../../components/preloadPicture';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import type { HomeShell } from './shell';
 
-import { PRODUCT_PAGE } from './HomeState';
+import { PRODUCT_PAGE } from '../../navigator/routeCode';
 
 /** What the taps use of the page that shows the cards (the home page, the prototype page). */
 export interface CardHost {

@@ -15,7 +15,7 @@ import { cartKnownEmpty, loadBadgeCartData } from '../../services/cartBadge';
 import { colours } from '../../components/colours';
 import { useFn, useSubject } from '../../state/hooks';
 import { ProductCard, ProductGrid, ProductPlaceholderGrid } from '../../components/ProductCard';
-import { RELATED_PAGE } from '../../state/pagers';
+import { RELATED_PAGE } from '../../state/pageSizes';
 import { ListFootMarker } from '../../components/ListFootMarker';
 import { badgeText } from '../home/badge';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';

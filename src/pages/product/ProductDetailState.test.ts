@@ -8,8 +8,9 @@ import { injectClient, useStandIn } from '../../../server/testing';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { nav } from '../../navigator/navigator';
 import { DISTANCE_PATH, ProductDetailState, productAddressBook } from './ProductDetailState';
-import { branchToVillageKm } from '../../../server/places';
-import { PRODUCT_PAGE, productActions } from './productActions';
+import { branchToVillageKm } from '../../../server/core/places';
+import { productActions } from './productActions';
+import { PRODUCT_PAGE } from '../../navigator/routeCode';
 
 // The UI kit's package loads its style sheets, which Node cannot; nothing here is drawn.
 vi.mock('antd-mobile', () => {

@@ -30,8 +30,8 @@ import { nextPageListener, type ScrollPosition } from '../../components/nextPage
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShippingConditionModels';
 import type { ReqMultiImageModel } from '../../models/tabhome/ReqMultiImageModel';
+import { RELATED_PAGE } from '../../state/pageSizes';
 import {
-  RELATED_PAGE,
   chosenAddressId,
   defaultAddressIdOf,
   imageEntries,

@@ -20,12 +20,12 @@ import type { ProductDetailState } from './ProductDetailState';
 import { wishListOutcome } from './productRules';
 import { rateState } from '../home/loaders';
 import type { SheetMode } from './buySheet';
+import { PRODUCT_PAGE } from '../../navigator/routeCode';
 
 export const WISHLIST_PATH = 'tabhome/add_wishlist.php';
 export const SEND_SMS_PATH = 'tabchat/ixSendSMS.php';
 export const SIGN_IN_PAGE = '/SignInPage';
 export const CHAT_PAGE = '/ChatPage';
-export const PRODUCT_PAGE = '/product-detail-page';
 export const GREETING = 'ສະບາຍດີ ຂ້າພະເຈົ້າສົນໃຈສິນຄ້ານີ້';
 export const SHARE_SUBJECT = 'Dalmerin product';
 

@@ -303,9 +303,6 @@ export function relatedBadgeText(row: RegViewproduct, langCode: string, rate: nu
   }
 }
 
-/** Ten related products a page, from the start index to start + 9. */
-export const RELATED_PAGE = 10;
-
 /** The wish list's answer as the customer reads it. */
 export function wishListOutcome(status: string | null | undefined): 'added' | 'already' | 'failed' {
   if (status === '00') return 'added';

@@ -4,7 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../navigator/navigator';
 import { isRoute } from '../../routes';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
-import { openRelatedProduct, PRODUCT_PAGE } from './productActions';
+import { openRelatedProduct } from './productActions';
+import { PRODUCT_PAGE } from '../../navigator/routeCode';
 
 // The UI kit's package loads its style sheets, which Node cannot; nothing here is drawn.
 vi.mock('antd-mobile', () => {

@@ -88,14 +88,8 @@ export const nativePicker: PhotoPicker = {
   },
 };
 
-let picker: PhotoPicker | null = null;
-
-export function setPhotoPicker(p: PhotoPicker | null): void {
-  picker = p;
-}
-
 export function pickPhoto(source: PhotoSource, opts: PickOptions = {}): Promise<PickedPhoto | null> {
-  const p = picker ?? (Capacitor.isNativePlatform() ? nativePicker : browserPicker);
+  const p = Capacitor.isNativePlatform() ? nativePicker : browserPicker;
   return p.pick(source, opts).catch((e: unknown) => {
     log('pickPhoto:', e);
     return null;

@@ -23,7 +23,7 @@ import { ProductCard, ProductPicture, ProductPlaceholderGrid } from '../../../co
 import { ListFootMarker } from '../../../components/ListFootMarker';
 import { SidewaysWindow } from '../../../components/SidewaysWindow';
 import { useElementOf } from '../../../components/elementOf';
-import { FOR_YOU_PAGE } from '../../../state/pagers';
+import { FOR_YOU_PAGE } from '../../../state/pageSizes';
 import { gridColumns } from '../../../components/productCardView';
 import type { RegViewproduct } from '../../../models/tabhome/RegViewproduct';
 import type { ReqBrandModels } from '../../../models/tabhome/ReqBrandModels';
@@ -338,7 +338,7 @@ const LoadedRow = memo(function LoadedRow({
 
 /**
  * The seven rows, as keyed elements for the feed to place itself: a row still waiting shows
- * the same placeholder element the feed showed before this code came, so it stays drawn.
+ * the same placeholder element the feed showed while this code loaded, so it stays drawn.
  */
 export function rowElements(state: MyHomePageState): ReactNode[] {
   const f = state.feed;

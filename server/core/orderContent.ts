@@ -2,13 +2,14 @@
 // the four lists, the member exists, and the cart rows, the address, the cash coupons,
 // the goods prices, the totals and the promotion lines and earned coupons (grants the
 // order reaches) are the member's and the store's.
-import { decimalOf, decodeJson } from '../src/models/record';
-import { RegMyCart } from '../src/models/tabhome/RegMyCart';
-import { ReqLoadOrderItem } from '../src/models/tabhome/ReqLoadOrderItem';
-import { ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
-import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCouponModels';
-import { checkPair, Rejection, type Answer, type Ctx } from './endpoint';
-import { customerOf, statement } from './catalogue';
+import { decimalOf, decodeJson } from '../../src/models/record';
+import { RegMyCart } from '../../src/models/tabhome/RegMyCart';
+import { ReqLoadOrderItem } from '../../src/models/tabhome/ReqLoadOrderItem';
+import { ReqInsertOrderInvPayment } from '../../src/models/tabhome/ReqInsertOrderInvPayment';
+import { ReqCrossCouponModels } from '../../src/models/tabhome/system/ReqCrossCouponModels';
+import { checkPair, Rejection, type Answer, type ApartCtx } from './endpoint';
+import { customerOf } from './catalogue';
+import { statement } from './statement';
 import { refusedEarnedCoupons } from './promotions';
 import { sameAmount } from './payments';
 import { BAD, priceLines, REFUSED } from './orderLines';
@@ -32,7 +33,7 @@ export interface OrderBody {
 export type OrderLists = Omit<OrderBody, 'member'> & { cusId: string | null };
 
 /** The four lists as sent, the credential pair checked; anything else is a 400. Reads nothing of the store. */
-export function readOrderLists(ctx: Ctx): OrderLists {
+export function readOrderLists(ctx: ApartCtx): OrderLists {
   let parts: unknown;
   try {
     parts = decodeJson(ctx.body);
@@ -60,7 +61,7 @@ export function readOrderLists(ctx: Ctx): OrderLists {
 }
 
 /** The lists with the member the head names; a refusal answer when the store has no such member. */
-export function withMember(ctx: Ctx, lists: OrderLists): OrderBody | Answer {
+export function withMember(ctx: ApartCtx, lists: OrderLists): OrderBody | Answer {
   const member = customerOf(lists.cusId);
   if (member === null || !statement(ctx.db, 'SELECT 1 FROM member WHERE cus_id = ?').get(member))
     return orderAnswer({ statuscode: REFUSED, message: 'ບໍ່ພົບສະມາຊິກ' });
@@ -69,7 +70,7 @@ export function withMember(ctx: Ctx, lists: OrderLists): OrderBody | Answer {
 }
 
 /** Reads the four lists and the member; a refusal answer when the member is unknown. */
-export function readOrderBody(ctx: Ctx): OrderBody | Answer {
+export function readOrderBody(ctx: ApartCtx): OrderBody | Answer {
   return withMember(ctx, readOrderLists(ctx));
 }
 
@@ -87,7 +88,7 @@ export interface CheckedContent {
  * order being paid again, whose own cash coupons it may carry once more.
  */
 export function checkOrderContent(
-  ctx: Ctx,
+  ctx: ApartCtx,
   o: OrderBody,
   paidAgain: string | null = null,
 ): CheckedContent | Answer {
@@ -137,7 +138,12 @@ const HEAD_AMOUNTS = ['ordSubtotal', 'baseAmnt', 'vatAmnt', 'bankfeeamnt'] as co
  * and no longer does (an order paid again without one of its coupons). In the caller's
  * transaction.
  */
-export function takeCoupons(db: Ctx['db'], ordNumber: string, member: string, used: readonly string[]): void {
+export function takeCoupons(
+  db: ApartCtx['db'],
+  ordNumber: string,
+  member: string,
+  used: readonly string[],
+): void {
   statement(
     db,
     `UPDATE cross_coupon SET cross_coupon_pay = NULL WHERE cross_coupon_pay = ? AND cus_id = ?
@@ -157,7 +163,7 @@ export function takeCoupons(db: Ctx['db'], ordNumber: string, member: string, us
  * too. Replaces what the order had.
  */
 export function storeOrderLines(
-  db: Ctx['db'],
+  db: ApartCtx['db'],
   ordNumber: string,
   cart: readonly RegMyCart[],
   now: string,

@@ -1,9 +1,9 @@
 // The stand-in's settings: the one place of the server that reads the environment.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY, DEFAULT_PORT } from '../src/config/defaults';
+import { DEFAULT_API_PUBLIC_KEY, DEFAULT_API_SECRET_KEY, DEFAULT_PORT } from '../../src/config/defaults';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 /** Where the store lives unless ZDM_DB names another file; its folder is made on first use. */
 export const DEFAULT_DB_PATH = path.join(root, 'server', 'data', 'store.db');
 

@@ -3,10 +3,10 @@
 // store's own data at the line's branch: its quantity and its price. A line of no kind,
 // or one its kind does not price as sent, refuses the whole order. A kind that is not
 // listed here cannot be ordered: there is no path for "anything else".
-import type { RegMyCart } from '../src/models/tabhome/RegMyCart';
-import { decimalOf } from '../src/models/record';
-import type { Ctx } from './endpoint';
-import { statement } from './catalogue';
+import type { RegMyCart } from '../../src/models/tabhome/RegMyCart';
+import { decimalOf } from '../../src/models/record';
+import type { ApartCtx } from './endpoint';
+import { statement } from './statement';
 import { hundredths, sameAmount } from './payments';
 import { branchToVillageKm } from './places';
 import { grantPool, type GrantPool } from './promotions';
@@ -30,7 +30,7 @@ const bad = (message: string): LineRefusal => ({ code: BAD, message });
 
 /** The order whose lines are priced, as the kinds need it. */
 export interface PricedOrder {
-  ctx: Ctx;
+  ctx: ApartCtx;
   member: string;
   cart: readonly RegMyCart[];
   /** The delivery address the head names ('' for none). */

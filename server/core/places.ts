@@ -1,7 +1,7 @@
 // Distances on the stand-in (road km): from a branch to a village centre, as the text with two
 // decimals the address records carry.
-import type { Db } from './db/db';
-import { statement } from './catalogue';
+import type { Db } from '../db/db';
+import { statement } from './statement';
 import { haversineKm, ROAD_FACTOR } from './geo';
 
 /** The branch distances are measured from when a request names none. */

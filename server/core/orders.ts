@@ -1,7 +1,8 @@
 // Orders of the demo store: how an order is written with its lines, the history filters,
 // the moves of the store desk, and where a rider on the way is.
-import type { Db } from './db/db';
-import type { RegMyCart } from '../src/models/tabhome/RegMyCart';
+import type { Db } from '../db/db';
+import { statement } from './statement';
+import type { RegMyCart } from '../../src/models/tabhome/RegMyCart';
 
 export const timeText = (d: Date): string => d.toISOString().slice(0, 19).replace('T', ' ');
 
@@ -141,25 +142,15 @@ export function addOrder(db: Db, o: OrderSpec): void {
   for (const l of o.lines) line.run(o.ordNumber, l.proCode, l.brchcode, String(l.qty), fix2(l.price));
 }
 
-/**
- * The head's statements, prepared once per store: preparing them at each order took some
- * 200 µs. Kept here rather than through the catalogue's statement cache, whose import
- * from this module changes the order in which the endpoint modules are loaded.
- */
-const headStatements = new WeakMap<Db, ReturnType<typeof prepareHead>>();
-function prepareHead(db: Db) {
-  return {
-    invoice: db.prepare('SELECT ord_total, ord_created FROM invoice WHERE ord_number = ?'),
-    picture: db.prepare("SELECT pro_img_cover FROM product WHERE pro_code = ? AND pro_img_cover <> ''"),
-    head: db.prepare(
-      `INSERT INTO order_head (ord_number, ord_payment_expired, sup_id, baseamnt, vatamnt, shipamnt, shipvatamnt, url)
+const HEAD_SQL = {
+  invoice: 'SELECT ord_total, ord_created FROM invoice WHERE ord_number = ?',
+  picture: "SELECT pro_img_cover FROM product WHERE pro_code = ? AND pro_img_cover <> ''",
+  head: `INSERT INTO order_head (ord_number, ord_payment_expired, sup_id, baseamnt, vatamnt, shipamnt, shipvatamnt, url)
        VALUES (?, datetime(?, '+1 day'), ?, ?, ?, '0', '0', ?)
        ON CONFLICT (ord_number) DO UPDATE SET sup_id = excluded.sup_id, baseamnt = excluded.baseamnt,
          vatamnt = excluded.vatamnt, shipamnt = '0', shipvatamnt = '0', url = COALESCE(excluded.url, order_head.url),
          ord_payment_expired = COALESCE(order_head.ord_payment_expired, excluded.ord_payment_expired)`,
-    ),
-  };
-}
+};
 
 /**
  * The head of an order placed (or paid again) in the app, beside its invoice and in the
@@ -174,9 +165,8 @@ export function writeOrderHead(
   cart: readonly RegMyCart[],
   supId: string | null,
 ): void {
-  let st = headStatements.get(db);
-  if (!st) headStatements.set(db, (st = prepareHead(db)));
-  const invoice = st.invoice.get(ordNumber) as
+  // Prepared once per store through the cache: preparing them costs some 200 µs an order.
+  const invoice = statement(db, HEAD_SQL.invoice).get(ordNumber) as
     { ord_total: string | null; ord_created: string | null } | undefined;
   if (!invoice) throw new Error(`order ${ordNumber} has no invoice`);
   let base = 0;
@@ -185,7 +175,7 @@ export function writeOrderHead(
     base += vatBase(Number(r.cartQty) * Number(r.productPrice1), Number.isFinite(rate) ? rate : 0);
   }
   const total = Number(invoice.ord_total);
-  const picture = st.picture;
+  const picture = statement(db, HEAD_SQL.picture);
   let url: string | null = null;
   for (const r of cart) {
     if (r.product_type_flag !== 'G' || !r.proCode) continue;
@@ -195,7 +185,14 @@ export function writeOrderHead(
       break;
     }
   }
-  st.head.run(ordNumber, invoice.ord_created, supId, String(base), String(total - base), url);
+  statement(db, HEAD_SQL.head).run(
+    ordNumber,
+    invoice.ord_created,
+    supId,
+    String(base),
+    String(total - base),
+    url,
+  );
 }
 
 /** What each history filter selects. */

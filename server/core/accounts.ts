@@ -1,13 +1,15 @@
 // Accounts on the stand-in: how a login names a member, the member record the account
 // endpoints answer, the verification codes behind sign-up, reset and deletion, and the
 // limit on password guesses.
-import { createHash, randomInt } from 'node:crypto';
-import { RegRegister } from '../src/models/tabhome/system/RegRegister';
+import { randomInt } from 'node:crypto';
+import { sha256 } from './tokens';
+import { RegLogin } from '../../src/models/tabhome/system/RegLogin';
+import { RegRegister } from '../../src/models/tabhome/system/RegRegister';
 import { rowTo, type Ctx } from './endpoint';
 import { hashSecret, issueTokens, keepPushToken, memberLogin } from './members';
 import { siteUrl } from './catalogue';
 import { nextNumber } from './ids';
-import type { Db } from './db/db';
+import type { Db } from '../db/db';
 
 export type MemberRow = { cus_id: string; cus_email?: unknown; cus_tel?: unknown; [column: string]: unknown };
 
@@ -110,8 +112,7 @@ const MINUTE = 60_000;
 const SEND_GAP_MS = 60_000;
 const SENDS_PER_HOUR = 5;
 
-const hashCode = (login: string, code: string): string =>
-  createHash('sha256').update(`${login}\0${code}`).digest('hex');
+const hashCode = (login: string, code: string): string => sha256(`${login}\0${code}`);
 
 export type SendResult = { ok: true; code: string } | { ok: false; message: string };
 
@@ -258,4 +259,35 @@ export function recordLogin(rec: {
   cus_tel?: string | null;
 }): string {
   return ((rec.verifycode_choice === 'email' ? rec.cus_email : rec.cus_tel) ?? rec.cus_email ?? '').trim();
+}
+
+/**
+ * The member record with the given keys only: an answer to whoever names a login carries
+ * what its page reads and nothing that opens more (the customer code answers the member's
+ * whole points documents).
+ */
+export function memberPart(
+  ctx: Pick<Ctx, 'request'>,
+  row: Record<string, unknown>,
+  keys: readonly (keyof RegLogin)[],
+): RegLogin {
+  const whole = memberRecord(ctx, row);
+  const part: Partial<RegLogin> = { id: '3', balance_score: null };
+  for (const k of keys) (part as Record<string, unknown>)[k] = whole[k];
+  return RegLogin.create(part);
+}
+
+/** The member record the personal information endpoints answer; no secret of the store. */
+export function memberRecord(ctx: Pick<Ctx, 'request'>, row: Record<string, unknown>): RegLogin {
+  return rowTo(RegLogin, row, {
+    id: '3',
+    cus_email: memberLogin(row),
+    cus_password: null,
+    profile_url: siteUrl(ctx, row.profile_url as string | null),
+    publickey: null,
+    secretkey: null,
+    tokens: null,
+    base64Img: null,
+    url: null,
+  });
 }

@@ -3,21 +3,9 @@
 // request; and the pictures' URLs, which the store keeps as site-root paths.
 import type { Ctx } from './endpoint';
 import { likePattern, Rejection, rowTo } from './endpoint';
-import { RegViewproduct } from '../src/models/tabhome/RegViewproduct';
-import { numberOf } from '../src/models/record';
-import type { Statement } from 'better-sqlite3';
-import type { Db } from './db/db';
-
-const statements = new WeakMap<Db, Map<string, Statement<unknown[]>>>();
-
-/** A prepared statement, made once per store and text. */
-export function statement(db: Db, sql: string): Statement<unknown[]> {
-  let byText = statements.get(db);
-  if (!byText) statements.set(db, (byText = new Map()));
-  let st = byText.get(sql);
-  if (!st) byText.set(sql, (st = db.prepare<unknown[]>(sql)));
-  return st;
-}
+import { RegViewproduct } from '../../src/models/tabhome/RegViewproduct';
+import { numberOf } from '../../src/models/record';
+import { statement } from './statement';
 
 /** A stored site-root path ("/images/...") as an absolute URL of the host the request came to. */
 export function siteUrl(ctx: Pick<Ctx, 'request'>, pathOrUrl: string | null | undefined): string | null {

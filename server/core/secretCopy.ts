@@ -2,7 +2,7 @@
 // phone, which compares them itself. They are kept encrypted (AES-256-GCM under the
 // store's key, a setting) beside the slow hashes the store's own checks use.
 import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
-import type { Db } from './db/db';
+import type { Db } from '../db/db';
 
 function keyOf(secret: string): Buffer {
   return createHash('sha256').update(`member-secret-copy\0${secret}`).digest();

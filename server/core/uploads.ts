@@ -3,7 +3,7 @@
 // under a generated, unguessable name and served from "/uploads/<name>".
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
-import type { Db } from './db/db';
+import type { Db } from '../db/db';
 import { localTime } from './members';
 
 export const UPLOADS_PATH = '/uploads/';
@@ -76,4 +76,47 @@ export function registerUploads(app: FastifyInstance, db: Db): void {
     reply.header('cache-control', row.kind === 'private' ? 'private, no-store' : 'public, max-age=86400');
     return reply.type(row.mime).send(row.bytes);
   });
+}
+
+/** The largest member picture the profile endpoint takes. */
+export const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
+
+/**
+ * The image type of a member's own picture by its first bytes, or null when it is none we
+ * take: GIF as well as the types of other uploads, as the profile page has always sent it.
+ */
+export function imageTypeOf(bytes: Buffer): string | null {
+  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
+  if (
+    bytes.length >= 8 &&
+    bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  )
+    return 'image/png';
+  if (bytes.length >= 6 && /^GIF8[79]a$/.test(bytes.subarray(0, 6).toString('latin1'))) return 'image/gif';
+  if (
+    bytes.length >= 12 &&
+    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
+    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
+  )
+    return 'image/webp';
+  return null;
+}
+
+/** The file name ending of each picture type a member's own picture may have. */
+export const PICTURE_EXT: Record<string, string> = {
+  'image/jpeg': 'jpg',
+  'image/png': 'png',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+};
+
+/** The picture of a Base64 text (a "data:" prefix allowed), or a refusal reason. */
+export function pictureOf(text: string): { bytes: Buffer; mime: string } | { error: string } {
+  const body = text.replace(/^data:[^,]*,/, '').replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(body)) return { error: 'picture is not Base64' };
+  if ((body.length * 3) / 4 > PICTURE_MAX_BYTES + 3) return { error: 'picture is larger than 5 MB' };
+  const bytes = Buffer.from(body, 'base64');
+  if (bytes.length > PICTURE_MAX_BYTES) return { error: 'picture is larger than 5 MB' };
+  const mime = imageTypeOf(bytes);
+  return mime === null ? { error: 'not a picture' } : { bytes, mime };
 }

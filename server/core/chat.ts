@@ -1,9 +1,9 @@
 // The conversations: the store chat of each member and the rider chat of each order, with
 // the simulated store clerk and rider that answer them. The simulators' switches live in
 // the outside state, so a reseed resets them.
-import { ReqRiderChatModels } from '../src/models/tabhome/system/ReqRiderChatModels';
-import type { Db } from './db/db';
-import type { Outside } from './outside/outside';
+import { ReqRiderChatModels } from '../../src/models/tabhome/system/ReqRiderChatModels';
+import type { Db } from '../db/db';
+import type { Outside } from '../outside/outside';
 import type { ServerSettings } from './settings';
 
 export interface ChatSim {

@@ -1,7 +1,7 @@
 // Membership card applications: the joined rows the app reads, and the rules of a save.
 import { randomUUID } from 'node:crypto';
-import { ReqImemberCardModel } from '../src/models/tabhome/system/ReqImemberCardModel';
-import type { Db } from './db/db';
+import { ReqImemberCardModel } from '../../src/models/tabhome/system/ReqImemberCardModel';
+import type { Db } from '../db/db';
 import { rowTo } from './endpoint';
 
 const JOINED = `SELECT c.*, s.member_card_status_name, s.member_card_status_name_eng,

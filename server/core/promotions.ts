@@ -3,12 +3,12 @@
 // The checkout endpoints answer the grants; the order insert works them out again from
 // the order's own goods lines, so that a promotion line or an earned coupon the store did
 // not grant is refused.
-import type { Db } from './db/db';
-import { statement } from './catalogue';
-import { decimalOf } from '../src/models/record';
-import { ReqVwPromotionByItemsCusrankModels } from '../src/models/promotions/ReqVwPromotionByItemsCusrankModels';
-import type { RegMyCart } from '../src/models/tabhome/RegMyCart';
-import type { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCouponModels';
+import type { Db } from '../db/db';
+import { statement } from './statement';
+import { decimalOf } from '../../src/models/record';
+import { ReqVwPromotionByItemsCusrankModels } from '../../src/models/promotions/ReqVwPromotionByItemsCusrankModels';
+import type { RegMyCart } from '../../src/models/tabhome/RegMyCart';
+import type { ReqCrossCouponModels } from '../../src/models/tabhome/system/ReqCrossCouponModels';
 
 type Grant = ReqVwPromotionByItemsCusrankModels;
 

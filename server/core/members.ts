@@ -1,8 +1,9 @@
 // Members' secrets on the stand-in: passwords and PINs arrive as the MD5 digest the app
 // makes and are kept only as a salted scrypt hash of it; the tokens the server hands out
 // are random and kept only as their SHA-256.
-import { createHash, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
-import type { Db } from './db/db';
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { sha256 } from './tokens';
+import type { Db } from '../db/db';
 
 const N = 16384;
 const R = 8;
@@ -29,8 +30,6 @@ export function verifySecret(sent: string, stored: string | null | undefined): b
   });
   return got.length === want.length && timingSafeEqual(got, want);
 }
-
-const sha256 = (t: string): string => createHash('sha256').update(t).digest('hex');
 
 function localTime(d: Date): string {
   const p = (n: number) => String(n).padStart(2, '0');
@@ -105,13 +104,6 @@ export function memberOfToken(
     .prepare('SELECT cus_id FROM member_token WHERE token_hash = ? AND kind = ? AND expires >= ?')
     .get(sha256(token), kind, localTime(now)) as { cus_id: string } | undefined;
   return row?.cus_id ?? null;
-}
-
-/** The member behind an "authorization: Bearer ..." header, or null. */
-export function memberOfBearer(db: Db, header: string | string[] | undefined): string | null {
-  const h = Array.isArray(header) ? header[0] : header;
-  const m = /^Bearer\s+(\S+)$/i.exec(h ?? '');
-  return m ? memberOfToken(db, m[1]!) : null;
 }
 
 export { localTime };

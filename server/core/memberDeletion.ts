@@ -4,9 +4,9 @@
 // for its books (orders with their bills and payments, the wallet's money, points
 // documents, coupons and prize draws) stays under the customer id, which is never handed
 // out again and from then on names no one: a request that sends it is read as a visitor's
-// (server/endpoint.ts). A test keeps this table whole: every table with a member column
+// (server/core/endpoint.ts). A test keeps this table whole: every table with a member column
 // must be in it, so nothing new a member owns outlives the deletion unnoticed.
-import type { Db } from './db/db';
+import type { Db } from '../db/db';
 
 export type Fate = 'removed' | 'unlinked' | 'kept';
 

@@ -3,9 +3,10 @@
 // check compares against them, so an order whose rate or fee the store did not give would
 // be paid at a price the member chose. The order insert and the order update both run this
 // after their content checks, which price the lines (orderLines).
-import type { Answer, Ctx } from './endpoint';
-import { statement, thbRate } from './catalogue';
-import { decimalOf } from '../src/models/record';
+import type { Answer, ApartCtx } from './endpoint';
+import { thbRate } from './catalogue';
+import { statement } from './statement';
+import { decimalOf } from '../../src/models/record';
 import { BAD, orderAnswer, type OrderBody } from './orderContent';
 import { sameAmount } from './payments';
 
@@ -15,7 +16,7 @@ const WRONG_TOTAL = 'ຍອດລວມບໍ່ຖືກຕ້ອງ';
 const amountText = (v: unknown): unknown => (typeof v === 'number' ? String(v) : v);
 
 /** The fee rates the order may carry: its method's, or any method's when it names none. */
-function feeRates(ctx: Ctx, method: string): number[] {
+function feeRates(ctx: ApartCtx, method: string): number[] {
   const rows = (
     method === ''
       ? statement(ctx.db, 'SELECT payment_fee_rate FROM payment_method').all()
@@ -26,7 +27,7 @@ function feeRates(ctx: Ctx, method: string): number[] {
 }
 
 /** A refusal answer for an order whose rate or fee is not the store's, or null. */
-export function refusedCharges(ctx: Ctx, o: OrderBody): Answer | null {
+export function refusedCharges(ctx: ApartCtx, o: OrderBody): Answer | null {
   const { head } = o;
   const refuse = () => orderAnswer({ statuscode: BAD, message: WRONG_TOTAL });
   // Paid at the store's own rate, the one the rate load answers the app.

@@ -3,14 +3,14 @@
 // transaction what the phone checked (lock, quota at the award's branch, balance) before
 // it deducts the points, lowers the quota and prices the delivery.
 import { createHmac } from 'node:crypto';
-import { ReqPointExchangeDocModel } from '../src/models/tabhome/system/ReqPointExchangeDocModel';
+import { ReqPointExchangeDocModel } from '../../src/models/tabhome/system/ReqPointExchangeDocModel';
 import { rowTo, type Ctx } from './endpoint';
-import { countOf } from '../src/models/record';
+import { countOf } from '../../src/models/record';
 import { localTime } from './members';
 import { thbRate } from './catalogue';
 import { branchToVillageKm } from './places';
 import { nextNumber } from './ids';
-import type { Db } from './db/db';
+import type { Db } from '../db/db';
 import type { ServerSettings } from './settings';
 
 /** Documents per page of a member's exchange history. */

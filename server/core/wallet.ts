@@ -1,12 +1,13 @@
 // The members' wallets in the stand-in: a balance in whole kip, debited once per order;
 // who a wallet call comes from (the Bearer token, or once the body's refresh token when
 // the access token has expired); the counter booking of a top-up code.
-import { createHash } from 'node:crypto';
-import type { Db } from './db/db';
+import { sha256 } from './tokens';
+import type { Db } from '../db/db';
 import type { Ctx } from './endpoint';
+import { bearerToken } from './tokens';
 import { issueTokens, localTime, memberOfToken, type TokenPair } from './members';
 import { movePayment, type MoveOutcome } from './payments';
-import { decimalOf } from '../src/models/record';
+import { decimalOf } from '../../src/models/record';
 
 export type WalletAuth =
   | { ok: true; cusId: string; /** A new token pair for the answer. */ fresh: () => TokenPair }
@@ -41,12 +42,6 @@ export function walletCaller(ctx: Ctx, cusId: string | null, refresh: string | n
   return { ok: true, cusId: member, fresh: () => issueTokens(db, member) };
 }
 
-function bearerToken(header: string | string[] | undefined): string | null {
-  const h = Array.isArray(header) ? header[0] : header;
-  const m = /^Bearer\s+(\S+)$/i.exec(h ?? '');
-  return m ? m[1]! : null;
-}
-
 /** The member of an access token that this stand-in issued and that has expired, or null. */
 function ownerOfExpired(db: Db, token: string): string | null {
   const row = db
@@ -58,8 +53,6 @@ function ownerOfExpired(db: Db, token: string): string | null {
 function spendToken(db: Db, token: string): void {
   db.prepare("DELETE FROM member_token WHERE token_hash = ? AND kind = 'refresh'").run(sha256(token));
 }
-
-const sha256 = (t: string): string => createHash('sha256').update(t).digest('hex');
 
 /** Ends every access token of a member (tests of the refresh path). */
 export function expireAccessTokens(db: Db, cusId: string): number {

@@ -10,10 +10,10 @@
 // unless its options say `bodyLimit` (PICTURE_BODY_LIMIT for pictures) or `limits`
 // ({ tokens: 4096 }). The probes in server/fuzz.test.ts feed every route bad input.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { RecordDef } from '../src/models/record';
-import type { Db } from './db/db';
+import type { RecordDef } from '../../src/models/record';
+import type { Db } from '../db/db';
 import type { ServerSettings } from './settings';
-import type { Outside } from './outside/outside';
+import type { Outside } from '../outside/outside';
 import { isDeletedMember } from './memberDeletion';
 import { Rejection } from './rejection';
 
@@ -53,16 +53,28 @@ export interface Endpoint {
  */
 export interface Apart<B = unknown> {
   /** The body read and checked; an answer ends the request there. */
-  read(ctx: Ctx): B | Answer;
-  write(ctx: Ctx, body: B): Answer;
+  read(ctx: ApartCtx): B | Answer;
+  write(ctx: ApartCtx, body: B): Answer;
+}
+
+/**
+ * What a step answered apart has of its request: the store, the settings, the body and the
+ * host it was asked of (for the URLs it answers), and no simulator or reply, which live in
+ * the request thread alone.
+ */
+export interface ApartCtx {
+  db: Db;
+  settings: ServerSettings;
+  request: Pick<FastifyRequest, 'headers' | 'protocol'>;
+  body: string;
 }
 
 export const isAnswer = (x: object): x is Answer => 'type' in x && 'body' in x;
 
 /** An endpoint of `read` then `write` (see Apart); in this thread both run one after the other. */
 export function writeApart<B extends object>(
-  read: (ctx: Ctx) => B | Answer,
-  write: (ctx: Ctx, body: B) => Answer,
+  read: (ctx: ApartCtx) => B | Answer,
+  write: (ctx: ApartCtx, body: B) => Answer,
   opts: Pick<Endpoint, 'bodyLimit' | 'request'> = {},
 ): Endpoint {
   return {
@@ -118,7 +130,10 @@ function hasPair(def: RecordDef<unknown>): boolean {
 }
 
 /** Rejects a request record whose credential pair is not the configured one. */
-export function checkPair(ctx: Ctx, rec: { publickey?: unknown; secretkey?: unknown }): void {
+export function checkPair(
+  ctx: Pick<Ctx, 'settings'>,
+  rec: { publickey?: unknown; secretkey?: unknown },
+): void {
   if (rec.publickey !== ctx.settings.publicKey || rec.secretkey !== ctx.settings.secretKey) {
     throw new Rejection(403, 'invalid credentials');
   }

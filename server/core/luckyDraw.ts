@@ -1,7 +1,7 @@
 // The lucky draw's store rules, shared by its endpoints and the test routes: which coupons
 // are open, which slices a branch offers, and the one draw a coupon buys.
-import type { Db } from './db/db';
-import { statement } from './catalogue';
+import type { Db } from '../db/db';
+import { statement } from './statement';
 
 /** A coupon can be drawn while it is of the wheel's type, not drawn yet and not expired. */
 const OPEN = `l.lots_status_id = '1' AND l.lots_item_type_id = '1'

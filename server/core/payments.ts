@@ -1,11 +1,11 @@
 // The payment state of orders and points exchanges in the stand-in: what a bill must
 // come to, and the moves of its status. Every move happens once: a second callback, a
 // second "pay" or a repeated status update changes nothing.
-import type { Db } from './db/db';
-import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
+import type { Db } from '../db/db';
+import { ReqLoadInvoice } from '../../src/models/tabhome/ReqLoadInvoice';
 import { INVOICE_SELECT } from './orders';
-import { statement } from './catalogue';
-import { decimalOf } from '../src/models/record';
+import { statement } from './statement';
+import { decimalOf } from '../../src/models/record';
 
 const nowText = (d = new Date()): string => d.toISOString().slice(0, 19).replace('T', ' ');
 

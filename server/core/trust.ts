@@ -3,10 +3,10 @@
 // the modules' own `trust` declarations (npm run notes), and a test keeps it current.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { EndpointModule } from './app';
+import type { EndpointModule } from '../app';
 import type { Caller } from './endpoint';
 
-export const README = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', 'README.md');
+export const README = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'README.md');
 const START = '<!-- trust table: made by `npm run notes` from the endpoint modules -->';
 const END = '<!-- end of trust table -->';
 

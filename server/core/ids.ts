@@ -2,8 +2,8 @@
 // numbers. Each kind draws from a counter that remembers its last number, so an id stays
 // taken after its row is gone: a deleted member's customer id, and with it whatever was
 // kept under it, is never given to a member who signs up later.
-import { statement } from './catalogue';
-import type { Db } from './db/db';
+import { statement } from './statement';
+import type { Db } from '../db/db';
 
 export type IdKind = 'member' | 'order' | 'point-exchange-doc';
 
