@@ -10,7 +10,15 @@ import './shell.css';
  * animation library onto the first screen.
  */
 export function Spinner({ size }: { size: number }) {
-  return <span className="spinner" style={{ width: size, height: size }} />;
+  return (
+    <span
+      className="spinner"
+      style={{ width: size, height: size }}
+      role="progressbar"
+      aria-busy="true"
+      aria-label={a11yTexts.loading()}
+    />
+  );
 }
 
 /** A spinning circle `size` px across with the app logo `logo` px square over it. */
