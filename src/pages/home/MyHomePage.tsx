@@ -182,10 +182,18 @@ const TabBody = memo(function TabBody({
       />
     );
   else if (index === TAB_CATEGORY)
-    body = <TabCode code={categoryTab} visit={visit} draw={(m) => <m.CategoryTab state={state} width={width} />} />;
+    body = (
+      <TabCode code={categoryTab} visit={visit} draw={(m) => <m.CategoryTab state={state} width={width} />} />
+    );
   else if (index === TAB_ORDER) body = <TabCode code={orderTab} visit={visit} draw={(m) => <m.default />} />;
   else if (index === TAB_NOTIFY)
-    body = <TabCode code={notificationTab} visit={visit} draw={(m) => <m.NotificationTab state={state} width={width} />} />;
+    body = (
+      <TabCode
+        code={notificationTab}
+        visit={visit}
+        draw={(m) => <m.NotificationTab state={state} width={width} />}
+      />
+    );
   else if (index === TAB_ACCOUNT)
     body = <TabCode code={accountTab} visit={visit} draw={(m) => <m.AccountTab state={state} />} />;
   return (
