@@ -142,6 +142,30 @@ it("the product page's cart badge shows no figure while the cart count fails, an
   }
 });
 
+/**
+ * Member 1001's home page, its start-up done, whose tab code `chunk` and back end fail while
+ * `net.offline` holds (and its request `request` while `net.dataDown` does).
+ */
+async function memberPhone(chunk: string, request = '', dataDown = false) {
+  const { context, page } = await openContext(phone.browser, { quietStart: true });
+  await signedIn(context);
+  const net = { offline: false, dataDown, asked: 0 };
+  await page.route(`**/assets/${chunk}-*.js`, (route) => {
+    net.asked++;
+    return net.offline ? route.abort('internetdisconnected') : route.fallback();
+  });
+  await page.route('**/api-retail-android/**', (route) =>
+    net.offline || (net.dataDown && route.request().url().includes(request))
+      ? route.abort('internetdisconnected')
+      : route.fallback(),
+  );
+  const sent = sentPaths(page);
+  await page.goto(phone.url);
+  await page.getByTestId('tab-4').waitFor();
+  await memberLoaded(page, '1001');
+  return { context, page, net, sent };
+}
+
 describe('a tab whose code could not come', () => {
   // The connection goes at the tap: the tab's code and its data fail together. `fromStart`: its
   // data failed from the start as well (a list the tab asks again on a visit). `open`: what
@@ -168,26 +192,9 @@ describe('a tab whose code could not come', () => {
   ])(
     'tab %i says so in its own body, the tab bar stays, and its Try again asks for the code and the data again',
     async (tab, chunk, request, fromStart, open, data) => {
-      const { context, page } = await openContext(phone.browser, { quietStart: true });
-      await signedIn(context);
-      let offline = false;
-      let dataDown = fromStart;
-      let asked = 0;
-      await page.route(`**/assets/${chunk}-*.js`, (route) => {
-        asked++;
-        return offline ? route.abort('internetdisconnected') : route.fallback();
-      });
-      await page.route('**/api-retail-android/**', (route) =>
-        offline || (dataDown && route.request().url().includes(request))
-          ? route.abort('internetdisconnected')
-          : route.fallback(),
-      );
-      const sent = sentPaths(page);
+      const { context, page, net, sent } = await memberPhone(chunk, request, fromStart);
       try {
-        await page.goto(phone.url);
-        await page.getByTestId('tab-4').waitFor();
-        await memberLoaded(page, '1001');
-        offline = true;
+        net.offline = true;
         await page.getByTestId(`tab-${tab}`).click();
         const body = page.getByTestId(`tab-body-${tab}`);
         await body.getByTestId('tab-code-failed').waitFor();
@@ -197,20 +204,20 @@ describe('a tab whose code could not come', () => {
         await page.getByTestId('tab-0').click();
         await page.getByTestId('home-feed').waitFor({ state: 'visible' });
         // a new visit asks for the code again, and says so again when it cannot come
-        const visited = asked;
+        const visited = net.asked;
         await page.getByTestId(`tab-${tab}`).click();
-        await expect.poll(() => asked).toBeGreaterThan(visited);
+        await expect.poll(() => net.asked).toBeGreaterThan(visited);
         await body.getByTestId('tab-code-failed').waitFor();
 
-        offline = false;
-        dataDown = false;
-        const before = asked;
+        net.offline = false;
+        net.dataDown = false;
+        const before = net.asked;
         const sentBefore = sent.length;
         await body.getByTestId('try-again').click();
         await expect
           .poll(() => body.locator('[data-testid="tab-code-failed"], [data-testid="page-loading"]').count())
           .toBe(0);
-        expect(asked).toBeGreaterThan(before);
+        expect(net.asked).toBeGreaterThan(before);
         if (open !== null) await open(body).first().click();
         await page.locator(data).first().waitFor();
         await expect.poll(() => sent.slice(sentBefore).some((path) => path.endsWith(request))).toBe(true);
@@ -221,27 +228,15 @@ describe('a tab whose code could not come', () => {
   );
 
   it('a visit after the failure asks for the code again, without Try again', async () => {
-    const { context, page } = await openContext(phone.browser, { quietStart: true });
-    await signedIn(context);
-    let offline = false;
-    await page.route('**/assets/NotificationTab-*.js', (route) =>
-      offline ? route.abort('internetdisconnected') : route.fallback(),
-    );
-    await page.route('**/api-retail-android/**', (route) =>
-      offline ? route.abort('internetdisconnected') : route.fallback(),
-    );
-    const sent = sentPaths(page);
+    const { context, page, net, sent } = await memberPhone('NotificationTab');
     try {
-      await page.goto(phone.url);
-      await page.getByTestId('tab-4').waitFor();
-      await memberLoaded(page, '1001');
-      offline = true;
+      net.offline = true;
       await page.getByTestId('tab-3').click();
       const body = page.getByTestId('tab-body-3');
       await body.getByTestId('tab-code-failed').waitFor();
       await page.getByTestId('tab-0').click();
       await page.getByTestId('home-feed').waitFor({ state: 'visible' });
-      offline = false;
+      net.offline = false;
       const sentBefore = sent.length;
       await page.getByTestId('tab-3').click();
       await body.getByTestId('notice-row').first().waitFor();
