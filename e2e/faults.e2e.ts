@@ -96,6 +96,11 @@ function page(name: string, more: Omit<SweepPage, 'reach'> & { reach?: Partial<R
 /** The pages whose wallet payment code alert has been closed. */
 const codeSeen = new WeakSet<Page>();
 
+/** The failure view's advice to check the connection, in either language. */
+const CONNECTION_WORDS = /ກວດເບິ່ງການເຊື່ອມຕໍ່|internet connection/i;
+/** Pages that cannot go on without a list and say so when the store sends none. */
+const EMPTY_LIST_PAGES = new Set(['branches', 'payment method']);
+
 const SWEEP: SweepPage[] = [
   page('home feed'),
   page('category tab'),
@@ -448,6 +453,11 @@ async function heldSweep(s: SweepPage, how: Release, expect: ExpectStatic): Prom
         })
         .toBe(true)
         .catch(async (e: unknown) => expect.fail(`${String(e)}; on screen: ${await screen(scope)}`));
+      // An answer came: the connection is not what failed.
+      if (EMPTY_LIST_PAGES.has(name))
+        expect(await screen(scope), `${name}: an empty answer blamed on the connection`).not.toMatch(
+          CONNECTION_WORDS,
+        );
     }
     const after = await screen(scope, 50_000);
     for (const z of zeros)

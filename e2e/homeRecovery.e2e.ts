@@ -1,9 +1,17 @@
 // The home page after a start without the back end, and a tab whose code could not come:
 // each part says it failed, with a way back, and comes once the back end or the code does.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import fs from 'node:fs';
-import { openContext, openPhone, setHidden, type Phone } from './fixture';
+import { openContext, openPhone, sentPaths, setHidden, type Phone } from './fixture';
+import { rememberSignIn } from './account';
+import { memberLoaded } from './shop';
+
+/** A device that remembers member 1001's sign-in, the test hooks on (the member load is waited for). */
+async function signedIn(context: BrowserContext): Promise<void> {
+  await rememberSignIn(context, '1001');
+  await context.addInitScript(() => sessionStorage.setItem('zdm:test-hooks', '1'));
+}
 
 // The README's pictures are replaced only when asked (UPDATE_SCREENSHOTS=1).
 const shots = process.env.UPDATE_SCREENSHOTS === '1' ? 'docs' : 'test-results';
@@ -134,26 +142,59 @@ it("the product page's cart badge shows no figure while the cart count fails, an
   }
 });
 
+/**
+ * Member 1001's home page, its start-up done, whose tab code `chunk` and back end fail while
+ * `net.offline` holds (and its request `request` while `net.dataDown` does).
+ */
+async function memberPhone(chunk: string, request = '', dataDown = false) {
+  const { context, page } = await openContext(phone.browser, { quietStart: true });
+  await signedIn(context);
+  const net = { offline: false, dataDown, asked: 0 };
+  await page.route(`**/assets/${chunk}-*.js`, (route) => {
+    net.asked++;
+    return net.offline ? route.abort('internetdisconnected') : route.fallback();
+  });
+  await page.route('**/api-retail-android/**', (route) =>
+    net.offline || (net.dataDown && route.request().url().includes(request))
+      ? route.abort('internetdisconnected')
+      : route.fallback(),
+  );
+  const sent = sentPaths(page);
+  await page.goto(phone.url);
+  await page.getByTestId('tab-4').waitFor();
+  await memberLoaded(page, '1001');
+  return { context, page, net, sent };
+}
+
 describe('a tab whose code could not come', () => {
+  // The connection goes at the tap: the tab's code and its data fail together. `fromStart`: its
+  // data failed from the start as well (a list the tab asks again on a visit). `open`: what
+  // shows its data once it is drawn.
   it.each([
-    [1, 'CategoryTab'],
-    [2, 'OrderDashboardPage'],
-    [3, 'NotificationTab'],
-    [4, 'AccountTab'],
+    [1, 'CategoryTab', 'tabcategory/ixLoadCategory.php', true, null, '[data-testid="category-rail"]'],
+    [
+      2,
+      'OrderDashboardPage',
+      'tabhome/ixLoadCurrency.php',
+      true,
+      (b: Locator) => b.getByTestId('order-tile-all_doc'),
+      '[data-testid="history-cards"]',
+    ],
+    [3, 'NotificationTab', 'system/ixLoadNotify.php', false, null, '[data-testid="notice-row"]'],
+    [
+      4,
+      'AccountTab',
+      'system/ixLoadMember.php',
+      false,
+      (b: Locator) => b.getByText('ຂໍ້ມູນສ່ວນບຸກຄົນ'),
+      '[data-route="/personal-info-page"]',
+    ],
   ])(
-    'tab %i says so in its own body, the tab bar stays, and its Try again asks for the code again',
-    async (tab, chunk) => {
-      const { context, page } = await openContext(phone.browser, { quietStart: true });
-      let failing = true;
-      const code = `**/assets/${chunk}-*.js`;
-      let asked = 0;
-      await page.route(code, (route) => {
-        asked++;
-        return failing ? route.abort('internetdisconnected') : route.fallback();
-      });
+    'tab %i says so in its own body, the tab bar stays, and its Try again asks for the code and the data again',
+    async (tab, chunk, request, fromStart, open, data) => {
+      const { context, page, net, sent } = await memberPhone(chunk, request, fromStart);
       try {
-        await page.goto(phone.url);
-        await page.getByTestId('home-feed').waitFor();
+        net.offline = true;
         await page.getByTestId(`tab-${tab}`).click();
         const body = page.getByTestId(`tab-body-${tab}`);
         await body.getByTestId('tab-code-failed').waitFor();
@@ -162,19 +203,46 @@ describe('a tab whose code could not come', () => {
         expect(await page.getByRole('navigation').isVisible()).toBe(true);
         await page.getByTestId('tab-0').click();
         await page.getByTestId('home-feed').waitFor({ state: 'visible' });
+        // a new visit asks for the code again, and says so again when it cannot come
+        const visited = net.asked;
         await page.getByTestId(`tab-${tab}`).click();
+        await expect.poll(() => net.asked).toBeGreaterThan(visited);
+        await body.getByTestId('tab-code-failed').waitFor();
 
-        failing = false;
-        const before = asked;
+        net.offline = false;
+        net.dataDown = false;
+        const before = net.asked;
+        const sentBefore = sent.length;
         await body.getByTestId('try-again').click();
         await expect
           .poll(() => body.locator('[data-testid="tab-code-failed"], [data-testid="page-loading"]').count())
           .toBe(0);
-        expect(asked).toBeGreaterThan(before);
-        expect(((await body.textContent()) ?? '').trim()).not.toBe('');
+        expect(net.asked).toBeGreaterThan(before);
+        if (open !== null) await open(body).first().click();
+        await page.locator(data).first().waitFor();
+        await expect.poll(() => sent.slice(sentBefore).some((path) => path.endsWith(request))).toBe(true);
       } finally {
         await context.close();
       }
     },
   );
+
+  it('a visit after the failure asks for the code again, without Try again', async () => {
+    const { context, page, net, sent } = await memberPhone('NotificationTab');
+    try {
+      net.offline = true;
+      await page.getByTestId('tab-3').click();
+      const body = page.getByTestId('tab-body-3');
+      await body.getByTestId('tab-code-failed').waitFor();
+      await page.getByTestId('tab-0').click();
+      await page.getByTestId('home-feed').waitFor({ state: 'visible' });
+      net.offline = false;
+      const sentBefore = sent.length;
+      await page.getByTestId('tab-3').click();
+      await body.getByTestId('notice-row').first().waitFor();
+      expect(sent.slice(sentBefore).some((path) => path.endsWith('system/ixLoadNotify.php'))).toBe(true);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -51,13 +51,18 @@ describe('points page', () => {
     await page.unroute('**/system/ixLoadGoldExchangeItem.php');
   });
 
-  // [endpoint, field, the line it would draw]: an answer whose figure is not a number
+  // [endpoint, field, what it holds (undefined: the field is left out), the line it would draw]:
+  // an answer whose figure is not a number, null or missing
   it.each([
-    ['system/ixLoadScore.php', 'balance_score', 'score-balance'],
-    ['system/ixLoadPointRate.php', 'imember_money_ceiling', 'score-rate'],
+    ['system/ixLoadScore.php', 'balance_score', '12abc', 'score-balance'],
+    ['system/ixLoadScore.php', 'balance_score', null, 'score-balance'],
+    ['system/ixLoadScore.php', 'balance_score', undefined, 'score-balance'],
+    ['system/ixLoadPointRate.php', 'imember_money_ceiling', '12abc', 'score-rate'],
+    ['system/ixLoadPointRate.php', 'imember_money_ceiling', null, 'score-rate'],
+    ['system/ixLoadPointRate.php', 'imember_money_ceiling', undefined, 'score-rate'],
   ])(
-    'says the head failed, without a crash, when %s answers a %s that is not a number',
-    async (path, field, line) => {
+    'says the head failed, without a crash, when %s answers a %s of %j',
+    async (path, field, value, line) => {
       const { page } = phone;
       const errors: string[] = [];
       const onError = (e: Error) => errors.push(e.message);
@@ -65,7 +70,10 @@ describe('points page', () => {
       await page.route(`**/${path}`, async (route) => {
         const res = await route.fetch();
         const body = (await res.json()) as Record<string, unknown> | Record<string, unknown>[];
-        for (const rec of Array.isArray(body) ? body : [body]) rec[field] = '12abc';
+        for (const rec of Array.isArray(body) ? body : [body]) {
+          if (value === undefined) delete rec[field];
+          else rec[field] = value;
+        }
         await route.fulfill({ response: res, json: body });
       });
       try {

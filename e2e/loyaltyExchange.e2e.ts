@@ -1,7 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, shot, type Phone } from './fixture';
-import { dismissAlert, layerOf, rememberSignIn, testControl } from './account';
+import { openContext, openPhone, shot, type Phone } from './fixture';
+import {
+  deviceLanguage,
+  dismissAlert,
+  layerOf,
+  memberLanguage,
+  rememberSignIn,
+  testControl,
+} from './account';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -138,6 +145,41 @@ describe('club card and catalogue entries', () => {
     await page.goBack();
     await page.waitForSelector('.page-layer[data-route="/gold-exchange-item-page"]', { state: 'detached' });
   });
+
+  it.each([
+    ['LA', 'ໂຫຼດອີກຄັ້ງ', 'ຂໍອາໄພ'],
+    ['EN', 'Reload', 'Sorry'],
+  ] as const)(
+    'an empty catalogue speaks the screen language (%s), and its reload asks again',
+    async (lang, reload, sorry) => {
+      memberLanguage(phone, lang);
+      const { context, page } = await openContext(phone.browser, { quietStart: true });
+      await rememberSignIn(context, '1001');
+      await deviceLanguage(context, lang);
+      let asked = 0;
+      await page.route('**/system/ixLoadGoldExchangeItem.php', (route) => {
+        asked++;
+        return route.fulfill({ json: [] });
+      });
+      try {
+        await page.goto(phone.url);
+        await page.getByTestId('shortcut-club').click();
+        await page.getByTestId('score-catalogue').click();
+        const cat = layerOf(page, '/gold-exchange-item-page');
+        const empty = cat.getByTestId('catalogue-empty');
+        await empty.waitFor();
+        if (await page.getByTestId('guide-close').isVisible()) await page.getByTestId('guide-close').click();
+        expect(await empty.textContent()).toContain(sorry);
+        expect(((await cat.getByTestId('catalogue-reload').textContent()) ?? '').trim()).toBe(reload);
+        const before = asked;
+        await cat.getByTestId('catalogue-reload').click();
+        await expect.poll(() => asked).toBeGreaterThan(before);
+      } finally {
+        memberLanguage(phone, 'LA');
+        await context.close();
+      }
+    },
+  );
 
   it('shows the card in status 4 with its remark, and saves it again for review', async () => {
     const { page } = phone;

@@ -10,11 +10,14 @@ export function FailedView({
   message,
   onRetry,
   onBack,
+  hint,
   testId = 'failed-view',
   inline = false,
 }: {
   /** The app's own words; "Something went wrong" by default. */
   message?: ReactNode;
+  /** What the shopper can do, under the words; checking the connection by default. */
+  hint?: ReactNode;
   onRetry: () => void;
   onBack?: () => void;
   testId?: string;
@@ -35,7 +38,7 @@ export function FailedView({
       <AlertIcon className="failed-view-icon" />
       <div className="failed-view-title">{message ?? translate('iLoadFailed', 'ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ')}</div>
       <div className="failed-view-text">
-        {translate('iCheckConnection', 'ກວດເບິ່ງການເຊື່ອມຕໍ່ອິນເຕີເນັດ ແລ້ວລອງໃໝ່')}
+        {hint ?? translate('iCheckConnection', 'ກວດເບິ່ງການເຊື່ອມຕໍ່ອິນເຕີເນັດ ແລ້ວລອງໃໝ່')}
       </div>
       <div className="failed-view-actions">
         <Button color="primary" onClick={onRetry} data-testid="try-again">
@@ -48,5 +51,17 @@ export function FailedView({
         ) : null}
       </div>
     </div>
+  );
+}
+
+/** A list the back end answered empty where the page cannot go on without one: the connection is not to blame. */
+export function EmptyAnswerView({ onRetry, testId }: { onRetry: () => void; testId?: string }) {
+  return (
+    <FailedView
+      onRetry={onRetry}
+      testId={testId}
+      message={translate('iListNotGiven', 'ບໍ່ໄດ້ຮັບລາຍການ')}
+      hint={translate('iTryAgainLater', 'ລະບົບບໍ່ໄດ້ສົ່ງລາຍການມາ, ກະລຸນາລອງໃໝ່ພາຍຫຼັງ')}
+    />
   );
 }

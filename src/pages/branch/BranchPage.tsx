@@ -4,7 +4,7 @@ import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { EnvironmentOutline, MessageOutline, PhoneFill, SearchOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
-import { FailedView } from '../../components/FailedView';
+import { EmptyAnswerView, FailedView } from '../../components/FailedView';
 import { useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
@@ -38,22 +38,25 @@ export async function loadBranches(): Promise<Reqbranch[]> {
 export default function BranchPage() {
   const route = useRoute();
   const [branches, setBranches] = useState(shownBranches);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<false | 'failed' | 'empty'>(false);
   const [loading, setLoading] = useState(true);
   const la = Fn.langCode === 'LA';
   const load = () => {
     setLoading(true);
     return loadBranches()
       .then((b) => {
-        // A store without a branch is no answer: the page says it could not load.
-        if (b.length === 0) throw new Error('the branch list is empty');
+        // A store without a branch is no answer: the page says it got none.
+        if (b.length === 0) {
+          setFailed('empty');
+          return;
+        }
         shownBranches = b;
         setBranches(b);
         setFailed(false);
       })
       .catch((e: unknown) => {
         log('_loadBranch:', e);
-        setFailed(true);
+        setFailed('failed');
       })
       .finally(() => setLoading(false));
   };
@@ -117,7 +120,11 @@ export default function BranchPage() {
       <div role="main" tabIndex={0} className="page-body">
         {loading && branches.length === 0 ? <div data-testid="branches-loading">{iLoading}</div> : null}
         {failed && branches.length === 0 ? (
-          <FailedView onRetry={() => void load()} testId="branches-failed" />
+          failed === 'empty' ? (
+            <EmptyAnswerView onRetry={() => void load()} testId="branches-failed" />
+          ) : (
+            <FailedView onRetry={() => void load()} testId="branches-failed" />
+          )
         ) : null}
         {branches.map((b, i) => (
           <div key={b.brchcode ?? i} className="branch-row" data-testid="branch-row">

@@ -15,7 +15,7 @@ import { colours, infoIcon, warningIcon } from '../../components/icons';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { ReqPromotionWalletModels } from '../../models/tabhome/system/ReqPromotionWalletModels';
 import { StepDots } from '../payments/StepDots';
-import { FailedView } from '../../components/FailedView';
+import { EmptyAnswerView, FailedView } from '../../components/FailedView';
 import {
   deliveryChoice,
   feeRateOf,
@@ -49,7 +49,7 @@ export function MethodPicture({ method, size }: { method: ReqPaymentMethodModel;
 export default function PaymentMethodPage() {
   const route = useRoute();
   const [methods, setMethods] = useState<ReqPaymentMethodModel[]>([]);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<false | 'failed' | 'empty'>(false);
   const [loading, setLoading] = useState(true);
   // The delivery page's choice; opened from the developer's list it has none.
   const choice = deliveryChoice(route.arg);
@@ -62,7 +62,7 @@ export default function PaymentMethodPage() {
       ]);
       // No tiles after a failed load is not "no methods": the page says so. A store
       // always has a way to pay, so an answer naming none is no answer either.
-      setFailed(!res.ok || res.data.length === 0);
+      setFailed(!res.ok ? 'failed' : res.data.length === 0 ? 'empty' : false);
       if (res.ok) setMethods(res.data);
     } finally {
       setLoading(false);
@@ -134,7 +134,12 @@ export default function PaymentMethodPage() {
           {translate('iSelectPaymentMethod', 'ເລືອກໜຶ່ງໃນຊ່ອງທາງການຊຳລະດ້ານລຸ່ມນີ້')}
         </div>
         {loading && methods.length === 0 ? <div data-testid="methods-loading">{iLoading}</div> : null}
-        {failed && !loading ? <FailedView onRetry={() => void load()} testId="methods-failed" /> : null}
+        {failed === 'failed' && !loading ? (
+          <FailedView onRetry={() => void load()} testId="methods-failed" />
+        ) : null}
+        {failed === 'empty' && !loading ? (
+          <EmptyAnswerView onRetry={() => void load()} testId="methods-failed" />
+        ) : null}
         <div className="method-grid" style={{ gridTemplateColumns: `repeat(${cols}, 1fr)` }}>
           {shownMethods(methods, Fn.regRegister.wallet_status_id).map((m) => (
             <div

@@ -133,8 +133,12 @@ function tabLabel(i: number): string {
  * A tab drawn by code of its own: a loading marker while the code comes, and, when it could
  * not come, the failure inside the tab (the tab bar stays) whose Try again asks for it again.
  */
-function TabCode<M>({ code, draw }: { code: Loader<M>; draw: (m: M) => ReactNode }) {
+function TabCode<M>({ code, draw, visit }: { code: Loader<M>; draw: (m: M) => ReactNode; visit: number }) {
   const { value, failed, retry } = useLoaded(code);
+  // A new visit to a tab whose code failed asks for it again, as its Try again does.
+  useEffect(() => {
+    if (visit > 0) retry();
+  }, [visit, retry]);
   if (value !== null) return <>{draw(value)}</>;
   if (failed !== null) return <FailedView onRetry={retry} testId="tab-code-failed" />;
   return <PageLoading />;
@@ -155,11 +159,14 @@ const TabBody = memo(function TabBody({
   state,
   width,
   version,
+  visit,
 }: {
   index: number;
   state: MyHomePageState;
   width: number;
   version: number;
+  /** How many times the tab was chosen again: a visit asks again for code that failed. */
+  visit: number;
   /** The labels' language and table: a new one draws every tab again. */
   lang: string;
   table: unknown;
@@ -175,12 +182,20 @@ const TabBody = memo(function TabBody({
       />
     );
   else if (index === TAB_CATEGORY)
-    body = <TabCode code={categoryTab} draw={(m) => <m.CategoryTab state={state} width={width} />} />;
-  else if (index === TAB_ORDER) body = <TabCode code={orderTab} draw={(m) => <m.default />} />;
+    body = (
+      <TabCode code={categoryTab} visit={visit} draw={(m) => <m.CategoryTab state={state} width={width} />} />
+    );
+  else if (index === TAB_ORDER) body = <TabCode code={orderTab} visit={visit} draw={(m) => <m.default />} />;
   else if (index === TAB_NOTIFY)
-    body = <TabCode code={notificationTab} draw={(m) => <m.NotificationTab state={state} width={width} />} />;
+    body = (
+      <TabCode
+        code={notificationTab}
+        visit={visit}
+        draw={(m) => <m.NotificationTab state={state} width={width} />}
+      />
+    );
   else if (index === TAB_ACCOUNT)
-    body = <TabCode code={accountTab} draw={(m) => <m.AccountTab state={state} />} />;
+    body = <TabCode code={accountTab} visit={visit} draw={(m) => <m.AccountTab state={state} />} />;
   return (
     <div className="tab-body" data-testid={`tab-body-${index}`}>
       <Suspense fallback={null}>{body}</Suspense>
@@ -206,6 +221,12 @@ export default function MyHomePage() {
   state.feed.screenWidth = width;
   // A tab is drawn from its first visit on, and then kept (its scroll position too).
   const [visited] = useState(() => new Set<number>());
+  // Each return to a tab counts (the first visit is 0); only the tab entered is drawn for it.
+  const [visits] = useState(() => ({ last: index, count: TABS.map(() => 0) }));
+  if (visits.last !== index) {
+    if (visited.has(index)) visits.count[index]!++;
+    visits.last = index;
+  }
   visited.add(index);
   const swipe = useTabSwipe((step) => void state.onTabSwipe(state.currentTabIndex + step));
 
@@ -247,6 +268,7 @@ export default function MyHomePage() {
                 state={state}
                 width={width}
                 version={contentVersion}
+                visit={visits.count[i]!}
                 lang={lang}
                 table={table}
               />

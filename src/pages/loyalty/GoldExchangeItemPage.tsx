@@ -206,14 +206,16 @@ export default function GoldExchangeItemPage() {
               alt=""
               style={{ width: width * 0.3, height: width * 0.3 }}
             />
-            <div className="catalogue-empty-text">:) ຂໍອາໄພ ຊ່ວງນີ້ດາເມລິນຍັງບໍ່ມີໂປຼໂມຊັ້ນເທື່ອ</div>
+            <div className="catalogue-empty-text">
+              {translate('iNoExchangePromotion', ':) ຂໍອາໄພ ຊ່ວງນີ້ດາເມລິນຍັງບໍ່ມີໂປຼໂມຊັ້ນເທື່ອ')}
+            </div>
             <div
               className="exchange-link"
               role="link"
               onClick={() => void load()}
               data-testid="catalogue-reload"
             >
-              Reload again
+              {translate('iReloadAgain', 'ໂຫຼດອີກຄັ້ງ')}
             </div>
           </div>
         )}

@@ -65,8 +65,15 @@ function AwardTile({ a, la, onTap }: { a: ReqGoldExchangeItem; la: boolean; onTa
   );
 }
 
-/** Whether a figure of an answer can be drawn; one that cannot is logged. */
+/**
+ * Whether a figure of an answer can be drawn; one that cannot is logged. A missing figure is
+ * not a zero: the answer did not say how many.
+ */
 function readable(what: string, v: string | null | undefined): boolean {
+  if (v === null || v === undefined || String(v).trim() === '') {
+    log(`${what}: no figure in the answer`);
+    return false;
+  }
   try {
     wholeText(v);
     return true;

@@ -1,5 +1,6 @@
 // The category tab: the rail of categories on the left; on the right the chosen
 // category's banners and its products by product group, each group in a panel.
+import { useEffect } from 'react';
 import { Button } from 'antd-mobile';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { log } from '../../../services/log';
@@ -122,6 +123,11 @@ function GroupPanel({
 export function CategoryTab({ state, width }: { state: MyHomePageState; width: number }) {
   const la = useFn((f) => f.langCode) === 'LA';
   const f = state.feed;
+  // The code of the tab can come after the visit's load of the list failed with it: drawn,
+  // the tab asks for the list again (a load on its way is joined).
+  useEffect(() => {
+    if (f.categoryList.length === 0 && f.categoryListFailed) void state.loaders._asyncLoadCategory();
+  }, [state, f]);
   if (f.categoryList.length === 0) {
     const retry = () => void state.loaders._asyncLoadCategory();
     if (f.categoryListPending === null && f.categoryListFailed)

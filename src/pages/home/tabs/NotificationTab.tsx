@@ -1,6 +1,6 @@
 // The notification tab: a member's notices, one more page each time the list is
 // scrolled to its end; a guest is asked to sign in or sign up.
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { UserCircleOutline } from 'antd-mobile-icons';
 import { log } from '../../../services/log';
@@ -89,6 +89,11 @@ export function NotificationTab({ state, width }: { state: MyHomePageState; widt
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useFn((f) => f.customerId);
   const n = state.notices;
+  // The code of the tab can come after the visit's load failed with it (the connection was
+  // away): drawn, the tab asks for the notices again instead of showing that failure.
+  useEffect(() => {
+    if (isSignedIn() && n.noticesFailed) void state.loaders.loadMoreNotifications();
+  }, [state, n]);
   if (!isSignedIn()) {
     return (
       <div className="notice-guest" data-testid="notice-guest">
