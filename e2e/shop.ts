@@ -1,7 +1,6 @@
 // Browser helpers of the shopping flows: a demo member signed in through the stored keys,
 // the cart opened from the home page, and endpoint failures of the stand-in.
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
 import type { Phone } from './fixture';
 
 export async function signInAs(phone: Phone, member: string): Promise<void> {
@@ -22,11 +21,29 @@ export async function signInAs(phone: Phone, member: string): Promise<void> {
 export const cartButton = (page: Page) => page.getByRole('button', { name: /^(ກະຕ່າສິນຄ້າ|Cart)$/ }).first();
 
 export async function openCart(page: Page, rows: number): Promise<void> {
-  await expect
-    .poll(() => page.getByTestId('cart-badge').first().textContent(), { timeout: 15_000 })
-    .toBe(String(rows));
+  await page.waitForFunction(
+    (want) => document.querySelector('[data-testid="cart-badge"]')?.textContent === want,
+    String(rows),
+    { timeout: 15_000 },
+  );
   await cartButton(page).click();
-  await expect.poll(() => page.getByTestId('cart-row').count(), { timeout: 15_000 }).toBe(rows);
+  await testIdCount(page, 'cart-row', rows, rows);
+}
+
+/**
+ * Waits until `min` to `max` elements carry the test id. The road's helpers run inside
+ * tests that run side by side, where only a test's own expect may be used, so they wait
+ * through the page instead.
+ */
+async function testIdCount(page: Page, id: string, min: number, max = Infinity): Promise<void> {
+  await page.waitForFunction(
+    ([id, min, max]) => {
+      const n = document.querySelectorAll(`[data-testid="${id}"]`).length;
+      return n >= min && n <= max;
+    },
+    [id, min, max === Infinity ? Number.MAX_SAFE_INTEGER : max] as const,
+    { timeout: 15_000 },
+  );
 }
 
 /** Makes an endpoint fail (see server/failures.ts); count 0 until cleared. */
@@ -84,7 +101,7 @@ export async function deliverToSiHom(page: Page): Promise<void> {
   await chooseDeliveryFromCart(page);
   await page.getByTestId('delivery-next').click();
   await page.getByTestId('payment-method-page').waitFor();
-  await expect.poll(() => page.getByTestId('method-tile').count()).toBeGreaterThan(4);
+  await testIdCount(page, 'method-tile', 5);
 }
 
 /** The same road up to the delivery page with its address and supplier chosen. */
@@ -98,9 +115,12 @@ async function chooseDeliveryFromCart(page: Page): Promise<void> {
   await page.getByTestId('cart-next').click();
   await page.getByTestId('delivery-page').waitFor();
   await chooseSiHomAddress(page);
-  await expect
-    .poll(() => page.getByTestId('supplier-cost').first().textContent())
-    .toMatch(/[1-9][\d,]*\.\d+ ₭$/);
+  await page.waitForFunction(
+    () =>
+      /[1-9][\d,]*\.\d+ ₭$/.test(document.querySelector('[data-testid="supplier-cost"]')?.textContent ?? ''),
+    undefined,
+    { timeout: 15_000 },
+  );
   await page.getByTestId('supplier-tile').first().click();
 }
 
