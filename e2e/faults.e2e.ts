@@ -160,7 +160,12 @@ const SWEEP: SweepPage[] = [
   // failed one): the shopper closes it first.
   page('awards', {
     retry: async (p, scope, data) => {
-      if (await scope.getByTestId('catalogue-empty').isVisible()) await p.getByTestId('guide-close').click();
+      if (await scope.getByTestId('catalogue-empty').isVisible()) {
+        await p.getByTestId('guide-close').click();
+        // the empty catalogue's own reload, in the screen's language
+        await scope.getByTestId('catalogue-reload').click();
+        return;
+      }
       await tapTryAgain(p, scope, data);
     },
   }),

@@ -240,7 +240,7 @@ describe.each([
       await reachPage(phone, reach('product'));
       const product = page.locator('[data-route="/product-detail-page"]:not([inert])');
       await product.locator('.pd-prop').first().waitFor();
-      // every panel open, the specification's too
+      // every panel open, the product details' too
       const closed = product.locator('.pd-panel[data-open="false"] .pd-panel-arrow');
       for (let n = await closed.count(); n > 0; n--) await closed.first().click();
       expect(await closed.count()).toBe(0);
