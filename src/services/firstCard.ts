@@ -3,8 +3,9 @@
 // for-you grid's code) is fetched once that card is drawn: asked for sooner, it shared the
 // browser's connections and the main thread with the requests and the drawing on the way
 // to the card. When every row has answered without a product, there is no card to wait
-// for; a start that loads no rows at all (no connection) goes on after a while.
-const LATEST_MS = 10_000;
+// for; a start that loads no rows at all goes on after a while: as long as a request may
+// take, so that a slow phone still drawing its rows is not handed the later code first.
+const LATEST_MS = 30_000;
 
 let done = false;
 let markDone: () => void = () => undefined;
