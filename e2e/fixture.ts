@@ -114,6 +114,9 @@ export async function openContext(
   // Every page of the context (a second tab such as the bank app or the SMS inbox too) waits
   // at most 10 s per step, so a stuck step fails by its own name before the test's time-out.
   context.setDefaultTimeout(10_000);
+  // A navigation loads the whole app: on a machine running several suites that alone has
+  // taken more than 10 s.
+  context.setDefaultNavigationTimeout(20_000);
   const page = await context.newPage();
   return { context, page };
 }
