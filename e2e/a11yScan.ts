@@ -4,7 +4,7 @@
 import { createRequire } from 'node:module';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openContext, openPhone, type Phone } from './fixture';
+import { bounded, openContext, openPhone, type Phone } from './fixture';
 import { MORE_PAGES, PAGES, reachPage } from './reach';
 import { deviceLanguage, memberLanguage } from './account';
 
@@ -21,12 +21,16 @@ interface Violation {
 export async function seriousViolations(page: Page): Promise<string[]> {
   // The payment frames hold the providers' own pages: axe reads them too.
   for (const frame of page.frames()) await frame.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
-    const axe = (
-      window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown[] }> } }
-    ).axe;
-    return (await axe.run(document, { resultTypes: ['violations'] })).violations;
-  });
+  const violations = await bounded(
+    page.evaluate(async () => {
+      const axe = (
+        window as unknown as { axe: { run: (c: unknown, o: unknown) => Promise<{ violations: unknown[] }> } }
+      ).axe;
+      return (await axe.run(document, { resultTypes: ['violations'] })).violations;
+    }),
+    40_000,
+    'the accessibility scan of the page',
+  );
   return (violations as Violation[])
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>

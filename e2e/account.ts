@@ -1,8 +1,7 @@
 // Browser helpers of the account pages: open a route from the developer list, read the
 // code the stand-in "sent", and sign a demo customer in.
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { expect } from 'vitest';
-import type { Phone } from './fixture';
+import { testIdCount, type Phone } from './fixture';
 
 export const DEMO_PASSWORD = 'Zdm@2026';
 
@@ -43,9 +42,13 @@ export function layerOf(page: Page, route: string): Locator {
 export async function dismissAlert(page: Page, message?: string): Promise<void> {
   const popup = page.getByTestId('remind-popup');
   await popup.waitFor();
-  if (message !== undefined) expect(await popup.textContent()).toContain(message);
+  if (message !== undefined) {
+    const said = (await popup.textContent()) ?? '';
+    if (!said.includes(message))
+      throw new Error(`the alert says ${JSON.stringify(said)}, not ${JSON.stringify(message)}`);
+  }
   await page.locator('.adm-dialog-button').filter({ hasText: 'OK' }).click();
-  await expect.poll(() => page.getByTestId('remind-popup').count()).toBe(0);
+  await testIdCount(page, 'remind-popup', 0, 0, 'the alert to close');
 }
 
 /**
@@ -61,7 +64,8 @@ export async function signInThroughPage(page: Page, login: string, password = DE
 
 export async function fillSignIn(page: Page, login: string, password: string): Promise<void> {
   const layer = page.locator('.page-layer[data-route="/SignInPage"]');
-  await expect.poll(() => layer.getByTestId('country-select').locator('option').count()).toBeGreaterThan(1);
+  // the countries have come: more than the placeholder
+  await layer.getByTestId('country-select').locator('option').nth(1).waitFor({ state: 'attached' });
   if (/^[0-9]*$/.test(login.trim())) await layer.getByTestId('country-select').selectOption('+856');
   await input(layer, 'login-input').fill(login);
   await input(layer, 'password-input').fill(password);

@@ -1,7 +1,7 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { caughtUp, openPhone, setHidden, type Phone } from './fixture';
 
 let phone: Phone;
@@ -54,15 +54,19 @@ async function inView(page: Page, el: ReturnType<Page['getByTestId']>): Promise<
 /** Counts requests to a path from now on, and their answers. */
 function countRequests(page: Page, pathPart: string) {
   const c = { n: 0, answered: 0 };
+  // Only the answers of requests seen leaving: one already on its way when the count
+  // began would put the answers one ahead of the requests for good.
+  const sent = new Set<Request>();
   page.on('request', (r) => {
-    if (r.url().includes(pathPart)) c.n++;
+    if (!r.url().includes(pathPart)) return;
+    sent.add(r);
+    c.n++;
   });
-  page.on('requestfinished', (r) => {
-    if (r.url().includes(pathPart)) c.answered++;
-  });
-  page.on('requestfailed', (r) => {
-    if (r.url().includes(pathPart)) c.answered++;
-  });
+  const ended = (r: Request) => {
+    if (sent.delete(r)) c.answered++;
+  };
+  page.on('requestfinished', ended);
+  page.on('requestfailed', ended);
   return c;
 }
 

@@ -3,10 +3,18 @@
 // closing it unwinds the chain to the reloaded cart. Also the ways it ends unpaid.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { closeTab, openPhone, openTab, type Phone } from './fixture';
 import { dismissAlert, layerOf } from './account';
 import { signInAs, toPaymentMethods } from './shop';
-import { bankControl, cartRowsOf, laterIfOffered, payStatus, placeOrderWith, refillCart } from './payments';
+import {
+  bankControl,
+  cartRowsOf,
+  laterIfOffered,
+  payBill,
+  payStatus,
+  placeOrderWith,
+  refillCart,
+} from './payments';
 
 let phone: Phone;
 let seededCart: Record<string, unknown>[];
@@ -49,12 +57,10 @@ describe('paying from the checkout of member 1001', () => {
     expect(card).toContain(ordNumber);
     expect(kipOf(card.slice(card.indexOf(ordNumber) + ordNumber.length))).toBe(Math.round(grandKip));
 
-    const bankTab = await phone.context.newPage();
-    await bankTab.goto(`${phone.url}outside/bank/`);
+    const bankTab = await openTab(phone.context, `${phone.url}outside/bank/`);
     const bill = bankTab.locator(`[data-bill="${ordNumber}"]`);
     expect(kipOf(await bill.locator('.amount').textContent())).toBeCloseTo(grandKip, 1);
-    await bill.getByRole('button', { name: /Pay$/ }).first().click();
-    await bankTab.close();
+    await payBill(bankTab, ordNumber);
     // (How soon the page hands over is counted in the page's clock by the bank QR tests.)
     const success = layerOf(page, SUCCESS);
     await success.getByTestId('pay-status').waitFor();
@@ -108,10 +114,9 @@ describe('paying from the checkout of member 1001', () => {
     await toPaymentMethods(page, 3, { onlyFirst: true });
     const { ordNumber, grandKip } = await placeOrderWith(phone, 'zdmwallet', '/PaymentByWalletPage');
     await dismissAlert(page, 'OTP sent..!');
-    const sms = await phone.context.newPage();
-    await sms.goto(`${phone.url}outside/sms/`);
+    const sms = await openTab(phone.context, `${phone.url}outside/sms/`);
     const code = (await sms.getByTestId('outbox-code').first().textContent())!.trim();
-    await sms.close();
+    await closeTab(sms);
     const w = layerOf(page, '/PaymentByWalletPage');
     const agree = () =>
       page

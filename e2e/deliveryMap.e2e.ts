@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { caughtUp, openPhone, shot, type Phone } from './fixture';
+import { bounded, caughtUp, openPhone, shot, type Phone } from './fixture';
 import { signInAs } from './shop';
 
 let phone: Phone;
@@ -161,33 +161,37 @@ describe('following an order on the map', () => {
       await answer();
       await answer();
       samples.push(
-        await page.evaluate(
-          () =>
-            new Promise<{ marker: boolean; tiles: boolean; middle: boolean; view: string }>((done) =>
-              requestAnimationFrame(() => {
-                const box = document.querySelector('[data-testid="follow-map"]')!.getBoundingClientRect();
-                const m = document.querySelector('.leaflet-marker-icon')!.getBoundingClientRect();
-                // tiles take no pointer events: found by where they are drawn
-                const tiles = [...document.querySelectorAll('.leaflet-tile-loaded')].map((t) =>
-                  t.getBoundingClientRect(),
-                );
-                const tileAt = (x: number, y: number) =>
-                  tiles.some((r) => x >= r.left && x < r.right && y >= r.top && y < r.bottom);
-                const x = m.left + m.width / 2;
-                const y = m.bottom;
-                const inside = (k: number) =>
-                  x >= box.left + box.width * k &&
-                  x <= box.right - box.width * k &&
-                  y >= box.top + box.height * k &&
-                  y <= box.bottom - box.height * k;
-                done({
-                  marker: inside(0),
-                  tiles: tileAt(x, y) && tileAt(box.left + box.width / 2, box.top + box.height / 2),
-                  middle: inside(0.3),
-                  view: (document.querySelector('.leaflet-map-pane') as HTMLElement).style.transform,
-                });
-              }),
-            ),
+        await bounded(
+          page.evaluate(
+            () =>
+              new Promise<{ marker: boolean; tiles: boolean; middle: boolean; view: string }>((done) =>
+                requestAnimationFrame(() => {
+                  const box = document.querySelector('[data-testid="follow-map"]')!.getBoundingClientRect();
+                  const m = document.querySelector('.leaflet-marker-icon')!.getBoundingClientRect();
+                  // tiles take no pointer events: found by where they are drawn
+                  const tiles = [...document.querySelectorAll('.leaflet-tile-loaded')].map((t) =>
+                    t.getBoundingClientRect(),
+                  );
+                  const tileAt = (x: number, y: number) =>
+                    tiles.some((r) => x >= r.left && x < r.right && y >= r.top && y < r.bottom);
+                  const x = m.left + m.width / 2;
+                  const y = m.bottom;
+                  const inside = (k: number) =>
+                    x >= box.left + box.width * k &&
+                    x <= box.right - box.width * k &&
+                    y >= box.top + box.height * k &&
+                    y <= box.bottom - box.height * k;
+                  done({
+                    marker: inside(0),
+                    tiles: tileAt(x, y) && tileAt(box.left + box.width / 2, box.top + box.height / 2),
+                    middle: inside(0.3),
+                    view: (document.querySelector('.leaflet-map-pane') as HTMLElement).style.transform,
+                  });
+                }),
+              ),
+          ),
+          10_000,
+          'a frame of the tracking map',
         ),
       );
     }

@@ -181,17 +181,21 @@ const SWEEP: SweepPage[] = [
 /** What is on screen, for a failure's message. */
 async function screen(scope: Locator | Page, length = 300): Promise<string> {
   const root = 'goto' in scope ? scope.locator('body') : scope;
-  let text = await root.innerText().catch(() => '');
-  // The developer's panel of the test build shows its samples, not the page's.
-  const dev = root.locator('[data-testid="dev-tools"]');
-  if ((await dev.count()) > 0)
-    text = text.replace(
-      await dev
-        .first()
-        .innerText()
-        .catch(() => ''),
-      '',
-    );
+  // The developer's panel of the test build shows its samples, not the page's. It is left
+  // out in the same script that reads the text: read apart, the panel could change between
+  // the two reads (its lazy parts arriving) and stay in.
+  const text = await root
+    .evaluate((el: HTMLElement) => {
+      const dev = [...el.querySelectorAll<HTMLElement>('[data-testid="dev-tools"]')];
+      const shown = dev.map((d) => d.style.display);
+      for (const d of dev) d.style.display = 'none';
+      try {
+        return el.innerText;
+      } finally {
+        dev.forEach((d, i) => (d.style.display = shown[i]!));
+      }
+    })
+    .catch(() => '');
   return text.replace(/\s+/g, ' ').slice(0, length);
 }
 
@@ -392,6 +396,14 @@ async function heldSweep(s: SweepPage, how: Release, expect: ExpectStatic): Prom
     await expect
       .poll(() => gate.held(), { timeout: 15_000, message: `${name}: its request was not sent` })
       .toBeGreaterThan(0);
+    // On a busy machine the page's code can come after the opening has waited for it, and
+    // the layer says so until it comes and the page is drawn in its place: what is judged
+    // here is the page drawn.
+    await scope
+      .getByTestId('page-code-late')
+      .first()
+      .waitFor({ state: 'detached', timeout: 15_000 })
+      .catch(() => expect.fail(`${name}: its page's code never came`));
     // A page whose request only adds to what it shows goes on showing that; the others
     // show that they are waiting.
     const waiting = s.failed === 'data' ? dataOf(p, s.reach) : scope.locator(`${HELD_LOADING}:visible`);

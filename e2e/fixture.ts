@@ -114,6 +114,9 @@ export async function openContext(
   // Every page of the context (a second tab such as the bank app or the SMS inbox too) waits
   // at most 10 s per step, so a stuck step fails by its own name before the test's time-out.
   context.setDefaultTimeout(10_000);
+  // A navigation loads the whole app: on a machine running several suites that alone has
+  // taken more than 10 s.
+  context.setDefaultNavigationTimeout(20_000);
   const page = await context.newPage();
   return { context, page };
 }
@@ -137,12 +140,20 @@ export function sentPaths(page: Page): string[] {
  * page sends after them has come back. A test that shows nothing was sent waits for this.
  */
 export async function caughtUp(page: Page): Promise<void> {
-  await page.evaluate(() => fetch('/__health').then((r) => r.status));
+  await bounded(
+    page.evaluate(() => fetch('/__health').then((r) => r.status)),
+    15_000,
+    'the requests sent before to come back',
+  );
 }
 
 /** Waits until the app font and every picture in the page have loaded: what is painted is final. */
 export async function painted(page: Page): Promise<void> {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await bounded(
+    page.evaluate(() => document.fonts.ready.then(() => undefined)),
+    15_000,
+    'the app font to load',
+  );
   await page.waitForFunction(() => Array.from(document.images).every((i) => i.complete));
 }
 
@@ -158,12 +169,20 @@ export async function backHandled(page: Page): Promise<unknown> {
     );
   });
   await page.goBack().catch(() => null);
-  return page.evaluate(() => (window as unknown as { handled: Promise<unknown> }).handled);
+  return bounded(
+    page.evaluate(() => (window as unknown as { handled: Promise<unknown> }).handled),
+    10_000,
+    'the step back to be handled',
+  );
 }
 
 /** Waits until two more frames have been drawn: a change made before shows in the first. */
 export async function framesDrawn(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await bounded(
+    page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))),
+    10_000,
+    'two frames to be drawn',
+  );
 }
 
 /** The page as the app sees it when the phone puts it in the background (`hidden`) or back. */
@@ -175,4 +194,104 @@ export async function setHidden(page: Page, hidden: boolean): Promise<void> {
     });
     document.dispatchEvent(new Event('visibilitychange'));
   }, hidden);
+}
+
+/**
+ * Settles as `work` does, or fails naming what it waited for once `ms` have passed.
+ * Playwright bounds its locator steps by itself; a script that waits in the page (a
+ * frame, a font, a promise of the app), a tab that opens or closes, and a test's own
+ * promise do not, and would hang until the file's time-out says nothing of where.
+ */
+export async function bounded<T>(work: Promise<T>, ms: number, what: string): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, fail) => {
+    timer = setTimeout(() => fail(new Error(`still waiting for ${what} after ${ms} ms`)), ms);
+  });
+  try {
+    return await Promise.race([work, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** A second tab of the phone (the bank app, the SMS inbox, a desk), opened at `url`. */
+export async function openTab(context: BrowserContext, url: string): Promise<Page> {
+  const tab = await bounded(context.newPage(), 15_000, 'a new tab to open');
+  await tab.goto(url);
+  return tab;
+}
+
+/**
+ * Taps what sends the tab's form (`tap`) and waits until the page the form leads to has
+ * loaded: the tab's next document, not the one the tap was made on.
+ */
+export async function sendForm(tab: Page, tap: () => Promise<void>, what: string): Promise<void> {
+  await tab.evaluate(() => void ((window as unknown as { formSent?: boolean }).formSent = true));
+  await tap();
+  await tab
+    .waitForFunction(
+      () => !(window as unknown as { formSent?: boolean }).formSent && document.readyState === 'complete',
+      undefined,
+      { timeout: 20_000, polling: 100 },
+    )
+    .catch((e: unknown) => {
+      throw new Error(`${what}: the page the form leads to did not load (${String(e)})`);
+    });
+}
+
+/**
+ * Closes a second tab once its page has loaded. Chromium does not close a tab while a
+ * navigation of it is on its way (a form just sent, its answer a redirect), and the close
+ * never returns; a tab that sent a form waits for its next page first (sendForm).
+ */
+export async function closeTab(tab: Page): Promise<void> {
+  const url = tab.url();
+  await tab.waitForLoadState('load');
+  await bounded(tab.close(), 15_000, `the tab of ${url} to close`);
+}
+
+// The shared helpers run inside tests that run side by side, where only a test's own
+// expect may poll, so they wait through the page instead.
+
+/** Waits until `min` to `max` elements carry the test id. */
+export async function testIdCount(
+  page: Page,
+  id: string,
+  min: number,
+  max = Infinity,
+  what = `${min === max ? min : `${min} to ${max}`} of "${id}"`,
+): Promise<void> {
+  await page
+    .waitForFunction(
+      ([id, min, max]) => {
+        const n = document.querySelectorAll(`[data-testid="${id}"]`).length;
+        return n >= min && n <= max;
+      },
+      [id, min, max === Infinity ? Number.MAX_SAFE_INTEGER : max] as const,
+      { timeout: 15_000 },
+    )
+    .catch((e: unknown) => {
+      throw new Error(`still waiting for ${what} (${String(e)})`);
+    });
+}
+
+/** Waits until the first element with the test id holds a text (as textContent reads it) that matches `re`. */
+export async function testIdText(page: Page, id: string, re: RegExp): Promise<void> {
+  await page
+    .waitForFunction(
+      ([id, source, flags]) =>
+        new RegExp(source, flags).test(document.querySelector(`[data-testid="${id}"]`)?.textContent ?? ''),
+      [id, re.source, re.flags] as const,
+      { timeout: 15_000 },
+    )
+    .catch(async (e: unknown) => {
+      const now = await page
+        .getByTestId(id)
+        .first()
+        .textContent({ timeout: 1000 })
+        .catch(() => null);
+      throw new Error(
+        `still waiting for "${id}" to read ${String(re)}; it reads ${JSON.stringify(now)} (${String(e)})`,
+      );
+    });
 }

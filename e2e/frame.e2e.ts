@@ -4,7 +4,7 @@
 // the app font, and the looping animations do not wake the page.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backHandled, framesDrawn, openPhone, type Phone } from './fixture';
+import { backHandled, bounded, framesDrawn, openPhone, type Phone } from './fixture';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -309,7 +309,10 @@ describe('start-up popups and screen width', () => {
         });
       });
       await p.page.goto(p.url);
-      const [rec] = (await asked) as { minlistload: number; maxlistload: number }[];
+      const [rec] = (await bounded(asked, 20_000, 'the home promotion pager to ask for rows')) as {
+        minlistload: number;
+        maxlistload: number;
+      }[];
       expect(rec!.maxlistload - rec!.minlistload).toBe(rows);
     } finally {
       await p.close();

@@ -3,7 +3,7 @@
 // picture and sign-out.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, shot, type Phone } from './fixture';
+import { bounded, openPhone, shot, type Phone } from './fixture';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -197,26 +197,30 @@ async function whiteInRowBand(page: Page, act: () => Promise<void>): Promise<num
   await cdp.detach();
   const decoder = await page.context().newPage();
   try {
-    return await decoder.evaluate(async (pngs) => {
-      const out: number[] = [];
-      for (const png of pngs) {
-        const img = new Image();
-        img.src = `data:image/png;base64,${png}`;
-        await img.decode();
-        const canvas = document.createElement('canvas');
-        canvas.width = img.width;
-        canvas.height = img.height;
-        const g = canvas.getContext('2d')!;
-        g.drawImage(img, 0, 0);
-        const top = Math.round(img.height * 0.33);
-        const px = g.getImageData(0, top, img.width, Math.round(img.height * 0.88) - top).data;
-        let white = 0;
-        for (let i = 0; i < px.length; i += 4)
-          if (px[i]! > 250 && px[i + 1]! > 250 && px[i + 2]! > 250) white++;
-        out.push(white / (px.length / 4));
-      }
-      return out;
-    }, frames);
+    return await bounded(
+      decoder.evaluate(async (pngs) => {
+        const out: number[] = [];
+        for (const png of pngs) {
+          const img = new Image();
+          img.src = `data:image/png;base64,${png}`;
+          await img.decode();
+          const canvas = document.createElement('canvas');
+          canvas.width = img.width;
+          canvas.height = img.height;
+          const g = canvas.getContext('2d')!;
+          g.drawImage(img, 0, 0);
+          const top = Math.round(img.height * 0.33);
+          const px = g.getImageData(0, top, img.width, Math.round(img.height * 0.88) - top).data;
+          let white = 0;
+          for (let i = 0; i < px.length; i += 4)
+            if (px[i]! > 250 && px[i + 1]! > 250 && px[i + 2]! > 250) white++;
+          out.push(white / (px.length / 4));
+        }
+        return out;
+      }, frames),
+      30_000,
+      'the screencast frames to be read',
+    );
   } finally {
     await decoder.close();
   }

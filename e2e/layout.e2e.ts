@@ -2,7 +2,7 @@
 // reaches the screen's edge, at 390 and at 360 px.
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { framesDrawn, openPhone } from './fixture';
+import { bounded, framesDrawn, openPhone } from './fixture';
 import { deviceLanguage, layerOf, memberLanguage, rememberSignIn } from './account';
 import { deliverToSiHom, toCartChosen } from './shop';
 import { PAGES, reachPage } from './reach';
@@ -244,30 +244,34 @@ describe.each([
       const closed = product.locator('.pd-panel[data-open="false"] .pd-panel-arrow');
       for (let n = await closed.count(); n > 0; n--) await closed.first().click();
       expect(await closed.count()).toBe(0);
-      const under = await product.evaluate(async (layer) => {
-        const fab = layer.querySelector('.pd-fab-layout')!;
-        const body = layer.querySelector<HTMLElement>('.pd-list')!;
-        const hit: string[] = [];
-        for (const prop of layer.querySelectorAll<HTMLElement>('.pd-prop')) {
-          body.scrollTop += prop.getBoundingClientRect().top - fab.getBoundingClientRect().top;
-          await new Promise((r) => requestAnimationFrame(r));
-          const cover = fab.getBoundingClientRect();
-          const walker = document.createTreeWalker(prop, NodeFilter.SHOW_TEXT);
-          for (let n = walker.nextNode(); n; n = walker.nextNode()) {
-            const range = document.createRange();
-            range.selectNodeContents(n);
-            for (const r of range.getClientRects())
-              if (
-                r.left < cover.right &&
-                cover.left < r.right &&
-                r.top < cover.bottom &&
-                cover.top < r.bottom
-              )
-                hit.push(n.textContent ?? '');
+      const under = await bounded(
+        product.evaluate(async (layer) => {
+          const fab = layer.querySelector('.pd-fab-layout')!;
+          const body = layer.querySelector<HTMLElement>('.pd-list')!;
+          const hit: string[] = [];
+          for (const prop of layer.querySelectorAll<HTMLElement>('.pd-prop')) {
+            body.scrollTop += prop.getBoundingClientRect().top - fab.getBoundingClientRect().top;
+            await new Promise((r) => requestAnimationFrame(r));
+            const cover = fab.getBoundingClientRect();
+            const walker = document.createTreeWalker(prop, NodeFilter.SHOW_TEXT);
+            for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+              const range = document.createRange();
+              range.selectNodeContents(n);
+              for (const r of range.getClientRects())
+                if (
+                  r.left < cover.right &&
+                  cover.left < r.right &&
+                  r.top < cover.bottom &&
+                  cover.top < r.bottom
+                )
+                  hit.push(n.textContent ?? '');
+            }
           }
-        }
-        return hit;
-      });
+          return hit;
+        }),
+        20_000,
+        'the product details scrolled under the buttons',
+      );
       expect(under).toEqual([]);
     } finally {
       await phone.close();

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openContext, openPhone, shot, type Phone } from './fixture';
+import { openContext, openPhone, openTab, shot, type Phone } from './fixture';
+import { payBill } from './payments';
 import {
   deviceLanguage,
   dismissAlert,
@@ -61,13 +62,11 @@ describe('points exchange', () => {
     const pay = layerOf(page, '/PointExchangePaymeentIBcoolPage');
     await pay.getByTestId('qr-code').locator('img').first().waitFor();
 
-    const bankTab = await phone.context.newPage();
-    await bankTab.goto(`${phone.url}outside/bank/`);
+    const bankTab = await openTab(phone.context, `${phone.url}outside/bank/`);
     const doc = phone.server.db
       .prepare("SELECT point_exchange_doc_no AS no FROM point_exchange_doc WHERE uuid NOT LIKE 'seed-%'")
       .get() as { no: string };
-    await bankTab.locator(`[data-bill="${doc.no}"]`).getByRole('button', { name: /Pay$/ }).first().click();
-    await bankTab.close();
+    await payBill(bankTab, doc.no);
 
     const receipt = layerOf(page, '/PointExchangePaymentSuccessPage');
     await receipt.getByTestId('receipt-number').waitFor();

@@ -1,9 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backHandled, framesDrawn, openPhone, shot, type Phone } from './fixture';
+import { backHandled, framesDrawn, openPhone, openTab, shot, type Phone } from './fixture';
 import { clearFailures, exposeNavigator, failEndpoint, signInAs } from './shop';
 import { layerOf } from './account';
-import { laterIfOffered, openOrder, payStatus, throughStockQuestions } from './payments';
+import { laterIfOffered, openOrder, payBill, payStatus, throughStockQuestions } from './payments';
 import type { TestHandle } from '../src/testHandle';
 
 let phone: Phone;
@@ -53,15 +53,9 @@ describe('pay now and buy again on the order detail page', () => {
     expect(orders()).toBe(before);
 
     at = 'bank';
-    const bankTab = await phone.context.newPage();
+    const bankTab = await openTab(phone.context, `${phone.url}outside/bank/`);
     bankTab.setDefaultTimeout(20_000);
-    await bankTab.goto(`${phone.url}outside/bank/`);
-    await bankTab
-      .locator('[data-bill="ORD-2026-0006"]')
-      .getByRole('button', { name: /Pay$/ })
-      .first()
-      .click();
-    await bankTab.close();
+    await payBill(bankTab, 'ORD-2026-0006');
     at = 'success page';
     const success = layerOf(page, '/payment-success-page');
     await success.getByTestId('pay-status').waitFor({ timeout: 15_000 });

@@ -3,7 +3,16 @@
 // wallet is refused in plain words and nothing is debited.
 import { afterAll, beforeAll, describe, expect, it, onTestFailed } from 'vitest';
 import type { Page } from 'playwright-core';
-import { framesDrawn, openContext, openPhone, shot, type Phone } from './fixture';
+import {
+  closeTab,
+  framesDrawn,
+  openContext,
+  openPhone,
+  openTab,
+  sendForm,
+  shot,
+  type Phone,
+} from './fixture';
 import { dismissAlert, layerOf, rememberSignIn } from './account';
 import { exposeNavigator, signInAs } from './shop';
 import {
@@ -75,23 +84,22 @@ describe('one order paid from two phones of one member', () => {
     await ib.getByTestId('qr-code').locator('img').first().waitFor({ timeout: 20_000 });
 
     at = 'the bank app';
-    const bankTab = await phone.context.newPage();
-    await bankTab.goto(`${phone.url}outside/bank/`);
-    await bankTab.locator(`[data-bill="${ORDER}"]`).getByRole('button', { name: /Pay$/ }).first().click();
+    const bankTab = await openTab(phone.context, `${phone.url}outside/bank/`);
+    const pay = bankTab.locator(`[data-bill="${ORDER}"]`).getByRole('button', { name: /Pay$/ }).first();
+    await sendForm(bankTab, () => pay.click(), `paying bill ${ORDER} in the bank app`);
     await bankTab.locator(`[data-bill="${ORDER}"]`).getByTestId('store-answer').waitFor();
     expect(await bankTab.locator(`[data-bill="${ORDER}"]`).getByTestId('store-answer').textContent()).toBe(
       'the store settled it',
     );
-    await bankTab.close();
+    await closeTab(bankTab);
     await layerOf(page, '/payment-success-page').getByTestId('pay-status').waitFor({ timeout: 15_000 });
     await laterIfOffered(page);
     expect(payStatus(phone, ORDER)).toBe('UnderReview');
 
     at = 'the wallet of the second phone';
-    const sms = await second.context().newPage();
-    await sms.goto(`${phone.url}outside/sms/`);
+    const sms = await openTab(second.context(), `${phone.url}outside/sms/`);
     const code = (await sms.getByTestId('outbox-code').first().textContent())!.trim();
-    await sms.close();
+    await closeTab(sms);
     const w = layerOf(second, '/PaymentByWalletPage');
     await w.getByTestId('wallet-code').locator('input').fill(code);
     const paid = second.waitForResponse((r) => r.url().endsWith('tabhome/ixpayment_by_zdmwallet.php'));

@@ -1,13 +1,14 @@
 // Bank QR payments as a shopper meets them: the QR page, the bank app in a second tab,
 // the success page, and the ways it goes wrong.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { caughtUp, openContext, openPhone, sentPaths, type Phone } from './fixture';
+import { caughtUp, openContext, openPhone, openTab, sentPaths, type Phone } from './fixture';
 import { dismissAlert, layerOf } from './account';
 import {
   bankControl,
   IB_METHOD,
   laterIfOffered,
   openSignedIn,
+  payBill,
   payStatus,
   pushPayment,
   unpaidOrder,
@@ -41,12 +42,9 @@ describe('IB bank QR', () => {
     const checked = page.waitForResponse('**/ixLoadInvoice.php');
     await page.clock.runFor(2000);
     await checked;
-    const bankTab = await phone.context.newPage();
-    await bankTab.goto(`${phone.url}outside/bank/`);
-    const bill = bankTab.locator('[data-bill="ORD-E-101"]');
-    await bill.getByRole('button', { name: /Pay$/ }).first().click();
+    const bankTab = await openTab(phone.context, `${phone.url}outside/bank/`);
+    await payBill(bankTab, 'ORD-E-101');
     await expect.poll(() => payStatus(phone, 'ORD-E-101')).toBe('UnderReview');
-    await bankTab.close();
 
     await page.clock.runFor(2000);
     const success = layerOf(page, '/payment-success-page');

@@ -1,8 +1,7 @@
 // Browser helpers of the payment pages: an unpaid order of the demo member, and pushing a
 // payment page with the app-wide variables the order summary would have left.
 import type { Page } from 'playwright-core';
-import { expect } from 'vitest';
-import { framesDrawn, phoneOf, type Phone } from './fixture';
+import { closeTab, framesDrawn, phoneOf, sendForm, testIdCount, testIdText, type Phone } from './fixture';
 import { rememberSignIn } from './account';
 import { createOrder, type NewOrder } from '../server/core/payments';
 import { openCount } from '../server/core/luckyDraw';
@@ -122,7 +121,7 @@ export async function laterIfOffered(page: Page): Promise<void> {
   // The draws are looked up behind the loading dialog, and closing a dialog steps the
   // history back: a back pressed before that step has landed would be taken for it.
   await framesDrawn(page);
-  await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
+  await testIdCount(page, 'loading-dialog', 0, 0, 'the loading dialog to close');
   await framesDrawn(page);
 }
 
@@ -146,7 +145,7 @@ export async function chooseMethod(page: Page, code: string): Promise<void> {
   await Promise.race([orderPage.waitFor(), fee.waitFor()]);
   if (await fee.isVisible()) await page.getByText('ເຫັນດີ', { exact: true }).click();
   await orderPage.waitFor();
-  await expect.poll(() => page.getByTestId('order-grand').textContent()).toMatch(/[1-9][\d,]*(\.\d+)? ₭$/);
+  await testIdText(page, 'order-grand', /[1-9][\d,]*(\.\d+)? ₭$/);
 }
 
 /**
@@ -169,14 +168,14 @@ export async function placeOrderWith(
   const granted = page.getByTestId('promotion-reminder');
   if (await Promise.race([granted.waitFor().then(() => true), couponsAsked.then(() => false)])) {
     await page.locator('.adm-dialog-button').click();
-    await expect.poll(() => granted.count()).toBe(0);
+    await testIdCount(page, 'promotion-reminder', 0, 0, 'the promotions told to close');
   }
   const grandKip = Number(((await grand.textContent()) ?? '').replace(/[^\d.]/g, ''));
   const before = lastOrderOf(phone, '1001');
   await page.getByTestId('order-place').click();
   await page.waitForSelector(`.page-layer[data-route="${route}"]`);
   const ordNumber = lastOrderOf(phone, '1001');
-  expect(ordNumber).not.toBe(before);
+  if (ordNumber === before) throw new Error(`placing the order with ${code} made no new order`);
   return { ordNumber: ordNumber!, grandKip };
 }
 
@@ -228,10 +227,24 @@ export async function openListed(page: Page, ord: string) {
 export async function throughStockQuestions(page: Page) {
   const delivery = page.getByTestId('delivery-page');
   const question = page.getByTestId('confirm-popup');
-  await expect
-    .poll(async () => {
-      if ((await question.count()) > 0) await page.getByText('ເຫັນດີ', { exact: true }).click();
-      return delivery.count();
-    })
-    .toBe(1);
+  const until = Date.now() + 15_000;
+  while ((await delivery.count()) !== 1) {
+    if (Date.now() > until) throw new Error('the delivery page did not open after the stock questions');
+    await delivery
+      .or(question)
+      .first()
+      .waitFor({ timeout: Math.max(until - Date.now(), 1) })
+      .catch(() => undefined);
+    if ((await question.count()) > 0) await page.getByText('ເຫັນດີ', { exact: true }).click();
+  }
+}
+
+/**
+ * In the bank app's tab: taps Pay on the latest open bill of `ref`, waits for the page the
+ * bank answers with, and closes the tab.
+ */
+export async function payBill(bank: Page, ref: string): Promise<void> {
+  const pay = bank.locator(`[data-bill="${ref}"]`).getByRole('button', { name: /Pay$/ }).first();
+  await sendForm(bank, () => pay.click(), `paying bill ${ref} in the bank app`);
+  await closeTab(bank);
 }

@@ -7,9 +7,10 @@
 // order number and the total are the same at each hand-over.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { framesDrawn, openPhone, openTab, type Phone } from './fixture';
 import { DEMO_PASSWORD, fillSignIn, layerOf } from './account';
 import { deliverToSiHom } from './shop';
+import { payBill } from './payments';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -39,7 +40,7 @@ async function pastStartUp(page: Page): Promise<void> {
 /** Nothing is loading: the loading dialog, if it came, has gone, and a frame was drawn since. */
 async function settled(page: Page): Promise<void> {
   await expect.poll(() => page.getByTestId('loading-dialog').count()).toBe(0);
-  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  await framesDrawn(page);
 }
 
 async function okAlert(page: Page, text: string): Promise<void> {
@@ -139,12 +140,10 @@ describe('the whole road of a new shopper', () => {
     const ordNumber = ORDER_NUMBER.exec(amountCard)?.[0];
     expect(ordNumber).toBeDefined();
     expect(amountIn(amountCard.slice(amountCard.indexOf(ordNumber!)))).toBe(Math.round(summaryTotal));
-    const bank = await context.newPage();
-    await bank.goto(`${url}outside/bank/`);
+    const bank = await openTab(context, `${url}outside/bank/`);
     const bill = bank.locator(`[data-bill="${ordNumber}"]`);
     expect(amountIn(await textOf(bill.locator('.amount')))).toBeCloseTo(summaryTotal, 2);
-    await bill.getByRole('button', { name: /Pay$/ }).first().click();
-    await bank.close();
+    await payBill(bank, ordNumber!);
 
     // the success page: the same order and total
     const success = layerOf(page, '/payment-success-page');

@@ -1,7 +1,7 @@
 // Browser helpers of the shopping flows: a demo member signed in through the stored keys,
 // the cart opened from the home page, and endpoint failures of the stand-in.
 import type { Page } from 'playwright-core';
-import type { Phone } from './fixture';
+import { testIdCount, type Phone } from './fixture';
 
 export async function signInAs(phone: Phone, member: string): Promise<void> {
   const { page, url } = phone;
@@ -28,22 +28,6 @@ export async function openCart(page: Page, rows: number): Promise<void> {
   );
   await cartButton(page).click();
   await testIdCount(page, 'cart-row', rows, rows);
-}
-
-/**
- * Waits until `min` to `max` elements carry the test id. The road's helpers run inside
- * tests that run side by side, where only a test's own expect may be used, so they wait
- * through the page instead.
- */
-async function testIdCount(page: Page, id: string, min: number, max = Infinity): Promise<void> {
-  await page.waitForFunction(
-    ([id, min, max]) => {
-      const n = document.querySelectorAll(`[data-testid="${id}"]`).length;
-      return n >= min && n <= max;
-    },
-    [id, min, max === Infinity ? Number.MAX_SAFE_INTEGER : max] as const,
-    { timeout: 15_000 },
-  );
 }
 
 /** Makes an endpoint fail (see server/failures.ts); count 0 until cleared. */

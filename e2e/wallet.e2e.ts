@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { closeTab, openPhone, openTab, sendForm, type Phone } from './fixture';
 import { exposeNavigator, memberLoaded, signInAs } from './shop';
 
 let phone: Phone;
@@ -79,8 +79,7 @@ describe('wallet', () => {
     await page.getByTestId('topup-cash').click();
     await page.getByTestId('topup-waiting').waitFor();
     // the code shows at the counter once the page has asked for its status
-    const counter = await context.newPage();
-    await counter.goto(`${url}outside/counter/`);
+    const counter = await openTab(context, `${url}outside/counter/`);
     await expect
       .poll(async () => {
         await counter.reload();
@@ -89,10 +88,10 @@ describe('wallet', () => {
       .toBe(1);
     await shot(page, 'wallet-topup-waiting');
     await counter.getByTestId('counter-amount').fill('100000');
-    await counter.getByTestId('counter-book').click();
+    await sendForm(counter, () => counter.getByTestId('counter-book').click(), 'booking at the counter');
     await counter.getByTestId('counter-note').waitFor();
     expect(await counter.getByTestId('counter-note').textContent()).toContain('2600000');
-    await counter.close();
+    await closeTab(counter);
     await page.getByTestId('topup-booked').waitFor();
     expect(await page.getByTestId('topup-booked').textContent()).toContain('100,000.0 ₭');
     await expect.poll(() => page.getByTestId('topup-countdown').textContent()).toMatch(/2[0-9] ວິນາທີ/);

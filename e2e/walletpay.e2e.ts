@@ -3,7 +3,7 @@
 import path from 'node:path';
 import type { Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { openPhone, type Phone } from './fixture';
+import { closeTab, openPhone, openTab, type Phone } from './fixture';
 import { dismissAlert, layerOf } from './account';
 import { laterIfOffered, openSignedIn, payStatus, pushPayment, unpaidOrder } from './payments';
 import { memberLoaded } from './shop';
@@ -97,10 +97,9 @@ describe('wallet', () => {
     expect(await w.getByTestId('wallet-balance').textContent()).toContain('2,500,000.0');
     expect(await w.getByTestId('wallet-destination').textContent()).toContain('*');
 
-    const sms = await phone.context.newPage();
-    await sms.goto(`${phone.url}outside/sms/`);
+    const sms = await openTab(phone.context, `${phone.url}outside/sms/`);
     const code = (await sms.getByTestId('outbox-code').first().textContent())!.trim();
-    await sms.close();
+    await closeTab(sms);
     const wrong = code === '000000' ? '111111' : '000000';
 
     await w.getByTestId('wallet-code').locator('input').fill(wrong);
