@@ -37,7 +37,7 @@ export async function loadInvoice(): Promise<ApiResult<ReqLoadInvoice[]>> {
   const res = await postListResult(PAY_PATHS.invoice, ReqLoadInvoice, [
     withCredentials(ReqLoadInvoice, { cusId: Fn.customerId, ordNumber: Fn.orderNumber }),
   ]);
-  if (res.ok && res.data.length === 0) return { ok: false, error: 'no invoice' };
+  if (res.ok && res.data.length === 0) return { ok: false, error: 'no invoice', kind: 'unreadable' };
   return res;
 }
 
