@@ -7,6 +7,7 @@ import { roundTo } from './formats';
 import { parseNumber } from './numbers';
 import { doubleText } from '../models/record';
 import { ReqLoadDeliveryRate } from '../models/tabhome/ReqLoadDeliveryRate';
+import { orderDraft } from '../state/orderDraft';
 
 export const DELIVERY_RATE_PATH = 'tabhome/ixLoadDeliveryRateZDM.php';
 
@@ -57,7 +58,7 @@ function buildRequest(
   villageId: string,
   amount: number,
 ): ReqLoadDeliveryRate {
-  const first = Fn.cartList[0];
+  const first = orderDraft.lines[0];
   if (!first) throw new Error('the cart list is empty');
   const rate = parseNumber(first.currencyrate, 'currencyrate');
   if (typeof amount !== 'number' || !Number.isFinite(amount))

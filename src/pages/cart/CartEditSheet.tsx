@@ -32,6 +32,7 @@ import { branchDistance } from '../../services/addresses';
 import { cartAnswerOk } from './cartRules';
 import { dismissKeyboard } from '../../components/dialogFocus';
 import { Sheet } from '../../components/Sheet';
+import { orderDraft } from '../../state/orderDraft';
 
 export interface CartEditArgs {
   totalStock: number;
@@ -53,9 +54,9 @@ function wholeQty(text: string | null): number {
 
 /** Splits and prices for quantity Q; answers T. */
 async function resplit(args: CartEditArgs, q: number, phase: 'opening' | 'change'): Promise<number> {
-  Fn.cartList = [];
+  orderDraft.setLines([]);
   const t = splitQuantity(args.stockRows, q);
-  Fn.cartList = splitRows(args.row, args.stockRows, String(q), phase);
+  orderDraft.setLines(splitRows(args.row, args.stockRows, String(q), phase));
   const address = Fn.reqShippingAddressSelected[0];
   if (address || phase === 'change') {
     const ok = await estimateDelivery(args.stockRows, args.row, address, Fn.reqLoadSupplierModel);
@@ -172,7 +173,7 @@ function CartEditSheet({
   };
 
   const confirmSteps = async () => {
-    if (Fn.cartList.length === 0) {
+    if (orderDraft.lines.length === 0) {
       Toast.show({ content: 'ເລືອກສາຂາທີ່ຕ້ອງການຊື້ສິນຄ້າ...', duration: 2000, position: 'center' });
       close(false);
       return;
@@ -219,7 +220,7 @@ function CartEditSheet({
         await alert('ເກີດຂໍ້ຜິດພາດ...!\n' + (delAnswer.msg || NO_CONNECTION), infoIcon);
         return;
       }
-      const ins = await postListResult('tabhome/ixInsertCart.php', RegMyCart, Fn.cartList);
+      const ins = await postListResult('tabhome/ixInsertCart.php', RegMyCart, orderDraft.lines);
       const first = ins.ok ? ins.data[0] : undefined;
       if (first?.statuscode === '00') {
         endDialog();

@@ -28,6 +28,7 @@ import { iLoading } from '../../components/Loading';
 import './checkout.css';
 import { AppBar } from '../../components/AppBar';
 import { a11yTexts } from '../../components/a11yTexts';
+import { orderDraft } from '../../state/orderDraft';
 
 const LOGO_CODES = new Set(['ibcool', 'onepay']);
 
@@ -76,17 +77,16 @@ export default function PaymentMethodPage() {
 
   const tap = async (m: ReqPaymentMethodModel) => {
     try {
-      Fn.shippingAmount = 0.0;
-      Fn.shippingVat = 0.0;
+      orderDraft.setTotals({ shippingAmount: 0.0, shippingVat: 0.0 });
       const fee = feeRateOf(m.payment_fee_rate);
       Fn.paymentFeeRate = fee;
-      Fn.paymentCode = m.payment_code ?? '';
+      orderDraft.setPaymentCode(m.payment_code ?? '');
       if (m.payment_code === 'zdmwallet') {
         if (Fn.regRegister.wallet_status_id !== '3') {
           await reMindPopup('ບັນຊີ Q-Wallet ຂອງທ່ານຍັງບໍ່ທັນເປີດນຳໃຊ້', infoIcon, colours.blueGrey);
           return;
         }
-        Fn.ordTotal = goodsTotal(Fn.cartList);
+        orderDraft.setTotals({ ordTotal: goodsTotal(orderDraft.lines) });
         const res = await postListResult('system/ix-check-block-wallet.php', ReqPromotionWalletModels, [
           withCredentials(ReqPromotionWalletModels),
         ]);
@@ -94,7 +94,8 @@ export default function PaymentMethodPage() {
         const first = res.data[0];
         if (first) {
           const minimum = Number(first.amount ?? '0');
-          const bill = Fn.ordTotal * Number((Fn.cartList[0]?.currencyrate as string | null) ?? '0');
+          const bill =
+            orderDraft.totals.ordTotal * Number((orderDraft.lines[0]?.currencyrate as string | null) ?? '0');
           if (!walletBillPasses(bill, minimum)) {
             await iReMindPopup(
               '',

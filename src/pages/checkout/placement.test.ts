@@ -17,13 +17,13 @@ import { INSERT_ORDER_PATH, OrderKey, UPDATE_ORDER_PATH } from './placeOrder';
 import type { PromotionApi } from './promotions';
 import {
   checkOrderPromotions,
-  clearPlacedOrder,
   placeOrder,
   priceOrderDelivery,
   withoutDelivery,
   type OrderDraft,
   type PlaceArg,
 } from './placement';
+import { orderDraft } from '../../state/orderDraft';
 
 setLogEcho(false);
 
@@ -258,7 +258,7 @@ describe('placing the order', () => {
   it('the order reset after its payment leaves no total and no numbers for the next order', async () => {
     await place({ name: 'placed', kind: 'placed' });
     Fn.shippingAmount = 30;
-    clearPlacedOrder();
+    orderDraft.reset('paid');
     expect([Fn.ordGrandTotal, Fn.shippingAmount, Fn.orderNumber, Fn.invoiceId]).toEqual([0, 0, '', '']);
   });
 });

@@ -28,17 +28,12 @@ import {
   totalRefused,
   UPDATE_ORDER_PATH,
 } from './placeOrder';
+import { orderDraft } from '../../state/orderDraft';
 
 /** The order's totals as the summary shows them and the order sends them; a line that is no number keeps the last. */
 export function setOrderTotals(lines: readonly RegMyCart[]): void {
   try {
-    const t = calTotal(lines, Fn.paymentFeeRate);
-    Fn.ordTotal = t.ordTotal;
-    Fn.ordVatBase = t.ordVatBase;
-    Fn.ordVat = t.ordVat;
-    Fn.paymentFeeAmount = t.paymentFeeAmount;
-    Fn.ordGrandTotal = t.ordGrandTotal;
-    Fn.paypalAmount = t.paypalAmount;
+    orderDraft.setTotals(calTotal(lines, Fn.paymentFeeRate));
   } catch (e) {
     log('_calTotal:', e);
   }
@@ -178,12 +173,13 @@ export async function placeOrder(
   if (!arg) return { kind: 'no-method' };
   if (!draft.priced) return { kind: 'not-priced' };
   const lines = draft.lines;
-  if (totalRefused(Fn.ordGrandTotal, lines)) return { kind: 'bad-total' };
+  if (totalRefused(orderDraft.totals.ordGrandTotal, lines)) return { kind: 'bad-total' };
   const rate = Number(lines[0]?.currencyrate ?? '0');
-  if (Fn.paymentCode === 'ldbqrcode' && !ldbAmountPasses(Fn.ordTotal, rate, Fn.paymentFeeRate))
+  const code = orderDraft.paymentCode;
+  if (code === 'ldbqrcode' && !ldbAmountPasses(orderDraft.totals.ordTotal, rate, Fn.paymentFeeRate))
     return { kind: 'ldb-minimum' };
   const mode = Fn.paymentMode === 're-pay' ? 're-pay' : 'pay';
-  const uuid = key.for(orderContentKey(lines, arg.supId, Fn.paymentCode));
+  const uuid = key.for(orderContentKey(lines, arg.supId, code));
   iShowDialog();
   let answer: ReqInsertOrderInvPayment[] | null = null;
   try {
@@ -212,13 +208,5 @@ export async function placeOrder(
   Fn.reqInsertOrderInvPayment = answer;
   Fn.orderNumber = first.ordNumber ?? '';
   Fn.invoiceId = first.invNumber ?? '';
-  return { kind: 'placed', answer, payment: paymentStep(Fn.paymentCode, arg.method, answer) };
-}
-
-/** After the payment page of a placed order: the next order starts from no total and no numbers. */
-export function clearPlacedOrder(): void {
-  Fn.ordGrandTotal = 0;
-  Fn.shippingAmount = 0;
-  Fn.orderNumber = '';
-  Fn.invoiceId = '';
+  return { kind: 'placed', answer, payment: paymentStep(code, arg.method, answer) };
 }

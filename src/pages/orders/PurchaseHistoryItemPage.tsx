@@ -34,6 +34,7 @@ import {
 } from './orderDetail';
 import './orders.css';
 import { a11yTexts } from '../../components/a11yTexts';
+import { orderDraft } from '../../state/orderDraft';
 
 /** Past this many lines the table draws only the rows in view. */
 const WINDOW_PAST = 100;
@@ -123,7 +124,7 @@ export default function PurchaseHistoryItemPage() {
       setState({ kind: 'failed' });
       return;
     }
-    Fn.cartList = res.data.map((l) => cartRowOf(l, order));
+    orderDraft.setLines(res.data.map((l) => cartRowOf(l, order)));
     const addresses = await loadAddresses();
     if (!addresses.ok) {
       setState({ kind: 'failed' });

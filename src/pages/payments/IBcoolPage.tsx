@@ -17,6 +17,7 @@ import { useHandOver } from './handOver';
 import { makeIbQr, paymentTimeOver, useQrState, useSharedCheck } from './ibPayment';
 import { useCountdown } from './useCountdown';
 import { saveQrCapture } from './saveQr';
+import { orderDraft } from '../../state/orderDraft';
 
 export const IB_ORDER_CALLBACK = '/vedozuruv/ibcallback';
 
@@ -82,7 +83,7 @@ export default function IBcoolPage() {
     setFailed(false);
     const res = await makeIbQr({
       method,
-      amount: Fn.ordGrandTotal,
+      amount: orderDraft.totals.ordGrandTotal,
       billNumber: Fn.orderNumber,
       callbackPath: IB_ORDER_CALLBACK,
     });
@@ -130,7 +131,7 @@ export default function IBcoolPage() {
       badge={<Badge method={method} />}
       secondsLeft={secondsLeft}
       billNumber={Fn.orderNumber}
-      amount={Fn.ordGrandTotal}
+      amount={orderDraft.totals.ordGrandTotal}
       amountFontSize={18}
       qrText={qr}
       centreSize={20}

@@ -25,6 +25,7 @@ import { manualNote } from './manualNote';
 import './payments.css';
 import { saySettled } from './settled';
 import { settledState } from '../../services/payments/status';
+import { orderDraft } from '../../state/orderDraft';
 
 export const BANK_PATHS = {
   banks: 'tabhome/ixLoadBank.php',
@@ -84,7 +85,7 @@ export default function PaymentByBankTransferPage() {
       withCredentials(ReqLoadInvoice, {
         cusId: Fn.customerId,
         ordNumber: Fn.orderNumber,
-        payAmount: doubleText(Fn.ordGrandTotal),
+        payAmount: doubleText(orderDraft.totals.ordGrandTotal),
         base64Image: photo!.base64,
         url: Fn.ihost.url,
         accId: chosen!.acc_id,
@@ -151,7 +152,7 @@ export default function PaymentByBankTransferPage() {
         data-testid="transfer-page"
       >
         <div className="ib-amount-card transfer-amount">
-          {translate('iAmount', 'ມູນຄ່າ')}: {Fn.formatterInt.format(Fn.ordGrandTotal)} ₭
+          {translate('iAmount', 'ມູນຄ່າ')}: {Fn.formatterInt.format(orderDraft.totals.ordGrandTotal)} ₭
         </div>
         {loading ? (
           <div className="transfer-select skeleton" data-testid="banks-loading" />

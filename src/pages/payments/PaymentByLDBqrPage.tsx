@@ -34,12 +34,13 @@ import { FailedQr } from './FailedQr';
 import { useHandOver } from './handOver';
 import { useLeaveIfSettled } from './leaveIfSettled';
 import './payments.css';
+import { orderDraft } from '../../state/orderDraft';
 
 export const LDB_TITLE = 'ຊຳລະດ້ວຍ LDB QR Code';
 
 export function orderLdbAmount(): number {
   return ldbAmount({
-    ordTotal: Fn.ordTotal,
+    ordTotal: orderDraft.totals.ordTotal,
     shippingAmount: Fn.shippingAmount,
     shippingVat: Fn.shippingVat,
     rate: firstRate(),

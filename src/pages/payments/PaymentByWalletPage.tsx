@@ -27,6 +27,7 @@ import { balanceCovers, balanceOf, walletOutcome } from './walletRules';
 import { saySettled } from './settled';
 import { settledState } from '../../services/payments/status';
 import './payments.css';
+import { orderDraft } from '../../state/orderDraft';
 
 export const WALLET_PATHS = {
   wallet: 'system/ix-load-wallet.php',
@@ -127,7 +128,7 @@ export default function PaymentByWalletPage() {
       withCredentials(ReqLoadInvoice, {
         cusId: Fn.customerId,
         ordNumber: Fn.orderNumber,
-        payAmount: doubleText(Fn.ordGrandTotal),
+        payAmount: doubleText(orderDraft.totals.ordGrandTotal),
         brchCode: Fn.branchCode,
         verifycode: code.trim(),
       }),
@@ -173,7 +174,7 @@ export default function PaymentByWalletPage() {
         await reMindPopup(translate('iRequestFailed', 'ບໍ່ສາມາດເຊື່ອມຕໍ່ລະບົບໄດ້'), null, colours.deepOrange);
         return;
       }
-      if (!balanceCovers(covered, Fn.ordGrandTotal)) {
+      if (!balanceCovers(covered, orderDraft.totals.ordGrandTotal)) {
         await reMindPopup(
           translate('iWalletNotEnough', 'ຂໍອພໄພ, ຍອດເງິນຂອງທ່ານບໍ່ພຽງພໍ..!'),
           null,
@@ -197,7 +198,9 @@ export default function PaymentByWalletPage() {
   const balanceText =
     typeof balance === 'number' ? (balance > 0 ? Fn.formatter.format(balance) : Fn.ff.format(balance)) : '';
   const amount =
-    Fn.ordGrandTotal > 1 ? Fn.formatterInt.format(Fn.ordGrandTotal) : Fn.ff.format(Fn.ordGrandTotal);
+    orderDraft.totals.ordGrandTotal > 1
+      ? Fn.formatterInt.format(orderDraft.totals.ordGrandTotal)
+      : Fn.ff.format(orderDraft.totals.ordGrandTotal);
 
   return (
     <PageScaffold title={<PayTitle>{translate('iPayByWallet', 'Q-Wallet payment')}</PayTitle>}>

@@ -31,6 +31,7 @@ import './payments.css';
 import AppDialog from '../../components/AppDialog';
 import { colours, textShade } from '../../components/colours';
 import { Kip } from '../../components/KipText';
+import { orderDraft } from '../../state/orderDraft';
 
 export const LOTS_PATH = 'promotions/ix-lots-item-load-count.php';
 
@@ -103,10 +104,10 @@ function compose(invoices: ReqLoadInvoice[] | null): Receipt | null {
   }
   try {
     const r = rateOf(invoice.rate, 'r_rate');
-    const c = rateOf(Fn.cartList[0]?.currencyrate, 'currencyrate');
+    const c = rateOf(orderDraft.lines[0]?.currencyrate, 'currencyrate');
     return {
       invoice,
-      lines: Fn.cartList.map((row) => receiptLine(row, r, Fn.langCode)),
+      lines: orderDraft.lines.map((row) => receiptLine(row, r, Fn.langCode)),
       foot: footLines(Fn, r, c, translate),
     };
   } catch (e) {

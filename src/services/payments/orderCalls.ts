@@ -9,6 +9,7 @@ import { ReqLdbSignatureModels } from '../../models/tabhome/ReqLdbSignatureModel
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { ReqPointExchangeDocModel } from '../../models/tabhome/system/ReqPointExchangeDocModel';
 import { settledState, type SettledState } from './status';
+import { orderDraft } from '../../state/orderDraft';
 
 export const PAY_PATHS = {
   invoice: 'tabhome/ixLoadInvoice.php',
@@ -61,7 +62,7 @@ export async function ldbSignature(hmacHex: string): Promise<ApiResult<string>> 
 /** Stores the LDB QR of the order; true when the back end answers "00". */
 export async function storeLdbQr(qrText: string, qrCodeId: string): Promise<boolean> {
   const rec = withCredentials(ReqInsertOrderInvPayment, {
-    brchCode: Fn.cartList[0]?.brchCode ?? null,
+    brchCode: orderDraft.lines[0]?.brchCode ?? null,
     ordNumber: Fn.orderNumber,
     ldbQrtext: qrText,
     ldbqrcodeid: qrCodeId,
