@@ -10,7 +10,6 @@ import { Fn } from '../../services/fn';
 import { resetOrderVariables } from '../../services/orderState';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
-import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, confirmPopup, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import {
   allocated,
@@ -33,6 +32,7 @@ import { cartAnswerOk } from './cartRules';
 import { dismissKeyboard } from '../../components/dialogFocus';
 import { Sheet } from '../../components/Sheet';
 import { orderDraft } from '../../state/orderDraft';
+import { deleteCartRow, insertCartRows } from '../../calls/cart';
 
 export interface CartEditArgs {
   totalStock: number;
@@ -211,16 +211,14 @@ function CartEditSheet({
       dialogOpen = false;
     };
     try {
-      const del = await postListResult('tabhome/ixDeleteCart.php', RegMyCart, [
-        withCredentials(RegMyCart, { cartId: args.row.cartId, cusId: Fn.customerId, deviceId: Fn.deviceId }),
-      ]);
+      const del = await deleteCartRow(args.row.cartId, Fn.customerId, Fn.deviceId);
       const delAnswer = del.ok ? cartAnswerOk(del.data) : { ok: false, msg: NO_CONNECTION };
       if (!delAnswer.ok) {
         endDialog();
         await alert('ເກີດຂໍ້ຜິດພາດ...!\n' + (delAnswer.msg || NO_CONNECTION), infoIcon);
         return;
       }
-      const ins = await postListResult('tabhome/ixInsertCart.php', RegMyCart, orderDraft.lines);
+      const ins = await insertCartRows(orderDraft.lines);
       const first = ins.ok ? ins.data[0] : undefined;
       if (first?.statuscode === '00') {
         endDialog();
@@ -230,7 +228,7 @@ function CartEditSheet({
         return;
       }
       // The row is gone from the server: put it back as it was before telling the customer.
-      const back = await postListResult('tabhome/ixInsertCart.php', RegMyCart, [
+      const back = await insertCartRows([
         RegMyCart.create({ ...args.row, cartId: '', publickey: Fn.apiPublicKey, secretkey: Fn.apiSecretKey }),
       ]);
       if (!back.ok || back.data[0]?.statuscode !== '00')

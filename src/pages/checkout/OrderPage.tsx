@@ -15,7 +15,6 @@ import { keptByCheckout } from '../../services/orderState';
 import { lineName } from '../../services/lineNames';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
-import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, confirmPopup, iReMindPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
 import { loadStockRows } from '../../services/cartSplit';
 import { colours, infoIcon } from '../../components/icons';
@@ -46,6 +45,7 @@ import { AppBar } from '../../components/AppBar';
 import AppDialog from '../../components/AppDialog';
 import { KipText } from '../../components/KipText';
 import { orderDraft } from '../../state/orderDraft';
+import { loadCrossCoupons } from '../../calls/checkout';
 
 const isGoods = (l: RegMyCart) => l.promotionFlag !== true && l.product_type_flag === 'G';
 
@@ -92,13 +92,7 @@ export default function OrderPage() {
   const [coupons, setCoupons] = useState<ReqCrossCouponModels[]>([]);
   const loadCoupons = async () => {
     const first = orderDraft.lines[0];
-    const res = await postListResult('promotions/ixLoadCrossCoupon.php', ReqCrossCouponModels, [
-      withCredentials(ReqCrossCouponModels, {
-        cus_id: first?.cusId ?? null,
-        branch_code: first?.brchCode ?? null,
-        sale_docno: Fn.orderNumber,
-      }),
-    ]);
+    const res = await loadCrossCoupons(first?.cusId ?? null, first?.brchCode ?? null, Fn.orderNumber);
     setCoupons(res.ok ? res.data : []);
   };
 

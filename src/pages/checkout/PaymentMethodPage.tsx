@@ -9,11 +9,9 @@ import { useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
-import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, confirmPopup, iReMindPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
 import { colours, infoIcon, warningIcon } from '../../components/icons';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
-import { ReqPromotionWalletModels } from '../../models/tabhome/system/ReqPromotionWalletModels';
 import { StepDots } from '../payments/StepDots';
 import { EmptyAnswerView, FailedView } from '../../components/FailedView';
 import {
@@ -29,6 +27,7 @@ import './checkout.css';
 import { AppBar } from '../../components/AppBar';
 import { a11yTexts } from '../../components/a11yTexts';
 import { orderDraft } from '../../state/orderDraft';
+import { loadPaymentMethods, loadWalletMinimum } from '../../calls/checkout';
 
 const LOGO_CODES = new Set(['ibcool', 'onepay']);
 
@@ -58,9 +57,7 @@ export default function PaymentMethodPage() {
     iShowDialog();
     setLoading(true);
     try {
-      const res = await postListResult('system/ix-load-payment_method.php', ReqPaymentMethodModel, [
-        withCredentials(ReqPaymentMethodModel, { active: false }),
-      ]);
+      const res = await loadPaymentMethods();
       // No tiles after a failed load is not "no methods": the page says so. A store
       // always has a way to pay, so an answer naming none is no answer either.
       setFailed(!res.ok ? 'failed' : res.data.length === 0 ? 'empty' : false);
@@ -87,9 +84,7 @@ export default function PaymentMethodPage() {
           return;
         }
         orderDraft.setTotals({ ordTotal: goodsTotal(orderDraft.lines) });
-        const res = await postListResult('system/ix-check-block-wallet.php', ReqPromotionWalletModels, [
-          withCredentials(ReqPromotionWalletModels),
-        ]);
+        const res = await loadWalletMinimum();
         if (!res.ok) throw new Error(res.error);
         const first = res.data[0];
         if (first) {

@@ -14,9 +14,6 @@ import {
 import type { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCouponModels';
 import { orderDraft } from '../../state/orderDraft';
 
-export const INSERT_ORDER_PATH = 'tabhome/ixInsertOrderInvPaymentCouponDelcart.php';
-/** Paying an order of the history again sends its update instead. */
-export const UPDATE_ORDER_PATH = 'tabhome/ixUpdateOrderInvPaymentCouponDelcart.php';
 export const LDB_MINIMUM_KIP = 2000;
 
 /** The payment page of each method but "ibcool", which gets the method and the answer. */

@@ -13,7 +13,8 @@ import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import { ReqVwPromotionByItemsCusrankModels } from '../../models/promotions/ReqVwPromotionByItemsCusrankModels';
 import { zeroShippingCost, type ShippingCostResult } from '../../services/CalShipping';
-import { INSERT_ORDER_PATH, OrderKey, UPDATE_ORDER_PATH } from './placeOrder';
+import { OrderKey } from './placeOrder';
+import { INSERT_ORDER_PATH, UPDATE_ORDER_PATH } from '../../calls/checkout';
 import type { PromotionApi } from './promotions';
 import {
   checkOrderPromotions,

@@ -4,7 +4,6 @@
 // and the outcome the page turns into a dialog or the payment page).
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
-import { postTextResult } from '../../services/api';
 import { asyncGetMember } from '../../services/member';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { settledNow } from '../../services/payments/orderCalls';
@@ -17,7 +16,6 @@ import { calShippingCostZDMResult } from '../../services/CalShipping';
 import { checkPromotion, orderCoupons, promotionApi, type PromotionApi } from './promotions';
 import { calShippingAndTotal, calTotal, type ShippingContext } from './orderTotals';
 import {
-  INSERT_ORDER_PATH,
   ldbAmountPasses,
   markShipToBranch,
   orderBody,
@@ -26,9 +24,9 @@ import {
   PAYMENT_ROUTES,
   type PaymentRoute,
   totalRefused,
-  UPDATE_ORDER_PATH,
 } from './placeOrder';
 import { orderDraft } from '../../state/orderDraft';
+import { sendOrder } from '../../calls/checkout';
 
 /** The order's totals as the summary shows them and the order sends them; a line that is no number keeps the last. */
 export function setOrderTotals(lines: readonly RegMyCart[]): void {
@@ -192,7 +190,7 @@ export async function placeOrder(
       secretkey: Fn.apiSecretKey,
     });
     const body = orderBody(lines, { mode, supId: arg.supId, delId: arg.delId, uuid }, issued);
-    const res = await postTextResult(mode === 're-pay' ? UPDATE_ORDER_PATH : INSERT_ORDER_PATH, body);
+    const res = await sendOrder(mode, body);
     if (res.ok) answer = ReqInsertOrderInvPayment.listFromJson(res.data);
   } catch (e) {
     log('_insertOrderInvPayment:', e);
