@@ -6,7 +6,7 @@ import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { asyncGetMember } from '../../services/member';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
-import { settledNow } from '../../services/payments/orderCalls';
+import { settledNow } from '../../calls/payments';
 import type { SettledState } from '../../services/payments/status';
 import type { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { ReqInsertOrderInvPayment } from '../../models/tabhome/ReqInsertOrderInvPayment';

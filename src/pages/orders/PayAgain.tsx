@@ -32,7 +32,7 @@ import {
 } from './payAgain';
 import { dismissKeyboard } from '../../components/dialogFocus';
 import { Sheet } from '../../components/Sheet';
-import { settledNow } from '../../services/payments/orderCalls';
+import { settledNow } from '../../calls/payments';
 import { saySettled } from '../payments/settled';
 import { orderDraft } from '../../state/orderDraft';
 

@@ -8,7 +8,7 @@ import { STOP } from '../../services/poller/poller';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { allowAllOrientations } from '../../services/orientation';
-import { loadInvoice, storeIbQr } from '../../services/payments/orderCalls';
+import { loadInvoice, storeIbQr } from '../../calls/payments';
 import { useLeaveIfSettled } from './leaveIfSettled';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { isPaidForHandOver } from '../../services/payments/status';

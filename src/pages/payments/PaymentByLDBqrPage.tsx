@@ -19,7 +19,7 @@ import {
   ReqLdbDigestModels,
 } from '../../models/tabhome/ReqLdbDigestModels';
 import { ldbqrCodeRequest } from '../../models/tabhome/ReqLdbqrCodeModels';
-import { ldbDigest, ldbSignature, loadInvoice, storeLdbQr } from '../../services/payments/orderCalls';
+import { ldbDigest, ldbSignature, loadInvoice, storeLdbQr } from '../../calls/payments';
 import { ldbGenerate, ldbSubscribe, ldbToken, updatePaymentStatus } from '../../services/payments/gateways';
 import {
   hmacHex,
