@@ -13,6 +13,7 @@ import { settledState, type SettledState } from '../services/payments/status';
 import { orderDraft } from '../state/orderDraft';
 import { loadInvoiceRows } from './orders';
 import { loadPaymentMethods } from './checkout';
+import { loadExchangeDocs } from './loyalty';
 
 /**
  * Whether an order takes no more money now (paid, or under review after another payment),
@@ -92,18 +93,13 @@ export function storeExchangeQr(
   ]);
 }
 
-/** "system/ix-award-exchange-load.php": a points-exchange document. */
+/** A points-exchange document by its number. */
 export function loadExchange(
   docNo: string | null,
   customerCode: string | null = null,
 ): Promise<ApiResult<ReqPointExchangeDocModel[]>> {
   // The member's code lets the back end answer the whole document, which the receipt shows.
-  return postListResult('system/ix-award-exchange-load.php', ReqPointExchangeDocModel, [
-    withCredentials(ReqPointExchangeDocModel, {
-      pointExchangeDocNo: docNo,
-      pointExchangeDocCustomerCode: customerCode,
-    }),
-  ]);
+  return loadExchangeDocs({ pointExchangeDocNo: docNo, pointExchangeDocCustomerCode: customerCode });
 }
 
 /** "tabhome/ixpayment_by_zdmwallet.php": pays the current order from the wallet with the code sent. */
