@@ -120,6 +120,12 @@ export function loadAllCrossCoupons(cusId: string): Promise<ApiResult<ReqCrossCo
   ]);
 }
 
+/** A lucky-draw request of the member, or of one coupon when a barcode is given (none is sent otherwise). */
+function lotsQuery(cusId: string, barcode: string | null | undefined): ReqLotsItemModel {
+  const init = barcode === undefined ? { cus_id: cusId } : { cus_id: cusId, lots_item_barcode: barcode };
+  return withCredentials(ReqLotsItemModel, init);
+}
+
 /**
  * "promotions/ix-lots-item-load.php": the member's lucky-draw coupons, or with a barcode
  * that coupon while it is not drawn yet.
@@ -128,10 +134,7 @@ export function loadLotsCoupons(
   cusId: string,
   barcode?: string | null,
 ): Promise<ApiResult<ReqLotsItemModel[]>> {
-  const init = barcode === undefined ? { cus_id: cusId } : { cus_id: cusId, lots_item_barcode: barcode };
-  return postListResult('promotions/ix-lots-item-load.php', ReqLotsItemModel, [
-    withCredentials(ReqLotsItemModel, init),
-  ]);
+  return postListResult('promotions/ix-lots-item-load.php', ReqLotsItemModel, [lotsQuery(cusId, barcode)]);
 }
 
 /** "promotions/ix-lots-item-load-count.php": how many draws the member (or one coupon) has. */
@@ -139,9 +142,8 @@ export function loadLotsCount(
   cusId: string,
   barcode?: string | null,
 ): Promise<ApiResult<ReqLotsItemModel[]>> {
-  const init = barcode === undefined ? { cus_id: cusId } : { cus_id: cusId, lots_item_barcode: barcode };
   return postListResult('promotions/ix-lots-item-load-count.php', ReqLotsItemModel, [
-    withCredentials(ReqLotsItemModel, init),
+    lotsQuery(cusId, barcode),
   ]);
 }
 

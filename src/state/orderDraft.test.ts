@@ -3,19 +3,16 @@ import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Fn } from '../services/fn';
 import { RegMyCart } from '../models/tabhome/RegMyCart';
-import { orderDraft, RESETS, type DraftReset, type DraftTotal, type DraftTotals } from './orderDraft';
+import {
+  DRAFT_TOTALS,
+  orderDraft,
+  RESETS,
+  type DraftReset,
+  type DraftTotal,
+  type DraftTotals,
+} from './orderDraft';
 
-const ALL: readonly DraftTotal[] = [
-  'ordSubtotal',
-  'ordTotal',
-  'ordVatBase',
-  'ordVat',
-  'ordGrandTotal',
-  'paymentFeeAmount',
-  'paypalAmount',
-  'shippingAmount',
-  'shippingVat',
-];
+const ALL = DRAFT_TOTALS;
 
 /** A draft with every total, the code and the numbers set. */
 function filled(): DraftTotals {

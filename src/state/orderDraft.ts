@@ -15,7 +15,7 @@
 import { Fn } from '../services/fn';
 import type { RegMyCart } from '../models/tabhome/RegMyCart';
 
-const TOTALS = [
+export const DRAFT_TOTALS = [
   'ordSubtotal',
   'ordTotal',
   'ordVatBase',
@@ -27,7 +27,7 @@ const TOTALS = [
   'shippingVat',
 ] as const;
 
-export type DraftTotal = (typeof TOTALS)[number];
+export type DraftTotal = (typeof DRAFT_TOTALS)[number];
 export type DraftTotals = Record<DraftTotal, number>;
 
 /**
@@ -56,12 +56,12 @@ export const orderDraft = {
   },
 
   get totals(): Readonly<DraftTotals> {
-    return Object.fromEntries(TOTALS.map((k) => [k, Fn[k]])) as DraftTotals;
+    return Object.fromEntries(DRAFT_TOTALS.map((k) => [k, Fn[k]])) as DraftTotals;
   },
 
   /** Writes the totals given and leaves the others as they are. */
   setTotals(totals: Partial<DraftTotals>): void {
-    for (const k of TOTALS) {
+    for (const k of DRAFT_TOTALS) {
       const v = totals[k];
       if (v !== undefined) Fn[k] = v;
     }
