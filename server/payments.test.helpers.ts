@@ -7,7 +7,7 @@ import { expect } from 'vitest';
 import { settings } from '../src/services/settings';
 import { withCredentials } from '../src/services/api';
 import { ldbGenerate, ldbToken } from '../src/services/payments/gateways';
-import { ldbDigest, ldbSignature } from '../src/services/payments/orderCalls';
+import { ldbDigest, ldbSignature } from '../src/calls/payments';
 import { hmacHex, signatureHeader, signingText } from '../src/services/payments/ldbSigning';
 import {
   ldbDigestRequest,

@@ -6,7 +6,7 @@ import { createOrder, orderGrandTotal } from './core/payments';
 import { Fn } from '../src/services/fn';
 import { settings } from '../src/services/settings';
 import { ibBillQr, ldbSubscribe, ldbToken, updatePaymentStatus } from '../src/services/payments/gateways';
-import { loadInvoice, storeIbQr, storeLdbQr } from '../src/services/payments/orderCalls';
+import { loadInvoice, storeIbQr, storeLdbQr } from '../src/calls/payments';
 import { ldbSignedGenerate } from './payments.test.helpers';
 
 describe('bank QR payments against the stand-in', () => {

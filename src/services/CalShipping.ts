@@ -2,13 +2,13 @@
 // to the chosen delivery address, with its VAT and the fields of the delivery line.
 import { Fn } from './fn';
 import { log } from './log';
-import { postListResult, withCredentials } from './api';
+import { withCredentials } from './api';
 import { roundTo } from './formats';
 import { parseNumber } from './numbers';
 import { doubleText } from '../models/record';
 import { ReqLoadDeliveryRate } from '../models/tabhome/ReqLoadDeliveryRate';
-
-export const DELIVERY_RATE_PATH = 'tabhome/ixLoadDeliveryRateZDM.php';
+import { orderDraft } from '../state/orderDraft';
+import { loadDeliveryRate } from '../calls/delivery';
 
 /**
  * [rate, VAT of the rate, greatest distance, del_id, pro_name_en, product_unit_code,
@@ -57,7 +57,7 @@ function buildRequest(
   villageId: string,
   amount: number,
 ): ReqLoadDeliveryRate {
-  const first = Fn.cartList[0];
+  const first = orderDraft.lines[0];
   if (!first) throw new Error('the cart list is empty');
   const rate = parseNumber(first.currencyrate, 'currencyrate');
   if (typeof amount !== 'number' || !Number.isFinite(amount))
@@ -93,7 +93,7 @@ export async function calShippingCostZDMResult(
   } catch (e) {
     return failed(e instanceof Error ? e.message : String(e));
   }
-  const res = await postListResult(DELIVERY_RATE_PATH, ReqLoadDeliveryRate, [request]);
+  const res = await loadDeliveryRate(request);
   if (!res.ok) return failed(res.error);
   reqLoadDeliveryRate = res.data;
   const first = res.data[0];

@@ -5,6 +5,9 @@ import {
   postList,
   postListResult,
   postObject,
+  postObjectResult,
+  postTextResult,
+  getTextResult,
   setHttpClient,
   fetchClient,
   withCredentials,
@@ -113,6 +116,7 @@ describe('failures end in the empty result', () => {
     ).resolves.toEqual({
       ok: false,
       error: 'TypeError: Failed to fetch',
+      kind: 'offline',
     });
   });
 
@@ -131,6 +135,67 @@ describe('failures end in the empty result', () => {
     await expect(
       postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]),
     ).resolves.toEqual({ ok: true, data: [] });
+  });
+});
+
+describe('a failure says its kind', () => {
+  afterEach(() => {
+    setHttpClient(fetchClient);
+    configure({ siteRoot: 'http://127.0.0.1:8787/' });
+    Fn.resetHost();
+    vi.useRealTimers();
+  });
+
+  const at = (status: number, body: string): HttpClient => ({
+    post: async () => ({ status, body }),
+    get: async () => ({ status, body }),
+  });
+  const failing = (e: Error): HttpClient => ({ post: () => Promise.reject(e), get: () => Promise.reject(e) });
+  const load = () => postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
+
+  it.each([
+    ['a refusal at 403', at(403, 'invalid credentials'), 'refused'],
+    ['a refusal at 400', at(400, 'bad request: cus_id is longer than 20 characters'), 'refused'],
+    ['an HTML error page at 500', at(500, '<html><body><h1>500</h1></body></html>'), 'refused'],
+    ['an HTML page at 200', at(200, '<html><body>maintenance</body></html>'), 'unreadable'],
+    ['a wrong record at 200', at(200, '[{"r_id":1}]'), 'unreadable'],
+    ['an empty body at 200', at(200, ''), 'unreadable'],
+    ['no connection', failing(new TypeError('Failed to fetch')), 'offline'],
+    ['a connection cut', failing(new Error('socket hang up')), 'offline'],
+  ] as const)('%s is %s', async (_case, client, kind) => {
+    setHttpClient(client);
+    const res = await load();
+    expect(res.ok ? null : res.kind).toBe(kind);
+    const one = await postObjectResult('tabhome/ixLoadCurrency.php', ReqCurrency, ReqCurrency.create());
+    expect(one.ok ? null : one.kind).toBe(kind);
+  });
+
+  it('a text answer is read whatever its status; only no answer fails it', async () => {
+    setHttpClient(at(500, 'x'));
+    await expect(postTextResult('tabhome/ixInsertOrder.php', '[]')).resolves.toEqual({ ok: true, data: 'x' });
+    setHttpClient(failing(new TypeError('Failed to fetch')));
+    expect(await postTextResult('tabhome/ixInsertOrder.php', '[]')).toMatchObject({
+      ok: false,
+      kind: 'offline',
+    });
+    expect(await getTextResult('http://127.0.0.1:8787/ixLoadDateNow.php')).toMatchObject({
+      ok: false,
+      kind: 'offline',
+    });
+  });
+
+  it('a call that never answers is a time-out', async () => {
+    vi.useFakeTimers();
+    setHttpClient(answering(() => Promise.reject()));
+    const pending = load();
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs + 1);
+    expect(await pending).toEqual({ ok: false, error: 'timed out', kind: 'timeout' });
+  });
+
+  it('no address to send to is no connection', async () => {
+    configure({ siteRoot: 'not a url' });
+    Fn.resetHost();
+    expect(await load()).toMatchObject({ ok: false, kind: 'offline' });
   });
 });
 

@@ -10,7 +10,18 @@ import { settings } from './settings';
 import type { RecordDef } from '../models/record';
 import type { HttpAnswer, HttpClient } from './http';
 
-export type ApiResult<T> = { ok: true; data: T } | { ok: false; error: string };
+/**
+ * Why a call failed, for a page that words it or a caller that retries:
+ * - `timeout`: no answer within the time-out;
+ * - `offline`: no answer at all (no connection, the connection cut, no address to send to);
+ * - `unreadable`: an answer came with a success status but is not the record it should be
+ *   (or holds no record where one must be);
+ * - `refused`: the back end refused it (an HTTP error status), or the request could not
+ *   be written as asked.
+ */
+export type FailureKind = 'timeout' | 'offline' | 'unreadable' | 'refused';
+
+export type ApiResult<T> = { ok: true; data: T } | { ok: false; error: string; kind: FailureKind };
 
 export type { HttpAnswer, HttpClient } from './http';
 
@@ -89,32 +100,44 @@ export async function exchange(
         : await client.get(url, headers, controller.signal);
     return { ok: true, data: answer };
   } catch (e) {
-    return { ok: false, error: controller.signal.aborted ? 'timed out' : errorText(e) };
+    return controller.signal.aborted
+      ? { ok: false, error: 'timed out', kind: 'timeout' }
+      : { ok: false, error: errorText(e), kind: 'offline' };
   } finally {
     clearTimeout(timer);
   }
 }
 
-function fail<T>(path: string, error: string): ApiResult<T> {
+function fail<T>(path: string, error: string, kind: FailureKind): ApiResult<T> {
   log(`request ${path} failed:`, error);
-  return { ok: false, error };
+  return { ok: false, error, kind };
 }
 
-/** Posts a body text to an endpoint and answers the body text. */
+/** Posts a body text to an endpoint and answers with the status and the body text. */
+async function postAnswer(
+  path: string,
+  body: string,
+  headers: Record<string, string>,
+): Promise<ApiResult<HttpAnswer>> {
+  let url: string;
+  try {
+    url = endpointUrl(path);
+  } catch (e) {
+    return fail(path, errorText(e), 'offline');
+  }
+  log(`POST ${path}`, body);
+  const res = await exchange('POST', url, body, headers);
+  return res.ok ? res : fail(path, res.error, res.kind);
+}
+
+/** Posts a body text to an endpoint and answers the body text, whatever its status. */
 export async function postTextResult(
   path: string,
   body: string,
   headers: Record<string, string> = headersFor(path),
 ): Promise<ApiResult<string>> {
-  let url: string;
-  try {
-    url = endpointUrl(path);
-  } catch (e) {
-    return fail(path, errorText(e));
-  }
-  log(`POST ${path}`, body);
-  const res = await exchange('POST', url, body, headers);
-  return res.ok ? { ok: true, data: res.data.body } : fail(path, res.error);
+  const res = await postAnswer(path, body, headers);
+  return res.ok ? { ok: true, data: res.data.body } : res;
 }
 
 /** GETs a URL (server date, status checks, outside services) and answers the body text. */
@@ -123,16 +146,24 @@ export async function getTextResult(
   headers: Record<string, string> = {},
 ): Promise<ApiResult<string>> {
   const res = await exchange('GET', url, null, headers);
-  return res.ok ? { ok: true, data: res.data.body } : fail(url, res.error);
+  return res.ok ? { ok: true, data: res.data.body } : fail(url, res.error, res.kind);
 }
 
-function read<T>(path: string, text: string, reader: (t: string) => T): ApiResult<T> {
+/** Whether an HTTP status is the back end refusing the request (or failing at it). */
+function isErrorStatus(status: number): boolean {
+  return status < 200 || status >= 300;
+}
+
+function read<T>(path: string, answer: HttpAnswer, reader: (t: string) => T): ApiResult<T> {
   try {
-    return { ok: true, data: reader(text) };
+    return { ok: true, data: reader(answer.body) };
   } catch (e) {
     // Blanked before the cut: a cut inside a token would leave it where the key's closing
     // quote no longer follows.
-    return fail(path, `${errorText(e)} in answer ${excerpt(text, 120)}`);
+    const error = `${errorText(e)} in answer ${excerpt(answer.body, 120)}`;
+    // A refusal comes as a text at an error status; only a success status says that the
+    // back end meant to send a record.
+    return fail(path, error, isErrorStatus(answer.status) ? 'refused' : 'unreadable');
   }
 }
 
@@ -153,9 +184,9 @@ async function postWith<T>(
   try {
     body = write();
   } catch (e) {
-    return fail(path, errorText(e));
+    return fail(path, errorText(e), 'refused');
   }
-  const res = await postTextResult(path, body, headers);
+  const res = await postAnswer(path, body, headers ?? headersFor(path));
   return res.ok ? read(path, res.data, readAnswer) : res;
 }
 

@@ -4,13 +4,13 @@
 import { Fn } from './fn';
 import { log } from './log';
 import { calShippingCostZDMResult } from './CalShipping';
-import { postList, withCredentials } from './api';
 import { branchDistance, ReqStockAllModels } from './addresses';
 import { doubleText } from '../models/record';
 import { newCartInsertRow, type RegMyCart } from '../models/tabhome/RegMyCart';
 import type { ReqShippingAddress } from '../models/tabhome/ReqShippingAddress';
 import type { ReqLoadSupplierModel } from '../models/tabhome/ReqLoadSupplierModel';
 import type { ReqShippingConditionModels } from '../models/tabhome/system/ReqShippingConditionModels';
+import { loadStockAll } from '../calls/cart';
 
 function num(v: string | null | undefined, fallback: number): number {
   const t = (v ?? '').trim();
@@ -259,14 +259,8 @@ export async function loadStockRows(
   villId: string | null | undefined,
 ): Promise<{ totalStock: number; stockRows: ReqStockAllModels[] }> {
   let total = 0;
-  const stockRows = await postList('tabhome/ixLoadStockAll.php', ReqStockAllModels, [
-    withCredentials(ReqStockAllModels, {
-      brchcode: Fn.branchCode,
-      productcode: proCode,
-      selected: false,
-      buyqty: 0,
-    }),
-  ]);
+  const stock = await loadStockAll(Fn.branchCode, proCode);
+  const stockRows = stock.ok ? stock.data : [];
   try {
     const withStock = stockRows.filter((r) => r.stock !== '0');
     if (withStock.length > 0) {

@@ -2,6 +2,7 @@ import { Fn, type RouteModel } from './fn';
 import { decimalOf } from './numbers';
 import { nav } from '../navigator/navigator';
 import type { ReqLoadInvoice } from '../models/tabhome/ReqLoadInvoice';
+import { orderDraft } from '../state/orderDraft';
 
 /**
  * Forgets the order in progress, as the pages do when a page that may have started one
@@ -9,13 +10,10 @@ import type { ReqLoadInvoice } from '../models/tabhome/ReqLoadInvoice';
  */
 export function resetOrderVariables(addresses: boolean): void {
   Fn.orderNumber = '';
-  Fn.paymentCode = '';
+  orderDraft.reset('returned');
   Fn.cardNumberError = '';
   Fn.cardExpiryError = '';
   Fn.paymentMode = '';
-  Fn.ordSubtotal = 0.0;
-  Fn.ordTotal = 0.0;
-  Fn.shippingAmount = 0.0;
   if (addresses) {
     Fn.shippingAddressId = '';
     Fn.billingAddressId = '';
@@ -52,11 +50,7 @@ export function enterOrder(invoice: ReqLoadInvoice): void {
 export function leaveOrder(): void {
   Fn.orderNumber = '';
   Fn.orderPayStatus = '';
-  Fn.ordTotal = 0.0;
-  Fn.shippingAmount = 0.0;
-  Fn.ordSubtotal = 0.0;
-  Fn.ordVatBase = 0.0;
-  Fn.shippingVat = 0.0;
+  orderDraft.reset('orderLeft');
   Fn.reqLoadInvoiceList = [];
 }
 

@@ -4,6 +4,7 @@ import { Fn } from './fn';
 import { log } from './log';
 import { roundTo } from './formats';
 import { parseNumber } from './numbers';
+import { orderDraft } from '../state/orderDraft';
 
 /** The part of a VAT-inclusive amount without VAT; -1 when there is no rate. */
 export function calVatBase(amount: number, rate: number | null | undefined): number {
@@ -27,17 +28,19 @@ function finite(n: number, what: string): number {
  * whole order was priced.
  */
 export function calTotal(): boolean {
-  Fn.ordTotal = 0.0;
-  Fn.ordVatBase = 0.0;
-  Fn.paymentFeeAmount = 0.0;
-  Fn.ordVat = 0.0;
-  Fn.shippingVat = 0.0;
-  Fn.ordGrandTotal = 0.0;
+  const t = {
+    ordTotal: 0.0,
+    ordVatBase: 0.0,
+    paymentFeeAmount: 0.0,
+    ordVat: 0.0,
+    shippingVat: 0.0,
+    ordGrandTotal: 0.0,
+  };
   try {
     let total = 0.0;
     let vatBase = 0.0;
     try {
-      Fn.cartList.forEach((row, i) => {
+      orderDraft.lines.forEach((row, i) => {
         const q = parseNumber(row.cartQty, `row ${i} cart_qty`);
         const p = parseNumber(row.productPrice1, `row ${i} product_price1`);
         const v = parseNumber(row.vatRate, `row ${i} vatrate`);
@@ -46,26 +49,28 @@ export function calTotal(): boolean {
       });
     } finally {
       // The sums reached so far stay, as when the loop stops at a row it cannot read.
-      Fn.ordVatBase = vatBase;
-      Fn.ordTotal = total;
+      t.ordVatBase = vatBase;
+      t.ordTotal = total;
     }
-    Fn.ordVat = roundTo(total - vatBase, 17);
-    const shipping = finite(Fn.shippingAmount, 'the delivery amount');
+    t.ordVat = roundTo(total - vatBase, 17);
+    const shipping = finite(orderDraft.totals.shippingAmount, 'the delivery amount');
     const shippingVat = roundTo((shipping * finite(Fn.vatRate, 'the VAT rate')) / 100, 17);
-    Fn.shippingVat = shippingVat;
+    t.shippingVat = shippingVat;
     const feeRate = finite(Fn.paymentFeeRate, 'the payment fee rate');
     // The fee is a share of the amount after the fee: at 100 % or more there is none.
     if (feeRate >= 100) throw new RangeError(`a payment fee rate of ${feeRate} % cannot be priced`);
     const s = total + shipping + shippingVat;
-    Fn.paymentFeeAmount = (s / (100 - feeRate)) * 100 - s;
-    const first = Fn.cartList[0];
+    t.paymentFeeAmount = (s / (100 - feeRate)) * 100 - s;
+    const first = orderDraft.lines[0];
     if (!first) throw new Error('the cart list is empty');
     const r = parseNumber(first.currencyrate, 'currencyrate');
-    Fn.ordGrandTotal = ((total * r + shipping * r + shippingVat * r) / (100 - feeRate)) * 100;
-    log('Fn.ordGrandTotal : ' + String(Fn.ordGrandTotal));
+    t.ordGrandTotal = ((total * r + shipping * r + shippingVat * r) / (100 - feeRate)) * 100;
+    log('Fn.ordGrandTotal : ' + String(t.ordGrandTotal));
     return true;
   } catch (e) {
     log('calTotal:', e);
     return false;
+  } finally {
+    orderDraft.setTotals(t);
   }
 }

@@ -1,9 +1,8 @@
 // The paging holder of the award grid: one request per page from the number of rows the
 // page already holds; the back end decides the page size.
-import { postListResult, withCredentials } from '../services/api';
-import { log } from '../services/log';
 import { ReqGoldExchangeItem } from '../models/tabhome/system/ReqGoldExchangeItem';
 import { ValueSubject } from './subject';
+import { loadAwards } from '../calls/loyalty';
 
 export class LoadPointExchangeItemState {
   /** The last page received; null until one arrived (an empty page is a page). */
@@ -12,9 +11,7 @@ export class LoadPointExchangeItemState {
 
   /** Fails with an error when the call or its answer fails, so the caller keeps its rows. */
   async asycLoadPointExchangeItem(offset: number): Promise<ReqGoldExchangeItem[]> {
-    const rec = withCredentials(ReqGoldExchangeItem, { minlistload: offset });
-    log('award page:', ReqGoldExchangeItem.listToJson([rec]));
-    const res = await postListResult('system/ixLoadGoldExchangeItem.php', ReqGoldExchangeItem, [rec]);
+    const res = await loadAwards({ minlistload: offset });
     if (!res.ok) throw new Error(`award page ${offset}: ${res.error}`);
     this.lastPage = res.data;
     this.subject.publish(res.data);

@@ -1,10 +1,8 @@
 // The paging holder of the exchange history: one request per page from the number of
 // documents the page already holds, naming the member by their customer code.
-import { postListResult, withCredentials } from '../services/api';
 import { ReqPointExchangeDocModel } from '../models/tabhome/system/ReqPointExchangeDocModel';
 import { ValueSubject } from './subject';
-
-export const EXCHANGE_DOCS_PATH = 'system/ix-award-exchange-load.php';
+import { loadExchangeDocs } from '../calls/loyalty';
 
 export class LoadPointExchangDocState {
   /** The last page received; null until one arrived (an empty page is a page). */
@@ -15,13 +13,11 @@ export class LoadPointExchangDocState {
 
   /** Fails with an error when the call or its answer fails, so the caller keeps its rows. */
   async asycLoadPointExchangeDoc(offset: number): Promise<ReqPointExchangeDocModel[]> {
-    const res = await postListResult(EXCHANGE_DOCS_PATH, ReqPointExchangeDocModel, [
-      withCredentials(ReqPointExchangeDocModel, {
-        minlistload: offset,
-        // Without it the back end could not tell whose documents to answer.
-        pointExchangeDocCustomerCode: this.customerCode(),
-      }),
-    ]);
+    const res = await loadExchangeDocs({
+      minlistload: offset,
+      // Without it the back end could not tell whose documents to answer.
+      pointExchangeDocCustomerCode: this.customerCode(),
+    });
     if (!res.ok) throw new Error(`exchange documents ${offset}: ${res.error}`);
     this.lastPage = res.data;
     this.subject.publish(res.data);

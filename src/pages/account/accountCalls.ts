@@ -19,7 +19,9 @@ export const PATHS = {
 export async function loadCountries(): Promise<ApiResult<CountryModel[]>> {
   const res = await postListResult(PATHS.country, CountryModel, [withCredentials(CountryModel)]);
   // A list without a country is no answer: no one signs in or up without one.
-  return res.ok && res.data.length === 0 ? { ok: false, error: 'the country list is empty' } : res;
+  return res.ok && res.data.length === 0
+    ? { ok: false, error: 'the country list is empty', kind: 'unreadable' }
+    : res;
 }
 
 export function postAccount(path: string, record: RegRegister): Promise<ApiResult<RegRegister>> {

@@ -10,7 +10,9 @@ function harness(answers: ApiResult<RegRegister>[]) {
   const alerts: { message: string; sent: boolean; ok: () => void }[] = [];
   let loading = 0;
   const deps: CodeRequestDeps = {
-    post: vi.fn(async () => answers.shift() ?? { ok: false as const, error: 'down' }),
+    post: vi.fn(
+      async () => answers.shift() ?? { ok: false as const, error: 'down', kind: 'offline' as const },
+    ),
     showLoading: () => loading++,
     closeLoading: () => loading--,
     alert: (message, sent) => new Promise<void>((ok) => alerts.push({ message, sent, ok })),
@@ -64,7 +66,10 @@ describe('the code countdown', () => {
   });
 
   it('a refused or failed request says why and the count runs on', async () => {
-    const { r, alerts } = harness([code(null, 'Please wait 42 seconds'), { ok: false, error: 'down' }]);
+    const { r, alerts } = harness([
+      code(null, 'Please wait 42 seconds'),
+      { ok: false, error: 'down', kind: 'offline' },
+    ]);
     const opened = r.open();
     await vi.advanceTimersByTimeAsync(0);
     expect(alerts[0]).toMatchObject({ message: 'Please wait 42 seconds', sent: false });

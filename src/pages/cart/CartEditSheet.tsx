@@ -10,7 +10,6 @@ import { Fn } from '../../services/fn';
 import { resetOrderVariables } from '../../services/orderState';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
-import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, confirmPopup, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import {
   allocated,
@@ -32,6 +31,8 @@ import { branchDistance } from '../../services/addresses';
 import { cartAnswerOk } from './cartRules';
 import { dismissKeyboard } from '../../components/dialogFocus';
 import { Sheet } from '../../components/Sheet';
+import { orderDraft } from '../../state/orderDraft';
+import { deleteCartRow, insertCartRows } from '../../calls/cart';
 
 export interface CartEditArgs {
   totalStock: number;
@@ -53,9 +54,9 @@ function wholeQty(text: string | null): number {
 
 /** Splits and prices for quantity Q; answers T. */
 async function resplit(args: CartEditArgs, q: number, phase: 'opening' | 'change'): Promise<number> {
-  Fn.cartList = [];
+  orderDraft.setLines([]);
   const t = splitQuantity(args.stockRows, q);
-  Fn.cartList = splitRows(args.row, args.stockRows, String(q), phase);
+  orderDraft.setLines(splitRows(args.row, args.stockRows, String(q), phase));
   const address = Fn.reqShippingAddressSelected[0];
   if (address || phase === 'change') {
     const ok = await estimateDelivery(args.stockRows, args.row, address, Fn.reqLoadSupplierModel);
@@ -172,7 +173,7 @@ function CartEditSheet({
   };
 
   const confirmSteps = async () => {
-    if (Fn.cartList.length === 0) {
+    if (orderDraft.lines.length === 0) {
       Toast.show({ content: 'ເລືອກສາຂາທີ່ຕ້ອງການຊື້ສິນຄ້າ...', duration: 2000, position: 'center' });
       close(false);
       return;
@@ -210,16 +211,14 @@ function CartEditSheet({
       dialogOpen = false;
     };
     try {
-      const del = await postListResult('tabhome/ixDeleteCart.php', RegMyCart, [
-        withCredentials(RegMyCart, { cartId: args.row.cartId, cusId: Fn.customerId, deviceId: Fn.deviceId }),
-      ]);
+      const del = await deleteCartRow(args.row.cartId, Fn.customerId, Fn.deviceId);
       const delAnswer = del.ok ? cartAnswerOk(del.data) : { ok: false, msg: NO_CONNECTION };
       if (!delAnswer.ok) {
         endDialog();
         await alert('ເກີດຂໍ້ຜິດພາດ...!\n' + (delAnswer.msg || NO_CONNECTION), infoIcon);
         return;
       }
-      const ins = await postListResult('tabhome/ixInsertCart.php', RegMyCart, Fn.cartList);
+      const ins = await insertCartRows(orderDraft.lines);
       const first = ins.ok ? ins.data[0] : undefined;
       if (first?.statuscode === '00') {
         endDialog();
@@ -229,7 +228,7 @@ function CartEditSheet({
         return;
       }
       // The row is gone from the server: put it back as it was before telling the customer.
-      const back = await postListResult('tabhome/ixInsertCart.php', RegMyCart, [
+      const back = await insertCartRows([
         RegMyCart.create({ ...args.row, cartId: '', publickey: Fn.apiPublicKey, secretkey: Fn.apiSecretKey }),
       ]);
       if (!back.ok || back.data[0]?.statuscode !== '00')

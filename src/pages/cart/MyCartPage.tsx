@@ -42,6 +42,7 @@ import AppDialog from '../../components/AppDialog';
 import { Kip, KipText } from '../../components/KipText';
 import { NamedCheckbox } from '../../components/NamedCheckbox';
 import { a11yTexts } from '../../components/a11yTexts';
+import { orderDraft } from '../../state/orderDraft';
 
 const la = () => Fn.langCode === 'LA';
 
@@ -260,14 +261,14 @@ export default function MyCartPage() {
   };
 
   const onNext = async () => {
-    Fn.cartList = state.rows.filter((r) => r.selected === '1');
-    if (Fn.cartList.length === 0) {
+    orderDraft.setLines(state.rows.filter((r) => r.selected === '1'));
+    if (orderDraft.lines.length === 0) {
       await cartPopup(la() ? 'ກະລຸນາເລືອກລາຍການ' : 'Please select item before check out');
       return;
     }
     let short: RegMyCart | null;
     try {
-      short = shortOfStock(Fn.cartList);
+      short = shortOfStock(orderDraft.lines);
     } catch (e) {
       log('next step:', e);
       return;

@@ -4,7 +4,6 @@
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { Store } from '../../state/store';
-import { postListResult, withCredentials } from '../../services/api';
 import { insertProductClicked } from '../../services/cartBadge';
 import { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
@@ -21,6 +20,7 @@ import {
 } from '../../services/addresses';
 import { cartAnswerOk, cartRequest, deriveRow, relatedWindow, totalsOf, type Totals } from './cartRules';
 import { RELATED_PAGE } from '../../state/pageSizes';
+import { deleteCartRow, loadCartRelated, loadCartRows } from '../../calls/cart';
 
 export type CartStatus = 'loading' | 'failed' | 'data';
 
@@ -62,10 +62,7 @@ export class MyCartState extends Store {
    * are in kip: without a baht rate the rows are not shown at 0 kip, nor ordered.
    */
   async loadCart(): Promise<boolean> {
-    const [res] = await Promise.all([
-      postListResult('tabhome/ixLoadCart.php', RegMyCart, [cartRequest()]),
-      ratesReady(),
-    ]);
+    const [res] = await Promise.all([loadCartRows(cartRequest()), ratesReady()]);
     if (!res.ok || rateState() !== 'in') {
       this.status = 'failed';
       this.notify();
@@ -99,15 +96,13 @@ export class MyCartState extends Store {
       return;
     }
     const [min, max] = relatedWindow(offset);
-    const res = await postListResult('tabhome/vw_product_relating_oncart.php', RegViewproduct, [
-      withCredentials(RegViewproduct, {
-        brchCode: Fn.branchCode,
-        proCode: first.proCode,
-        catId: first.catId,
-        minlistload: min,
-        maxlistload: max,
-      }),
-    ]);
+    const res = await loadCartRelated({
+      brchCode: Fn.branchCode,
+      proCode: first.proCode,
+      catId: first.catId,
+      minlistload: min,
+      maxlistload: max,
+    });
     if (!res.ok) {
       this.isLoadingMore = false;
     } else {
@@ -141,9 +136,7 @@ export class MyCartState extends Store {
 
   /** Deletes a row on the server; it leaves the page only when the server did not refuse. */
   async deleteRow(row: RegMyCart): Promise<{ ok: boolean; msg: string }> {
-    const res = await postListResult('tabhome/ixDeleteCart.php', RegMyCart, [
-      withCredentials(RegMyCart, { cartId: row.cartId, cusId: Fn.customerId, deviceId: Fn.deviceId }),
-    ]);
+    const res = await deleteCartRow(row.cartId, Fn.customerId, Fn.deviceId);
     Fn.refreshCartFlag = true;
     if (!res.ok) return { ok: false, msg: '' };
     const answer = cartAnswerOk(res.data);

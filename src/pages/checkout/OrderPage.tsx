@@ -15,7 +15,6 @@ import { keptByCheckout } from '../../services/orderState';
 import { lineName } from '../../services/lineNames';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
-import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, confirmPopup, iReMindPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
 import { loadStockRows } from '../../services/cartSplit';
 import { colours, infoIcon } from '../../components/icons';
@@ -32,7 +31,6 @@ import { collectBranchLines, kipText, orderArg, placeLine } from './checkoutRule
 import { DEBUG_MEMBER_TEXT, ORDER_FAILED_TEXT, OrderKey } from './placeOrder';
 import {
   checkOrderPromotions,
-  clearPlacedOrder,
   placeOrder,
   priceOrderDelivery,
   setOrderTotals,
@@ -46,6 +44,8 @@ import { iLoadingLinear } from '../../components/Loading';
 import { AppBar } from '../../components/AppBar';
 import AppDialog from '../../components/AppDialog';
 import { KipText } from '../../components/KipText';
+import { orderDraft } from '../../state/orderDraft';
+import { loadCrossCoupons } from '../../calls/checkout';
 
 const isGoods = (l: RegMyCart) => l.promotionFlag !== true && l.product_type_flag === 'G';
 
@@ -61,8 +61,8 @@ export default function OrderPage() {
 
   const priceDelivery = async () => {
     setPricing('pricing');
-    Fn.cartList = withoutDelivery(Fn.cartList);
-    const priced = await priceOrderDelivery(Fn.cartList, arg);
+    orderDraft.setLines(withoutDelivery(orderDraft.lines));
+    const priced = await priceOrderDelivery(orderDraft.lines, arg);
     setPricing(priced ? 'ok' : 'failed');
     return priced;
   };
@@ -83,22 +83,16 @@ export default function OrderPage() {
   // their coupons.
   const granted = useRef<ReqVwPromotionByItemsCusrankModels[]>([]);
   const checkPromotions = async () => {
-    const out = await checkOrderPromotions(Fn.cartList);
-    Fn.cartList = out.lines;
+    const out = await checkOrderPromotions(orderDraft.lines);
+    orderDraft.setLines(out.lines);
     granted.current = out.granted;
     refresh();
   };
 
   const [coupons, setCoupons] = useState<ReqCrossCouponModels[]>([]);
   const loadCoupons = async () => {
-    const first = Fn.cartList[0];
-    const res = await postListResult('promotions/ixLoadCrossCoupon.php', ReqCrossCouponModels, [
-      withCredentials(ReqCrossCouponModels, {
-        cus_id: first?.cusId ?? null,
-        branch_code: first?.brchCode ?? null,
-        sale_docno: Fn.orderNumber,
-      }),
-    ]);
+    const first = orderDraft.lines[0];
+    const res = await loadCrossCoupons(first?.cusId ?? null, first?.brchCode ?? null, Fn.orderNumber);
     setCoupons(res.ok ? res.data : []);
   };
 
@@ -108,7 +102,7 @@ export default function OrderPage() {
         coupons={coupons}
         close={() => close()}
         onPick={(c) => {
-          const out = applyCoupon(Fn.cartList, c, {
+          const out = applyCoupon(orderDraft.lines, c, {
             deviceId: Fn.deviceId,
             customerId: Fn.customerId,
             currencyRate: Fn.currencyratTHB,
@@ -117,8 +111,8 @@ export default function OrderPage() {
             branches: Fn.reqbranch,
           });
           if (!out.applied) return out.reason;
-          Fn.cartList = out.lines;
-          setOrderTotals(Fn.cartList);
+          orderDraft.setLines(out.lines);
+          setOrderTotals(orderDraft.lines);
           close();
           refresh();
           return null;
@@ -129,19 +123,19 @@ export default function OrderPage() {
   useEffect(() => {
     const open = async () => {
       // Cash coupon lines stay for the check: it keeps those of an order paid again.
-      Fn.cartList = Fn.cartList.filter(keptByCheckout);
+      orderDraft.setLines(orderDraft.lines.filter(keptByCheckout));
       await checkPromotions();
       if (await priceDelivery()) await remindGranted();
       await loadCoupons();
       refresh();
     };
-    if (Fn.cartList.length > 0) void open();
+    if (orderDraft.lines.length > 0) void open();
     else setPricing('ok');
     // Opens once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const lines = Fn.cartList;
+  const lines = orderDraft.lines;
   const virtualizer = useVirtualizer({
     count: lines.length,
     getScrollElement: () => scrollRef.current,
@@ -156,7 +150,7 @@ export default function OrderPage() {
       colours.blueGrey,
     );
     if (yes !== true) return;
-    Fn.cartList = Fn.cartList.filter((x) => x !== l && x.product_type_flag !== 'S');
+    orderDraft.setLines(orderDraft.lines.filter((x) => x !== l && x.product_type_flag !== 'S'));
     refresh();
     await checkPromotions();
     await priceDelivery();
@@ -181,9 +175,7 @@ export default function OrderPage() {
       }
       const next = await openOrderEditSheet({ ...stock, row: l, isDeliver: arg?.isDeliver ?? true });
       if (next.length === 0) return;
-      const i = Fn.cartList.indexOf(l);
-      if (i >= 0) Fn.cartList.splice(i, 1);
-      Fn.cartList.push(...next);
+      orderDraft.setLines([...orderDraft.lines.filter((x) => x !== l), ...next]);
       refresh();
       await checkPromotions();
       await priceDelivery();
@@ -199,7 +191,7 @@ export default function OrderPage() {
   const [place, busy] = useWrite(async () => {
     try {
       const outcome = await placeOrder(
-        { lines: Fn.cartList, priced: pricing === 'ok', granted: granted.current },
+        { lines: orderDraft.lines, priced: pricing === 'ok', granted: granted.current },
         arg,
         key,
       );
@@ -240,7 +232,7 @@ export default function OrderPage() {
           const pay = outcome.payment;
           if (pay?.route === '/IBcoolPage') await nav.push(pay.route, pay.arg);
           else if (pay) await nav.push(pay.route);
-          clearPlacedOrder();
+          orderDraft.reset('paid');
           route.pop('order_created');
         }
       }
@@ -442,13 +434,21 @@ export default function OrderPage() {
             <div>
               <KipText
                 text={
-                  translate('iAmount', 'ມູນຄ່າສິນຄ້າ') + ': ' + Fn.formatter.format(Fn.ordVatBase * rate) + ' ₭'
+                  translate('iAmount', 'ມູນຄ່າສິນຄ້າ') +
+                  ': ' +
+                  Fn.formatter.format(orderDraft.totals.ordVatBase * rate) +
+                  ' ₭'
                 }
               />
             </div>
             <div>
               <KipText
-                text={translate('iVat', 'ອມພ') + ` (${Fn.vatRate}%): ` + kipText(Fn.ordVat * rate) + ' ₭'}
+                text={
+                  translate('iVat', 'ອມພ') +
+                  ` (${Fn.vatRate}%): ` +
+                  kipText(orderDraft.totals.ordVat * rate) +
+                  ' ₭'
+                }
               />
             </div>
             {Fn.paymentFeeAmount > 0 ? (
@@ -465,7 +465,12 @@ export default function OrderPage() {
             ) : null}
             <div className="order-grand" data-testid="order-grand">
               <KipText
-                text={translate('iGrandTotal', 'ຍອດລວມທັງໝົດ') + ': ' + kipText(Fn.ordGrandTotal) + ' ₭'}
+                text={
+                  translate('iGrandTotal', 'ຍອດລວມທັງໝົດ') +
+                  ': ' +
+                  kipText(orderDraft.totals.ordGrandTotal) +
+                  ' ₭'
+                }
               />
             </div>
           </>

@@ -9,11 +9,9 @@ import { useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
-import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, confirmPopup, iReMindPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
 import { colours, infoIcon, warningIcon } from '../../components/icons';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
-import { ReqPromotionWalletModels } from '../../models/tabhome/system/ReqPromotionWalletModels';
 import { StepDots } from '../payments/StepDots';
 import { EmptyAnswerView, FailedView } from '../../components/FailedView';
 import {
@@ -28,6 +26,8 @@ import { iLoading } from '../../components/Loading';
 import './checkout.css';
 import { AppBar } from '../../components/AppBar';
 import { a11yTexts } from '../../components/a11yTexts';
+import { orderDraft } from '../../state/orderDraft';
+import { loadPaymentMethods, loadWalletMinimum } from '../../calls/checkout';
 
 const LOGO_CODES = new Set(['ibcool', 'onepay']);
 
@@ -57,9 +57,7 @@ export default function PaymentMethodPage() {
     iShowDialog();
     setLoading(true);
     try {
-      const res = await postListResult('system/ix-load-payment_method.php', ReqPaymentMethodModel, [
-        withCredentials(ReqPaymentMethodModel, { active: false }),
-      ]);
+      const res = await loadPaymentMethods();
       // No tiles after a failed load is not "no methods": the page says so. A store
       // always has a way to pay, so an answer naming none is no answer either.
       setFailed(!res.ok ? 'failed' : res.data.length === 0 ? 'empty' : false);
@@ -76,25 +74,23 @@ export default function PaymentMethodPage() {
 
   const tap = async (m: ReqPaymentMethodModel) => {
     try {
-      Fn.shippingAmount = 0.0;
-      Fn.shippingVat = 0.0;
+      orderDraft.setTotals({ shippingAmount: 0.0, shippingVat: 0.0 });
       const fee = feeRateOf(m.payment_fee_rate);
       Fn.paymentFeeRate = fee;
-      Fn.paymentCode = m.payment_code ?? '';
+      orderDraft.setPaymentCode(m.payment_code ?? '');
       if (m.payment_code === 'zdmwallet') {
         if (Fn.regRegister.wallet_status_id !== '3') {
           await reMindPopup('ບັນຊີ Q-Wallet ຂອງທ່ານຍັງບໍ່ທັນເປີດນຳໃຊ້', infoIcon, colours.blueGrey);
           return;
         }
-        Fn.ordTotal = goodsTotal(Fn.cartList);
-        const res = await postListResult('system/ix-check-block-wallet.php', ReqPromotionWalletModels, [
-          withCredentials(ReqPromotionWalletModels),
-        ]);
+        orderDraft.setTotals({ ordTotal: goodsTotal(orderDraft.lines) });
+        const res = await loadWalletMinimum();
         if (!res.ok) throw new Error(res.error);
         const first = res.data[0];
         if (first) {
           const minimum = Number(first.amount ?? '0');
-          const bill = Fn.ordTotal * Number((Fn.cartList[0]?.currencyrate as string | null) ?? '0');
+          const bill =
+            orderDraft.totals.ordTotal * Number((orderDraft.lines[0]?.currencyrate as string | null) ?? '0');
           if (!walletBillPasses(bill, minimum)) {
             await iReMindPopup(
               '',

@@ -374,7 +374,7 @@ describe('promotions', () => {
       ]),
     sectorPromotions: () =>
       sectorFails
-        ? Promise.resolve({ ok: false, error: 'down' })
+        ? Promise.resolve({ ok: false, error: 'down', kind: 'offline' })
         : ok([granted('2', { promotionCrossSellingId: 'S' })]),
     location: () => ok([]),
   });

@@ -12,10 +12,8 @@ import {
   ReqInsertOrderInvPayment,
 } from '../../models/tabhome/ReqInsertOrderInvPayment';
 import type { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCouponModels';
+import { orderDraft } from '../../state/orderDraft';
 
-export const INSERT_ORDER_PATH = 'tabhome/ixInsertOrderInvPaymentCouponDelcart.php';
-/** Paying an order of the history again sends its update instead. */
-export const UPDATE_ORDER_PATH = 'tabhome/ixUpdateOrderInvPaymentCouponDelcart.php';
 export const LDB_MINIMUM_KIP = 2000;
 
 /** The payment page of each method but "ibcool", which gets the method and the answer. */
@@ -68,17 +66,17 @@ export function orderHead(lines: readonly RegMyCart[], h: HeadInput): ReqInsertO
     ordNumber: pay ? null : (inv?.ordNumber ?? null),
     brchCode: pay ? (first?.brchCode ?? null) : null,
     ...orderHeadAmounts({
-      subtotal: Fn.ordSubtotal,
-      total: Fn.ordTotal,
+      subtotal: orderDraft.totals.ordSubtotal,
+      total: orderDraft.totals.ordTotal,
       rate: Fn.currencyratTHB,
-      vatBase: Fn.ordVatBase,
-      vat: Fn.ordVat,
+      vatBase: orderDraft.totals.ordVatBase,
+      vat: orderDraft.totals.ordVat,
       feeRate: Fn.paymentFeeRate,
       feeAmount: Fn.paymentFeeAmount,
     }),
     ordNote: Fn.publicIpAddress,
     cusId: Fn.customerId,
-    ordPaymentMethod: Fn.paymentCode,
+    ordPaymentMethod: orderDraft.paymentCode,
     shpAddrId: pay ? Fn.shippingAddressId : (inv?.shpAddrId ?? null),
     billAddrId: pay ? Fn.billingAddressId : (inv?.billAddrId ?? null),
     iCurrency: 'THB',

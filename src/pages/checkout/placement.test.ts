@@ -13,17 +13,18 @@ import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import { ReqVwPromotionByItemsCusrankModels } from '../../models/promotions/ReqVwPromotionByItemsCusrankModels';
 import { zeroShippingCost, type ShippingCostResult } from '../../services/CalShipping';
-import { INSERT_ORDER_PATH, OrderKey, UPDATE_ORDER_PATH } from './placeOrder';
+import { OrderKey } from './placeOrder';
+import { INSERT_ORDER_PATH, UPDATE_ORDER_PATH } from '../../calls/checkout';
 import type { PromotionApi } from './promotions';
 import {
   checkOrderPromotions,
-  clearPlacedOrder,
   placeOrder,
   priceOrderDelivery,
   withoutDelivery,
   type OrderDraft,
   type PlaceArg,
 } from './placement';
+import { orderDraft } from '../../state/orderDraft';
 
 setLogEcho(false);
 
@@ -36,7 +37,7 @@ vi.mock('antd-mobile', () => {
 // The back end as the placement meets it: the member load and the order post.
 let memberMode = 'live';
 let invoiceStatus: string | null = null;
-let orderAnswer: ApiResult<string> = { ok: false, error: 'no answer set' };
+let orderAnswer: ApiResult<string> = { ok: false, error: 'no answer set', kind: 'offline' };
 const posts: { path: string; body: string }[] = [];
 vi.mock('../../services/api', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../services/api')>()),
@@ -177,7 +178,7 @@ describe('placing the order', () => {
     },
     {
       name: 'a failed request is no order',
-      answer: { ok: false, error: 'time-out' },
+      answer: { ok: false, error: 'time-out', kind: 'timeout' },
       kind: 'failed',
       path: INSERT_ORDER_PATH,
       message: '',
@@ -241,7 +242,11 @@ describe('placing the order', () => {
 
   it('a retry of the same order after a failure sends the same key; a changed order a new one', async () => {
     const key = new OrderKey(() => `key-${++keys}`);
-    const failed = { name: 'failed', kind: 'failed', answer: { ok: false, error: 'down' } } as const;
+    const failed = {
+      name: 'failed',
+      kind: 'failed',
+      answer: { ok: false, error: 'down', kind: 'offline' },
+    } as const;
     expect((await place(failed, key)).kind).toBe('failed');
     expect((await place({ name: 'retry', kind: 'placed' }, key)).kind).toBe('placed');
     expect(
@@ -254,7 +259,7 @@ describe('placing the order', () => {
   it('the order reset after its payment leaves no total and no numbers for the next order', async () => {
     await place({ name: 'placed', kind: 'placed' });
     Fn.shippingAmount = 30;
-    clearPlacedOrder();
+    orderDraft.reset('paid');
     expect([Fn.ordGrandTotal, Fn.shippingAmount, Fn.orderNumber, Fn.invoiceId]).toEqual([0, 0, '', '']);
   });
 });
@@ -338,7 +343,8 @@ describe('the promotion check as the order page opens and after a change', () =>
   });
   const answered = <T>(data: T) => Promise.resolve({ ok: true as const, data });
   const api = (fails: boolean): PromotionApi => ({
-    promotions: () => (fails ? Promise.resolve({ ok: false, error: 'down' }) : answered([promotion])),
+    promotions: () =>
+      fails ? Promise.resolve({ ok: false, error: 'down', kind: 'offline' }) : answered([promotion]),
     sectorItems: () => answered([]),
     sectorPromotions: () => answered([]),
     location: () => answered([]),

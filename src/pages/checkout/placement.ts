@@ -4,10 +4,9 @@
 // and the outcome the page turns into a dialog or the payment page).
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
-import { postTextResult } from '../../services/api';
 import { asyncGetMember } from '../../services/member';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
-import { settledNow } from '../../services/payments/orderCalls';
+import { settledNow } from '../../calls/payments';
 import type { SettledState } from '../../services/payments/status';
 import type { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { ReqInsertOrderInvPayment } from '../../models/tabhome/ReqInsertOrderInvPayment';
@@ -17,7 +16,6 @@ import { calShippingCostZDMResult } from '../../services/CalShipping';
 import { checkPromotion, orderCoupons, promotionApi, type PromotionApi } from './promotions';
 import { calShippingAndTotal, calTotal, type ShippingContext } from './orderTotals';
 import {
-  INSERT_ORDER_PATH,
   ldbAmountPasses,
   markShipToBranch,
   orderBody,
@@ -26,19 +24,14 @@ import {
   PAYMENT_ROUTES,
   type PaymentRoute,
   totalRefused,
-  UPDATE_ORDER_PATH,
 } from './placeOrder';
+import { orderDraft } from '../../state/orderDraft';
+import { sendOrder } from '../../calls/checkout';
 
 /** The order's totals as the summary shows them and the order sends them; a line that is no number keeps the last. */
 export function setOrderTotals(lines: readonly RegMyCart[]): void {
   try {
-    const t = calTotal(lines, Fn.paymentFeeRate);
-    Fn.ordTotal = t.ordTotal;
-    Fn.ordVatBase = t.ordVatBase;
-    Fn.ordVat = t.ordVat;
-    Fn.paymentFeeAmount = t.paymentFeeAmount;
-    Fn.ordGrandTotal = t.ordGrandTotal;
-    Fn.paypalAmount = t.paypalAmount;
+    orderDraft.setTotals(calTotal(lines, Fn.paymentFeeRate));
   } catch (e) {
     log('_calTotal:', e);
   }
@@ -178,12 +171,13 @@ export async function placeOrder(
   if (!arg) return { kind: 'no-method' };
   if (!draft.priced) return { kind: 'not-priced' };
   const lines = draft.lines;
-  if (totalRefused(Fn.ordGrandTotal, lines)) return { kind: 'bad-total' };
+  if (totalRefused(orderDraft.totals.ordGrandTotal, lines)) return { kind: 'bad-total' };
   const rate = Number(lines[0]?.currencyrate ?? '0');
-  if (Fn.paymentCode === 'ldbqrcode' && !ldbAmountPasses(Fn.ordTotal, rate, Fn.paymentFeeRate))
+  const code = orderDraft.paymentCode;
+  if (code === 'ldbqrcode' && !ldbAmountPasses(orderDraft.totals.ordTotal, rate, Fn.paymentFeeRate))
     return { kind: 'ldb-minimum' };
   const mode = Fn.paymentMode === 're-pay' ? 're-pay' : 'pay';
-  const uuid = key.for(orderContentKey(lines, arg.supId, Fn.paymentCode));
+  const uuid = key.for(orderContentKey(lines, arg.supId, code));
   iShowDialog();
   let answer: ReqInsertOrderInvPayment[] | null = null;
   try {
@@ -196,7 +190,7 @@ export async function placeOrder(
       secretkey: Fn.apiSecretKey,
     });
     const body = orderBody(lines, { mode, supId: arg.supId, delId: arg.delId, uuid }, issued);
-    const res = await postTextResult(mode === 're-pay' ? UPDATE_ORDER_PATH : INSERT_ORDER_PATH, body);
+    const res = await sendOrder(mode, body);
     if (res.ok) answer = ReqInsertOrderInvPayment.listFromJson(res.data);
   } catch (e) {
     log('_insertOrderInvPayment:', e);
@@ -212,13 +206,5 @@ export async function placeOrder(
   Fn.reqInsertOrderInvPayment = answer;
   Fn.orderNumber = first.ordNumber ?? '';
   Fn.invoiceId = first.invNumber ?? '';
-  return { kind: 'placed', answer, payment: paymentStep(Fn.paymentCode, arg.method, answer) };
-}
-
-/** After the payment page of a placed order: the next order starts from no total and no numbers. */
-export function clearPlacedOrder(): void {
-  Fn.ordGrandTotal = 0;
-  Fn.shippingAmount = 0;
-  Fn.orderNumber = '';
-  Fn.invoiceId = '';
+  return { kind: 'placed', answer, payment: paymentStep(code, arg.method, answer) };
 }

@@ -11,9 +11,15 @@ import { ReqBarcodeMultiSectorModels } from '../../models/promotions/ReqBarcodeM
 import { ReqLoadLocationModel } from '../../models/tabhome/ReqLoadLocationModel';
 import { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCouponModels';
 import type { Reqbranch } from '../../models/tabbranch/Reqbranch';
-import { postListResult, type ApiResult } from '../../services/api';
+import { type ApiResult } from '../../services/api';
 import { log } from '../../services/log';
 import { addedLineBase, num as decimal } from './orderTotals';
+import {
+  loadItemPromotions,
+  loadLocation,
+  loadSectorItems,
+  loadSectorPromotions,
+} from '../../calls/promotion';
 
 type Promotion = ReqVwPromotionByItemsCusrankModels;
 
@@ -182,23 +188,17 @@ export function promotionLine(p: Promotion, lines: readonly RegMyCart[], ctx: Pr
 
 /** The back-end calls of the check; the request layer's by default, a fake in tests. */
 export interface PromotionApi {
-  promotions(path: string, body: readonly Promotion[]): Promise<ApiResult<Promotion[]>>;
+  promotions(body: readonly Promotion[]): Promise<ApiResult<Promotion[]>>;
   sectorItems(body: readonly Promotion[]): Promise<ApiResult<ReqSectorItemModels[]>>;
   sectorPromotions(body: readonly ReqBarcodeMultiSectorModels[]): Promise<ApiResult<Promotion[]>>;
   location(body: ReqLoadLocationModel): Promise<ApiResult<ReqLoadLocationModel[]>>;
 }
 
 export const promotionApi: PromotionApi = {
-  promotions: (path, body) => postListResult(path, ReqVwPromotionByItemsCusrankModels, body),
-  sectorItems: (body) =>
-    postListResult('promotions/ixLoadSectorItem.php', ReqVwPromotionByItemsCusrankModels, body, {
-      answer: ReqSectorItemModels,
-    }),
-  sectorPromotions: (body) =>
-    postListResult('promotions/ixLoadPromotionBySector.php', ReqBarcodeMultiSectorModels, body, {
-      answer: ReqVwPromotionByItemsCusrankModels,
-    }),
-  location: (body) => postListResult('tabhome/ixLoadLocation.php', ReqLoadLocationModel, [body]),
+  promotions: loadItemPromotions,
+  sectorItems: loadSectorItems,
+  sectorPromotions: loadSectorPromotions,
+  location: loadLocation,
 };
 
 export interface PromotionCheck {
@@ -234,7 +234,7 @@ export async function checkPromotion(
   try {
     const cusId = out.lines[0]?.cusId ?? null;
     const requests = promotionRequests(groupLines(out.lines), cusId, ctx);
-    out.granted = need(await api.promotions('promotions/ixLoadPromotion.php', requests), 'promotions');
+    out.granted = need(await api.promotions(requests), 'promotions');
     out.sectorItems = need(await api.sectorItems(requests), 'sector items');
     const sectors = sectorRequests(out.sectorItems, requests, cusId, ctx);
     out.granted.push(...need(await api.sectorPromotions(sectors), 'sector promotions'));

@@ -32,6 +32,7 @@ import { AppBar } from '../../components/AppBar';
 import type { DeliveryChoice } from '../../navigator/routeArgs';
 import { a11yTexts } from '../../components/a11yTexts';
 import { iLoadingLinear } from '../../components/Loading';
+import { orderDraft } from '../../state/orderDraft';
 
 const FAR_TEXT = 'ຂໍອະໄພ.!\nມີສິນຄ້າທີ່ບໍ່ສາມາດຂົນສົ່ງສຳລັບທີ່ຢູ່ທີ່ທ່ານເລືອກ. ກະລຸນາຕິດຕໍ່ຝ່າຍຂາຍເພື່ອສັ່ງຊື້ສິນຄ້າຜ່ານຊ່ອງທາງອື່ນ';
 const NO_SUPPLIER = 'ກະລຸນາເລືອກຜູ້ໃຫ້ບໍລີການຂົນສົ່ງ';
@@ -99,10 +100,15 @@ export class DeliveryCostState extends Store {
   private async priceNow(): Promise<void> {
     iShowDialog();
     try {
-      const res = await calShipping(Fn.cartList, Fn.reqLoadSupplierModel, Fn.reqShippingAddressSelected[0], {
-        distance: branchDistance,
-        rate: calShippingCostZDMResult,
-      });
+      const res = await calShipping(
+        orderDraft.lines,
+        Fn.reqLoadSupplierModel,
+        Fn.reqShippingAddressSelected[0],
+        {
+          distance: branchDistance,
+          rate: calShippingCostZDMResult,
+        },
+      );
       this.delId = res.delId;
       this.pricingError = res.error;
       if (res.error) log('_calShipping:', res.error);
@@ -122,7 +128,7 @@ export class DeliveryCostState extends Store {
     await this.loadSuppliers();
     await this.loadConditions();
     await this.price();
-    this.branchRows = branchRowsOf(Fn.cartList);
+    this.branchRows = branchRowsOf(orderDraft.lines);
     this.notify();
   }
 
@@ -132,8 +138,11 @@ export class DeliveryCostState extends Store {
     if (chosen) chosen.selected = true;
     this.selectedSupId = supId;
     const cost = Number((chosen?.shippingcost ?? '0').trim() || '0');
-    Fn.shippingAmount = Number.isFinite(cost) ? cost : 0;
-    Fn.shippingVat = Number(((Fn.shippingAmount * Fn.vatRate) / 100).toFixed(17));
+    const shippingAmount = Number.isFinite(cost) ? cost : 0;
+    orderDraft.setTotals({
+      shippingAmount,
+      shippingVat: Number(((shippingAmount * Fn.vatRate) / 100).toFixed(17)),
+    });
     this.notify();
   }
 
@@ -166,7 +175,7 @@ export class DeliveryCostState extends Store {
       );
       return null;
     }
-    if (farRowRefused(Fn.cartList, this.shippingConditions, Fn.reqShippingAddressSelected[0])) {
+    if (farRowRefused(orderDraft.lines, this.shippingConditions, Fn.reqShippingAddressSelected[0])) {
       await iReMindPopup('', FAR_TEXT, null, colours.deepOrange);
       return null;
     }
@@ -303,7 +312,7 @@ export default function DeliveryCostPage() {
           {suppliers.map((s, i) => {
             let cost = '';
             try {
-              cost = supplierKip(s, Fn.cartList[0]);
+              cost = supplierKip(s, orderDraft.lines[0]);
             } catch (e) {
               log('supplier tile:', e);
               return null;

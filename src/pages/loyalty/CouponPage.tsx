@@ -3,7 +3,6 @@ import { useCallback, useEffect, useState } from 'react';
 import { Button, PullToRefresh } from 'antd-mobile';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
-import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { allowAllOrientations } from '../../services/orientation';
 import { useScreenWidth } from '../../services/screen';
@@ -16,6 +15,7 @@ import { couponColumns, couponValueText } from './lots';
 import { LotsFoot } from './LotsFoot';
 import './lots.css';
 import { AppBar } from '../../components/AppBar';
+import { loadAllCrossCoupons } from '../../calls/loyalty';
 
 function CouponCard({ c }: { c: ReqCrossCouponModels }) {
   let value: string;
@@ -57,9 +57,7 @@ export default function CouponPage() {
   const _loadCoupon = useCallback(async () => {
     iShowDialog();
     try {
-      const res = await postListResult('promotions/ixLoadAllCrossCoupon.php', ReqCrossCouponModels, [
-        withCredentials(ReqCrossCouponModels, { cus_id: Fn.customerId }),
-      ]);
+      const res = await loadAllCrossCoupons(Fn.customerId);
       if (res.ok) {
         setRows(res.data);
         setPhase('ready');

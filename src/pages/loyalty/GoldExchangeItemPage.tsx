@@ -9,7 +9,6 @@ import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { formatter } from '../../services/formats';
-import { postListResult, withCredentials } from '../../services/api';
 import { allowAllOrientations } from '../../services/orientation';
 import { useScreenWidth } from '../../services/screen';
 import { useFn } from '../../state/hooks';
@@ -23,6 +22,7 @@ import './loyalty.css';
 import './exchange.css';
 import { AppBar } from '../../components/AppBar';
 import AppDialog from '../../components/AppDialog';
+import { loadAwards } from '../../calls/loyalty';
 
 const GUIDE_LA =
   'ລູກຄ້າສາມາດນຳໃຊ້ຄະແນນສະສົມເພື່ອແລກຂອງລາງວັນໄດ້ຈາກ ບໍລິສັດດາເມລິນ ວາລິໂນ ມະຫາຊົນ ສາຂາທີ່ໄກ້ບ້ານທ່ານ ທຸກໆມື້ເລີ່ມແຕ່ 8:00 AM ຫາ 18:00 PM';
@@ -118,9 +118,7 @@ export default function GoldExchangeItemPage() {
     if (running.current) return false;
     running.current = true;
     try {
-      const res = await postListResult('system/ixLoadGoldExchangeItem.php', ReqGoldExchangeItem, [
-        withCredentials(ReqGoldExchangeItem, catalogueWindow(held.current)),
-      ]);
+      const res = await loadAwards(catalogueWindow(held.current));
       if (!res.ok) throw new Error(res.error);
       held.current += res.data.length;
       setAwards((rows) => [...rows, ...res.data]);

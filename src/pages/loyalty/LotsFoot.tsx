@@ -4,9 +4,8 @@ import { Button } from 'antd-mobile';
 import { MessageOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
 import { log } from '../../services/log';
-import { postListResult, withCredentials } from '../../services/api';
 import { Fn } from '../../services/fn';
-import type { RecordDef } from '../../models/record';
+import type { ApiResult } from '../../services/api';
 
 export function openChat(): void {
   void nav.push('/ChatPage').catch((e: unknown) => log('chat:', e));
@@ -29,19 +28,13 @@ export type ListPhase = 'loading' | 'failed' | 'ready';
  * The member's rows of one list endpoint, loaded when the page opens and again on
  * `load`: each load starts empty, and a failure is a state of its own, not an empty list.
  */
-export function useMemberList<R extends { cus_id: string | null }>(
-  path: string,
-  def: RecordDef<R>,
-  what: string,
-) {
+export function useMemberList<R>(loadRows: (cusId: string) => Promise<ApiResult<R[]>>, what: string) {
   const [rows, setRows] = useState<R[]>([]);
   const [phase, setPhase] = useState<ListPhase>('loading');
   const load = useCallback(async () => {
     setRows([]);
     setPhase('loading');
-    const res = await postListResult(path, def, [
-      withCredentials(def, { cus_id: Fn.customerId } as Partial<R>),
-    ]);
+    const res = await loadRows(Fn.customerId);
     if (res.ok) {
       setRows(res.data);
       setPhase('ready');
@@ -49,7 +42,7 @@ export function useMemberList<R extends { cus_id: string | null }>(
       log(`${what}:`, res.error);
       setPhase('failed');
     }
-  }, [path, def, what]);
+  }, [loadRows, what]);
   useEffect(() => {
     void load();
   }, [load]);

@@ -16,6 +16,7 @@ import EmptyData from '../../components/EmptyData';
 import { LotsFoot, useMemberList } from './LotsFoot';
 import './lots.css';
 import { AppBar } from '../../components/AppBar';
+import { loadWonPrizes } from '../../calls/loyalty';
 
 function PrizeCard({ row }: { row: ReqLotsItemShaked }) {
   let qty: string;
@@ -46,11 +47,7 @@ function PrizeCard({ row }: { row: ReqLotsItemShaked }) {
 
 export default function LotsItemShakedPage() {
   const route = useRoute();
-  const {
-    rows,
-    phase,
-    load: _loadReward,
-  } = useMemberList('promotions/ix-lots-item-shaked-load.php', ReqLotsItemShaked, 'won prizes');
+  const { rows, phase, load: _loadReward } = useMemberList(loadWonPrizes, 'won prizes');
   const [body, setBody] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => () => void allowAllOrientations(), []);

@@ -5,14 +5,12 @@ import { Button, PullToRefresh } from 'antd-mobile';
 import { GiftOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
-import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import { allowAllOrientations } from '../../services/orientation';
 import { useScreenWidth } from '../../services/screen';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/route';
 import { ReqLotsItemModel } from '../../models/tabhome/system/ReqLotsItemModel';
-import { ReqLotsRewardItemModel } from '../../models/tabhome/system/ReqLotsRewardItemModel';
 import { iLoading } from '../../components/Loading';
 import { FailedView } from '../../components/FailedView';
 import { WindowedGrid } from '../../components/WindowedGrid';
@@ -24,6 +22,7 @@ import EmptyData from '../../components/EmptyData';
 import { LotsFoot, useMemberList } from './LotsFoot';
 import './lots.css';
 import { AppBar } from '../../components/AppBar';
+import { loadLotsCoupons, loadLotsPrizes } from '../../calls/loyalty';
 
 export const CONDITIONS =
   'ຄູປອງຊິງໂຊກ ແມ່ນສິດທິພິເສດທີ່ ບໍລິສັດ ດາເມລິນ ວາລິໂນ ມະຫາຊົນ ມອບໃຫ້ກັບລູກຄ້າ ເພື່ອລຸ້ນຮັບຂອງລາງວັນຕ່າງໆຕາມທີ່ບໍລິສັດກຳນົດໃນແຕ່ລະໄລຍະຕາມເງື່ອນໄຂດັ່ງນີ້.\n1. ຄູປອງໜຶ່ງໃບຊິງໂຊກໄດ້ໜຶ່ງຄັ້ງ.\n2. ຄູປອງທີ່ໄດ້ຈາກການຊື້ສິນຄ້າໃນລະບົບ Online ຈະບໍ່ໄດ້ຖຶກລວມກັບຄູປອງທີ່ໄດ້ຈາກການຊື້ສິນຄ້າຜ່ານໜ້າຮ້ານ (Onside) ແລະ ລຸ້ນຮັບຂອງລາງວັນໄດ້ສະເພາະໃນລະບົບ Online ເທົ່ານັ້ນ.';
@@ -35,11 +34,7 @@ function remind(message: string): Promise<unknown> {
 export default function LotsPage() {
   const route = useRoute();
   const width = useScreenWidth() || 390;
-  const {
-    rows,
-    phase,
-    load: _loadLots,
-  } = useMemberList('promotions/ix-lots-item-load.php', ReqLotsItemModel, 'lucky-draw coupons');
+  const { rows, phase, load: _loadLots } = useMemberList(loadLotsCoupons, 'lucky-draw coupons');
   const [body, setBody] = useState<HTMLDivElement | null>(null);
   const drawing = useRef(false);
 
@@ -55,20 +50,13 @@ export default function LotsPage() {
       open = false;
     };
     try {
-      const check = await postListResult('promotions/ix-lots-item-load.php', ReqLotsItemModel, [
-        withCredentials(ReqLotsItemModel, {
-          cus_id: Fn.customerId,
-          lots_item_barcode: coupon.lots_item_barcode,
-        }),
-      ]);
+      const check = await loadLotsCoupons(Fn.customerId, coupon.lots_item_barcode);
       if (!check.ok) throw new Error(check.error);
       if (check.data.length === 0) {
         await remind('ຂໍອະໄພ.! ຄູປອງນີ້ຖຶກຊິງໂຊກແລ້ວ');
         return;
       }
-      const prizes = await postListResult('promotions/ix-lots-reward-item-load.php', ReqLotsRewardItemModel, [
-        withCredentials(ReqLotsRewardItemModel, { branch_code: coupon.brchcode }),
-      ]);
+      const prizes = await loadLotsPrizes(coupon.brchcode);
       if (!prizes.ok) throw new Error(prizes.error);
       if (prizes.data.length === 0) {
         await remind('ຂໍອະໄພ.! ລາງວັນໝົດໂຄຕ້າແລ້ວ');

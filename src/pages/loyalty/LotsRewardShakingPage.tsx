@@ -6,7 +6,6 @@ import { Button } from 'antd-mobile';
 import { CheckCircleFill, CheckOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
-import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import { lockPortrait } from '../../services/orientation';
 import { useScreenWidth } from '../../services/screen';
@@ -14,7 +13,6 @@ import { nav } from '../../navigator/navigator';
 import { useBackHandler, useRoute } from '../../navigator/route';
 import { ReqLotsItemModel } from '../../models/tabhome/system/ReqLotsItemModel';
 import type { ReqLotsRewardItemModel } from '../../models/tabhome/system/ReqLotsRewardItemModel';
-import { ReqLotsItemShaked } from '../../models/tabhome/system/ReqLotsItemShaked';
 import { warningIcon } from '../../components/icons';
 import { colours } from '../../components/colours';
 import { FailedView } from '../../components/FailedView';
@@ -35,8 +33,7 @@ import {
 import { LotsTicket } from './LotsTicket';
 import './lots.css';
 import { AppBar } from '../../components/AppBar';
-
-const SAVE_PATH = 'promotions/ix-lots-item-shaked-save.php';
+import { loadLotsCount, saveDraw } from '../../calls/loyalty';
 
 /** The coupon being drawn and the prize under the pointer (after a spin, the prize won). */
 export const lotsDraw: {
@@ -149,7 +146,7 @@ export default function LotsRewardShakingPage() {
   }
 
   const post = (prize: ReqLotsRewardItemModel): Promise<boolean> =>
-    postListResult(SAVE_PATH, ReqLotsItemShaked, [drawRecord(coupon, prize)]).then((res) => {
+    saveDraw(drawRecord(coupon, prize)).then((res) => {
       if (!res.ok) log('draw record:', res.error);
       recorded.current = res.ok && isRecorded(res.data);
       return recorded.current;
@@ -226,12 +223,7 @@ export default function LotsRewardShakingPage() {
     iShowDialog();
     let verdict: 'go' | 'refused' | 'failed';
     try {
-      const res = await postListResult('promotions/ix-lots-item-load-count.php', ReqLotsItemModel, [
-        withCredentials(ReqLotsItemModel, {
-          cus_id: Fn.customerId,
-          lots_item_barcode: coupon.lots_item_barcode,
-        }),
-      ]);
+      const res = await loadLotsCount(Fn.customerId, coupon.lots_item_barcode);
       if (!res.ok) throw new Error(res.error);
       verdict = spinCheck(res.data);
     } catch (e) {

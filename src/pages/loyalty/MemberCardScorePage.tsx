@@ -26,8 +26,6 @@ import {
   birthdayBounds,
   birthdayDate,
   birthdayText,
-  CARD_DOC_TYPES_PATH,
-  CARD_SAVE_PATH,
   cardRecord,
   firstMissing,
   frameHeight,
@@ -41,6 +39,7 @@ import './exchange.css';
 import { loadDistrictList, loadVillageList } from '../../services/placeLists';
 import { AppBar } from '../../components/AppBar';
 import { a11yTexts } from '../../components/a11yTexts';
+import { loadCardDocTypes, saveMemberCard } from '../../calls/loyalty';
 
 const PROPERTY_LA = [
   'ຄຸນລັກສະນະເອກະສານ:',
@@ -82,9 +81,7 @@ export default function MemberCardScorePage() {
 
   useEffect(() => {
     void (async () => {
-      const t = await postListResult(CARD_DOC_TYPES_PATH, ReqWalletDoctypeModels, [
-        withCredentials(ReqWalletDoctypeModels, { selected: false, refresh_jwttoken: Fn.refreshJwtToken }),
-      ]);
+      const t = await loadCardDocTypes(Fn.refreshJwtToken);
       if (t.ok)
         setTypes(
           t.data
@@ -166,7 +163,7 @@ export default function MemberCardScorePage() {
     iShowDialog();
     let saved: ReqImemberCardModel[] | null = null;
     try {
-      const res = await postListResult(CARD_SAVE_PATH, ReqImemberCardModel, [rec]);
+      const res = await saveMemberCard(rec);
       if (res.ok) saved = res.data;
       else log('card save:', res.error);
     } finally {

@@ -6,7 +6,6 @@ import { AppstoreOutline, ClockCircleOutline, UserContactOutline } from 'antd-mo
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
-import { postListResult, postObjectResult, withCredentials } from '../../services/api';
 import { allowAllOrientations } from '../../services/orientation';
 import { useScreenWidth } from '../../services/screen';
 import { nav } from '../../navigator/navigator';
@@ -25,12 +24,11 @@ import { ChatButton } from '../catalogue/ChatButton';
 import { awardName, awardUnit, hasMember, scoreColumns, scoreFoot, wholeText } from './memberScore';
 import { closeDialog, iShowDialog, reMindPopup } from '../../services/dialogs';
 import { colours, infoIcon } from '../../components/icons';
-import { ReqImemberCardModel } from '../../models/tabhome/system/ReqImemberCardModel';
-import { CARD_LOAD_PATH } from './memberCard';
 import { startExchange } from './startExchange';
 import { afterExchange } from './exchangeRules';
 import './loyalty.css';
 import { AppBar } from '../../components/AppBar';
+import { loadMemberCard, loadPointRates, loadScore } from '../../calls/loyalty';
 
 const RATIO = 0.65;
 const GAP = 6;
@@ -147,20 +145,14 @@ export default function MemberScorePage() {
 
   const loadHead = useCallback(async () => {
     setHeadFailed(false);
-    const s = await postObjectResult(
-      'system/ixLoadScore.php',
-      RegLogin,
-      withCredentials(RegLogin, { cus_id: Fn.customerId, cus_email: userName, balance_score: '0' }),
-    );
+    const s = await loadScore(Fn.customerId, userName);
     // A balance or a rate that is not a number is an answer the page cannot show: it
     // fails as a failed load does, and keeps what it showed.
     const scoreOk = s.ok && (!hasMember(s.data.cus_id) || readable('score', s.data.balance_score));
     if (scoreOk) setScore(s.data);
     else if (!s.ok) log('score:', s.error);
     setScoreShown(true);
-    const r = await postListResult('system/ixLoadPointRate.php', ReqImemberRateModel, [
-      withCredentials(ReqImemberRateModel),
-    ]);
+    const r = await loadPointRates();
     const rateOk =
       r.ok && (r.data[0] === undefined || readable('point rate', r.data[0].imember_money_ceiling));
     if (rateOk) setRates(r.data);
@@ -199,9 +191,7 @@ export default function MemberScorePage() {
 
   const card = async () => {
     iShowDialog();
-    const res = await postListResult(CARD_LOAD_PATH, ReqImemberCardModel, [
-      withCredentials(ReqImemberCardModel, { cus_id: Fn.customerId }),
-    ]);
+    const res = await loadMemberCard(Fn.customerId);
     closeDialog();
     if (!res.ok) {
       log('member card:', res.error);

@@ -7,7 +7,6 @@ import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { formatter } from '../../services/formats';
-import { postListResult, withCredentials } from '../../services/api';
 import { allowAllOrientations } from '../../services/orientation';
 import { useScreenWidth } from '../../services/screen';
 import { nav } from '../../navigator/navigator';
@@ -31,6 +30,7 @@ import { RECEIPT_ROUTE } from './PointExchangeVerifyPage';
 import './loyalty.css';
 import './exchange.css';
 import { AppBar } from '../../components/AppBar';
+import { loadExchangeStates } from '../../calls/loyalty';
 
 const GAP = 6;
 
@@ -191,11 +191,7 @@ export default function PointExchageHistoryPage() {
   );
 
   const loadStates = useCallback(async () => {
-    const res = await postListResult(
-      'system/ix-award-exchange-status-load.php',
-      ReqPointExchangeDocStatusModel,
-      [withCredentials(ReqPointExchangeDocStatusModel)],
-    );
+    const res = await loadExchangeStates();
     if (res.ok) setStates(res.data);
     else log('exchange states:', res.error);
   }, []);

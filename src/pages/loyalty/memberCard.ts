@@ -9,10 +9,6 @@ import type { RegRegister } from '../../models/tabhome/system/RegRegister';
 import type { ReqImemberRateModel } from '../../models/promotions/ReqImemberRateModel';
 import type { ReqWalletDoctypeModels } from '../../models/tabhome/system/ReqWalletDoctypeModels';
 
-export const CARD_SAVE_PATH = 'system/ix-save-member-card.php';
-export const CARD_LOAD_PATH = 'system/ix-load-member-card.php';
-export const CARD_DOC_TYPES_PATH = 'system/ix-load-member-club-doc-type.php';
-
 export interface CardArgs {
   member: RegRegister | null;
   rates: ReqImemberRateModel[];

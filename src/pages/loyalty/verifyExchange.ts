@@ -7,8 +7,7 @@ import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { date_format, formatterInt } from '../../services/formats';
 import { decimalOf } from '../../services/numbers';
-import { postListResult, postObjectResult, withCredentials, type ApiResult } from '../../services/api';
-import { CHECK_INPUT_OVER_PATH } from '../../services/inputOver';
+import { withCredentials, type ApiResult } from '../../services/api';
 import { ReqOverInputModel } from '../../models/tabhome/system/ReqOverInputModel';
 import { ReqGoldExchangeItem } from '../../models/tabhome/system/ReqGoldExchangeItem';
 import { ReqPointExchangeDocModel } from '../../models/tabhome/system/ReqPointExchangeDocModel';
@@ -17,11 +16,7 @@ import type { RegRegister } from '../../models/tabhome/system/RegRegister';
 import type { ReqImemberRateModel } from '../../models/promotions/ReqImemberRateModel';
 import type { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierModel';
 import type { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
-
-export const INSERT_INPUT_OVER_PATH = 'system/ix-insert-input-over.php';
-export const QUOTA_PATH = 'system/ixLoadGoldExchangeItemQuota.php';
-export const SCORE_PATH = 'system/ixLoadScore.php';
-export const SAVE_EXCHANGE_PATH = 'system/ix-save-award-exchange.php';
+import { checkPinLock, loadAwardQuota, loadScore, postPinLock, saveExchange } from '../../calls/loyalty';
 
 /** The score-payment record of the first argument: it has no fields. */
 export type ReqImemberScorePayModels = Record<string, never>;
@@ -243,37 +238,11 @@ export class VerifySession {
 export function serverDeps(ui: Pick<VerifyDeps, 'message' | 'showLoading' | 'closeLoading'>): VerifyDeps {
   return {
     ...ui,
-    checkLock: () =>
-      postListResult(CHECK_INPUT_OVER_PATH, ReqOverInputModel, [
-        withCredentials(ReqOverInputModel, { cus_id: Fn.customerId, over_type: 'PIN' }),
-      ]),
+    checkLock: () => checkPinLock(Fn.customerId),
     // At the award's own branch: its quota is kept there.
-    loadQuota: (award) =>
-      postListResult(QUOTA_PATH, ReqGoldExchangeItem, [
-        withCredentials(ReqGoldExchangeItem, {
-          point_exchange_promotion_item_barcode: award.point_exchange_promotion_item_barcode,
-          point_exchange_promotion_branchcode: award.point_exchange_promotion_branchcode,
-          minlistload: 0,
-        }),
-      ]),
-    loadScore: () =>
-      postObjectResult(
-        SCORE_PATH,
-        RegLogin,
-        withCredentials(RegLogin, {
-          cus_id: Fn.customerId,
-          cus_email: Fn.regRegister.cus_email,
-          balance_score: '0',
-        }),
-      ),
-    postLock: (count) =>
-      postListResult(INSERT_INPUT_OVER_PATH, ReqOverInputModel, [
-        withCredentials(ReqOverInputModel, {
-          cus_id: Fn.customerId,
-          over_count: String(count),
-          over_type: 'PIN',
-        }),
-      ]),
+    loadQuota: loadAwardQuota,
+    loadScore: () => loadScore(Fn.customerId, Fn.regRegister.cus_email),
+    postLock: (count) => postPinLock(Fn.customerId, count),
   };
 }
 
@@ -281,7 +250,7 @@ export function serverDeps(ui: Pick<VerifyDeps, 'message' | 'showLoading' | 'clo
 export async function storeExchange(
   doc: ReqPointExchangeDocModel,
 ): Promise<{ doc: ReqPointExchangeDocModel } | { msg: string } | null> {
-  const res = await postListResult(SAVE_EXCHANGE_PATH, ReqPointExchangeDocModel, [doc]);
+  const res = await saveExchange(doc);
   if (!res.ok) {
     log('store exchange:', res.error);
     return null;

@@ -32,8 +32,9 @@ import {
 } from './payAgain';
 import { dismissKeyboard } from '../../components/dialogFocus';
 import { Sheet } from '../../components/Sheet';
-import { settledNow } from '../../services/payments/orderCalls';
+import { settledNow } from '../../calls/payments';
 import { saySettled } from '../payments/settled';
+import { orderDraft } from '../../state/orderDraft';
 
 const ORDER_CREATED = 'order_created';
 const askStock = async (message: string) =>
@@ -105,7 +106,7 @@ export async function payNow({ order, lines, deadline, serverDate, closePage }: 
     }
     const rows = await rowsFor(lines, order);
     if (rows === null) return;
-    Fn.cartList = rows;
+    orderDraft.setLines(rows);
     await priceOrderDelivery(lines, order);
     applyOrderTotals(lines, order);
     if (!(await signedIn(close))) return;
@@ -157,7 +158,7 @@ function RebuySheet({
       }
       const rows = await rowsFor(chosen, order);
       if (rows === null) return;
-      Fn.cartList = rows;
+      orderDraft.setLines(rows);
       if (!(await signedIn(() => setAway(true)))) return;
       Fn.paymentMode = 'pay';
       let result: unknown;

@@ -10,7 +10,6 @@ import { WindowedRows } from '../../components/WindowedRows';
 import { iLoading } from '../../components/Loading';
 import { colours, warningIcon } from '../../components/icons';
 import { iReMindPopup } from '../../services/dialogs';
-import { postListResult, withCredentials } from '../../services/api';
 import { Fn, type RouteModel } from '../../services/fn';
 import { useFn } from '../../state/hooks';
 import { formatterInt } from '../../services/formats';
@@ -19,7 +18,6 @@ import { log } from '../../services/log';
 import { ReqLoadOrderItem } from '../../models/tabhome/ReqLoadOrderItem';
 import type { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import { numberOf, parseDateTime, payStep } from './orderCard';
-import { asyncDateNow } from './historyCalls';
 import { loadAddresses } from '../../services/addresses';
 import { applyOrderTotals, cartRowOf, priceOrderDelivery, rebuyLines } from './payAgain';
 import { openRebuySheet, payNow } from './PayAgain';
@@ -34,6 +32,8 @@ import {
 } from './orderDetail';
 import './orders.css';
 import { a11yTexts } from '../../components/a11yTexts';
+import { orderDraft } from '../../state/orderDraft';
+import { loadOrderItems, loadServerDate } from '../../calls/orders';
 
 /** Past this many lines the table draws only the rows in view. */
 const WINDOW_PAST = 100;
@@ -54,12 +54,6 @@ export async function openRiderChat(order: ReqLoadInvoice): Promise<void> {
   } finally {
     Fn.openedPage = Fn.openedPage.filter((r) => r.name !== RIDER_CHAT);
   }
-}
-
-function loadLines(ordNumber: string) {
-  return postListResult('tabhome/ixLoadOrderItem.php', ReqLoadOrderItem, [
-    withCredentials(ReqLoadOrderItem, { ordNumber }),
-  ]);
 }
 
 function LineRow({ l, lao, rate, wide }: { l: ReqLoadOrderItem; lao: boolean; rate: number; wide: boolean }) {
@@ -117,13 +111,13 @@ export default function PurchaseHistoryItemPage() {
   const load = useCallback(async () => {
     if (!order) return;
     setState({ kind: 'loading' });
-    serverDate.current = await asyncDateNow();
-    const res = await loadLines((order.ordNumber ?? '').trim());
+    serverDate.current = await loadServerDate();
+    const res = await loadOrderItems((order.ordNumber ?? '').trim());
     if (!res.ok) {
       setState({ kind: 'failed' });
       return;
     }
-    Fn.cartList = res.data.map((l) => cartRowOf(l, order));
+    orderDraft.setLines(res.data.map((l) => cartRowOf(l, order)));
     const addresses = await loadAddresses();
     if (!addresses.ok) {
       setState({ kind: 'failed' });

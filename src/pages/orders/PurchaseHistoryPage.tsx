@@ -16,10 +16,10 @@ import { log } from '../../services/log';
 import { openOrderPage } from '../../services/orderState';
 import type { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import { cardAmount, deadlineLine, stepsOf } from './orderCard';
-import { asyncDateNow, loadInvoices } from './historyCalls';
 import './orders.css';
 import { a11yTexts } from '../../components/a11yTexts';
 import { Kip } from '../../components/KipText';
+import { loadInvoiceRows, loadServerDate } from '../../calls/orders';
 
 /** The card's fixed height with its margins, so the window can place cards without measuring. */
 export const CARD_HEIGHT = 500;
@@ -118,7 +118,7 @@ export default function PurchaseHistoryPage() {
   const loaded = useRef(false);
 
   const load = useCallback(async () => {
-    const res = await loadInvoices(filter);
+    const res = await loadInvoiceRows({ cusId: Fn.customerId, ordStatus: filter });
     if (res.ok) {
       loaded.current = true;
       setState({ kind: 'data', orders: res.data });
@@ -132,7 +132,7 @@ export default function PurchaseHistoryPage() {
 
   useEffect(() => {
     void (async () => {
-      setNow(await asyncDateNow());
+      setNow(await loadServerDate());
       await load();
     })();
   }, [load]);

@@ -5,7 +5,6 @@ import { Button, Checkbox, TextArea } from 'antd-mobile';
 import { CloseCircleFill, CloseOutline, FolderOutline } from 'antd-mobile-icons';
 import { useRoute } from '../../navigator/route';
 import { nav } from '../../navigator/navigator';
-import { postListResult, postTextResult, withCredentials } from '../../services/api';
 import { closeDialog, confirmPopup, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import { colours, infoIcon, successIcon } from '../../components/icons';
 import { Fn } from '../../services/fn';
@@ -22,12 +21,7 @@ import './orders.css';
 import { AppBar } from '../../components/AppBar';
 import { Sheet } from '../../components/Sheet';
 import { useWrite } from '../../state/inFlight';
-
-const SAVE_PATH = 'tabhome/ix-save-shipping-ratting.php';
-
-function saveRating(rec: ReqLoadInvoice) {
-  return postListResult(SAVE_PATH, ReqLoadInvoice, [rec]);
-}
+import { declineRating, loadOrderItems, loadRatingTopics, saveRating } from '../../calls/orders';
 
 function BillRow({ l, lao, wide }: { l: ReqLoadOrderItem; lao: boolean; wide: boolean }) {
   const rate = numberOf(String(l.rate ?? ''), NaN);
@@ -139,11 +133,7 @@ export default function ShippingRattingPage() {
     void (async () => {
       iShowDialog();
       try {
-        const res = await postListResult(
-          'tabhome/ix-load-master-shipping-ratting.php',
-          ReqShippingReattingModels,
-          [withCredentials(ReqShippingReattingModels, { selected: false })],
-        );
+        const res = await loadRatingTopics();
         if (!res.ok) log('rating topics:', res.error);
         else if (live) setTopics(res.data);
       } finally {
@@ -181,7 +171,7 @@ export default function ShippingRattingPage() {
     let done = false;
     try {
       // Whatever it answers, the decline is done once the request itself completes.
-      const res = await postTextResult(SAVE_PATH, ReqLoadInvoice.listToJson([declineRequest(order)]));
+      const res = await declineRating(declineRequest(order));
       done = res.ok;
     } finally {
       closeDialog();
@@ -198,9 +188,7 @@ export default function ShippingRattingPage() {
     iShowDialog();
     let items: ReqLoadOrderItem[] = [];
     try {
-      const res = await postListResult('tabhome/ixLoadOrderItem.php', ReqLoadOrderItem, [
-        withCredentials(ReqLoadOrderItem, { ordNumber: order.ordNumber }),
-      ]);
+      const res = await loadOrderItems(order.ordNumber);
       if (res.ok) items = res.data;
       else log('bill items:', res.error);
     } finally {

@@ -118,7 +118,7 @@ describe('following an order through the poller', () => {
   });
 
   it('stays where it was on a failed or empty answer, and moves again on the next good one', async () => {
-    let reply: ApiResult<ReqLoadInvoice[]> = { ok: false, error: 'timed out' };
+    let reply: ApiResult<ReqLoadInvoice[]> = { ok: false, error: 'timed out', kind: 'timeout' };
     const { f } = follow(0, () => reply);
     const signal = new AbortController().signal;
     const round = async () => {

@@ -1,11 +1,12 @@
 // Following one order on its way: where it is, the marker that shows it, and one round of
 // asking the back end again. No map library here, so that the rules stay testable and the
 // map's code stays in the map page.
-import { postListResult, withCredentials, type ApiResult } from '../../services/api';
+import { type ApiResult } from '../../services/api';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import type { MapMarker } from '../../services/maps/mapTypes';
+import { loadInvoiceRows } from '../../calls/orders';
 
 /** How often the map asks where the order is. */
 export const FOLLOW_MS = 300;
@@ -50,9 +51,7 @@ export function ordersOf(arg: unknown): ReqLoadInvoice[] | null {
 
 /** The one order, asked for by its number with only the member and the credentials. */
 export function loadFollowedOrder(ordNumber: string): Promise<ApiResult<ReqLoadInvoice[]>> {
-  return postListResult('tabhome/ixLoadInvoice.php', ReqLoadInvoice, [
-    withCredentials(ReqLoadInvoice, { cusId: Fn.customerId, ordNumber }),
-  ]);
+  return loadInvoiceRows({ cusId: Fn.customerId, ordNumber });
 }
 
 export type OrderLoader = (ordNumber: string) => Promise<ApiResult<ReqLoadInvoice[]>>;

@@ -14,6 +14,7 @@ import { loadSuppliers } from '../../services/addresses';
 import { calShippingCostZDM } from '../../services/CalShipping';
 import { detailTotals } from './orderDetail';
 import { numberOf } from './orderCard';
+import { orderDraft } from '../../state/orderDraft';
 
 const DAY_MS = 86_400_000;
 
@@ -258,7 +259,7 @@ export async function priceOrderDelivery(
         const mine = lines.filter((l) => l.brchCode === b);
         const cbm = mine.reduce((n, l) => n + num(l.cbm, 0), 0);
         const weight = mine.reduce((n, l) => n + num(l.ordItemQty, 1) * num(l.proWeight, 1), 0);
-        const rows = Fn.cartList.filter((r) => r.brchCode === b && isProduct(r));
+        const rows = orderDraft.lines.filter((r) => r.brchCode === b && isProduct(r));
         const amount = rows.reduce((n, r) => n + num(r.cartQty, 1) * num(r.productPrice1, 1), 0);
         const first = Fn.reqLoadSupplierModel.find((x) => x.supId === sup.supId);
         if (!first) throw new Error(`supplier ${sup.supId} is missing`);
@@ -289,18 +290,21 @@ export async function priceOrderDelivery(
 
 /** The order's totals into the app-wide variables the checkout chain reads. */
 export function applyOrderTotals(lines: readonly ReqLoadOrderItem[], order: ReqLoadInvoice): void {
-  Fn.shippingAmount = fix17(numberOf(order.shipAmnt, 0));
-  Fn.shippingVat = fix17(numberOf(order.shipVatAmnt, 0));
+  const shippingAmount = fix17(numberOf(order.shipAmnt, 0));
+  const shippingVat = fix17(numberOf(order.shipVatAmnt, 0));
+  orderDraft.setTotals({ shippingAmount, shippingVat });
   const feeRate = Number.isFinite(Fn.paymentFeeRate) ? Fn.paymentFeeRate : 0;
-  const t = detailTotals(lines, Fn.shippingAmount, Fn.shippingVat, feeRate);
+  const t = detailTotals(lines, shippingAmount, shippingVat, feeRate);
   if (![t.ordTotal, t.ordVatBase, t.ordGrandTotal].every(Number.isFinite)) {
     log('_calTotal: a line has an unreadable number');
     return;
   }
-  Fn.ordTotal = t.ordTotal;
-  Fn.ordVatBase = t.ordVatBase;
-  Fn.ordVat = t.ordVat;
-  Fn.paymentFeeAmount = t.paymentFeeAmount;
-  Fn.ordGrandTotal = t.ordGrandTotal;
-  log(`Fn.ordGrandTotal : ${t.ordGrandTotal}`);
+  orderDraft.setTotals({
+    ordTotal: t.ordTotal,
+    ordVatBase: t.ordVatBase,
+    ordVat: t.ordVat,
+    paymentFeeAmount: t.paymentFeeAmount,
+    ordGrandTotal: t.ordGrandTotal,
+  });
+  log(`orderDraft.totals.ordGrandTotal : ${t.ordGrandTotal}`);
 }

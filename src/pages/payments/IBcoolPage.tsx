@@ -8,7 +8,7 @@ import { STOP } from '../../services/poller/poller';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { allowAllOrientations } from '../../services/orientation';
-import { loadInvoice, storeIbQr } from '../../services/payments/orderCalls';
+import { loadInvoice, storeIbQr } from '../../calls/payments';
 import { useLeaveIfSettled } from './leaveIfSettled';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { isPaidForHandOver } from '../../services/payments/status';
@@ -17,6 +17,7 @@ import { useHandOver } from './handOver';
 import { makeIbQr, paymentTimeOver, useQrState, useSharedCheck } from './ibPayment';
 import { useCountdown } from './useCountdown';
 import { saveQrCapture } from './saveQr';
+import { orderDraft } from '../../state/orderDraft';
 
 export const IB_ORDER_CALLBACK = '/vedozuruv/ibcallback';
 
@@ -82,7 +83,7 @@ export default function IBcoolPage() {
     setFailed(false);
     const res = await makeIbQr({
       method,
-      amount: Fn.ordGrandTotal,
+      amount: orderDraft.totals.ordGrandTotal,
       billNumber: Fn.orderNumber,
       callbackPath: IB_ORDER_CALLBACK,
     });
@@ -130,7 +131,7 @@ export default function IBcoolPage() {
       badge={<Badge method={method} />}
       secondsLeft={secondsLeft}
       billNumber={Fn.orderNumber}
-      amount={Fn.ordGrandTotal}
+      amount={orderDraft.totals.ordGrandTotal}
       amountFontSize={18}
       qrText={qr}
       centreSize={20}

@@ -11,6 +11,7 @@ import { useInvoicePoll } from './useInvoicePoll';
 import { WebPayScaffold } from './WebPayScaffold';
 import { CheckedWebView } from './CheckedWebView';
 import { CheckProgress } from './StepDots';
+import { orderDraft } from '../../state/orderDraft';
 
 export default function PayByBcelCard() {
   const { lost, retry } = useInvoicePoll('card page');
@@ -23,7 +24,7 @@ export default function PayByBcelCard() {
       address,
       userName: Fn.userName,
       amount: cardAmount({
-        ordTotal: Fn.ordTotal,
+        ordTotal: orderDraft.totals.ordTotal,
         shippingAmount: Fn.shippingAmount,
         shippingVat: Fn.shippingVat,
         rate: c,

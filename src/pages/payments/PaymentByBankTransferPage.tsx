@@ -5,7 +5,6 @@ import { useEffect, useState } from 'react';
 import { Toast } from 'antd-mobile';
 import { useBackHandler } from '../../navigator/route';
 import { PageScaffold } from '../../components/PageScaffold';
-import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, confirmPopup, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import { doubleText } from '../../models/record';
 import { Fn } from '../../services/fn';
@@ -17,7 +16,6 @@ import { choosePhotoFrom } from '../../services/photos/PhotoSourceDialog';
 import { boundPhoto } from '../../services/photos/boundPhoto';
 import type { PickedPhoto } from '../../services/photos/pickPhoto';
 import { ReqBank } from '../../models/tabhome/ReqBank';
-import { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import { colours, infoIcon, warningIcon } from '../../components/icons';
 import { ConfirmFoot, PayTitle } from './StepDots';
 import { useHandOver } from './handOver';
@@ -25,11 +23,8 @@ import { manualNote } from './manualNote';
 import './payments.css';
 import { saySettled } from './settled';
 import { settledState } from '../../services/payments/status';
-
-export const BANK_PATHS = {
-  banks: 'tabhome/ixLoadBank.php',
-  pay: 'tabhome/ixpayment_by_bank_transfer.php',
-} as const;
+import { orderDraft } from '../../state/orderDraft';
+import { loadBanks, payByBankTransfer } from '../../calls/payments';
 
 async function copy(text: string): Promise<void> {
   try {
@@ -57,7 +52,7 @@ export default function PaymentByBankTransferPage() {
   const load = async () => {
     setLoading(true);
     setFailed(false);
-    const res = await postListResult(BANK_PATHS.banks, ReqBank, [ReqBank.create()]);
+    const res = await loadBanks();
     setLoading(false);
     // No account to transfer to is no answer either.
     if (res.ok && res.data.length > 0) setAccounts(res.data);
@@ -80,16 +75,11 @@ export default function PaymentByBankTransferPage() {
 
   const pay = async () => {
     iShowDialog();
-    const res = await postListResult(BANK_PATHS.pay, ReqLoadInvoice, [
-      withCredentials(ReqLoadInvoice, {
-        cusId: Fn.customerId,
-        ordNumber: Fn.orderNumber,
-        payAmount: doubleText(Fn.ordGrandTotal),
-        base64Image: photo!.base64,
-        url: Fn.ihost.url,
-        accId: chosen!.acc_id,
-      }),
-    ]);
+    const res = await payByBankTransfer(
+      doubleText(orderDraft.totals.ordGrandTotal),
+      photo!.base64,
+      chosen!.acc_id,
+    );
     closeDialog();
     if (!res.ok) {
       await iReMindPopup(
@@ -151,7 +141,7 @@ export default function PaymentByBankTransferPage() {
         data-testid="transfer-page"
       >
         <div className="ib-amount-card transfer-amount">
-          {translate('iAmount', 'ມູນຄ່າ')}: {Fn.formatterInt.format(Fn.ordGrandTotal)} ₭
+          {translate('iAmount', 'ມູນຄ່າ')}: {Fn.formatterInt.format(orderDraft.totals.ordGrandTotal)} ₭
         </div>
         {loading ? (
           <div className="transfer-select skeleton" data-testid="banks-loading" />

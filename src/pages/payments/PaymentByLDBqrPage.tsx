@@ -19,7 +19,7 @@ import {
   ReqLdbDigestModels,
 } from '../../models/tabhome/ReqLdbDigestModels';
 import { ldbqrCodeRequest } from '../../models/tabhome/ReqLdbqrCodeModels';
-import { ldbDigest, ldbSignature, loadInvoice, storeLdbQr } from '../../services/payments/orderCalls';
+import { ldbDigest, ldbSignature, loadInvoice, storeLdbQr } from '../../calls/payments';
 import { ldbGenerate, ldbSubscribe, ldbToken, updatePaymentStatus } from '../../services/payments/gateways';
 import {
   hmacHex,
@@ -34,12 +34,13 @@ import { FailedQr } from './FailedQr';
 import { useHandOver } from './handOver';
 import { useLeaveIfSettled } from './leaveIfSettled';
 import './payments.css';
+import { orderDraft } from '../../state/orderDraft';
 
 export const LDB_TITLE = 'ຊຳລະດ້ວຍ LDB QR Code';
 
 export function orderLdbAmount(): number {
   return ldbAmount({
-    ordTotal: Fn.ordTotal,
+    ordTotal: orderDraft.totals.ordTotal,
     shippingAmount: Fn.shippingAmount,
     shippingVat: Fn.shippingVat,
     rate: firstRate(),

@@ -17,6 +17,7 @@ import { qrPageUrl } from './webPayUrls';
 import { useInvoicePoll } from './useInvoicePoll';
 import { WebPayScaffold } from './WebPayScaffold';
 import { CheckedWebView } from './CheckedWebView';
+import { orderDraft } from '../../state/orderDraft';
 
 export default function PaymentByQRPage() {
   const { lost, retry } = useInvoicePoll('QR page');
@@ -28,7 +29,7 @@ export default function PaymentByQRPage() {
         orderNumber: Fn.orderNumber,
         invoiceId: Fn.invoiceId,
         shippingCost: Fn.shippingAmount * firstRate(),
-        grandTotal: Fn.ordGrandTotal,
+        grandTotal: orderDraft.totals.ordGrandTotal,
       }),
     [],
   );

@@ -5,7 +5,7 @@ import { Input } from 'antd-mobile';
 import { ClockCircleOutline } from 'antd-mobile-icons';
 import { useBackHandler } from '../../navigator/route';
 import { PageScaffold } from '../../components/PageScaffold';
-import { postListResult, postObjectResult, withCredentials } from '../../services/api';
+import { withCredentials } from '../../services/api';
 import { closeDialog, confirmPopup, iReMindPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
 import { doubleText } from '../../models/record';
 import { Fn } from '../../services/fn';
@@ -15,7 +15,6 @@ import { allowAllOrientations } from '../../services/orientation';
 import { replaceEmailToStar, replaceTelephoneToStar } from '../../services/textChecks';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
-import { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import { colours, infoIcon, successIcon } from '../../components/icons';
 import { ConfirmFoot, PayTitle } from './StepDots';
 import { useHandOver } from './handOver';
@@ -27,12 +26,10 @@ import { balanceCovers, balanceOf, walletOutcome } from './walletRules';
 import { saySettled } from './settled';
 import { settledState } from '../../services/payments/status';
 import './payments.css';
-
-export const WALLET_PATHS = {
-  wallet: 'system/ix-load-wallet.php',
-  code: 'system/iSendVerificationCode.php',
-  pay: 'tabhome/ixpayment_by_zdmwallet.php',
-} as const;
+import { orderDraft } from '../../state/orderDraft';
+import { loadWallet as loadWalletRows, requestVerificationCode } from '../../calls/wallet';
+import { payByWallet } from '../../calls/payments';
+import { adoptTokens } from '../../services/walletTokens';
 
 const FAILED = 'ຂໍອະໄພ, ການຊຳລະບໍ່ສຳເລັດ..!';
 
@@ -60,13 +57,7 @@ export default function PaymentByWalletPage() {
     setLoading(true);
     // A balance once shown stays while it is asked again.
     setBalance((b) => (typeof b === 'number' ? b : 'loading'));
-    const res = await postListResult(WALLET_PATHS.wallet, ReqWalletModel, [
-      withCredentials(ReqWalletModel, {
-        cus_id: Fn.customerId,
-        refresh_jwttoken: Fn.refreshJwtToken,
-        minlist: String(rows.length),
-      }),
-    ]);
+    const res = await loadWalletRows(Fn.customerId, Fn.refreshJwtToken, String(rows.length));
     setLoading(false);
     if (!res.ok) {
       setBalance((b) => (typeof b === 'number' ? b : 'failed'));
@@ -78,8 +69,7 @@ export default function PaymentByWalletPage() {
       await keepToken(Fn.jwtTokenKey, row.jwttoken);
       await keepToken(Fn.refreshJwtTokenKey, row.refresh_jwttoken);
       kept = res.data;
-      Fn.refreshJwtToken = row.refresh_jwttoken ?? '';
-      Fn.jwtToken = row.jwttoken ?? '';
+      adoptTokens(row);
     }
     setRows(kept);
     const known = balanceOf(kept[0]?.balancelak, kept.length > 0);
@@ -90,9 +80,7 @@ export default function PaymentByWalletPage() {
   const sendCode = useCallback(async () => {
     const m = Fn.regRegister;
     iShowDialog();
-    const res = await postObjectResult(
-      WALLET_PATHS.code,
-      RegRegister,
+    const res = await requestVerificationCode(
       withCredentials(RegRegister, {
         balance_score: '0',
         url: Fn.ihost.url,
@@ -123,15 +111,7 @@ export default function PaymentByWalletPage() {
 
   const pay = async () => {
     iShowDialog();
-    const res = await postListResult(WALLET_PATHS.pay, ReqLoadInvoice, [
-      withCredentials(ReqLoadInvoice, {
-        cusId: Fn.customerId,
-        ordNumber: Fn.orderNumber,
-        payAmount: doubleText(Fn.ordGrandTotal),
-        brchCode: Fn.branchCode,
-        verifycode: code.trim(),
-      }),
-    ]);
+    const res = await payByWallet(doubleText(orderDraft.totals.ordGrandTotal), Fn.branchCode, code.trim());
     closeDialog();
     if (!res.ok) {
       await reMindPopup(
@@ -173,7 +153,7 @@ export default function PaymentByWalletPage() {
         await reMindPopup(translate('iRequestFailed', 'ບໍ່ສາມາດເຊື່ອມຕໍ່ລະບົບໄດ້'), null, colours.deepOrange);
         return;
       }
-      if (!balanceCovers(covered, Fn.ordGrandTotal)) {
+      if (!balanceCovers(covered, orderDraft.totals.ordGrandTotal)) {
         await reMindPopup(
           translate('iWalletNotEnough', 'ຂໍອພໄພ, ຍອດເງິນຂອງທ່ານບໍ່ພຽງພໍ..!'),
           null,
@@ -197,7 +177,9 @@ export default function PaymentByWalletPage() {
   const balanceText =
     typeof balance === 'number' ? (balance > 0 ? Fn.formatter.format(balance) : Fn.ff.format(balance)) : '';
   const amount =
-    Fn.ordGrandTotal > 1 ? Fn.formatterInt.format(Fn.ordGrandTotal) : Fn.ff.format(Fn.ordGrandTotal);
+    orderDraft.totals.ordGrandTotal > 1
+      ? Fn.formatterInt.format(orderDraft.totals.ordGrandTotal)
+      : Fn.ff.format(orderDraft.totals.ordGrandTotal);
 
   return (
     <PageScaffold title={<PayTitle>{translate('iPayByWallet', 'Q-Wallet payment')}</PayTitle>}>

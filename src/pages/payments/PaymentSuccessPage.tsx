@@ -7,14 +7,12 @@ import { PageScaffold } from '../../components/PageScaffold';
 import { WindowedRows } from '../../components/WindowedRows';
 import { useRoute } from '../../navigator/route';
 import { nav } from '../../navigator/navigator';
-import { postListResult, withCredentials } from '../../services/api';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
 import { allowAllOrientations } from '../../services/orientation';
 import { useScreenWidth } from '../../services/screen';
-import { ReqLotsItemModel } from '../../models/tabhome/system/ReqLotsItemModel';
 import type { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import {
   drawsOf,
@@ -31,8 +29,8 @@ import './payments.css';
 import AppDialog from '../../components/AppDialog';
 import { colours, textShade } from '../../components/colours';
 import { Kip } from '../../components/KipText';
-
-export const LOTS_PATH = 'promotions/ix-lots-item-load-count.php';
+import { orderDraft } from '../../state/orderDraft';
+import { loadLotsCount } from '../../calls/loyalty';
 
 export const MANUAL_NOTE_LA =
   'ຊໍາລະດ້ວຍວິທີໂອນເງິນລະບົບຈະບໍ່ສາມາດປ່ຽນແປງສະຖານະການຊໍາລະຕ້ອງລໍຖ້າພະນັກງານດາເມລິນກວດສອບກ່ອນແລ້ວຈະປ່ຽນສະຖານະການຊໍາລະໃຫ້ທ່ານ';
@@ -78,9 +76,7 @@ function offer(n: number): Promise<unknown> {
 /** Loads the customer's draws and offers them when there are any. */
 async function loadLots(): Promise<void> {
   iShowDialog();
-  const res = await postListResult(LOTS_PATH, ReqLotsItemModel, [
-    withCredentials(ReqLotsItemModel, { cus_id: Fn.customerId }),
-  ]);
+  const res = await loadLotsCount(Fn.customerId);
   closeDialog();
   if (!res.ok) return;
   const first = res.data[0];
@@ -103,10 +99,10 @@ function compose(invoices: ReqLoadInvoice[] | null): Receipt | null {
   }
   try {
     const r = rateOf(invoice.rate, 'r_rate');
-    const c = rateOf(Fn.cartList[0]?.currencyrate, 'currencyrate');
+    const c = rateOf(orderDraft.lines[0]?.currencyrate, 'currencyrate');
     return {
       invoice,
-      lines: Fn.cartList.map((row) => receiptLine(row, r, Fn.langCode)),
+      lines: orderDraft.lines.map((row) => receiptLine(row, r, Fn.langCode)),
       foot: footLines(Fn, r, c, translate),
     };
   } catch (e) {

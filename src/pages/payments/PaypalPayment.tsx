@@ -6,7 +6,6 @@ import { SpinLoading } from 'antd-mobile';
 import { PageScaffold } from '../../components/PageScaffold';
 import { FailedView } from '../../components/FailedView';
 import { useRoute } from '../../navigator/route';
-import { postListResult, withCredentials } from '../../services/api';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
@@ -19,13 +18,11 @@ import {
   shownApproval,
   type CreatedPayment,
 } from '../../services/payments/paypal';
-import { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import { useHandOver } from './handOver';
 import './payments.css';
 import { saySettled } from './settled';
-import { settledNow } from '../../services/payments/orderCalls';
-
-export const PAYPAL_RECORD_PATH = 'tabhome/ixpayment_by_paypal.php';
+import { settledNow } from '../../calls/payments';
+import { recordPaypalPayment } from '../../calls/payments';
 
 type Unrecorded = { paymentId: string; why: string };
 
@@ -76,9 +73,7 @@ export default function PaypalPayment() {
   /** Records the executed payment; when it is not recorded as paid the page says so and offers a retry. */
   const record = async (paymentId: string): Promise<void> => {
     setRecording(true);
-    const res = await postListResult(PAYPAL_RECORD_PATH, ReqLoadInvoice, [
-      withCredentials(ReqLoadInvoice, { cusId: Fn.customerId, ordNumber: Fn.orderNumber, fccref: paymentId }),
-    ]);
+    const res = await recordPaypalPayment(paymentId);
     setRecording(false);
     if (res.ok && res.data[0]?.payStatus === 'Paid') {
       setUnrecorded(null);

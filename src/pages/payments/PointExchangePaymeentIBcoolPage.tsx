@@ -8,7 +8,7 @@ import { STOP } from '../../services/poller/poller';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { log } from '../../services/log';
 import { decimalOf } from '../../services/numbers';
-import { loadExchange, loadIbMethod, storeExchangeQr } from '../../services/payments/orderCalls';
+import { loadExchange, loadIbMethod, storeExchangeQr } from '../../calls/payments';
 import { verifyString } from '../../services/payments/stamps';
 import type { ReqPointExchangeDocModel } from '../../models/tabhome/system/ReqPointExchangeDocModel';
 import type { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';

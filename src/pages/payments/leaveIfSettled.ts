@@ -1,7 +1,7 @@
 // A QR payment page's way out when another payment got to the order first.
 import { useCallback } from 'react';
 import { useRoute } from '../../navigator/route';
-import { settledNow } from '../../services/payments/orderCalls';
+import { settledNow } from '../../calls/payments';
 import { saySettled } from './settled';
 
 /**

@@ -4,7 +4,7 @@ import { useReducer } from 'react';
 import { usePoller } from '../../services/poller/usePoller';
 import { STOP } from '../../services/poller/poller';
 import { log } from '../../services/log';
-import { loadInvoice } from '../../services/payments/orderCalls';
+import { loadInvoice } from '../../calls/payments';
 import { useHandOver, type HandOver } from './handOver';
 
 export const LOST_AFTER = 3;

@@ -26,6 +26,7 @@ import type { ReqShippingConditionModels } from '../../models/tabhome/system/Req
 import { decimalOf } from '../../services/numbers';
 import type { ProductDetailState } from './ProductDetailState';
 import { chosenAddressId, inStock, selectedAddresses, totalStockOf } from './productRules';
+import { orderDraft } from '../../state/orderDraft';
 
 /** What the sheet was opened for: to buy now, or to add to the cart. */
 export type SheetMode = 'buy' | 'addCart';
@@ -208,9 +209,9 @@ export class BuySheetState {
 
   /** Splits the quantity into `cartList` and prices the shares' delivery to the chosen address. */
   async resplit(): Promise<void> {
-    Fn.cartList = [];
+    orderDraft.setLines([]);
     this.allocatedStock = splitQuantity(this.rows, this.quantity);
-    Fn.cartList = splitRows(this.edited, this.rows, this.quantityText, 'change');
+    orderDraft.setLines(splitRows(this.edited, this.rows, this.quantityText, 'change'));
     this.estimate = 0;
     this.estimateFailed = false;
     if (!this.rows.some(inStock)) return;
@@ -286,7 +287,7 @@ export class BuySheetState {
   /** The checks against what the sheet shows: an address only from its own address book. */
   check(): CheckFailure | null {
     return confirmCheck({
-      cartLines: Fn.cartList.length,
+      cartLines: orderDraft.lines.length,
       product: this.product,
       conditions: this.args.page.conditions(),
       address: this.chosenAddress,
@@ -298,7 +299,7 @@ export class BuySheetState {
 
   /** Posts every line in one request; ok only when the first answer's status is "00". */
   async postCart(): Promise<{ ok: true } | { ok: false; msg: string }> {
-    const res = await postListResult(INSERT_CART_PATH, RegMyCart, Fn.cartList);
+    const res = await postListResult(INSERT_CART_PATH, RegMyCart, orderDraft.lines);
     const first = res.ok ? res.data[0] : undefined;
     if (first?.statuscode === '00') return { ok: true };
     return { ok: false, msg: first?.msg ?? '' };

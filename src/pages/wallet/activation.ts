@@ -4,16 +4,17 @@
 import { Capacitor } from '@capacitor/core';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
-import { postListResult, postObjectResult, withCredentials } from '../../services/api';
+import { withCredentials } from '../../services/api';
 import { adoptTokens } from '../../services/walletTokens';
 import { ReqWalletMemberModels } from '../../models/tabhome/system/ReqWalletMemberModels';
 import { ReqWalletDoctypeModels } from '../../models/tabhome/system/ReqWalletDoctypeModels';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
-
-export const MEMBER_LOAD = 'system/ix-wallet-member-load.php';
-export const MEMBER_SAVE = 'system/ix-wallet-member-save.php';
-export const SEND_CODE = 'system/iSendVerificationCode.php';
-export const DOC_TYPES = 'system/ix-load-wallet-doc-type.php';
+import {
+  loadWalletDocTypes,
+  loadWalletMember,
+  saveWalletMember,
+  requestVerificationCode,
+} from '../../calls/wallet';
 
 /** The ID card's type id; every other id is handled as a passport. */
 export const ID_CARD = '2';
@@ -22,23 +23,14 @@ export type Loaded<T> = { ok: true; rows: T[] } | { ok: false };
 
 /** The stored record of a correction; a "00" first row renews the tokens. */
 export async function loadStoredRecord(): Promise<Loaded<ReqWalletMemberModels>> {
-  const req = withCredentials(ReqWalletMemberModels, {
-    cus_id: Fn.customerId,
-    refresh_jwttoken: Fn.refreshJwtToken,
-    newdoc: false,
-  });
-  const res = await postListResult(MEMBER_LOAD, ReqWalletMemberModels, [req]);
+  const res = await loadWalletMember(Fn.customerId, Fn.refreshJwtToken);
   if (!res.ok) return { ok: false };
   if (res.data[0]?.status === '00') adoptTokens(res.data[0]);
   return { ok: true, rows: res.data };
 }
 
 export async function loadDocTypes(): Promise<ReqWalletDoctypeModels[]> {
-  const req = withCredentials(ReqWalletDoctypeModels, {
-    selected: false,
-    refresh_jwttoken: Fn.refreshJwtToken,
-  });
-  const res = await postListResult(DOC_TYPES, ReqWalletDoctypeModels, [req]);
+  const res = await loadWalletDocTypes(Fn.refreshJwtToken);
   if (!res.ok) return [];
   return res.data
     .filter((t) => t.status === '00' || t.status === null)
@@ -103,7 +95,7 @@ export async function sendVerificationCode(): Promise<RegRegister | null> {
     cus_tel: m.cus_tel,
     cus_email: m.cus_email,
   });
-  const res = await postObjectResult(SEND_CODE, RegRegister, req);
+  const res = await requestVerificationCode(req);
   return res.ok ? res.data : null;
 }
 
@@ -111,7 +103,7 @@ export type SaveResult = { ok: true } | { ok: false; message: string | null };
 
 /** Posts the activation record list; a "00" first row renews the tokens. */
 export async function saveActivation(list: ReqWalletMemberModels[]): Promise<SaveResult> {
-  const res = await postListResult(MEMBER_SAVE, ReqWalletMemberModels, list);
+  const res = await saveWalletMember(list);
   if (!res.ok) return { ok: false, message: null };
   const first = res.data[0];
   if (first?.status === '00') {

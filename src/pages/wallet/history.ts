@@ -3,11 +3,9 @@
 import { Fn } from '../../services/fn';
 import { Store } from '../../state/store';
 import { log } from '../../services/log';
-import { postListResult, withCredentials } from '../../services/api';
 import { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
 import { walletAmount } from './walletTexts';
-
-export const LOAD_HISTORY = 'system/ix-load-wallet-history.php';
+import { loadWalletHistory } from '../../calls/wallet';
 
 const BADGES: Record<string, string> = {
   TFMP: '#6CCD6F',
@@ -51,12 +49,7 @@ export class LoadWalletHistoryState {
 
   async asycLoadWalletHistory(offset: number): Promise<ReqWalletModel[]> {
     this.offset = offset;
-    const req = withCredentials(ReqWalletModel, {
-      cus_id: Fn.customerId,
-      refresh_jwttoken: Fn.refreshJwtToken,
-      minlist: String(offset),
-    });
-    const res = await postListResult(LOAD_HISTORY, ReqWalletModel, [req]);
+    const res = await loadWalletHistory(Fn.customerId, Fn.refreshJwtToken, String(offset));
     if (!res.ok) throw new Error(res.error);
     this.lastPage = res.data;
     return res.data;

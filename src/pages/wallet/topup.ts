@@ -4,13 +4,12 @@
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { Store } from '../../state/store';
-import { postListResult, withCredentials } from '../../services/api';
 import { encodeBase64 } from '../../services/textChecks';
 import { keepTokens } from '../../services/walletTokens';
 import type { PollReason } from '../../services/poller/poller';
 import { ReqPendingWalletModel } from '../../models/tabhome/system/ReqPendingWalletModel';
+import { loadTopupStatus } from '../../calls/wallet';
 
-export const TOPUP_STATUS = 'system/ix-load-wallet-topup-status.php';
 export const COUNTDOWN = 30;
 
 /**
@@ -84,12 +83,7 @@ export class TopupWatch extends Store {
   }
 
   private async ask(): Promise<void> {
-    const req = withCredentials(ReqPendingWalletModel, {
-      cus_id: Fn.customerId,
-      uuid: this.uuid,
-      refresh_jwttoken: Fn.refreshJwtToken,
-    });
-    const res = await postListResult(TOPUP_STATUS, ReqPendingWalletModel, [req]);
+    const res = await loadTopupStatus(Fn.customerId, this.uuid, Fn.refreshJwtToken);
     // One change for the screen per answer: what it says of the connection, that an answer
     // has come, and the booking.
     const patch: Partial<TopupView> = {};

@@ -4,14 +4,10 @@
 import { Fn } from '../../services/fn';
 import { Store } from '../../state/store';
 import { log } from '../../services/log';
-import { postListResult, withCredentials } from '../../services/api';
 import { adoptTokens } from '../../services/walletTokens';
 import { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
-import { ReqWalletDoctypeModels } from '../../models/tabhome/system/ReqWalletDoctypeModels';
 import { walletAmount } from './walletTexts';
-
-export const LOAD_WALLET = 'system/ix-load-wallet.php';
-export const LOAD_DOC_TYPES = 'system/ix-load-wallet-doc-type.php';
+import { loadWallet, loadWalletDocTypes } from '../../calls/wallet';
 
 /** The member's wallet status; a missing one counts as "1". */
 export function walletStatusOf(status: string | null | undefined): string {
@@ -44,12 +40,7 @@ export class WalletHome extends Store {
     this.loading = true;
     this.notify();
     try {
-      const req = withCredentials(ReqWalletModel, {
-        cus_id: Fn.customerId,
-        refresh_jwttoken: Fn.refreshJwtToken,
-        minlist: String(this.rows?.length ?? 0),
-      });
-      const res = await postListResult(LOAD_WALLET, ReqWalletModel, [req]);
+      const res = await loadWallet(Fn.customerId, Fn.refreshJwtToken, String(this.rows?.length ?? 0));
       const ok = res.ok ? res.data.filter((r) => r.status === '00') : [];
       if (res.ok && ok.length > 0) {
         this.rows = res.data;
@@ -67,11 +58,7 @@ export class WalletHome extends Store {
   }
 
   async loadDocTypes(): Promise<void> {
-    const req = withCredentials(ReqWalletDoctypeModels, {
-      selected: false,
-      refresh_jwttoken: Fn.refreshJwtToken,
-    });
-    const res = await postListResult(LOAD_DOC_TYPES, ReqWalletDoctypeModels, [req]);
+    const res = await loadWalletDocTypes(Fn.refreshJwtToken);
     if (!res.ok) log('wallet document types:', res.error);
   }
 }

@@ -8,7 +8,7 @@ import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel'
 import { settings } from '../settings';
 import { lvbRequestText, LVB_HEADERS } from '../../pages/payments/lvbRequest';
 import { fetchClient, setHttpClient } from '../api';
-import { loadInvoice } from './orderCalls';
+import { loadInvoice } from '../../calls/payments';
 import { Fn } from '../fn';
 
 describe('gateway time texts', () => {
