@@ -397,13 +397,15 @@ async function heldSweep(s: SweepPage, how: Release, expect: ExpectStatic): Prom
       .poll(() => gate.held(), { timeout: 15_000, message: `${name}: its request was not sent` })
       .toBeGreaterThan(0);
     // On a busy machine the page's code can come after the opening has waited for it, and
-    // the layer says so until it comes and the page is drawn in its place: what is judged
-    // here is the page drawn.
-    await scope
-      .getByTestId('page-code-late')
-      .first()
-      .waitFor({ state: 'detached', timeout: 15_000 })
-      .catch(() => expect.fail(`${name}: its page's code never came`));
+    // the layer says so until it comes and the page is drawn in its place; a page whose
+    // request leaves before its code is in says so only later. What is judged here is the
+    // page drawn: neither its code's loading marker nor the late view is left.
+    await expect
+      .poll(() => scope.locator('[data-testid="page-loading"], [data-testid="page-code-late"]').count(), {
+        timeout: 30_000,
+        message: `${name}: its page's code never came`,
+      })
+      .toBe(0);
     // A page whose request only adds to what it shows goes on showing that; the others
     // show that they are waiting.
     const waiting = s.failed === 'data' ? dataOf(p, s.reach) : scope.locator(`${HELD_LOADING}:visible`);
