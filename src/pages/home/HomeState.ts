@@ -27,7 +27,7 @@ import { RegLogin } from '../../models/tabhome/system/RegLogin';
 import { ReqLangModel } from '../../models/tabhome/system/ReqLangModel';
 import { ReqLotsItemModel } from '../../models/tabhome/system/ReqLotsItemModel';
 import { ReqVersionModels } from '../../models/tabhome/system/ReqVersionModels';
-import { decimalOf } from '../../services/numbers';
+import { looseDecimalOf } from '../../services/numbers';
 import { createPoller, STOP, type Poller } from '../../services/poller/poller';
 import { defaultLoaders, newFeed, type HomeLoaders } from './homeLoaders';
 import { EMPTY_PERSONAL_ROWS_KEY, type HomeLoaderState } from './loaders';
@@ -759,7 +759,7 @@ export class MyHomePageState extends Store {
       this.lotsCountRows = res.data;
       const first = res.data[0];
       if (!first) return;
-      const n = Math.trunc(decimalOf(first.pack_number ?? '0') ?? NaN);
+      const n = Math.trunc(looseDecimalOf(first.pack_number ?? '0') ?? NaN);
       if (!Number.isFinite(n)) throw new Error(`draw count "${first.pack_number}" is not a number`);
       if (n > 0) void this.ui.showLotsAlert(n);
     } catch (e) {

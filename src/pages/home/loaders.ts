@@ -6,7 +6,7 @@
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { firstSlideDone } from '../../services/firstCard';
-import { decimalOf } from '../../services/numbers';
+import { looseDecimalOf } from '../../services/numbers';
 import { postListResult, postObjectResult, withCredentials } from '../../services/api';
 import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { ReqVatrateModel } from '../../models/tabhome/system/ReqVatrateModel';
@@ -53,7 +53,7 @@ export async function _loadVatrate(): Promise<void> {
     withCredentials(ReqVatrateModel),
   ]);
   if (!res.ok || res.data.length === 0) return;
-  const rate = decimalOf(res.data[0]!.vatrate);
+  const rate = looseDecimalOf(res.data[0]!.vatrate);
   if (rate === null) {
     log('VAT load: rate is not a number, keeping', Fn.vatRate);
     return;
@@ -73,11 +73,11 @@ export function applyCurrencies(rates: readonly ReqCurrency[]): void {
   Fn.reqCurrencyList = [...rates];
   const usd = rates.find((r) => r.r_currency === 'USD');
   if (usd) {
-    const v = decimalOf(usd.r_rate ?? '1');
+    const v = looseDecimalOf(usd.r_rate ?? '1');
     if (v !== null) Fn.currencyRateUsd = v;
   }
   const thb = rates.filter((r) => r.r_currency === 'THB').pop();
-  const rate = decimalOf(thb?.r_rate);
+  const rate = looseDecimalOf(thb?.r_rate);
   if (rate === null || rate <= 0) {
     log('rate load: no usable THB rate; the baht rate is unknown until the next load');
     Fn.currencyratTHB = 0.0;

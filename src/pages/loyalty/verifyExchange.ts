@@ -6,7 +6,7 @@ import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { date_format, formatterInt } from '../../services/formats';
-import { decimalOf } from '../../services/numbers';
+import { looseDecimalOf } from '../../services/numbers';
 import { postListResult, postObjectResult, withCredentials, type ApiResult } from '../../services/api';
 import { CHECK_INPUT_OVER_PATH } from '../../services/inputOver';
 import { ReqOverInputModel } from '../../models/tabhome/system/ReqOverInputModel';
@@ -82,7 +82,7 @@ export function lockDateText(stored: string | null | undefined): string | null {
 
 /** A decimal text as a number; throws for a missing or broken one (the save then ends quietly). */
 function numberOf(t: string | null | undefined, what: string): number {
-  const n = decimalOf(t);
+  const n = looseDecimalOf(t);
   if (n === null) throw new TypeError(`${what}: "${String(t)}" is not a number`);
   return n;
 }
@@ -125,7 +125,7 @@ export const verifyTexts = {
 /** "not enough points", then the earning rate; the amount is empty without a rate. */
 export function notEnoughText(rate: ReqImemberRateModel | null): string {
   let amount = '';
-  if (rate) amount = formatterInt.format(decimalOf(rate.imember_money_ceiling ?? '0') ?? 0);
+  if (rate) amount = formatterInt.format(looseDecimalOf(rate.imember_money_ceiling ?? '0') ?? 0);
   return (
     translate('iPointNotEnough', 'ຂໍອະໄພ, ຄະແນນຂອງທ່ານບໍ່ພຽງພໍ..!') +
     '\n' +
@@ -293,5 +293,5 @@ export async function storeExchange(
 
 /** The delivery charge of a stored document in kip; a missing part counts as 0. */
 export function feeDue(doc: ReqPointExchangeDocModel): number {
-  return (decimalOf(doc.currency_shpcost_base_amnt) ?? 0) + (decimalOf(doc.currency_shpcost_vat_amnt) ?? 0);
+  return (looseDecimalOf(doc.currency_shpcost_base_amnt) ?? 0) + (looseDecimalOf(doc.currency_shpcost_vat_amnt) ?? 0);
 }
