@@ -65,25 +65,6 @@ export function loadCategoryProducts(query: {
   ]);
 }
 
-/** The product rows of the home page, each asked with the same product request. */
-const ROW_PATHS = {
-  wish: 'tabhome/vw_wishlist.php',
-  bestSale: 'tabhome/vw_best_sale_of_week.php',
-  clicked: 'vw_ClickedProduct.php',
-  recommend: 'tabhome/vw_recommend_product.php',
-} as const;
-
-/**
- * One product row of the home page: "tabhome/vw_wishlist.php", "tabhome/vw_best_sale_of_week.php",
- * "vw_ClickedProduct.php" or "tabhome/vw_recommend_product.php".
- */
-export function loadHomeRow(
-  row: keyof typeof ROW_PATHS,
-  request: RegViewproduct,
-): Promise<ApiResult<RegViewproduct[]>> {
-  return postListResult(ROW_PATHS[row], RegViewproduct, [request]);
-}
-
 /** "tabhome/vw_get_brand.php": the brands row. */
 export function loadBrandRow(): Promise<ApiResult<ReqBrandModels[]>> {
   return postListResult('tabhome/vw_get_brand.php', ReqBrandModels, [withCredentials(ReqBrandModels)]);
@@ -128,9 +109,14 @@ export function savePushToken(
   return postObjectResult('system/ixUpdateToken.php', RegLogin, rec);
 }
 
-/** "deeplink_product.php": the product a shared link names. */
-export function loadLinkedProduct(request: RegViewproduct): Promise<ApiResult<RegViewproduct[]>> {
-  return postListResult('deeplink_product.php', RegViewproduct, [request]);
+/** "deeplink_product.php": the product a shared link names, as a branch sells it. */
+export function loadLinkedProduct(
+  branchCode: string,
+  productCode: string,
+): Promise<ApiResult<RegViewproduct[]>> {
+  return postListResult('deeplink_product.php', RegViewproduct, [
+    withCredentials(RegViewproduct, { brchCode: branchCode, proCode: productCode }),
+  ]);
 }
 
 /** "promotions/ix-lots-item-load-count.php": how many lucky draws a member has waiting. */

@@ -691,13 +691,8 @@ export class MyHomePageState extends Store {
     if (code === null) return;
     // The page's code downloads while the product is looked up.
     nav.preload(PRODUCT_PAGE);
-    const req = RegViewproduct.create({
-      brchCode: Fn.branchCode,
-      proCode: code,
-      publickey: Fn.apiPublicKey,
-      secretkey: Fn.apiSecretKey,
-    });
-    const lookUp = () => loadLinkedProduct(req);
+    const branch = Fn.branchCode;
+    const lookUp = () => loadLinkedProduct(branch, code);
     let res = await lookUp();
     while (!res.ok) {
       // The customer followed a link: a product that could not be asked for is said, with

@@ -9,13 +9,13 @@ import { firstSlideDone } from '../../services/firstCard';
 import { looseDecimalOf } from '../../services/numbers';
 import { withCredentials } from '../../services/api';
 import { loadBranchList } from '../../calls/branch';
+import { loadProductList } from '../../calls/productLists';
 import {
   loadBrandRow,
   loadCategories,
   loadCategoryProducts,
   loadCountryList,
   loadCurrencies,
-  loadHomeRow,
   loadLanguages,
   loadScore,
   loadSelectedLanguage,
@@ -465,7 +465,7 @@ function homeListRequest(s: HomeLoaderState, window: 'first100' | 'server'): Reg
 
 export async function _getWishListProductData(s: HomeLoaderState): Promise<void> {
   begin(s, 'wish');
-  const res = await loadHomeRow('wish', homeListRequest(s, 'first100'));
+  const res = await loadProductList('wish', homeListRequest(s, 'first100'));
   if (res.ok) {
     s.wishList = res.data;
     s.wishLoaded = true;
@@ -477,7 +477,7 @@ export async function _getWishListProductData(s: HomeLoaderState): Promise<void>
 
 export async function _getBestOrWeekProductData(s: HomeLoaderState): Promise<void> {
   begin(s, 'bestSale');
-  const res = await loadHomeRow('bestSale', homeListRequest(s, 'first100'));
+  const res = await loadProductList('bestSale', homeListRequest(s, 'first100'));
   if (res.ok) {
     s.bestSaleList = res.data;
     s.bestSaleLoaded = true;
@@ -514,7 +514,7 @@ function rememberPersonalRows(s: HomeLoaderState): void {
 
 export async function _getClickedProductData(s: HomeLoaderState): Promise<void> {
   begin(s, 'clicked');
-  const res = await loadHomeRow('clicked', homeListRequest(s, 'server'));
+  const res = await loadProductList('clicked', homeListRequest(s, 'server'));
   s.clickedAnswered = res.ok;
   if (res.ok) s.clickedList = res.data;
   end(s, 'clicked', res.ok);
@@ -526,7 +526,7 @@ export async function _getClickedProductData(s: HomeLoaderState): Promise<void> 
 
 export async function _getRecommendProductData(s: HomeLoaderState): Promise<void> {
   begin(s, 'recommend');
-  const res = await loadHomeRow('recommend', homeListRequest(s, 'server'));
+  const res = await loadProductList('recommend', homeListRequest(s, 'server'));
   if (res.ok) s.recommendList = res.data;
   end(s, 'recommend', res.ok);
   s.redraw();
