@@ -7,7 +7,7 @@ import { RegRegister } from '../models/tabhome/system/RegRegister';
 import { RegLogin } from '../models/tabhome/system/RegLogin';
 import { PrivacyModel } from '../models/tabhome/system/PrivacyModel';
 import { ReqLocalCustomerModels } from '../models/tabhome/system/ReqLocalCustomerModels';
-import { ReqWalletModel } from '../models/tabhome/system/ReqWalletModel';
+import { ReqOverInputModel } from '../models/tabhome/system/ReqOverInputModel';
 
 const post = (path: string, record: RegRegister) => postObjectResult(path, RegRegister, record);
 
@@ -108,21 +108,9 @@ export function loadMemberDetails(login: string): Promise<ApiResult<RegLogin>> {
   );
 }
 
-/** "system/ixUpdateMember.php": writes a member's details (and picture); the stored member. */
-export function updateMember(record: RegLogin): Promise<ApiResult<RegLogin>> {
-  return postObjectResult('system/ixUpdateMember.php', RegLogin, record);
-}
-
-/** "system/ix-load-wallet.php": the wallet rows, which carry the member's next token pair. */
-export function loadWalletRows(
-  customerId: string,
-  refreshToken: string,
-  minlist: string,
-): Promise<ApiResult<ReqWalletModel[]>> {
-  const req = withCredentials(ReqWalletModel, {
-    cus_id: customerId,
-    refresh_jwttoken: refreshToken,
-    minlist,
-  });
-  return postListResult('system/ix-load-wallet.php', ReqWalletModel, [req]);
+/** "system/ix-check-input-over.php": the lock records of a member's PIN entry. */
+export function loadPinLocks(customerId: string): Promise<ApiResult<ReqOverInputModel[]>> {
+  return postListResult('system/ix-check-input-over.php', ReqOverInputModel, [
+    withCredentials(ReqOverInputModel, { cus_id: customerId, over_type: 'PIN' }),
+  ]);
 }

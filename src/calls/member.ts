@@ -1,8 +1,9 @@
-// The member's calls that several areas make: who is behind a customer id, and how often
-// they recently entered a wrong PIN.
+// The member's calls that several areas make, the first screen among them: who is behind a
+// customer id, the update of their details, and the wallet rows that carry their next tokens.
 import { postListResult, postObjectResult, withCredentials, type ApiResult } from '../services/api';
 import { RegRegister } from '../models/tabhome/system/RegRegister';
-import { ReqOverInputModel } from '../models/tabhome/system/ReqOverInputModel';
+import { RegLogin } from '../models/tabhome/system/RegLogin';
+import { ReqWalletModel } from '../models/tabhome/system/ReqWalletModel';
 
 /** "system/ix_get_member.php": the member a customer id names, with the device's push token. */
 export function loadMember(customerId: string, pushToken: string): Promise<ApiResult<RegRegister>> {
@@ -10,9 +11,21 @@ export function loadMember(customerId: string, pushToken: string): Promise<ApiRe
   return postObjectResult('system/ix_get_member.php', RegRegister, request);
 }
 
-/** "system/ix-check-input-over.php": the lock records of a member's PIN entry. */
-export function loadPinLocks(customerId: string): Promise<ApiResult<ReqOverInputModel[]>> {
-  return postListResult('system/ix-check-input-over.php', ReqOverInputModel, [
-    withCredentials(ReqOverInputModel, { cus_id: customerId, over_type: 'PIN' }),
-  ]);
+/** "system/ixUpdateMember.php": writes a member's details (and picture); the stored member. */
+export function updateMember(record: RegLogin): Promise<ApiResult<RegLogin>> {
+  return postObjectResult('system/ixUpdateMember.php', RegLogin, record);
+}
+
+/** "system/ix-load-wallet.php": the wallet rows, which carry the member's next token pair. */
+export function loadWalletRows(
+  customerId: string,
+  refreshToken: string,
+  minlist: string,
+): Promise<ApiResult<ReqWalletModel[]>> {
+  const req = withCredentials(ReqWalletModel, {
+    cus_id: customerId,
+    refresh_jwttoken: refreshToken,
+    minlist,
+  });
+  return postListResult('system/ix-load-wallet.php', ReqWalletModel, [req]);
 }

@@ -1,6 +1,6 @@
 // The input-limit check: how often the member recently entered a wrong PIN.
 import { log } from './log';
-import { loadPinLocks } from '../calls/member';
+import { loadPinLocks } from '../calls/account';
 import type { ReqOverInputModel } from '../models/tabhome/system/ReqOverInputModel';
 
 export const CHECK_INPUT_OVER_PATH = 'system/ix-check-input-over.php';

@@ -1,6 +1,7 @@
 // The member's picture and personal data; missing names, gender and birthday can be
 // filled in, and the account can be deleted from here.
-import { loadMemberDetails, updateMember } from '../../calls/account';
+import { loadMemberDetails } from '../../calls/account';
+import { updateMember } from '../../calls/member';
 import { AppDatePicker } from '../../components/AppDatePicker';
 import { useEffect, useState } from 'react';
 import { Button, Popover } from 'antd-mobile';

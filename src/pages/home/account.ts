@@ -7,7 +7,7 @@ import { signOut as signOutMember } from '../../services/member';
 import { log } from '../../services/log';
 import { md5generate } from '../../services/textChecks';
 import { withCredentials } from '../../services/api';
-import { loadWalletRows, updateMember } from '../../calls/account';
+import { loadWalletRows, updateMember } from '../../calls/member';
 import { nav } from '../../navigator/navigator';
 import { keepFocusOnPage } from '../../components/pageFocus';
 import { RegLogin } from '../../models/tabhome/system/RegLogin';
