@@ -12,7 +12,10 @@ export function qrContent(verify: string | null | undefined): string | null {
 
 /** The delivery cost in kip of the receipt: base plus VAT, a missing part counting as 0. */
 export function receiptCost(doc: ReqPointExchangeDocModel): number {
-  return (looseDecimalOf(doc.currency_shpcost_base_amnt) ?? 0) + (looseDecimalOf(doc.currency_shpcost_vat_amnt) ?? 0);
+  return (
+    (looseDecimalOf(doc.currency_shpcost_base_amnt) ?? 0) +
+    (looseDecimalOf(doc.currency_shpcost_vat_amnt) ?? 0)
+  );
 }
 
 /** The history's delivery cost: the baht amounts converted to kip at the app's rate. */

@@ -293,5 +293,8 @@ export async function storeExchange(
 
 /** The delivery charge of a stored document in kip; a missing part counts as 0. */
 export function feeDue(doc: ReqPointExchangeDocModel): number {
-  return (looseDecimalOf(doc.currency_shpcost_base_amnt) ?? 0) + (looseDecimalOf(doc.currency_shpcost_vat_amnt) ?? 0);
+  return (
+    (looseDecimalOf(doc.currency_shpcost_base_amnt) ?? 0) +
+    (looseDecimalOf(doc.currency_shpcost_vat_amnt) ?? 0)
+  );
 }

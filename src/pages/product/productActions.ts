@@ -107,8 +107,8 @@ export function productActions(state: ProductDetailState, _route: RouteInfo): Pr
     return state.signedIn();
   };
 
-  // The chat's call and its message record come with the question, not with the page; a message that
-  // could not be sent leaves the chat to open all the same, as a failed post does.
+  // The chat's call and its message record come with the question, not with the page; a
+  // message that could not be sent leaves the chat to open all the same, as a failed post does.
   const postSms = async (sms: string) => {
     const chat = await import('../../calls/chat').catch((e: unknown) => {
       log('ask: the chat call did not load:', e);
