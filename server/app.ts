@@ -16,7 +16,14 @@ import {
   storeHealth,
   writeLockOf,
 } from './db/db';
-import { DEFAULT_BODY_LIMIT, Rejection, type Answer, type Endpoint, type Trust } from './core/endpoint';
+import {
+  DEFAULT_BODY_LIMIT,
+  Rejection,
+  type Answer,
+  type Endpoint,
+  type EndpointModule,
+  type Trust,
+} from './core/endpoint';
 import type { ServerSettings } from './core/settings';
 import { newOutside, type Outside } from './outside/outside';
 import { applyFailure, holdAnswer, registerFailures, takeFailure } from './failures';
@@ -70,13 +77,6 @@ export interface Deps {
   db: Db;
   settings: ServerSettings;
   outside: Outside;
-}
-
-/** An endpoint module: the endpoint, and how it knows its caller (missing until declared). */
-export interface EndpointModule {
-  endpoint: Endpoint;
-  trust: Trust | undefined;
-  file: string;
 }
 
 let endpointCache: Promise<Map<string, EndpointModule>> | null = null;

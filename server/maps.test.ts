@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from './testing';
-import { autocompleteUrl, textSearchUrl } from '../src/services/maps/places';
+import { autocompleteUrl, textSearchUrl } from '../src/calls/map';
 import { configure, settings } from '../src/services/settings';
 
 let server: TestServer;

@@ -123,6 +123,13 @@ export interface Trust {
   checks: string;
 }
 
+/** An endpoint module: the endpoint, and how it knows its caller (missing until declared). */
+export interface EndpointModule {
+  endpoint: Endpoint;
+  trust: Trust | undefined;
+  file: string;
+}
+
 export type Answer = { type: 'json' | 'text' | 'html'; body: string; status?: number };
 
 function hasPair(def: RecordDef<unknown>): boolean {

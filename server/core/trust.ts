@@ -3,8 +3,7 @@
 // the modules' own `trust` declarations (npm run notes), and a test keeps it current.
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { EndpointModule } from '../app';
-import type { Caller } from './endpoint';
+import type { Caller, EndpointModule } from './endpoint';
 
 export const README = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', 'README.md');
 const START = '<!-- trust table: made by `npm run notes` from the endpoint modules -->';

@@ -25,8 +25,7 @@ import {
   refusalOf,
   sameAmount,
 } from '../core/payments';
-import { ldbDigestOf } from '../api/tabhome/ixLoadLDBDigest';
-import { ldbSignatureOf } from '../api/tabhome/ixLoadLDBSignature';
+import { ldbDigestOf, ldbSignatureOf } from '../core/ldbSigning';
 import { signingText, signatureHeader } from '../../src/services/payments/ldbSigning';
 
 export const IB_CALLBACK = '/vedozuruv/ibcallback';

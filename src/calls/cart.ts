@@ -2,7 +2,6 @@
 import { postListResult, withCredentials, type ApiResult } from '../services/api';
 import { RegMyCart } from '../models/tabhome/RegMyCart';
 import { RegViewproduct } from '../models/tabhome/RegViewproduct';
-import { ReqStockAllModels } from '../models/tabhome/ReqStockAllModels';
 
 /** "tabhome/ixLoadCart.php": the member's (or the device's) cart rows. */
 export function loadCartRows(request: RegMyCart): Promise<ApiResult<RegMyCart[]>> {
@@ -35,15 +34,5 @@ export function loadCartRelated(query: {
 }): Promise<ApiResult<RegViewproduct[]>> {
   return postListResult('tabhome/vw_product_relating_oncart.php', RegViewproduct, [
     withCredentials(RegViewproduct, query),
-  ]);
-}
-
-/** "tabhome/ixLoadStockAll.php": a product's stock in every branch. */
-export function loadStockAll(
-  brchcode: string,
-  productcode: string | null,
-): Promise<ApiResult<ReqStockAllModels[]>> {
-  return postListResult('tabhome/ixLoadStockAll.php', ReqStockAllModels, [
-    withCredentials(ReqStockAllModels, { brchcode, productcode, selected: false, buyqty: 0 }),
   ]);
 }

@@ -1,7 +1,6 @@
 // The loyalty pages' calls to the back end (points, awards and their exchange, the member
 // card, cash coupons, the lucky draw): each function is the one place its endpoint is called.
-import { postListResult, postObjectResult, withCredentials, type ApiResult } from '../services/api';
-import { RegLogin } from '../models/tabhome/system/RegLogin';
+import { postListResult, withCredentials, type ApiResult } from '../services/api';
 import { ReqCrossCouponModels } from '../models/tabhome/system/ReqCrossCouponModels';
 import { ReqGoldExchangeItem } from '../models/tabhome/system/ReqGoldExchangeItem';
 import { ReqImemberCardModel } from '../models/tabhome/system/ReqImemberCardModel';
@@ -13,15 +12,7 @@ import { ReqOverInputModel } from '../models/tabhome/system/ReqOverInputModel';
 import { ReqPointExchangeDocModel } from '../models/tabhome/system/ReqPointExchangeDocModel';
 import { ReqPointExchangeDocStatusModel } from '../models/tabhome/system/ReqPointExchangeDocStatusModel';
 import { ReqWalletDoctypeModels } from '../models/tabhome/system/ReqWalletDoctypeModels';
-
-/** "system/ixLoadScore.php": the member's points balance. */
-export function loadScore(cusId: string, cusEmail: string | null): Promise<ApiResult<RegLogin>> {
-  return postObjectResult(
-    'system/ixLoadScore.php',
-    RegLogin,
-    withCredentials(RegLogin, { cus_id: cusId, cus_email: cusEmail, balance_score: '0' }),
-  );
-}
+import { lotsQuery } from './home';
 
 /** "system/ixLoadPointRate.php": what a point is worth, by member level. */
 export function loadPointRates(): Promise<ApiResult<ReqImemberRateModel[]>> {
@@ -48,13 +39,6 @@ export function loadAwardQuota(award: ReqGoldExchangeItem): Promise<ApiResult<Re
       point_exchange_promotion_branchcode: award.point_exchange_promotion_branchcode,
       minlistload: 0,
     }),
-  ]);
-}
-
-/** "system/ix-check-input-over.php": the member's PIN lock records; none while entry is allowed. */
-export function checkPinLock(cusId: string): Promise<ApiResult<ReqOverInputModel[]>> {
-  return postListResult('system/ix-check-input-over.php', ReqOverInputModel, [
-    withCredentials(ReqOverInputModel, { cus_id: cusId, over_type: 'PIN' }),
   ]);
 }
 
@@ -121,11 +105,6 @@ export function loadAllCrossCoupons(cusId: string): Promise<ApiResult<ReqCrossCo
 }
 
 /** A lucky-draw request of the member, or of one coupon when a barcode is given (none is sent otherwise). */
-function lotsQuery(cusId: string, barcode: string | null | undefined): ReqLotsItemModel {
-  const init = barcode === undefined ? { cus_id: cusId } : { cus_id: cusId, lots_item_barcode: barcode };
-  return withCredentials(ReqLotsItemModel, init);
-}
-
 /**
  * "promotions/ix-lots-item-load.php": the member's lucky-draw coupons, or with a barcode
  * that coupon while it is not drawn yet.
@@ -135,16 +114,6 @@ export function loadLotsCoupons(
   barcode?: string | null,
 ): Promise<ApiResult<ReqLotsItemModel[]>> {
   return postListResult('promotions/ix-lots-item-load.php', ReqLotsItemModel, [lotsQuery(cusId, barcode)]);
-}
-
-/** "promotions/ix-lots-item-load-count.php": how many draws the member (or one coupon) has. */
-export function loadLotsCount(
-  cusId: string,
-  barcode?: string | null,
-): Promise<ApiResult<ReqLotsItemModel[]>> {
-  return postListResult('promotions/ix-lots-item-load-count.php', ReqLotsItemModel, [
-    lotsQuery(cusId, barcode),
-  ]);
 }
 
 /** "promotions/ix-lots-reward-item-load.php": the prizes of a branch's draw. */

@@ -1,23 +1,11 @@
 // The wallet's calls to the back end: each function is the one place its endpoint is
 // called. The wallet endpoints carry the access token in their header (the request
 // layer's table) and the refresh token in the body.
-import { postListResult, postObjectResult, withCredentials, type ApiResult } from '../services/api';
-import { RegRegister } from '../models/tabhome/system/RegRegister';
+import { postListResult, withCredentials, type ApiResult } from '../services/api';
 import { ReqWalletModel } from '../models/tabhome/system/ReqWalletModel';
 import { ReqWalletDoctypeModels } from '../models/tabhome/system/ReqWalletDoctypeModels';
 import { ReqWalletMemberModels } from '../models/tabhome/system/ReqWalletMemberModels';
 import { ReqPendingWalletModel } from '../models/tabhome/system/ReqPendingWalletModel';
-
-/** "system/ix-load-wallet.php": the member's wallet (balance, account) and a new token pair. */
-export function loadWallet(
-  cusId: string,
-  refreshToken: string,
-  minlist: string,
-): Promise<ApiResult<ReqWalletModel[]>> {
-  return postListResult('system/ix-load-wallet.php', ReqWalletModel, [
-    withCredentials(ReqWalletModel, { cus_id: cusId, refresh_jwttoken: refreshToken, minlist }),
-  ]);
-}
 
 /** "system/ix-load-wallet-history.php": one page of the wallet's movements from an offset. */
 export function loadWalletHistory(
@@ -63,9 +51,4 @@ export function saveWalletMember(
   list: readonly ReqWalletMemberModels[],
 ): Promise<ApiResult<ReqWalletMemberModels[]>> {
   return postListResult('system/ix-wallet-member-save.php', ReqWalletMemberModels, list);
-}
-
-/** "system/iSendVerificationCode.php": has a code sent to the member; the answer holds it. */
-export function requestVerificationCode(request: RegRegister): Promise<ApiResult<RegRegister>> {
-  return postObjectResult('system/iSendVerificationCode.php', RegRegister, request);
 }

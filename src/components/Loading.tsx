@@ -5,33 +5,27 @@ import logoUrl from './logo.png?no-inline';
 import { a11yTexts } from './a11yTexts';
 import './shell.css';
 
+/** What makes an element a loading marker for assistive technology and for the tests. */
+function busyMarker() {
+  return { role: 'progressbar', 'aria-busy': true, 'aria-label': a11yTexts.loading() } as const;
+}
+
 /**
  * A spinning circle `size` px across, drawn by CSS alone: the kit's spinner brings an
  * animation library onto the first screen.
  */
 export function Spinner({ size }: { size: number }) {
-  return (
-    <span
-      className="spinner"
-      style={{ width: size, height: size }}
-      role="progressbar"
-      aria-busy="true"
-      aria-label={a11yTexts.loading()}
-    />
-  );
+  return <span className="spinner" style={{ width: size, height: size }} {...busyMarker()} />;
 }
 
-/** A spinning circle `size` px across with the app logo `logo` px square over it. */
+/**
+ * A spinning circle `size` px across with the app logo `logo` px square over it. One marker:
+ * the circle inside is drawing only, so a screen reader says "loading" once.
+ */
 export function LogoSpinner({ size, logo }: { size: number; logo: number }) {
   return (
-    <span
-      className="logo-spinner"
-      style={{ width: size, height: size }}
-      role="progressbar"
-      aria-busy="true"
-      aria-label={a11yTexts.loading()}
-    >
-      <Spinner size={size} />
+    <span className="logo-spinner" style={{ width: size, height: size }} {...busyMarker()}>
+      <span className="spinner" style={{ width: size, height: size }} aria-hidden="true" />
       <img src={logoUrl} width={logo} height={logo} alt="" />
     </span>
   );
@@ -40,7 +34,7 @@ export function LogoSpinner({ size, logo }: { size: number; logo: number }) {
 /** Two pulsing dots, 25 px wide. */
 export function LinearLoading() {
   return (
-    <span className="linear-loading" role="progressbar" aria-busy="true" aria-label={a11yTexts.loading()}>
+    <span className="linear-loading" {...busyMarker()}>
       <i />
       <i />
     </span>

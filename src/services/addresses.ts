@@ -4,7 +4,16 @@
 // from here too, so that they come in one file with what loads them.
 import { Fn } from './fn';
 import { log } from './log';
-import { postListResult, withCredentials, type ApiResult } from './api';
+import { withCredentials, type ApiResult } from './api';
+import {
+  DISTANCE_PATH,
+  STOCK_PATH,
+  loadAddressList,
+  loadDistance,
+  loadShippingConditions,
+  loadStockRows,
+  loadSupplierList,
+} from '../calls/address';
 import { ReqShippingAddress } from '../models/tabhome/ReqShippingAddress';
 import { ReqStockAllModels } from '../models/tabhome/ReqStockAllModels';
 import { ReqLoadSupplierModel } from '../models/tabhome/ReqLoadSupplierModel';
@@ -12,8 +21,7 @@ import { ReqShippingConditionModels } from '../models/tabhome/system/ReqShipping
 
 export { ReqShippingAddress, ReqStockAllModels };
 
-export const STOCK_PATH = 'tabhome/ixLoadStockAll.php';
-export const DISTANCE_PATH = 'tabhome/ixLoadShippingAddress-multi-distance.php';
+export { DISTANCE_PATH, STOCK_PATH };
 
 export function addressRequest(init: Partial<ReqShippingAddress> = {}): ReqShippingAddress {
   return withCredentials(ReqShippingAddress, {
@@ -27,16 +35,12 @@ export function addressRequest(init: Partial<ReqShippingAddress> = {}): ReqShipp
 
 /** The member's addresses (distances measured from `brchcode` when given). */
 export function loadAddresses(brchcode: string | null = null): Promise<ApiResult<ReqShippingAddress[]>> {
-  return postListResult('tabhome/ixLoadShippingAddress.php', ReqShippingAddress, [
-    addressRequest({ brchcode }),
-  ]);
+  return loadAddressList(addressRequest({ brchcode }));
 }
 
 /** The delivery suppliers, none chosen and every cost "0". */
 export async function loadSuppliers(): Promise<ApiResult<ReqLoadSupplierModel[]>> {
-  const res = await postListResult('tabhome/ixLoadSupplier.php', ReqLoadSupplierModel, [
-    withCredentials(ReqLoadSupplierModel, { selected: false, setdefault: false }),
-  ]);
+  const res = await loadSupplierList();
   if (res.ok) {
     for (const s of res.data) {
       s.selected = false;
@@ -48,16 +52,12 @@ export async function loadSuppliers(): Promise<ApiResult<ReqLoadSupplierModel[]>
 }
 
 export function loadConditions(): Promise<ApiResult<ReqShippingConditionModels[]>> {
-  return postListResult('system/ix-load-shipping-condition.php', ReqShippingConditionModels, [
-    withCredentials(ReqShippingConditionModels),
-  ]);
+  return loadShippingConditions();
 }
 
 /** The distance from a branch to a village, or null when the look-up gives none; throws when it fails. */
 export async function branchDistance(villId: string | null, brchcode: string | null): Promise<string | null> {
-  const res = await postListResult(DISTANCE_PATH, ReqShippingAddress, [
-    addressRequest({ vill_id: villId, brchcode }),
-  ]);
+  const res = await loadDistance(addressRequest({ vill_id: villId, brchcode }));
   if (!res.ok) throw new Error(res.error);
   const d = res.data[0]?.distance ?? null;
   if (d !== null) log(`_eStock.dist >> ${brchcode ?? ''} : ${d}`);
@@ -75,9 +75,7 @@ export function keepChosenIds(addresses: readonly ReqShippingAddress[]): void {
 
 /** A product's stock at every branch (`productcode` is its barcode), asked from the current branch. */
 export function postStockRows(productcode: string | null) {
-  return postListResult(STOCK_PATH, ReqStockAllModels, [
-    withCredentials(ReqStockAllModels, { selected: false, buyqty: 0, brchcode: Fn.branchCode, productcode }),
-  ]);
+  return loadStockRows(Fn.branchCode, productcode);
 }
 
 /**

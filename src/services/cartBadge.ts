@@ -1,13 +1,8 @@
 // The cart badge count, the log of viewed products and the match-search list.
 import { Fn } from './fn';
 import { log } from './log';
-import { postListResult, postTextResult, withCredentials } from './api';
-import { ReqProductClickedModel } from '../models/tabhome/ReqProductClickedModel';
-import { RegViewproduct } from '../models/tabhome/RegViewproduct';
-
-export const CART_PATH = 'tabhome/ixLoadCart.php';
-export const PRODUCT_CLICKED_PATH = 'tabhome/ixInsertProductClicked.php';
-export const MATCH_SEARCH_PATH = 'tabhome/ix-load-match-search.php';
+import { withCredentials } from './api';
+import { loadMatchSearch, recordProductView } from '../calls/product';
 
 /**
  * Counts the rows of the server cart into `cartBadgeCount` (0 while loading and on failure);
@@ -19,8 +14,12 @@ export async function loadBadgeCartData(): Promise<void> {
   // The cart's record comes with the cart's code, not with the first screen's. Code that
   // cannot be fetched leaves the count untold, as a failed request does.
   let RegMyCart: typeof import('../models/tabhome/RegMyCart').RegMyCart;
+  let loadCartRows: typeof import('../calls/cart').loadCartRows;
   try {
-    ({ RegMyCart } = await import('../models/tabhome/RegMyCart'));
+    [{ RegMyCart }, { loadCartRows }] = await Promise.all([
+      import('../models/tabhome/RegMyCart'),
+      import('../calls/cart'),
+    ]);
   } catch (e) {
     log('loadBadgeCartData:', e);
     return;
@@ -31,7 +30,7 @@ export async function loadBadgeCartData(): Promise<void> {
     deviceId: Fn.deviceId,
     brchCode: Fn.branchCode,
   });
-  const res = await postListResult(CART_PATH, RegMyCart, [request]);
+  const res = await loadCartRows(request);
   if (res.ok && res.data.length > 0) Fn.cartBadgeCount = res.data.length;
   Fn.cartBadgeCounted = res.ok;
   log('loadBadgeCartData');
@@ -51,14 +50,7 @@ export async function insertProductClicked(productCode: string | null | undefine
   if (productCode === '') return;
   try {
     if (productCode === null || productCode === undefined) throw new Error('no product code');
-    const body = ReqProductClickedModel.listToJson([
-      withCredentials(ReqProductClickedModel, {
-        productcode: productCode,
-        cus_id: Fn.customerId,
-        deviceid: Fn.deviceId,
-      }),
-    ]);
-    const res = await postTextResult(PRODUCT_CLICKED_PATH, body);
+    const res = await recordProductView(productCode, Fn.customerId, Fn.deviceId);
     if (res.ok) log('insertProductClicked:', res.data);
   } catch (e) {
     log('insertProductClicked:', e);
@@ -67,7 +59,7 @@ export async function insertProductClicked(productCode: string | null | undefine
 
 /** Loads the products the search page matches typed text against. */
 export async function getMatchSearchData(): Promise<void> {
-  const res = await postListResult(MATCH_SEARCH_PATH, RegViewproduct, [withCredentials(RegViewproduct)]);
+  const res = await loadMatchSearch();
   if (!res.ok) return;
   Fn.matchSearchdata = res.data;
   log('getMatchSearchData:', res.data.length);

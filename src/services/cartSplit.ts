@@ -10,7 +10,7 @@ import { newCartInsertRow, type RegMyCart } from '../models/tabhome/RegMyCart';
 import type { ReqShippingAddress } from '../models/tabhome/ReqShippingAddress';
 import type { ReqLoadSupplierModel } from '../models/tabhome/ReqLoadSupplierModel';
 import type { ReqShippingConditionModels } from '../models/tabhome/system/ReqShippingConditionModels';
-import { loadStockAll } from '../calls/cart';
+import { loadStockRows as askStockRows } from '../calls/address';
 
 function num(v: string | null | undefined, fallback: number): number {
   const t = (v ?? '').trim();
@@ -259,7 +259,7 @@ export async function loadStockRows(
   villId: string | null | undefined,
 ): Promise<{ totalStock: number; stockRows: ReqStockAllModels[] }> {
   let total = 0;
-  const stock = await loadStockAll(Fn.branchCode, proCode);
+  const stock = await askStockRows(Fn.branchCode, proCode);
   const stockRows = stock.ok ? stock.data : [];
   try {
     const withStock = stockRows.filter((r) => r.stock !== '0');

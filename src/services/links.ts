@@ -4,9 +4,9 @@
 // arrives through Android App Links / iOS Universal Links (Capacitor's appUrlOpen), in a
 // browser it is the address the app was opened at.
 import { Capacitor } from '@capacitor/core';
-import { exchange } from './api';
+import { createShortLink, resolveShortLink, type ShortLinkRequest } from '../calls/links';
 import { log } from './log';
-import { settings, siteUrl } from './settings';
+import { settings } from './settings';
 import { translate } from './i18n';
 
 export const DEEP_LINK_FOLDER = '/ravI/';
@@ -15,23 +15,6 @@ export const SHORT_LINK_FOLDER = '/l/';
 /** The link domain without a trailing slash. */
 export function linkDomain(): string {
   return (settings.linkDomain !== '' ? settings.linkDomain : settings.siteRoot).replace(/\/+$/, '');
-}
-
-/** The short-link service's base address, with a trailing slash. */
-export function shortLinkService(): string {
-  const base = siteUrl(settings.shortLinkServiceUrl, 'outside/links/');
-  return base.endsWith('/') ? base : `${base}/`;
-}
-
-/** What the short-link service is asked to make. */
-export interface ShortLinkRequest {
-  linkPrefix: string;
-  link: string;
-  android: { fallbackUrl: string; minimumVersion: number; packageName: string };
-  ios: { appStoreId: string; bundleId: string; fallbackUrl: string; minimumVersion: string };
-  social: { title: string; description: string; imageUrl: string };
-  navigation: { forcedRedirectEnabled: boolean };
-  kind: 'short';
 }
 
 export function shortLinkRequest(
@@ -58,20 +41,6 @@ export function shortLinkRequest(
   };
 }
 
-/** Our link service, through the app's HTTP client: on a device it needs no CORS either. */
-async function fetchJson(
-  url: string,
-  init: { method: 'GET' | 'POST'; body?: string; headers?: Record<string, string> },
-): Promise<Record<string, unknown>> {
-  const res = await exchange(init.method, url, init.body ?? null, init.headers ?? {});
-  if (!res.ok) throw new Error(`${url}: ${res.error}`);
-  const { status, body } = res.data;
-  if (status < 200 || status > 299) throw new Error(`${url}: HTTP ${status}`);
-  const v: unknown = JSON.parse(body);
-  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error(`${url}: not an object`);
-  return v as Record<string, unknown>;
-}
-
 function webUrl(v: unknown): string {
   if (typeof v !== 'string') throw new Error('no link in the answer');
   const u = new URL(v);
@@ -90,11 +59,7 @@ export async function createDynamicLink(
   title: string,
 ): Promise<string | null> {
   try {
-    const answer = await fetchJson(shortLinkService() + 'create', {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(shortLinkRequest(path, description, imageUrl, title)),
-    });
+    const answer = await createShortLink(shortLinkRequest(path, description, imageUrl, title));
     return webUrl(answer.shortLink);
   } catch (e) {
     log('createDynamicLink:', e);
@@ -175,9 +140,7 @@ export async function resolveLinkPreview(link: string): Promise<LinkPreview | nu
   if (isDeepLinkPath(u.pathname)) return { deepLink: u.toString(), title: null, imageUrl: null };
   if (!u.pathname.startsWith(SHORT_LINK_FOLDER)) return null;
   try {
-    const answer = await fetchJson(`${shortLinkService()}resolve?link=${encodeURIComponent(u.toString())}`, {
-      method: 'GET',
-    });
+    const answer = await resolveShortLink(u.toString());
     let imageUrl: string | null = null;
     try {
       imageUrl = answer.imageUrl ? webUrl(answer.imageUrl) : null;

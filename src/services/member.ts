@@ -2,11 +2,9 @@
 // state (app-wide variables and stored keys) agree with the answer.
 import { Fn } from './fn';
 import { log } from './log';
-import { postObjectResult, withCredentials } from './api';
+import { loadMember } from '../calls/member';
 import { RegRegister } from '../models/tabhome/system/RegRegister';
 import { loadBadgeCartData } from './cartBadge';
-
-export const MEMBER_PATH = 'system/ix_get_member.php';
 
 /** The result code of an answer that names a member. */
 const MEMBER_FOUND = '3';
@@ -14,12 +12,7 @@ const MEMBER_FOUND = '3';
 export async function asyncGetMember(customerId: string): Promise<void> {
   Fn.regRegister = RegRegister.create({ balance_score: '0' });
   try {
-    const request = withCredentials(RegRegister, {
-      cus_id: customerId,
-      balance_score: '0',
-      tokens: Fn.pushToken,
-    });
-    const res = await postObjectResult(MEMBER_PATH, RegRegister, request);
+    const res = await loadMember(customerId, Fn.pushToken);
     if (!res.ok) throw new Error(res.error);
     const answer = res.data;
     const store = Fn.storage;

@@ -11,8 +11,12 @@ export function parseNumber(v: unknown, what: string): number {
   return Number(t);
 }
 
-/** The number a text holds, or null when it holds none (missing, empty or not a number). */
-export function decimalOf(text: string | null | undefined): number | null {
+/**
+ * The number a text holds, or null when it holds none (missing, empty or not a number). Loose:
+ * whatever `Number` reads passes ("0x10", "1e3"); a record field the app checks strictly is
+ * read with the records' own `decimalOf`.
+ */
+export function looseDecimalOf(text: string | null | undefined): number | null {
   if (text === null || text === undefined || text.trim() === '') return null;
   const n = Number(text.trim());
   return Number.isFinite(n) ? n : null;

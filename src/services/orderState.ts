@@ -1,5 +1,5 @@
 import { Fn, type RouteModel } from './fn';
-import { decimalOf } from './numbers';
+import { looseDecimalOf } from './numbers';
 import { nav } from '../navigator/navigator';
 import type { ReqLoadInvoice } from '../models/tabhome/ReqLoadInvoice';
 import { orderDraft } from '../state/orderDraft';
@@ -35,7 +35,7 @@ export const ORDER_DETAIL_PAGE = 'purchase-history-item-page';
 
 /** Makes `invoice` the app's current order; throws, setting nothing, when its fee rate is unreadable. */
 export function enterOrder(invoice: ReqLoadInvoice): void {
-  const feeRate = decimalOf(invoice.bankfeerate);
+  const feeRate = looseDecimalOf(invoice.bankfeerate);
   if (feeRate === null) throw new Error(`bank fee rate "${invoice.bankfeerate}" is not a number`);
   Fn.reqLoadInvoiceList = [invoice];
   Fn.shippingAddressId = invoice.shpAddrId;

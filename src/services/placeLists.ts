@@ -1,7 +1,7 @@
 // The district and village lists of the address forms, each loaded under the loading
 // dialog; a failed load gives an empty list (the form's marks then ask for a choice).
 import { Fn } from './fn';
-import { postListResult, withCredentials } from './api';
+import { loadDistricts, loadVillages } from '../calls/address';
 import { closeDialog, iShowDialog } from './dialogs';
 import { ReqDistrict } from '../models/tabhome/ReqDistrict';
 import { ReqVillage } from '../models/tabhome/ReqVillage';
@@ -10,9 +10,7 @@ import { ReqVillage } from '../models/tabhome/ReqVillage';
 export async function loadDistrictList(provId: string | null): Promise<ReqDistrict[]> {
   iShowDialog();
   try {
-    const res = await postListResult('tabhome/ixLoadDistrict.php', ReqDistrict, [
-      withCredentials(ReqDistrict, { prov_id: provId ?? '0' }),
-    ]);
+    const res = await loadDistricts(provId ?? '0');
     return res.ok ? res.data : [];
   } finally {
     closeDialog();
@@ -23,9 +21,7 @@ export async function loadDistrictList(provId: string | null): Promise<ReqDistri
 export async function loadVillageList(distId: string | null): Promise<ReqVillage[]> {
   iShowDialog();
   try {
-    const res = await postListResult('tabhome/ix-village-load.php', ReqVillage, [
-      withCredentials(ReqVillage, { dist_id: distId ?? '0', brchcode: Fn.branchCode }),
-    ]);
+    const res = await loadVillages(distId ?? '0', Fn.branchCode);
     return res.ok ? res.data : [];
   } finally {
     closeDialog();

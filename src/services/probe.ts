@@ -1,16 +1,10 @@
 // The connectivity check's request, apart from its popup: the entry script sends it before
-// the rest of the app is loaded, so this module takes nothing but the request layer.
-import { getTextResult } from './api';
-import { settings, siteUrl } from './settings';
-
-const PROBE_PATH = 'outside/probe';
-
-function probeUrl(): string {
-  return siteUrl(settings.connectivityProbeUrl, PROBE_PATH);
-}
+// the rest of the app is loaded, so this module takes nothing but its call.
+import { askProbe } from '../calls/startup';
+import { settings } from './settings';
 
 /** True when the probe answers its text; shows nothing. */
 export async function probeConnection(): Promise<boolean> {
-  const res = await getTextResult(probeUrl());
+  const res = await askProbe();
   return res.ok && res.data.trim() === settings.connectivityProbeAnswer;
 }

@@ -8,9 +8,10 @@
 // Every pager also counts the loads it has running (`running`): a list's foot marker
 // spins only while one is on its way (ListFootMarker).
 import { Fn } from '../services/fn';
-import { postListResult, withCredentials } from '../services/api';
+import { withCredentials } from '../services/api';
+import { loadCategoryBanners, loadProductList, PRODUCT_LISTS, type ProductList } from '../calls/productLists';
 import { RegViewproduct } from '../models/tabhome/RegViewproduct';
-import { ReqProCatModels } from '../models/tabhome/ReqProCatModels';
+import type { ReqProCatModels } from '../models/tabhome/ReqProCatModels';
 import { ValueSubject } from './subject';
 import { FOR_YOU_PAGE, RELATED_PAGE } from './pageSizes';
 
@@ -24,9 +25,9 @@ export function customerOrGuest(): string {
   return Fn.customerId === '' ? '-1' : Fn.customerId;
 }
 
-async function postProducts(path: string, rec: RegViewproduct): Promise<RegViewproduct[]> {
-  const res = await postListResult(path, RegViewproduct, [rec]);
-  if (!res.ok) throw new Error(`${path}: ${res.error}`);
+async function postProducts(list: ProductList, rec: RegViewproduct): Promise<RegViewproduct[]> {
+  const res = await loadProductList(list, rec);
+  if (!res.ok) throw new Error(`${PRODUCT_LISTS[list]}: ${res.error}`);
   return res.data;
 }
 
@@ -62,7 +63,7 @@ abstract class WindowPager {
   }
 
   protected async loadWindow(
-    path: string,
+    list: ProductList,
     offset: number,
     size: number,
     fields: Partial<RegViewproduct>,
@@ -76,7 +77,7 @@ abstract class WindowPager {
       ...fields,
     });
     return this.running.run(async () => {
-      const page = await postProducts(path, rec);
+      const page = await postProducts(list, rec);
       this.lastPage = page;
       this.subject.publish(page);
       return page;
@@ -91,7 +92,7 @@ abstract class WindowPager {
 /** The endless product list of the home feed: always 20 rows. */
 export class LoadMoreProductState extends WindowPager {
   asycLoadMoreProduct(offset: number): Promise<RegViewproduct[]> {
-    return this.loadWindow('vw_product.php', offset, FOR_YOU_PAGE, {
+    return this.loadWindow('forYou', offset, FOR_YOU_PAGE, {
       proNameLa: '',
       cusId: customerOrGuest(),
     });
@@ -101,7 +102,7 @@ export class LoadMoreProductState extends WindowPager {
 /** Products on promotion, of one promotion type ("" for all). */
 export class LoadMorePromotionState extends WindowPager {
   asycLoadMorePromotion(offset: number, width: number, promotionType: string): Promise<RegViewproduct[]> {
-    return this.loadWindow('promotions/ixLoadPromotionOnProPage.php', offset, pageSizeFor(width, 700), {
+    return this.loadWindow('promotion', offset, pageSizeFor(width, 700), {
       promotionDocTypeId: promotionType,
       proNameLa: '',
       ctlId: '0',
@@ -123,7 +124,7 @@ export class ProductShowState extends WindowPager {
     brandName: string,
     size: string,
   ): Promise<RegViewproduct[]> {
-    return this.loadWindow('tabhome/vw_product_show.php', offset, pageSizeFor(width, 800), {
+    return this.loadWindow('show', offset, pageSizeFor(width, 800), {
       languageCode: Fn.langCode,
       asc_desc_price: sortOrder,
       catId: categoryId,
@@ -146,7 +147,7 @@ export class SearchProductState extends WindowPager {
     size: string,
     brandId: string,
   ): Promise<RegViewproduct[]> {
-    return this.loadWindow('tabhome/vw_product_search.php', offset, pageSizeFor(width, 800), {
+    return this.loadWindow('search', offset, pageSizeFor(width, 800), {
       proNameLa: searchText,
       proNameEn: searchText,
       proCode: searchText,
@@ -163,7 +164,7 @@ export class SearchProductState extends WindowPager {
 /** The best sellers of the week. */
 export class ProductBestSaleState extends WindowPager {
   asycLoadProduct(offset: number, width: number): Promise<RegViewproduct[]> {
-    return this.loadWindow('tabhome/vw_best_sale_of_week.php', offset, pageSizeFor(width, 800), {
+    return this.loadWindow('bestSale', offset, pageSizeFor(width, 800), {
       languageCode: Fn.langCode,
     });
   }
@@ -172,7 +173,7 @@ export class ProductBestSaleState extends WindowPager {
 /** The recommended products. */
 export class RecommendProductState extends WindowPager {
   asycLoadProduct(offset: number, width: number): Promise<RegViewproduct[]> {
-    return this.loadWindow('tabhome/vw_recommend_product.php', offset, pageSizeFor(width, 800), {
+    return this.loadWindow('recommend', offset, pageSizeFor(width, 800), {
       languageCode: Fn.langCode,
     });
   }
@@ -187,7 +188,7 @@ export class LoadMoreEcatalogState extends WindowPager {
     sortOrder: string,
     brandName: string,
   ): Promise<RegViewproduct[]> {
-    return this.loadWindow('tabhome/vw_catalog.php', offset, pageSizeFor(width, 800), {
+    return this.loadWindow('catalog', offset, pageSizeFor(width, 800), {
       proNameLa: '',
       ctlId: '0',
       txtsearch: searchText,
@@ -200,7 +201,7 @@ export class LoadMoreEcatalogState extends WindowPager {
 /** The products of one e-catalogue. */
 export class LoadMoreEcatalogDetailState extends WindowPager {
   asycLoadMoreEcatalogDetail(offset: number, width: number, catalogueId: string): Promise<RegViewproduct[]> {
-    return this.loadWindow('tabhome/vw_catalog_detail.php', offset, pageSizeFor(width, 800), {
+    return this.loadWindow('catalogDetail', offset, pageSizeFor(width, 800), {
       proNameLa: '',
       ctlId: catalogueId,
     });
@@ -213,9 +214,7 @@ export class LoadProcatState {
   readonly subject = new ValueSubject<ReqProCatModels[] | null>(null);
 
   async asycLoadProCat(categoryId: string): Promise<ReqProCatModels[]> {
-    const res = await postListResult('tabhome/ixLoadProCat.php', ReqProCatModels, [
-      withCredentials(ReqProCatModels, { cat_id: categoryId }),
-    ]);
+    const res = await loadCategoryBanners(categoryId);
     if (!res.ok) throw new Error(`tabhome/ixLoadProCat.php: ${res.error}`);
     this.lastResult = res.data;
     this.subject.publish(res.data);
@@ -233,7 +232,7 @@ abstract class FlagPager {
     return this.subject;
   }
 
-  protected async loadFlag(path: string, offset: number, fetch: boolean): Promise<RegViewproduct[]> {
+  protected async loadFlag(list: ProductList, offset: number, fetch: boolean): Promise<RegViewproduct[]> {
     let page: RegViewproduct[] = [];
     if (fetch) {
       const rec = withCredentials(RegViewproduct, {
@@ -241,7 +240,7 @@ abstract class FlagPager {
         minlistload: offset,
         cusId: customerOrGuest(),
       });
-      page = await this.running.run(() => postProducts(path, rec));
+      page = await this.running.run(() => postProducts(list, rec));
       this.lastPage = page;
     }
     this.subject.publish(fetch);
@@ -256,14 +255,14 @@ abstract class FlagPager {
 /** The wish list; `fetch` false only redraws the list. */
 export class LoadMoreWishlistState extends FlagPager {
   asycLoadMoreWishlist(offset: number, fetch: boolean): Promise<RegViewproduct[]> {
-    return this.loadFlag('tabhome/vw_wishlist.php', offset, fetch);
+    return this.loadFlag('wish', offset, fetch);
   }
 }
 
 /** The recently viewed products; `fetch` false only redraws the list. */
 export class LoadMoreClickedProductState extends FlagPager {
   asycLoadMoreClickedProduct(offset: number, fetch: boolean): Promise<RegViewproduct[]> {
-    return this.loadFlag('vw_ClickedProduct.php', offset, fetch);
+    return this.loadFlag('clicked', offset, fetch);
   }
 }
 
@@ -276,7 +275,7 @@ export class LoadProductDetailRelatingProductState extends WindowPager {
     progId: string,
     ctlId: string,
   ): Promise<RegViewproduct[]> {
-    return this.loadWindow('tabhome/vw_product_relating.php', start, RELATED_PAGE - 1, {
+    return this.loadWindow('related', start, RELATED_PAGE - 1, {
       proBarcode: barcode,
       catId,
       progId,

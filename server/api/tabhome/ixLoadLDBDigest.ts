@@ -1,14 +1,10 @@
 // The digest of an LDB QR request text: Base64 of its SHA-256, as plain text. It digests
 // whatever text it is sent (see the README's back-end notes).
-import { sha256 } from '../../core/tokens';
+import { ldbDigestOf } from '../../core/ldbSigning';
 import { ReqLdbDigestModels } from '../../../src/models/tabhome/ReqLdbDigestModels';
 import { checkPair, rawEndpoint, readRecords, Rejection, type Trust } from '../../core/endpoint';
 
 export const trust: Trust = { caller: 'pair', trusted: [], checks: 'nothing else: it digests any text' };
-
-export function ldbDigestOf(text: string): string {
-  return sha256(text, 'base64');
-}
 
 export default rawEndpoint(
   (ctx) => {

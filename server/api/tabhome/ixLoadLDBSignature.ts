@@ -1,5 +1,6 @@
 // The signature value of an LDB QR request, as plain text: the Base64 of the HMAC's hex
 // text the app sends (its UTF-8 bytes). It signs anything it is sent.
+import { ldbSignatureOf } from '../../core/ldbSigning';
 import { ReqLdbSignatureModels } from '../../../src/models/tabhome/ReqLdbSignatureModels';
 import { checkPair, rawEndpoint, readRecords, Rejection, type Trust } from '../../core/endpoint';
 
@@ -8,10 +9,6 @@ export const trust: Trust = {
   trusted: [],
   checks: 'that the HMAC is 64 hex digits; it signs any',
 };
-
-export function ldbSignatureOf(hmacHex: string): string {
-  return Buffer.from(hmacHex, 'utf8').toString('base64');
-}
 
 export default rawEndpoint(
   (ctx) => {

@@ -1,5 +1,6 @@
 // The four-digit PIN that guards points exchanges: typed twice, then stored by the
 // back end for the signed-in member.
+import { createPin } from '../../calls/account';
 import { useEffect, useId, useRef, useState } from 'react';
 import { a11yTexts } from '../../components/a11yTexts';
 import { Button } from 'antd-mobile';
@@ -12,13 +13,10 @@ import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import { colours, infoIcon, successIcon } from '../../components/icons';
 import { withCredentials } from '../../services/api';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
-import { postAccount } from './accountCalls';
 import { alertOrange } from './SignInPage';
 import { accountTexts } from './texts';
 import { boxValue, joined, nextFocus } from './pinRules';
 import { blurFields } from './fields';
-
-export const PIN_PATH = 'system/ix-create-pin-code.php';
 
 export default function CreatePinPage() {
   const { pop } = useRoute();
@@ -54,8 +52,7 @@ export default function CreatePinPage() {
     }
     const m = Fn.regRegister;
     iShowDialog();
-    const res = await postAccount(
-      PIN_PATH,
+    const res = await createPin(
       withCredentials(RegRegister, {
         balance_score: '0',
         country_code: m.country_code,

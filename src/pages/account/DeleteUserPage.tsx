@@ -1,5 +1,6 @@
 // Account deletion: a code goes to the member's login; the typed code, a confirmation,
 // then the back end deletes the member and this device signs out.
+import { deleteAccount } from '../../calls/account';
 import { useRef, useState } from 'react';
 import { Button } from 'antd-mobile';
 import { MessageOutline } from 'antd-mobile-icons';
@@ -16,13 +17,11 @@ import type { RegRegister } from '../../models/tabhome/system/RegRegister';
 import type { RegLogin } from '../../models/tabhome/system/RegLogin';
 import { useCodeRequest } from './useCodeRequest';
 import { CodeScreen, type CodeTexts } from './CodeScreen';
-import { PATHS, answerMessage, postAccount } from './accountCalls';
+import { answerMessage } from './accountCalls';
 import { loginForm } from './loginRules';
 import { deletionRecord } from './deletionRecord';
 import { alertOrange } from './SignInPage';
 import { accountTexts } from './texts';
-
-export const DELETE_PATH = 'system/iDeleteCustomer.php';
 
 function deletionTexts(): CodeTexts {
   return {
@@ -52,7 +51,7 @@ export default function DeleteUserPage() {
   const request = useRef<RegRegister | null>(null);
   request.current ??= deletionRecord(Fn.userName, Fn.countryCode, member.cus_id ?? null);
   const record = request.current;
-  const requester = useCodeRequest(PATHS.sendCode, () => record);
+  const requester = useCodeRequest(() => record);
   const [code, setCode] = useState('');
   const [pristine, setPristine] = useState(true);
 
@@ -81,7 +80,7 @@ export default function DeleteUserPage() {
       closeDialog();
       return;
     }
-    const res = await postAccount(DELETE_PATH, record);
+    const res = await deleteAccount(record);
     closeDialog();
     if (!res.ok) {
       await alertOrange(accountTexts.connection());

@@ -1,6 +1,7 @@
 // The older sign-in with an e-mail address and a password, where the cart sends a guest
 // before check-out. A sign-in completes only once the terms are agreed to; recovery and
 // activation go through the older code pages.
+import { emailLogin, forgotPassword } from '../../calls/account';
 import { useEffect, useRef, useState } from 'react';
 import { Button, type InputRef } from 'antd-mobile';
 import { LockOutline, MailOutline, RightOutline } from 'antd-mobile-icons';
@@ -12,7 +13,6 @@ import { Fn } from '../../services/fn';
 import { signedInNow } from '../../services/member';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
-import { postObjectResult, withCredentials } from '../../services/api';
 import { passwordDigest, passwordText } from '../../services/password';
 import { RegLogin } from '../../models/tabhome/system/RegLogin';
 import logoUrl from '../../components/logo.png';
@@ -28,9 +28,6 @@ import {
 import { alertOrange } from './SignInPage';
 import { offersTelephone } from './olderCodePages';
 import { accountTexts } from './texts';
-
-export const LOGIN_PATH = 'system/ixlogin.php';
-export const FORGOT_PATH = 'system/ixforgotpassowrd.php';
 
 /**
  * The sign-in this page stores (no server tokens, no country): after an accepted
@@ -112,16 +109,7 @@ export default function LoingPage() {
         close();
         return;
       }
-      const res = await postObjectResult(
-        LOGIN_PATH,
-        RegLogin,
-        withCredentials(RegLogin, {
-          balance_score: '0',
-          cus_email: email.trim(),
-          cus_password: passwordDigest(password),
-          tokens: Fn.pushToken,
-        }),
-      );
+      const res = await emailLogin(email.trim(), passwordDigest(password), Fn.pushToken);
       if (!res.ok) {
         close();
         await alertOrange(accountTexts.connection());
@@ -160,11 +148,7 @@ export default function LoingPage() {
         close();
         return;
       }
-      const res = await postObjectResult(
-        FORGOT_PATH,
-        RegLogin,
-        withCredentials(RegLogin, { balance_score: '0', cus_email: email.trim() }),
-      );
+      const res = await forgotPassword(email.trim());
       if (!res.ok) {
         close();
         await alertOrange(accountTexts.connection());

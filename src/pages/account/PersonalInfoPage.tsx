@@ -1,5 +1,7 @@
 // The member's picture and personal data; missing names, gender and birthday can be
 // filled in, and the account can be deleted from here.
+import { loadMemberDetails } from '../../calls/account';
+import { updateMember } from '../../calls/member';
 import { AppDatePicker } from '../../components/AppDatePicker';
 import { useEffect, useState } from 'react';
 import { Button, Popover } from 'antd-mobile';
@@ -20,7 +22,6 @@ import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { log } from '../../services/log';
-import { postObjectResult, withCredentials } from '../../services/api';
 import { RegLogin } from '../../models/tabhome/system/RegLogin';
 import { genderModelFromJson, type GenderModel } from '../../models/tabhome/system/GenderModel';
 import { FailedBanner, FieldInput, Framed, GenderSelect } from './fields';
@@ -39,9 +40,6 @@ import {
 import AppDialog from '../../components/AppDialog';
 import { a11yTexts } from '../../components/a11yTexts';
 
-export const LOAD_PATH = 'system/ixLoadMember.php';
-export const UPDATE_PATH = 'system/ixUpdateMember.php';
-
 const required = () => Fn.inputRequiredText.trim() || 'ກະລຸນາປ້ອນຂໍ້ມູນ';
 const notSaved = () => translate('iNotSaved', 'ບັນທຶກບໍ່ສຳເລັດ, ກະລຸນາລອງໃໝ່');
 
@@ -52,7 +50,7 @@ type Load =
 async function saveField(saved: MemberTexts, field: MemberField, value: string): Promise<RegLogin | null> {
   iShowDialog();
   try {
-    const res = await postObjectResult(UPDATE_PATH, RegLogin, updateRecord(saved, field, value));
+    const res = await updateMember(updateRecord(saved, field, value));
     if (!res.ok || res.data.id === '0') return null;
     const a = res.data;
     await Fn.storage.write('username', (a.cus_email ?? '').trim());
@@ -225,11 +223,7 @@ export default function PersonalInfoPage() {
 
   const loadMember = async () => {
     setLoad({ state: 'loading' });
-    const res = await postObjectResult(
-      LOAD_PATH,
-      RegLogin,
-      withCredentials(RegLogin, { balance_score: '0', cus_email: Fn.userName }),
-    );
+    const res = await loadMemberDetails(Fn.userName);
     setGenders(genderModelFromJson());
     if (!res.ok) {
       setLoad({ state: 'failed' });

@@ -1,5 +1,6 @@
 // The store's terms of use and privacy policy on two tabs; opened to be agreed to, it
 // closes with "1" (agree) or "0" (disagree).
+import { loadPrivacy } from '../../calls/account';
 import { useEffect, useState } from 'react';
 import { Button, Tabs } from 'antd-mobile';
 import { FileOutline, MailOutline, TeamOutline } from 'antd-mobile-icons';
@@ -9,10 +10,8 @@ import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { log } from '../../services/log';
-import { postListResult, withCredentials } from '../../services/api';
 import { allowAllOrientations } from '../../services/orientation';
 import { PrivacyModel } from '../../models/tabhome/system/PrivacyModel';
-import { PATHS } from './accountCalls';
 import { FailedBanner } from './fields';
 import { accountTexts } from './texts';
 
@@ -73,9 +72,7 @@ export default function PolicyPage() {
 
   const load = async () => {
     iShowDialog();
-    const res = await postListResult(PATHS.privacy, PrivacyModel, [
-      withCredentials(PrivacyModel, { isExpanded: false, privacy_type_id: 0 }),
-    ]);
+    const res = await loadPrivacy();
     if (res.ok) setSections(res.data);
     setFailed(!res.ok);
     closeDialog();

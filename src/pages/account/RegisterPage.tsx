@@ -1,5 +1,6 @@
 // The older registration, step 1: an e-mail address that has no account yet and a new
 // password; step 2 gets the password's digest, never the password.
+import { signUpByInput } from '../../calls/account';
 import { useRef, useState } from 'react';
 import { Button, type InputRef } from 'antd-mobile';
 import { LockOutline, MailOutline, RightOutline } from 'antd-mobile-icons';
@@ -9,14 +10,10 @@ import { useRoute } from '../../navigator/route';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
-import { withCredentials } from '../../services/api';
 import { passwordDigest, passwordText } from '../../services/password';
-import { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { blurFields, ErrorLine, FieldInput, Framed, PasswordInput } from './fields';
 import { FULL_EMAIL, newPasswordFailure } from './olderRules';
-import { postAccount } from './accountCalls';
 
-export const SIGNUP_BY_INPUT = 'system/ixSigupByInput.php';
 const CONNECTION = 'ມີບັນຫາໃນການເຊື່ອມຕໍ່ Internet ລອງໃໝ່ອິກຄັ້ງ...!';
 
 export default function RegisterPage() {
@@ -56,10 +53,7 @@ export default function RegisterPage() {
       }
       setSent(true);
       const digest = passwordDigest(password);
-      const res = await postAccount(
-        SIGNUP_BY_INPUT,
-        withCredentials(RegRegister, { balance_score: '0', cus_email: email.trim(), cus_password: digest }),
-      );
+      const res = await signUpByInput(email.trim(), digest);
       if (!res.ok) {
         close();
         return;

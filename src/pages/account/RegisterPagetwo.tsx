@@ -1,6 +1,7 @@
 // The older registration, step 2: names, gender, birthday and a Lao number, checked
 // against the counters' customers; the member is stored inactive and the code pages
 // follow. Nothing is kept as signed in until they confirm the code.
+import { findLocalCustomer, signUpByInputTwo } from '../../calls/account';
 import { AppDatePicker } from '../../components/AppDatePicker';
 import { useRef, useState } from 'react';
 import { Button, type InputRef } from 'antd-mobile';
@@ -19,20 +20,15 @@ import { Fn } from '../../services/fn';
 import { signedInNow } from '../../services/member';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
-import { postListResult, withCredentials } from '../../services/api';
+import { withCredentials } from '../../services/api';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
-import { ReqLocalCustomerModels } from '../../models/tabhome/system/ReqLocalCustomerModels';
 import { genderModelFromJson } from '../../models/tabhome/system/GenderModel';
 import { blurFields, ErrorLine, FieldInput, Framed, GenderSelect } from './fields';
-import { postAccount } from './accountCalls';
 import { birthdayText, clock } from './memberEdit';
 import { required } from './olderRules';
 import { accountTexts } from './texts';
 import { alertOrange } from './SignInPage';
 import AppDialog from '../../components/AppDialog';
-
-export const LOCAL_CUSTOMER_PATH = 'system/ixCheckExistLocalCustomer.php';
-export const SIGNUP_TWO_PATH = 'system/ixSigupByInput2.php';
 
 /** The earliest and latest birthday of step 2: eighty years back to ten years back. */
 export function stepTwoRange(today: Date): { min: Date; max: Date } {
@@ -110,9 +106,7 @@ export default function RegisterPagetwo() {
         return;
       }
       const T = tel.trim();
-      const local = await postListResult(LOCAL_CUSTOMER_PATH, ReqLocalCustomerModels, [
-        withCredentials(ReqLocalCustomerModels, { conttel: T, cardno: T }),
-      ]);
+      const local = await findLocalCustomer(T);
       if (!local.ok) {
         close();
         await alertOrange(accountTexts.connection());
@@ -127,8 +121,7 @@ export default function RegisterPagetwo() {
         close();
         return;
       }
-      const res = await postAccount(
-        SIGNUP_TWO_PATH,
+      const res = await signUpByInputTwo(
         withCredentials(RegRegister, {
           cus_fname: fname,
           cus_lname: lname,

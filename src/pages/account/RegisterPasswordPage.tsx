@@ -1,5 +1,6 @@
 // The password of an account made by an external (Google) sign-up, for signing in with
 // its address. Reached by route only.
+import { setGoogleSignUpPassword } from '../../calls/account';
 import { useRef, useState } from 'react';
 import { Button, type InputRef } from 'antd-mobile';
 import { LockOutline, RightOutline } from 'antd-mobile-icons';
@@ -12,12 +13,9 @@ import { log } from '../../services/log';
 import { withCredentials } from '../../services/api';
 import { passwordDigest, passwordText } from '../../services/password';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
-import { postAccount } from './accountCalls';
 import { ErrorLine, Framed, PasswordInput, blurFields } from './fields';
 import { newPasswordFailure } from './olderRules';
 import { accountTexts } from './texts';
-
-export const GOOGLE_PASSWORD_PATH = 'system/ixSetPasswordWithGoogleSigup.php';
 
 export default function RegisterPasswordPage() {
   const { arg, pop } = useRoute();
@@ -39,8 +37,7 @@ export default function RegisterPasswordPage() {
         close();
         return;
       }
-      const res = await postAccount(
-        GOOGLE_PASSWORD_PATH,
+      const res = await setGoogleSignUpPassword(
         withCredentials(RegRegister, {
           balance_score: '0',
           cus_email: account,

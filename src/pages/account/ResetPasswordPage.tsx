@@ -1,5 +1,6 @@
 // The new password after a matching code: checked against the current one first, then
 // set; the setting call signs the member in, and the result page follows.
+import { checkSamePassword, resetPassword } from '../../calls/account';
 import { useEffect, useRef, useState } from 'react';
 import { Button, type InputRef } from 'antd-mobile';
 import { LockOutline } from 'antd-mobile-icons';
@@ -14,7 +15,7 @@ import { storeSignIn } from '../../services/member';
 import { passwordDigest, passwordLongEnough, passwordText } from '../../services/password';
 import { withCredentials } from '../../services/api';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
-import { PATHS, answerMessage, postAccount, signedIn } from './accountCalls';
+import { answerMessage, signedIn } from './accountCalls';
 import { ErrorLine, Framed, PasswordInput, blurFields } from './fields';
 import { alertOrange } from './SignInPage';
 import { routeRecord } from './codeEntry';
@@ -88,7 +89,7 @@ export default function ResetPasswordPage() {
         cus_email: login,
         cus_password: passwordDigest(password),
       });
-      const same = await postAccount(PATHS.checkSame, request);
+      const same = await checkSamePassword(request);
       if (!same.ok) {
         close();
         await alertOrange(accountTexts.connection());
@@ -99,7 +100,7 @@ export default function ResetPasswordPage() {
         await alertOrange(OLD_PASSWORD);
         return;
       }
-      const res = await postAccount(PATHS.reset, request);
+      const res = await resetPassword(request);
       if (!res.ok) {
         close();
         await alertOrange(accountTexts.connection());

@@ -1,4 +1,5 @@
 // Sign-in with a telephone number (and its country) or an e-mail address and a password.
+import { checkAccountExists, signInAccount } from '../../calls/account';
 import { useEffect, useRef, useState } from 'react';
 import { Button, type InputRef } from 'antd-mobile';
 import { LockOutline } from 'antd-mobile-icons';
@@ -25,15 +26,7 @@ import {
   MSG,
   type FocusTarget,
 } from './loginRules';
-import {
-  PATHS,
-  answerMessage,
-  deviceFields,
-  loadCountries,
-  loginRecord,
-  postAccount,
-  signedIn,
-} from './accountCalls';
+import { answerMessage, deviceFields, loadCountries, loginRecord, signedIn } from './accountCalls';
 import {
   CountrySelect,
   ErrorLine,
@@ -141,7 +134,7 @@ export default function SignInPage() {
         return;
       }
       const record = loginRecord(login, country);
-      const exists = await postAccount(PATHS.exists, record);
+      const exists = await checkAccountExists(record);
       if (!exists.ok) {
         close();
         await alertOrange(accountTexts.connection());
@@ -159,7 +152,7 @@ export default function SignInPage() {
         profile_url: '',
         cus_password: passwordDigest(password),
       });
-      const res = await postAccount(PATHS.signIn, record);
+      const res = await signInAccount(record);
       if (!res.ok) {
         close();
         await alertOrange(accountTexts.connection());

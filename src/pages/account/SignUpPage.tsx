@@ -1,5 +1,6 @@
 // Opening an account: telephone number (with its country) or e-mail address, password and
 // name; the login must be free, then a code confirms it and the member is registered.
+import { checkAccountExists, signUpAccount } from '../../calls/account';
 import { useEffect, useRef, useState } from 'react';
 import { Button, type InputRef } from 'antd-mobile';
 import { LockOutline, RightOutline, UserOutline } from 'antd-mobile-icons';
@@ -15,15 +16,7 @@ import { passwordDigest, passwordLongEnough, passwordText } from '../../services
 import type { CountryModel } from '../../models/tabhome/system/CountryModel';
 import type { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { firstFailure, loginForm, loginRuleMessage, MSG, type FocusTarget } from './loginRules';
-import {
-  PATHS,
-  answerMessage,
-  deviceFields,
-  loadCountries,
-  loginRecord,
-  postAccount,
-  signedIn,
-} from './accountCalls';
+import { answerMessage, deviceFields, loadCountries, loginRecord, signedIn } from './accountCalls';
 import {
   blurFields,
   CountrySelect,
@@ -104,7 +97,7 @@ export default function SignUpPage() {
     });
     // The dialog keeps a second tap from registering twice.
     const close = openLoading();
-    const res = await postAccount(PATHS.signUp, record);
+    const res = await signUpAccount(record);
     close();
     if (!res.ok) {
       await alertOrange(accountTexts.connection());
@@ -134,7 +127,7 @@ export default function SignUpPage() {
         return;
       }
       const record = loginRecord(typed, country, { cus_fname: name, cus_lname: '', profile_url: '' });
-      const exists = await postAccount(PATHS.exists, record);
+      const exists = await checkAccountExists(record);
       close();
       if (!exists.ok) {
         await alertOrange(accountTexts.connection());

@@ -1,5 +1,6 @@
 // The older code entry: the back end checks the typed code. A registration then ends on
 // the result page; a recovery goes on to the new password.
+import { verifyOlderSignUp } from '../../calls/account';
 import { useRef, useState } from 'react';
 import { Button, type InputRef } from 'antd-mobile';
 import { CheckCircleFill, CheckShieldOutline, RightOutline } from 'antd-mobile-icons';
@@ -13,9 +14,8 @@ import { settings } from '../../services/settings';
 import { withCredentials } from '../../services/api';
 import { replaceEmailToStar, replaceTelephoneToStar } from '../../services/textChecks';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
-import { postAccount } from './accountCalls';
 import { carriedDigest, olderCodeLine } from './olderRules';
-import { VERIFY_PATH, olderCodeArgs } from './olderCodePages';
+import { olderCodeArgs } from './olderCodePages';
 import { sendOlderCode } from './olderSend';
 import { blurFields, ErrorLine, FieldInput, Framed } from './fields';
 import { alertOrange } from './SignInPage';
@@ -59,8 +59,7 @@ export default function SigupVerifyPage() {
         close();
         return;
       }
-      const res = await postAccount(
-        VERIFY_PATH,
+      const res = await verifyOlderSignUp(
         withCredentials(RegRegister, {
           balance_score: '0',
           cus_email: a.account,

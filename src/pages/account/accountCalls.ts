@@ -1,31 +1,17 @@
 // The account endpoints as the pages call them, and the records they send.
-import { postListResult, postObjectResult, withCredentials, type ApiResult } from '../../services/api';
+import { withCredentials, type ApiResult } from '../../services/api';
+import { loadCountryList } from '../../calls/home';
 import { CountryModel } from '../../models/tabhome/system/CountryModel';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { Fn } from '../../services/fn';
 import { codeChannel } from './loginRules';
 
-export const PATHS = {
-  country: 'system/loadCountry.php',
-  exists: 'system/ixCheckExistCustomer.php',
-  signIn: 'system/ix_sign_in.php',
-  signUp: 'system/ixSigup.php',
-  sendCode: 'system/iSendVerificationCode.php',
-  checkSame: 'system/ixResetPassowrdCheckSameMatch.php',
-  reset: 'system/ixResetPassowrd.php',
-  privacy: 'system/ixLoadProvacy.php',
-} as const;
-
 export async function loadCountries(): Promise<ApiResult<CountryModel[]>> {
-  const res = await postListResult(PATHS.country, CountryModel, [withCredentials(CountryModel)]);
+  const res = await loadCountryList();
   // A list without a country is no answer: no one signs in or up without one.
   return res.ok && res.data.length === 0
     ? { ok: false, error: 'the country list is empty', kind: 'unreadable' }
     : res;
-}
-
-export function postAccount(path: string, record: RegRegister): Promise<ApiResult<RegRegister>> {
-  return postObjectResult(path, RegRegister, record);
 }
 
 /** The existence-check record of a login (trimmed) and the chosen country. */

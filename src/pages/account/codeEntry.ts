@@ -4,7 +4,6 @@ import { useState } from 'react';
 import { useBackHandler, useRoute } from '../../navigator/route';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
-import { PATHS } from './accountCalls';
 import { codeFailure } from './codeRequest';
 import { useCodeRequest } from './useCodeRequest';
 import { alertOrange } from './SignInPage';
@@ -18,7 +17,7 @@ type Pop = ReturnType<typeof useRoute>['pop'];
 export function useCodeEntry(onMatch: (record: RegRegister, pop: Pop) => Promise<void> | void) {
   const { arg, pop } = useRoute();
   const record = routeRecord(arg);
-  const requester = useCodeRequest(PATHS.sendCode, () => record);
+  const requester = useCodeRequest(() => record);
   const [code, setCode] = useState('');
   const [pristine, setPristine] = useState(true);
   useBackHandler(() => {

@@ -19,7 +19,7 @@ function harness(answers: ApiResult<RegRegister>[]) {
     setInterval: (fn, ms) => setInterval(fn, ms),
     clearInterval: (h) => clearInterval(h as ReturnType<typeof setInterval>),
   };
-  const r = new CodeRequester('system/iSendVerificationCode.php', () => RegRegister.create(), deps);
+  const r = new CodeRequester(() => RegRegister.create(), deps);
   return { r, alerts, deps, loading: () => loading };
 }
 

@@ -12,7 +12,7 @@ import { accountTexts } from './texts';
 export const COUNT_FROM = 60;
 
 export interface CodeRequestDeps {
-  post(path: string, record: RegRegister): Promise<ApiResult<RegRegister>>;
+  post(record: RegRegister): Promise<ApiResult<RegRegister>>;
   showLoading(): void;
   closeLoading(): void;
   /** "OTP sent..!" when a code came; otherwise the reason it did not. */
@@ -29,7 +29,6 @@ export class CodeRequester extends Store {
   private closed = false;
 
   constructor(
-    private readonly path: string,
     /** The record to send; the request writes the credential pair and the base URL into it. */
     private readonly record: () => RegRegister,
     private readonly deps: CodeRequestDeps,
@@ -53,7 +52,7 @@ export class CodeRequester extends Store {
       rec.publickey = Fn.apiPublicKey;
       rec.secretkey = Fn.apiSecretKey;
       rec.url = Fn.ihost.url;
-      const res = await d.post(this.path, rec);
+      const res = await d.post(rec);
       if (!res.ok) {
         problem = accountTexts.connection();
       } else {

@@ -1,11 +1,12 @@
 // The send of the older code flow, shared by the channel page and the resend link of the
 // code entry page: nothing goes without an account (or, for a registration, its
 // password digest); a failed or refused send says why.
+import { requestOlderCode } from '../../calls/account';
 import { withCredentials } from '../../services/api';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
-import { answerMessage, postAccount } from './accountCalls';
+import { answerMessage } from './accountCalls';
 import { carriedDigest } from './olderRules';
-import { SEND_CODE_PATH, type OlderCodeArgs } from './olderCodePages';
+import type { OlderCodeArgs } from './olderCodePages';
 import { alertOrange } from './SignInPage';
 import { openLoading } from './loading';
 import { accountTexts } from './texts';
@@ -17,8 +18,7 @@ export async function sendOlderCode(a: OlderCodeArgs, channel: string): Promise<
     close();
     return null;
   }
-  const res = await postAccount(
-    SEND_CODE_PATH,
+  const res = await requestOlderCode(
     withCredentials(RegRegister, {
       balance_score: '0',
       cus_email: a.account,

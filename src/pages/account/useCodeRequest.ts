@@ -1,7 +1,7 @@
 // The code pages' requester on the shared dialogs, opened after the first frame and
 // closed with the page.
+import { requestVerificationCode } from '../../calls/account';
 import { useEffect, useRef } from 'react';
-import { postObjectResult } from '../../services/api';
 import { closeDialog, iReMindPopup, iShowDialog } from '../../services/dialogs';
 import { successIcon, colours } from '../../components/icons';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
@@ -9,7 +9,7 @@ import { useStore } from '../../state/hooks';
 import { CodeRequester, type CodeRequestDeps } from './codeRequest';
 
 export const codeRequestDeps: CodeRequestDeps = {
-  post: (path, record) => postObjectResult(path, RegRegister, record),
+  post: requestVerificationCode,
   showLoading: iShowDialog,
   closeLoading: closeDialog,
   alert: (message, sent) =>
@@ -21,11 +21,11 @@ export const codeRequestDeps: CodeRequestDeps = {
 };
 
 /** The requester of a code page, opened after the first frame and closed with the page. */
-export function useCodeRequest(path: string, record: () => RegRegister): CodeRequester {
+export function useCodeRequest(record: () => RegRegister): CodeRequester {
   const ref = useRef<CodeRequester | null>(null);
   const recordRef = useRef(record);
   recordRef.current = record;
-  ref.current ??= new CodeRequester(path, () => recordRef.current(), codeRequestDeps);
+  ref.current ??= new CodeRequester(() => recordRef.current(), codeRequestDeps);
   const requester = ref.current;
   useStore(requester);
   useEffect(() => {

@@ -11,7 +11,7 @@ import { useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
-import { postListResult, withCredentials } from '../../services/api';
+import { loadProvinceList, saveAddress } from '../../calls/address';
 import { closeDialog, confirmPopup, iShowDialog, reMindPopup } from '../../services/dialogs';
 import { PickerSheet } from '../../components/PickerSheet';
 import { FailedView } from '../../components/FailedView';
@@ -84,9 +84,7 @@ export default function CreateShippingPage() {
   /** The provinces; a failure says so beside the empty list, and what is typed stays. */
   const loadProvinces = async () => {
     setProvincesLoading(true);
-    const res = await postListResult('tabhome/ixLoadProvince.php', ReqProdvince, [
-      withCredentials(ReqProdvince),
-    ]);
+    const res = await loadProvinceList();
     setProvincesLoading(false);
     // A country without provinces is no answer: the address cannot be made.
     setProvincesFailed(!res.ok || res.data.length === 0);
@@ -164,9 +162,7 @@ export default function CreateShippingPage() {
     iShowDialog();
     let answer: ReqShippingAddress[] | null = null;
     try {
-      const res = await postListResult('tabhome/ixInsertUpdateShippingAddress.php', ReqShippingAddress, [
-        saveRecord(values, Fn.reqShippingAddressToEdit[0]),
-      ]);
+      const res = await saveAddress(saveRecord(values, Fn.reqShippingAddressToEdit[0]));
       if (res.ok) answer = res.data;
     } catch (e) {
       log('_insertShippingPaymentAddress:', e);

@@ -9,7 +9,7 @@ import { useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
-import { postListResult, withCredentials } from '../../services/api';
+import { loadBranchList } from '../../calls/branch';
 import { asyncLocationPermissionChecking } from '../../services/location';
 import { CallsAndMessagesService } from '../../services/calls';
 import { locator } from '../../state/locator';
@@ -25,7 +25,7 @@ import { a11yTexts } from '../../components/a11yTexts';
 let shownBranches: Reqbranch[] = [];
 
 export async function loadBranches(): Promise<Reqbranch[]> {
-  const res = await postListResult('tabbranch/ixLoadBranch.php', Reqbranch, [withCredentials(Reqbranch)]);
+  const res = await loadBranchList();
   if (!res.ok) throw new Error(res.error);
   Fn.reqbranch = res.data.map((b) => Reqbranch.create({ ...b }));
   const sorted = sortBranches(res.data);

@@ -1,10 +1,9 @@
 // The paged product lists: a category's products, search results, one promotion type,
 // the best sellers, the recommended products and one e-catalogue.
 import { Fn } from '../../services/fn';
-import { postListResult, withCredentials } from '../../services/api';
+import { loadBrandChoices, loadSizeChoices } from '../../calls/catalogue';
 import { log } from '../../services/log';
 import { useRoute } from '../../navigator/route';
-import { ReqBrandModels } from '../../models/tabhome/ReqBrandModels';
 import { ReqSizeModels } from '../../models/tabhome/ReqSizeModels';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import {
@@ -25,16 +24,12 @@ const texts = (arg: unknown): string[] =>
 
 /** The brands the brand picker offers, of one category or of all ("" ). */
 export async function loadBrands(categoryId: string | null): Promise<void> {
-  const res = await postListResult('tabhome/vw_select_brand.php', ReqBrandModels, [
-    withCredentials(ReqBrandModels, categoryId === null ? {} : { cat_id: categoryId }),
-  ]);
+  const res = await loadBrandChoices(categoryId === null ? {} : { cat_id: categoryId });
   Fn.reqBrandModels = res.ok ? res.data : [];
 }
 
 export async function loadSizes(catId: string, progId: string, protId: string): Promise<ReqSizeModels[]> {
-  const res = await postListResult('tabhome/select_size.php', ReqSizeModels, [
-    withCredentials(ReqSizeModels, { cat_id: catId, prog_id: progId, prot_id: protId }),
-  ]);
+  const res = await loadSizeChoices(catId, progId, protId);
   if (!res.ok) log('sizes:', res.error);
   return res.ok ? res.data : [];
 }

@@ -7,7 +7,7 @@ import { RightOutline, SearchOutline } from 'antd-mobile-icons';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
-import { postListResult } from '../../services/api';
+import { loadKeywords, storeSearchKeyword } from '../../calls/catalogue';
 import { useScreenWidth } from '../../services/screen';
 import { nav } from '../../navigator/navigator';
 import { useRoute } from '../../navigator/route';
@@ -29,17 +29,15 @@ function keywordRequest(text: string | null = null): RegSuggetSearch {
 }
 
 /** The keywords of one list; null when the call failed. */
-async function keywords(path: string): Promise<RegSuggetSearch[] | null> {
-  const res = await postListResult(path, RegSuggetSearch, [keywordRequest()]);
+async function keywords(list: 'history' | 'popular'): Promise<RegSuggetSearch[] | null> {
+  const res = await loadKeywords(list, keywordRequest());
   return res.ok ? res.data : null;
 }
 
 /** Stores a keyword; nothing is stored without a device id. Answers whether it was sent. */
 export async function storeKeyword(text: string): Promise<boolean> {
   if (!Fn.deviceId) return false;
-  const res = await postListResult('tabhome/ixInsertSuggetsearch.php', RegSuggetSearch, [
-    keywordRequest(text),
-  ]);
+  const res = await storeSearchKeyword(keywordRequest(text));
   log('keyword stored:', res.ok ? res.data.length : res.error);
   return true;
 }
@@ -92,10 +90,7 @@ export default function ProductSearchPage() {
   /** Both keyword lists; a list that failed keeps what it showed, and the page says so. */
   const loadKeywords = async () => {
     setKeywordsLoading(true);
-    const [h, p] = await Promise.all([
-      keywords('tabhome/ixLoadSuggetsearch.php'),
-      keywords('tabhome/ixLoadPopularSearch.php'),
-    ]);
+    const [h, p] = await Promise.all([keywords('history'), keywords('popular')]);
     setKeywordsLoading(false);
     if (h) setHistory(h);
     if (p) setPopular(p);

@@ -5,7 +5,7 @@
 // page is marked and asked again on the next try. Answers of a load that a restart
 // overtook are dropped.
 import { log } from '../../services/log';
-import { decimalOf } from '../../services/numbers';
+import { looseDecimalOf } from '../../services/numbers';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 
 export type SortOrder = 'asc' | 'desc';
@@ -23,7 +23,7 @@ const prices = new WeakMap<RegViewproduct, number>();
 function priceOf(r: RegViewproduct): number {
   let p = prices.get(r);
   if (p === undefined) {
-    p = decimalOf(r.productPrice1 ?? '0') ?? 0;
+    p = looseDecimalOf(r.productPrice1 ?? '0') ?? 0;
     prices.set(r, p);
   }
   return p;

@@ -1,13 +1,13 @@
 // The saved lists' rules apart from their drawing: the copy a buy hands on, and the delete.
-import { postListResult, withCredentials } from '../../services/api';
+import { deleteSavedRow } from '../../calls/catalogue';
 import { customerOrGuest } from '../../state/pagers';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 
 export type SavedKind = 'wish' | 'clicked';
 
 export const KINDS = {
-  wish: { title: 'ສິນຄ້າທີ່ມັກ', del: 'tabhome/vw_wishlist_del.php', key: 'wshl_id' as const },
-  clicked: { title: 'ສິນຄ້າທີ່ເຄີຍເບີ່ງ', del: 'vw_clicked_product_del.php', key: 'clikedid' as const },
+  wish: { title: 'ສິນຄ້າທີ່ມັກ', key: 'wshl_id' as const },
+  clicked: { title: 'ສິນຄ້າທີ່ເຄີຍເບີ່ງ', key: 'clikedid' as const },
 };
 
 /** The product as the buy action hands it on: the row without its list and promotion fields. */
@@ -61,11 +61,9 @@ const PROMOTION_CLEARED: Partial<RegViewproduct> = {
 /** Asks the server to remove a row; true only when its answer says so ("00"). */
 export async function deleteSaved(kind: SavedKind, row: RegViewproduct): Promise<boolean> {
   const k = KINDS[kind];
-  const res = await postListResult(k.del, RegViewproduct, [
-    withCredentials(RegViewproduct, {
-      [k.key]: row[k.key],
-      cusId: customerOrGuest(),
-    } as Partial<RegViewproduct>),
-  ]);
+  const res = await deleteSavedRow(kind, {
+    [k.key]: row[k.key],
+    cusId: customerOrGuest(),
+  } as Partial<RegViewproduct>);
   return res.ok && res.data.some((r) => r.status === '00');
 }

@@ -3,13 +3,11 @@
 // other link goes to the system's browser. Nothing here fetches an address a message names.
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
-import { postList, withCredentials } from '../../services/api';
+import { loadLinkedProduct } from '../../calls/home';
 import { isOwnLink, resolveLinkPreview, type LinkPreview } from '../../services/links';
 import { platform } from '../../services/platform';
 import { nav } from '../../navigator/navigator';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
-
-export const DEEPLINK_PRODUCT = 'deeplink_product.php';
 
 export interface LinkActions {
   resolve(link: string): Promise<LinkPreview | null>;
@@ -20,10 +18,7 @@ export interface LinkActions {
 
 export const linkActions: LinkActions = {
   resolve: resolveLinkPreview,
-  loadProduct: (code) =>
-    postList(DEEPLINK_PRODUCT, RegViewproduct, [
-      withCredentials(RegViewproduct, { brchCode: Fn.branchCode, proCode: code }),
-    ]),
+  loadProduct: (code) => loadLinkedProduct(Fn.branchCode, code).then((res) => (res.ok ? res.data : [])),
   push: (name, arg) => nav.pushNamed(name, arg),
   openUrl: (url) => platform().openUrl(url),
 };

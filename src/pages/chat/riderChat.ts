@@ -1,13 +1,11 @@
 // The rider chat's calls. A poll asks for the messages above the newest one held; a send
 // names the oldest one held, as the back end expects.
-import { postListResult, withCredentials } from '../../services/api';
+import { withCredentials } from '../../services/api';
+import { loadRiderMessages, sendRiderMessage } from '../../calls/chat';
 import { ReqRiderChatModels } from '../../models/tabhome/system/ReqRiderChatModels';
 import type { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import { MessageThread, type LoadResult } from './thread';
 import { chatCustomerId } from './storeChat';
-
-export const LOAD_RIDER_CHAT = 'tabchat/ixLoadRiderChat.php';
-export const SEND_RIDER_CHAT = 'tabchat/ixRiderChat.php';
 
 /** The invoice rows of the route argument, or null when it is not a list of them. */
 export function invoiceRowsOf(arg: unknown): ReqLoadInvoice[] | null {
@@ -46,13 +44,13 @@ export class RiderChat {
 
   /** One poll, merged into the list. */
   async poll(): Promise<LoadResult> {
-    const res = await postListResult(LOAD_RIDER_CHAT, ReqRiderChatModels, [this.pollRequest()]);
+    const res = await loadRiderMessages(this.pollRequest());
     return this.thread.mergeAnswer(res, 'rider chat');
   }
 
   /** Sends one message; true when the back end answered rows. */
   async send(text: string): Promise<boolean> {
-    const res = await postListResult(SEND_RIDER_CHAT, ReqRiderChatModels, [this.sendRequest(text)]);
+    const res = await sendRiderMessage(this.sendRequest(text));
     return res.ok && res.data.length > 0;
   }
 }

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Button, List } from 'antd-mobile';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
-import { postList, withCredentials } from '../../services/api';
+import { loadBrandChoices, loadSizeChoices } from '../../calls/catalogue';
 import {
   closeDialog,
   confirmPopup,
@@ -19,8 +19,6 @@ import { asyncLocationPermissionChecking } from '../../services/location';
 import { createDynamicLink } from '../../services/links';
 import { colours, infoIcon, successIcon, warningIcon } from '../../components/icons';
 import { iLoading, iLoadingLinear } from '../../components/Loading';
-import { ReqBrandModels } from '../../models/tabhome/ReqBrandModels';
-import { ReqSizeModels } from '../../models/tabhome/ReqSizeModels';
 
 export function DevDialogs() {
   const [answer, setAnswer] = useState('');
@@ -56,9 +54,8 @@ export function DevDialogs() {
       'selectBrandPopup',
       async () => {
         if (Fn.reqBrandModels.length === 0) {
-          Fn.reqBrandModels = await postList('tabhome/vw_select_brand.php', ReqBrandModels, [
-            withCredentials(ReqBrandModels, { cat_id: '' }),
-          ]);
+          const brands = await loadBrandChoices({ cat_id: '' });
+          Fn.reqBrandModels = brands.ok ? brands.data : [];
         }
         show('brand')((await selectBrandPopup())?.brn_name_la);
       },
@@ -67,9 +64,8 @@ export function DevDialogs() {
       'size',
       'selectSizePopup',
       async () => {
-        const sizes = await postList('tabhome/select_size.php', ReqSizeModels, [
-          withCredentials(ReqSizeModels, { cat_id: '3', prog_id: '', prot_id: '' }),
-        ]);
+        const res = await loadSizeChoices('3', '', '');
+        const sizes = res.ok ? res.data : [];
         show('size')((await selectSizePopup(sizes))?.size);
       },
     ],

@@ -1,14 +1,13 @@
 // Arguments the developer's route list gives the pages that cannot open without one.
 import { Fn } from '../../services/fn';
-import { postList, withCredentials } from '../../services/api';
-import { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
+import { loadInvoice } from '../../calls/home';
+import type { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 
 async function invoiceRows(): Promise<ReqLoadInvoice[] | undefined> {
   const number = window.prompt('Order number / ເລກທີຄຳສັ່ງຊື້', Fn.orderNumber)?.trim();
   if (!number) return undefined;
-  return postList('tabhome/ixLoadInvoice.php', ReqLoadInvoice, [
-    withCredentials(ReqLoadInvoice, { cusId: Fn.customerId, ordNumber: number }),
-  ]);
+  const res = await loadInvoice(Fn.customerId, number);
+  return res.ok ? res.data : [];
 }
 
 /** Route name -> how the list makes its argument (undefined: do not open). */

@@ -7,15 +7,19 @@ import { Fn, type RouteModel, type TranslateMap } from '../../services/fn';
 import { log } from '../../services/log';
 import { Store } from '../../state/store';
 import { translate } from '../../services/i18n';
+import type { ApiResult } from '../../services/api';
+import { askPublicIp } from '../../calls/startup';
 import {
-  getTextResult,
-  postListResult,
-  postObjectResult,
-  postTextResult,
-  type ApiResult,
-  withCredentials,
-} from '../../services/api';
-import { settings, siteUrl } from '../../services/settings';
+  loadInvoice,
+  loadLinkedProduct,
+  loadLotsCount,
+  loadPendingRatings,
+  loadPopups,
+  loadVersions,
+  savePushToken,
+  saveSelectedLanguage,
+} from '../../calls/home';
+import { settings } from '../../services/settings';
 import { platform } from '../../services/platform';
 import { pushClient, type PushMessage } from '../../services/push';
 import { locator } from '../../state/locator';
@@ -23,11 +27,10 @@ import { AddToCart, LoadMoreProgress } from '../../state/holders';
 import { nav } from '../../navigator/navigator';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { ReqPopupModels } from '../../models/tabhome/ReqPopupModels';
-import { RegLogin } from '../../models/tabhome/system/RegLogin';
 import { ReqLangModel } from '../../models/tabhome/system/ReqLangModel';
 import { ReqLotsItemModel } from '../../models/tabhome/system/ReqLotsItemModel';
 import { ReqVersionModels } from '../../models/tabhome/system/ReqVersionModels';
-import { decimalOf } from '../../services/numbers';
+import { looseDecimalOf } from '../../services/numbers';
 import { createPoller, STOP, type Poller } from '../../services/poller/poller';
 import { defaultLoaders, newFeed, type HomeLoaders } from './homeLoaders';
 import { EMPTY_PERSONAL_ROWS_KEY, type HomeLoaderState } from './loaders';
@@ -46,10 +49,6 @@ import { newAccountState, type AccountState } from './accountState';
 // What asks again for the parts that failed comes with the first failure, not on the way to
 // the first card.
 const recoveryCode = loadOnce(() => import('./recovery'));
-
-// The invoice record is asked for only after the start-up (an order notice, the pending
-// delivery ratings): its declaration stays out of the first screen's code.
-const invoiceRecord = () => import('../../models/tabhome/ReqLoadInvoice');
 
 /** The sheets and alerts of the page (drawn by the UI kit, loaded with the page). */
 export interface HomeUi {
@@ -309,7 +308,7 @@ export class MyHomePageState extends Store {
   }
 
   private async lookUpPublicIp(): Promise<void> {
-    const res = await getTextResult(siteUrl(settings.publicIpUrl, 'outside/ip'));
+    const res = await askPublicIp();
     const text = res.ok ? res.data.trim() : '';
     if (IP_TEXT.test(text)) Fn.publicIpAddress = text;
     else log('public IP lookup gave no address:', res.ok ? text.slice(0, 60) : res.error);
@@ -562,11 +561,7 @@ export class MyHomePageState extends Store {
     if (code === '') return;
     this.shell.iShowDialog();
     try {
-      const req = withCredentials(ReqLangModel, { lang_code: code, selected: false, cus_id: Fn.customerId });
-      const sent = await postTextResult(
-        'system/ix-update-selected-language.php',
-        ReqLangModel.listToJson([req]),
-      );
+      const sent = await saveSelectedLanguage(Fn.customerId, code);
       if (!sent.ok) return;
       await Fn.storage.write('_selected_lang', code);
       const server = await this.loaders.asyncLoadSelectedLanguage(Fn.customerId);
@@ -599,14 +594,10 @@ export class MyHomePageState extends Store {
       Fn.pushToken = await client.getToken();
       log(`fcm token is: …${Fn.pushToken.slice(-6)}`); // the tail is enough to tell devices apart
       if (Fn.customerId !== '') {
-        const rec = RegLogin.create({
-          cus_id: Fn.customerId,
-          balance_score: '0',
-          tokens: Fn.pushToken,
+        const sent = await savePushToken(Fn.customerId, Fn.pushToken, {
           publickey: Fn.apiPublicKey,
           secretkey: Fn.apiSecretKey,
         });
-        const sent = await postObjectResult('system/ixUpdateToken.php', RegLogin, rec);
         if (!sent.ok) throw new Error(sent.error);
       }
       this.detach.push(
@@ -636,9 +627,7 @@ export class MyHomePageState extends Store {
       Fn.openedPage = Fn.openedPage.filter((r) => r !== entry);
     };
     try {
-      const { ReqLoadInvoice } = await invoiceRecord();
-      const req = withCredentials(ReqLoadInvoice, { cusId: Fn.customerId, ordNumber: notice.orderNumber });
-      const res = await postListResult('tabhome/ixLoadInvoice.php', ReqLoadInvoice, [req]);
+      const res = await loadInvoice(Fn.customerId, notice.orderNumber);
       if (!res.ok) {
         this.categoryLoading = false;
         this.redraw();
@@ -702,13 +691,8 @@ export class MyHomePageState extends Store {
     if (code === null) return;
     // The page's code downloads while the product is looked up.
     nav.preload(PRODUCT_PAGE);
-    const req = RegViewproduct.create({
-      brchCode: Fn.branchCode,
-      proCode: code,
-      publickey: Fn.apiPublicKey,
-      secretkey: Fn.apiSecretKey,
-    });
-    const lookUp = () => postListResult('deeplink_product.php', RegViewproduct, [req]);
+    const branch = Fn.branchCode;
+    const lookUp = () => loadLinkedProduct(branch, code);
     let res = await lookUp();
     while (!res.ok) {
       // The customer followed a link: a product that could not be asked for is said, with
@@ -752,14 +736,12 @@ export class MyHomePageState extends Store {
   async _loadLots(): Promise<void> {
     try {
       this.lotsCountRows = [];
-      const res = await postListResult('promotions/ix-lots-item-load-count.php', ReqLotsItemModel, [
-        withCredentials(ReqLotsItemModel, { cus_id: Fn.customerId }),
-      ]);
+      const res = await loadLotsCount(Fn.customerId);
       if (!res.ok) return;
       this.lotsCountRows = res.data;
       const first = res.data[0];
       if (!first) return;
-      const n = Math.trunc(decimalOf(first.pack_number ?? '0') ?? NaN);
+      const n = Math.trunc(looseDecimalOf(first.pack_number ?? '0') ?? NaN);
       if (!Number.isFinite(n)) throw new Error(`draw count "${first.pack_number}" is not a number`);
       if (n > 0) void this.ui.showLotsAlert(n);
     } catch (e) {
@@ -768,11 +750,11 @@ export class MyHomePageState extends Store {
   }
 
   private requestVersion(): Promise<ApiResult<ReqVersionModels[]>> {
-    return postListResult('system/ixGetVersion.php', ReqVersionModels, [withCredentials(ReqVersionModels)]);
+    return loadVersions();
   }
 
   private requestPopups(): Promise<ApiResult<ReqPopupModels[]>> {
-    return postListResult('tabhome/ix-load-popup.php', ReqPopupModels, [withCredentials(ReqPopupModels)]);
+    return loadPopups();
   }
 
   /** `answer`: the version request already sent, else a new one. */
@@ -805,10 +787,7 @@ export class MyHomePageState extends Store {
   }
 
   async _loadPendingShippingRatting(): Promise<void> {
-    const { ReqLoadInvoice } = await invoiceRecord();
-    const res = await postListResult('tabhome/ix-load-pending-shipping-ratting.php', ReqLoadInvoice, [
-      withCredentials(ReqLoadInvoice, { cusId: Fn.customerId }),
-    ]);
+    const res = await loadPendingRatings(Fn.customerId);
     if (!res.ok) {
       this.categoryLoading = false;
       this.redraw();

@@ -6,20 +6,17 @@ import { Fn } from '../../services/fn';
 import { signOut as signOutMember } from '../../services/member';
 import { log } from '../../services/log';
 import { md5generate } from '../../services/textChecks';
-import { postListResult, postObjectResult, withCredentials } from '../../services/api';
+import { withCredentials } from '../../services/api';
+import { loadWalletRows, updateMember } from '../../calls/member';
 import { nav } from '../../navigator/navigator';
 import { keepFocusOnPage } from '../../components/pageFocus';
 import { RegLogin } from '../../models/tabhome/system/RegLogin';
-import { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
 import type { AddToCart } from '../../state/holders';
 import type { HomeShell } from './shell';
 import { clearNotices, loadNoticePage, type NoticeList } from './notifications';
 import type { AccountState } from './accountState';
 
 export { newAccountState, type AccountState } from './accountState';
-
-export const WALLET_PATH = 'system/ix-load-wallet.php';
-export const UPDATE_MEMBER_PATH = 'system/ixUpdateMember.php';
 
 /** The stored keys of a signed-in member; sign-out removes them all. */
 export { MEMBER_KEYS } from '../../services/member';
@@ -167,12 +164,7 @@ export async function signOut(h: AccountHost, confirm: () => Promise<boolean | u
 
 /** Refreshes the server's token pair through the wallet call; the tokens stay on any failure. */
 export async function asyncLoadWallet(h: AccountHost): Promise<void> {
-  const req = withCredentials(ReqWalletModel, {
-    cus_id: Fn.customerId,
-    refresh_jwttoken: Fn.refreshJwtToken,
-    minlist: String(h.account.walletRows.length),
-  });
-  const res = await postListResult(WALLET_PATH, ReqWalletModel, [req]);
+  const res = await loadWalletRows(Fn.customerId, Fn.refreshJwtToken, String(h.account.walletRows.length));
   h.account.walletRows = [];
   if (!res.ok) return;
   const good = res.data.find((r) => r.status === '00');
@@ -207,7 +199,7 @@ export async function updateMemberData(h: AccountHost): Promise<UploadResult> {
       base64Img: h.account.profileImageBase64,
       url: Fn.ihost.url,
     });
-    const res = await postObjectResult(UPDATE_MEMBER_PATH, RegLogin, rec);
+    const res = await updateMember(rec);
     if (!res.ok) return 'failed';
     const answer = res.data;
     if (answer.id === '0' || !answer.id) return 'refused';

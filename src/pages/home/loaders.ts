@@ -6,12 +6,24 @@
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { firstSlideDone } from '../../services/firstCard';
-import { decimalOf } from '../../services/numbers';
-import { postListResult, postObjectResult, withCredentials } from '../../services/api';
+import { looseDecimalOf } from '../../services/numbers';
+import { withCredentials } from '../../services/api';
+import { loadBranchList } from '../../calls/branch';
+import { loadProductList } from '../../calls/productLists';
+import {
+  loadBrandRow,
+  loadCategories,
+  loadCategoryProducts,
+  loadCountryList,
+  loadCurrencies,
+  loadLanguages,
+  loadScore,
+  loadSelectedLanguage,
+  loadSlides,
+  loadVatRates,
+} from '../../calls/home';
 import { Reqbranch } from '../../models/tabbranch/Reqbranch';
-import { ReqVatrateModel } from '../../models/tabhome/system/ReqVatrateModel';
 import { ReqCurrency } from '../../models/tabhome/ReqCurrency';
-import { CountryModel } from '../../models/tabhome/system/CountryModel';
 import { RegSlideShow } from '../../models/tabhome/RegSlideShow';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { ReqBrandModels } from '../../models/tabhome/ReqBrandModels';
@@ -37,7 +49,7 @@ export function firstOnlineBranchCode(branches: readonly Reqbranch[]): string | 
 }
 
 export async function _loadBranch(): Promise<void> {
-  const res = await postListResult('tabbranch/ixLoadBranch.php', Reqbranch, [withCredentials(Reqbranch)]);
+  const res = await loadBranchList();
   if (!res.ok) return;
   Fn.reqbranch = res.data;
   const code = firstOnlineBranchCode(res.data);
@@ -49,11 +61,9 @@ export async function _loadBranch(): Promise<void> {
 }
 
 export async function _loadVatrate(): Promise<void> {
-  const res = await postListResult('system/ixLoadVatrate.php', ReqVatrateModel, [
-    withCredentials(ReqVatrateModel),
-  ]);
+  const res = await loadVatRates();
   if (!res.ok || res.data.length === 0) return;
-  const rate = decimalOf(res.data[0]!.vatrate);
+  const rate = looseDecimalOf(res.data[0]!.vatrate);
   if (rate === null) {
     log('VAT load: rate is not a number, keeping', Fn.vatRate);
     return;
@@ -73,11 +83,11 @@ export function applyCurrencies(rates: readonly ReqCurrency[]): void {
   Fn.reqCurrencyList = [...rates];
   const usd = rates.find((r) => r.r_currency === 'USD');
   if (usd) {
-    const v = decimalOf(usd.r_rate ?? '1');
+    const v = looseDecimalOf(usd.r_rate ?? '1');
     if (v !== null) Fn.currencyRateUsd = v;
   }
   const thb = rates.filter((r) => r.r_currency === 'THB').pop();
-  const rate = decimalOf(thb?.r_rate);
+  const rate = looseDecimalOf(thb?.r_rate);
   if (rate === null || rate <= 0) {
     log('rate load: no usable THB rate; the baht rate is unknown until the next load');
     Fn.currencyratTHB = 0.0;
@@ -91,7 +101,7 @@ let ratesOnTheWay: Promise<ReqCurrency[] | null> | null = null;
 
 async function askRates(): Promise<ReqCurrency[] | null> {
   Fn.ratesFailed = false;
-  const res = await postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
+  const res = await loadCurrencies();
   if (res.ok) applyCurrencies(res.data);
   Fn.ratesFailed = !(Fn.currencyratTHB > 0);
   ratesOnTheWay = null;
@@ -121,7 +131,7 @@ export function ratesReady(): Promise<void> {
 }
 
 export async function _asyncLoadCountry(): Promise<void> {
-  const res = await postListResult('system/loadCountry.php', CountryModel, [withCredentials(CountryModel)]);
+  const res = await loadCountryList();
   if (res.ok) Fn.countryModel = res.data;
 }
 
@@ -283,7 +293,7 @@ function end(s: HomeLoaderState, part: RowPart, ok: boolean): void {
 
 /** The slides; throws when the request or its answer fails. */
 export async function _getSlideShowData(): Promise<RegSlideShow[]> {
-  const res = await postListResult('slideshow.php', RegSlideShow, [withCredentials(RegSlideShow)]);
+  const res = await loadSlides();
   if (!res.ok) throw new Error(res.error);
   return res.data;
 }
@@ -331,9 +341,7 @@ export function _asyncLoadCategory(s: HomeLoaderState): Promise<void> {
 async function loadCategoryList(s: HomeLoaderState): Promise<void> {
   s.categoryListFailed = false;
   s.redraw();
-  const res = await postListResult('tabcategory/ixLoadCategory.php', ReqLoadCategoryModels, [
-    withCredentials(ReqLoadCategoryModels),
-  ]);
+  const res = await loadCategories();
   if (!res.ok) {
     s.categoryListFailed = true;
     return;
@@ -382,16 +390,14 @@ export async function _getProductDataCategory(
   const n = s.categoryProducts.filter((p) => p.catId === categoryId).length;
   s.categoryMinListLoad = n;
   s.categoryMaxListLoad = n + 100;
-  const res = await postListResult('tabcategory/vw_product_category.php', RegViewproduct, [
-    withCredentials(RegViewproduct, {
-      brchCode: Fn.branchCode,
-      proNameLa: s.searchController.text,
-      minlistload: n,
-      maxlistload: n + 100,
-      cusId: customerOrGuest(),
-      catId: categoryId,
-    }),
-  ]);
+  const res = await loadCategoryProducts({
+    brchCode: Fn.branchCode,
+    proNameLa: s.searchController.text,
+    minlistload: n,
+    maxlistload: n + 100,
+    cusId: customerOrGuest(),
+    catId: categoryId,
+  });
   if (!res.ok) {
     s.categoryLoading = false;
     return null;
@@ -459,9 +465,7 @@ function homeListRequest(s: HomeLoaderState, window: 'first100' | 'server'): Reg
 
 export async function _getWishListProductData(s: HomeLoaderState): Promise<void> {
   begin(s, 'wish');
-  const res = await postListResult('tabhome/vw_wishlist.php', RegViewproduct, [
-    homeListRequest(s, 'first100'),
-  ]);
+  const res = await loadProductList('wish', homeListRequest(s, 'first100'));
   if (res.ok) {
     s.wishList = res.data;
     s.wishLoaded = true;
@@ -473,9 +477,7 @@ export async function _getWishListProductData(s: HomeLoaderState): Promise<void>
 
 export async function _getBestOrWeekProductData(s: HomeLoaderState): Promise<void> {
   begin(s, 'bestSale');
-  const res = await postListResult('tabhome/vw_best_sale_of_week.php', RegViewproduct, [
-    homeListRequest(s, 'first100'),
-  ]);
+  const res = await loadProductList('bestSale', homeListRequest(s, 'first100'));
   if (res.ok) {
     s.bestSaleList = res.data;
     s.bestSaleLoaded = true;
@@ -486,9 +488,7 @@ export async function _getBestOrWeekProductData(s: HomeLoaderState): Promise<voi
 
 export async function _getBrandData(s: HomeLoaderState): Promise<void> {
   begin(s, 'brand');
-  const res = await postListResult('tabhome/vw_get_brand.php', ReqBrandModels, [
-    withCredentials(ReqBrandModels),
-  ]);
+  const res = await loadBrandRow();
   if (res.ok) {
     s.brandList = res.data;
     s.brandLoaded = true;
@@ -514,7 +514,7 @@ function rememberPersonalRows(s: HomeLoaderState): void {
 
 export async function _getClickedProductData(s: HomeLoaderState): Promise<void> {
   begin(s, 'clicked');
-  const res = await postListResult('vw_ClickedProduct.php', RegViewproduct, [homeListRequest(s, 'server')]);
+  const res = await loadProductList('clicked', homeListRequest(s, 'server'));
   s.clickedAnswered = res.ok;
   if (res.ok) s.clickedList = res.data;
   end(s, 'clicked', res.ok);
@@ -526,9 +526,7 @@ export async function _getClickedProductData(s: HomeLoaderState): Promise<void> 
 
 export async function _getRecommendProductData(s: HomeLoaderState): Promise<void> {
   begin(s, 'recommend');
-  const res = await postListResult('tabhome/vw_recommend_product.php', RegViewproduct, [
-    homeListRequest(s, 'server'),
-  ]);
+  const res = await loadProductList('recommend', homeListRequest(s, 'server'));
   if (res.ok) s.recommendList = res.data;
   end(s, 'recommend', res.ok);
   s.redraw();
@@ -536,9 +534,7 @@ export async function _getRecommendProductData(s: HomeLoaderState): Promise<void
 
 /** The languages offered; an empty list on failure, leaving `languageList` as it was. */
 export async function asyncLoadLanguage(s?: { languageList: ReqLangModel[] }): Promise<ReqLangModel[]> {
-  const res = await postListResult('system/ix-load-language.php', ReqLangModel, [
-    withCredentials(ReqLangModel, { selected: false }),
-  ]);
+  const res = await loadLanguages();
   if (!res.ok) return [];
   if (s) s.languageList = res.data;
   return res.data;
@@ -546,20 +542,14 @@ export async function asyncLoadLanguage(s?: { languageList: ReqLangModel[] }): P
 
 /** The language the customer chose on the server; null when none or on failure. */
 export async function asyncLoadSelectedLanguage(customerId: string): Promise<string | null> {
-  const res = await postListResult('system/ix-load-selected-language.php', ReqLangModel, [
-    withCredentials(ReqLangModel, { selected: false, cus_id: customerId }),
-  ]);
+  const res = await loadSelectedLanguage(customerId);
   if (!res.ok) return null;
   return res.data[0]?.lang_code ?? null;
 }
 
 /** Asks for the points balance and redraws; nothing of the answer is kept. */
 export async function _loadScore(s: Pick<HomeLoaderState, 'redraw'>): Promise<RegLogin | null> {
-  const res = await postObjectResult(
-    'system/ixLoadScore.php',
-    RegLogin,
-    withCredentials(RegLogin, { cus_id: Fn.customerId, balance_score: '0' }),
-  );
+  const res = await loadScore(Fn.customerId);
   if (!res.ok) return null;
   s.redraw();
   return res.data;

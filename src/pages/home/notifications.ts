@@ -2,12 +2,10 @@
 // offset of the notices held; the list belongs to the member it was loaded for, so a
 // guest's rows (or another member's) never count towards a member's offset.
 import { Fn } from '../../services/fn';
-import { postListResult, withCredentials } from '../../services/api';
+import { loadNotices } from '../../calls/home';
 import { log } from '../../services/log';
 import { ReqNotificationModel } from '../../models/tabhome/system/ReqNotificationModel';
 import { ValueSubject } from '../../state/subject';
-
-export const NOTIFY_PATH = 'system/ixLoadNotify.php';
 
 /** Holds the last page of notices on a subject (null until the first). */
 export class NotificationState {
@@ -18,14 +16,8 @@ export class NotificationState {
 
   /** The page at `offset`; empty when the answer holds no notice. A failed call throws. */
   async asycLoadMoreNotification(offset: string): Promise<ReqNotificationModel[]> {
-    const req = withCredentials(ReqNotificationModel, {
-      isread: false,
-      userid: Fn.customerId,
-      appid_to_show: '1',
-      minlist: offset,
-    });
-    const res = await postListResult(NOTIFY_PATH, ReqNotificationModel, [req]);
-    if (!res.ok) throw new Error(`${NOTIFY_PATH}: ${res.error}`);
+    const res = await loadNotices(Fn.customerId, offset);
+    if (!res.ok) throw new Error(`system/ixLoadNotify.php: ${res.error}`);
     if (res.data.length === 0 || res.data[0]!.status !== '00') return [];
     this.subject.publish(res.data);
     return res.data;

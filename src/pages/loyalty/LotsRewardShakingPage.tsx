@@ -33,7 +33,8 @@ import {
 import { LotsTicket } from './LotsTicket';
 import './lots.css';
 import { AppBar } from '../../components/AppBar';
-import { loadLotsCount, saveDraw } from '../../calls/loyalty';
+import { saveDraw } from '../../calls/loyalty';
+import { loadLotsCount } from '../../calls/home';
 
 /** The coupon being drawn and the prize under the pointer (after a spin, the prize won). */
 export const lotsDraw: {

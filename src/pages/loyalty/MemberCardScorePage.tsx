@@ -10,7 +10,7 @@ import { useBackHandler, useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
-import { postListResult, withCredentials } from '../../services/api';
+import { loadProvinceList } from '../../calls/address';
 import { closeDialog, iShowDialog, reMindPopup } from '../../services/dialogs';
 import { allowAllOrientations } from '../../services/orientation';
 import { useScreenWidth } from '../../services/screen';
@@ -89,9 +89,7 @@ export default function MemberCardScorePage() {
             .map((x) => ({ ...x, selected: card !== null && x.ref_doct_id === card.ref_doct_id })),
         );
       else log('card document types:', t.error);
-      const p = await postListResult('tabhome/ixLoadProvince.php', ReqProdvince, [
-        withCredentials(ReqProdvince),
-      ]);
+      const p = await loadProvinceList();
       setProvinces(p.ok ? p.data : []);
       if (member) {
         setFirstName(member.cus_fname ?? '');

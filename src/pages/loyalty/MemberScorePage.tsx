@@ -28,7 +28,8 @@ import { startExchange } from './startExchange';
 import { afterExchange } from './exchangeRules';
 import './loyalty.css';
 import { AppBar } from '../../components/AppBar';
-import { loadMemberCard, loadPointRates, loadScore } from '../../calls/loyalty';
+import { loadMemberCard, loadPointRates } from '../../calls/loyalty';
+import { loadScore } from '../../calls/home';
 
 const RATIO = 0.65;
 const GAP = 6;

@@ -1,6 +1,6 @@
 // What the exchange receipt and the history read of a stored document.
 import { Fn } from '../../services/fn';
-import { decimalOf } from '../../services/numbers';
+import { looseDecimalOf } from '../../services/numbers';
 import type { ReqPointExchangeDocModel } from '../../models/tabhome/system/ReqPointExchangeDocModel';
 import type { ReqPointExchangeDocStatusModel } from '../../models/tabhome/system/ReqPointExchangeDocStatusModel';
 
@@ -12,14 +12,17 @@ export function qrContent(verify: string | null | undefined): string | null {
 
 /** The delivery cost in kip of the receipt: base plus VAT, a missing part counting as 0. */
 export function receiptCost(doc: ReqPointExchangeDocModel): number {
-  return (decimalOf(doc.currency_shpcost_base_amnt) ?? 0) + (decimalOf(doc.currency_shpcost_vat_amnt) ?? 0);
+  return (
+    (looseDecimalOf(doc.currency_shpcost_base_amnt) ?? 0) +
+    (looseDecimalOf(doc.currency_shpcost_vat_amnt) ?? 0)
+  );
 }
 
 /** The history's delivery cost: the baht amounts converted to kip at the app's rate. */
 export function historyCost(doc: ReqPointExchangeDocModel, thbRate = Fn.currencyratTHB): number {
   const part = (t: string | null | undefined, what: string): number => {
     if (t === null || t === undefined || t.trim() === '') return 0;
-    const n = decimalOf(t);
+    const n = looseDecimalOf(t);
     if (n === null) throw new TypeError(`${what}: "${t}" is not a number`);
     return n;
   };
@@ -31,7 +34,7 @@ export function historyCost(doc: ReqPointExchangeDocModel, thbRate = Fn.currency
 
 /** A decimal text as a whole number ("2.0" is 2). */
 export function wholeQty(t: string | null | undefined): number {
-  return Math.trunc(decimalOf(t) ?? 0);
+  return Math.trunc(looseDecimalOf(t) ?? 0);
 }
 
 /** The award name by language; the Lao name where the English one is missing. */
@@ -44,7 +47,7 @@ export function docAwardName(doc: ReqPointExchangeDocModel, la: boolean): string
 
 /** A whole state number from its text; "1" when absent. Throws for a broken one. */
 function stateNumber(t: string | null | undefined): number {
-  const n = decimalOf(t ?? '1');
+  const n = looseDecimalOf(t ?? '1');
   if (n === null) throw new TypeError(`status_id: "${String(t)}" is not a number`);
   return Math.trunc(n);
 }

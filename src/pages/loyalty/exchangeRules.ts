@@ -1,10 +1,10 @@
 // The exchange's rules that do not need the screen.
-import { decimalOf } from '../../services/numbers';
+import { looseDecimalOf } from '../../services/numbers';
 import type { ReqGoldExchangeItem } from '../../models/tabhome/system/ReqGoldExchangeItem';
 
 /** The whole units of an award left to exchange; 0 for a missing or broken quota. */
 export function quotaLeft(award: ReqGoldExchangeItem): number {
-  const q = decimalOf(award.point_exchange_promotion_item_puotaprobalance);
+  const q = looseDecimalOf(award.point_exchange_promotion_item_puotaprobalance);
   return q === null || q < 0 ? 0 : Math.trunc(q);
 }
 

@@ -6,7 +6,7 @@ import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { date_format, formatterInt } from '../../services/formats';
-import { decimalOf } from '../../services/numbers';
+import { looseDecimalOf } from '../../services/numbers';
 import { withCredentials, type ApiResult } from '../../services/api';
 import { ReqOverInputModel } from '../../models/tabhome/system/ReqOverInputModel';
 import { ReqGoldExchangeItem } from '../../models/tabhome/system/ReqGoldExchangeItem';
@@ -16,7 +16,9 @@ import type { RegRegister } from '../../models/tabhome/system/RegRegister';
 import type { ReqImemberRateModel } from '../../models/promotions/ReqImemberRateModel';
 import type { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierModel';
 import type { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
-import { checkPinLock, loadAwardQuota, loadScore, postPinLock, saveExchange } from '../../calls/loyalty';
+import { loadAwardQuota, postPinLock, saveExchange } from '../../calls/loyalty';
+import { loadPinLocks } from '../../calls/account';
+import { loadScore } from '../../calls/home';
 
 /** The score-payment record of the first argument: it has no fields. */
 export type ReqImemberScorePayModels = Record<string, never>;
@@ -77,7 +79,7 @@ export function lockDateText(stored: string | null | undefined): string | null {
 
 /** A decimal text as a number; throws for a missing or broken one (the save then ends quietly). */
 function numberOf(t: string | null | undefined, what: string): number {
-  const n = decimalOf(t);
+  const n = looseDecimalOf(t);
   if (n === null) throw new TypeError(`${what}: "${String(t)}" is not a number`);
   return n;
 }
@@ -120,7 +122,7 @@ export const verifyTexts = {
 /** "not enough points", then the earning rate; the amount is empty without a rate. */
 export function notEnoughText(rate: ReqImemberRateModel | null): string {
   let amount = '';
-  if (rate) amount = formatterInt.format(decimalOf(rate.imember_money_ceiling ?? '0') ?? 0);
+  if (rate) amount = formatterInt.format(looseDecimalOf(rate.imember_money_ceiling ?? '0') ?? 0);
   return (
     translate('iPointNotEnough', 'ຂໍອະໄພ, ຄະແນນຂອງທ່ານບໍ່ພຽງພໍ..!') +
     '\n' +
@@ -238,7 +240,7 @@ export class VerifySession {
 export function serverDeps(ui: Pick<VerifyDeps, 'message' | 'showLoading' | 'closeLoading'>): VerifyDeps {
   return {
     ...ui,
-    checkLock: () => checkPinLock(Fn.customerId),
+    checkLock: () => loadPinLocks(Fn.customerId),
     // At the award's own branch: its quota is kept there.
     loadQuota: loadAwardQuota,
     loadScore: () => loadScore(Fn.customerId, Fn.regRegister.cus_email),
@@ -262,5 +264,8 @@ export async function storeExchange(
 
 /** The delivery charge of a stored document in kip; a missing part counts as 0. */
 export function feeDue(doc: ReqPointExchangeDocModel): number {
-  return (decimalOf(doc.currency_shpcost_base_amnt) ?? 0) + (decimalOf(doc.currency_shpcost_vat_amnt) ?? 0);
+  return (
+    (looseDecimalOf(doc.currency_shpcost_base_amnt) ?? 0) +
+    (looseDecimalOf(doc.currency_shpcost_vat_amnt) ?? 0)
+  );
 }

@@ -27,7 +27,8 @@ import { saySettled } from './settled';
 import { settledState } from '../../services/payments/status';
 import './payments.css';
 import { orderDraft } from '../../state/orderDraft';
-import { loadWallet as loadWalletRows, requestVerificationCode } from '../../calls/wallet';
+import { loadWalletRows } from '../../calls/member';
+import { requestVerificationCode } from '../../calls/account';
 import { payByWallet } from '../../calls/payments';
 import { adoptTokens } from '../../services/walletTokens';
 

@@ -7,7 +7,7 @@ import { usePoller } from '../../services/poller/usePoller';
 import { STOP } from '../../services/poller/poller';
 import { closeDialog, iShowDialog } from '../../services/dialogs';
 import { log } from '../../services/log';
-import { decimalOf } from '../../services/numbers';
+import { looseDecimalOf } from '../../services/numbers';
 import { loadExchange, loadIbMethod, storeExchangeQr } from '../../calls/payments';
 import { verifyString } from '../../services/payments/stamps';
 import type { ReqPointExchangeDocModel } from '../../models/tabhome/system/ReqPointExchangeDocModel';
@@ -24,7 +24,7 @@ export const EXCHANGE_RECEIPT_ROUTE = '/PointExchangePaymentSuccessPage';
 /** Base amount plus VAT of the delivery charge; a missing part counts as 0. */
 export function exchangeAmount(doc: ReqPointExchangeDocModel | null): number {
   const part = (t: string | null | undefined, what: string): number => {
-    const n = decimalOf(t);
+    const n = looseDecimalOf(t);
     if (n === null && t !== null && t !== undefined && t.trim() !== '')
       log(`points exchange: ${what} "${t}" is no number`);
     return n ?? 0;

@@ -1,5 +1,5 @@
 // The wallet payment's rules: what the balance covers, and what each answer means.
-import { decimalOf } from '../../services/numbers';
+import { looseDecimalOf } from '../../services/numbers';
 import type { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 
 /**
@@ -7,7 +7,7 @@ import type { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
  * when the text is not a number: a balance not had, which is not one of zero.
  */
 export function balanceOf(balancelak: string | null | undefined, hasRow: boolean): number | null {
-  return hasRow ? decimalOf(balancelak ?? '0') : null;
+  return hasRow ? looseDecimalOf(balancelak ?? '0') : null;
 }
 
 /** An amount equal to the balance passes. */

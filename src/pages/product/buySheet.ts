@@ -12,7 +12,7 @@ import {
 import { Fn } from '../../services/fn';
 import { resetOrderVariables } from '../../services/orderState';
 import { log } from '../../services/log';
-import { postListResult } from '../../services/api';
+import { insertCartRows } from '../../calls/cart';
 import {
   allocated,
   estimateDelivery,
@@ -23,7 +23,7 @@ import {
 import { RegMyCart, newCartInsertRow } from '../../models/tabhome/RegMyCart';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import type { ReqShippingConditionModels } from '../../models/tabhome/system/ReqShippingConditionModels';
-import { decimalOf } from '../../services/numbers';
+import { looseDecimalOf } from '../../services/numbers';
 import type { ProductDetailState } from './ProductDetailState';
 import { chosenAddressId, inStock, selectedAddresses, totalStockOf } from './productRules';
 import { orderDraft } from '../../state/orderDraft';
@@ -31,7 +31,6 @@ import { orderDraft } from '../../state/orderDraft';
 /** What the sheet was opened for: to buy now, or to add to the cart. */
 export type SheetMode = 'buy' | 'addCart';
 
-export const INSERT_CART_PATH = 'tabhome/ixInsertCart.php';
 export const DELIVERY_PAGE = '/delivery-cost-page';
 export const CREATE_ADDRESS_PAGE = '/create-shipping-page';
 
@@ -97,7 +96,7 @@ export function productCartRow(p: RegViewproduct): RegMyCart {
 /** A share's part of the estimate: price per km × km × baht rate, in whole kip. */
 export function estimatePart(row: ReqStockAllModels, rate: number): number {
   if ((row.buyqty ?? 0) < 1) return 0;
-  return Math.trunc((decimalOf(row.shippingcost) ?? 0) * (decimalOf(row.dist) ?? 0) * rate);
+  return Math.trunc((looseDecimalOf(row.shippingcost) ?? 0) * (looseDecimalOf(row.dist) ?? 0) * rate);
 }
 
 /** The estimate over every share. */
@@ -128,13 +127,13 @@ export function confirmCheck(input: {
   if (input.cartLines === 0) return { kind: 'noBranch' };
   if (!(input.product.far_shiping_cat === true && input.product.far_shiping_type === true)) {
     if (!input.address) return { kind: 'noAddress' };
-    const limit = Math.trunc(decimalOf(input.conditions[0]?.max_distance) ?? 100);
-    const distance = Math.trunc(decimalOf(input.address.distance) ?? 0);
+    const limit = Math.trunc(looseDecimalOf(input.conditions[0]?.max_distance) ?? 100);
+    const distance = Math.trunc(looseDecimalOf(input.address.distance) ?? 0);
     if (limit < distance) return { kind: 'tooFar' };
   }
   const text = input.quantityText.trim();
   if (text === '') return { kind: 'noQuantity' };
-  const quantity = Math.trunc(decimalOf(text) ?? 0);
+  const quantity = Math.trunc(looseDecimalOf(text) ?? 0);
   if (quantity > input.allocatedStock) {
     const atBranches = allocated(input.rows).reduce((n, r) => n + (r.buyqty ?? 0), 0);
     return { kind: 'notEnough', quantity, atBranches };
@@ -299,7 +298,7 @@ export class BuySheetState {
 
   /** Posts every line in one request; ok only when the first answer's status is "00". */
   async postCart(): Promise<{ ok: true } | { ok: false; msg: string }> {
-    const res = await postListResult(INSERT_CART_PATH, RegMyCart, orderDraft.lines);
+    const res = await insertCartRows(orderDraft.lines);
     const first = res.ok ? res.data[0] : undefined;
     if (first?.statuscode === '00') return { ok: true };
     return { ok: false, msg: first?.msg ?? '' };

@@ -8,7 +8,7 @@ import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
-import { postListResult, withCredentials } from '../../services/api';
+import { addToWishList } from '../../calls/product';
 import { asyncGetMember } from '../../services/member';
 import { createDynamicLink } from '../../services/links';
 import { loadBadgeCartData } from '../../services/cartBadge';
@@ -22,8 +22,6 @@ import { rateState } from '../home/loaders';
 import type { SheetMode } from './buySheet';
 import { PRODUCT_PAGE } from '../../navigator/routeCode';
 
-export const WISHLIST_PATH = 'tabhome/add_wishlist.php';
-export const SEND_SMS_PATH = 'tabchat/ixSendSMS.php';
 export const SIGN_IN_PAGE = '/SignInPage';
 export const CHAT_PAGE = '/ChatPage';
 export const GREETING = 'ສະບາຍດີ ຂ້າພະເຈົ້າສົນໃຈສິນຄ້ານີ້';
@@ -109,25 +107,15 @@ export function productActions(state: ProductDetailState, _route: RouteInfo): Pr
     return state.signedIn();
   };
 
-  // The chat's message record comes with the question, not with the page; a message that
-  // could not be sent leaves the chat to open all the same, as a failed post does.
+  // The chat's call and its message record come with the question, not with the page; a
+  // message that could not be sent leaves the chat to open all the same, as a failed post does.
   const postSms = async (sms: string) => {
-    const chat = await import('../../models/tabchat/ReqSmsModels').catch((e: unknown) => {
-      log('ask: the message record did not load:', e);
+    const chat = await import('../../calls/chat').catch((e: unknown) => {
+      log('ask: the chat call did not load:', e);
       return null;
     });
     if (!chat) return;
-    const { ReqSmsModels } = chat;
-    await postListResult(SEND_SMS_PATH, ReqSmsModels, [
-      withCredentials(ReqSmsModels, {
-        admin_read: false,
-        cus_id: Fn.customerId === '' ? '-1' : Fn.customerId,
-        sms,
-        smstype: 'txt',
-        base64img: '',
-        url: Fn.ihost.url,
-      }),
-    ]);
+    await chat.sendStoreMessage(Fn.customerId === '' ? '-1' : Fn.customerId, sms, 'txt');
   };
 
   return {
@@ -145,13 +133,7 @@ export function productActions(state: ProductDetailState, _route: RouteInfo): Pr
         }));
         try {
           const p = state.product;
-          const res = await postListResult(WISHLIST_PATH, RegViewproduct, [
-            withCredentials(RegViewproduct, {
-              proId: p.proId,
-              brchCode: p.brchCode,
-              cusId: Fn.customerId === '' ? '-1' : Fn.customerId,
-            }),
-          ]);
+          const res = await addToWishList(p.proId, p.brchCode, Fn.customerId === '' ? '-1' : Fn.customerId);
           answered = res.ok;
           status = res.ok ? res.data[0]?.status : null;
         } finally {

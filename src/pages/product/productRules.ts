@@ -3,7 +3,7 @@
 // entries, the texts of the product section, the related tiles' promotion badge and the
 // scroll thresholds of the related strip.
 import { doubleText } from '../../models/record';
-import { decimalOf } from '../../services/numbers';
+import { looseDecimalOf } from '../../services/numbers';
 import { Fn } from '../../services/fn';
 import type { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import type { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
@@ -63,7 +63,7 @@ export function totalStockOf(rows: readonly ReqStockAllModels[]): { total: numbe
 
 /** Nearest first by `dist`; a distance that does not read goes last. Rows of equal distance keep their order. */
 export function sortNearestFirst<T extends { dist: string | null }>(rows: readonly T[]): T[] {
-  const key = (r: T) => decimalOf(r.dist) ?? Number.POSITIVE_INFINITY;
+  const key = (r: T) => looseDecimalOf(r.dist) ?? Number.POSITIVE_INFINITY;
   return rows
     .map((r, i) => ({ r, i, k: key(r) }))
     .sort((a, b) => a.k - b.k || a.i - b.i)
@@ -99,7 +99,7 @@ export class BodyFieldError extends Error {
 }
 
 function readDecimal(field: string, text: string): number {
-  const n = decimalOf(text);
+  const n = looseDecimalOf(text);
   if (n === null) throw new BodyFieldError(field, text);
   return n;
 }

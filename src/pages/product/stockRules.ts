@@ -2,7 +2,7 @@
 // the fourteen-key text it hands back when a branch is picked.
 import { encodeJson } from '../../models/record';
 import { Fn } from '../../services/fn';
-import { decimalOf } from '../../services/numbers';
+import { looseDecimalOf } from '../../services/numbers';
 import { nav } from '../../navigator/navigator';
 import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import type { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
@@ -15,7 +15,7 @@ export function stockStatus(
   langCode: string,
 ): { inStock: boolean; text: string } | null {
   const text = row.stock ?? '0';
-  const n = decimalOf(text);
+  const n = looseDecimalOf(text);
   if (n === null) return null;
   if (n <= 0) return { inStock: false, text: 'Pre Order' };
   return langCode === 'LA'
@@ -25,7 +25,7 @@ export function stockStatus(
 
 /** The distance line: whole km, or null when the row has no readable distance. */
 export function distanceText(row: ReqStockAllModels, langCode: string): string | null {
-  const d = decimalOf(row.dist);
+  const d = looseDecimalOf(row.dist);
   if (d === null) return null;
   const km = Math.trunc(d);
   return langCode === 'LA' ? `ຫ່າງຈາກທ່ານ ${km} Km` : `${km} Km from you`;
@@ -33,7 +33,7 @@ export function distanceText(row: ReqStockAllModels, langCode: string): string |
 
 /** The kip price of the row's first price. */
 export function branchPrice(row: ReqStockAllModels, rate: number): string {
-  return Fn.formatterInt.format((decimalOf(row.product_price1 ?? '0') ?? 0) * rate);
+  return Fn.formatterInt.format((looseDecimalOf(row.product_price1 ?? '0') ?? 0) * rate);
 }
 
 /** The card's telephone and price lines, each label followed by two blanks, in every language. */

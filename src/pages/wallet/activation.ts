@@ -9,12 +9,8 @@ import { adoptTokens } from '../../services/walletTokens';
 import { ReqWalletMemberModels } from '../../models/tabhome/system/ReqWalletMemberModels';
 import { ReqWalletDoctypeModels } from '../../models/tabhome/system/ReqWalletDoctypeModels';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
-import {
-  loadWalletDocTypes,
-  loadWalletMember,
-  saveWalletMember,
-  requestVerificationCode,
-} from '../../calls/wallet';
+import { loadWalletDocTypes, loadWalletMember, saveWalletMember } from '../../calls/wallet';
+import { requestVerificationCode } from '../../calls/account';
 
 /** The ID card's type id; every other id is handled as a passport. */
 export const ID_CARD = '2';

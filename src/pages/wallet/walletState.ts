@@ -7,7 +7,8 @@ import { log } from '../../services/log';
 import { adoptTokens } from '../../services/walletTokens';
 import { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
 import { walletAmount } from './walletTexts';
-import { loadWallet, loadWalletDocTypes } from '../../calls/wallet';
+import { loadWalletDocTypes } from '../../calls/wallet';
+import { loadWalletRows } from '../../calls/member';
 
 /** The member's wallet status; a missing one counts as "1". */
 export function walletStatusOf(status: string | null | undefined): string {
@@ -40,7 +41,7 @@ export class WalletHome extends Store {
     this.loading = true;
     this.notify();
     try {
-      const res = await loadWallet(Fn.customerId, Fn.refreshJwtToken, String(this.rows?.length ?? 0));
+      const res = await loadWalletRows(Fn.customerId, Fn.refreshJwtToken, String(this.rows?.length ?? 0));
       const ok = res.ok ? res.data.filter((r) => r.status === '00') : [];
       if (res.ok && ok.length > 0) {
         this.rows = res.data;

@@ -1,36 +1,16 @@
-// The place-search web service: suggestions for a typed text, and the position of a
-// chosen suggestion. Two GETs under the configured base address; the key goes only as
-// `key`. A later text's answer always wins: an answer to an older text is dropped.
-import { getTextResult } from '../api';
+// The place search: suggestions for a typed text, and the position of a chosen suggestion,
+// read from the web service's answers (calls/map.ts). A later text's answer always wins: an
+// answer to an older text is dropped.
+import { askAutocomplete, askTextSearch } from '../../calls/map';
 import { log } from '../log';
-import { settings, siteUrl } from '../settings';
 
 export interface Prediction {
   description: string;
 }
 
-function base(): string {
-  return siteUrl(settings.placesBaseUrl, 'outside/places').replace(/\/$/, '');
-}
-
-/** The autocomplete address, its query in the service's order. */
-export function autocompleteUrl(text: string): string {
-  return (
-    `${base()}/maps/api/place/autocomplete/json?input=${encodeURIComponent(text)}` +
-    `&radius=500&types=establishment&key=${encodeURIComponent(settings.placesApiKey)}`
-  );
-}
-
-export function textSearchUrl(description: string): string {
-  return (
-    `${base()}/maps/api/place/textsearch/json?query=${encodeURIComponent(description)}` +
-    `&key=${encodeURIComponent(settings.placesApiKey)}`
-  );
-}
-
 /** The predictions of a text, null when the answer has none; throws when the call fails. */
 export async function autocomplete(text: string): Promise<Prediction[] | null> {
-  const res = await getTextResult(autocompleteUrl(text));
+  const res = await askAutocomplete(text);
   if (!res.ok) throw new Error(res.error);
   const json = JSON.parse(res.data) as { predictions?: unknown };
   if (!Array.isArray(json.predictions)) return null;
@@ -41,7 +21,7 @@ export async function autocomplete(text: string): Promise<Prediction[] | null> {
 
 /** The position of a described place; throws when there is none or the call fails. */
 export async function placePosition(description: string): Promise<{ lat: number; lng: number }> {
-  const res = await getTextResult(textSearchUrl(description));
+  const res = await askTextSearch(description);
   if (!res.ok) throw new Error(res.error);
   const json = JSON.parse(res.data) as {
     results?: { geometry?: { location?: { lat?: unknown; lng?: unknown } } }[];
