@@ -105,6 +105,21 @@ describe('protocol calls live in src/calls', () => {
     expect(offenders).toEqual([]);
   });
 
+  it('calls each endpoint in one place only', () => {
+    const seen = new Map<string, string[]>();
+    for (const f of sourceFiles().filter((f) => f.startsWith('calls/'))) {
+      // the code, not the comments that name each function's endpoint
+      const code = fs
+        .readFileSync(path.join(SRC, f), 'utf8')
+        .replace(/\/\*[\s\S]*?\*\//g, '')
+        .replace(/^\s*\/\/.*$/gm, '');
+      for (const m of code.matchAll(/['"`]([\w/.-]+\.php)['"`]/g))
+        seen.set(m[1]!, [...(seen.get(m[1]!) ?? []), f]);
+    }
+    expect(seen.size).toBeGreaterThan(100);
+    expect([...seen].filter(([, files]) => files.length > 1)).toEqual([]);
+  });
+
   it('every outside service on the list still calls its service (the list holds no stale name)', () => {
     const stale = OUTSIDE.filter(
       (f) =>
