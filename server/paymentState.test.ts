@@ -5,12 +5,17 @@ import type { InjectOptions } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandIn } from './testing';
 import {
+  amountToPay,
   createOrder,
+  exchangeAmount,
+  hundredths,
   movePayment,
   PAY_METHODS,
   PAY_MOVES,
   PAY_STATES,
   payStateOf,
+  wholeKipToPay,
+  withAmountToPay,
   type PayState,
 } from './core/payments';
 import { moveExchange } from './core/awardExchange';
@@ -29,6 +34,100 @@ describe('the payment state', () => {
         expect(PAY_STATES.indexOf(to)).toBeGreaterThan(PAY_STATES.indexOf(from));
     expect(PAY_MOVES.Paid).toEqual([]);
     for (const m of Object.values(PAY_METHODS)) expect(m.from).toBe(m.takesMoney ? 'Unpaid' : 'UnderReview');
+  });
+});
+
+describe('what an order asks', () => {
+  // The stored total (baht), rate (kip a baht) and fee rate (%), and the kip to pay (null:
+  // the order cannot be paid, as a value is unreadable or the fee takes everything).
+  it.each<[string, string | null, string | null | undefined, string | null | undefined, number | null]>([
+    ['at its rate', '150.0', '20', '0', 3000],
+    ['grossed up by its fee', '100.0', '655', '2.5', 67179.49],
+    ['to the cent', '1333.5', '655', '0', 873442.5],
+    ['at a rate of 1 when it has none', '150.0', null, '0', 150],
+    ['without a fee when it has none', '150.0', '20', null, 3000],
+    ['without a fee when the column is missing', '150.0', '20', undefined, 3000],
+    ['at a fee just under all', '1.0', '1', '99.5', 200],
+    ['never at a fee of all', '1.0', '1', '100', null],
+    ['never at a fee above all', '1.0', '1', '101', null],
+    ['never with a blank total', '', '20', '0', null],
+    ['never without a total', null, '20', '0', null],
+    ['never with a total that is no number', '150 baht', '20', '0', null],
+    ['never with a rate that is no number', '150.0', 'x', '0', null],
+    ['never with a blank rate', '150.0', '', '0', null],
+    ['never with a fee that is no number', '150.0', '20', 'x', null],
+  ])('an order is paid %s', (_, total, rate, fee, kip) => {
+    const row = { ord_total: total, r_rate: rate, ...(fee === undefined ? {} : { bankfeerate: fee }) };
+    expect(amountToPay(row)).toBe(kip);
+    // the invoice answer carries it as a text of 2 decimals
+    expect(withAmountToPay([row])[0]!.pay_amount).toBe(kip === null ? null : kip.toFixed(2));
+  });
+
+  it.each([
+    [134.995, 13500],
+    [134.994, 13499],
+    [1.005, 101],
+    [1.004, 100],
+    [2.675, 268],
+    [0, 0],
+  ])('%s is %s hundredths, half up', (amount, n) => {
+    expect(hundredths(amount)).toBe(n);
+  });
+
+  describe('in the store', () => {
+    const standIn = useStandIn();
+    // The wallet takes whole kip, half up from the amount itself.
+    it.each([
+      ['1333.5', '655', 873443],
+      ['1.499', '1', 1],
+      ['1.5', '1', 2],
+      ['1000.497', '1', 1000],
+    ])('%s baht at %s: the wallet takes %s kip', (total, rate, kip) => {
+      const n = `ORD-W-${total}`;
+      createOrder(standIn().db, { ordNumber: n, cusId: '1001', ordTotal: total, rate });
+      expect(wholeKipToPay(standIn().db, n)).toBe(kip);
+    });
+
+    it('asks nothing of an order it does not know', () => {
+      expect(wholeKipToPay(standIn().db, 'ORD-NONE')).toBeNull();
+    });
+
+    // An exchange's delivery charge is its base amount and its VAT, either of which may be left out.
+    it.each<[string | null, string | null, number]>([
+      ['10000', '1000', 11000],
+      [null, '1000', 1000],
+      ['10000', null, 10000],
+    ])('an exchange charged %s and %s VAT asks %s kip', (base, vat, kip) => {
+      const db = standIn().db;
+      const { no } = db
+        .prepare('SELECT point_exchange_doc_no AS no FROM point_exchange_doc ORDER BY 1 LIMIT 1')
+        .get() as { no: string };
+      db.prepare(
+        'UPDATE point_exchange_doc SET currency_shpcost_base_amnt = ?, currency_shpcost_vat_amnt = ? WHERE point_exchange_doc_no = ?',
+      ).run(base, vat, no);
+      expect(exchangeAmount(db, no)).toBe(kip);
+      expect(exchangeAmount(db, 'NO-SUCH-DOC')).toBeNull();
+    });
+
+    it('writes the time of a move as the store writes times', () => {
+      const db = standIn().db;
+      createOrder(db, { ordNumber: 'ORD-T', cusId: '1001', ordTotal: '150.0', rate: '20' });
+      const at = new Date('2026-01-02T03:04:05.678Z');
+      const pay = (method: 'ib' | 'review', payRef: string, amount?: { kip: string }) =>
+        movePayment(db, { kind: 'order', ref: 'ORD-T', method, payRef, amount }, at);
+      expect(pay('ib', 'bill-1', { kip: '3000.00' }).moved).toBe(true);
+      expect(pay('review', 'check-1').moved).toBe(true);
+      expect(
+        db
+          .prepare(
+            'SELECT i.review_time, d.pay_time FROM invoice i JOIN invoice_detail d USING (ord_number) WHERE ord_number = ?',
+          )
+          .get('ORD-T'),
+      ).toEqual({ review_time: '2026-01-02 03:04:05', pay_time: '2026-01-02 03:04:05' });
+      expect(db.prepare("SELECT DISTINCT at FROM payment_move WHERE ref = 'ORD-T'").all()).toEqual([
+        { at: '2026-01-02 03:04:05' },
+      ]);
+    });
   });
 });
 
