@@ -109,6 +109,39 @@ describe('what an order asks', () => {
       expect(exchangeAmount(db, 'NO-SUCH-DOC')).toBeNull();
     });
 
+    // What a method sends for an order of 3,000 kip, and whether it moves the order.
+    it.each<[string, unknown, boolean]>([
+      ['the amount', '3000.00', true],
+      ['the amount in another form', '3000', true],
+      ['the amount and a part under a cent', '3000.004', true],
+      ['a cent less', '2999.99', false],
+      ['a cent more', '3000.01', false],
+      ['a blank', '', false],
+      ['a text that is no number', 'x', false],
+      ['a number, not a text', 3000, false],
+      ['nothing', undefined, false],
+    ])('a payment of %s moves the order: %s', (_, kip, moved) => {
+      const db = standIn().db;
+      const n = `ORD-A-${String(kip)}-${typeof kip}`;
+      createOrder(db, { ordNumber: n, cusId: '1001', ordTotal: '150.0', rate: '20' });
+      const move = movePayment(db, { kind: 'order', ref: n, method: 'card', payRef: n, amount: { kip } });
+      expect(move).toEqual(
+        moved ? { moved, from: 'Unpaid', to: 'Paid' } : { moved, why: 'amount', state: 'Unpaid' },
+      );
+      expect(payStateOf(db, 'order', n)).toBe(moved ? 'Paid' : 'Unpaid');
+    });
+
+    it('takes no money for an order whose total is unreadable', () => {
+      const db = standIn().db;
+      createOrder(db, { ordNumber: 'ORD-BLANK', cusId: '1001', ordTotal: '', rate: '20' });
+      const pay = (kip: string) =>
+        movePayment(db, { kind: 'order', ref: 'ORD-BLANK', method: 'card', payRef: kip, amount: { kip } });
+      expect([pay('0'), pay('0.00')]).toEqual([
+        { moved: false, why: 'amount', state: 'Unpaid' },
+        { moved: false, why: 'amount', state: 'Unpaid' },
+      ]);
+    });
+
     it('writes the time of a move as the store writes times', () => {
       const db = standIn().db;
       createOrder(db, { ordNumber: 'ORD-T', cusId: '1001', ordTotal: '150.0', rate: '20' });
