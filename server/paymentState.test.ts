@@ -131,6 +131,29 @@ describe('what an order asks', () => {
       expect(payStateOf(db, 'order', n)).toBe(moved ? 'Paid' : 'Unpaid');
     });
 
+    // The provider is paid in baht: the total grossed up by the fee, without the kip rate.
+    it.each<[string, string, boolean]>([
+      ['0', '100.00', true],
+      ['2.5', '102.56', true],
+      ['2.5', '100.00', false],
+      ['2.5', '67179.49', false],
+      ['99.5', '20000.00', true],
+      ['100', '100.00', false],
+      ['x', '100.00', false],
+    ])('at a fee of %s %%, the provider paying %s baht moves the order: %s', (fee, baht, moved) => {
+      const db = standIn().db;
+      const n = `ORD-P-${fee}-${baht}`;
+      createOrder(db, { ordNumber: n, cusId: '1001', ordTotal: '100.0', rate: '655', feeRate: fee });
+      const move = movePayment(db, {
+        kind: 'order',
+        ref: n,
+        method: 'provider',
+        payRef: n,
+        amount: { baht },
+      });
+      expect(move.moved).toBe(moved);
+    });
+
     it('takes no money for an order whose total is unreadable', () => {
       const db = standIn().db;
       createOrder(db, { ordNumber: 'ORD-BLANK', cusId: '1001', ordTotal: '', rate: '20' });

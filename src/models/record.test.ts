@@ -49,6 +49,28 @@ describe('record reader', () => {
     expect(() => Sample.listFromJson(`[{"name":"ok"},${bad}]`)).toThrow(RecordTypeError);
   });
 
+  // The failure names the record, the key, the kind it takes and the kind the answer sent.
+  it.each([
+    ['{"name":5}', 'Sample.name: expected text, got integer'],
+    ['{"name":5.5}', 'Sample.name: expected text, got double'],
+    ['{"name":[1]}', 'Sample.name: expected text, got list'],
+    ['{"name":{"a":1}}', 'Sample.name: expected text, got object'],
+    ['{"active":"true"}', 'Sample.active: expected bool, got string'],
+    ['{"active":1}', 'Sample.active: expected bool, got integer'],
+    ['{"buyqty":2.0}', 'Sample.buyqty: expected int, got double'],
+    ['{"shippingcost":5}', 'Sample.shippingcost: expected double, got integer'],
+    ['{"iColor":"#fff"}', 'Sample.iColor: expected colour, got string'],
+  ])('says what is wrong in %s', (bad, message) => {
+    let error: unknown;
+    try {
+      Sample.listFromJson(`[${bad}]`);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(RecordTypeError);
+    expect(error).toMatchObject({ name: 'RecordTypeError', message });
+  });
+
   it('reads a missing key as null and ignores keys it does not name', () => {
     const [r] = Sample.listFromJson('[{"unknown":1,"name":""}]');
     expect(r!.name).toBe('');
