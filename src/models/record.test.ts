@@ -9,6 +9,7 @@ import {
   RecordTypeError,
   doubleText,
   LosslessNumber,
+  numberOf,
 } from './record';
 import { Reqbranch, reqbranchFromJson, reqbranchToJson } from './tabbranch/Reqbranch';
 
@@ -204,6 +205,14 @@ describe('one number form for every amount and quantity', () => {
     ['1.000000000000000', 1, 1, 1],
     ['5133996.938775510', 5133996.93877551, 5133996.93877551, null],
     ['1.5', 1.5, 1.5, null],
+    // at most 15 digits before the point and 20 after it
+    ['999999999999999', 999999999999999, 999999999999999, 999999999999999],
+    ['1000000000000000', null, null, null],
+    ['-999999999999999', null, -999999999999999, null],
+    ['-1000000000000000', null, null, null],
+    ['1.00000000000000000000', 1, 1, 1],
+    ['1.000000000000000000000', null, null, null],
+    ['-1.000000000000000000000', null, null, null],
     ['0', 0, 0, null],
     ['0.0', 0, 0, null],
     ['-50000.0', null, -50000, null],
@@ -240,4 +249,21 @@ describe('one number form for every amount and quantity', () => {
     expect(decimalOf(v, true)).toBe(signed);
     expect(countOf(v)).toBe(count);
   });
+});
+
+describe('a number of any JSON kind', () => {
+  it.each<[string, unknown, number | null]>([
+    ['a JSON double', new LosslessNumber('5.50'), 5.5],
+    ['a JSON integer', new LosslessNumber('-3'), -3],
+    ['a plain number', 7, 7],
+    ['a text', '12.5', 12.5],
+    ['a text with spaces around', ' 12.5 ', 12.5],
+    ['a blank text', '', null],
+    ['a text of spaces', '   ', null],
+    ['a text that is no number', '12 kg', null],
+    ['an endless text', 'Infinity', null],
+    ['null', null, null],
+    ['a bool', true, null],
+    ['a list', [1], null],
+  ])('reads %s as %s', (_, v, n) => expect(numberOf(v)).toBe(n));
 });
