@@ -8,6 +8,7 @@ import {
   jsonDouble,
   RecordTypeError,
   doubleText,
+  encodeJson,
   LosslessNumber,
   numberOf,
 } from './record';
@@ -266,4 +267,32 @@ describe('a number of any JSON kind', () => {
     ['a bool', true, null],
     ['a list', [1], null],
   ])('reads %s as %s', (_, v, n) => expect(numberOf(v)).toBe(n));
+});
+
+describe('the JSON writer', () => {
+  // Without a lossless number it writes what JSON.stringify writes.
+  it.each<[string, unknown]>([
+    ['a list with holes', [1, undefined, null, 'a"b']],
+    ['an object with left-out keys', { a: undefined, b: 1, f: () => 1, c: [true, false] }],
+    ['nested values', { x: { y: [{ z: 'é\n' }, []] }, n: -1.5, zero: 0 }],
+    ['null', null],
+    ['a text', 'ລາວ'],
+  ])('writes %s as JSON.stringify does', (_, v) => {
+    expect(encodeJson(v)).toBe(JSON.stringify(v));
+  });
+
+  it('writes a lossless number with its own digits', () => {
+    expect(encodeJson({ a: new LosslessNumber('1500.0'), b: [new LosslessNumber('0.10')] })).toBe(
+      '{"a":1500.0,"b":[0.10]}',
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['an endless number', Infinity],
+    ['not a number', NaN],
+    ['nothing', undefined],
+    ['a big integer', 1n],
+  ])('refuses %s', (_, v) => {
+    expect(() => encodeJson(v)).toThrow(TypeError);
+  });
 });
