@@ -10,6 +10,7 @@ import {
   exchangeAmount,
   hundredths,
   movePayment,
+  oweRefund,
   PAY_METHODS,
   PAY_MOVES,
   PAY_STATES,
@@ -163,6 +164,87 @@ describe('what an order asks', () => {
         { moved: false, why: 'amount', state: 'Unpaid' },
         { moved: false, why: 'amount', state: 'Unpaid' },
       ]);
+    });
+
+    it('answers each refusal of a move with its reason and the state it leaves', () => {
+      const db = standIn().db;
+      for (const n of ['ORD-O-1', 'ORD-O-2'])
+        createOrder(db, { ordNumber: n, cusId: '1001', ordTotal: '150.0', rate: '20' });
+      const card = (ref: string, payRef: string) =>
+        movePayment(db, { kind: 'order', ref, method: 'card', payRef, amount: { kip: '3000.00' } });
+      const { no } = db
+        .prepare("SELECT point_exchange_doc_no AS no FROM point_exchange_doc WHERE status_id = '1' LIMIT 1")
+        .get() as { no: string };
+      oweRefund(db, {
+        kind: 'order',
+        ref: 'ORD-O-2',
+        method: 'card',
+        payRef: 'owed-1',
+        amount: '3000.00',
+        reason: 'late',
+      });
+      expect({
+        unknown: card('ORD-NONE', 't-0'),
+        moved: card('ORD-O-1', 't-1'),
+        repeat: card('ORD-O-1', 't-1'),
+        // the same payment for another order of the same kind belongs to the first
+        another: card('ORD-O-2', 't-1'),
+        owed: card('ORD-O-2', 'owed-1'),
+        paid: card('ORD-O-1', 't-2'),
+        // a card cannot pay a points exchange
+        kind: movePayment(db, {
+          kind: 'exchange',
+          ref: no,
+          method: 'card',
+          payRef: 't-3',
+          amount: { kip: '0' },
+        }),
+      }).toEqual({
+        unknown: { moved: false, why: 'unknown', state: null },
+        moved: { moved: true, from: 'Unpaid', to: 'Paid' },
+        repeat: { moved: false, why: 'repeat', state: 'Paid' },
+        another: { moved: false, why: 'method', state: 'Unpaid' },
+        owed: { moved: false, why: 'refused', state: 'Unpaid', reason: 'refused before: late' },
+        paid: { moved: false, why: 'state', state: 'Paid' },
+        kind: { moved: false, why: 'method', state: 'Unpaid' },
+      });
+      expect([payStateOf(db, 'order', 'ORD-O-2'), payStateOf(db, 'exchange', no)]).toEqual([
+        'Unpaid',
+        'Unpaid',
+      ]);
+    });
+
+    it('records a bank-reported order as under review, paid only once the staff check it', () => {
+      const db = standIn().db;
+      createOrder(db, { ordNumber: 'ORD-R', cusId: '1001', ordTotal: '150.0', rate: '20' });
+      // an order whose payment details were never written gets them with its first move (and,
+      // without its rate, asks its total at 1 kip a baht)
+      db.prepare("DELETE FROM invoice_detail WHERE ord_number = 'ORD-R'").run();
+      const row = () =>
+        db
+          .prepare(
+            'SELECT i.pay_status, i.st_name_la, d.paystatuslistno, d.pay_time FROM invoice i LEFT JOIN invoice_detail d USING (ord_number) WHERE ord_number = ?',
+          )
+          .get('ORD-R');
+      const at = (h: number) => new Date(`2026-01-02T0${h}:00:00Z`);
+      movePayment(
+        db,
+        { kind: 'order', ref: 'ORD-R', method: 'ib', payRef: 'b-1', amount: { kip: '150.00' } },
+        at(1),
+      );
+      expect(row()).toEqual({
+        pay_status: 'UnderReview',
+        st_name_la: 'ລໍຖ້າກວດສອບ',
+        paystatuslistno: '2',
+        pay_time: null,
+      });
+      movePayment(db, { kind: 'order', ref: 'ORD-R', method: 'review', payRef: 'r-1' }, at(2));
+      expect(row()).toEqual({
+        pay_status: 'Paid',
+        st_name_la: 'ຊຳລະແລ້ວ',
+        paystatuslistno: '3',
+        pay_time: '2026-01-02 02:00:00',
+      });
     });
 
     it('writes the time of a move as the store writes times', () => {
