@@ -307,6 +307,22 @@ describe('every order line is of a kind the stand-in knows', () => {
     await refusedLeavesNothing('placement', split(half, stock - half + 1));
     expect((await MODES.placement(split(half, stock - half))).statuscode).toBe('00');
   });
+
+  // The stock the branch holds, and whether a line of one piece places.
+  it.each<[string, boolean]>([
+    ['1', true],
+    ['0', false],
+    ['', false],
+    ['some', false],
+  ])('takes one piece from a stock of %j: %s', async (stock, places) => {
+    const [row] = await cartOf();
+    server.db
+      .prepare('UPDATE stock SET stock = ? WHERE pro_code = ? AND brchcode = ?')
+      .run(stock, row!.proCode, row!.brchCode);
+    const line = [RegMyCart.create({ ...row!, cartQty: '1' })];
+    if (places) expect((await MODES.placement(line)).statuscode).toBe('00');
+    else await refusedLeavesNothing('placement', line);
+  });
 });
 
 describe('one number form for every amount and quantity', () => {
@@ -561,6 +577,17 @@ describe('a cash coupon is used once', () => {
     expect(
       (await refusedLeavesNothing('placement', [goods!, couponLine(c20, [goods!], couponCtx())])).statuscode,
     ).toBe('01');
+  });
+
+  it('takes a coupon on the last day it runs', async () => {
+    const [goods] = await cartOf();
+    const c20 = (await coupons()).find((c) => c.discount_value === '20')!;
+    server.db
+      .prepare(
+        "UPDATE cross_coupon SET date_expire = date('now', 'localtime') WHERE cross_coupon_barcode = ?",
+      )
+      .run(c20.cross_coupon_barcode);
+    expect((await MODES.placement([goods!, couponLine(c20, [goods!], couponCtx())])).statuscode).toBe('00');
   });
 });
 

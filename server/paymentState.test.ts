@@ -5,12 +5,18 @@ import type { InjectOptions } from 'fastify';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandIn } from './testing';
 import {
+  amountToPay,
   createOrder,
+  exchangeAmount,
+  hundredths,
   movePayment,
+  oweRefund,
   PAY_METHODS,
   PAY_MOVES,
   PAY_STATES,
   payStateOf,
+  wholeKipToPay,
+  withAmountToPay,
   type PayState,
 } from './core/payments';
 import { moveExchange } from './core/awardExchange';
@@ -29,6 +35,237 @@ describe('the payment state', () => {
         expect(PAY_STATES.indexOf(to)).toBeGreaterThan(PAY_STATES.indexOf(from));
     expect(PAY_MOVES.Paid).toEqual([]);
     for (const m of Object.values(PAY_METHODS)) expect(m.from).toBe(m.takesMoney ? 'Unpaid' : 'UnderReview');
+  });
+});
+
+describe('what an order asks', () => {
+  // The stored total (baht), rate (kip a baht) and fee rate (%), and the kip to pay (null:
+  // the order cannot be paid, as a value is unreadable or the fee takes everything).
+  it.each<[string, string | null, string | null | undefined, string | null | undefined, number | null]>([
+    ['at its rate', '150.0', '20', '0', 3000],
+    ['grossed up by its fee', '100.0', '655', '2.5', 67179.49],
+    ['to the cent', '1333.5', '655', '0', 873442.5],
+    ['at a rate of 1 when it has none', '150.0', null, '0', 150],
+    ['without a fee when it has none', '150.0', '20', null, 3000],
+    ['without a fee when the column is missing', '150.0', '20', undefined, 3000],
+    ['at a fee just under all', '1.0', '1', '99.5', 200],
+    ['never at a fee of all', '1.0', '1', '100', null],
+    ['never at a fee above all', '1.0', '1', '101', null],
+    ['never with a blank total', '', '20', '0', null],
+    ['never without a total', null, '20', '0', null],
+    ['never with a total that is no number', '150 baht', '20', '0', null],
+    ['never with a rate that is no number', '150.0', 'x', '0', null],
+    ['never with a blank rate', '150.0', '', '0', null],
+    ['never with a fee that is no number', '150.0', '20', 'x', null],
+  ])('an order is paid %s', (_, total, rate, fee, kip) => {
+    const row = { ord_total: total, r_rate: rate, ...(fee === undefined ? {} : { bankfeerate: fee }) };
+    expect(amountToPay(row)).toBe(kip);
+    // the invoice answer carries it as a text of 2 decimals
+    expect(withAmountToPay([row])[0]!.pay_amount).toBe(kip === null ? null : kip.toFixed(2));
+  });
+
+  it.each([
+    [134.995, 13500],
+    [134.994, 13499],
+    [1.005, 101],
+    [1.004, 100],
+    [2.675, 268],
+    [0, 0],
+  ])('%s is %s hundredths, half up', (amount, n) => {
+    expect(hundredths(amount)).toBe(n);
+  });
+
+  describe('in the store', () => {
+    const standIn = useStandIn();
+    // The wallet takes whole kip, half up from the amount itself.
+    it.each([
+      ['1333.5', '655', 873443],
+      ['1.499', '1', 1],
+      ['1.5', '1', 2],
+      ['1000.497', '1', 1000],
+    ])('%s baht at %s: the wallet takes %s kip', (total, rate, kip) => {
+      const n = `ORD-W-${total}`;
+      createOrder(standIn().db, { ordNumber: n, cusId: '1001', ordTotal: total, rate });
+      expect(wholeKipToPay(standIn().db, n)).toBe(kip);
+    });
+
+    it('asks nothing of an order it does not know', () => {
+      expect(wholeKipToPay(standIn().db, 'ORD-NONE')).toBeNull();
+    });
+
+    // An exchange's delivery charge is its base amount and its VAT, either of which may be left out.
+    it.each<[string | null, string | null, number]>([
+      ['10000', '1000', 11000],
+      [null, '1000', 1000],
+      ['10000', null, 10000],
+    ])('an exchange charged %s and %s VAT asks %s kip', (base, vat, kip) => {
+      const db = standIn().db;
+      const { no } = db
+        .prepare('SELECT point_exchange_doc_no AS no FROM point_exchange_doc ORDER BY 1 LIMIT 1')
+        .get() as { no: string };
+      db.prepare(
+        'UPDATE point_exchange_doc SET currency_shpcost_base_amnt = ?, currency_shpcost_vat_amnt = ? WHERE point_exchange_doc_no = ?',
+      ).run(base, vat, no);
+      expect(exchangeAmount(db, no)).toBe(kip);
+      expect(exchangeAmount(db, 'NO-SUCH-DOC')).toBeNull();
+    });
+
+    // What a method sends for an order of 3,000 kip, and whether it moves the order.
+    it.each<[string, unknown, boolean]>([
+      ['the amount', '3000.00', true],
+      ['the amount in another form', '3000', true],
+      ['the amount and a part under a cent', '3000.004', true],
+      ['a cent less', '2999.99', false],
+      ['a cent more', '3000.01', false],
+      ['a blank', '', false],
+      ['a text that is no number', 'x', false],
+      ['a number, not a text', 3000, false],
+      ['nothing', undefined, false],
+    ])('a payment of %s moves the order: %s', (_, kip, moved) => {
+      const db = standIn().db;
+      const n = `ORD-A-${String(kip)}-${typeof kip}`;
+      createOrder(db, { ordNumber: n, cusId: '1001', ordTotal: '150.0', rate: '20' });
+      const move = movePayment(db, { kind: 'order', ref: n, method: 'card', payRef: n, amount: { kip } });
+      expect(move).toEqual(
+        moved ? { moved, from: 'Unpaid', to: 'Paid' } : { moved, why: 'amount', state: 'Unpaid' },
+      );
+      expect(payStateOf(db, 'order', n)).toBe(moved ? 'Paid' : 'Unpaid');
+    });
+
+    // The provider is paid in baht: the total grossed up by the fee, without the kip rate.
+    it.each<[string, string, boolean]>([
+      ['0', '100.00', true],
+      ['2.5', '102.56', true],
+      ['2.5', '100.00', false],
+      ['2.5', '67179.49', false],
+      ['99.5', '20000.00', true],
+      ['100', '100.00', false],
+      ['x', '100.00', false],
+    ])('at a fee of %s %%, the provider paying %s baht moves the order: %s', (fee, baht, moved) => {
+      const db = standIn().db;
+      const n = `ORD-P-${fee}-${baht}`;
+      createOrder(db, { ordNumber: n, cusId: '1001', ordTotal: '100.0', rate: '655', feeRate: fee });
+      const move = movePayment(db, {
+        kind: 'order',
+        ref: n,
+        method: 'provider',
+        payRef: n,
+        amount: { baht },
+      });
+      expect(move.moved).toBe(moved);
+    });
+
+    it('takes no money for an order whose total is unreadable', () => {
+      const db = standIn().db;
+      createOrder(db, { ordNumber: 'ORD-BLANK', cusId: '1001', ordTotal: '', rate: '20' });
+      const pay = (kip: string) =>
+        movePayment(db, { kind: 'order', ref: 'ORD-BLANK', method: 'card', payRef: kip, amount: { kip } });
+      expect([pay('0'), pay('0.00')]).toEqual([
+        { moved: false, why: 'amount', state: 'Unpaid' },
+        { moved: false, why: 'amount', state: 'Unpaid' },
+      ]);
+    });
+
+    it('answers each refusal of a move with its reason and the state it leaves', () => {
+      const db = standIn().db;
+      for (const n of ['ORD-O-1', 'ORD-O-2'])
+        createOrder(db, { ordNumber: n, cusId: '1001', ordTotal: '150.0', rate: '20' });
+      const card = (ref: string, payRef: string) =>
+        movePayment(db, { kind: 'order', ref, method: 'card', payRef, amount: { kip: '3000.00' } });
+      const { no } = db
+        .prepare("SELECT point_exchange_doc_no AS no FROM point_exchange_doc WHERE status_id = '1' LIMIT 1")
+        .get() as { no: string };
+      oweRefund(db, {
+        kind: 'order',
+        ref: 'ORD-O-2',
+        method: 'card',
+        payRef: 'owed-1',
+        amount: '3000.00',
+        reason: 'late',
+      });
+      expect({
+        unknown: card('ORD-NONE', 't-0'),
+        moved: card('ORD-O-1', 't-1'),
+        repeat: card('ORD-O-1', 't-1'),
+        // the same payment for another order of the same kind belongs to the first
+        another: card('ORD-O-2', 't-1'),
+        owed: card('ORD-O-2', 'owed-1'),
+        paid: card('ORD-O-1', 't-2'),
+        // a card cannot pay a points exchange
+        kind: movePayment(db, {
+          kind: 'exchange',
+          ref: no,
+          method: 'card',
+          payRef: 't-3',
+          amount: { kip: '0' },
+        }),
+      }).toEqual({
+        unknown: { moved: false, why: 'unknown', state: null },
+        moved: { moved: true, from: 'Unpaid', to: 'Paid' },
+        repeat: { moved: false, why: 'repeat', state: 'Paid' },
+        another: { moved: false, why: 'method', state: 'Unpaid' },
+        owed: { moved: false, why: 'refused', state: 'Unpaid', reason: 'refused before: late' },
+        paid: { moved: false, why: 'state', state: 'Paid' },
+        kind: { moved: false, why: 'method', state: 'Unpaid' },
+      });
+      expect([payStateOf(db, 'order', 'ORD-O-2'), payStateOf(db, 'exchange', no)]).toEqual([
+        'Unpaid',
+        'Unpaid',
+      ]);
+    });
+
+    it('records a bank-reported order as under review, paid only once the staff check it', () => {
+      const db = standIn().db;
+      createOrder(db, { ordNumber: 'ORD-R', cusId: '1001', ordTotal: '150.0', rate: '20' });
+      // an order whose payment details were never written gets them with its first move (and,
+      // without its rate, asks its total at 1 kip a baht)
+      db.prepare("DELETE FROM invoice_detail WHERE ord_number = 'ORD-R'").run();
+      const row = () =>
+        db
+          .prepare(
+            'SELECT i.pay_status, i.st_name_la, d.paystatuslistno, d.pay_time FROM invoice i LEFT JOIN invoice_detail d USING (ord_number) WHERE ord_number = ?',
+          )
+          .get('ORD-R');
+      const at = (h: number) => new Date(`2026-01-02T0${h}:00:00Z`);
+      movePayment(
+        db,
+        { kind: 'order', ref: 'ORD-R', method: 'ib', payRef: 'b-1', amount: { kip: '150.00' } },
+        at(1),
+      );
+      expect(row()).toEqual({
+        pay_status: 'UnderReview',
+        st_name_la: 'ລໍຖ້າກວດສອບ',
+        paystatuslistno: '2',
+        pay_time: null,
+      });
+      movePayment(db, { kind: 'order', ref: 'ORD-R', method: 'review', payRef: 'r-1' }, at(2));
+      expect(row()).toEqual({
+        pay_status: 'Paid',
+        st_name_la: 'ຊຳລະແລ້ວ',
+        paystatuslistno: '3',
+        pay_time: '2026-01-02 02:00:00',
+      });
+    });
+
+    it('writes the time of a move as the store writes times', () => {
+      const db = standIn().db;
+      createOrder(db, { ordNumber: 'ORD-T', cusId: '1001', ordTotal: '150.0', rate: '20' });
+      const at = new Date('2026-01-02T03:04:05.678Z');
+      const pay = (method: 'ib' | 'review', payRef: string, amount?: { kip: string }) =>
+        movePayment(db, { kind: 'order', ref: 'ORD-T', method, payRef, amount }, at);
+      expect(pay('ib', 'bill-1', { kip: '3000.00' }).moved).toBe(true);
+      expect(pay('review', 'check-1').moved).toBe(true);
+      expect(
+        db
+          .prepare(
+            'SELECT i.review_time, d.pay_time FROM invoice i JOIN invoice_detail d USING (ord_number) WHERE ord_number = ?',
+          )
+          .get('ORD-T'),
+      ).toEqual({ review_time: '2026-01-02 03:04:05', pay_time: '2026-01-02 03:04:05' });
+      expect(db.prepare("SELECT DISTINCT at FROM payment_move WHERE ref = 'ORD-T'").all()).toEqual([
+        { at: '2026-01-02 03:04:05' },
+      ]);
+    });
   });
 });
 

@@ -13,12 +13,16 @@ type OrderAmounts = { ord_total?: unknown; r_rate?: unknown; bankfeerate?: unkno
 
 /** What the customer pays for an order, unrounded kip: its total at its rate, grossed up by its fee rate. */
 function kipToPay(row: OrderAmounts): number | null {
-  const total = Number(row.ord_total ?? 'x');
-  const rate = Number(row.r_rate ?? '1');
-  const fee = Number(row.bankfeerate ?? '0');
-  if (![total, rate, fee].every(Number.isFinite) || fee >= 100) return null;
+  const total = decimalOf(row.ord_total);
+  const rate = orDefault(row.r_rate, 1);
+  const fee = orDefault(row.bankfeerate, 0);
+  if (total === null || rate === null || fee === null || fee >= 100) return null;
   return ((total * rate) / (100 - fee)) * 100;
 }
+
+/** A stored amount in the one number form; a missing one is `none`, a blank or other text null. */
+const orDefault = (v: unknown, none: number): number | null =>
+  v === null || v === undefined ? none : decimalOf(v);
 
 /**
  * What the customer pays for an order, in kip to the cent, as the app works out the amount
@@ -177,9 +181,9 @@ const BILLS: Record<BillKind, Bills> = {
       if (!row) return null;
       if (currency === 'kip') return amountToPay(row);
       // The provider is paid in baht: the order's total grossed up by its fee rate.
-      const total = Number(row.ord_total ?? 'x');
-      const fee = Number(row.bankfeerate ?? '0');
-      return Number.isFinite(total) && Number.isFinite(fee) && fee < 100 ? (total / (100 - fee)) * 100 : null;
+      const total = decimalOf(row.ord_total);
+      const fee = orDefault(row.bankfeerate, 0);
+      return total !== null && fee !== null && fee < 100 ? (total / (100 - fee)) * 100 : null;
     },
     write(db, ref, to, at) {
       db.prepare(

@@ -8,7 +8,9 @@ import {
   jsonDouble,
   RecordTypeError,
   doubleText,
+  encodeJson,
   LosslessNumber,
+  numberOf,
 } from './record';
 import { Reqbranch, reqbranchFromJson, reqbranchToJson } from './tabbranch/Reqbranch';
 
@@ -47,6 +49,28 @@ describe('record reader', () => {
     ['any colour value', '{"iColor":"#fff"}'],
   ])('fails the whole list on %s', (_case, bad) => {
     expect(() => Sample.listFromJson(`[{"name":"ok"},${bad}]`)).toThrow(RecordTypeError);
+  });
+
+  // The failure names the record, the key, the kind it takes and the kind the answer sent.
+  it.each([
+    ['{"name":5}', 'Sample.name: expected text, got integer'],
+    ['{"name":5.5}', 'Sample.name: expected text, got double'],
+    ['{"name":[1]}', 'Sample.name: expected text, got list'],
+    ['{"name":{"a":1}}', 'Sample.name: expected text, got object'],
+    ['{"active":"true"}', 'Sample.active: expected bool, got string'],
+    ['{"active":1}', 'Sample.active: expected bool, got integer'],
+    ['{"buyqty":2.0}', 'Sample.buyqty: expected int, got double'],
+    ['{"shippingcost":5}', 'Sample.shippingcost: expected double, got integer'],
+    ['{"iColor":"#fff"}', 'Sample.iColor: expected colour, got string'],
+  ])('says what is wrong in %s', (bad, message) => {
+    let error: unknown;
+    try {
+      Sample.listFromJson(`[${bad}]`);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(RecordTypeError);
+    expect(error).toMatchObject({ name: 'RecordTypeError', message });
   });
 
   it('reads a missing key as null and ignores keys it does not name', () => {
@@ -182,6 +206,14 @@ describe('one number form for every amount and quantity', () => {
     ['1.000000000000000', 1, 1, 1],
     ['5133996.938775510', 5133996.93877551, 5133996.93877551, null],
     ['1.5', 1.5, 1.5, null],
+    // at most 15 digits before the point and 20 after it
+    ['999999999999999', 999999999999999, 999999999999999, 999999999999999],
+    ['1000000000000000', null, null, null],
+    ['-999999999999999', null, -999999999999999, null],
+    ['-1000000000000000', null, null, null],
+    ['1.00000000000000000000', 1, 1, 1],
+    ['1.000000000000000000000', null, null, null],
+    ['-1.000000000000000000000', null, null, null],
     ['0', 0, 0, null],
     ['0.0', 0, 0, null],
     ['-50000.0', null, -50000, null],
@@ -217,5 +249,50 @@ describe('one number form for every amount and quantity', () => {
     expect(decimalOf(v)).toBe(plain);
     expect(decimalOf(v, true)).toBe(signed);
     expect(countOf(v)).toBe(count);
+  });
+});
+
+describe('a number of any JSON kind', () => {
+  it.each<[string, unknown, number | null]>([
+    ['a JSON double', new LosslessNumber('5.50'), 5.5],
+    ['a JSON integer', new LosslessNumber('-3'), -3],
+    ['a plain number', 7, 7],
+    ['a text', '12.5', 12.5],
+    ['a text with spaces around', ' 12.5 ', 12.5],
+    ['a blank text', '', null],
+    ['a text of spaces', '   ', null],
+    ['a text that is no number', '12 kg', null],
+    ['an endless text', 'Infinity', null],
+    ['null', null, null],
+    ['a bool', true, null],
+    ['a list', [1], null],
+  ])('reads %s as %s', (_, v, n) => expect(numberOf(v)).toBe(n));
+});
+
+describe('the JSON writer', () => {
+  // Without a lossless number it writes what JSON.stringify writes.
+  it.each<[string, unknown]>([
+    ['a list with holes', [1, undefined, null, 'a"b']],
+    ['an object with left-out keys', { a: undefined, b: 1, f: () => 1, c: [true, false] }],
+    ['nested values', { x: { y: [{ z: 'é\n' }, []] }, n: -1.5, zero: 0 }],
+    ['null', null],
+    ['a text', 'ລາວ'],
+  ])('writes %s as JSON.stringify does', (_, v) => {
+    expect(encodeJson(v)).toBe(JSON.stringify(v));
+  });
+
+  it('writes a lossless number with its own digits', () => {
+    expect(encodeJson({ a: new LosslessNumber('1500.0'), b: [new LosslessNumber('0.10')] })).toBe(
+      '{"a":1500.0,"b":[0.10]}',
+    );
+  });
+
+  it.each<[string, unknown]>([
+    ['an endless number', Infinity],
+    ['not a number', NaN],
+    ['nothing', undefined],
+    ['a big integer', 1n],
+  ])('refuses %s', (_, v) => {
+    expect(() => encodeJson(v)).toThrow(TypeError);
   });
 });

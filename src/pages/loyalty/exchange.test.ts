@@ -345,3 +345,28 @@ describe('receipt and history', () => {
     expect(historyFoot(0, 0, 0, false)).toBe('notFound');
   });
 });
+
+describe("the verification page's argument", () => {
+  const [pay, supplier, award, rate, address] = [{ p: 1 }, { s: 2 }, { a: 3 }, { r: 4 }, { d: 5 }];
+  it('reads the payment, supplier, award, quantity, rate and address in that order', () => {
+    expect(readVerifyArgs([pay, supplier, award, 2, rate, address])).toEqual({
+      pay,
+      supplier,
+      award,
+      qty: 2,
+      rate,
+      address,
+    });
+  });
+
+  const none = { pay: null, supplier: null, award: null, qty: null, rate: null, address: null };
+  it.each<[string, unknown, Record<string, unknown>]>([
+    ['a quantity of 1.5', [pay, supplier, award, 1.5], { pay, supplier, award }],
+    ['a quantity as a text', [pay, supplier, award, '2'], { pay, supplier, award }],
+    ['a short list', [pay], { pay }],
+    ['no list', { pay }, {}],
+    ['nothing', undefined, {}],
+  ])('reads %s as what it holds, the rest none', (_, arg, held) => {
+    expect(readVerifyArgs(arg)).toEqual({ ...none, ...held });
+  });
+});

@@ -66,6 +66,29 @@ describe('hand-over to the next page', () => {
     expect(names()).toEqual(['overlay', '/payment-by-qr-code-page', SUCCESS_ROUTE]);
   });
 
+  // The stack before the hand-over, bottom first ('pay' is the paying page), and what stays.
+  it.each<[string, ('pay' | 'alert below' | 'alert above')[], string[]]>([
+    ['alone', ['pay', 'alert above'], ['/payment-by-qr-code-page', SUCCESS_ROUTE]],
+    [
+      'above two alerts',
+      ['alert below', 'alert below', 'pay'],
+      ['overlay', 'overlay', '/payment-by-qr-code-page', SUCCESS_ROUTE],
+    ],
+    [
+      'between alerts',
+      ['alert below', 'alert below', 'pay', 'alert above', 'alert above'],
+      ['overlay', 'overlay', '/payment-by-qr-code-page', SUCCESS_ROUTE],
+    ],
+  ])('a page %s closes the alerts above it only', async (_, stack, after) => {
+    let page: HandOverPage | undefined;
+    for (const e of stack) {
+      if (e === 'pay') page = payPage().page;
+      else void nav.showOverlay(() => null);
+    }
+    void onceHandOver(page!, openSuccess).handOver([]);
+    expect(names()).toEqual(after);
+  });
+
   it('closes the loading dialogs that the page below left open too, however many', async () => {
     iShowDialog(); // the checkout's, still open when it pushed the pay page
     iShowDialog();

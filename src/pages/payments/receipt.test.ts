@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { drawsOf, footLines, receiptLine, type Totals } from './receipt';
+import {
+  drawsOf,
+  footLines,
+  payStatusColour,
+  rateOf,
+  receiptLine,
+  shipStatusColour,
+  type Totals,
+} from './receipt';
 import { RegMyCart } from '../../models/tabhome/RegMyCart';
 
 const tr = (key: string) => key;
@@ -33,9 +41,56 @@ describe('receipt foot', () => {
       totals({ shippingAmount: 5, shippingVat: 0.5 }),
       ['iAmount: 2,000.0', 'iVat (10%): 210.0', 'iGrandTotal: 2,310.0'],
     ],
+    // An amount above 1 (the VAT: above 0) takes the long form, one at or under it the short one.
+    [
+      'amounts just above the long form',
+      totals({ ordVatBase: 0.1, ordVat: 0.05, ordTotal: 0.1, paymentFeeRate: 2, paymentFeeAmount: 1.5 }),
+      ['iAmount: 2.0', 'iVat (10%): 1.0', 'iBankFeeRate(2.0%): 30.0', 'iGrandTotal: 2.04'],
+    ],
+    [
+      'amounts at the edge of the long form',
+      totals({ ordVatBase: 0.05, ordVat: 0, ordTotal: 0.05, paymentFeeRate: 1, paymentFeeAmount: 0.05 }),
+      ['iAmount: 1', 'iVat (10%): 0', 'iBankFeeRate(1.0%): 1', 'iGrandTotal: 1.01'],
+    ],
+    [
+      'a grand total at 2',
+      totals({ ordVatBase: 0.1, ordTotal: 0.1 }),
+      ['iAmount: 2.0', 'iVat (10%): 200.0', 'iGrandTotal: 2.0'],
+    ],
   ])('%s', (_what, t, lines) => {
     expect(footLines(t, 20, 20, tr).map((l) => l.text)).toEqual(lines);
   });
+
+  it('names each line by what it is', () => {
+    const lines = footLines(totals({ paymentFeeRate: 3, paymentFeeAmount: 3.3 }), 20, 20, tr);
+    expect(lines.map((l) => l.id)).toEqual(['goods', 'vat', 'fee', 'grand']);
+  });
+});
+
+describe('receipt figures and colours', () => {
+  it.each([
+    ['12.5', 12.5],
+    [' 12.5 ', 12.5],
+    ['0', 0],
+  ])('reads %j as %s', (v, n) => expect(rateOf(v, 'cart_price')).toBe(n));
+
+  it.each([[''], ['  '], ['x'], ['12,5'], [null], [undefined], [12.5]])('refuses %j', (v) => {
+    expect(() => rateOf(v, 'cart_price')).toThrow(/cart_price/);
+  });
+
+  it.each([
+    ['Unpaid', '#FF5722'],
+    ['UnderReview', '#4CAF50'],
+    ['Paid', '#4CAF50'],
+    [null, '#4CAF50'],
+  ])('a payment %j shows in %s', (s, c) => expect(payStatusColour(s)).toBe(c));
+
+  it.each([
+    ['Pending', '#2196F3'],
+    ['Shipping', '#FF5722'],
+    ['Delivered', '#4CAF50'],
+    [null, '#4CAF50'],
+  ])('a delivery %j shows in %s', (s, c) => expect(shipStatusColour(s)).toBe(c));
 });
 
 describe('receipt lines', () => {

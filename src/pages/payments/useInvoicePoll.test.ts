@@ -150,6 +150,8 @@ describe('retry offer of the invoice poll', () => {
     ['three failed ticks', true, ['failed', 'failed', 'failed']],
     ['four failed ticks', true, ['failed', 'failed', 'failed', 'failed']],
     ['three failed ticks with an answer between', false, ['failed', 'failed', 'answered', 'failed']],
+    ['two failed ticks after an answer', false, ['failed', 'answered', 'failed', 'failed']],
+    ['three failed ticks after an answer', true, ['answered', 'failed', 'failed', 'failed']],
     ['a retry after three failed ticks', false, ['failed', 'failed', 'failed', 'retry']],
     ['one failed tick after a retry', false, ['failed', 'failed', 'failed', 'retry', 'failed']],
   ])('after %s: retry offered %s', (_, lost, ticks) => {
