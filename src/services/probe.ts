@@ -2,8 +2,7 @@
 // the rest of the app is loaded, so this module takes nothing but the request layer.
 import { getTextResult } from './api';
 import { settings, siteUrl } from './settings';
-
-const PROBE_PATH = 'outside/probe';
+import { PROBE_PATH } from '../config/defaults';
 
 function probeUrl(): string {
   return siteUrl(settings.connectivityProbeUrl, PROBE_PATH);
