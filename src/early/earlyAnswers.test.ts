@@ -6,6 +6,7 @@ import { EARLY_KEY, takeEarly, type EarlyAnswers } from './earlyAnswers';
 import { earlyScript } from './earlyScript';
 import {
   endpointUrl,
+  headersFor,
   fetchClient,
   getTextResult,
   postListResult,
@@ -14,6 +15,7 @@ import {
 } from '../services/api';
 import { settings, siteUrl } from '../services/settings';
 import { RegSlideShow } from '../models/tabhome/RegSlideShow';
+import { Reqbranch } from '../models/tabbranch/Reqbranch';
 import { PROBE_PATH, API_FOLDER } from '../config/defaults';
 
 type Sent = { url: string; init: { method: string; headers?: Record<string, string>; body?: string } };
@@ -63,14 +65,17 @@ describe('the start-up requests sent by the page', () => {
     expect(sent.map((s) => [s.init.method, s.url])).toEqual([
       ['GET', siteUrl(settings.connectivityProbeUrl, PROBE_PATH)],
       ['POST', endpointUrl('slideshow.php')],
+      ['POST', endpointUrl('tabbranch/ixLoadBranch.php')],
     ]);
     expect(sent[1]!.init.body).toBe(slidesBody());
-    expect(sent[1]!.init.headers).toEqual({ 'content-type': 'application/json' });
+    for (const post of sent.slice(1))
+      expect(post.init.headers).toEqual(headersFor(post.url.slice(endpointUrl('').length)));
     // The request layer sends through fetch: had it sent, the test's network guard would fail it.
     const probe = await getTextResult(siteUrl(settings.connectivityProbeUrl, PROBE_PATH));
     const slides = await postListResult('slideshow.php', RegSlideShow, [withCredentials(RegSlideShow)]);
     expect(probe).toEqual({ ok: true, data: 'zdm-online' });
     expect(slides.ok && slides.data.map((s) => s.sls_image)).toEqual(['/images/banner/slide-1.svg']);
+    await postListResult('tabbranch/ixLoadBranch.php', Reqbranch, [withCredentials(Reqbranch)]);
     expect(Object.keys(holder[EARLY_KEY]!)).toEqual([]);
   });
 
