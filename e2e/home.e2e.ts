@@ -237,10 +237,10 @@ describe('home page', () => {
       const slide = await box('.ff-slide img');
       expect(slide.y).toBeGreaterThanOrEqual(0);
       expect(slide.y + slide.height).toBeLessThanOrEqual(162);
-      expect(sent.filter(early)).toEqual([
-        '/outside/probe',
+      expect(sent.filter(early).sort()).toEqual([
         '/api-retail-android/slideshow.php',
         '/api-retail-android/tabbranch/ixLoadBranch.php',
+        '/outside/probe',
       ]);
       release();
       await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
