@@ -1,6 +1,13 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { LINE_ICON_PATHS } from './src/components/lineIconPaths.ts';
+import { tsImport } from 'tsx/esm/api';
+import {
+  API_FOLDER,
+  DEFAULT_API_PUBLIC_KEY,
+  DEFAULT_API_SECRET_KEY,
+  PROBE_PATH,
+} from './src/config/defaults.ts';
 
 /**
  * The first screen's text is in the app font, Lao and Latin letters, regular and bold; each
@@ -47,8 +54,42 @@ function firstFrameIcons(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), firstFrameIcons(), preloadAppFont()],
+/**
+ * The start-up's first requests leave from index.html, before the app's code (see
+ * src/early/earlyScript.ts). A build for another site root or connectivity check (the
+ * device builds) sends none: the app then sends them itself.
+ */
+function earlyRequests(mode: string): Plugin {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  const own = !env.VITE_SITE_ROOT && !env.VITE_CONNECTIVITY_PROBE_URL;
+  // The script is made from the app's own records, which the config loader would bundle
+  // (and warn about their extension-less imports): they are loaded as the app's modules.
+  let script: Promise<string> | undefined;
+  const made = () =>
+    (script ??= (
+      tsImport('./src/early/earlyScript.ts', import.meta.url) as Promise<
+        typeof import('./src/early/earlyScript')
+      >
+    ).then((m) =>
+      m.earlyScript({
+        publicKey: env.VITE_API_PUBLIC_KEY || DEFAULT_API_PUBLIC_KEY,
+        secretKey: env.VITE_API_SECRET_KEY || DEFAULT_API_SECRET_KEY,
+        probePath: PROBE_PATH,
+        apiFolder: API_FOLDER,
+      }),
+    ));
+  return {
+    name: 'early-requests',
+    transformIndexHtml: {
+      order: 'pre',
+      handler: async (html) =>
+        own ? html.replace('</title>', `</title>\n    <script>${await made()}</script>`) : html,
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), firstFrameIcons(), preloadAppFont(), earlyRequests(mode)],
   resolve: {
     alias: [
       // The kit's default renderer for static toasts and dialogs: ours, on createRoot
@@ -95,4 +136,4 @@ export default defineConfig({
       '/images': 'http://127.0.0.1:8787',
     },
   },
-});
+}));

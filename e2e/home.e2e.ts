@@ -218,6 +218,8 @@ describe('home page', () => {
 
   it('shows the first frame before the app script has come, and the app replaces it', async () => {
     const page = await phone.context.newPage();
+    const sent = sentPaths(page);
+    const early = (p: string) => /\/(probe|slideshow\.php|ixLoadBranch\.php)$/.test(p);
     const release = await holdAnswers(page, ['**/assets/index-*.js']);
     try {
       await page.goto(phone.url, { waitUntil: 'commit' });
@@ -229,10 +231,25 @@ describe('home page', () => {
       expect(await page.locator('.ff svg path[d]').count()).toBe(8);
       expect((await box('.ff-tabs')).y + (await box('.ff-tabs')).height).toBe(844);
       await shot(page, 'first-frame');
+      // The connectivity check, the slideshow and the branch leave without the app's code,
+      // and the first slide is drawn in the first frame's head, where the app draws it.
+      await page.locator('.ff-slide img').waitFor();
+      const slide = await box('.ff-slide img');
+      expect(slide.y).toBeGreaterThanOrEqual(0);
+      expect(slide.y + slide.height).toBeLessThanOrEqual(162);
+      expect(sent.filter(early).sort()).toEqual([
+        '/api-retail-android/slideshow.php',
+        '/api-retail-android/tabbranch/ixLoadBranch.php',
+        '/outside/probe',
+      ]);
       release();
       await expect.poll(() => tabLabels(page)).toEqual(LAO_TABS);
       expect(await page.locator('.ff').count()).toBe(0);
       expect((await page.getByTestId('home-feed').boundingBox())!.y).toBe(0);
+      // The app took those answers: none of the requests went again.
+      await page.getByTestId('product-card').first().waitFor();
+      await caughtUp(page);
+      expect(sent.filter(early)).toHaveLength(3);
     } finally {
       release();
       await page.close();

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { openPhone, shot, type Phone } from './fixture';
+import type { Page, Route } from 'playwright-core';
+import { openContext, openPhone, shot, type Phone } from './fixture';
 
 const CODE = '8850041000376';
 
@@ -200,6 +200,66 @@ describe('as member 1001', () => {
       expect(new Set(villages)).toEqual(new Set(['10104']));
     } finally {
       await member.close();
+    }
+  });
+});
+
+describe('a product opened from its card', () => {
+  it("draws the card's price and picture before the page's own answers come, and nothing moves when they come", async () => {
+    const { context, page } = await openContext(phone.browser, { quietStart: true });
+    try {
+      await page.addInitScript(() => {
+        const shifts: { at: number; value: number }[] = [];
+        (window as unknown as { shifts: typeof shifts }).shifts = shifts;
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries() as (PerformanceEntry & { value: number })[])
+            shifts.push({ at: e.startTime, value: e.value });
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      // The rates, the stock, the related products and the record of the view wait until let go.
+      const held: Route[] = [];
+      let holding = true;
+      const heldPaths = /(ixLoadCurrency|ixLoadStockAll|vw_product_relating|ixInsertProductClicked)\.php$/;
+      await context.route(
+        (u) => heldPaths.test(u.pathname),
+        (r) => (holding ? void held.push(r) : r.fallback()),
+      );
+      await page.goto(phone.url);
+      const card = page.getByTestId('product-card').first();
+      await card.waitFor({ timeout: 20_000 });
+      const code = await card.getAttribute('data-code');
+      const cardPrice = (await card.locator('.pc-price').first().textContent())!.replace(/[^\d,]/g, '');
+      expect(cardPrice).toMatch(/^[1-9][\d,]*$/);
+      await card.click();
+
+      const p = top(page);
+      await p.locator('[data-testid="product-slide"] img.pd-shown').first().waitFor();
+      expect(await p.getByTestId('product-page').getAttribute('data-code')).toBe(code);
+      expect(await p.getByTestId('product-price').locator('.pd-price').textContent()).toBe(cardPrice);
+      // Still held: the stock shows its loading marker, and nothing can be bought yet.
+      expect(held.length).toBeGreaterThan(0);
+      expect(await p.getByTestId('stock-total').count()).toBe(0);
+      expect(await p.getByTestId('add-cart-button').isDisabled()).toBe(true);
+      const drawnAt = await page.evaluate(() => performance.now());
+
+      holding = false;
+      for (const r of held.splice(0)) await r.fallback();
+      await p.getByTestId('stock-total').waitFor();
+      await p.getByTestId('related-grid').waitFor();
+      await expect.poll(() => p.getByTestId('add-cart-button').isDisabled()).toBe(false);
+      expect(await p.getByTestId('product-price').locator('.pd-price').textContent()).toMatch(
+        /^[1-9][\d,]*$/,
+      );
+      const moved = await page.evaluate(
+        (t) =>
+          (window as unknown as { shifts: { at: number; value: number }[] }).shifts
+            .filter((s) => s.at >= t)
+            .reduce((a, s) => a + s.value, 0),
+        drawnAt,
+      );
+      expect(moved).toBeLessThan(0.01);
+    } finally {
+      await context.close();
     }
   });
 });

@@ -8,6 +8,8 @@ export const DEFAULT_API_PUBLIC_KEY = 'emRtLXJldGFpbC1hcHAtMjAyNiE=';
 export const DEFAULT_API_SECRET_KEY = 'emRtLXNlY3JldC0yNg==';
 /** The folder of the API under the site root. */
 export const API_FOLDER = 'api-retail-android/';
+/** The connectivity check's path on the site root, unless a build names another address. */
+export const PROBE_PATH = 'outside/probe';
 /** How long a request may take before it ends like any other failure. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 /** The stand-in's port when nothing else is set. */

@@ -9,6 +9,7 @@ import { excerpt, log } from './log';
 import { settings } from './settings';
 import type { RecordDef } from '../models/record';
 import type { HttpAnswer, HttpClient } from './http';
+import { takeEarly } from '../early/earlyAnswers';
 
 /**
  * Why a call failed, for a page that words it or a caller that retries:
@@ -80,6 +81,11 @@ function errorText(e: unknown): string {
   return String(e);
 }
 
+/** Rejects once the signal aborts. */
+function aborted(signal: AbortSignal): Promise<never> {
+  return new Promise((_, reject) => signal.addEventListener('abort', () => reject(new Error('timed out'))));
+}
+
 /**
  * One exchange with any URL through the app's HTTP client (the back end, our link
  * service): the answer's status and body text, or the failure. Nothing is logged here.
@@ -94,8 +100,11 @@ export async function exchange(
   // A call that never answers would leave the loading dialog up for ever.
   const timer = setTimeout(() => controller.abort(), settings.requestTimeoutMs);
   try {
-    const answer =
-      method === 'POST'
+    // The same request sent by index.html before the app's code: its answer, not a second one.
+    const early = client === fetchClient ? takeEarly(method, url, body) : undefined;
+    const answer = early
+      ? await Promise.race([early, aborted(controller.signal)])
+      : method === 'POST'
         ? await client.post(url, new TextEncoder().encode(body ?? ''), headers, controller.signal)
         : await client.get(url, headers, controller.signal);
     return { ok: true, data: answer };

@@ -2,7 +2,7 @@
 import { Fn } from './fn';
 import { log } from './log';
 import { withCredentials } from './api';
-import { loadMatchSearch, recordProductView } from '../calls/product';
+import { loadMatchSearch, recordProductView } from '../calls/productLists';
 
 /**
  * Counts the rows of the server cart into `cartBadgeCount` (0 while loading and on failure);

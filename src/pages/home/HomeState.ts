@@ -39,7 +39,7 @@ import type { HomeShell } from './shell';
 import type { LinkSource } from './linkSource';
 import { isNewerVersion } from './version';
 import { preloadPicture, preloadProductPicture } from '../../components/preloadPicture';
-import { afterFirstCard, firstCardDone, whenIdle } from '../../services/firstCard';
+import { afterFirstCard, firstCardDone, whenFirstCard, whenIdle } from '../../services/firstCard';
 import { readOrderNotice } from './orderNotice';
 import { productCodeOfDeepLink } from '../../services/links';
 import type { ReqLangModel as Lang } from '../../models/tabhome/system/ReqLangModel';
@@ -787,6 +787,9 @@ export class MyHomePageState extends Store {
   }
 
   async _loadPendingShippingRatting(): Promise<void> {
+    // The record's code comes after the first product card: with the start-up's first
+    // answers in early, the chain came here while the rows were still on their way.
+    await whenFirstCard();
     const res = await loadPendingRatings(Fn.customerId);
     if (!res.ok) {
       this.categoryLoading = false;

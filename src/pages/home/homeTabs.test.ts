@@ -7,6 +7,8 @@ import { clearLog, recentLog } from '../../services/log';
 import { MemoryStore } from '../../services/storage';
 import { registerServices } from '../../startup';
 import { nav } from '../../navigator/navigator';
+import { loadedPages } from '../../navigator/loadedPages';
+import { PRODUCT_PAGE } from '../../navigator/routeCode';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { ReqNotificationModel } from '../../models/tabhome/system/ReqNotificationModel';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
@@ -26,6 +28,21 @@ registerServices();
 let server: TestServer;
 const calls: string[] = [];
 const failing = new Set<string>();
+const holding = new Map<string, { open: Promise<void>; waiting: number }>();
+
+/** Holds the answers of one endpoint until `release`; `waiting` counts the requests held. */
+function holdAnswers(path: string): { waiting: () => number; release: () => void } {
+  let release: () => void = () => undefined;
+  const gate = { open: new Promise<void>((done) => (release = done)), waiting: 0 };
+  holding.set(path, gate);
+  return {
+    waiting: () => gate.waiting,
+    release: () => {
+      holding.delete(path);
+      release();
+    },
+  };
+}
 beforeAll(async () => {
   server = await startTestServer();
   const inner = injectClient(server.app);
@@ -34,6 +51,12 @@ beforeAll(async () => {
       const path = new URL(url).pathname.replace('/api-retail-android/', '');
       calls.push(path);
       if (failing.has(path)) throw new Error('connection refused');
+      const gate = holding.get(path);
+      if (gate) {
+        gate.waiting++;
+        await gate.open;
+        gate.waiting--;
+      }
       return inner.post(url, body, headers);
     },
     get: (url, headers) => inner.get(url, headers),
@@ -373,6 +396,24 @@ describe('home feed', () => {
       'tabhome/ixInsertProductClicked.php',
     ]);
     expect([Fn.orderNumber, Fn.shippingAddressId, Fn.stayOnReturn]).toEqual(['', '', true]);
+  });
+
+  it("a card whose page's code is in opens its page without waiting for the view's answer", async () => {
+    const held = holdAnswers('tabhome/ixInsertProductClicked.php');
+    loadedPages.set(PRODUCT_PAGE, () => null);
+    try {
+      const s = home();
+      const open = openCompactCard(s, RegViewproduct.create({ proCode: '8850041000376' }));
+      await answerPage(PRODUCT_PAGE);
+      await open;
+      // The record was sent before the page opened; its answer is still on its way.
+      expect(calls).toContain('tabhome/ixInsertProductClicked.php');
+      expect(held.waiting()).toBe(1);
+      expect(s.shell.shown).toEqual([]);
+    } finally {
+      loadedPages.delete(PRODUCT_PAGE);
+      held.release();
+    }
   });
 
   it("opening a card pushes the product page once the page's code is in, under the loading dialog", async () => {

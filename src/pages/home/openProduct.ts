@@ -5,6 +5,7 @@ import { resetOrderVariables } from '../../services/orderState';
 import { log } from '../../services/log';
 import { insertProductClicked } from '../../services/cartBadge';
 import { nav } from '../../navigator/navigator';
+import { loadedPages } from '../../navigator/loadedPages';
 import { preloadProductPicture } from '../../components/preloadPicture';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import type { HomeShell } from './shell';
@@ -26,13 +27,17 @@ export interface CardHost {
 export { resetOrderVariables };
 
 /**
- * Records the view under the loading dialog, which also waits for the product page's code
- * (already on its way): the push after it then draws the page at once.
+ * Records the view and waits for the product page's code, not for the record's answer:
+ * that answer is only logged, and waiting for it held the page a round trip after the
+ * customer's tap. The loading dialog is up only while the page's code is on its way (the
+ * push after it then draws the page at once).
  */
 async function recordView(h: CardHost, row: RegViewproduct): Promise<void> {
+  void insertProductClicked(row.proCode ?? '');
+  if (loadedPages.has(PRODUCT_PAGE)) return;
   h.shell.iShowDialog();
   try {
-    await Promise.all([insertProductClicked(row.proCode ?? ''), nav.pageCodeWithin(PRODUCT_PAGE)]);
+    await nav.pageCodeWithin(PRODUCT_PAGE);
   } finally {
     h.shell.closeDialog();
   }

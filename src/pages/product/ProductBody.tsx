@@ -14,6 +14,7 @@ import type { ProductDetailState } from './ProductDetailState';
 import {
   detailRows,
   imageAreaHeight,
+  priceRate,
   priceTexts,
   productName,
   shownImages,
@@ -186,14 +187,15 @@ export function ProductBody({
   const rates = rateState();
   useFn((f) => f.translateMap);
   const p = state.product;
-  const price = priceTexts(p, rate, logRow);
+  const drawnRate = priceRate(p, rates, rate);
+  const price = drawnRate === null ? null : priceTexts(p, drawnRate, logRow);
   const unit = (langCode === 'LA' ? p.unitNameLa : p.unitNameEn) ?? '';
   return (
     <div className="pd-body" data-testid="product-body">
       <ImageArea images={state.images} width={width} />
       <hr className="pd-rule" />
       <div className="pd-price-row">
-        {rates === 'in' ? (
+        {price !== null ? (
           <div className="pd-prices" data-testid="product-price">
             <span className="pd-struck">{price.struck}</span>
             {price.gap}

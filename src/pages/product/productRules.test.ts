@@ -8,6 +8,7 @@ import {
   defaultAddressIdOf,
   detailRows,
   imageEntries,
+  priceRate,
   priceTexts,
   productName,
   relatedBadgeText,
@@ -92,6 +93,17 @@ describe('product section texts', () => {
   ])('%s', (_c, promo, struck, gap) => {
     const p = RegViewproduct.create({ proPromoPrice: promo, productPrice1: '12000', unitNameLa: 'ຖົງ' });
     expect(priceTexts(p, 650)).toEqual({ struck, gap, price: '7,800,000', unit: ' ₭/ຖົງ' });
+  });
+
+  it.each([
+    ['the app rate, once in', 'in', '650', 660, 660],
+    ["the row's own rate while the app's loads", 'loading', '650', 0, 650],
+    ['nothing while loading without a row rate', 'loading', null, 0, null],
+    ['nothing while loading with a row rate that is no number', 'loading', 'abc', 0, null],
+    ['nothing while loading with a row rate of 0', 'loading', '0', 0, null],
+    ['nothing once the rates failed', 'failed', '650', 0, null],
+  ] as const)('the price is drawn at %s', (_c, rates, own, app, drawn) => {
+    expect(priceRate(RegViewproduct.create({ currencyrate: own }), rates, app)).toBe(drawn);
   });
 
   it('names the product in Lao, in English unless the English name is blank', () => {

@@ -8,7 +8,7 @@ import { Fn } from '../../services/fn';
 import type { ReqShippingAddress } from '../../models/tabhome/ReqShippingAddress';
 import type { ReqStockAllModels } from '../../models/tabhome/ReqStockAllModels';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
-import { discountText } from '../../components/productCardView';
+import { discountText, usableRate } from '../../components/productCardView';
 import { ReqMultiImageModel } from '../../models/tabhome/ReqMultiImageModel';
 import { productPictures } from '../../components/preloadPicture';
 
@@ -130,6 +130,26 @@ export interface PriceTexts {
   price: string;
   /** " ₭/" and the Lao unit, in both languages. */
   unit: string;
+}
+
+/**
+ * The rate the page's price is drawn at: the app's baht rate once it is in; while it is
+ * loading, the row's own rate, at which the card that opened the page drew the same price
+ * (nothing can be bought before the app's rate is in); none when neither is known or the
+ * rates failed, whose own view then shows.
+ */
+export function priceRate(
+  product: Pick<RegViewproduct, 'currencyrate'>,
+  rates: 'in' | 'loading' | 'failed',
+  appRate: number,
+): number | null {
+  if (rates !== 'loading') return rates === 'in' ? appRate : null;
+  try {
+    return usableRate(product, 0);
+  } catch {
+    // A row rate that is no number: the card drew no price either.
+    return null;
+  }
 }
 
 /**

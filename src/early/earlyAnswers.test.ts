@@ -1,0 +1,121 @@
+// The requests index.html sends before the app's code, and the request layer's use of
+// their answers: the page's script is run against a fake browser, so the addresses and
+// bodies it keys its answers by are the ones the app then asks for.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { EARLY_KEY, takeEarly, type EarlyAnswers } from './earlyAnswers';
+import { earlyScript } from './earlyScript';
+import {
+  endpointUrl,
+  headersFor,
+  fetchClient,
+  getTextResult,
+  postListResult,
+  setHttpClient,
+  withCredentials,
+} from '../services/api';
+import { settings, siteUrl } from '../services/settings';
+import { RegSlideShow } from '../models/tabhome/RegSlideShow';
+import { Reqbranch } from '../models/tabbranch/Reqbranch';
+import { PROBE_PATH, API_FOLDER } from '../config/defaults';
+
+type Sent = { url: string; init: { method: string; headers?: Record<string, string>; body?: string } };
+const holder = globalThis as { [EARLY_KEY]?: EarlyAnswers };
+
+/** Runs the page's script as a browser at `origin` would, answering each request with `answer`. */
+function runPageScript(origin: string, answer: (s: Sent) => string, extra: Record<string, unknown> = {}) {
+  const sent: Sent[] = [];
+  const win: Record<string, unknown> = { ...extra };
+  const fetch = (url: string, init: Sent['init']) => {
+    sent.push({ url, init });
+    const body = answer({ url, init });
+    return Promise.resolve({ status: 200, text: () => Promise.resolve(body) });
+  };
+  const script = earlyScript({
+    publicKey: settings.apiPublicKey,
+    secretKey: settings.apiSecretKey,
+    probePath: PROBE_PATH,
+    apiFolder: API_FOLDER,
+  });
+  new Function('window', 'location', 'fetch', 'document', 'Image', script)(
+    win,
+    new URL(origin),
+    fetch,
+    { querySelector: () => null },
+    class {},
+  );
+  holder[EARLY_KEY] = win[EARLY_KEY] as EarlyAnswers | undefined;
+  return sent;
+}
+
+afterEach(() => {
+  delete holder[EARLY_KEY];
+  setHttpClient(fetchClient);
+  vi.useRealTimers();
+});
+
+const slidesBody = () => RegSlideShow.listToJson([withCredentials(RegSlideShow)]);
+
+describe('the start-up requests sent by the page', () => {
+  it('sends the check and the slideshow the app would send, and the app takes their answers instead of sending them again', async () => {
+    const sent = runPageScript(settings.siteRoot, (s) =>
+      s.url.endsWith('slideshow.php')
+        ? '[{"sls_id":"1","sls_image":"/images/banner/slide-1.svg"}]'
+        : 'zdm-online',
+    );
+    expect(sent.map((s) => [s.init.method, s.url])).toEqual([
+      ['GET', siteUrl(settings.connectivityProbeUrl, PROBE_PATH)],
+      ['POST', endpointUrl('slideshow.php')],
+      ['POST', endpointUrl('tabbranch/ixLoadBranch.php')],
+    ]);
+    expect(sent[1]!.init.body).toBe(slidesBody());
+    for (const post of sent.slice(1))
+      expect(post.init.headers).toEqual(headersFor(post.url.slice(endpointUrl('').length)));
+    // The request layer sends through fetch: had it sent, the test's network guard would fail it.
+    const probe = await getTextResult(siteUrl(settings.connectivityProbeUrl, PROBE_PATH));
+    const slides = await postListResult('slideshow.php', RegSlideShow, [withCredentials(RegSlideShow)]);
+    expect(probe).toEqual({ ok: true, data: 'zdm-online' });
+    expect(slides.ok && slides.data.map((s) => s.sls_image)).toEqual(['/images/banner/slide-1.svg']);
+    await postListResult('tabbranch/ixLoadBranch.php', Reqbranch, [withCredentials(Reqbranch)]);
+    expect(Object.keys(holder[EARLY_KEY]!)).toEqual([]);
+  });
+
+  it('sends nothing in a device build', () => {
+    expect(runPageScript(settings.siteRoot, () => '', { Capacitor: {} })).toEqual([]);
+    expect(holder[EARLY_KEY]).toBeUndefined();
+  });
+
+  it('an answer is taken once, and only for the same method, address and body', () => {
+    runPageScript(settings.siteRoot, () => '[]');
+    const url = endpointUrl('slideshow.php');
+    expect(takeEarly('POST', url, `${slidesBody()} `)).toBeUndefined();
+    expect(takeEarly('GET', url, slidesBody())).toBeUndefined();
+    expect(takeEarly('POST', `${url}?x`, slidesBody())).toBeUndefined();
+    expect(takeEarly('POST', url, slidesBody())).toBeDefined();
+    expect(takeEarly('POST', url, slidesBody())).toBeUndefined();
+  });
+
+  it('an early request that failed is a failed call, and one that never answers times out', async () => {
+    const url = endpointUrl('slideshow.php');
+    const key = `POST ${url}\n${slidesBody()}`;
+    holder[EARLY_KEY] = { [key]: Promise.reject(new TypeError('Failed to fetch')) };
+    const failed = await postListResult('slideshow.php', RegSlideShow, [withCredentials(RegSlideShow)]);
+    expect(failed).toEqual({ ok: false, error: 'TypeError: Failed to fetch', kind: 'offline' });
+
+    vi.useFakeTimers();
+    holder[EARLY_KEY] = { [key]: new Promise(() => undefined) };
+    const pending = postListResult('slideshow.php', RegSlideShow, [withCredentials(RegSlideShow)]);
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs + 1);
+    await expect(pending).resolves.toEqual({ ok: false, error: 'timed out', kind: 'timeout' });
+  });
+
+  it("a device build's own client sends its request, whatever the page sent", async () => {
+    runPageScript(settings.siteRoot, () => '[]');
+    const calls: string[] = [];
+    setHttpClient({
+      post: async (url) => (calls.push(url), { status: 200, body: '[]' }),
+      get: async (url) => (calls.push(url), { status: 200, body: '' }),
+    });
+    await postListResult('slideshow.php', RegSlideShow, [withCredentials(RegSlideShow)]);
+    expect(calls).toEqual([endpointUrl('slideshow.php')]);
+  });
+});

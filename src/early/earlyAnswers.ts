@@ -1,0 +1,30 @@
+// The answers of the requests index.html sent before the app's code (src/early/earlyScript.ts),
+// which the request layer takes in place of sending the same request again.
+
+/** The window's entry the early answers are kept under. */
+export const EARLY_KEY = '__zdmEarly';
+
+/** What index.html sent before the app's code: its answer, by method, address and body. */
+export type EarlyAnswers = Record<string, Promise<{ status: number; body: string }> | undefined>;
+
+/** The key of one request among the early answers. */
+export function earlyKey(method: 'GET' | 'POST', url: string, body: string | null): string {
+  return `${method} ${url}\n${body ?? ''}`;
+}
+
+/**
+ * The answer of the same request sent early (same method, address and body), taken once:
+ * a second call, or any other request, is sent as usual.
+ */
+export function takeEarly(
+  method: 'GET' | 'POST',
+  url: string,
+  body: string | null,
+): Promise<{ status: number; body: string }> | undefined {
+  const early = (globalThis as { [EARLY_KEY]?: EarlyAnswers })[EARLY_KEY];
+  if (!early) return undefined;
+  const key = earlyKey(method, url, body);
+  const answer = early[key];
+  delete early[key];
+  return answer;
+}
