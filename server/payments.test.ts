@@ -228,3 +228,54 @@ describe('bank QR payments against the stand-in', () => {
     });
   });
 });
+
+describe('the bank app on an LDB QR, as its gateway reports it', () => {
+  const standIn = useStandIn();
+  const ORDER = 'ORD-T-0002';
+
+  beforeEach(async () => {
+    await standIn().app.inject({ method: 'POST', url: '/__test/reseed' });
+    createOrder(standIn().db, {
+      ordNumber: ORDER,
+      cusId: '1001',
+      ordTotal: '150.0',
+      rate: '20',
+      feeRate: '0',
+    });
+    Fn.customerId = '1001';
+    Fn.orderNumber = ORDER;
+  });
+
+  // A paid code stays paid and a declined one stays declined, whatever the payer taps next.
+  it.each<[string[], string, boolean]>([
+    [[], 'open', false],
+    [['pay'], 'paid', true],
+    [['decline'], 'declined', false],
+    [['pay', 'decline'], 'paid', true],
+    [['decline', 'pay'], 'declined', false],
+    [['pay', 'pay'], 'paid', true],
+  ])('after %j the bill is %s, paid at the gateway: %s', async (actions, status, paid) => {
+    const made = await ldbSignedGenerate(ORDER, 3000);
+    if (!made.ok) throw new Error('refused');
+    let bill: { status: string } | null = null;
+    for (const action of actions) {
+      const res = await standIn().app.inject({
+        method: 'POST',
+        url: '/__test/bank',
+        payload: JSON.stringify({ action, bill: ORDER }),
+      });
+      bill = (JSON.parse(res.body) as { bill: { status: string } | null }).bill;
+    }
+    if (actions.length) expect(bill?.status).toBe(status);
+    const token = await ldbToken();
+    if (!token.ok) throw new Error('token');
+    const reported = await ldbSubscribe({
+      qrCodeId: made.value.qrCodeId,
+      transactionId: 'u-1',
+      transactionTime: 't',
+      keyId: settings.ldbKeyId,
+      token: token.value,
+    });
+    expect(reported).toBe(paid);
+  });
+});
