@@ -1,7 +1,8 @@
 // The bank QR payments end to end through the app's own gateway and back-end calls,
 // against the stand-in and its bank simulators.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandIn } from './testing';
+import { PAIR, useStandIn } from './testing';
+import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
 import { createOrder, orderGrandTotal } from './core/payments';
 import { Fn } from '../src/services/fn';
 import { settings } from '../src/services/settings';
@@ -277,5 +278,47 @@ describe('the bank app on an LDB QR, as its gateway reports it', () => {
       token: token.value,
     });
     expect(reported).toBe(paid);
+  });
+});
+
+describe('the IB QR an order keeps for paying again', () => {
+  const standIn = useStandIn();
+  const ORDER = 'ORD-T-0003';
+  const KEPT = '00020101KEPT';
+
+  beforeEach(async () => {
+    await standIn().app.inject({ method: 'POST', url: '/__test/reseed' });
+    createOrder(standIn().db, {
+      ordNumber: ORDER,
+      cusId: '1001',
+      ordTotal: '150.0',
+      rate: '20',
+      feeRate: '0',
+      qrCode: KEPT,
+    });
+  });
+  const stored = () =>
+    (
+      standIn().db.prepare('SELECT ord_qr_code FROM invoice_detail WHERE ord_number = ?').get(ORDER) as {
+        ord_qr_code: string | null;
+      }
+    ).ord_qr_code;
+
+  it.each<[string, string, string, number]>([
+    ['a new QR text', '1001', '00020101NEW', 1],
+    ['an empty QR text', '1001', '', 0],
+    ['another member’s order', '1002', '00020101NEW', 0],
+  ])('%s (member %s, QR %j): %i rows, the order keeps the QR it should', async (_what, cusId, qr, rows) => {
+    const res = await standIn().app.inject({
+      method: 'POST',
+      url: '/api-retail-android/tabhome/ix-update-ib-qrstring.php',
+      payload: ReqLoadInvoice.listToJson([
+        ReqLoadInvoice.create({ ...PAIR, cusId, ordNumber: ORDER, ordQrCode: qr }),
+      ]),
+      headers: { 'content-type': 'application/json' },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(ReqLoadInvoice.listFromJson(res.body)).toHaveLength(rows);
+    expect(stored()).toBe(rows === 1 ? qr : KEPT);
   });
 });
