@@ -19,7 +19,7 @@ import {
   type PayState,
 } from './core/payments';
 import { moveExchange } from './core/awardExchange';
-import { executedAtProvider, ldbSignedGenerate, walletCode } from './payments.test.helpers';
+import { executedAtProvider, ldbSignedGenerate, reachPayState, walletCode } from './payments.test.helpers';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
 import { ibBillQr } from '../src/services/payments/gateways';
@@ -72,18 +72,7 @@ describe('every payment method against every order state', () => {
   });
 
   /** The order reaches `state` as another payment moved it: a bank QR, then the staff's check. */
-  function reach(state: PayState) {
-    if (state === 'Unpaid') return;
-    movePayment(db(), {
-      kind: 'order',
-      ref: ORDER,
-      method: 'ib',
-      payRef: 'an earlier bill',
-      amount: { kip: '3000.00' },
-    });
-    if (state === 'Paid')
-      movePayment(db(), { kind: 'order', ref: ORDER, method: 'review', payRef: 'the staff check' });
-  }
+  const reach = (state: PayState) => reachPayState(db(), ORDER, state, 'an earlier bill', 'the staff check');
 
   const one = (sql: string) => db().prepare(sql).get(ORDER) as Record<string, unknown>;
   const after = () => ({

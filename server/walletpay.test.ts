@@ -2,8 +2,8 @@
 // refused, and that an order is paid once.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing';
-import { executedAtProvider, walletCode } from './payments.test.helpers';
-import { createOrder, movePayment, type PayState } from './core/payments';
+import { executedAtProvider, reachPayState, walletCode } from './payments.test.helpers';
+import { createOrder, type PayState } from './core/payments';
 import { payFromWallet } from './core/wallet';
 import { issueTokens } from './core/members';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
@@ -228,15 +228,7 @@ describe('transfer and wallet payments', () => {
       'takes no money for an order another method moved to %s since its check',
       (state) => {
         const db = server().db;
-        movePayment(db, {
-          kind: 'order',
-          ref: ORDER,
-          method: 'ib',
-          payRef: 'a bill',
-          amount: { kip: '3000.00' },
-        });
-        if (state === 'Paid')
-          movePayment(db, { kind: 'order', ref: ORDER, method: 'review', payRef: 'a check' });
+        reachPayState(db, ORDER, state);
         expect(payFromWallet(db, '1001', ORDER, '3000.0', 3000)).toMatchObject({
           moved: false,
           why: 'state',
@@ -307,15 +299,7 @@ describe('the wallet on an order that takes no more money', () => {
     'an order %s, paid with %s: "44" naming its state, nothing debited',
     async (state, _what, code, amount) => {
       const db = standIn().db;
-      movePayment(db, {
-        kind: 'order',
-        ref: ORDER,
-        method: 'ib',
-        payRef: 'a bill',
-        amount: { kip: '3000.00' },
-      });
-      if (state === 'Paid')
-        movePayment(db, { kind: 'order', ref: ORDER, method: 'review', payRef: 'a check' });
+      reachPayState(db, ORDER, state);
       const before = balance();
       const sent = await walletCode(standIn().app);
       const res = await standIn().app.inject({
