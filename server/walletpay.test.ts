@@ -254,6 +254,24 @@ describe('transfer and wallet payments', () => {
       expect(payStatus()).toBe('Unpaid');
       expect(balance()).toBe(2_500_000);
     });
+    // Whatever else the payment gets wrong, an order paid or under review says so first.
+    it.each<[PayState, string, 'right' | 'wrong', string]>([
+      ['UnderReview', 'the right code', 'right', '3000.0'],
+      ['UnderReview', 'a wrong code', 'wrong', '3000.0'],
+      ['UnderReview', 'another amount', 'right', '2999.0'],
+      ['Paid', 'the right code', 'right', '3000.0'],
+      ['Paid', 'a wrong code', 'wrong', '3000.0'],
+      ['Paid', 'another amount', 'right', '2999.0'],
+    ])(
+      'an order %s, paid with %s: "44" naming its state, nothing debited',
+      async (state, _what, code, amount) => {
+        reachPayState(server().db, ORDER, state);
+        const sent = await sendCode();
+        const a = await pay(code === 'right' ? sent : sent === '000000' ? '111111' : '000000', amount);
+        expect([a.statuccode, a.payStatus]).toEqual(['44', state]);
+        expect(balance()).toBe(2_500_000);
+      },
+    );
   });
 
   describe('online payment provider record', () => {
@@ -270,56 +288,4 @@ describe('transfer and wallet payments', () => {
       expect((await record(id, 'ORD-P-2')).statuccode).toBe('03');
     });
   });
-});
-
-describe('the wallet on an order that takes no more money', () => {
-  const standIn = useStandIn();
-  const ORDER = 'ORD-P-2';
-
-  beforeEach(async () => {
-    await standIn().app.inject({ method: 'POST', url: '/__test/reseed' });
-    createOrder(standIn().db, { ordNumber: ORDER, cusId: '1001', ordTotal: '150.0', rate: '20' });
-  });
-  const balance = () =>
-    (
-      standIn().db.prepare("SELECT balance_lak FROM wallet WHERE cus_id = '1001'").get() as {
-        balance_lak: number;
-      }
-    ).balance_lak;
-
-  // Whatever else the payment gets wrong, an order paid or under review says so first.
-  it.each<[PayState, string, 'right' | 'wrong', string]>([
-    ['UnderReview', 'the right code', 'right', '3000.0'],
-    ['UnderReview', 'a wrong code', 'wrong', '3000.0'],
-    ['UnderReview', 'another amount', 'right', '2999.0'],
-    ['Paid', 'the right code', 'right', '3000.0'],
-    ['Paid', 'a wrong code', 'wrong', '3000.0'],
-    ['Paid', 'another amount', 'right', '2999.0'],
-  ])(
-    'an order %s, paid with %s: "44" naming its state, nothing debited',
-    async (state, _what, code, amount) => {
-      const db = standIn().db;
-      reachPayState(db, ORDER, state);
-      const before = balance();
-      const sent = await walletCode(standIn().app);
-      const res = await standIn().app.inject({
-        method: 'POST',
-        url: '/api-retail-android/tabhome/ixpayment_by_zdmwallet.php',
-        payload: ReqLoadInvoice.listToJson([
-          ReqLoadInvoice.create({
-            publickey: K,
-            secretkey: S,
-            cusId: '1001',
-            ordNumber: ORDER,
-            payAmount: amount,
-            verifycode: code === 'right' ? sent : sent === '000000' ? '111111' : '000000',
-          }),
-        ]),
-        headers: { 'content-type': 'application/json' },
-      });
-      const [a] = ReqLoadInvoice.listFromJson(res.body);
-      expect([a?.statuccode, a?.payStatus]).toEqual(['44', state]);
-      expect(balance()).toBe(before);
-    },
-  );
 });
