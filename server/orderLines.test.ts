@@ -717,3 +717,48 @@ describe('the edges of the rules', () => {
     expect(orders()).toBe(before);
   });
 });
+
+describe('the edges of a cash coupon and of a delivery rate', () => {
+  // The coupon is good through the day it expires.
+  it.each([
+    ['expired yesterday', '-1 day', '01'],
+    ['expiring today', '+0 days', '00'],
+    ['expiring tomorrow', '+1 day', '00'],
+  ] as const)('a cash coupon %s: %s', async (_name, shift, code) => {
+    const c50 = (await coupons()).find((c) => c.discount_value === '50')!;
+    server.db
+      .prepare(
+        "UPDATE cross_coupon SET date_expire = date('now', 'localtime', ?) WHERE cross_coupon_barcode = ?",
+      )
+      .run(shift, c50.cross_coupon_barcode);
+    const [goods] = await cartOf();
+    const answer = await MODES.placement([goods!, couponLine(c50, [goods!], couponCtx())]);
+    expect(answer.statuscode).toBe(code);
+  });
+
+  // The 50 baht coupon's line is at minus its value and nothing else, its sign included.
+  it.each([
+    ['-50.0', '00'],
+    ['50.0', '01'],
+    ['-50.01', '01'],
+    ['-49.99', '01'],
+  ] as const)('a cash coupon line of 50 at %s: %s', async (price, code) => {
+    const [goods, coupon] = await withCoupon();
+    const lines = [goods!, RegMyCart.create({ ...coupon!, productPrice1: price })];
+    if (code === '00') expect((await MODES.placement(lines)).statuscode).toBe(code);
+    else expect((await refusedLeavesNothing('placement', lines)).statuscode).toBe(code);
+  });
+
+  // A delivery line charges something: a rate of the store priced at nothing prices no line.
+  it.each([
+    ['0', '02'],
+    ['0.01', '00'],
+    ['1500', '00'],
+  ] as const)('a delivery rate priced %s per km: %s', async (price, code) => {
+    server.db.prepare("UPDATE delivery_rate SET del_price = ? WHERE del_id = 'D04'").run(price);
+    const lines = await delivered();
+    expect(lines[1]!.productPrice1).toBe(doubleText(Number(price)));
+    if (code === '00') expect((await MODES.placement(lines)).statuscode).toBe(code);
+    else expect((await refusedLeavesNothing('placement', lines)).statuscode).toBe(code);
+  });
+});

@@ -9,8 +9,11 @@ import {
   createOrder,
   exchangeAmount,
   hundredths,
+  invoiceRows,
   movePayment,
   oweRefund,
+  paidAlready,
+  refusalOf,
   PAY_METHODS,
   PAY_MOVES,
   PAY_STATES,
@@ -20,7 +23,7 @@ import {
   type PayState,
 } from './core/payments';
 import { moveExchange } from './core/awardExchange';
-import { executedAtProvider, ldbSignedGenerate, walletCode } from './payments.test.helpers';
+import { executedAtProvider, ldbSignedGenerate, reachPayState, walletCode } from './payments.test.helpers';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
 import { ibBillQr } from '../src/services/payments/gateways';
@@ -304,18 +307,7 @@ describe('every payment method against every order state', () => {
   });
 
   /** The order reaches `state` as another payment moved it: a bank QR, then the staff's check. */
-  function reach(state: PayState) {
-    if (state === 'Unpaid') return;
-    movePayment(db(), {
-      kind: 'order',
-      ref: ORDER,
-      method: 'ib',
-      payRef: 'an earlier bill',
-      amount: { kip: '3000.00' },
-    });
-    if (state === 'Paid')
-      movePayment(db(), { kind: 'order', ref: ORDER, method: 'review', payRef: 'the staff check' });
-  }
+  const reach = (state: PayState) => reachPayState(db(), ORDER, state, 'an earlier bill', 'the staff check');
 
   const one = (sql: string) => db().prepare(sql).get(ORDER) as Record<string, unknown>;
   const after = () => ({
@@ -609,5 +601,126 @@ describe('every payment method against every order state', () => {
       const outside = [a, b].filter((m) => m !== method && (m === 'ib' || m === 'provider'));
       expect(owed).toBe(outside.length);
     });
+  });
+});
+
+describe('the payment state as stored', () => {
+  const standIn = useStandIn();
+  const db = () => standIn().db;
+  const ORDER = 'ORD-E-1';
+
+  beforeEach(async () => {
+    await standIn().app.inject({ method: 'POST', url: '/__test/reseed' });
+    // 150 baht at 20 kip: 3,000 kip to pay.
+    createOrder(db(), { ordNumber: ORDER, cusId: '1001', ordTotal: '150.0', rate: '20', feeRate: '0' });
+  });
+  const setTotal = (total: string) =>
+    db().prepare('UPDATE invoice SET ord_total = ? WHERE ord_number = ?').run(total, ORDER);
+  const moves = () =>
+    (db().prepare('SELECT COUNT(*) AS n FROM payment_move WHERE ref = ?').get(ORDER) as { n: number }).n;
+
+  // A status the store does not know must not let money in: it reads as taking none.
+  it.each<[string | null, PayState | null]>([
+    ['Unpaid', 'Unpaid'],
+    ['UnderReview', 'UnderReview'],
+    ['Paid', 'Paid'],
+    ['unpaid', 'Paid'],
+    ['Refunded', 'Paid'],
+    ['', 'Paid'],
+    [null, null],
+  ])('a stored status %j reads as %j, and only "Unpaid" takes a payment', (stored, state) => {
+    db().prepare('UPDATE invoice SET pay_status = ? WHERE ord_number = ?').run(stored, ORDER);
+    expect(payStateOf(db(), 'order', ORDER)).toBe(state);
+    const move = movePayment(db(), {
+      kind: 'order',
+      ref: ORDER,
+      method: 'wallet',
+      payRef: 'w-1',
+      amount: { kip: '3000.00' },
+    });
+    expect(move.moved).toBe(state === 'Unpaid');
+    expect(moves()).toBe(state === 'Unpaid' ? 1 : 0);
+  });
+
+  it('a payment refused on its amount and owed back stays refused when the order later asks that amount', () => {
+    setTotal('200.0');
+    const bill = {
+      kind: 'order',
+      ref: ORDER,
+      method: 'ib',
+      payRef: 'bill-1',
+      amount: { kip: '3000.00' },
+    } as const;
+    const first = movePayment(db(), bill);
+    expect(first).toMatchObject({ moved: false, why: 'amount' });
+    oweRefund(db(), { ...bill, amount: '3000.00', reason: refusalOf(first)! });
+    setTotal('150.0');
+    expect(movePayment(db(), bill)).toMatchObject({ moved: false, why: 'refused', state: 'Unpaid' });
+    expect([payStateOf(db(), 'order', ORDER), moves()]).toEqual(['Unpaid', 0]);
+    // another payment at that amount still pays it
+    expect(movePayment(db(), { ...bill, payRef: 'bill-2' })).toMatchObject({
+      moved: true,
+      to: 'UnderReview',
+    });
+  });
+
+  it('keeps the time the payment came under review when the staff later mark it paid', () => {
+    const at = (s: string) => new Date(`${s}Z`);
+    const base = { kind: 'order', ref: ORDER } as const;
+    movePayment(
+      db(),
+      { ...base, method: 'ib', payRef: 'bill-1', amount: { kip: '3000.00' } },
+      at('2025-03-01T10:00:00'),
+    );
+    movePayment(db(), { ...base, method: 'review', payRef: 'check-1' }, at('2025-03-02T09:30:00'));
+    const row = db()
+      .prepare(
+        `SELECT i.pay_status, i.review_time, d.pay_time FROM invoice i
+         JOIN invoice_detail d ON d.ord_number = i.ord_number WHERE i.ord_number = ?`,
+      )
+      .get(ORDER);
+    expect(row).toEqual({
+      pay_status: 'Paid',
+      review_time: '2025-03-01 10:00:00',
+      pay_time: '2025-03-02 09:30:00',
+    });
+  });
+});
+
+describe('the amount an order asks', () => {
+  // 100 baht at 30 kip, grossed up by the fee rate; a rate of 100 or more leaves nothing to ask.
+  it.each<[string, number | null]>([
+    ['0', 3000],
+    ['2', 3061.22],
+    ['99.99', 30000000],
+    ['100', null],
+    ['100.01', null],
+    ['x', null],
+  ])('at a fee rate of %s: %j', (fee, kip) =>
+    expect(amountToPay({ ord_total: '100.0', r_rate: '30', bankfeerate: fee })).toBe(kip),
+  );
+});
+
+describe('the amount an invoice answer carries', () => {
+  const standIn = useStandIn();
+  it.each<[string, string | null]>([
+    ['99', '300000.00'],
+    ['100', null],
+    ['101', null],
+  ])('at a fee rate of %s: %j', (fee, amount) => {
+    const ordNumber = `ORD-FEE-${fee}`;
+    createOrder(standIn().db, { ordNumber, cusId: '1001', ordTotal: '100.0', rate: '30', feeRate: fee });
+    expect(invoiceRows(standIn().db, ordNumber)[0]).toMatchObject({ pay_amount: amount });
+  });
+});
+
+describe('the "paid already" answer', () => {
+  it.each<[PayState | null, RegExp]>([
+    ['UnderReview', /^ບິນນີ້ກຳລັງກວດສອບການຊຳລະ \/ This order is under review: its payment is being checked$/],
+    ['Paid', /^ບິນນີ້ຊຳລະແລ້ວ \/ This order is paid already$/],
+  ])('for an order %s names its state', (state, msg) => {
+    const [a] = paidAlready(state);
+    expect(a).toMatchObject({ statuccode: '44', payStatus: state });
+    expect(a!.msg).toMatch(msg);
   });
 });

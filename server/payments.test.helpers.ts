@@ -1,6 +1,7 @@
 // What the payment tests do as the outside world and the app do: the LDB gateway's QR
 // generation (the digest and the signature from the stand-in's scripts, a token, the signed
-// generate call), a payment the provider executed, and a wallet code sent to member 1001.
+// generate call), a payment the provider executed, a wallet code sent to member 1001, and an
+// order of 3,000 kip moved on by another payment.
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import { expect } from 'vitest';
@@ -19,6 +20,8 @@ import { RegRegister } from '../src/models/tabhome/system/RegRegister';
 import { paypalBody } from '../src/services/payments/paypal';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { DEFAULT_PAYPAL_CLIENT_ID, DEFAULT_PAYPAL_CLIENT_SECRET } from '../src/config/gateways';
+import type { Db } from './db/db';
+import { movePayment, type PayState } from './core/payments';
 
 /** Asks the LDB gateway for a QR of `kip` for the order; `tamper` spoils what was signed. */
 export async function ldbSignedGenerate(
@@ -104,4 +107,20 @@ export async function walletCode(app: FastifyInstance): Promise<string> {
   expect(res.statusCode).toBe(200);
   const otp = await app.inject({ method: 'GET', url: '/__test/otp?to=2055512345' });
   return (JSON.parse(otp.body) as { code: string }).code;
+}
+
+/**
+ * An unpaid order of 3,000 kip reaches `state` as another payment moves it: a bank QR of
+ * the bill `bill`, then the staff's check `check`.
+ */
+export function reachPayState(
+  db: Db,
+  ref: string,
+  state: PayState,
+  bill = 'a bill',
+  check = 'a check',
+): void {
+  if (state === 'Unpaid') return;
+  movePayment(db, { kind: 'order', ref, method: 'ib', payRef: bill, amount: { kip: '3000.00' } });
+  if (state === 'Paid') movePayment(db, { kind: 'order', ref, method: 'review', payRef: check });
 }

@@ -1,7 +1,8 @@
 // The bank QR payments end to end through the app's own gateway and back-end calls,
 // against the stand-in and its bank simulators.
 import { beforeEach, describe, expect, it } from 'vitest';
-import { useStandIn } from './testing';
+import { PAIR, useStandIn } from './testing';
+import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
 import { createOrder, orderGrandTotal } from './core/payments';
 import { Fn } from '../src/services/fn';
 import { settings } from '../src/services/settings';
@@ -225,6 +226,72 @@ describe('bank QR payments against the stand-in', () => {
         headers: { authorization: 'Basic eDp5' },
       });
       expect(res.statusCode).toBe(403);
+    });
+  });
+
+  describe('the bank app on an LDB QR, as its gateway reports it', () => {
+    // A paid code stays paid and a declined one stays declined, whatever the payer taps next.
+    it.each<[string[], string, boolean]>([
+      [[], 'open', false],
+      [['pay'], 'paid', true],
+      [['decline'], 'declined', false],
+      [['pay', 'decline'], 'paid', true],
+      [['decline', 'pay'], 'declined', false],
+      [['pay', 'pay'], 'paid', true],
+    ])('after %j the bill is %s, paid at the gateway: %s', async (actions, status, paid) => {
+      const made = await ldbSignedGenerate(ORDER, 3000);
+      if (!made.ok) throw new Error('refused');
+      let bill: { status: string } | null = null;
+      for (const action of actions) {
+        const res = await server().app.inject({
+          method: 'POST',
+          url: '/__test/bank',
+          payload: JSON.stringify({ action, bill: ORDER }),
+        });
+        bill = (JSON.parse(res.body) as { bill: { status: string } | null }).bill;
+      }
+      if (actions.length) expect(bill?.status).toBe(status);
+      const token = await ldbToken();
+      if (!token.ok) throw new Error('token');
+      const reported = await ldbSubscribe({
+        qrCodeId: made.value.qrCodeId,
+        transactionId: 'u-1',
+        transactionTime: 't',
+        keyId: settings.ldbKeyId,
+        token: token.value,
+      });
+      expect(reported).toBe(paid);
+    });
+  });
+
+  describe('the IB QR an order keeps for paying again', () => {
+    const KEPT = '00020101KEPT';
+    beforeEach(() => {
+      server().db.prepare('UPDATE invoice_detail SET ord_qr_code = ? WHERE ord_number = ?').run(KEPT, ORDER);
+    });
+    const stored = () =>
+      (
+        server().db.prepare('SELECT ord_qr_code FROM invoice_detail WHERE ord_number = ?').get(ORDER) as {
+          ord_qr_code: string | null;
+        }
+      ).ord_qr_code;
+
+    it.each<[string, string, string, number]>([
+      ['a new QR text', '1001', '00020101NEW', 1],
+      ['an empty QR text', '1001', '', 0],
+      ['another member’s order', '1002', '00020101NEW', 0],
+    ])('%s (member %s, QR %j): %i rows, the order keeps the QR it should', async (_what, cusId, qr, rows) => {
+      const res = await server().app.inject({
+        method: 'POST',
+        url: '/api-retail-android/tabhome/ix-update-ib-qrstring.php',
+        payload: ReqLoadInvoice.listToJson([
+          ReqLoadInvoice.create({ ...PAIR, cusId, ordNumber: ORDER, ordQrCode: qr }),
+        ]),
+        headers: { 'content-type': 'application/json' },
+      });
+      expect(res.statusCode).toBe(200);
+      expect(ReqLoadInvoice.listFromJson(res.body)).toHaveLength(rows);
+      expect(stored()).toBe(rows === 1 ? qr : KEPT);
     });
   });
 });

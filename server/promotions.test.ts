@@ -15,6 +15,9 @@ import {
   type PromotionContext,
 } from '../src/pages/checkout/promotions';
 import { DEMO_SECTOR } from './db/seed/070-checkout-promotions';
+import { refusedEarnedCoupons, sectorGrants, type GrantPool } from './core/promotions';
+import { ReqVwPromotionByItemsCusrankModels } from '../src/models/promotions/ReqVwPromotionByItemsCusrankModels';
+import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCouponModels';
 
 describe('promotions at checkout', () => {
   const server = useStandIn();
@@ -155,4 +158,76 @@ describe('promotions at checkout', () => {
         .all(ok.ordNumber),
     ).toEqual([{ discount_value: '100', status: 'issued' }]);
   });
+});
+
+describe('the deals an order reaches, by rule', () => {
+  const server = useStandIn();
+  const BRANCH = 'ZDM-005';
+  // A sector deal by amount, reached by the sector's items together: 1,000 baht.
+  it.each<[number, number, string | null]>([
+    [600, 399.99, null],
+    [600, 400, '1'],
+    [600, 1400, '2'],
+  ])('sector goods of %d and %d baht reach a deal of 1,000 for %s lots', (a, b, lots) => {
+    const db = server().db;
+    db.prepare(
+      `INSERT OR REPLACE INTO promotion (promotion_cross_selling_id, promotion_doc_id, promotion_doc_type_id,
+         promotion_condition_id, pro_code, promotion_cross_selling_value, promotion_cross_selling_amount,
+         promotion_cross_selling_condition_min_amount, promotion_cross_selling_goods_price,
+         promotion_cross_selling_quota_free, customer_type_id, date_start, date_end, active, sort)
+       VALUES ('CO-SEC-AMT', 'PRO-TEST', '2', 'amount', ?, '0', '1', '1000', '0', '100', '', '2026-01-01',
+         '2099-12-31', '1', 1)`,
+    ).run(DEMO_SECTOR);
+    const grants = sectorGrants(
+      db,
+      [
+        { code: DEMO_SECTOR, brchcode: BRANCH, qty: 1, amount: a },
+        { code: DEMO_SECTOR, brchcode: BRANCH, qty: 1, amount: b },
+      ],
+      '',
+    );
+    const deal = grants.find((g) => g.promotionCrossSellingId === 'CO-SEC-AMT');
+    expect(deal?.amount ?? null).toBe(lots);
+    if (deal) expect(Number(deal.ordItemAmount)).toBe(a + b);
+  });
+
+  // An earned coupon is a cash coupon grant ("1") of the order's, at its value, once.
+  const grant = (type: string, id: string, value: string) =>
+    ReqVwPromotionByItemsCusrankModels.create({
+      promotionDocTypeId: type,
+      promotionCrossSellingId: id,
+      promotionCrossSellingValue: value,
+    });
+  const pool = (grants: ReqVwPromotionByItemsCusrankModels[]): GrantPool => {
+    const open = [...grants];
+    return {
+      take(ok) {
+        const i = open.findIndex(ok);
+        return i < 0 ? null : open.splice(i, 1)[0]!;
+      },
+    };
+  };
+  const coupon = (id: string, value: string) =>
+    ReqCrossCouponModels.create({ pro_items_id: id, discount_value: value });
+  it.each<[string, boolean, ReqVwPromotionByItemsCusrankModels[], ReqCrossCouponModels[]]>([
+    ['a cash coupon grant at its value', true, [grant('1', 'CO-2', '100')], [coupon('CO-2', '100')]],
+    ['a free-goods grant of that id and value', false, [grant('2', 'CO-2', '100')], [coupon('CO-2', '100')]],
+    [
+      'a special-price grant of that id and value',
+      false,
+      [grant('10', 'CO-2', '100')],
+      [coupon('CO-2', '100')],
+    ],
+    ['a cash coupon grant of another value', false, [grant('1', 'CO-2', '100')], [coupon('CO-2', '101')]],
+    ['a cash coupon grant of another deal', false, [grant('1', 'CO-9', '100')], [coupon('CO-2', '100')]],
+    [
+      'one grant claimed twice',
+      false,
+      [grant('1', 'CO-2', '100')],
+      [coupon('CO-2', '100'), coupon('CO-2', '100')],
+    ],
+    ['no coupon', true, [], []],
+  ])('an earned coupon against %s: taken %s', (_name, taken, grants, coupons) =>
+    expect(refusedEarnedCoupons(pool(grants), coupons) === null).toBe(taken),
+  );
 });

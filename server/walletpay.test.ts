@@ -2,8 +2,8 @@
 // refused, and that an order is paid once.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing';
-import { executedAtProvider, walletCode } from './payments.test.helpers';
-import { createOrder, movePayment, type PayState } from './core/payments';
+import { executedAtProvider, reachPayState, walletCode } from './payments.test.helpers';
+import { createOrder, type PayState } from './core/payments';
 import { payFromWallet } from './core/wallet';
 import { issueTokens } from './core/members';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
@@ -228,15 +228,7 @@ describe('transfer and wallet payments', () => {
       'takes no money for an order another method moved to %s since its check',
       (state) => {
         const db = server().db;
-        movePayment(db, {
-          kind: 'order',
-          ref: ORDER,
-          method: 'ib',
-          payRef: 'a bill',
-          amount: { kip: '3000.00' },
-        });
-        if (state === 'Paid')
-          movePayment(db, { kind: 'order', ref: ORDER, method: 'review', payRef: 'a check' });
+        reachPayState(db, ORDER, state);
         expect(payFromWallet(db, '1001', ORDER, '3000.0', 3000)).toMatchObject({
           moved: false,
           why: 'state',
@@ -262,6 +254,24 @@ describe('transfer and wallet payments', () => {
       expect(payStatus()).toBe('Unpaid');
       expect(balance()).toBe(2_500_000);
     });
+    // Whatever else the payment gets wrong, an order paid or under review says so first.
+    it.each<[PayState, string, 'right' | 'wrong', string]>([
+      ['UnderReview', 'the right code', 'right', '3000.0'],
+      ['UnderReview', 'a wrong code', 'wrong', '3000.0'],
+      ['UnderReview', 'another amount', 'right', '2999.0'],
+      ['Paid', 'the right code', 'right', '3000.0'],
+      ['Paid', 'a wrong code', 'wrong', '3000.0'],
+      ['Paid', 'another amount', 'right', '2999.0'],
+    ])(
+      'an order %s, paid with %s: "44" naming its state, nothing debited',
+      async (state, _what, code, amount) => {
+        reachPayState(server().db, ORDER, state);
+        const sent = await sendCode();
+        const a = await pay(code === 'right' ? sent : sent === '000000' ? '111111' : '000000', amount);
+        expect([a.statuccode, a.payStatus]).toEqual(['44', state]);
+        expect(balance()).toBe(2_500_000);
+      },
+    );
   });
 
   describe('online payment provider record', () => {

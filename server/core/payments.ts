@@ -69,7 +69,8 @@ export function wholeKipToPay(db: Db, ordNumber: string): number | null {
 export function withAmountToPay(rows: Record<string, unknown>[]): Record<string, unknown>[] {
   return rows.map((r) => {
     const kip = amountToPay(r);
-    return { ...r, pay_amount: kip === null ? null : kip.toFixed(2) };
+    // An amount that cannot be worked out travels as null, never as "NaN" or "Infinity".
+    return { ...r, pay_amount: kip === null || !Number.isFinite(kip) ? null : kip.toFixed(2) };
   });
 }
 

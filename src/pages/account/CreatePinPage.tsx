@@ -15,7 +15,7 @@ import { withCredentials } from '../../services/api';
 import { RegRegister } from '../../models/tabhome/system/RegRegister';
 import { alertOrange } from './SignInPage';
 import { accountTexts } from './texts';
-import { boxValue, joined, nextFocus } from './pinRules';
+import { boxValue, joined, nextFocus, pinProblem } from './pinRules';
 import { blurFields } from './fields';
 
 export default function CreatePinPage() {
@@ -40,16 +40,16 @@ export default function CreatePinPage() {
 
   const save = async () => {
     setHideEmpty(false);
-    const pin = joined(boxes.slice(0, 4));
-    const again = joined(boxes.slice(4));
-    if (pin.length < 4) {
+    const problem = pinProblem(boxes);
+    if (problem === 'short') {
       await alertOrange(translate('itPINcodeMustFourDigit', 'ລະຫັດລັບຕ້ອງມີ 4 ຕົວເລກ'));
       return;
     }
-    if (again !== pin) {
+    if (problem === 'different') {
       await alertOrange(translate('iPINcodeDoesNotMatch', 'ລະຫັດລັບບໍ່ຕົງກັນ'));
       return;
     }
+    const pin = joined(boxes.slice(0, 4));
     const m = Fn.regRegister;
     iShowDialog();
     const res = await createPin(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { birthdayRange, birthdayText, rowLink } from './memberEdit';
-import { boxValue, joined, nextFocus } from './pinRules';
+import { boxValue, joined, nextFocus, pinProblem } from './pinRules';
 import { deletionRecord } from './deletionRecord';
 
 describe('the birthday picker on a fixed clock', () => {
@@ -64,4 +64,19 @@ describe('the deletion request', () => {
       cus_id: '1003',
     });
   });
+});
+
+describe('a new PIN', () => {
+  // A space stands for an empty box.
+  const four = (t: string) => [...t.padEnd(4).slice(0, 4)].map((c) => (c === ' ' ? '' : c));
+  const boxes = (pin: string, again: string) => [...four(pin), ...four(again)];
+  it.each<[string, string, string | null]>([
+    ['123', '123', 'short'],
+    ['1234', '1234', null],
+    ['', '', 'short'],
+    ['1 34', '1 34', 'short'],
+    ['1234', '1235', 'different'],
+    ['1234', '123', 'different'],
+    ['123', '1234', 'short'],
+  ])('%j then %j: %s', (pin, again, problem) => expect(pinProblem(boxes(pin, again))).toBe(problem));
 });

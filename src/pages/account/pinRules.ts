@@ -18,3 +18,10 @@ export function nextFocus(i: number, value: string): number {
 export function joined(boxes: readonly string[]): string {
   return boxes.join('').trim();
 }
+
+/** Why the eight boxes (the PIN, then the PIN again) cannot be saved, or null when they can. */
+export function pinProblem(boxes: readonly string[]): 'short' | 'different' | null {
+  const pin = joined(boxes.slice(0, 4));
+  if (pin.length < 4) return 'short';
+  return joined(boxes.slice(4)) === pin ? null : 'different';
+}

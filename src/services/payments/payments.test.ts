@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultDateTimeText, ibStamp, verifyString } from './stamps';
 import { hmacHex, ldbAmount, signatureHeader, signingText, transactionTime } from './ldbSigning';
-import { basicAuth, ibBillQr, ibGenerateRequest, ldbGenerate } from './gateways';
-import { isPaidForHandOver } from './status';
+import { basicAuth, ibBillQr, ibGenerateRequest, ldbGenerate, ldbSubscribe } from './gateways';
+import { isPaidForHandOver, settledState } from './status';
 import { ldbqrCodeRequest, reqLdbqrCodeModelsToJson } from '../../models/tabhome/ReqLdbqrCodeModels';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { settings } from '../settings';
@@ -231,5 +231,53 @@ describe('invoice of the order being paid', () => {
     answering(body);
     const res = await loadInvoice();
     expect(res.ok ? res.data.length : 'failed').toBe(want);
+  });
+});
+
+describe('an order that takes no more money', () => {
+  it.each<[string | null | undefined, string | null]>([
+    ['Paid', 'Paid'],
+    ['UnderReview', 'UnderReview'],
+    ['Unpaid', null],
+    ['paid', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j is settled as %j', (status, want) => expect(settledState(status)).toBe(want));
+});
+
+describe('LDB payment check', () => {
+  afterEach(() => setHttpClient(fetchClient));
+
+  // Only the gateway's "00" says the code was paid: "01" is open or declined, "404" unknown.
+  it.each<[string, string | null, boolean]>([
+    ['"00" paid', '{"status":"00","message":"paid"}', true],
+    ['"01" still open', '{"status":"01","message":"open"}', false],
+    ['"01" declined', '{"status":"01","message":"declined"}', false],
+    ['"404" unknown code', '{"status":"404","message":"unknown QR code"}', false],
+    ['no status', '{"message":"paid"}', false],
+    ['a body that is not JSON', 'Bad gateway', false],
+    ['no answer', null, false],
+  ])('%s: paid %s', async (_, body, paid) => {
+    const urls: string[] = [];
+    setHttpClient({
+      post: () => Promise.reject(new Error('no POST here')),
+      get(url) {
+        urls.push(url);
+        return body === null
+          ? Promise.reject(new TypeError('Failed to fetch'))
+          : Promise.resolve({ status: 200, body });
+      },
+    });
+    const res = await ldbSubscribe({
+      qrCodeId: 'Q1',
+      transactionId: 't',
+      transactionTime: 'x',
+      keyId: 'k',
+      token: 'b',
+    });
+    expect(res).toBe(paid);
+    expect(urls).toHaveLength(1);
+    expect(urls[0]).toMatch(/subscribe\.service\?qrCodeId=Q1$/);
   });
 });
