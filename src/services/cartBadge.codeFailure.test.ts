@@ -1,21 +1,7 @@
 // Apart from the other cart badge tests: it loads the modules afresh, and the fresh request
 // layer it leaves behind would serve their later dynamic imports.
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpClient } from './api';
-
-function recording(answer = '[]') {
-  const sent: { url: string; body: string }[] = [];
-  const client: HttpClient = {
-    async post(url, body) {
-      sent.push({ url, body: new TextDecoder().decode(body) });
-      return { status: 200, body: answer };
-    },
-    async get() {
-      return { status: 200, body: answer };
-    },
-  };
-  return { client, sent };
-}
+import { recording } from './cartBadge.testkit';
 
 describe("the cart record's code", () => {
   it('that cannot be fetched leaves the count untold, sends nothing and fails nothing', async () => {

@@ -1,24 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Fn } from './fn';
-import { setHttpClient, type HttpClient } from './api';
+import { setHttpClient } from './api';
+import { recording } from './cartBadge.testkit';
 import { cartKnownEmpty, getMatchSearchData, insertProductClicked, loadBadgeCartData } from './cartBadge';
 import { asyncCheckOverInput } from './inputOver';
 import { useStandIn } from '../../server/testing';
 import { DEMO_VISITOR_DEVICE } from '../../server/db/seed/011-carts';
-
-function recording(answer = '[]') {
-  const sent: { url: string; body: string }[] = [];
-  const client: HttpClient = {
-    async post(url, body) {
-      sent.push({ url, body: new TextDecoder().decode(body) });
-      return { status: 200, body: answer };
-    },
-    async get() {
-      return { status: 200, body: answer };
-    },
-  };
-  return { client, sent };
-}
 
 const firstRecord = (body: string) => (JSON.parse(body) as Record<string, unknown>[])[0]!;
 
