@@ -19,7 +19,6 @@ import { ReqLoadCategoryModels } from '../models/tabcategory/ReqLoadCategoryMode
 import { ReqLangModel } from '../models/tabhome/system/ReqLangModel';
 import { RegLogin } from '../models/tabhome/system/RegLogin';
 import { ReqPopupModels } from '../models/tabhome/ReqPopupModels';
-import { ReqLotsItemModel } from '../models/tabhome/system/ReqLotsItemModel';
 import { ReqVersionModels } from '../models/tabhome/system/ReqVersionModels';
 import type { ReqLoadInvoice } from '../models/tabhome/ReqLoadInvoice';
 
@@ -115,22 +114,6 @@ export function loadLinkedProduct(
 ): Promise<ApiResult<RegViewproduct[]>> {
   return postListResult('deeplink_product.php', RegViewproduct, [
     withCredentials(RegViewproduct, { brchCode: branchCode, proCode: productCode }),
-  ]);
-}
-
-/** A lucky-draw request: the member's coupons, or with a barcode that one coupon. */
-export function lotsQuery(cusId: string, barcode: string | null | undefined): ReqLotsItemModel {
-  const init = barcode === undefined ? { cus_id: cusId } : { cus_id: cusId, lots_item_barcode: barcode };
-  return withCredentials(ReqLotsItemModel, init);
-}
-
-/** "promotions/ix-lots-item-load-count.php": how many lucky draws a member (or one coupon) has waiting. */
-export function loadLotsCount(
-  customerId: string,
-  barcode?: string | null,
-): Promise<ApiResult<ReqLotsItemModel[]>> {
-  return postListResult('promotions/ix-lots-item-load-count.php', ReqLotsItemModel, [
-    lotsQuery(customerId, barcode),
   ]);
 }
 

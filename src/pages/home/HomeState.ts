@@ -11,7 +11,6 @@ import type { ApiResult } from '../../services/api';
 import { askPublicIp } from '../../calls/startup';
 import {
   loadLinkedProduct,
-  loadLotsCount,
   loadPendingRatings,
   loadPopups,
   loadVersions,
@@ -26,7 +25,7 @@ import { nav } from '../../navigator/navigator';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { ReqPopupModels } from '../../models/tabhome/ReqPopupModels';
 import { ReqLangModel } from '../../models/tabhome/system/ReqLangModel';
-import { ReqLotsItemModel } from '../../models/tabhome/system/ReqLotsItemModel';
+import type { ReqLotsItemModel } from '../../models/tabhome/system/ReqLotsItemModel';
 import { ReqVersionModels } from '../../models/tabhome/system/ReqVersionModels';
 import { looseDecimalOf } from '../../services/numbers';
 import { createPoller, STOP, type Poller } from '../../services/poller/poller';
@@ -35,7 +34,6 @@ import { EMPTY_PERSONAL_ROWS_KEY, type HomeLoaderState } from './loaders';
 import type { HomeRecovery } from './recovery';
 import type { HomeShell } from './shell';
 import type { LinkSource } from './linkSource';
-import { isNewerVersion } from './version';
 import { preloadPicture, preloadProductPicture } from '../../components/preloadPicture';
 import { afterFirstCard, firstCardDone, whenFirstCard, whenIdle } from '../../services/firstCard';
 import type { PushHost } from './pushMessages';
@@ -49,6 +47,9 @@ import { newAccountState, type AccountState } from './accountState';
 const recoveryCode = loadOnce(() => import('./recovery'));
 // The push messages' handling runs at the end of the start-up, after the first card.
 const pushCode = loadOnce(() => import('./pushMessages'));
+// The lucky-draw count and the version check: one module, so the count, asked first, still
+// leaves before what the chain sends after the version check.
+const laterPrompts = loadOnce(() => import('./laterPrompts'));
 
 /** The sheets and alerts of the page (drawn by the UI kit, loaded with the page). */
 export interface HomeUi {
@@ -707,6 +708,7 @@ export class MyHomePageState extends Store {
   async _loadLots(): Promise<void> {
     try {
       this.lotsCountRows = [];
+      const { loadLotsCount } = await laterPrompts();
       const res = await loadLotsCount(Fn.customerId);
       if (!res.ok) return;
       this.lotsCountRows = res.data;
@@ -731,7 +733,7 @@ export class MyHomePageState extends Store {
   /** `answer`: the version request already sent, else a new one. */
   async _asynCheckVersion(answer = this.requestVersion()): Promise<void> {
     try {
-      const res = await answer;
+      const [res, { isNewerVersion }] = await Promise.all([answer, laterPrompts()]);
       if (!res.ok || res.data.length === 0) return;
       const os = platform().os;
       const tag = os === 'ios' ? 'i' : 'a';
