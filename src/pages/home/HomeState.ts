@@ -16,7 +16,6 @@ import {
   loadVersions,
   saveSelectedLanguage,
 } from '../../calls/home';
-import { settings } from '../../services/settings';
 import { platform } from '../../services/platform';
 import { pushClient, type PushMessage } from '../../services/push';
 import { locator } from '../../state/locator';
@@ -733,27 +732,8 @@ export class MyHomePageState extends Store {
   /** `answer`: the version request already sent, else a new one. */
   async _asynCheckVersion(answer = this.requestVersion()): Promise<void> {
     try {
-      const [res, { isNewerVersion }] = await Promise.all([answer, laterPrompts()]);
-      if (!res.ok || res.data.length === 0) return;
-      const os = platform().os;
-      const tag = os === 'ios' ? 'i' : 'a';
-      const row = res.data.find((r) => r.platform === tag);
-      if (!row) {
-        log('version check: no version for platform', tag);
-        return;
-      }
-      const newer = isNewerVersion(row.versions ?? '', Fn.appVersion);
-      if (newer === null) {
-        log('version check: cannot compare', row.versions, 'with', Fn.appVersion);
-        return;
-      }
-      if (!newer) return;
-      await this.shell.iReMindPopup(
-        'New version available',
-        'Update your application to get a better experience',
-        '#607D8B',
-      );
-      await platform().openUrl(os === 'ios' ? settings.appStoreUrl : settings.playStoreUrl);
+      const [res, code] = await Promise.all([answer, laterPrompts()]);
+      await code.checkVersion(res, this.shell);
     } catch (e) {
       log('version check:', e);
     }
