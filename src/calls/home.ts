@@ -1,6 +1,6 @@
 // The home page's calls: the start-up lists (VAT rate, exchange rates, countries,
-// languages, version, popups), the rows of the home tabs, the notices, and what the home
-// page sends on the member's behalf (language, push token, deep links). The home page's
+// languages, version, popups), the rows of the home tabs, and what the home page sends
+// on the member's behalf (language, push token, deep links). The home page's
 // start-up imports this module, so it takes only the records the first screen needs.
 import {
   postListResult,
@@ -19,9 +19,7 @@ import { ReqLoadCategoryModels } from '../models/tabcategory/ReqLoadCategoryMode
 import { ReqLangModel } from '../models/tabhome/system/ReqLangModel';
 import { RegLogin } from '../models/tabhome/system/RegLogin';
 import { ReqPopupModels } from '../models/tabhome/ReqPopupModels';
-import { ReqLotsItemModel } from '../models/tabhome/system/ReqLotsItemModel';
 import { ReqVersionModels } from '../models/tabhome/system/ReqVersionModels';
-import { ReqNotificationModel } from '../models/tabhome/system/ReqNotificationModel';
 import type { ReqLoadInvoice } from '../models/tabhome/ReqLoadInvoice';
 
 /** "system/ixLoadVatrate.php": the VAT rate rows. */
@@ -119,22 +117,6 @@ export function loadLinkedProduct(
   ]);
 }
 
-/** A lucky-draw request: the member's coupons, or with a barcode that one coupon. */
-export function lotsQuery(cusId: string, barcode: string | null | undefined): ReqLotsItemModel {
-  const init = barcode === undefined ? { cus_id: cusId } : { cus_id: cusId, lots_item_barcode: barcode };
-  return withCredentials(ReqLotsItemModel, init);
-}
-
-/** "promotions/ix-lots-item-load-count.php": how many lucky draws a member (or one coupon) has waiting. */
-export function loadLotsCount(
-  customerId: string,
-  barcode?: string | null,
-): Promise<ApiResult<ReqLotsItemModel[]>> {
-  return postListResult('promotions/ix-lots-item-load-count.php', ReqLotsItemModel, [
-    lotsQuery(customerId, barcode),
-  ]);
-}
-
 /** "system/ixGetVersion.php": the store versions of the app. */
 export function loadVersions(): Promise<ApiResult<ReqVersionModels[]>> {
   return postListResult('system/ixGetVersion.php', ReqVersionModels, [withCredentials(ReqVersionModels)]);
@@ -143,17 +125,6 @@ export function loadVersions(): Promise<ApiResult<ReqVersionModels[]>> {
 /** "tabhome/ix-load-popup.php": the start-up popups. */
 export function loadPopups(): Promise<ApiResult<ReqPopupModels[]>> {
   return postListResult('tabhome/ix-load-popup.php', ReqPopupModels, [withCredentials(ReqPopupModels)]);
-}
-
-/** "system/ixLoadNotify.php": a page of a member's notices. */
-export function loadNotices(userId: string, offset: string): Promise<ApiResult<ReqNotificationModel[]>> {
-  const req = withCredentials(ReqNotificationModel, {
-    isread: false,
-    userid: userId,
-    appid_to_show: '1',
-    minlist: offset,
-  });
-  return postListResult('system/ixLoadNotify.php', ReqNotificationModel, [req]);
 }
 
 // The invoice record is asked for only after the start-up (an order notice, the pending

@@ -12,7 +12,7 @@ import { ReqOverInputModel } from '../models/tabhome/system/ReqOverInputModel';
 import { ReqPointExchangeDocModel } from '../models/tabhome/system/ReqPointExchangeDocModel';
 import { ReqPointExchangeDocStatusModel } from '../models/tabhome/system/ReqPointExchangeDocStatusModel';
 import { ReqWalletDoctypeModels } from '../models/tabhome/system/ReqWalletDoctypeModels';
-import { lotsQuery } from './home';
+import { lotsQuery } from './lots';
 
 /** "system/ixLoadPointRate.php": what a point is worth, by member level. */
 export function loadPointRates(): Promise<ApiResult<ReqImemberRateModel[]>> {

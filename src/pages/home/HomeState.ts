@@ -2,24 +2,20 @@
 // list, and the start-up chain that fills the app-wide variables once per app start and
 // then attaches the product-link and push listeners for the life of the app.
 import { loadOnce } from '../../services/loadOnce';
-import { ORDER_DETAIL_PAGE, openOrderPage, resetOrderVariables } from '../../services/orderState';
-import { Fn, type RouteModel, type TranslateMap } from '../../services/fn';
+import { ORDER_DETAIL_PAGE, resetOrderVariables } from '../../services/orderState';
+import { Fn, type TranslateMap } from '../../services/fn';
 import { log } from '../../services/log';
 import { Store } from '../../state/store';
 import { translate } from '../../services/i18n';
 import type { ApiResult } from '../../services/api';
 import { askPublicIp } from '../../calls/startup';
 import {
-  loadInvoice,
   loadLinkedProduct,
-  loadLotsCount,
   loadPendingRatings,
   loadPopups,
   loadVersions,
-  savePushToken,
   saveSelectedLanguage,
 } from '../../calls/home';
-import { settings } from '../../services/settings';
 import { platform } from '../../services/platform';
 import { pushClient, type PushMessage } from '../../services/push';
 import { locator } from '../../state/locator';
@@ -28,7 +24,7 @@ import { nav } from '../../navigator/navigator';
 import { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import { ReqPopupModels } from '../../models/tabhome/ReqPopupModels';
 import { ReqLangModel } from '../../models/tabhome/system/ReqLangModel';
-import { ReqLotsItemModel } from '../../models/tabhome/system/ReqLotsItemModel';
+import type { ReqLotsItemModel } from '../../models/tabhome/system/ReqLotsItemModel';
 import { ReqVersionModels } from '../../models/tabhome/system/ReqVersionModels';
 import { looseDecimalOf } from '../../services/numbers';
 import { createPoller, STOP, type Poller } from '../../services/poller/poller';
@@ -37,10 +33,9 @@ import { EMPTY_PERSONAL_ROWS_KEY, type HomeLoaderState } from './loaders';
 import type { HomeRecovery } from './recovery';
 import type { HomeShell } from './shell';
 import type { LinkSource } from './linkSource';
-import { isNewerVersion } from './version';
 import { preloadPicture, preloadProductPicture } from '../../components/preloadPicture';
 import { afterFirstCard, firstCardDone, whenFirstCard, whenIdle } from '../../services/firstCard';
-import { readOrderNotice } from './orderNotice';
+import type { PushHost } from './pushMessages';
 import { productCodeOfDeepLink } from '../../services/links';
 import type { ReqLangModel as Lang } from '../../models/tabhome/system/ReqLangModel';
 import { newNoticeList, type NoticeList } from './notifications';
@@ -49,6 +44,11 @@ import { newAccountState, type AccountState } from './accountState';
 // What asks again for the parts that failed comes with the first failure, not on the way to
 // the first card.
 const recoveryCode = loadOnce(() => import('./recovery'));
+// The push messages' handling runs at the end of the start-up, after the first card.
+const pushCode = loadOnce(() => import('./pushMessages'));
+// The lucky-draw count and the version check: one module, so the count, asked first, still
+// leaves before what the chain sends after the version check.
+const laterPrompts = loadOnce(() => import('./laterPrompts'));
 
 /** The sheets and alerts of the page (drawn by the UI kit, loaded with the page). */
 export interface HomeUi {
@@ -585,30 +585,20 @@ export class MyHomePageState extends Store {
     log('>>>>>>>>>>> _click_action : ' + this.clickAction);
   }
 
+  private readonly pushHost: PushHost = {
+    keep: (d) => this.detach.push(d),
+    noteClickAction: (m) => this.noteClickAction(m),
+    whereToGo: (a) => this._asyncWhereToGo(a),
+    invoiceFailed: () => {
+      this.categoryLoading = false;
+      this.redraw();
+    },
+  };
+
   async _onNotification(): Promise<void> {
     try {
-      const client = await pushClient();
-      await client.initialize();
-      await client.subscribeToTopic(settings.pushTopic);
-      await client.requestPermission();
-      Fn.pushToken = await client.getToken();
-      log(`fcm token is: …${Fn.pushToken.slice(-6)}`); // the tail is enough to tell devices apart
-      if (Fn.customerId !== '') {
-        const sent = await savePushToken(Fn.customerId, Fn.pushToken, {
-          publickey: Fn.apiPublicKey,
-          secretkey: Fn.apiSecretKey,
-        });
-        if (!sent.ok) throw new Error(sent.error);
-      }
-      this.detach.push(
-        client.onForegroundMessage((m) => {
-          this.noteClickAction(m);
-          void this._asyncWhereToGo(m.data.click_action ?? null);
-        }),
-        client.onMessageOpenedApp((m) => this.noteClickAction(m)),
-      );
-      const initial = await client.getInitialMessage();
-      if (initial) this.noteClickAction(initial);
+      const [code, client] = await Promise.all([pushCode(), pushClient()]);
+      await code.startPush(this.pushHost, client);
     } catch (e) {
       log('_onNotification>>>>>>>>>>>>>>>>>>>', e);
     }
@@ -616,30 +606,11 @@ export class MyHomePageState extends Store {
 
   /** Opens the order page of an order notice, unless an order page is open already. */
   async _asyncWhereToGo(action: string | null): Promise<void> {
-    const notice = readOrderNotice(action);
-    if (!notice) return;
-    if (Fn.openedPage.some((r) => r.name === ORDER_DETAIL_PAGE)) return;
-    // Held from the moment the notice is taken, so that a second notice arriving while
-    // the invoice is on its way finds the order page taken.
-    const entry: RouteModel = { name: ORDER_DETAIL_PAGE };
-    Fn.openedPage = [...Fn.openedPage, entry];
-    const release = () => {
-      Fn.openedPage = Fn.openedPage.filter((r) => r !== entry);
-    };
     try {
-      const res = await loadInvoice(Fn.customerId, notice.orderNumber);
-      if (!res.ok) {
-        this.categoryLoading = false;
-        this.redraw();
-        return;
-      }
-      const invoice = res.data[0];
-      if (!invoice) return;
-      await openOrderPage(invoice, notice.argument, entry);
+      const code = await pushCode();
+      await code.openOrderNotice(this.pushHost, action);
     } catch (e) {
       log('order notice:', e);
-    } finally {
-      release();
     }
   }
 
@@ -736,6 +707,7 @@ export class MyHomePageState extends Store {
   async _loadLots(): Promise<void> {
     try {
       this.lotsCountRows = [];
+      const { loadLotsCount } = await laterPrompts();
       const res = await loadLotsCount(Fn.customerId);
       if (!res.ok) return;
       this.lotsCountRows = res.data;
@@ -760,27 +732,8 @@ export class MyHomePageState extends Store {
   /** `answer`: the version request already sent, else a new one. */
   async _asynCheckVersion(answer = this.requestVersion()): Promise<void> {
     try {
-      const res = await answer;
-      if (!res.ok || res.data.length === 0) return;
-      const os = platform().os;
-      const tag = os === 'ios' ? 'i' : 'a';
-      const row = res.data.find((r) => r.platform === tag);
-      if (!row) {
-        log('version check: no version for platform', tag);
-        return;
-      }
-      const newer = isNewerVersion(row.versions ?? '', Fn.appVersion);
-      if (newer === null) {
-        log('version check: cannot compare', row.versions, 'with', Fn.appVersion);
-        return;
-      }
-      if (!newer) return;
-      await this.shell.iReMindPopup(
-        'New version available',
-        'Update your application to get a better experience',
-        '#607D8B',
-      );
-      await platform().openUrl(os === 'ios' ? settings.appStoreUrl : settings.playStoreUrl);
+      const [res, code] = await Promise.all([answer, laterPrompts()]);
+      await code.checkVersion(res, this.shell);
     } catch (e) {
       log('version check:', e);
     }

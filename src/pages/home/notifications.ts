@@ -2,10 +2,13 @@
 // offset of the notices held; the list belongs to the member it was loaded for, so a
 // guest's rows (or another member's) never count towards a member's offset.
 import { Fn } from '../../services/fn';
-import { loadNotices } from '../../calls/home';
+import { loadOnce } from '../../services/loadOnce';
 import { log } from '../../services/log';
-import { ReqNotificationModel } from '../../models/tabhome/system/ReqNotificationModel';
+import type { ReqNotificationModel } from '../../models/tabhome/system/ReqNotificationModel';
 import { ValueSubject } from '../../state/subject';
+
+// The tab's call and its record come with the tab's first page, not with the first screen.
+const noticeCalls = loadOnce(() => import('../../calls/notices'));
 
 /** Holds the last page of notices on a subject (null until the first). */
 export class NotificationState {
@@ -16,6 +19,7 @@ export class NotificationState {
 
   /** The page at `offset`; empty when the answer holds no notice. A failed call throws. */
   async asycLoadMoreNotification(offset: string): Promise<ReqNotificationModel[]> {
+    const { loadNotices } = await noticeCalls();
     const res = await loadNotices(Fn.customerId, offset);
     if (!res.ok) throw new Error(`system/ixLoadNotify.php: ${res.error}`);
     if (res.data.length === 0 || res.data[0]!.status !== '00') return [];

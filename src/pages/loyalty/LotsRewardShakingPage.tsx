@@ -34,7 +34,7 @@ import { LotsTicket } from './LotsTicket';
 import './lots.css';
 import { AppBar } from '../../components/AppBar';
 import { saveDraw } from '../../calls/loyalty';
-import { loadLotsCount } from '../../calls/home';
+import { loadLotsCount } from '../../calls/lots';
 
 /** The coupon being drawn and the prize under the pointer (after a spin, the prize won). */
 export const lotsDraw: {

@@ -30,7 +30,7 @@ import AppDialog from '../../components/AppDialog';
 import { colours, textShade } from '../../components/colours';
 import { Kip } from '../../components/KipText';
 import { orderDraft } from '../../state/orderDraft';
-import { loadLotsCount } from '../../calls/home';
+import { loadLotsCount } from '../../calls/lots';
 
 export const MANUAL_NOTE_LA =
   'ຊໍາລະດ້ວຍວິທີໂອນເງິນລະບົບຈະບໍ່ສາມາດປ່ຽນແປງສະຖານະການຊໍາລະຕ້ອງລໍຖ້າພະນັກງານດາເມລິນກວດສອບກ່ອນແລ້ວຈະປ່ຽນສະຖານະການຊໍາລະໃຫ້ທ່ານ';
