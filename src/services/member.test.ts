@@ -3,6 +3,7 @@ import { Fn } from './fn';
 import { setHttpClient, type HttpClient } from './api';
 import { MemoryStore } from './storage';
 import { asyncGetMember } from './member';
+import { fnWriters } from '../fnWriters.testkit';
 import { useStandIn } from '../../server/testing';
 
 let store: MemoryStore;
@@ -119,5 +120,12 @@ describe('member load answers', () => {
     expect(Fn.customerId).toBe('1001');
     expect(Fn.isLoggedIn).toBe(true);
     expect(store.entries.size).toBe(0);
+  });
+});
+
+describe("the member's identity", () => {
+  it('is written by the member module alone (and its token pair by the wallet tokens)', () => {
+    const identity = 'customerId|userName|regRegister|jwtToken|refreshJwtToken';
+    expect(fnWriters(identity, ['services/member.ts', 'services/walletTokens.ts'])).toEqual([]);
   });
 });

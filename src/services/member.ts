@@ -6,6 +6,17 @@ import { loadMember } from '../calls/member';
 import { RegRegister } from '../models/tabhome/system/RegRegister';
 import { loadBadgeCartData } from './cartBadge';
 
+/**
+ * The member's identity as the app holds it: the customer id, and the login (e-mail) it goes
+ * by when given. The sign-in pages, the sign-up's check and a stored sign-in read back set it
+ * here; the member load and `storeSignIn` below set it with the rest of the member, and
+ * services/walletTokens.ts the token pair the wallet hands on.
+ */
+export function setIdentity(customerId: string, userName?: string): void {
+  Fn.customerId = customerId;
+  if (userName !== undefined) Fn.userName = userName;
+}
+
 /** The result code of an answer that names a member. */
 const MEMBER_FOUND = '3';
 

@@ -1,7 +1,6 @@
-import fs from 'node:fs';
-import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Fn } from '../services/fn';
+import { fnWriters } from '../fnWriters.testkit';
 import { RegMyCart } from '../models/tabhome/RegMyCart';
 import {
   DRAFT_TOTALS,
@@ -75,26 +74,9 @@ describe('the order draft', () => {
 });
 
 describe('the draft has one writer', () => {
-  const src = path.resolve(import.meta.dirname, '..');
-  const files = (dir: string): string[] =>
-    fs.readdirSync(dir, { withFileTypes: true }).flatMap((d) => {
-      const p = path.join(dir, d.name);
-      if (d.isDirectory()) return files(p);
-      return /\.tsx?$/.test(d.name) && !/\.test\.tsx?$/.test(d.name) ? [p] : [];
-    });
-  // An assignment, or a list changed in place, of a draft field of Fn.
-  const WRITE =
-    /\bFn\.(cartList|ord[A-Z]\w*|paymentCode|paymentFeeAmount|paypalAmount|shippingAmount|shippingVat)\s*(=(?!=)|\+=|-=|\.(push|splice|pop|shift|unshift|sort|length\s*=))/;
-
   it('no module but the draft writes its fields of Fn', () => {
-    const writers = files(src)
-      .filter((f) => !f.endsWith(path.join('state', 'orderDraft.ts')))
-      .flatMap((f) =>
-        fs
-          .readFileSync(f, 'utf8')
-          .split('\n')
-          .flatMap((line, i) => (WRITE.test(line) ? [`${path.relative(src, f)}:${i + 1}`] : [])),
-      );
-    expect(writers).toEqual([]);
+    const fields =
+      'cartList|ord[A-Z]\\w*|paymentCode|paymentFeeAmount|paypalAmount|shippingAmount|shippingVat';
+    expect(fnWriters(fields, ['state/orderDraft.ts'])).toEqual([]);
   });
 });

@@ -10,7 +10,7 @@ import { PageScaffold } from '../../components/PageScaffold';
 import { useRoute } from '../../navigator/route';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
-import { signedInNow } from '../../services/member';
+import { setIdentity, signedInNow } from '../../services/member';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { passwordDigest, passwordText } from '../../services/password';
@@ -46,8 +46,7 @@ async function storeOlderSignIn(a: RegLogin, email: string, withPicture: boolean
     await store.write('profileUrl', picture);
     Fn.profilePictureUrl = picture;
   }
-  Fn.customerId = a.cus_id ?? '';
-  Fn.userName = a.cus_email ?? '';
+  setIdentity(a.cus_id ?? '', a.cus_email ?? '');
   Fn.loginResultId = '3';
   await store.write('memberid', a.cus_id);
   signedInNow();

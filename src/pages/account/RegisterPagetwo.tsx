@@ -17,7 +17,7 @@ import { PageScaffold } from '../../components/PageScaffold';
 import { useRoute } from '../../navigator/route';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
-import { signedInNow } from '../../services/member';
+import { setIdentity, signedInNow } from '../../services/member';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { withCredentials } from '../../services/api';
@@ -161,8 +161,7 @@ export default function RegisterPagetwo() {
         await store.write('userDisplayName', a.cus_fname);
         await store.write('loginResultID', '3');
         Fn.loginResultId = '3';
-        Fn.customerId = a.cus_id ?? '';
-        Fn.userName = a.cus_email ?? '';
+        setIdentity(a.cus_id ?? '', a.cus_email ?? '');
         await store.write('memberid', a.cus_id);
         signedInNow();
         pop('t');

@@ -9,6 +9,7 @@ import { PageScaffold } from '../../components/PageScaffold';
 import { useRoute } from '../../navigator/route';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
+import { setIdentity } from '../../services/member';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
 import { withCredentials } from '../../services/api';
@@ -79,7 +80,7 @@ export default function SigupVerifyPage() {
         close();
         return;
       }
-      Fn.customerId = res.data.cus_id ?? '';
+      setIdentity(res.data.cus_id ?? '');
       close();
       if (a.origin === 'from_register_page') {
         Fn.isLoggedIn = true;

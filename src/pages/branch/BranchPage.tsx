@@ -7,6 +7,7 @@ import { nav } from '../../navigator/navigator';
 import { EmptyAnswerView, FailedView } from '../../components/FailedView';
 import { useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
+import { setIdentity } from '../../services/member';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { loadBranchList } from '../../calls/branch';
@@ -84,7 +85,7 @@ export default function BranchPage() {
     await nav.push('/product-search-page');
     resetOrderVariables(false);
     Fn.loginResultId = (await Fn.storage.read('loginResultID').catch(() => null)) ?? '';
-    Fn.userName = (await Fn.storage.read('username').catch(() => null)) ?? '';
+    setIdentity(Fn.customerId, (await Fn.storage.read('username').catch(() => null)) ?? '');
     Fn.profilePictureUrl = (await Fn.storage.read('profileUrl').catch(() => null)) ?? '';
   };
 

@@ -7,6 +7,7 @@ import { Button } from 'antd-mobile';
 import { PageScaffold } from '../../components/PageScaffold';
 import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
+import { setIdentity } from '../../services/member';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
 import { settings } from '../../services/settings';
@@ -34,13 +35,13 @@ function hideKeyboard(): void {
 async function readSignIn(): Promise<void> {
   const s = Fn.storage;
   Fn.loginResultId = (await s.read('loginResultID')) ?? '';
-  Fn.userName = (await s.read('username')) ?? '';
+  setIdentity(Fn.customerId, (await s.read('username')) ?? '');
   await s.read('userDisplayName');
   Fn.profilePictureUrl = (await s.read('profileUrl')) ?? '';
   await s.read('cus_mode');
   // The conversation is asked by customer id, which the sign-in page sets; a stored sign-in
   // without it would load nobody's conversation.
-  if (Fn.loginResultId === '3' && Fn.customerId === '') Fn.customerId = (await s.read('memberid')) ?? '';
+  if (Fn.loginResultId === '3' && Fn.customerId === '') setIdentity((await s.read('memberid')) ?? '');
 }
 
 function SignedOut({ onSignIn, onSignUp }: { onSignIn: () => void; onSignUp: () => void }) {

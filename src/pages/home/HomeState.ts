@@ -4,6 +4,7 @@
 import { loadOnce } from '../../services/loadOnce';
 import { ORDER_DETAIL_PAGE, resetOrderVariables } from '../../services/orderState';
 import { Fn, type TranslateMap } from '../../services/fn';
+import { setIdentity } from '../../services/member';
 import { log } from '../../services/log';
 import { Store } from '../../state/store';
 import { translate } from '../../services/i18n';
@@ -297,10 +298,9 @@ export class MyHomePageState extends Store {
     );
     Fn.isLoggedIn = signed === '1';
     if (country !== null && country !== undefined) Fn.countryCode = country;
-    Fn.userName = user ?? '';
     Fn.profilePictureUrl = picture ?? '';
     Fn.loginResultId = result ?? '';
-    Fn.customerId = Fn.loginResultId === '3' ? (member ?? '') : '';
+    setIdentity(Fn.loginResultId === '3' ? (member ?? '') : '', user ?? '');
     if (shp !== null && shp !== undefined) Fn.shippingAddressId = shp;
     if (bill !== null && bill !== undefined) Fn.billingAddressId = bill;
     Fn.showPopupFlag = popup ?? '0';
@@ -538,7 +538,7 @@ export class MyHomePageState extends Store {
   async returnRefresh(): Promise<void> {
     resetOrderVariables(false);
     Fn.loginResultId = (await this.readStored('loginResultID')) ?? '';
-    Fn.userName = (await this.readStored('username')) ?? '';
+    setIdentity(Fn.customerId, (await this.readStored('username')) ?? '');
     Fn.profilePictureUrl = (await this.readStored('profileUrl')) ?? '';
     await this.badgeRefresh();
   }

@@ -3,7 +3,8 @@
 // terms, sign-up) answer when they close; what the member did is read back from the
 // secure store, which those pages write.
 import { Fn } from '../../services/fn';
-import { signOut as signOutMember } from '../../services/member';
+import { setIdentity, signOut as signOutMember } from '../../services/member';
+import { adoptTokens } from '../../services/walletTokens';
 import { log } from '../../services/log';
 import { md5generate } from '../../services/textChecks';
 import { withCredentials } from '../../services/api';
@@ -79,7 +80,7 @@ async function readKey(key: string): Promise<string> {
 
 async function rereadSignIn(): Promise<void> {
   Fn.loginResultId = await readKey('loginResultID');
-  Fn.userName = await readKey('username');
+  setIdentity(Fn.customerId, await readKey('username'));
   Fn.profilePictureUrl = await readKey('profileUrl');
 }
 
@@ -170,8 +171,10 @@ export async function asyncLoadWallet(h: AccountHost): Promise<void> {
   const good = res.data.find((r) => r.status === '00');
   if (!good) return;
   h.account.walletRows = res.data;
-  Fn.refreshJwtToken = good.refresh_jwttoken ?? Fn.refreshJwtToken;
-  Fn.jwtToken = good.jwttoken ?? Fn.jwtToken;
+  adoptTokens({
+    jwttoken: good.jwttoken ?? Fn.jwtToken,
+    refresh_jwttoken: good.refresh_jwttoken ?? Fn.refreshJwtToken,
+  });
   h.redraw();
 }
 

@@ -1,6 +1,7 @@
 // What a tap on a home card does: open the product page (with or without making the
 // rates, VAT and member ready first), list a category, or search a brand.
 import { Fn } from '../../services/fn';
+import { setIdentity } from '../../services/member';
 import { resetOrderVariables } from '../../services/orderState';
 import { log } from '../../services/log';
 import { insertProductClicked } from '../../services/cartBadge';
@@ -97,7 +98,7 @@ export async function openCategory(h: CardHost, categoryId: string | null): Prom
   const result = await store.read('loginResultID');
   if (result !== null) Fn.loginResultId = result;
   const user = await store.read('username');
-  if (user !== null) Fn.userName = user;
+  if (user !== null) setIdentity(Fn.customerId, user);
   const picture = await store.read('profileUrl');
   if (picture !== null) Fn.profilePictureUrl = picture;
   await h.badgeRefresh();

@@ -21,6 +21,7 @@ import {
 } from 'antd-mobile-icons';
 import { resetOrderVariables } from '../../services/orderState';
 import { Fn } from '../../services/fn';
+import { setIdentity } from '../../services/member';
 import { log } from '../../services/log';
 import { translate } from '../../services/i18n';
 import { nav } from '../../navigator/navigator';
@@ -114,7 +115,7 @@ export class TestPageState implements CardHost, HeaderHost {
       ['loginResultID', 'username', 'profileUrl'].map((k) => store.read(k)),
     );
     if (r !== null && r !== undefined) Fn.loginResultId = r;
-    if (u !== null && u !== undefined) Fn.userName = u;
+    if (u !== null && u !== undefined) setIdentity(Fn.customerId, u);
     if (p !== null && p !== undefined) Fn.profilePictureUrl = p;
     await this.badgeRefresh();
   }

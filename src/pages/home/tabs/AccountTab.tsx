@@ -17,6 +17,7 @@ import {
   UserOutline,
 } from 'antd-mobile-icons';
 import { Fn } from '../../../services/fn';
+import { setIdentity } from '../../../services/member';
 import { log } from '../../../services/log';
 import { translate } from '../../../services/i18n';
 import { settings } from '../../../services/settings';
@@ -118,7 +119,7 @@ function Picture({ state }: { state: MyHomePageState }) {
 
 async function personalInfo(state: MyHomePageState): Promise<void> {
   const result = await nav.push('/personal-info-page');
-  Fn.userName = (await Fn.storage.read('username')) ?? '';
+  setIdentity(Fn.customerId, (await Fn.storage.read('username')) ?? '');
   if (result !== undefined && result !== null) {
     await state.badgeRefresh();
     void state.shell.asyncGetMember(Fn.customerId);
