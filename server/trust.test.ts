@@ -129,8 +129,9 @@ describe('the trust table, tried with the secrets it does not name', () => {
     }
     // a code of the member's own, fresh for each request, as a code is spent; sent by both
     // stores, which stay alike
-    [stores.secrets!.code] = await Promise.all([walletCode(stores.with.app), walletCode(stores.without.app)]);
-    return stores as Required<typeof stores>;
+    const s = stores as Required<typeof stores>;
+    [s.secrets.code] = await Promise.all([walletCode(s.with.app), walletCode(s.without.app)]);
+    return s;
   }
   // What differs between two stores by chance: the tokens, codes and file names they make, and
   // the time.
