@@ -69,6 +69,14 @@ function askOn(s: TestServer, path: string, m: EndpointModule, pair: Pair, secre
   });
 }
 
+// What differs between two stores by chance: the tokens, codes and file names they make, and
+// the time.
+const alike = (body: string) =>
+  body
+    .replace(/[A-Za-z0-9_-]{20,}/g, '<token>')
+    .replace(/\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}(\.\d+)?/g, '<time>')
+    .replace(/"verifycode":"\d{6}"/g, '"verifycode":"<code>"');
+
 describe('the trust table, tried', () => {
   let server: TestServer;
   const stand = async () => (server ??= await startTestServer());
@@ -133,13 +141,6 @@ describe('the trust table, tried with the secrets it does not name', () => {
     [s.secrets.code] = await Promise.all([walletCode(s.with.app), walletCode(s.without.app)]);
     return s;
   }
-  // What differs between two stores by chance: the tokens, codes and file names they make, and
-  // the time.
-  const alike = (body: string) =>
-    body
-      .replace(/[A-Za-z0-9_-]{20,}/g, '<token>')
-      .replace(/\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}(\.\d+)?/g, '<time>')
-      .replace(/"verifycode":"\d{6}"/g, '"verifycode":"<code>"');
 
   const open = endpoints.filter(([, m]) => {
     const c = callersOf(m);
@@ -179,11 +180,6 @@ describe('the secret rows, tried with the secrets they do not name', () => {
     if (stores.length === 0) stores.push(...(await Promise.all([startTestServer(), startTestServer()])));
     return stores as [TestServer, TestServer];
   }
-  const alike = (body: string) =>
-    body
-      .replace(/[A-Za-z0-9_-]{20,}/g, '<token>')
-      .replace(/\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}(\.\d+)?/g, '<time>')
-      .replace(/"verifycode":"\d{6}"/g, '"verifycode":"<code>"');
 
   const known = endpoints.filter(([, m]) => {
     const c = callersOf(m);
