@@ -48,6 +48,8 @@ describe('what an order asks', () => {
     ['at its rate', '150.0', '20', '0', 3000],
     ['grossed up by its fee', '100.0', '655', '2.5', 67179.49],
     ['to the cent', '1333.5', '655', '0', 873442.5],
+    ['to the cent, half a cent up', '1.005', '1', '0', 1.01],
+    ['to the cent, under half a cent down', '1.004', '1', '0', 1],
     ['at a rate of 1 when it has none', '150.0', null, '0', 150],
     ['without a fee when it has none', '150.0', '20', null, 3000],
     ['without a fee when the column is missing', '150.0', '20', undefined, 3000],

@@ -55,8 +55,15 @@ export async function ldbSignedGenerate(
   });
 }
 
-/** A payment of `total` baht created, approved and executed at the provider; answers its id. */
-export async function executedAtProvider(app: FastifyInstance, total: string): Promise<string> {
+/**
+ * A payment of `total` baht created, approved and executed at the provider (`execute` false:
+ * approved by the payer only); answers its id.
+ */
+export async function executedAtProvider(
+  app: FastifyInstance,
+  total: string,
+  execute = true,
+): Promise<string> {
   const inject = app.inject.bind(app);
   const basic = Buffer.from(`${DEFAULT_PAYPAL_CLIENT_ID}:${DEFAULT_PAYPAL_CLIENT_SECRET}`, 'latin1').toString(
     'base64',
@@ -79,6 +86,7 @@ export async function executedAtProvider(app: FastifyInstance, total: string): P
   const { id } = JSON.parse(created.body) as { id: string };
   const approval = await inject({ method: 'GET', url: `/outside/paypal/approve?token=${id}` });
   const payer = /PayerID=([0-9A-F]+)/.exec(approval.body)![1]!;
+  if (!execute) return id;
   const ex = await inject({
     method: 'POST',
     url: `/outside/paypal/v1/payments/payment/${id}/execute`,

@@ -98,6 +98,12 @@ describe('bank QR payments against the stand-in', () => {
       const { refusals } = await bank({ action: 'pay' });
       expect(invoiceRow().pay_status).toBe('Unpaid');
       expect(refusals.join(' ')).toMatch(/callback: amount 3000/);
+      // the bank took the payer's money for the stale bill: the store owes it back
+      expect(
+        server().db.prepare('SELECT COUNT(*) AS n FROM payment_refund WHERE ref = ?').get(ORDER),
+      ).toEqual({
+        n: 1,
+      });
       expect((await ibBillQr(bill(3200))).ok).toBe(true);
       await bank({ action: 'pay' });
       expect(invoiceRow().pay_status).toBe('UnderReview');
@@ -145,6 +151,13 @@ describe('bank QR payments against the stand-in', () => {
       expect(invoiceRow().pay_status).toBe('Paid');
     });
 
+    it('a paid page stays paid: a later Decline on it changes nothing', async () => {
+      const ticket = await open('3000.00');
+      expect((await pay(ticket)).body).toBe('Payment approved.');
+      expect((await act(ticket, 'fail')).body).toBe('Payment approved.');
+      expect(invoiceRow().pay_status).toBe('Paid');
+    });
+
     it('a declined page stays declined: a later Pay on it charges nothing', async () => {
       const ticket = await open('3000.00');
       expect((await act(ticket, 'fail')).body).toBe('Payment declined.');
@@ -166,6 +179,18 @@ describe('bank QR payments against the stand-in', () => {
     ] as const)('refuses a request whose %s is not what was signed', async (tamper, why) => {
       expect(await signedRequest(tamper)).toEqual({ ok: false, reason: 'refused' });
       expect((await bank({})).refusals.at(-1)).toBe(why);
+      expect((await bank({})).bills).toHaveLength(0);
+    });
+
+    it('refuses a QR for another merchant', async () => {
+      const own = settings.ldbMerchantId;
+      settings.ldbMerchantId = `${own}9`;
+      try {
+        expect(await signedRequest()).toEqual({ ok: false, reason: 'refused' });
+      } finally {
+        settings.ldbMerchantId = own;
+      }
+      expect((await bank({})).refusals.at(-1)).toMatch(/^LDB: merchant or amount/);
       expect((await bank({})).bills).toHaveLength(0);
     });
 

@@ -164,20 +164,24 @@ describe('the deals an order reaches, by rule', () => {
   const server = useStandIn();
   const BRANCH = 'ZDM-005';
   // A sector deal by amount, reached by the sector's items together: 1,000 baht.
-  it.each<[number, number, string | null]>([
-    [600, 399.99, null],
-    [600, 400, '1'],
-    [600, 1400, '2'],
-  ])('sector goods of %d and %d baht reach a deal of 1,000 for %s lots', (a, b, lots) => {
+  // The deal's lot of free goods is whole: a fractional one rounds down.
+  it.each<[number, number, string, string | null]>([
+    [600, 399.99, '1', null],
+    [600, 400, '1', '1'],
+    [600, 1400, '1', '2'],
+    [600, 400, '1.5', '1'],
+    [600, 1400, '1.5', '2'],
+    [600, 1400, '2.9', '4'],
+  ])('sector goods of %d and %d baht reach a deal of 1,000 in lots of %s for %s lots', (a, b, lot, lots) => {
     const db = server().db;
     db.prepare(
       `INSERT OR REPLACE INTO promotion (promotion_cross_selling_id, promotion_doc_id, promotion_doc_type_id,
          promotion_condition_id, pro_code, promotion_cross_selling_value, promotion_cross_selling_amount,
          promotion_cross_selling_condition_min_amount, promotion_cross_selling_goods_price,
          promotion_cross_selling_quota_free, customer_type_id, date_start, date_end, active, sort)
-       VALUES ('CO-SEC-AMT', 'PRO-TEST', '2', 'amount', ?, '0', '1', '1000', '0', '100', '', '2026-01-01',
+       VALUES ('CO-SEC-AMT', 'PRO-TEST', '2', 'amount', ?, '0', ?, '1000', '0', '100', '', '2026-01-01',
          '2099-12-31', '1', 1)`,
-    ).run(DEMO_SECTOR);
+    ).run(DEMO_SECTOR, lot);
     const grants = sectorGrants(
       db,
       [

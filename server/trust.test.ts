@@ -9,6 +9,7 @@ import { startTestServer, type TestServer } from './testing';
 import { README, trustTable, undeclared } from './core/trust';
 import { issueTokens } from './core/members';
 import { DEMO_PASSWORD } from './db/seed/010-members';
+import { walletCode } from './payments.test.helpers';
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex');
 
@@ -40,9 +41,9 @@ const callersOf = (m: EndpointModule): Caller[] => (m.trust ? [m.trust.caller].f
 const SECRETS: Caller[] = ['bearer', 'password', 'code'];
 
 type Pair = { publickey: string; secretkey: string };
-/** The secrets a request carries: a Bearer token, and a password and PIN digest. */
-type Secrets = { bearer: string; password: string };
-const WRONG: Secrets = { bearer: 'not-a-token', password: 'not-the-password' };
+/** The secrets a request carries: a Bearer token, a password and PIN digest, and a sent code. */
+type Secrets = { bearer: string; password: string; code: string };
+const WRONG: Secrets = { bearer: 'not-a-token', password: 'not-the-password', code: '000000' };
 
 /** A request of the endpoint's own form for member 1001, with the pair and the secrets given. */
 function askOn(s: TestServer, path: string, m: EndpointModule, pair: Pair, secrets: Secrets = WRONG) {
@@ -54,7 +55,7 @@ function askOn(s: TestServer, path: string, m: EndpointModule, pair: Pair, secre
     cus_tel: '2055512345',
     verifycode_choice: 'telephone',
     cus_password: secrets.password,
-    verifycode: '000000',
+    verifycode: secrets.code,
     secret_number: secrets.password,
   };
   const req = m.endpoint.request;
@@ -67,6 +68,14 @@ function askOn(s: TestServer, path: string, m: EndpointModule, pair: Pair, secre
     headers: { 'content-type': 'application/json', authorization: `Bearer ${secrets.bearer}` },
   });
 }
+
+// What differs between two stores by chance: the tokens, codes and file names they make, and
+// the time.
+const alike = (body: string) =>
+  body
+    .replace(/[A-Za-z0-9_-]{20,}/g, '<token>')
+    .replace(/\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}(\.\d+)?/g, '<time>')
+    .replace(/"verifycode":"\d{6}"/g, '"verifycode":"<code>"');
 
 describe('the trust table, tried', () => {
   let server: TestServer;
@@ -124,17 +133,14 @@ describe('the trust table, tried with the secrets it does not name', () => {
     if (!stores.with) {
       [stores.with, stores.without] = await Promise.all([startTestServer(), startTestServer()]);
       const { jwttoken } = issueTokens(stores.with.db, '1001');
-      stores.secrets = { bearer: jwttoken, password: md5(DEMO_PASSWORD) };
+      stores.secrets = { bearer: jwttoken, password: md5(DEMO_PASSWORD), code: '' };
     }
-    return stores as Required<typeof stores>;
+    // a code of the member's own, fresh for each request, as a code is spent; sent by both
+    // stores, which stay alike
+    const s = stores as Required<typeof stores>;
+    [s.secrets.code] = await Promise.all([walletCode(s.with.app), walletCode(s.without.app)]);
+    return s;
   }
-  // What differs between two stores by chance: the tokens, codes and file names they make, and
-  // the time.
-  const alike = (body: string) =>
-    body
-      .replace(/[A-Za-z0-9_-]{20,}/g, '<token>')
-      .replace(/\d{4}-\d{2}-\d{2}[ T]\d{2}:\d{2}:\d{2}(\.\d+)?/g, '<time>')
-      .replace(/"verifycode":"\d{6}"/g, '"verifycode":"<code>"');
 
   const open = endpoints.filter(([, m]) => {
     const c = callersOf(m);
@@ -154,6 +160,54 @@ describe('the trust table, tried with the secrets it does not name', () => {
   it('tries the rows of every open kind', () => {
     const kinds = new Set(open.flatMap(([, m]) => callersOf(m)));
     expect([...kinds].sort()).toEqual(['cus_id', 'device', 'none', 'pair']);
+  });
+});
+
+// The rows known by a secret, tried with each secret they do not name: both stores get the
+// member's own value of every secret a row names, one store also the others (the other store
+// sends them blank, as a wrong one would count against the member's tries). The password is
+// sent by both: to a row known by a code it is the new password, not a credential. A row that
+// needs a secret it does not name (a Bearer endpoint declared as cus_id and code) answers
+// them apart.
+describe('the secret rows, tried with the secrets they do not name', () => {
+  const stores: TestServer[] = [];
+  afterAll(() => Promise.all(stores.map((s) => s.close())));
+  async function secretsOf(s: TestServer): Promise<Secrets> {
+    const { jwttoken } = issueTokens(s.db, '1001');
+    return { bearer: jwttoken, password: md5(DEMO_PASSWORD), code: await walletCode(s.app) };
+  }
+  async function pair() {
+    if (stores.length === 0) stores.push(...(await Promise.all([startTestServer(), startTestServer()])));
+    return stores as [TestServer, TestServer];
+  }
+
+  const known = endpoints.filter(([, m]) => {
+    const c = callersOf(m);
+    return c.some((x) => SECRETS.includes(x)) && SECRETS.some((x) => !c.includes(x));
+  });
+  it.each(known)('%s answers alike with the secrets it does not name and without', async (path, m) => {
+    const [all, named] = await pair();
+    const keys = { publickey: all.settings.publicKey, secretkey: all.settings.secretKey };
+    const names = callersOf(m);
+    const own = await secretsOf(named);
+    const only = Object.fromEntries(
+      (Object.keys(WRONG) as (keyof Secrets)[]).map((k) => [
+        k,
+        names.includes(k) || k === 'password' ? own[k] : '',
+      ]),
+    ) as Secrets;
+    const a = await askOn(all, path, m, keys, await secretsOf(all));
+    const b = await askOn(named, path, m, keys, only);
+    expect({ status: b.statusCode, body: alike(b.body) }).toEqual({
+      status: a.statusCode,
+      body: alike(a.body),
+    });
+  });
+
+  it('tries the wallet rows known by a code', () => {
+    expect(known.map(([p]) => p)).toEqual(
+      expect.arrayContaining(['system/ix-wallet-member-save.php', 'tabhome/ixpayment_by_zdmwallet.php']),
+    );
   });
 });
 

@@ -199,6 +199,21 @@ describe('counter top-up', () => {
     expect(await status()).toEqual([]);
   });
 
+  it('books nothing into a wallet that is not active, though it has a balance', async () => {
+    const a = await signIn('1001');
+    await call('ix-load-wallet-topup-status.php', { cus_id: '1001', uuid: UUID }, a.jwttoken);
+    server.db.prepare("UPDATE member SET wallet_status_id = '2' WHERE cus_id = '1001'").run();
+    const book = await control('/__test/wallet/counter', {
+      payload: payloadOf(UUID, '1001'),
+      amount: '100000',
+    });
+    expect(book.statusCode).toBe(400);
+    expect(JSON.parse(book.body).error).toMatch(/no active wallet/);
+    expect(server.db.prepare("SELECT balance_lak FROM wallet WHERE cus_id = '1001'").get()).toEqual({
+      balance_lak: 2_500_000,
+    });
+  });
+
   it("refuses a member's shown code sent under another member, who gets nothing", async () => {
     const a = await signIn('1001');
     // 1001's code is on its page, asking for its status

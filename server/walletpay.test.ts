@@ -282,10 +282,20 @@ describe('transfer and wallet payments', () => {
     it('pays an order only for a payment id the provider executed, for its amount, once', async () => {
       expect((await record('PAYID-NONE')).statuccode).toBe('02');
       expect((await record(await executed('149.00'))).statuccode).toBe('04');
+      // approved by the payer, never executed: the provider has taken nothing
+      expect((await record(await executedAtProvider(server().app, '150.00', false))).statuccode).toBe('02');
       const id = await executed('150.00');
       expect((await record(id)).payStatus).toBe('Paid');
       createOrder(server().db, { ordNumber: 'ORD-P-2', cusId: '1001', ordTotal: '150.0', rate: '20' });
       expect((await record(id, 'ORD-P-2')).statuccode).toBe('03');
+      expect(
+        server().db.prepare("SELECT pay_status FROM invoice WHERE ord_number = 'ORD-P-2'").get(),
+      ).toEqual({
+        pay_status: 'Unpaid',
+      });
+      expect(
+        server().db.prepare("SELECT COUNT(*) AS n FROM payment_refund WHERE ref = 'ORD-P-2'").get(),
+      ).toEqual({ n: 0 });
     });
   });
 });

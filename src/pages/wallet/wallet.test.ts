@@ -110,6 +110,17 @@ describe('top-up QR page', () => {
     poller.stop();
   });
 
+  it('asks nothing on Try again once the top-up is booked', async () => {
+    const calls = fakeBackEnd({
+      'system/ix-load-wallet-topup-status.php': () => row({ status: '00', amntlak: '5' }),
+    });
+    const watch = new TopupWatch('u-1', vi.fn(), () => new Date(2026, 0, 1, 10, 0, 4));
+    await watch.askNow();
+    expect(watch.view.booked?.amntlak).toBe('5');
+    await watch.askNow();
+    expect(calls).toHaveLength(1);
+  });
+
   it('a slow answer that is not "00" cannot undo a booking', async () => {
     const { watch } = start(new Date(2026, 0, 1, 10, 0, 4));
     // booked by an earlier answer
@@ -359,6 +370,22 @@ describe('wallet history', () => {
     await next;
     expect(calls.map((c) => c.body.minlist)).toEqual(['0', '20']);
     expect(h.ended).toBe(true);
+  });
+
+  // An empty first page is the empty state, not the end of a list.
+  it.each<[string, number, boolean]>([
+    ['an empty first page', 0, false],
+    ['a first page of one row, then none', 1, true],
+  ])('%s: %i row(s), ended %s', async (_, first, ended) => {
+    let page = 0;
+    fakeBackEnd({
+      'system/ix-load-wallet-history.php': () =>
+        JSON.stringify(page++ === 0 ? Array.from({ length: first }, (_, i) => ({ id: String(i) })) : []),
+    });
+    const h = new WalletHistory();
+    await h.refresh(0);
+    if (first > 0) await h.refresh();
+    expect([h.rows.length, h.ended]).toEqual([first, ended]);
   });
 });
 

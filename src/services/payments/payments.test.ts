@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { defaultDateTimeText, ibStamp, verifyString } from './stamps';
 import { hmacHex, ldbAmount, signatureHeader, signingText, transactionTime } from './ldbSigning';
-import { basicAuth, ibBillQr, ibGenerateRequest, ldbGenerate, ldbSubscribe } from './gateways';
+import { basicAuth, ibBillQr, ibGenerateRequest, ldbGenerate, ldbSubscribe, ldbToken } from './gateways';
 import { isPaidForHandOver, settledState } from './status';
 import { ldbqrCodeRequest, reqLdbqrCodeModelsToJson } from '../../models/tabhome/ReqLdbqrCodeModels';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
@@ -211,6 +211,20 @@ describe('bank QR answers', () => {
     answering(body);
     expect(await generate()).toEqual(
       typeof want === 'string' ? { ok: false, reason: want } : { ok: true, value: want },
+    );
+  });
+
+  // An empty token would sign every later request with nothing: the gateway refuses them all.
+  it.each<[string, string | null, string]>([
+    ['a token', '{"access_token":"T1"}', 'T1'],
+    ['an empty token', '{"access_token":""}', 'refused'],
+    ['no token', '{"token_type":"bearer"}', 'refused'],
+    ['a token that is not text', '{"access_token":7}', 'refused'],
+    ['no answer', null, 'unreachable'],
+  ])('LDB token: %s', async (_, body, want) => {
+    answering(body);
+    expect(await ldbToken()).toEqual(
+      want === 'refused' || want === 'unreachable' ? { ok: false, reason: want } : { ok: true, value: want },
     );
   });
 });
