@@ -66,6 +66,15 @@ describe('one write at a time', () => {
     expect(busy).toEqual([true, false, true, false]);
   });
 
+  it('guards a write that nobody watches the busy state of', async () => {
+    const writes: string[] = [];
+    const run = oneAtATime(async (what: string) => void writes.push(what));
+    const [first, second] = await Promise.all([run('first'), run('second')]);
+    expect([first, second, run.busy]).toEqual([true, false, false]);
+    await expect(run('third')).resolves.toBe(true);
+    expect(writes).toEqual(['first', 'third']);
+  });
+
   it('takes the first tap of a burst, and the next burst', () => {
     const taps: number[] = [];
     const onClick = firstTap((e: { detail: number }) => taps.push(e.detail));

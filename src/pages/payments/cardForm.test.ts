@@ -45,3 +45,24 @@ describe('card entry form', () => {
     await expect(readRememberedCard(store)).rejects.toThrow();
   });
 });
+
+describe('card brand by the first digits only', () => {
+  it.each([
+    ['14', null],
+    ['1555', null],
+    ['1235', null],
+    ['4555', 'images/viza.png'],
+    ['5535', 'images/mastercard.png'],
+    ['3545', 'images/jcb.png'],
+  ])('card digits %j show %j', (digits, logo) => expect(brandLogo(digits)).toBe(logo));
+
+  it('a card not remembered leaves every field empty and remembering off', async () => {
+    expect(await readRememberedCard(new MemoryStore())).toEqual({
+      remember: false,
+      digits: '',
+      shownNumber: '',
+      name: '',
+      expiry: '',
+    });
+  });
+});

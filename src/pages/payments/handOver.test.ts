@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../navigator/navigator';
 import { iShowDialog, isLoadingDialogOpen } from '../../services/dialogs';
 import { isRoute } from '../../routes';
-import { onceHandOver, SUCCESS_ROUTE, type HandOverPage } from './handOver';
+import { onceHandOver, SUCCESS_ROUTE, useHandOver, type HandOverPage } from './handOver';
+import { firstRender } from '../../hookOnce.testkit';
 
 // The UI kit's package loads its style sheets, which Node cannot; nothing here is drawn.
 vi.mock('antd-mobile', () => {
@@ -108,5 +109,23 @@ describe('hand-over to the next page', () => {
     const hand = onceHandOver(page, async () => void order.push('open'));
     await hand.handOver([], () => order.push('stop'));
     expect(order).toEqual(['stop', 'open']);
+  });
+});
+
+describe('hand-over of a page that is drawn', () => {
+  it('opens the success page with the invoices as its one argument', () => {
+    const { page } = payPage();
+    const hand = firstRender(() => useHandOver(), { id: page.id, pop: page.pop });
+    void hand.handOver([{ ordNumber: 'ORD-1' }] as Parameters<typeof hand.handOver>[0]);
+    const top = nav.getSnapshot().at(-1) as { name?: string; arg?: unknown };
+    expect(top.name).toBe(SUCCESS_ROUTE);
+    expect(top.arg).toEqual([[{ ordNumber: 'ORD-1' }]]);
+  });
+
+  it('leaves a page above it open: only alerts are closed', () => {
+    const { page } = payPage();
+    void nav.push('/payment-by-card-page');
+    void onceHandOver(page, openSuccess).handOver([]);
+    expect(names()).toEqual(['/payment-by-qr-code-page', '/payment-by-card-page', SUCCESS_ROUTE]);
   });
 });

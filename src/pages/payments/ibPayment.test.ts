@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { nav } from '../../navigator/navigator';
 import { isLoadingDialogOpen } from '../../services/dialogs';
-import { makeIbQr, paymentTimeOver, sharedCheck } from './ibPayment';
+import { makeIbQr, paymentTimeOver, sharedCheck, useQrState } from './ibPayment';
+import { firstRender } from '../../hookOnce.testkit';
 
 const fake = vi.hoisted(() => ({
   popups: 0,
@@ -99,5 +100,23 @@ describe("the bill's QR", () => {
     release();
     await made;
     expect(isLoadingDialogOpen()).toBe(false);
+  });
+});
+
+describe('the end of the payment time after the hand-over', () => {
+  it('takes no last look once the page has handed over', async () => {
+    const lastLook = vi.fn(async () => false);
+    expect(await paymentTimeOver(lastLook, () => true)).toBe(false);
+    expect(lastLook).not.toHaveBeenCalled();
+  });
+});
+
+describe("the QR page's state", () => {
+  it.each([
+    ['no QR yet', undefined, ''],
+    ['the QR it came with', 'QR-TEXT', 'QR-TEXT'],
+  ])('starts with %s and not failed', (_, initial, qr) => {
+    const s = firstRender(() => useQrState(initial));
+    expect({ qr: s.qr, failed: s.failed }).toEqual({ qr, failed: false });
   });
 });

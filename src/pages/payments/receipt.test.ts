@@ -106,7 +106,12 @@ describe('receipt lines', () => {
     });
 
   it.each([
-    ['LA', row({}), { name: 'ປູນ', unit: 'ຖົງ', price: '250.0', amount: '750.0', quantity: '3' }],
+    [
+      'LA',
+      row({}),
+      { name: 'ປູນ', unit: 'ຖົງ', price: '250.0', amount: '750.0', quantity: '3', promotion: false },
+    ],
+    ['LA', row({ promotionFlag: false }), { promotion: false }],
     ['EN', row({}), { name: 'Cement', unit: 'bag' }],
     ['EN', row({ proNameEn: '  ', unitNameEn: '' }), { name: 'ປູນ', unit: 'ຖົງ' }],
     [
@@ -128,8 +133,11 @@ describe('receipt lines', () => {
     expect(receiptLine(r, 20, lang)).toMatchObject(expected);
   });
 
-  it('refuses a price that is no number', () => {
-    expect(() => receiptLine(row({ cartPrice: 'x' }), 20, 'LA')).toThrow();
+  it.each([
+    ['price', { cartPrice: 'x' }, /cart_price/],
+    ['quantity', { cartQty: 'x' }, /cart_qty/],
+  ])('refuses a %s that is no number, naming it', (_, r, name) => {
+    expect(() => receiptLine(row(r), 20, 'LA')).toThrow(name);
   });
 
   it.each([

@@ -6,6 +6,39 @@ export function secondsLeft(deadline: number, now: number): number {
   return Math.max(0, Math.ceil((deadline - now) / 1000));
 }
 
+/** Where the page hears that the app came back to the front (the document in the app). */
+export type Visibility = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+/**
+ * Shows the seconds left to `deadline` now, every second and whenever the app comes back,
+ * and calls `expire` once when none are left. Answers the stop.
+ */
+export function countDown(
+  deadline: number,
+  show: (seconds: number) => void,
+  expire: () => void,
+  visibility: Visibility = document,
+): () => void {
+  let fired = false;
+  const stop = () => {
+    clearInterval(timer);
+    visibility.removeEventListener('visibilitychange', tick);
+  };
+  const tick = () => {
+    const s = secondsLeft(deadline, Date.now());
+    show(s);
+    if (s <= 0 && !fired) {
+      fired = true;
+      stop();
+      expire();
+    }
+  };
+  const timer = setInterval(tick, 1000);
+  visibility.addEventListener('visibilitychange', tick);
+  tick();
+  return stop;
+}
+
 /**
  * Counts down `total` seconds once `running` turns true, and calls `onExpire` once when
  * no time is left. Answers the seconds left.
@@ -24,24 +57,7 @@ export function useCountdown(total: number, running: boolean, onExpire: () => vo
     if (lastKey.current !== restartKey) deadline.current = null;
     lastKey.current = restartKey;
     deadline.current ??= Date.now() + total * 1000;
-    let fired = false;
-    const tick = () => {
-      const s = secondsLeft(deadline.current!, Date.now());
-      setLeft(s);
-      if (s <= 0 && !fired) {
-        fired = true;
-        clearInterval(timer);
-        document.removeEventListener('visibilitychange', tick);
-        expire.current();
-      }
-    };
-    const timer = setInterval(tick, 1000);
-    document.addEventListener('visibilitychange', tick);
-    tick();
-    return () => {
-      clearInterval(timer);
-      document.removeEventListener('visibilitychange', tick);
-    };
+    return countDown(deadline.current, setLeft, () => expire.current());
   }, [running, total, restartKey]);
   return left;
 }

@@ -5,7 +5,16 @@ import { Fn } from '../../services/fn';
 import { createPoller, type Poller } from '../../services/poller/poller';
 import { reportAppVisible } from '../../services/poller/appVisibility';
 import { onceHandOver, SUCCESS_ROUTE, type HandOver } from './handOver';
-import { countFailures, INVOICE_POLL_MS, invoiceCheck, isLost } from './useInvoicePoll';
+import { firstRender } from '../../hookOnce.testkit';
+import {
+  countFailures,
+  INVOICE_POLL_MS,
+  invoiceCheck,
+  invoiceTicks,
+  isLost,
+  retryOffer,
+  useInvoicePoll,
+} from './useInvoicePoll';
 
 // The UI kit's package loads its style sheets, which Node cannot; nothing here is drawn.
 vi.mock('antd-mobile', () => {
@@ -156,5 +165,50 @@ describe('retry offer of the invoice poll', () => {
     ['one failed tick after a retry', false, ['failed', 'failed', 'failed', 'retry', 'failed']],
   ])('after %s: retry offered %s', (_, lost, ticks) => {
     expect(isLost(ticks.reduce(countFailures, 0))).toBe(lost);
+  });
+});
+
+describe("the page's side of the invoice poll", () => {
+  /** The page's failure count as its reducer keeps it, and the poll's checks on demand. */
+  function page() {
+    let failures = 0;
+    const seen: string[] = [];
+    const tick = (t: Parameters<typeof countFailures>[1]) => {
+      seen.push(t);
+      failures = countFailures(failures, t);
+    };
+    const poll = { checkNow: vi.fn() };
+    return { tick, poll, seen, offer: () => retryOffer(failures, tick, poll) };
+  }
+
+  it('counts what the ticks of the check tell it, and offers a retry after three failures', () => {
+    const p = page();
+    const ticks = invoiceTicks(p.tick);
+    ticks.failed();
+    ticks.failed();
+    expect(p.offer().lost).toBe(false);
+    ticks.answered();
+    ticks.failed();
+    ticks.failed();
+    expect(p.offer().lost).toBe(false);
+    ticks.failed();
+    expect(p.seen).toEqual(['failed', 'failed', 'answered', 'failed', 'failed', 'failed']);
+    expect(p.offer().lost).toBe(true);
+    expect(p.poll.checkNow).not.toHaveBeenCalled();
+  });
+
+  it('a retry starts the count again and checks at once, once', () => {
+    const p = page();
+    for (let i = 0; i < 3; i++) p.tick('failed');
+    p.offer().retry();
+    expect(p.seen.at(-1)).toBe('retry');
+    expect(p.offer().lost).toBe(false);
+    expect(p.poll.checkNow).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts with no retry offered and asks nothing before its first tick', () => {
+    const api = backEnd(invoice('Unpaid'));
+    expect(firstRender(() => useInvoicePoll('card page')).lost).toBe(false);
+    expect(api.requests()).toBe(0);
   });
 });

@@ -31,6 +31,11 @@ describe('wallet payment', () => {
   ])('a balance of %j (row: %s) is not known', (text, hasRow) => {
     expect(balanceOf(text, hasRow)).toBeNull();
   });
+
+  it('reads a row without a balance as a balance of zero, not as none', () => {
+    expect(balanceOf(null, true)).toBe(0);
+    expect(balanceOf(undefined, true)).toBe(0);
+  });
 });
 
 describe('receipt photo bound', () => {
