@@ -8,7 +8,7 @@ import { ReqWalletModel } from '../../models/tabhome/system/ReqWalletModel';
 import { TopupWatch, topupArgument, topupPayload } from './topup';
 import { WalletHome, balanceText, historyBalanceText, walletStatusOf } from './walletState';
 import { WalletHistory, badgeColour, historyAmount, historyLines } from './history';
-import { checkAmount, groupedInput } from './amount';
+import { checkAmount, groupedInput, PRESETS } from './amount';
 
 type Answer = () => Promise<string> | string;
 
@@ -194,8 +194,62 @@ describe('top-up QR page', () => {
     [[250000, 'u-9'], 'u-9', '250000'],
     [[], '', null],
     ['u-9', '', null],
+    [[null, 'u-9'], 'u-9', null],
+    [[undefined, 'u-9'], 'u-9', null],
+    [[0, 'u-9'], 'u-9', '0'],
   ])('reads the argument %j', (arg, uuid, amount) => {
     expect(topupArgument(arg)).toEqual({ uuid, amount });
+  });
+
+  it('starts waiting, with the whole countdown, before any answer', () => {
+    const watch = new TopupWatch('u-1', vi.fn());
+    expect(watch.view).toEqual({ booked: null, remaining: 30, closed: false, lost: false, answered: false });
+  });
+
+  it('a closed page asks nothing more and closes once', async () => {
+    const calls = fakeBackEnd({});
+    const closed = vi.fn();
+    const watch = new TopupWatch('u-1', closed, () => new Date(2026, 0, 1, 10, 0, 5));
+    const changes = vi.fn();
+    watch.subscribe(changes);
+    watch.closeNow();
+    watch.closeNow();
+    expect([watch.view.closed, closed.mock.calls.length, changes.mock.calls.length]).toEqual([true, 1, 1]);
+    await watch.tick('tick');
+    await watch.tick('resume');
+    await watch.askNow();
+    expect(calls).toHaveLength(0);
+  });
+
+  it('counts down only once booked, and the page hears each second', async () => {
+    let answer = '[]';
+    fakeBackEnd({ 'system/ix-load-wallet-topup-status.php': () => answer });
+    const closed = vi.fn();
+    const watch = new TopupWatch('u-1', closed, () => new Date(2026, 0, 1, 10, 0, 5));
+    for (let i = 0; i < 40; i++) await watch.tick('tick');
+    expect([watch.view.remaining, closed.mock.calls.length]).toEqual([30, 0]);
+    answer = row({ status: '00', amntlak: '5' });
+    const seen: number[] = [];
+    watch.subscribe(() => seen.push(watch.view.remaining));
+    await watch.tick('tick');
+    await watch.tick('tick');
+    expect(watch.view.remaining).toBe(28);
+    expect(seen.at(-1)).toBe(28);
+  });
+
+  // What the page knows after each answer: whether one has come, and whether the last failed.
+  it.each<[string, string[], { answered: boolean; lost: boolean }]>([
+    ['no answer yet', [], { answered: false, lost: false }],
+    ['a failed check only', ['not json'], { answered: false, lost: true }],
+    ['an answer with no row', ['[]'], { answered: true, lost: false }],
+    ['an answer, then a failed check', ['[]', 'not json'], { answered: true, lost: true }],
+    ['a failed check, then an answer', ['not json', '[]'], { answered: true, lost: false }],
+  ])('%s', async (_, answers, known) => {
+    let n = 0;
+    fakeBackEnd({ 'system/ix-load-wallet-topup-status.php': () => answers[n++]! });
+    const watch = new TopupWatch('u-1', vi.fn());
+    for (const _a of answers) await watch.askNow();
+    expect({ answered: watch.view.answered, lost: watch.view.lost }).toEqual(known);
   });
 
   it('encodes "uuid.customerId" in the QR code', () => {
@@ -222,6 +276,8 @@ describe('wallet home', () => {
       '99.0 ₭',
     ],
     [[{ status: '01', message: 'x' }], null, '-'],
+    [[{ status: '00', balancelak: 'abc' }], null, '-'],
+    [[{ status: '00' }], '₭ 0', '0 ₭'],
     [null, null, '-'],
   ])('balance of %j', (rows, card, history) => {
     const list = rows?.map((r) => ReqWalletModel.create(r)) ?? null;
@@ -231,9 +287,39 @@ describe('wallet home', () => {
 
   it.each([
     [null, '1'],
+    [undefined, '1'],
     ['', '1'],
     ['4', '4'],
+    ['0', '0'],
   ])('status %j reads as %s', (s, want) => expect(walletStatusOf(s)).toBe(want));
+
+  it('says the balance is on its way until a load ends, and the page hears the load start and end', async () => {
+    let release: () => void = () => undefined;
+    fakeBackEnd({
+      'system/ix-load-wallet.php': () =>
+        new Promise<string>((r) => (release = () => r(row({ status: '00', balancelak: '10' })))),
+    });
+    const home = new WalletHome();
+    expect([home.answered, home.loading, home.rows]).toEqual([false, false, null]);
+    const seen: [boolean, boolean][] = [];
+    home.subscribe(() => seen.push([home.loading, home.answered]));
+    const load = home.load();
+    expect(seen).toEqual([[true, false]]);
+    release();
+    await load;
+    expect(seen).toEqual([
+      [true, false],
+      [false, true],
+    ]);
+    expect(balanceText(home.rows)).toBe('₭ 10.0');
+  });
+
+  it('a failed load ends the wait too, with no balance', async () => {
+    fakeBackEnd({ 'system/ix-load-wallet.php': () => 'not json' });
+    const home = new WalletHome();
+    await home.load();
+    expect([home.answered, home.loading, home.rows]).toEqual([true, false, null]);
+  });
 
   it('loads once at a time, adopts the tokens of "00", keeps them otherwise', async () => {
     // Every answer waiting is released at once, so a second load is counted, not waited for.
@@ -335,6 +421,12 @@ describe('wallet history', () => {
       '+ 5.0 ₭',
       true,
     ],
+    [
+      { typename: 'T', flag: '-1', cus_email_desc: 'you', refdoc: '', ducdate: 'D', amntlak: '5' },
+      ['T', 'D'],
+      '- 5.0 ₭',
+      false,
+    ],
   ])('row %j', (x, lines, amount, credit) => {
     expect(historyLines(r(x))).toEqual(lines);
     expect(historyAmount(r(x))).toEqual({ text: amount, credit });
@@ -342,7 +434,13 @@ describe('wallet history', () => {
 
   it.each([
     ['TFMP', '#6CCD6F'],
+    ['TFCC', '#CA83D7'],
+    ['TFP', '#3443EC'],
+    ['TFB', '#ECE934'],
+    ['GPC', '#044B05'],
+    ['WP', '#1BC91D'],
     ['NMP', '#1BC91D'],
+    ['', '#F44336'],
     ['XYZ', '#F44336'],
     [null, '#F44336'],
   ])('badge of %j', (s, colour) => expect(badgeColour(s)).toBe(colour));
@@ -372,6 +470,41 @@ describe('wallet history', () => {
     expect(h.ended).toBe(true);
   });
 
+  it('a failed page is no end: it says so, keeps the rows, and the next load clears it', async () => {
+    let down = false;
+    fakeBackEnd({
+      'system/ix-load-wallet-history.php': () => (down ? 'not json' : JSON.stringify([{ id: '1' }])),
+    });
+    const h = new WalletHistory();
+    expect([h.loaded, h.failed, h.loading, h.ended]).toEqual([false, false, false, false]);
+    await h.refresh(0);
+    expect([h.rows.length, h.failed, h.ended]).toEqual([1, false, false]);
+    down = true;
+    const seen: boolean[] = [];
+    h.subscribe(() => seen.push(h.loading));
+    await h.refresh();
+    expect(seen).toEqual([true, false]);
+    expect([h.rows.length, h.failed, h.ended]).toEqual([1, true, false]);
+    down = false;
+    await h.refresh();
+    expect([h.rows.length, h.failed]).toEqual([2, false]);
+  });
+
+  it('is not at its end while the load at the end of its rows runs', async () => {
+    let release: () => void = () => undefined;
+    fakeBackEnd({
+      'system/ix-load-wallet-history.php': () => new Promise<string>((r) => (release = () => r('[]'))),
+    });
+    const h = new WalletHistory();
+    h.rows = [ReqWalletModel.create({ id: '1' })];
+    h.loaded = true;
+    const load = h.refresh();
+    expect(h.ended).toBe(false);
+    release();
+    await load;
+    expect(h.ended).toBe(true);
+  });
+
   // An empty first page is the empty state, not the end of a list.
   it.each<[string, number, boolean]>([
     ['an empty first page', 0, false],
@@ -384,6 +517,7 @@ describe('wallet history', () => {
     });
     const h = new WalletHistory();
     await h.refresh(0);
+    expect(h.ended).toBe(false);
     if (first > 0) await h.refresh();
     expect([h.rows.length, h.ended]).toEqual([first, ended]);
   });
@@ -397,14 +531,23 @@ describe('top-up amount', () => {
     ['1000.5', '1000.5'],
   ])('groups %j as %j', (typed, shown) => expect(groupedInput(typed)).toBe(shown));
 
+  it('offers the amounts of the counter', () => {
+    expect(PRESETS).toEqual([50000, 100000, 300000, 500000, 1000000, 5000000, 10000000]);
+  });
+
   it.each([
     ['', 'ກະລຸນາປ້ອນຈຳນວນເງິນ'],
+    ['  ', 'ກະລຸນາປ້ອນຈຳນວນເງິນ'],
     ['abc', 'ຈຳນວນເງິນບໍ່ຖຶກຕ້ອງ'],
+    [',', 'ຈຳນວນເງິນບໍ່ຖຶກຕ້ອງ'],
     ['999', 'ຈຳນວນເງິນຕ້ອງຫຼາຍກວ່າ 1,000 ກີບ'],
+    ['999.99', 'ຈຳນວນເງິນຕ້ອງຫຼາຍກວ່າ 1,000 ກີບ'],
   ])('refuses %j', (t, message) => expect(checkAmount(t)).toEqual({ ok: false, message }));
 
   it.each([
     ['1,000', '1000'],
+    ['1000', '1000'],
+    [' 1,000 ', '1000'],
     ['1,000.5', '1000.5'],
   ])('takes %j as %j', (t, amount) => expect(checkAmount(t)).toEqual({ ok: true, amount }));
 });
