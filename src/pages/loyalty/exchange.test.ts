@@ -26,7 +26,7 @@ import {
   wholeQty,
 } from './exchangeDoc';
 import { historyFoot, historyLayout } from './historyRules';
-import { focusAfter } from './digitBoxes';
+import { focusAfter, lastDigit } from './digitBoxes';
 import { afterExchange, quotaLeft } from './exchangeRules';
 
 const ok = <T>(data: T): ApiResult<T> => ({ ok: true, data }) as ApiResult<T>;
@@ -83,7 +83,7 @@ function harness(w: World = {}) {
       seen.open -= 1;
     },
   };
-  return { session: new VerifySession(deps), seen };
+  return { session: new VerifySession(deps), seen, deps };
 }
 
 const member = RegRegister.create({
@@ -129,12 +129,15 @@ describe('the checks of an exchange', () => {
     ],
     // the PIN's length, at its edge and one either side: three digits are short and count nothing
     ['a three-digit PIN', {}, ['123'], ['short'], []],
+    ['three digits and a blank', {}, ['123 '], ['short'], []],
+    ['the PIN between blanks', {}, [' 1234 '], ['passed'], []],
     ['the four digits of the PIN', {}, ['1234'], ['passed'], []],
     ['five digits that start with the PIN', {}, ['12345'], ['wrong'], []],
     ['a lock over a right PIN', { locked: true }, ['1234'], ['locked'], []],
     ['quota "2.9" against 3', { quota: '2.9' }, ['1234'], ['noQuota'], []],
     ['quota "3" against 3', { quota: '3' }, ['1234'], ['passed'], []],
     ['no quota rows: the step is skipped', { quota: null }, ['1234'], ['passed'], []],
+    ['a failed quota load: the step is skipped', { quotaFails: true }, ['1234'], ['passed'], []],
     ['a balance equal to the need passes', { balance: '300' }, ['1234'], ['passed'], []],
     ['a balance one short', { balance: '299' }, ['1234'], ['notEnough'], []],
     ['a failed lock check cannot check', { lockFails: true }, ['1234'], ['unchecked'], []],
@@ -165,6 +168,50 @@ describe('the checks of an exchange', () => {
     const unchecked = harness({ lockFails: true });
     await presses(unchecked.session, ['1234']);
     expect(unchecked.seen.messages).toEqual(['ກວດສອບບໍ່ໄດ້, ກະລຸນາລອງໃໝ່']);
+  });
+
+  // A lock is told only when the back end recorded it; otherwise the PIN was just wrong.
+  it.each<[string, string, boolean, RegExp]>([
+    ['recorded', '00', true, /26\/12\/2026 07:40$/],
+    ['not recorded', '01', false, /^ລະຫັດລັບບໍ່ຖຶກຕ້ອງ$/],
+  ])('a lock %s', async (_, lockAnswer, locked, said) => {
+    const { session, seen } = harness({ lockAnswer });
+    const out = await presses(session, ['1111', '1111', '1111']);
+    expect(out.at(-1)).toEqual({ kind: 'lockPosted', count: 3, locked });
+    expect(seen.messages.at(-1)).toMatch(said);
+  });
+
+  it('shows the loading dialog while it checks for a lock, before it looks at the PIN', async () => {
+    const { session, seen } = harness();
+    await presses(session, ['12']);
+    expect([seen.opened, seen.open]).toEqual([1, 0]);
+  });
+
+  it.each<[string, unknown]>([
+    ['a lock date that cannot be read', 'soon'],
+    ['no lock date', null],
+  ])('%s ends quietly', async (_, date) => {
+    const { seen, deps } = harness();
+    const s2 = new VerifySession({
+      ...deps,
+      checkLock: async () => ok([ReqOverInputModel.create({ next_active_date: date as string })]),
+    });
+    expect((await s2.save('1234', member, args(), 'u')).kind).toBe('broken');
+    expect(seen.messages).toEqual([]);
+  });
+
+  it('a quantity that is no whole number ends quietly, asking nothing', async () => {
+    const { session, seen } = harness({ quota: '5' });
+    const end = await session.save('1234', member, readVerifyArgs([{}, null, award, 2.5, rate, null]), 'u');
+    expect(end.kind).toBe('broken');
+    expect(seen.quotaBranch).toEqual([]);
+  });
+
+  it('a document without address or supplier names none', async () => {
+    const { session } = harness();
+    const end = await session.save('1234', member, readVerifyArgs([{}, null, award, 1, rate, null]), 'u');
+    if (end.kind !== 'passed') throw new Error(end.kind);
+    expect([end.doc.shp_addr_id, end.doc.sup_id, end.doc.qty]).toEqual([null, null, '1']);
   });
 
   it("asks the quota at the award's branch", async () => {
@@ -203,6 +250,7 @@ describe('the checks of an exchange', () => {
     ],
     ['"00" without a number is no document', { statuscode: '00', pointExchangeDocNo: '' }, false],
     ['"01" is the reason given', { statuscode: '01', msg: 'No such member' }, false],
+    ['"01" with a number is no document', { statuscode: '01', pointExchangeDocNo: 'PX-000001' }, false],
   ])('storing the exchange: %s', async (_c, row, stored) => {
     const body = ReqPointExchangeDocModel.listToJson([ReqPointExchangeDocModel.create(row)]);
     setHttpClient({
@@ -212,6 +260,18 @@ describe('the checks of an exchange', () => {
     const out = await storeExchange(ReqPointExchangeDocModel.create({}));
     expect(out !== null && 'doc' in out).toBe(stored);
     if (!stored) expect(out).toEqual({ msg: row.msg ?? expect.any(String) });
+  });
+
+  it.each<[string, string | null, unknown]>([
+    ['an answer with no row', '[]', { msg: 'ບັນທຶກບໍ່ສຳເລັດ, ກະລຸນາລອງໃໝ່' }],
+    ['no answer', null, null],
+  ])('storing the exchange: %s', async (_c, body, want) => {
+    setHttpClient({
+      post: async () =>
+        body === null ? Promise.reject(new TypeError('Failed to fetch')) : { status: 200, body },
+      get: async () => ({ status: 200, body: '' }),
+    });
+    expect(await storeExchange(ReqPointExchangeDocModel.create({}))).toEqual(want);
   });
 
   it('a member without a PIN gets "incorrect" for any four digits, counted toward the lock', async () => {
@@ -261,6 +321,9 @@ describe('the checks of an exchange', () => {
     expect(lockDateText('2026-12-26 00:05:00')).toBe('26/12/2026 12:05');
     expect(lockDateText('2026-12-26T13:05:00')).toBe('26/12/2026 01:05');
     expect(lockDateText('soon')).toBeNull();
+    expect(lockDateText(' 2026-12-26 00:05:00 ')).toBe('26/12/2026 12:05');
+    expect(lockDateText('2026-12-26 00:0')).toBeNull();
+    expect(lockDateText('x2026-12-26 00:05:00')).toBeNull();
     expect(lockDateText(null)).toBeNull();
   });
 
@@ -274,10 +337,18 @@ describe('the checks of an exchange', () => {
     expect(focusAfter(5, '1', 6)).toBe(5);
   });
 
+  it.each([
+    ['7', '7'],
+    ['78', '8'],
+    ['a', ''],
+    ['7a', '7'],
+    ['', ''],
+  ])('a box typed %j keeps %j', (typed, kept) => expect(lastDigit(typed)).toBe(kept));
+
   it('offers 1 to the whole quota left and lowers it after an exchange', () => {
     const q = (t: string | null) =>
       quotaLeft(ReqGoldExchangeItem.create({ point_exchange_promotion_item_puotaprobalance: t }));
-    expect([q('3'), q('2.9'), q(null), q('x'), q('-1')]).toEqual([3, 2, 0, 0, 0]);
+    expect([q('3'), q('2.9'), q(null), q('x'), q('-1'), q('-2.5'), q('0')]).toEqual([3, 2, 0, 0, 0, 0, 0]);
     const a = ReqGoldExchangeItem.create({ point_exchange_promotion_item_puotaprobalance: '3' });
     expect(afterExchange(a, 2).point_exchange_promotion_item_puotaprobalance).toBe('1');
   });
