@@ -34,6 +34,16 @@ describe('cart totals and rows', () => {
       { kip: 3, thb: 3 },
     ],
     ['kip at the baht rate', [['2', '100']], 650, { kip: 130000, thb: 200 }],
+    ['texts with blanks', [[' 2 ', ' 100 ']], 1, { kip: 200, thb: 200 }],
+    [
+      'an empty quantity is left out, not counted as 0',
+      [
+        ['', '1'],
+        ['1', '5'],
+      ],
+      1,
+      { kip: 5, thb: 5 },
+    ],
     [
       'a row that does not read is left out, the next still counts',
       [
@@ -76,6 +86,8 @@ describe('cart totals and rows', () => {
 
   it.each([
     [0, '0'],
+    [0.5, '0.5'],
+    [1, '1.0'],
     [1234567, '1,234,567.0'],
   ])('writes a total of %d as %s', (n, text) => expect(totalText(n)).toBe(text));
 
@@ -110,6 +122,11 @@ describe('cart totals and rows', () => {
     });
     expect(cartAnswerOk([RegMyCart.create({ statuscode: '00', msg: 'done' })]).ok).toBe(true);
     expect(cartAnswerOk([]).ok).toBe(true);
+    expect(cartAnswerOk([RegMyCart.create({ statuscode: null, msg: 'saved' })])).toEqual({
+      ok: true,
+      msg: 'saved',
+    });
+    expect(cartAnswerOk([])).toEqual({ ok: true, msg: '' });
   });
 
   it('builds the product page product from a row, with the promotion keys blanked', () => {

@@ -15,6 +15,7 @@ import {
   isRecorded,
   planSpin,
   prizeQtyText,
+  randomColour,
   restingOffset,
   sortPrizes,
   spinCheck,
@@ -69,10 +70,14 @@ describe('lucky-draw coupons', () => {
   it.each([
     ['2024-03-05 10:20:00', '05-03-2024'],
     ['2027-12-31', '31-12-2027'],
+    [' 2027-12-31 ', '31-12-2027'],
+    ['2024-02-29T08:00', '29-02-2024'],
   ])('date %s is written %s', (d, text) => expect(dayMonthYear(d)).toBe(text));
 
   it('a date that cannot be read fails the ticket', () => {
     expect(() => dayMonthYear('2024-02-30')).toThrow();
+    expect(() => dayMonthYear('2024-13-01')).toThrow();
+    expect(() => dayMonthYear('x2024-03-05')).toThrow();
     expect(() => dayMonthYear(null)).toThrow();
     expect(() => ticketText(ReqLotsItemModel.create({ lots_date_expire: 'soon' }))).toThrow();
     expect(
@@ -102,6 +107,16 @@ describe('the prize wheel', () => {
     [0.37, 1, 0],
     [0.99, 7, 0],
   ])('_calIndex(%f) of %i prizes is %i', (t, n, i) => expect(calIndex(t, n)).toBe(i));
+
+  it('a wheel without prizes is no wheel', () => {
+    expect(() => calIndex(0.1, 0)).toThrow(RangeError);
+  });
+
+  it.each([
+    [0, '#000000'],
+    [0.5, '#7fffff'],
+    [0.9999999999, '#fffffe'],
+  ])('a random %f gives the colour %s', (r, colour) => expect(randomColour(() => r)).toBe(colour));
 
   it('every slice comes out for some position, never one outside the wheel', () => {
     for (const n of [1, 2, 3, 6, 7, 8]) {
