@@ -9,6 +9,7 @@ import {
   RecordTypeError,
   doubleText,
   encodeJson,
+  fixedText,
   LosslessNumber,
   numberOf,
 } from './record';
@@ -144,6 +145,42 @@ describe('record reader', () => {
     expect(read(made, '[{}]')).toEqual([expect.objectContaining({ constructor: null, proto: null })]);
   });
 
+  // Each says what it got instead of a record, not only that something went wrong.
+  it.each([
+    ['an object for a list', '{"name":"a"}', 'Sample.(answer): expected list, got object'],
+    ['a number for a record', '[1]', 'Sample.(record): expected object, got integer'],
+    ['a text for a record', '["a"]', 'Sample.(record): expected object, got string'],
+    ['null for a record', '[null]', 'Sample.(record): expected object, got null'],
+    ['a list for a record', '[["a"]]', 'Sample.(record): expected object, got list'],
+    ['a double for a record', '[1.5]', 'Sample.(record): expected object, got double'],
+  ])('refuses %s', (_, text, message) => {
+    expect(() => Sample.listFromJson(text)).toThrow(RecordTypeError);
+    expect(() => Sample.listFromJson(text)).toThrow(message);
+  });
+
+  it.each([
+    ['an integer', { buyqty: 5 }, { buyqty: 5 }],
+    ['a double', { shippingcost: 5.5 }, { shippingcost: 5.5 }],
+  ])('reads %s decoded by another reader', (_, obj, want) => {
+    expect(Sample.fromJson(obj)).toMatchObject(want);
+  });
+
+  it.each([
+    ['a double in the integer field', { buyqty: 5.5 }],
+    ['an integer in the double field', { shippingcost: 5 }],
+  ])('refuses %s decoded by another reader', (_, obj) => {
+    expect(() => Sample.fromJson(obj)).toThrow(RecordTypeError);
+  });
+
+  it('refuses a declaration that names a key twice', () => {
+    expect(() =>
+      defineRecord('Twice', [
+        ['a', 'text'],
+        ['a', 'text'],
+      ]),
+    ).toThrow(/Twice: key a declared twice/);
+  });
+
   it('fails on the wrong shape', () => {
     expect(() => Sample.listFromJson('{"name":"a"}')).toThrow(TypeError);
     expect(() => Sample.listFromJson('[1]')).toThrow(TypeError);
@@ -159,6 +196,10 @@ describe('record writer', () => {
       '{"name":null,"active":false,"buyqty":null,"shippingcost":1500.0,"iColor":null,"extra":0.0}',
     );
     expect(Sample.listToJson([])).toBe('[]');
+  });
+
+  it.each([NaN, Infinity, -Infinity])('refuses to write %d in an any field', (n) => {
+    expect(() => Sample.objectToJson(Sample.create({ extra: n }))).toThrow(/Sample.extra: JSON cannot carry/);
   });
 
   it('keeps an integer in an any field an integer', () => {
@@ -177,6 +218,24 @@ describe('record writer', () => {
     [1e21, '1e+21'],
   ])('writes the double %d as %s', (n, text) => {
     expect(doubleText(n)).toBe(text);
+  });
+
+  it.each([NaN, Infinity])('refuses to write the double %d', (n) => {
+    expect(() => doubleText(n)).toThrow(/JSON cannot carry/);
+    expect(() => jsonDouble(n)).toThrow();
+  });
+
+  it.each<[number, number, string | RegExp]>([
+    [0, 2, '0.00'],
+    [-0, 2, '0.00'],
+    [1.005, 2, '1.00'],
+    [2.5, 0, '3'],
+    [-1.5, 1, '-1.5'],
+    [NaN, 2, /an amount cannot be NaN/],
+    [Infinity, 2, /an amount cannot be Infinity/],
+  ])('writes the amount %d with %i digits as %s', (n, digits, want) => {
+    if (typeof want === 'string') expect(fixedText(n, digits)).toBe(want);
+    else expect(() => fixedText(n, digits)).toThrow(want);
   });
 });
 
