@@ -48,7 +48,7 @@ describe('delivery rate from an answer', () => {
     );
     setHttpClient(client);
     const res = await calShippingCostZDMResult('12.5', '0.05', '20', 'ZDM-001', 'V01', 150);
-    expect(res.status).toBe('ok');
+    expect([res.status, res.ok]).toEqual(['ok', true]);
     expect(res.cost).toEqual([10.0, 0.7, 30, 'D01', 'Delivery', 'DLV', 'ຖ້ຽວ', 'trip', 'moto', null]);
     expect(reqLoadDeliveryRate).toHaveLength(2);
     const body = JSON.parse(sent[0]!) as Record<string, unknown>[];
@@ -107,6 +107,24 @@ describe('no rate and failures are not a free delivery', () => {
     const res = await calShippingCostZDMResult(distance, '1', '1', 'B', 'V', 1);
     expect(res.status).toBe('failed');
     expect(sent).toHaveLength(0);
+  });
+
+  it.each([
+    ['an amount that is no number', NaN],
+    ['an amount without end', Infinity],
+  ])('%s fails before anything is sent', async (_, amount) => {
+    const { client, sent } = fixedClient('[{"del_price":"10"}]');
+    setHttpClient(client);
+    expect((await calShippingCostZDMResult('1', '1', '1', 'B', 'V', amount)).status).toBe('failed');
+    expect(sent).toHaveLength(0);
+  });
+
+  it('a VAT rate not set is no rate with a VAT of nothing', async () => {
+    setHttpClient(fixedClient('[{"del_price":"10"}]').client);
+    Fn.vatRate = NaN;
+    const res = await calShippingCostZDMResult('1', '1', '1', 'B', 'V', 1);
+    expect([res.status, res.ok]).toEqual(['failed', false]);
+    expect(res.cost).toEqual(zeroShippingCost());
   });
 
   it('the plain call keeps its ten values for callers', async () => {

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Fn } from './fn';
 import { setHttpClient, type HttpClient } from './api';
 import { MemoryStore } from './storage';
-import { asyncGetMember } from './member';
+import { asyncGetMember, setIdentity } from './member';
 import { fnWriters } from '../fnWriters.testkit';
 import { useStandIn } from '../../server/testing';
 
@@ -90,6 +90,17 @@ describe('member load answers', () => {
     expect(Fn.profilePictureUrl).toBe('');
   });
 
+  it.each([
+    ['a pair', '"jwttoken":"J","refresh_jwttoken":"R"', ['J', 'R']],
+    ['no pair', '"jwttoken":null,"refresh_jwttoken":null', ['', '']],
+  ])('a member answer with %s is the token pair in use', async (_, tokens, pair) => {
+    Fn.jwtToken = 'old';
+    Fn.refreshJwtToken = 'old';
+    setHttpClient(answering(`{"id":"3","cus_id":"7",${tokens}}`));
+    await asyncGetMember('7');
+    expect([Fn.jwtToken, Fn.refreshJwtToken]).toEqual(pair);
+  });
+
   it('a member answer without cus_email keeps the name the member signed in with', async () => {
     Fn.userName = '2077723456';
     setHttpClient(answering('{"id":"3","cus_id":"1002","cus_email":null}'));
@@ -124,6 +135,16 @@ describe('member load answers', () => {
 });
 
 describe("the member's identity", () => {
+  it.each<[string, string | undefined, string]>([
+    ['with a login', 'a@b.la', 'a@b.la'],
+    ['with an empty login', '', ''],
+    ['without a login', undefined, 'kept'],
+  ])('is set %s', (_, login, name) => {
+    Fn.userName = 'kept';
+    setIdentity('1005', login);
+    expect([Fn.customerId, Fn.userName]).toEqual(['1005', name]);
+  });
+
   it('is written by the member module alone (and its token pair by the wallet tokens)', () => {
     const identity = 'customerId|userName|regRegister|jwtToken|refreshJwtToken';
     expect(fnWriters(identity, ['services/member.ts', 'services/walletTokens.ts'])).toEqual([]);
