@@ -72,8 +72,9 @@ export function doubleText(n: number): string {
  */
 export function fixedText(n: number, digits: number): string {
   if (!Number.isFinite(n)) throw new TypeError(`an amount cannot be ${n}`);
-  // -0 would give "-0.00"; an amount of nothing has no sign.
-  return (n === 0 ? 0 : n).toFixed(digits);
+  // A small minus that rounds to nothing ("-0.00") is an amount of nothing, which has no sign.
+  const t = n.toFixed(digits);
+  return /^-0(\.0*)?$/.test(t) ? t.slice(1) : t;
 }
 
 /** A number that must travel as a JSON double even when it is whole (0.0, 1500.0). */

@@ -117,6 +117,12 @@ describe('delivery lines per branch and supplier', () => {
     expect(marker).toMatchObject({ proCode: '00009', brchnamela: 'B', lat: '17', promotionFlag: true });
   });
 
+  it("keeps the rate's greatest distance on the supplier for the delivery page", async () => {
+    const suppliers = [supplier('5', '1')];
+    await calShippingAndTotal([goods('1', '10')], ctx({ suppliers }));
+    expect(suppliers[0]!.max_distance).toBe('100.0');
+  });
+
   it('prices each branch on its own goods only', async () => {
     const asked: [string, number][] = [];
     const lines = [goods('2', '10', 'ZDM-001'), goods('1', '7', 'ZDM-002')];

@@ -351,6 +351,8 @@ describe('the checks of an exchange', () => {
     expect([q('3'), q('2.9'), q(null), q('x'), q('-1'), q('-2.5'), q('0')]).toEqual([3, 2, 0, 0, 0, 0, 0]);
     const a = ReqGoldExchangeItem.create({ point_exchange_promotion_item_puotaprobalance: '3' });
     expect(afterExchange(a, 2).point_exchange_promotion_item_puotaprobalance).toBe('1');
+    expect(afterExchange(a, 3).point_exchange_promotion_item_puotaprobalance).toBe('0');
+    expect(afterExchange(a, 4).point_exchange_promotion_item_puotaprobalance).toBe('0');
   });
 });
 

@@ -275,6 +275,7 @@ describe('online payment provider calls', () => {
     ['created with no links', links(201, []), null],
     ['created with links that are no list', links(201, 'x'), null],
     ['refused with a message', links(400, []), 'throws M'],
+    ['answered 200, not created', links(200, [{ rel: 'execute', href: 'E' }]), 'throws M'],
     ['refused without one', { status: 500, body: 'x' }, 'throws HTTP 500'],
     ['no answer', null, 'throws'],
   ])('payment: %s', async (_, answer, want) => {
