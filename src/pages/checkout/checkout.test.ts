@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { Fn } from '../../services/fn';
-import { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { Reqbranch } from '../../models/tabbranch/Reqbranch';
-import { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierModel';
-import { zeroShippingCost, type ShippingCostResult } from '../../services/CalShipping';
-import { calShippingAndTotal, calTotal, type ShippingContext } from './orderTotals';
+import { zeroShippingCost } from '../../services/CalShipping';
+import { goods, shippingContext } from './checkout.testkit';
+import { calShippingAndTotal, calTotal } from './orderTotals';
 import {
   collectBranchLines,
   feeRateOf,
@@ -40,44 +39,7 @@ import {
 import { ReqVwPromotionByItemsCusrankModels } from '../../models/promotions/ReqVwPromotionByItemsCusrankModels';
 import { ReqSectorItemModels } from '../../models/promotions/ReqSectorItemModels';
 
-const goods = (qty: string, price: string, brch = 'ZDM-001', extra: Partial<RegMyCart> = {}) =>
-  RegMyCart.create({
-    cartQty: qty,
-    productPrice1: price,
-    vatRate: '10',
-    currencyrate: '300',
-    brchCode: brch,
-    dist: '10',
-    ...extra,
-  });
-
-function ctx(
-  prices: Record<string, number | 'failed'>,
-  init: Partial<ShippingContext> = {},
-): ShippingContext {
-  return {
-    supId: '5',
-    isDeliver: true,
-    suppliers: [ReqLoadSupplierModel.create({ supId: '5', supplierTypeId: '1', selected: true })],
-    branches: [
-      Reqbranch.create({ brchcode: 'ZDM-001', b_name: 'A' }),
-      Reqbranch.create({ brchcode: 'ZDM-002', b_name: 'B' }),
-    ],
-    villId: 'V1',
-    deviceId: 'd',
-    customerId: '1001',
-    currencyRate: 300,
-    publickey: 'k',
-    secretkey: 's',
-    rate: async (_d, _c, _w, b): Promise<ShippingCostResult> => {
-      const p = prices[b];
-      if (p === 'failed') return { status: 'failed', ok: false, cost: zeroShippingCost(), error: 'down' };
-      if (p === undefined) return { status: 'no-rate', ok: false, cost: zeroShippingCost() };
-      return { status: 'ok', ok: true, cost: [p, p / 10, 100, 'D02', 'Truck', 'U', 'ຖ້ຽວ', 'trip', 'ລົດ', ''] };
-    },
-    ...init,
-  };
-}
+const ctx = shippingContext;
 
 describe('delivery lines and totals', () => {
   it('works the example: 495 / 450 / 45 / fee 5, 150,000 kip, 500 for the provider', async () => {

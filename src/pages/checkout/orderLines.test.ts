@@ -1,57 +1,21 @@
 import { describe, expect, it } from 'vitest';
 import { RegMyCart } from '../../models/tabhome/RegMyCart';
-import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierModel';
 import { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCouponModels';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
-import type { ShippingCostResult } from '../../services/CalShipping';
+import { BRANCHES, goods, shippingContext } from './checkout.testkit';
 import { addedLineBase, calShippingAndTotal, calTotal, num, type ShippingContext } from './orderTotals';
 import { applyCoupon, couponLine, isLineOf } from './coupons';
 import { deliveryChoice, feeRateOf, goodsTotal, kipText, orderArg } from './checkoutRules';
 
-const goods = (qty: string, price: string, brch: string | null = 'ZDM-001', extra: Partial<RegMyCart> = {}) =>
-  RegMyCart.create({
-    cartQty: qty,
-    productPrice1: price,
-    vatRate: '10',
-    currencyrate: '300',
-    brchCode: brch,
-    dist: '10',
-    ...extra,
-  });
-
-const branches = [
-  Reqbranch.create({ brchcode: 'ZDM-001', b_name: 'A', b_name_eng: 'A-en', lat: '18', lng: '102' }),
-  Reqbranch.create({ brchcode: 'ZDM-002', b_name: 'B', b_name_eng: 'B-en', lat: '17', lng: '103' }),
-];
+const branches = BRANCHES;
 
 const supplier = (supId: string, type: string, selected = true) =>
   ReqLoadSupplierModel.create({ supId, supplierTypeId: type, selected });
 
-/** The delivery context; `asked` gets each rate request as branch and goods amount. */
-function ctx(init: Partial<ShippingContext> = {}, asked: [string, number][] = []): ShippingContext {
-  return {
-    supId: '5',
-    isDeliver: true,
-    suppliers: [supplier('5', '1')],
-    branches,
-    villId: 'V1',
-    deviceId: 'd',
-    customerId: '1001',
-    currencyRate: 300,
-    publickey: 'k',
-    secretkey: 's',
-    rate: async (_d, _c, _w, b, _v, amount): Promise<ShippingCostResult> => {
-      asked.push([b, amount]);
-      return {
-        status: 'ok',
-        ok: true,
-        cost: [20, 2, 100, 'D02', 'Truck', 'U', 'ຖ້ຽວ', 'trip', 'ລົດ', 'truck.png'],
-      };
-    },
-    ...init,
-  };
-}
+/** Every branch delivers at 20 a km. */
+const ctx = (init: Partial<ShippingContext> = {}, asked: [string, number][] = []) =>
+  shippingContext({ 'ZDM-001': 20, 'ZDM-002': 20 }, init, asked);
 
 describe('decimal texts of an order line', () => {
   it.each<[string | null, number | undefined, number | 'throws']>([
