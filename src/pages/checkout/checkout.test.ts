@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { Fn } from '../../services/fn';
 import { Reqbranch } from '../../models/tabbranch/Reqbranch';
 import { zeroShippingCost } from '../../services/CalShipping';
-import { goods, shippingContext } from './checkout.testkit';
+import { COUPON_CONTEXT, goods, shippingContext } from './checkout.testkit';
 import { calShippingAndTotal, calTotal } from './orderTotals';
 import {
   collectBranchLines,
@@ -252,14 +252,7 @@ describe('placing the order', () => {
 });
 
 describe('cash coupons', () => {
-  const cctx = {
-    deviceId: 'd',
-    customerId: '1001',
-    currencyRate: 300,
-    publickey: 'k',
-    secretkey: 's',
-    branches: [Reqbranch.create({ brchcode: 'ZDM-001', lat: '18', lng: '102' })],
-  };
+  const cctx = COUPON_CONTEXT;
   const coupon = (value: string | null, code = 'CC-1') =>
     ReqCrossCouponModels.create({
       discount_value: value,

@@ -27,6 +27,16 @@ export const BRANCHES = [
   Reqbranch.create({ brchcode: 'ZDM-002', b_name: 'B', b_name_eng: 'B-en', lat: '17', lng: '103' }),
 ];
 
+/** The context of a cash coupon line at the two branches. */
+export const COUPON_CONTEXT = {
+  deviceId: 'd',
+  customerId: '1001',
+  currencyRate: 300,
+  publickey: 'k',
+  secretkey: 's',
+  branches: BRANCHES,
+};
+
 /**
  * Delivery by supplier "5" to village V1, each branch at its price per km ('failed': the
  * rate call failed; no price: the store has no rate); `asked` gets each rate request as

@@ -3,12 +3,10 @@ import { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { ReqLoadSupplierModel } from '../../models/tabhome/ReqLoadSupplierModel';
 import { ReqCrossCouponModels } from '../../models/tabhome/system/ReqCrossCouponModels';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
-import { BRANCHES, goods, shippingContext } from './checkout.testkit';
+import { COUPON_CONTEXT, goods, shippingContext } from './checkout.testkit';
 import { addedLineBase, calShippingAndTotal, calTotal, num, type ShippingContext } from './orderTotals';
 import { applyCoupon, couponLine, isLineOf } from './coupons';
 import { deliveryChoice, feeRateOf, goodsTotal, kipText, orderArg } from './checkoutRules';
-
-const branches = BRANCHES;
 
 const supplier = (supId: string, type: string, selected = true) =>
   ReqLoadSupplierModel.create({ supId, supplierTypeId: type, selected });
@@ -123,14 +121,7 @@ describe('delivery lines per branch and supplier', () => {
 });
 
 describe('cash coupon lines', () => {
-  const cctx = {
-    deviceId: 'd',
-    customerId: '1001',
-    currencyRate: 300,
-    publickey: 'k',
-    secretkey: 's',
-    branches,
-  };
+  const cctx = COUPON_CONTEXT;
   const coupon = (init: Partial<ReqCrossCouponModels> = {}) =>
     ReqCrossCouponModels.create({
       discount_value: '30',
