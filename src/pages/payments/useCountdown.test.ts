@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { firstRender } from '../../hookOnce.testkit';
-import { countDown, secondsLeft, useCountdown } from './useCountdown';
+import { countDown, deadlineOf, secondsLeft, useCountdown } from './useCountdown';
 
 describe('seconds left of a countdown', () => {
   // Milliseconds to the deadline, and the seconds shown: a second begun counts whole.
@@ -16,6 +16,19 @@ describe('seconds left of a countdown', () => {
     [-5000, 0],
   ])('%i ms before the deadline shows %i', (ms, seconds) => {
     expect(secondsLeft(1_000_000 + ms, 1_000_000)).toBe(seconds);
+  });
+});
+
+describe('the deadline of a countdown', () => {
+  // What the count had, whether a new code was sent, and where it runs to (total 60 s, now 1000 s).
+  it.each<[string, number | null, boolean, number]>([
+    ['the first count', null, false, 1_060_000],
+    ['a page that comes back', 1_030_000, false, 1_030_000],
+    ['a page that comes back after its time', 990_000, false, 990_000],
+    ['a new code sent', 1_030_000, true, 1_060_000],
+    ['a new code on the first count', null, true, 1_060_000],
+  ])('%s', (_, kept, restarted, deadline) => {
+    expect(deadlineOf(kept, restarted, 60, 1_000_000)).toBe(deadline);
   });
 });
 

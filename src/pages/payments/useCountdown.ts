@@ -6,6 +6,14 @@ export function secondsLeft(deadline: number, now: number): number {
   return Math.max(0, Math.ceil((deadline - now) / 1000));
 }
 
+/**
+ * The deadline a count runs to: the one it had (a page that comes back keeps counting to
+ * it), or `total` seconds from now for the first count and after a new key (a new code sent).
+ */
+export function deadlineOf(kept: number | null, restarted: boolean, total: number, now: number): number {
+  return kept === null || restarted ? now + total * 1000 : kept;
+}
+
 /** Where the page hears that the app came back to the front (the document in the app). */
 export type Visibility = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
 
@@ -53,10 +61,9 @@ export function useCountdown(total: number, running: boolean, onExpire: () => vo
 
   useEffect(() => {
     if (!running) return undefined;
-    // A new key (a new code sent) starts the count again from the top.
-    if (lastKey.current !== restartKey) deadline.current = null;
+    const restarted = lastKey.current !== restartKey;
     lastKey.current = restartKey;
-    deadline.current ??= Date.now() + total * 1000;
+    deadline.current = deadlineOf(deadline.current, restarted, total, Date.now());
     return countDown(deadline.current, setLeft, () => expire.current());
   }, [running, total, restartKey]);
   return left;
