@@ -277,12 +277,11 @@ describe('online payment provider calls', () => {
     ['refused with a message', links(400, []), 'throws M'],
     ['answered 200, not created', links(200, [{ rel: 'execute', href: 'E' }]), 'throws M'],
     ['refused without one', { status: 500, body: 'x' }, 'throws HTTP 500'],
-    ['no answer', null, 'throws'],
+    ['no answer', null, 'throws Failed to fetch'],
   ])('payment: %s', async (_, answer, want) => {
     const sent = gateway(answer);
     const made = new PaypalServices().createPaypalPayment('{"b":1}', 'T1');
-    if (want === 'throws') await expect(made).rejects.toThrow();
-    else if (typeof want === 'string') await expect(made).rejects.toThrow(want.replace(/^throws /, ''));
+    if (typeof want === 'string') await expect(made).rejects.toThrow(want.replace(/^throws /, ''));
     else expect(await made).toEqual(want);
     expect(sent[0]).toMatchObject({ url: 'https://pp.test/v1/payments/payment', body: '{"b":1}' });
     expect(lower(sent[0]!.headers)).toMatchObject({
