@@ -8,6 +8,7 @@ import { ReqPointExchangeDocStatusModel } from '../../models/tabhome/system/ReqP
 import { ReqImemberRateModel } from '../../models/promotions/ReqImemberRateModel';
 import { setHttpClient, type ApiResult } from '../../services/api';
 import {
+  feeDue,
   lockDateText,
   notEnoughText,
   readVerifyArgs,
@@ -310,6 +311,20 @@ describe('the checks of an exchange', () => {
     );
     expect(e2.kind).toBe('broken');
     expect([seen.open, broken.seen.open]).toEqual([0, 0]);
+  });
+
+  it.each<[string | null, string | null, number]>([
+    ['10000', '700', 10700],
+    ['10000', null, 10000],
+    [null, '700', 700],
+    [null, null, 0],
+    ['x', '700', 700],
+  ])('the delivery charge of a stored exchange of %j and VAT %j is %s', (base, vat, fee) => {
+    const doc = ReqPointExchangeDocModel.create({
+      currency_shpcost_base_amnt: base,
+      currency_shpcost_vat_amnt: vat,
+    });
+    expect(feeDue(doc)).toBe(fee);
   });
 
   it('writes the not-enough message with the rate, and without one leaves the amount out', () => {
