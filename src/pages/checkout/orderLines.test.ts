@@ -36,9 +36,9 @@ describe('decimal texts of an order line', () => {
 
   // A fee rate of 0 takes no fee, even where the arithmetic of the fee would leave a crumb.
   it.each([0, -1])('a fee rate of %i adds no fee', (rate) => {
-    const t = calTotal([goods('1', '0.07')], rate);
+    const t = calTotal([goods('1', '3.3')], rate);
     expect(t.paymentFeeAmount).toBe(0);
-    expect(t.paypalAmount).toBe(0.07);
+    expect(t.paypalAmount).toBe(3.3);
   });
 
   it('every added line carries the empty keys empty and the size keys "0"', () => {
