@@ -18,6 +18,7 @@ import {
   PAY_MOVES,
   PAY_STATES,
   payStateOf,
+  staffCheck,
   wholeKipToPay,
   withAmountToPay,
   type PayState,
@@ -160,6 +161,16 @@ describe('what an order asks', () => {
       expect(move.moved).toBe(moved);
     });
 
+    it('takes no money from a method that sends no amount', () => {
+      const db = standIn().db;
+      createOrder(db, { ordNumber: 'ORD-NA', cusId: '1001', ordTotal: '150.0', rate: '20' });
+      expect(movePayment(db, { kind: 'order', ref: 'ORD-NA', method: 'card', payRef: 'na' })).toEqual({
+        moved: false,
+        why: 'amount',
+        state: 'Unpaid',
+      });
+    });
+
     it('takes no money for an order whose total is unreadable', () => {
       const db = standIn().db;
       createOrder(db, { ordNumber: 'ORD-BLANK', cusId: '1001', ordTotal: '', rate: '20' });
@@ -219,6 +230,71 @@ describe('what an order asks', () => {
       ]);
     });
 
+    // Each method's references are its own: a card ticket and a QR ticket, or an order and
+    // an exchange of one number, are different payments.
+    it('knows a payment by its method, its reference and its bill together', () => {
+      const db = standIn().db;
+      const { no } = db
+        .prepare("SELECT point_exchange_doc_no AS no FROM point_exchange_doc WHERE status_id = '1' LIMIT 1")
+        .get() as { no: string };
+      const charge = exchangeAmount(db, no)!.toFixed(2);
+      for (const n of ['ORD-K-1', 'ORD-K-2', 'ORD-K-3', no])
+        createOrder(db, { ordNumber: n, cusId: '1001', ordTotal: '150.0', rate: '20' });
+      const pay = (ref: string, method: 'card' | 'qr', payRef: string) =>
+        movePayment(db, { kind: 'order', ref, method, payRef, amount: { kip: '3000.00' } }).moved;
+      oweRefund(db, {
+        kind: 'order',
+        ref: 'ORD-K-3',
+        method: 'card',
+        payRef: 'k-owed',
+        amount: null,
+        reason: 'x',
+      });
+      expect({
+        card: pay('ORD-K-1', 'card', 'k-1'),
+        qrOfTheSameTicket: pay('ORD-K-2', 'qr', 'k-1'),
+        qrOfATicketOwedByCard: pay('ORD-K-3', 'qr', 'k-owed'),
+        // an IB bill of the order of that number does not pay the exchange of that number
+        ibOrder: movePayment(db, {
+          kind: 'order',
+          ref: no,
+          method: 'ib',
+          payRef: 'k-b',
+          amount: { kip: '3000.00' },
+        }),
+        ibExchange: movePayment(db, {
+          kind: 'exchange',
+          ref: no,
+          method: 'ib',
+          payRef: 'k-b',
+          amount: { kip: charge },
+        }),
+      }).toEqual({
+        card: true,
+        qrOfTheSameTicket: true,
+        qrOfATicketOwedByCard: true,
+        ibOrder: { moved: true, from: 'Unpaid', to: 'UnderReview' },
+        ibExchange: { moved: false, why: 'method', state: 'Unpaid' },
+      });
+      expect(payStateOf(db, 'exchange', no)).toBe('Unpaid');
+    });
+
+    // A points exchange's delivery charge is paid by an IB bill only.
+    it.each(Object.keys(PAY_METHODS) as (keyof typeof PAY_METHODS)[])(
+      'a points exchange paid by %s',
+      (method) => {
+        const db = standIn().db;
+        const { no } = db
+          .prepare("SELECT point_exchange_doc_no AS no FROM point_exchange_doc WHERE status_id = '1' LIMIT 1")
+          .get() as { no: string };
+        const amount = { kip: exchangeAmount(db, no)!.toFixed(2) };
+        const move = movePayment(db, { kind: 'exchange', ref: no, method, payRef: `x-${method}`, amount });
+        expect([move.moved, payStateOf(db, 'exchange', no)]).toEqual(
+          method === 'ib' ? [true, 'Paid'] : [false, 'Unpaid'],
+        );
+      },
+    );
+
     it('records a bank-reported order as under review, paid only once the staff check it', () => {
       const db = standIn().db;
       createOrder(db, { ordNumber: 'ORD-R', cusId: '1001', ordTotal: '150.0', rate: '20' });
@@ -267,8 +343,32 @@ describe('what an order asks', () => {
           )
           .get('ORD-T'),
       ).toEqual({ review_time: '2026-01-02 03:04:05', pay_time: '2026-01-02 03:04:05' });
-      expect(db.prepare("SELECT DISTINCT at FROM payment_move WHERE ref = 'ORD-T'").all()).toEqual([
-        { at: '2026-01-02 03:04:05' },
+      // the record of each move: what moved it, from where to where, the amount sent and when
+      expect(
+        db
+          .prepare(
+            "SELECT kind, method, pay_ref, from_state, to_state, amount, at FROM payment_move WHERE ref = 'ORD-T' ORDER BY id",
+          )
+          .all(),
+      ).toEqual([
+        {
+          kind: 'order',
+          method: 'ib',
+          pay_ref: 'bill-1',
+          from_state: 'Unpaid',
+          to_state: 'UnderReview',
+          amount: '3000.00',
+          at: '2026-01-02 03:04:05',
+        },
+        {
+          kind: 'order',
+          method: 'review',
+          pay_ref: 'check-1',
+          from_state: 'UnderReview',
+          to_state: 'Paid',
+          amount: null,
+          at: '2026-01-02 03:04:05',
+        },
       ]);
     });
   });
@@ -666,6 +766,22 @@ describe('the payment state as stored', () => {
     });
   });
 
+  // The staff pay a receipt at the amount they read on it, by default the one it was sent for.
+  it.each<[string, string | undefined, boolean]>([
+    ['3000.00', undefined, true],
+    ['2999.00', undefined, false],
+    ['2999.00', '3000.00', true],
+    ['3000.00', '2999.00', false],
+  ])('a receipt sent for %s, read by the staff as %s, pays the order: %s', (sent, read, paid) => {
+    db()
+      .prepare(
+        "INSERT INTO transfer_slip (ord_number, acc_id, amount, file, bytes, sent) VALUES (?, '1', ?, 'r.jpg', 9, '2025-03-01 10:00:00')",
+      )
+      .run(ORDER, sent);
+    expect(staffCheck(db(), ORDER, read)).toMatchObject({ moved: paid });
+    expect(payStateOf(db(), 'order', ORDER)).toBe(paid ? 'Paid' : 'Unpaid');
+  });
+
   it('keeps the time the payment came under review when the staff later mark it paid', () => {
     const at = (s: string) => new Date(`${s}Z`);
     const base = { kind: 'order', ref: ORDER } as const;
@@ -720,6 +836,7 @@ describe('the "paid already" answer', () => {
   it.each<[PayState | null, RegExp]>([
     ['UnderReview', /^ບິນນີ້ກຳລັງກວດສອບການຊຳລະ \/ This order is under review: its payment is being checked$/],
     ['Paid', /^ບິນນີ້ຊຳລະແລ້ວ \/ This order is paid already$/],
+    [null, /^ບິນນີ້ຊຳລະແລ້ວ \/ This order is paid already$/],
   ])('for an order %s names its state', (state, msg) => {
     const [a] = paidAlready(state);
     expect(a).toMatchObject({ statuccode: '44', payStatus: state });

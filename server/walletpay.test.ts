@@ -279,6 +279,17 @@ describe('transfer and wallet payments', () => {
     const record = (id: string, order = ORDER) =>
       post('tabhome/ixpayment_by_paypal.php', { fccref: id, ordNumber: order });
 
+    it.each([
+      ['another member', { cusId: '1002' }],
+      ['no member', { cusId: '' }],
+    ])('records no payment for the order of %s ("01")', async (_n, rec) => {
+      const id = await executed('150.00');
+      const a = await post('tabhome/ixpayment_by_paypal.php', { fccref: id, ...rec });
+      expect([a.statuccode, payStatus()]).toEqual(['01', 'Unpaid']);
+      // and the payment still pays the order for its member
+      expect((await record(id)).statuccode).toBe('00');
+    });
+
     it('pays an order only for a payment id the provider executed, for its amount, once', async () => {
       expect((await record('PAYID-NONE')).statuccode).toBe('02');
       expect((await record(await executed('149.00'))).statuccode).toBe('04');
