@@ -27,6 +27,7 @@ import { moveExchange } from './core/awardExchange';
 import { executedAtProvider, ldbSignedGenerate, reachPayState, walletCode } from './payments.test.helpers';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
+import { ReqPointExchangeDocModel } from '../src/models/tabhome/system/ReqPointExchangeDocModel';
 import { ibBillQr } from '../src/services/payments/gateways';
 import { Fn } from '../src/services/fn';
 
@@ -640,6 +641,40 @@ describe('every payment method against every order state', () => {
         billNumber: no,
         callbackPath: '/vedozuruv/ibcallbacpointexchange',
       });
+
+    // The IB QR shown for a document is kept for its own customer while it waits for payment.
+    it.each<[string, boolean, boolean]>([
+      ['its customer, the document waiting for payment', true, false],
+      ['another customer', false, false],
+      ['its customer, the document paid', true, true],
+    ])('keeps the QR of a document for %s: %s', async (_n, own, paid) => {
+      const { no } = doc();
+      const { code } = db()
+        .prepare(
+          'SELECT point_exchange_doc_customer_code AS code FROM point_exchange_doc WHERE point_exchange_doc_no = ?',
+        )
+        .get(no) as { code: string };
+      if (paid) moveExchange(db(), no, '2');
+      const res = await inject({
+        method: 'POST',
+        url: '/api-retail-android/system/ix-update-ib-qrstring-point-exchange.php',
+        payload: ReqPointExchangeDocModel.listToJson([
+          ReqPointExchangeDocModel.create({
+            publickey: K,
+            secretkey: S,
+            pointExchangeDocNo: no,
+            pointExchangeDocCustomerCode: own ? code : `${code}9`,
+            string_qr: '00020101EXCHANGE',
+            verify_string: 'v',
+          }),
+        ]),
+      });
+      const kept = own && !paid;
+      expect(ReqPointExchangeDocModel.listFromJson(res.body)).toHaveLength(kept ? 1 : 0);
+      expect(
+        db().prepare('SELECT string_qr FROM point_exchange_doc WHERE point_exchange_doc_no = ?').get(no),
+      ).toEqual({ string_qr: kept ? '00020101EXCHANGE' : null });
+    });
 
     it.each<[PayState, PayState, string]>([
       ['Unpaid', 'Paid', 'paid'],

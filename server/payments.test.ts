@@ -3,12 +3,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PAIR, useStandIn } from './testing';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
-import { createOrder, orderGrandTotal } from './core/payments';
+import { createOrder, orderGrandTotal, type PayState } from './core/payments';
 import { Fn } from '../src/services/fn';
 import { settings } from '../src/services/settings';
 import { ibBillQr, ldbSubscribe, ldbToken, updatePaymentStatus } from '../src/services/payments/gateways';
 import { loadInvoice, storeIbQr, storeLdbQr } from '../src/calls/payments';
-import { ldbSignedGenerate } from './payments.test.helpers';
+import { ldbSignedGenerate, reachPayState } from './payments.test.helpers';
+import { ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
 
 describe('bank QR payments against the stand-in', () => {
   const standIn = useStandIn();
@@ -400,6 +401,35 @@ describe('bank QR payments against the stand-in', () => {
         token: token.value,
       });
       expect(reported).toBe(paid);
+    });
+  });
+
+  describe('the LDB QR an order keeps for reopening', () => {
+    const store = async (ordNumber: string, ldbQrtext: string, ldbqrcodeid: string) => {
+      const res = await server().app.inject({
+        method: 'POST',
+        url: '/api-retail-android/tabhome/ixUpdateLDBqrpath.php',
+        payload: ReqInsertOrderInvPayment.listToJson([
+          ReqInsertOrderInvPayment.create({ ...PAIR, ordNumber, ldbQrtext, ldbqrcodeid }),
+        ]),
+        headers: { 'content-type': 'application/json' },
+      });
+      return (JSON.parse(res.body) as { status: string }).status;
+    };
+    it.each<[string, PayState, string, string, string]>([
+      ['an unpaid order', 'Unpaid', '00020101LDB', 'id-1', '00'],
+      ['an order under review', 'UnderReview', '00020101LDB', 'id-1', '02'],
+      ['a paid order', 'Paid', '00020101LDB', 'id-1', '02'],
+      ['an empty QR text', 'Unpaid', '', 'id-1', '03'],
+      ['an empty QR code id', 'Unpaid', '00020101LDB', '', '03'],
+    ])('%s: answers "%s" and keeps the QR only when it answers "00"', async (_n, state, text, id, status) => {
+      reachPayState(server().db, ORDER, state);
+      expect(await store(ORDER, text, id)).toBe(status);
+      expect(invoiceRow().ldbqrtext).toBe(status === '00' ? text : null);
+    });
+
+    it('answers "01" for an order it does not know', async () => {
+      expect(await store('ORD-NONE', '00020101LDB', 'id-1')).toBe('01');
     });
   });
 

@@ -56,6 +56,20 @@ describe('wallet tokens', () => {
       '01',
     ],
     ["another member's tokens", async (_a, b) => [b.jwttoken, b.refresh_jwttoken], '01'],
+    // a refresh token serves only in place of an expired access token of its own member
+    [
+      "another member's live access token with the member's refresh token",
+      async (a, b) => [b.jwttoken, a.refresh_jwttoken],
+      '01',
+    ],
+    [
+      'an expired access token with an access token in place of the refresh token',
+      async (a) => {
+        await control('/__test/tokens/expire', { cus_id: '1001' });
+        return [a.jwttoken, (await signIn('1001')).jwttoken];
+      },
+      '01',
+    ],
   ])('%s', async (_name, make, status) => {
     const [mine, other] = [await signIn('1001'), await signIn('1002')];
     const [bearer, refresh] = await make(mine, other);
@@ -107,6 +121,20 @@ describe('wallet tokens', () => {
     expect(renewed!.status).toBe('00');
   });
 
+  it.each<[string, string, string]>([
+    ['its own member', '1001', '2500000'],
+    ['a member without a wallet', '1002', '0'],
+  ])('a token of %s reads the balance of that member only', async (_n, cus, balance) => {
+    const pair = await signIn(cus);
+    const own = await call('ix-load-wallet.php', { cus_id: cus }, pair.jwttoken);
+    expect(own.map((r) => [r.status, r.balancelak])).toEqual([['00', balance]]);
+    for (const other of ['', cus === '1001' ? '1002' : '1001'])
+      expect((await call('ix-load-wallet.php', { cus_id: other }, pair.jwttoken))[0]).toMatchObject({
+        status: '01',
+        balancelak: null,
+      });
+  });
+
   it('a refresh token serves once', async () => {
     const a = await signIn('1001');
     await control('/__test/tokens/expire', { cus_id: '1001' });
@@ -147,6 +175,8 @@ describe('counter top-up', () => {
     const a = await signIn('1001');
     const status = (bearer: string, cus = '1001') =>
       call('ix-load-wallet-topup-status.php', { cus_id: cus, uuid: UUID }, bearer);
+    // asked again and again while it is shown, it answers nothing until booked
+    expect(await status(a.jwttoken)).toEqual([]);
     expect(await status(a.jwttoken)).toEqual([]);
     const book = await control('/__test/wallet/counter', {
       payload: payloadOf(UUID, '1001'),
@@ -199,6 +229,13 @@ describe('counter top-up', () => {
     expect(await status()).toEqual([]);
   });
 
+  it('puts no code on the counter’s list that is not a uuid', async () => {
+    const a = await signIn('1001');
+    for (const uuid of ['not-a-uuid', `${UUID}0`])
+      expect(await call('ix-load-wallet-topup-status.php', { cus_id: '1001', uuid }, a.jwttoken)).toEqual([]);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM wallet_topup').get()).toEqual({ n: 0 });
+  });
+
   it('books nothing into a wallet that is not active, though it has a balance', async () => {
     const a = await signIn('1001');
     await call('ix-load-wallet-topup-status.php', { cus_id: '1001', uuid: UUID }, a.jwttoken);
@@ -238,6 +275,8 @@ describe('counter top-up', () => {
     ['not Base64', '***'],
     ['no dot', Buffer.from(UUID).toString('base64')],
     ['no uuid', Buffer.from('abc.1001').toString('base64')],
+    ['a customer id that is no number', Buffer.from(`${UUID}.10x1`).toString('base64')],
+    ['no customer id', Buffer.from(`${UUID}.`).toString('base64')],
   ])('refuses a payload with %s', (_n, payload) => {
     expect(decodePayload(payload)).toBeNull();
   });
@@ -299,6 +338,42 @@ describe('wallet activation', () => {
       status: '00',
       balancelak: '40000',
     });
+  });
+
+  it.each<[string, Record<string, unknown>, ((a: Pair) => Promise<unknown>) | null]>([
+    ['a blank first name', { cus_fname: ' ' }, null],
+    ['a blank birth date', { cus_birthdate: '' }, null],
+    ['no document photo and none stored', { base64_img: '' }, null],
+    ['an unknown document type', { doctypeid: '9' }, null],
+    [
+      'an application waiting for review',
+      {},
+      async (a) => call('ix-wallet-member-save.php', application(a), a.jwttoken),
+    ],
+    ['an active wallet', {}, async () => control('/__test/wallet/review', { cus_id: '1003', status: '3' })],
+  ])('refuses an application with %s', async (_n, extra, before) => {
+    const a = await signIn('1003');
+    await sendCode('2099934567');
+    await before?.(a);
+    const status = () => server.db.prepare("SELECT wallet_status_id FROM member WHERE cus_id = '1003'").get();
+    const was = status();
+    expect((await call('ix-wallet-member-save.php', application(a, extra), a.jwttoken))[0]!.status).toBe(
+      '01',
+    );
+    expect(status()).toEqual(was);
+  });
+
+  it('a code serves one application: a refused one is sent again with a new code', async () => {
+    const a = await signIn('1003');
+    // no application stored yet
+    expect((await call('ix-wallet-member-load.php', { cus_id: '1003' }, a.jwttoken))[0]!.status).toBe('01');
+    await sendCode('2099934567');
+    expect((await call('ix-wallet-member-save.php', application(a), a.jwttoken))[0]!.status).toBe('00');
+    await control('/__test/wallet/review', { cus_id: '1003', status: '4', note: 'blurred' });
+    expect((await call('ix-wallet-member-save.php', application(a), a.jwttoken))[0]!.status).toBe('01');
+    server.db.prepare('UPDATE verify_code SET sent_at = sent_at - ?').run(2 * 60_000);
+    await sendCode('2099934567');
+    expect((await call('ix-wallet-member-save.php', application(a), a.jwttoken))[0]!.status).toBe('00');
   });
 
   it('a correction may keep the stored document photo', async () => {

@@ -12,6 +12,8 @@ import { ReqWalletModel } from '../src/models/tabhome/system/ReqWalletModel';
 import { cardAmount } from '../src/pages/orders/orderCard';
 import { doubleText } from '../src/models/record';
 import { formatterInt } from '../src/services/formats';
+import { paypalBody } from '../src/services/payments/paypal';
+import { DEFAULT_PAYPAL_CLIENT_ID, DEFAULT_PAYPAL_CLIENT_SECRET } from '../src/config/gateways';
 
 // The smallest JPEG header the stand-in takes for a picture.
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]).toString('base64');
@@ -125,6 +127,22 @@ describe('transfer and wallet payments', () => {
       const [row] = ReqWalletModel.listFromJson(res.body);
       expect(row).toMatchObject({ status: '00', balancelak: '2500000' });
       expect(row!.jwttoken).toBeTruthy();
+    });
+
+    it.each([
+      ['a wallet waiting for review', "UPDATE member SET wallet_status_id = '2' WHERE cus_id = '1001'", '02'],
+      ['a wallet that was refused', "UPDATE member SET wallet_status_id = '4' WHERE cus_id = '1001'", '02'],
+      ['no wallet', "DELETE FROM wallet WHERE cus_id = '1001'", '02'],
+      [
+        'the order of another member',
+        `UPDATE invoice SET cus_id = '1002' WHERE ord_number = '${ORDER}'`,
+        '01',
+      ],
+    ])('pays nothing with %s: "%s"', async (_n, sql, code) => {
+      server().db.prepare(sql).run();
+      expect((await pay(await sendCode())).statuccode).toBe(code);
+      expect(payStatus()).toBe('Unpaid');
+      expect(server().db.prepare('SELECT COUNT(*) AS n FROM wallet_payment').get()).toEqual({ n: 0 });
     });
 
     it('debits once with the right code, which serves once', async () => {
@@ -279,6 +297,78 @@ describe('transfer and wallet payments', () => {
     const record = (id: string, order = ORDER) =>
       post('tabhome/ixpayment_by_paypal.php', { fccref: id, ordNumber: order });
 
+    interface Creation {
+      intent: string;
+      transactions: { amount: { currency: string; total: string } }[];
+      redirect_urls: { return_url: string; cancel_url: string };
+    }
+    // The provider's checks of a payment it is asked to create, each spoilt once.
+    it.each<[string, (b: Creation) => void, number, string?]>([
+      ['a sale in baht', () => {}, 201],
+      ['another intent', (b) => (b.intent = 'authorize'), 400],
+      ['another currency', (b) => (b.transactions[0]!.amount.currency = 'USD'), 400],
+      ['a total of one decimal', (b) => (b.transactions[0]!.amount.total = '150.0'), 400],
+      ['a return link that is not on the web', (b) => (b.redirect_urls.return_url = 'zdm://ret'), 400],
+      ['a cancel link that is not on the web', (b) => (b.redirect_urls.cancel_url = 'zdm://can'), 400],
+      ['a sale in baht with a token it never issued', () => {}, 403, 'A'.repeat(32)],
+    ])('the provider asked to create %s answers HTTP %s', async (_n, spoil, status, token) => {
+      const basic = Buffer.from(`${DEFAULT_PAYPAL_CLIENT_ID}:${DEFAULT_PAYPAL_CLIENT_SECRET}`).toString(
+        'base64',
+      );
+      const tok = await server().app.inject({
+        method: 'POST',
+        url: '/outside/paypal/v1/oauth2/token',
+        headers: { authorization: `Basic ${basic}` },
+      });
+      const body = JSON.parse(paypalBody(150, 'https://r.invalid/ret', 'https://c.invalid/can')) as Creation;
+      spoil(body);
+      const res = await server().app.inject({
+        method: 'POST',
+        url: '/outside/paypal/v1/payments/payment',
+        headers: {
+          authorization: `Bearer ${token ?? (JSON.parse(tok.body) as { access_token: string }).access_token}`,
+        },
+        payload: JSON.stringify(body),
+      });
+      expect(res.statusCode).toBe(status);
+    });
+
+    it('the provider executes a payment for its payer, once', async () => {
+      const inject = server().app.inject.bind(server().app);
+      const basic = Buffer.from(`${DEFAULT_PAYPAL_CLIENT_ID}:${DEFAULT_PAYPAL_CLIENT_SECRET}`).toString(
+        'base64',
+      );
+      const tok = await inject({
+        method: 'POST',
+        url: '/outside/paypal/v1/oauth2/token',
+        headers: { authorization: `Basic ${basic}` },
+      });
+      const auth = {
+        authorization: `Bearer ${(JSON.parse(tok.body) as { access_token: string }).access_token}`,
+      };
+      const created = await inject({
+        method: 'POST',
+        url: '/outside/paypal/v1/payments/payment',
+        headers: auth,
+        payload: paypalBody(150, 'https://r.invalid/ret', 'https://c.invalid/can'),
+      });
+      const { id } = JSON.parse(created.body) as { id: string };
+      const approval = await inject({ method: 'GET', url: `/outside/paypal/approve?token=${id}` });
+      const payer = /PayerID=([0-9A-F]+)/.exec(approval.body)![1]!;
+      const execute = async (payerId: string) => {
+        const res = await inject({
+          method: 'POST',
+          url: `/outside/paypal/v1/payments/payment/${id}/execute`,
+          headers: auth,
+          payload: JSON.stringify({ payer_id: payerId }),
+        });
+        return [res.statusCode, (JSON.parse(res.body) as { name?: string; state?: string }).name ?? 'done'];
+      };
+      expect(await execute(`${payer}0`)).toEqual([400, 'INVALID_PAYER_ID']);
+      expect(await execute(payer)).toEqual([200, 'done']);
+      expect(await execute(payer)).toEqual([400, 'PAYMENT_ALREADY_DONE']);
+    });
+
     it.each([
       ['another member', { cusId: '1002' }],
       ['no member', { cusId: '' }],
@@ -297,6 +387,8 @@ describe('transfer and wallet payments', () => {
       expect((await record(await executedAtProvider(server().app, '150.00', false))).statuccode).toBe('02');
       const id = await executed('150.00');
       expect((await record(id)).payStatus).toBe('Paid');
+      // the same payment recorded again answers as the first time
+      expect(await record(id)).toMatchObject({ statuccode: '00', payStatus: 'Paid' });
       createOrder(server().db, { ordNumber: 'ORD-P-2', cusId: '1001', ordTotal: '150.0', rate: '20' });
       expect((await record(id, 'ORD-P-2')).statuccode).toBe('03');
       expect(
