@@ -815,6 +815,8 @@ describe('the payment state as stored', () => {
       .run(ORDER, sent);
     expect(staffCheck(db(), ORDER, read)).toMatchObject({ moved: paid });
     expect(payStateOf(db(), 'order', ORDER)).toBe(paid ? 'Paid' : 'Unpaid');
+    // a receipt read at another amount may be checked again: nothing is owed back yet
+    expect(db().prepare('SELECT COUNT(*) AS n FROM payment_refund').get()).toEqual({ n: 0 });
   });
 
   it('keeps the time the payment came under review when the staff later mark it paid', () => {

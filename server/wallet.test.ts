@@ -229,6 +229,16 @@ describe('counter top-up', () => {
     expect(await status()).toEqual([]);
   });
 
+  it('books a shown code whatever the case of its uuid', async () => {
+    const a = await signIn('1001');
+    await call('ix-load-wallet-topup-status.php', { cus_id: '1001', uuid: UUID.toUpperCase() }, a.jwttoken);
+    const book = await control('/__test/wallet/counter', {
+      payload: payloadOf(UUID.toUpperCase(), '1001'),
+      amount: 5000,
+    });
+    expect([book.statusCode, JSON.parse(book.body).balance]).toEqual([200, '2505000']);
+  });
+
   it('puts no code on the counter’s list that is not a uuid', async () => {
     const a = await signIn('1001');
     for (const uuid of ['not-a-uuid', `${UUID}0`])
@@ -288,6 +298,14 @@ describe('counter top-up', () => {
       100000,
       null,
       null,
+      null,
+    ]);
+    // the scanner's JSON number, and the largest amount a counter books
+    expect([100000, 1000.5, '1', '999999999999', '1000000000000'].map(kipOf)).toEqual([
+      100000,
+      null,
+      1,
+      999999999999,
       null,
     ]);
     expect(kipText(2500000)).toBe('2500000');

@@ -153,6 +153,19 @@ describe('transfer and wallet payments', () => {
       expect(balance()).toBe(2_497_000);
       expect((await pay(code)).statuccode).toBe('44');
       expect(balance()).toBe(2_497_000);
+      // the wallet's history shows the debit in whole kip
+      const { jwttoken } = issueTokens(server().db, '1001');
+      const res = await server().app.inject({
+        method: 'POST',
+        url: '/api-retail-android/system/ix-load-wallet-history.php',
+        payload: ReqWalletModel.listToJson([
+          ReqWalletModel.create({ publickey: K, secretkey: S, cus_id: '1001', minlist: '0' }),
+        ]),
+        headers: { authorization: `Bearer ${jwttoken}` },
+      });
+      expect(ReqWalletModel.listFromJson(res.body).filter((r) => r.refdoc === ORDER)).toMatchObject([
+        { flag: '-1', amntlak: '3000', docno: ORDER },
+      ]);
     });
 
     // The app sends the amount it shows (`ordGrandTotal`, kip with the fee); the invoice
