@@ -21,6 +21,7 @@ import {
   staffCheck,
   wholeKipToPay,
   withAmountToPay,
+  type MoveOutcome,
   type PayState,
 } from './core/payments';
 import { moveExchange } from './core/awardExchange';
@@ -866,6 +867,26 @@ describe('the amount an invoice answer carries', () => {
     const ordNumber = `ORD-FEE-${fee}`;
     createOrder(standIn().db, { ordNumber, cusId: '1001', ordTotal: '100.0', rate: '30', feeRate: fee });
     expect(invoiceRows(standIn().db, ordNumber)[0]).toMatchObject({ pay_amount: amount });
+  });
+});
+
+// What the store answers a refused payment, which the bank app shows the payer and a refund records.
+describe('the words of a refused move', () => {
+  it.each<[MoveOutcome, string | null]>([
+    [{ moved: false, why: 'amount', state: 'Unpaid' }, 'the amount is not what the order asks now'],
+    [{ moved: false, why: 'state', state: 'Paid' }, 'the order is paid already'],
+    [
+      { moved: false, why: 'state', state: 'UnderReview' },
+      'the order is under review: its payment is being checked',
+    ],
+    [{ moved: false, why: 'state', state: 'Unpaid' }, 'the order has no payment to check'],
+    [{ moved: false, why: 'unknown', state: null }, 'no such order'],
+    [{ moved: false, why: 'method', state: 'Unpaid' }, 'this payment belongs to another bill'],
+    [{ moved: false, why: 'refused', state: 'Unpaid', reason: 'short' }, 'short'],
+    [{ moved: false, why: 'repeat', state: 'Paid' }, null],
+    [{ moved: true, from: 'Unpaid', to: 'Paid' }, null],
+  ])('%j: %j', (outcome, words) => {
+    expect(refusalOf(outcome)).toBe(words);
   });
 });
 

@@ -56,6 +56,14 @@ describe('wallet tokens', () => {
       '01',
     ],
     ["another member's tokens", async (_a, b) => [b.jwttoken, b.refresh_jwttoken], '01'],
+    [
+      "the member's expired access token with another member's refresh token",
+      async (a, b) => {
+        await control('/__test/tokens/expire', { cus_id: '1001' });
+        return [a.jwttoken, b.refresh_jwttoken];
+      },
+      '01',
+    ],
     // a refresh token serves only in place of an expired access token of its own member
     [
       "another member's live access token with the member's refresh token",
@@ -159,6 +167,28 @@ describe('wallet data', () => {
     );
   });
 
+  it("holds the member's own order payments only", async () => {
+    const paid = server.db.prepare(
+      "INSERT INTO wallet_payment (ord_number, cus_id, amount, paid_at) VALUES (?, ?, 500, datetime('now'))",
+    );
+    paid.run('ORD-MINE', '1001');
+    paid.run('ORD-THEIRS', '1003');
+    const a = await signIn('1001');
+    const rows = await call('ix-load-wallet-history.php', { cus_id: '1001', minlist: '0' }, a.jwttoken);
+    const docs = rows.map((r) => r.docno);
+    expect([docs.includes('ORD-MINE'), docs.includes('ORD-THEIRS')]).toEqual([true, false]);
+  });
+
+  it('lists the rows of one time newest first', async () => {
+    const tx = server.db.prepare(
+      "INSERT INTO wallet_tx (cus_id, docno, ducdate, flag, amount_lak) VALUES ('1001', ?, '2099-01-01 00:00:00', '1', 5)",
+    );
+    for (const docno of ['TX-FIRST', 'TX-SECOND']) tx.run(docno);
+    const a = await signIn('1001');
+    const rows = await call('ix-load-wallet-history.php', { cus_id: '1001', minlist: '0' }, a.jwttoken);
+    expect(rows.slice(0, 2).map((r) => r.docno)).toEqual(['TX-SECOND', 'TX-FIRST']);
+  });
+
   it('lists the document types to any member', async () => {
     const b = await signIn('1003');
     const rows = await call('ix-load-wallet-doc-type.php', { selected: false }, b.jwttoken);
@@ -178,11 +208,17 @@ describe('counter top-up', () => {
     // asked again and again while it is shown, it answers nothing until booked
     expect(await status(a.jwttoken)).toEqual([]);
     expect(await status(a.jwttoken)).toEqual([]);
+    const counterLists = async () =>
+      (await server.app.inject({ method: 'GET', url: '/outside/counter/' })).body.includes(UUID);
+    expect(await counterLists()).toBe(true);
     const book = await control('/__test/wallet/counter', {
       payload: payloadOf(UUID, '1001'),
       amount: '100000',
     });
     expect(book.statusCode).toBe(200);
+    // a booked code leaves the counter's list, though its page still asks
+    await status(a.jwttoken);
+    expect(await counterLists()).toBe(false);
     const [row] = await status(a.jwttoken);
     expect(row).toMatchObject({ status: '00', amntlak: '100000' });
     expect(row!.jwttoken).toBeTruthy();
@@ -246,20 +282,24 @@ describe('counter top-up', () => {
     expect(server.db.prepare('SELECT COUNT(*) AS n FROM wallet_topup').get()).toEqual({ n: 0 });
   });
 
-  it('books nothing into a wallet that is not active, though it has a balance', async () => {
-    const a = await signIn('1001');
-    await call('ix-load-wallet-topup-status.php', { cus_id: '1001', uuid: UUID }, a.jwttoken);
-    server.db.prepare("UPDATE member SET wallet_status_id = '2' WHERE cus_id = '1001'").run();
-    const book = await control('/__test/wallet/counter', {
-      payload: payloadOf(UUID, '1001'),
-      amount: '100000',
-    });
-    expect(book.statusCode).toBe(400);
-    expect(JSON.parse(book.body).error).toMatch(/no active wallet/);
-    expect(server.db.prepare("SELECT balance_lak FROM wallet WHERE cus_id = '1001'").get()).toEqual({
-      balance_lak: 2_500_000,
-    });
-  });
+  // "1" never applied, "2" waiting for review, "4" refused: only "3" is active.
+  it.each(['1', '2', '4'])(
+    'books nothing into a wallet of status %s, though it has a balance',
+    async (walletStatus) => {
+      const a = await signIn('1001');
+      await call('ix-load-wallet-topup-status.php', { cus_id: '1001', uuid: UUID }, a.jwttoken);
+      server.db.prepare("UPDATE member SET wallet_status_id = ? WHERE cus_id = '1001'").run(walletStatus);
+      const book = await control('/__test/wallet/counter', {
+        payload: payloadOf(UUID, '1001'),
+        amount: '100000',
+      });
+      expect(book.statusCode).toBe(400);
+      expect(JSON.parse(book.body).error).toMatch(/no active wallet/);
+      expect(server.db.prepare("SELECT balance_lak FROM wallet WHERE cus_id = '1001'").get()).toEqual({
+        balance_lak: 2_500_000,
+      });
+    },
+  );
 
   it("refuses a member's shown code sent under another member, who gets nothing", async () => {
     const a = await signIn('1001');
