@@ -8,6 +8,7 @@ import { Fn } from '../src/services/fn';
 import { settings } from '../src/services/settings';
 import { ibBillQr, ldbSubscribe, ldbToken, updatePaymentStatus } from '../src/services/payments/gateways';
 import { loadInvoice, storeIbQr, storeLdbQr } from '../src/calls/payments';
+import { ReqLdbSignatureModels } from '../src/models/tabhome/ReqLdbSignatureModels';
 import { ldbSignedGenerate, reachPayState } from './payments.test.helpers';
 import { ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
 
@@ -213,6 +214,12 @@ describe('bank QR payments against the stand-in', () => {
       ).toEqual([{ method, pay_ref: ticket }]);
     });
 
+    it('an act it does not know changes nothing: the page still pays', async () => {
+      const ticket = await open('3000.00');
+      expect((await act(ticket, 'refund' as 'pay')).statusCode).toBe(400);
+      expect((await pay(ticket)).body).toBe('Payment approved.');
+    });
+
     it('a paid page stays paid: a later Decline on it changes nothing', async () => {
       const ticket = await open('3000.00');
       expect((await pay(ticket)).body).toBe('Payment approved.');
@@ -269,6 +276,23 @@ describe('bank QR payments against the stand-in', () => {
       expect(await updatePaymentStatus(ORDER)).toBe(false);
       const owed = server().db.prepare('SELECT COUNT(*) AS n FROM payment_refund WHERE ref = ?').get(ORDER);
       expect([invoiceRow().pay_status, owed]).toEqual(['UnderReview', { n: 0 }]);
+    });
+
+    // The signature value is the Base64 of the HMAC's hex text, which must be 64 hex digits.
+    it.each<[string, string | null]>([
+      ['0'.repeat(63) + 'a', Buffer.from('0'.repeat(63) + 'a', 'utf8').toString('base64')],
+      ['0'.repeat(63), null],
+      ['0'.repeat(65), null],
+      ['0'.repeat(63) + 'g', null],
+    ])('signs the HMAC %s as %s', async (hex, value) => {
+      const res = await server().app.inject({
+        method: 'POST',
+        url: '/api-retail-android/tabhome/ixLoadLDBSignature.php',
+        payload: ReqLdbSignatureModels.objectToJson(
+          ReqLdbSignatureModels.create({ ...PAIR, sha256result: hex }),
+        ),
+      });
+      expect([res.statusCode, res.statusCode === 200 ? res.body : null]).toEqual([value ? 200 : 400, value]);
     });
 
     it('refuses a QR for another merchant', async () => {
@@ -359,6 +383,16 @@ describe('bank QR payments against the stand-in', () => {
         200,
       ],
       ['a token it never issued', async () => 'A'.repeat(32), 403],
+      [
+        // each poll asks for a new token: one issued ten polls ago still serves
+        'the first of ten tokens it issued',
+        async () => {
+          const first = await ldbToken();
+          for (let i = 0; i < 9; i++) await ldbToken();
+          return first.ok ? first.value : '';
+        },
+        200,
+      ],
     ])('asked with %s, the subscription answers HTTP %s', async (_n, token, status) => {
       const res = await server().app.inject({
         method: 'GET',

@@ -4,6 +4,7 @@ import { postRecords, startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { PNG_1PX } from './chat.test.helpers';
 import { decodePayload, kipOf, kipText } from './core/wallet';
+import { bearerToken } from './core/tokens';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -141,6 +142,22 @@ describe('wallet tokens', () => {
         status: '01',
         balancelak: null,
       });
+  });
+
+  // The token of an "authorization" header: the Bearer scheme in any case, one token after it.
+  it.each<[string | string[] | undefined, string | null]>([
+    ['Bearer abc.DEF-1', 'abc.DEF-1'],
+    ['bearer abc', 'abc'],
+    ['BEARER   abc', 'abc'],
+    [['Bearer abc', 'Bearer def'], 'abc'],
+    ['Bearerabc', null],
+    ['Bearer ', null],
+    ['Bearer abc def', null],
+    ['Basic abc', null],
+    [' Bearer abc', null],
+    [undefined, null],
+  ])('the header %j names the token %j', (header, token) => {
+    expect(bearerToken(header)).toBe(token);
   });
 
   it('a refresh token serves once', async () => {
@@ -406,7 +423,12 @@ describe('wallet activation', () => {
     [
       'an application waiting for review',
       {},
-      async (a) => call('ix-wallet-member-save.php', application(a), a.jwttoken),
+      async (a) => {
+        await call('ix-wallet-member-save.php', application(a), a.jwttoken);
+        // with a new code, so that only the state refuses it
+        server.db.prepare('UPDATE verify_code SET sent_at = sent_at - ?').run(2 * 60_000);
+        await sendCode('2099934567');
+      },
     ],
     ['an active wallet', {}, async () => control('/__test/wallet/review', { cus_id: '1003', status: '3' })],
   ])('refuses an application with %s', async (_n, extra, before) => {

@@ -5,6 +5,9 @@ import { useStandIn } from './testing';
 import { executedAtProvider, reachPayState, walletCode } from './payments.test.helpers';
 import { createOrder, type PayState } from './core/payments';
 import { payFromWallet } from './core/wallet';
+import { saveSlip, slipDir } from './core/slips';
+import fs from 'node:fs';
+import path from 'node:path';
 import { issueTokens } from './core/members';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
@@ -61,6 +64,15 @@ describe('transfer and wallet payments', () => {
       [{ payAmount: '2999.0' }, '02'],
       [{ accId: '9' }, '03'],
       [{ base64Image: Buffer.from('not a picture').toString('base64') }, '04'],
+      // a picture's Base64 with text that is no Base64 is not taken for the picture
+      [{ base64Image: `${JPEG}!` }, '04'],
+      [{ base64Image: `data:image/jpeg;base64,${JPEG}` }, '04'],
+      // a picture's signature alone is no picture
+      [{ base64Image: Buffer.from([0xff, 0xd8, 0xff]).toString('base64') }, '04'],
+      [
+        { base64Image: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64') },
+        '04',
+      ],
       [
         {
           base64Image: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(3_200_000)]).toString(
@@ -75,6 +87,13 @@ describe('transfer and wallet payments', () => {
       expect(a.statuccode).toBe(code);
       expect(a.msg).toBeTruthy();
       expect(payStatus()).toBe('Unpaid');
+    });
+
+    it('names a receipt file by its order id, with no path in it', () => {
+      const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+      const name = saveSlip(server().settings, '../id 1/x', 'jpg', bytes);
+      expect(name).toBe('___id_1_x.jpg');
+      expect(fs.readFileSync(path.join(slipDir(server().settings), name))).toEqual(bytes);
     });
 
     it('keeps the receipt (a second replaces the first), stays unpaid until the staff check', async () => {
@@ -202,8 +221,11 @@ describe('transfer and wallet payments', () => {
         verifycode: await sendCode(),
       });
       expect(paid).toMatchObject({ statuccode: '00', payStatus: 'Paid', payAmount: invoice!.payAmount });
-      // the whole kip the wallet page shows ("#,###")
+      // the whole kip the wallet page shows ("#,###"), and the debit its history lists
       expect(90_000_000 - balance()).toBe(Number(formatterInt.format(amount).replace(/,/g, '')));
+      expect(db.prepare('SELECT amount FROM wallet_payment WHERE ord_number = ?').get(ordNumber)).toEqual({
+        amount: 90_000_000 - balance(),
+      });
     });
 
     it('takes the money and marks the order paid together: a failure between them leaves neither', async () => {
@@ -268,6 +290,12 @@ describe('transfer and wallet payments', () => {
         expect(balance()).toBe(2_500_000);
       },
     );
+
+    it('pays nothing without a code, though one was sent', async () => {
+      await sendCode();
+      for (const code of ['', '  ']) expect((await pay(code)).statuccode).toBe('45');
+      expect([payStatus(), balance()]).toEqual(['Unpaid', 2_500_000]);
+    });
 
     it('refuses a wrong code, an expired one, and any after five wrong tries', async () => {
       const code = await sendCode();
