@@ -2,7 +2,13 @@
 // refused, and that an order is paid once.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing';
-import { executedAtProvider, reachPayState, walletCode } from './payments.test.helpers';
+import {
+  approvedAtProvider,
+  executedAtProvider,
+  providerAuth,
+  reachPayState,
+  walletCode,
+} from './payments.test.helpers';
 import { createOrder, type PayState } from './core/payments';
 import { payFromWallet } from './core/wallet';
 import { saveSlip, slipDir } from './core/slips';
@@ -16,7 +22,6 @@ import { cardAmount } from '../src/pages/orders/orderCard';
 import { doubleText } from '../src/models/record';
 import { formatterInt } from '../src/services/formats';
 import { paypalBody } from '../src/services/payments/paypal';
-import { DEFAULT_PAYPAL_CLIENT_ID, DEFAULT_PAYPAL_CLIENT_SECRET } from '../src/config/gateways';
 
 // The smallest JPEG header the stand-in takes for a picture.
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]).toString('base64');
@@ -353,21 +358,14 @@ describe('transfer and wallet payments', () => {
       ['a cancel link that is not on the web', (b) => (b.redirect_urls.cancel_url = 'zdm://can'), 400],
       ['a sale in baht with a token it never issued', () => {}, 403, 'A'.repeat(32)],
     ])('the provider asked to create %s answers HTTP %s', async (_n, spoil, status, token) => {
-      const basic = Buffer.from(`${DEFAULT_PAYPAL_CLIENT_ID}:${DEFAULT_PAYPAL_CLIENT_SECRET}`).toString(
-        'base64',
-      );
-      const tok = await server().app.inject({
-        method: 'POST',
-        url: '/outside/paypal/v1/oauth2/token',
-        headers: { authorization: `Basic ${basic}` },
-      });
+      const auth = await providerAuth(server().app);
       const body = JSON.parse(paypalBody(150, 'https://r.invalid/ret', 'https://c.invalid/can')) as Creation;
       spoil(body);
       const res = await server().app.inject({
         method: 'POST',
         url: '/outside/paypal/v1/payments/payment',
         headers: {
-          authorization: `Bearer ${token ?? (JSON.parse(tok.body) as { access_token: string }).access_token}`,
+          authorization: token ? `Bearer ${token}` : auth.authorization,
         },
         payload: JSON.stringify(body),
       });
@@ -376,26 +374,7 @@ describe('transfer and wallet payments', () => {
 
     it('the provider executes a payment for its payer, once', async () => {
       const inject = server().app.inject.bind(server().app);
-      const basic = Buffer.from(`${DEFAULT_PAYPAL_CLIENT_ID}:${DEFAULT_PAYPAL_CLIENT_SECRET}`).toString(
-        'base64',
-      );
-      const tok = await inject({
-        method: 'POST',
-        url: '/outside/paypal/v1/oauth2/token',
-        headers: { authorization: `Basic ${basic}` },
-      });
-      const auth = {
-        authorization: `Bearer ${(JSON.parse(tok.body) as { access_token: string }).access_token}`,
-      };
-      const created = await inject({
-        method: 'POST',
-        url: '/outside/paypal/v1/payments/payment',
-        headers: auth,
-        payload: paypalBody(150, 'https://r.invalid/ret', 'https://c.invalid/can'),
-      });
-      const { id } = JSON.parse(created.body) as { id: string };
-      const approval = await inject({ method: 'GET', url: `/outside/paypal/approve?token=${id}` });
-      const payer = /PayerID=([0-9A-F]+)/.exec(approval.body)![1]!;
+      const { id, payer, auth } = await approvedAtProvider(server().app, '150.00');
       const execute = async (payerId: string) => {
         const res = await inject({
           method: 'POST',
