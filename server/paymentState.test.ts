@@ -18,14 +18,17 @@ import {
   PAY_MOVES,
   PAY_STATES,
   payStateOf,
+  staffCheck,
   wholeKipToPay,
   withAmountToPay,
+  type MoveOutcome,
   type PayState,
 } from './core/payments';
 import { moveExchange } from './core/awardExchange';
 import { executedAtProvider, ldbSignedGenerate, reachPayState, walletCode } from './payments.test.helpers';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
+import { ReqPointExchangeDocModel } from '../src/models/tabhome/system/ReqPointExchangeDocModel';
 import { ibBillQr } from '../src/services/payments/gateways';
 import { Fn } from '../src/services/fn';
 
@@ -160,6 +163,16 @@ describe('what an order asks', () => {
       expect(move.moved).toBe(moved);
     });
 
+    it('takes no money from a method that sends no amount', () => {
+      const db = standIn().db;
+      createOrder(db, { ordNumber: 'ORD-NA', cusId: '1001', ordTotal: '150.0', rate: '20' });
+      expect(movePayment(db, { kind: 'order', ref: 'ORD-NA', method: 'card', payRef: 'na' })).toEqual({
+        moved: false,
+        why: 'amount',
+        state: 'Unpaid',
+      });
+    });
+
     it('takes no money for an order whose total is unreadable', () => {
       const db = standIn().db;
       createOrder(db, { ordNumber: 'ORD-BLANK', cusId: '1001', ordTotal: '', rate: '20' });
@@ -219,6 +232,71 @@ describe('what an order asks', () => {
       ]);
     });
 
+    // Each method's references are its own: a card ticket and a QR ticket, or an order and
+    // an exchange of one number, are different payments.
+    it('knows a payment by its method, its reference and its bill together', () => {
+      const db = standIn().db;
+      const { no } = db
+        .prepare("SELECT point_exchange_doc_no AS no FROM point_exchange_doc WHERE status_id = '1' LIMIT 1")
+        .get() as { no: string };
+      const charge = exchangeAmount(db, no)!.toFixed(2);
+      for (const n of ['ORD-K-1', 'ORD-K-2', 'ORD-K-3', no])
+        createOrder(db, { ordNumber: n, cusId: '1001', ordTotal: '150.0', rate: '20' });
+      const pay = (ref: string, method: 'card' | 'qr', payRef: string) =>
+        movePayment(db, { kind: 'order', ref, method, payRef, amount: { kip: '3000.00' } }).moved;
+      oweRefund(db, {
+        kind: 'order',
+        ref: 'ORD-K-3',
+        method: 'card',
+        payRef: 'k-owed',
+        amount: null,
+        reason: 'x',
+      });
+      expect({
+        card: pay('ORD-K-1', 'card', 'k-1'),
+        qrOfTheSameTicket: pay('ORD-K-2', 'qr', 'k-1'),
+        qrOfATicketOwedByCard: pay('ORD-K-3', 'qr', 'k-owed'),
+        // an IB bill of the order of that number does not pay the exchange of that number
+        ibOrder: movePayment(db, {
+          kind: 'order',
+          ref: no,
+          method: 'ib',
+          payRef: 'k-b',
+          amount: { kip: '3000.00' },
+        }),
+        ibExchange: movePayment(db, {
+          kind: 'exchange',
+          ref: no,
+          method: 'ib',
+          payRef: 'k-b',
+          amount: { kip: charge },
+        }),
+      }).toEqual({
+        card: true,
+        qrOfTheSameTicket: true,
+        qrOfATicketOwedByCard: true,
+        ibOrder: { moved: true, from: 'Unpaid', to: 'UnderReview' },
+        ibExchange: { moved: false, why: 'method', state: 'Unpaid' },
+      });
+      expect(payStateOf(db, 'exchange', no)).toBe('Unpaid');
+    });
+
+    // A points exchange's delivery charge is paid by an IB bill only.
+    it.each(Object.keys(PAY_METHODS) as (keyof typeof PAY_METHODS)[])(
+      'a points exchange paid by %s',
+      (method) => {
+        const db = standIn().db;
+        const { no } = db
+          .prepare("SELECT point_exchange_doc_no AS no FROM point_exchange_doc WHERE status_id = '1' LIMIT 1")
+          .get() as { no: string };
+        const amount = { kip: exchangeAmount(db, no)!.toFixed(2) };
+        const move = movePayment(db, { kind: 'exchange', ref: no, method, payRef: `x-${method}`, amount });
+        expect([move.moved, payStateOf(db, 'exchange', no)]).toEqual(
+          method === 'ib' ? [true, 'Paid'] : [false, 'Unpaid'],
+        );
+      },
+    );
+
     it('records a bank-reported order as under review, paid only once the staff check it', () => {
       const db = standIn().db;
       createOrder(db, { ordNumber: 'ORD-R', cusId: '1001', ordTotal: '150.0', rate: '20' });
@@ -267,8 +345,32 @@ describe('what an order asks', () => {
           )
           .get('ORD-T'),
       ).toEqual({ review_time: '2026-01-02 03:04:05', pay_time: '2026-01-02 03:04:05' });
-      expect(db.prepare("SELECT DISTINCT at FROM payment_move WHERE ref = 'ORD-T'").all()).toEqual([
-        { at: '2026-01-02 03:04:05' },
+      // the record of each move: what moved it, from where to where, the amount sent and when
+      expect(
+        db
+          .prepare(
+            "SELECT kind, method, pay_ref, from_state, to_state, amount, at FROM payment_move WHERE ref = 'ORD-T' ORDER BY id",
+          )
+          .all(),
+      ).toEqual([
+        {
+          kind: 'order',
+          method: 'ib',
+          pay_ref: 'bill-1',
+          from_state: 'Unpaid',
+          to_state: 'UnderReview',
+          amount: '3000.00',
+          at: '2026-01-02 03:04:05',
+        },
+        {
+          kind: 'order',
+          method: 'review',
+          pay_ref: 'check-1',
+          from_state: 'UnderReview',
+          to_state: 'Paid',
+          amount: null,
+          at: '2026-01-02 03:04:05',
+        },
       ]);
     });
   });
@@ -541,6 +643,40 @@ describe('every payment method against every order state', () => {
         callbackPath: '/vedozuruv/ibcallbacpointexchange',
       });
 
+    // The IB QR shown for a document is kept for its own customer while it waits for payment.
+    it.each<[string, boolean, boolean]>([
+      ['its customer, the document waiting for payment', true, false],
+      ['another customer', false, false],
+      ['its customer, the document paid', true, true],
+    ])('keeps the QR of a document for %s: %s', async (_n, own, paid) => {
+      const { no } = doc();
+      const { code } = db()
+        .prepare(
+          'SELECT point_exchange_doc_customer_code AS code FROM point_exchange_doc WHERE point_exchange_doc_no = ?',
+        )
+        .get(no) as { code: string };
+      if (paid) moveExchange(db(), no, '2');
+      const res = await inject({
+        method: 'POST',
+        url: '/api-retail-android/system/ix-update-ib-qrstring-point-exchange.php',
+        payload: ReqPointExchangeDocModel.listToJson([
+          ReqPointExchangeDocModel.create({
+            publickey: K,
+            secretkey: S,
+            pointExchangeDocNo: no,
+            pointExchangeDocCustomerCode: own ? code : `${code}9`,
+            string_qr: '00020101EXCHANGE',
+            verify_string: 'v',
+          }),
+        ]),
+      });
+      const kept = own && !paid;
+      expect(ReqPointExchangeDocModel.listFromJson(res.body)).toHaveLength(kept ? 1 : 0);
+      expect(
+        db().prepare('SELECT string_qr FROM point_exchange_doc WHERE point_exchange_doc_no = ?').get(no),
+      ).toEqual({ string_qr: kept ? '00020101EXCHANGE' : null });
+    });
+
     it.each<[PayState, PayState, string]>([
       ['Unpaid', 'Paid', 'paid'],
       ['Paid', 'Paid', 'refused'],
@@ -666,6 +802,24 @@ describe('the payment state as stored', () => {
     });
   });
 
+  // The staff pay a receipt at the amount they read on it, by default the one it was sent for.
+  it.each<[string, string | undefined, boolean]>([
+    ['3000.00', undefined, true],
+    ['2999.00', undefined, false],
+    ['2999.00', '3000.00', true],
+    ['3000.00', '2999.00', false],
+  ])('a receipt sent for %s, read by the staff as %s, pays the order: %s', (sent, read, paid) => {
+    db()
+      .prepare(
+        "INSERT INTO transfer_slip (ord_number, acc_id, amount, file, bytes, sent) VALUES (?, '1', ?, 'r.jpg', 9, '2025-03-01 10:00:00')",
+      )
+      .run(ORDER, sent);
+    expect(staffCheck(db(), ORDER, read)).toMatchObject({ moved: paid });
+    expect(payStateOf(db(), 'order', ORDER)).toBe(paid ? 'Paid' : 'Unpaid');
+    // a receipt read at another amount may be checked again: nothing is owed back yet
+    expect(db().prepare('SELECT COUNT(*) AS n FROM payment_refund').get()).toEqual({ n: 0 });
+  });
+
   it('keeps the time the payment came under review when the staff later mark it paid', () => {
     const at = (s: string) => new Date(`${s}Z`);
     const base = { kind: 'order', ref: ORDER } as const;
@@ -716,10 +870,31 @@ describe('the amount an invoice answer carries', () => {
   });
 });
 
+// What the store answers a refused payment, which the bank app shows the payer and a refund records.
+describe('the words of a refused move', () => {
+  it.each<[MoveOutcome, string | null]>([
+    [{ moved: false, why: 'amount', state: 'Unpaid' }, 'the amount is not what the order asks now'],
+    [{ moved: false, why: 'state', state: 'Paid' }, 'the order is paid already'],
+    [
+      { moved: false, why: 'state', state: 'UnderReview' },
+      'the order is under review: its payment is being checked',
+    ],
+    [{ moved: false, why: 'state', state: 'Unpaid' }, 'the order has no payment to check'],
+    [{ moved: false, why: 'unknown', state: null }, 'no such order'],
+    [{ moved: false, why: 'method', state: 'Unpaid' }, 'this payment belongs to another bill'],
+    [{ moved: false, why: 'refused', state: 'Unpaid', reason: 'short' }, 'short'],
+    [{ moved: false, why: 'repeat', state: 'Paid' }, null],
+    [{ moved: true, from: 'Unpaid', to: 'Paid' }, null],
+  ])('%j: %j', (outcome, words) => {
+    expect(refusalOf(outcome)).toBe(words);
+  });
+});
+
 describe('the "paid already" answer', () => {
   it.each<[PayState | null, RegExp]>([
     ['UnderReview', /^ບິນນີ້ກຳລັງກວດສອບການຊຳລະ \/ This order is under review: its payment is being checked$/],
     ['Paid', /^ບິນນີ້ຊຳລະແລ້ວ \/ This order is paid already$/],
+    [null, /^ບິນນີ້ຊຳລະແລ້ວ \/ This order is paid already$/],
   ])('for an order %s names its state', (state, msg) => {
     const [a] = paidAlready(state);
     expect(a).toMatchObject({ statuccode: '44', payStatus: state });

@@ -55,27 +55,23 @@ export async function ldbSignedGenerate(
   });
 }
 
-/**
- * A payment of `total` baht created, approved and executed at the provider (`execute` false:
- * approved by the payer only); answers its id.
- */
-export async function executedAtProvider(
-  app: FastifyInstance,
-  total: string,
-  execute = true,
-): Promise<string> {
-  const inject = app.inject.bind(app);
+/** The provider's Bearer header for the store's client credentials. */
+export async function providerAuth(app: FastifyInstance): Promise<{ authorization: string }> {
   const basic = Buffer.from(`${DEFAULT_PAYPAL_CLIENT_ID}:${DEFAULT_PAYPAL_CLIENT_SECRET}`, 'latin1').toString(
     'base64',
   );
-  const tok = await inject({
+  const tok = await app.inject({
     method: 'POST',
     url: '/outside/paypal/v1/oauth2/token',
     headers: { authorization: `Basic ${basic}` },
   });
-  const auth = {
-    authorization: `Bearer ${(JSON.parse(tok.body) as { access_token: string }).access_token}`,
-  };
+  return { authorization: `Bearer ${(JSON.parse(tok.body) as { access_token: string }).access_token}` };
+}
+
+/** A payment of `total` baht created at the provider and approved by its payer. */
+export async function approvedAtProvider(app: FastifyInstance, total: string) {
+  const inject = app.inject.bind(app);
+  const auth = await providerAuth(app);
   const created = await inject({
     method: 'POST',
     url: '/outside/paypal/v1/payments/payment',
@@ -86,8 +82,21 @@ export async function executedAtProvider(
   const { id } = JSON.parse(created.body) as { id: string };
   const approval = await inject({ method: 'GET', url: `/outside/paypal/approve?token=${id}` });
   const payer = /PayerID=([0-9A-F]+)/.exec(approval.body)![1]!;
+  return { id, payer, auth };
+}
+
+/**
+ * A payment of `total` baht created, approved and executed at the provider (`execute` false:
+ * approved by the payer only); answers its id.
+ */
+export async function executedAtProvider(
+  app: FastifyInstance,
+  total: string,
+  execute = true,
+): Promise<string> {
+  const { id, payer, auth } = await approvedAtProvider(app, total);
   if (!execute) return id;
-  const ex = await inject({
+  const ex = await app.inject({
     method: 'POST',
     url: `/outside/paypal/v1/payments/payment/${id}/execute`,
     headers: auth,

@@ -3,12 +3,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { PAIR, useStandIn } from './testing';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
-import { createOrder, orderGrandTotal } from './core/payments';
+import { createOrder, orderGrandTotal, type PayState } from './core/payments';
 import { Fn } from '../src/services/fn';
 import { settings } from '../src/services/settings';
 import { ibBillQr, ldbSubscribe, ldbToken, updatePaymentStatus } from '../src/services/payments/gateways';
 import { loadInvoice, storeIbQr, storeLdbQr } from '../src/calls/payments';
-import { ldbSignedGenerate } from './payments.test.helpers';
+import { ReqLdbSignatureModels } from '../src/models/tabhome/ReqLdbSignatureModels';
+import { ldbSignedGenerate, reachPayState } from './payments.test.helpers';
+import { ReqInsertOrderInvPayment } from '../src/models/tabhome/ReqInsertOrderInvPayment';
 
 describe('bank QR payments against the stand-in', () => {
   const standIn = useStandIn();
@@ -90,6 +92,41 @@ describe('bank QR payments against the stand-in', () => {
       expect(forged.statusCode).toBe(403);
       expect(invoiceRow().pay_status).toBe('Unpaid');
     });
+    it.each(['ibMemberId', 'ibMerchantId'] as const)(
+      'makes no bill for a request whose %s is not the store’s',
+      async (key) => {
+        const own = settings[key];
+        settings[key] = `${own}9`;
+        try {
+          expect(await ibBillQr(bill(3000))).toEqual({ ok: false, reason: 'refused' });
+        } finally {
+          settings[key] = own;
+        }
+        const { refusals, bills } = await bank({});
+        expect([refusals.at(-1), bills]).toEqual(['IB: unknown member or merchant', []]);
+      },
+    );
+
+    it('two bills of one order, both paid at the bank: the first moves it, the second is owed back', async () => {
+      for (let i = 0; i < 2; i++) expect((await ibBillQr(bill(3000))).ok).toBe(true);
+      const ids = ((await bank({})).bills as unknown as { id: string }[]).map((b) => b.id);
+      const pay = async (id: string) =>
+        ((await bank({ action: 'pay', bill: id })) as unknown as { bill: { status: string } }).bill.status;
+      expect([await pay(ids[1]!), await pay(ids[0]!)]).toEqual(['paid', 'refused']);
+      const owed = server().db.prepare('SELECT COUNT(*) AS n FROM payment_refund WHERE ref = ?').get(ORDER);
+      expect([invoiceRow().pay_status, owed]).toEqual(['UnderReview', { n: 1 }]);
+    });
+
+    it('the bank app pays the latest open bill when none is named', async () => {
+      expect((await ibBillQr(bill(3000))).ok).toBe(true);
+      server().db.prepare("UPDATE invoice SET ord_total = '160.0' WHERE ord_number = ?").run(ORDER);
+      expect((await ibBillQr(bill(3200))).ok).toBe(true);
+      const { bill: paid } = (await bank({ action: 'pay' })) as unknown as {
+        bill: { amount: string; status: string };
+      };
+      expect(paid).toMatchObject({ amount: '3200.00', status: 'paid' });
+    });
+
     it('a bill made before the order was paid again at another total does not settle it; the new bill does', async () => {
       const stale = await ibBillQr(bill(3000));
       if (!stale.ok) throw new Error('refused');
@@ -151,6 +188,38 @@ describe('bank QR payments against the stand-in', () => {
       expect(invoiceRow().pay_status).toBe('Paid');
     });
 
+    // A page offers Pay only for a known order at the amount it asks.
+    it.each<[string, string, RegExp]>([
+      ['ORD-NONE', '3000.00', /data-testid="webpay-error">Unknown order\.</],
+      [ORDER, '2999.00', /data-testid="webpay-error">The amount 2999\.00 is not the amount of order/],
+      [ORDER, '3000.00', /data-testid="webpay-pay"/],
+    ])('the card page of %s for %s says %s', async (ordNumber, amount, says) => {
+      const page = await server().app.inject({
+        method: 'GET',
+        url: `/api-retail-android/dalmerin-card.php?reference_number=${ordNumber}&amount=${amount}`,
+      });
+      expect(page.body).toMatch(says);
+      expect(/ticket:'/.test(page.body)).toBe(amount === '3000.00' && ordNumber === ORDER);
+    });
+
+    it.each([
+      ['card', `dalmerin-card.php?reference_number=${ORDER}&amount=3000.00`],
+      ['qr', `zdm-rovendal.php?ordNum=${ORDER}&amount=3000.00`],
+    ])('a %s page paid is recorded as paid by that method', async (method, path) => {
+      const page = await server().app.inject({ method: 'GET', url: `/api-retail-android/${path}` });
+      const ticket = /ticket:'([0-9a-f]{32})'/.exec(page.body)![1]!;
+      expect((await pay(ticket)).body).toBe('Payment approved.');
+      expect(
+        server().db.prepare('SELECT method, pay_ref FROM payment_move WHERE ref = ?').all(ORDER),
+      ).toEqual([{ method, pay_ref: ticket }]);
+    });
+
+    it('an act it does not know changes nothing: the page still pays', async () => {
+      const ticket = await open('3000.00');
+      expect((await act(ticket, 'refund' as 'pay')).statusCode).toBe(400);
+      expect((await pay(ticket)).body).toBe('Payment approved.');
+    });
+
     it('a paid page stays paid: a later Decline on it changes nothing', async () => {
       const ticket = await open('3000.00');
       expect((await pay(ticket)).body).toBe('Payment approved.');
@@ -180,6 +249,50 @@ describe('bank QR payments against the stand-in', () => {
       expect(await signedRequest(tamper)).toEqual({ ok: false, reason: 'refused' });
       expect((await bank({})).refusals.at(-1)).toBe(why);
       expect((await bank({})).bills).toHaveLength(0);
+    });
+
+    // The order asks 3,000 kip: a QR is made for that amount only, to the cent.
+    it.each<[number, boolean]>([
+      [2999.99, false],
+      [3000, true],
+      [3000.01, false],
+    ])('asked for a QR of %s kip, makes one: %s', async (kip, made) => {
+      expect((await ldbSignedGenerate(ORDER, kip)).ok).toBe(made);
+      expect((await bank({})).bills).toHaveLength(made ? 1 : 0);
+    });
+
+    it('takes an IB bill paid at the bank for no LDB payment when the LDB status is asked', async () => {
+      expect(
+        (
+          await ibBillQr({
+            method: null,
+            amount: 3000,
+            billNumber: ORDER,
+            callbackPath: '/vedozuruv/ibcallback',
+          })
+        ).ok,
+      ).toBe(true);
+      await bank({ action: 'pay' });
+      expect(await updatePaymentStatus(ORDER)).toBe(false);
+      const owed = server().db.prepare('SELECT COUNT(*) AS n FROM payment_refund WHERE ref = ?').get(ORDER);
+      expect([invoiceRow().pay_status, owed]).toEqual(['UnderReview', { n: 0 }]);
+    });
+
+    // The signature value is the Base64 of the HMAC's hex text, which must be 64 hex digits.
+    it.each<[string, string | null]>([
+      ['0'.repeat(63) + 'a', Buffer.from('0'.repeat(63) + 'a', 'utf8').toString('base64')],
+      ['0'.repeat(63), null],
+      ['0'.repeat(65), null],
+      ['0'.repeat(63) + 'g', null],
+    ])('signs the HMAC %s as %s', async (hex, value) => {
+      const res = await server().app.inject({
+        method: 'POST',
+        url: '/api-retail-android/tabhome/ixLoadLDBSignature.php',
+        payload: ReqLdbSignatureModels.objectToJson(
+          ReqLdbSignatureModels.create({ ...PAIR, sha256result: hex }),
+        ),
+      });
+      expect([res.statusCode, res.statusCode === 200 ? res.body : null]).toEqual([value ? 200 : 400, value]);
     });
 
     it('refuses a QR for another merchant', async () => {
@@ -243,14 +356,50 @@ describe('bank QR payments against the stand-in', () => {
       expect(invoiceRow().ldbqrtext).toBe(made.value.qrText);
     });
 
-    it('refuses a token request without the client credentials', async () => {
+    const basic = `Basic ${Buffer.from(`${settings.ldbClientId}:${settings.ldbClientSecret}`).toString('base64')}`;
+    // The client's credentials and the grant it names, and what the gateway answers.
+    it.each<[string, string, string, number]>([
+      ['its credentials', basic, 'grant_type=client_credentials', 200],
+      ['other credentials', 'Basic eDp5', 'grant_type=client_credentials', 403],
+      ['another grant', basic, 'grant_type=password', 403],
+      ['no grant', basic, '', 403],
+    ])('answers a token request with %s: HTTP %s', async (_n, authorization, payload, status) => {
       const res = await server().app.inject({
         method: 'POST',
         url: '/outside/ldb/vbox-oauth2-dev/v2/authorise/token',
-        payload: 'grant_type=client_credentials',
-        headers: { authorization: 'Basic eDp5' },
+        payload,
+        headers: { authorization },
       });
-      expect(res.statusCode).toBe(403);
+      expect(res.statusCode).toBe(status);
+    });
+
+    it.each<[string, () => Promise<string>, number]>([
+      [
+        'a token it issued',
+        async () => {
+          const t = await ldbToken();
+          return t.ok ? t.value : '';
+        },
+        200,
+      ],
+      ['a token it never issued', async () => 'A'.repeat(32), 403],
+      [
+        // each poll asks for a new token: one issued ten polls ago still serves
+        'the first of ten tokens it issued',
+        async () => {
+          const first = await ldbToken();
+          for (let i = 0; i < 9; i++) await ldbToken();
+          return first.ok ? first.value : '';
+        },
+        200,
+      ],
+    ])('asked with %s, the subscription answers HTTP %s', async (_n, token, status) => {
+      const res = await server().app.inject({
+        method: 'GET',
+        url: '/outside/ldb/vbox-restQR/api/v1/eCommerce/inwards/subscribe.service?qrCodeId=none',
+        headers: { authorization: `Bearer ${await token()}` },
+      });
+      expect(res.statusCode).toBe(status);
     });
   });
 
@@ -286,6 +435,35 @@ describe('bank QR payments against the stand-in', () => {
         token: token.value,
       });
       expect(reported).toBe(paid);
+    });
+  });
+
+  describe('the LDB QR an order keeps for reopening', () => {
+    const store = async (ordNumber: string, ldbQrtext: string, ldbqrcodeid: string) => {
+      const res = await server().app.inject({
+        method: 'POST',
+        url: '/api-retail-android/tabhome/ixUpdateLDBqrpath.php',
+        payload: ReqInsertOrderInvPayment.listToJson([
+          ReqInsertOrderInvPayment.create({ ...PAIR, ordNumber, ldbQrtext, ldbqrcodeid }),
+        ]),
+        headers: { 'content-type': 'application/json' },
+      });
+      return (JSON.parse(res.body) as { status: string }).status;
+    };
+    it.each<[string, PayState, string, string, string]>([
+      ['an unpaid order', 'Unpaid', '00020101LDB', 'id-1', '00'],
+      ['an order under review', 'UnderReview', '00020101LDB', 'id-1', '02'],
+      ['a paid order', 'Paid', '00020101LDB', 'id-1', '02'],
+      ['an empty QR text', 'Unpaid', '', 'id-1', '03'],
+      ['an empty QR code id', 'Unpaid', '00020101LDB', '', '03'],
+    ])('%s: answers "%s" and keeps the QR only when it answers "00"', async (_n, state, text, id, status) => {
+      reachPayState(server().db, ORDER, state);
+      expect(await store(ORDER, text, id)).toBe(status);
+      expect(invoiceRow().ldbqrtext).toBe(status === '00' ? text : null);
+    });
+
+    it('answers "01" for an order it does not know', async () => {
+      expect(await store('ORD-NONE', '00020101LDB', 'id-1')).toBe('01');
     });
   });
 

@@ -4,6 +4,7 @@ import { postRecords, startTestServer, type TestServer } from './testing';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { PNG_1PX } from './chat.test.helpers';
 import { decodePayload, kipOf, kipText } from './core/wallet';
+import { bearerToken } from './core/tokens';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -56,6 +57,28 @@ describe('wallet tokens', () => {
       '01',
     ],
     ["another member's tokens", async (_a, b) => [b.jwttoken, b.refresh_jwttoken], '01'],
+    [
+      "the member's expired access token with another member's refresh token",
+      async (a, b) => {
+        await control('/__test/tokens/expire', { cus_id: '1001' });
+        return [a.jwttoken, b.refresh_jwttoken];
+      },
+      '01',
+    ],
+    // a refresh token serves only in place of an expired access token of its own member
+    [
+      "another member's live access token with the member's refresh token",
+      async (a, b) => [b.jwttoken, a.refresh_jwttoken],
+      '01',
+    ],
+    [
+      'an expired access token with an access token in place of the refresh token',
+      async (a) => {
+        await control('/__test/tokens/expire', { cus_id: '1001' });
+        return [a.jwttoken, (await signIn('1001')).jwttoken];
+      },
+      '01',
+    ],
   ])('%s', async (_name, make, status) => {
     const [mine, other] = [await signIn('1001'), await signIn('1002')];
     const [bearer, refresh] = await make(mine, other);
@@ -107,6 +130,36 @@ describe('wallet tokens', () => {
     expect(renewed!.status).toBe('00');
   });
 
+  it.each<[string, string, string]>([
+    ['its own member', '1001', '2500000'],
+    ['a member without a wallet', '1002', '0'],
+  ])('a token of %s reads the balance of that member only', async (_n, cus, balance) => {
+    const pair = await signIn(cus);
+    const own = await call('ix-load-wallet.php', { cus_id: cus }, pair.jwttoken);
+    expect(own.map((r) => [r.status, r.balancelak])).toEqual([['00', balance]]);
+    for (const other of ['', cus === '1001' ? '1002' : '1001'])
+      expect((await call('ix-load-wallet.php', { cus_id: other }, pair.jwttoken))[0]).toMatchObject({
+        status: '01',
+        balancelak: null,
+      });
+  });
+
+  // The token of an "authorization" header: the Bearer scheme in any case, one token after it.
+  it.each<[string | string[] | undefined, string | null]>([
+    ['Bearer abc.DEF-1', 'abc.DEF-1'],
+    ['bearer abc', 'abc'],
+    ['BEARER   abc', 'abc'],
+    [['Bearer abc', 'Bearer def'], 'abc'],
+    ['Bearerabc', null],
+    ['Bearer ', null],
+    ['Bearer abc def', null],
+    ['Basic abc', null],
+    [' Bearer abc', null],
+    [undefined, null],
+  ])('the header %j names the token %j', (header, token) => {
+    expect(bearerToken(header)).toBe(token);
+  });
+
   it('a refresh token serves once', async () => {
     const a = await signIn('1001');
     await control('/__test/tokens/expire', { cus_id: '1001' });
@@ -131,6 +184,28 @@ describe('wallet data', () => {
     );
   });
 
+  it("holds the member's own order payments only", async () => {
+    const paid = server.db.prepare(
+      "INSERT INTO wallet_payment (ord_number, cus_id, amount, paid_at) VALUES (?, ?, 500, datetime('now'))",
+    );
+    paid.run('ORD-MINE', '1001');
+    paid.run('ORD-THEIRS', '1003');
+    const a = await signIn('1001');
+    const rows = await call('ix-load-wallet-history.php', { cus_id: '1001', minlist: '0' }, a.jwttoken);
+    const docs = rows.map((r) => r.docno);
+    expect([docs.includes('ORD-MINE'), docs.includes('ORD-THEIRS')]).toEqual([true, false]);
+  });
+
+  it('lists the rows of one time newest first', async () => {
+    const tx = server.db.prepare(
+      "INSERT INTO wallet_tx (cus_id, docno, ducdate, flag, amount_lak) VALUES ('1001', ?, '2099-01-01 00:00:00', '1', 5)",
+    );
+    for (const docno of ['TX-FIRST', 'TX-SECOND']) tx.run(docno);
+    const a = await signIn('1001');
+    const rows = await call('ix-load-wallet-history.php', { cus_id: '1001', minlist: '0' }, a.jwttoken);
+    expect(rows.slice(0, 2).map((r) => r.docno)).toEqual(['TX-SECOND', 'TX-FIRST']);
+  });
+
   it('lists the document types to any member', async () => {
     const b = await signIn('1003');
     const rows = await call('ix-load-wallet-doc-type.php', { selected: false }, b.jwttoken);
@@ -147,12 +222,20 @@ describe('counter top-up', () => {
     const a = await signIn('1001');
     const status = (bearer: string, cus = '1001') =>
       call('ix-load-wallet-topup-status.php', { cus_id: cus, uuid: UUID }, bearer);
+    // asked again and again while it is shown, it answers nothing until booked
     expect(await status(a.jwttoken)).toEqual([]);
+    expect(await status(a.jwttoken)).toEqual([]);
+    const counterLists = async () =>
+      (await server.app.inject({ method: 'GET', url: '/outside/counter/' })).body.includes(UUID);
+    expect(await counterLists()).toBe(true);
     const book = await control('/__test/wallet/counter', {
       payload: payloadOf(UUID, '1001'),
       amount: '100000',
     });
     expect(book.statusCode).toBe(200);
+    // a booked code leaves the counter's list, though its page still asks
+    await status(a.jwttoken);
+    expect(await counterLists()).toBe(false);
     const [row] = await status(a.jwttoken);
     expect(row).toMatchObject({ status: '00', amntlak: '100000' });
     expect(row!.jwttoken).toBeTruthy();
@@ -199,20 +282,41 @@ describe('counter top-up', () => {
     expect(await status()).toEqual([]);
   });
 
-  it('books nothing into a wallet that is not active, though it has a balance', async () => {
+  it('books a shown code whatever the case of its uuid', async () => {
     const a = await signIn('1001');
-    await call('ix-load-wallet-topup-status.php', { cus_id: '1001', uuid: UUID }, a.jwttoken);
-    server.db.prepare("UPDATE member SET wallet_status_id = '2' WHERE cus_id = '1001'").run();
+    await call('ix-load-wallet-topup-status.php', { cus_id: '1001', uuid: UUID.toUpperCase() }, a.jwttoken);
     const book = await control('/__test/wallet/counter', {
-      payload: payloadOf(UUID, '1001'),
-      amount: '100000',
+      payload: payloadOf(UUID.toUpperCase(), '1001'),
+      amount: 5000,
     });
-    expect(book.statusCode).toBe(400);
-    expect(JSON.parse(book.body).error).toMatch(/no active wallet/);
-    expect(server.db.prepare("SELECT balance_lak FROM wallet WHERE cus_id = '1001'").get()).toEqual({
-      balance_lak: 2_500_000,
-    });
+    expect([book.statusCode, JSON.parse(book.body).balance]).toEqual([200, '2505000']);
   });
+
+  it('puts no code on the counter’s list that is not a uuid', async () => {
+    const a = await signIn('1001');
+    for (const uuid of ['not-a-uuid', `${UUID}0`])
+      expect(await call('ix-load-wallet-topup-status.php', { cus_id: '1001', uuid }, a.jwttoken)).toEqual([]);
+    expect(server.db.prepare('SELECT COUNT(*) AS n FROM wallet_topup').get()).toEqual({ n: 0 });
+  });
+
+  // "1" never applied, "2" waiting for review, "4" refused: only "3" is active.
+  it.each(['1', '2', '4'])(
+    'books nothing into a wallet of status %s, though it has a balance',
+    async (walletStatus) => {
+      const a = await signIn('1001');
+      await call('ix-load-wallet-topup-status.php', { cus_id: '1001', uuid: UUID }, a.jwttoken);
+      server.db.prepare("UPDATE member SET wallet_status_id = ? WHERE cus_id = '1001'").run(walletStatus);
+      const book = await control('/__test/wallet/counter', {
+        payload: payloadOf(UUID, '1001'),
+        amount: '100000',
+      });
+      expect(book.statusCode).toBe(400);
+      expect(JSON.parse(book.body).error).toMatch(/no active wallet/);
+      expect(server.db.prepare("SELECT balance_lak FROM wallet WHERE cus_id = '1001'").get()).toEqual({
+        balance_lak: 2_500_000,
+      });
+    },
+  );
 
   it("refuses a member's shown code sent under another member, who gets nothing", async () => {
     const a = await signIn('1001');
@@ -238,6 +342,8 @@ describe('counter top-up', () => {
     ['not Base64', '***'],
     ['no dot', Buffer.from(UUID).toString('base64')],
     ['no uuid', Buffer.from('abc.1001').toString('base64')],
+    ['a customer id that is no number', Buffer.from(`${UUID}.10x1`).toString('base64')],
+    ['no customer id', Buffer.from(`${UUID}.`).toString('base64')],
   ])('refuses a payload with %s', (_n, payload) => {
     expect(decodePayload(payload)).toBeNull();
   });
@@ -249,6 +355,14 @@ describe('counter top-up', () => {
       100000,
       null,
       null,
+      null,
+    ]);
+    // the scanner's JSON number, and the largest amount a counter books
+    expect([100000, 1000.5, '1', '999999999999', '1000000000000'].map(kipOf)).toEqual([
+      100000,
+      null,
+      1,
+      999999999999,
       null,
     ]);
     expect(kipText(2500000)).toBe('2500000');
@@ -299,6 +413,47 @@ describe('wallet activation', () => {
       status: '00',
       balancelak: '40000',
     });
+  });
+
+  it.each<[string, Record<string, unknown>, ((a: Pair) => Promise<unknown>) | null]>([
+    ['a blank first name', { cus_fname: ' ' }, null],
+    ['a blank birth date', { cus_birthdate: '' }, null],
+    ['no document photo and none stored', { base64_img: '' }, null],
+    ['an unknown document type', { doctypeid: '9' }, null],
+    [
+      'an application waiting for review',
+      {},
+      async (a) => {
+        await call('ix-wallet-member-save.php', application(a), a.jwttoken);
+        // with a new code, so that only the state refuses it
+        server.db.prepare('UPDATE verify_code SET sent_at = sent_at - ?').run(2 * 60_000);
+        await sendCode('2099934567');
+      },
+    ],
+    ['an active wallet', {}, async () => control('/__test/wallet/review', { cus_id: '1003', status: '3' })],
+  ])('refuses an application with %s', async (_n, extra, before) => {
+    const a = await signIn('1003');
+    await sendCode('2099934567');
+    await before?.(a);
+    const status = () => server.db.prepare("SELECT wallet_status_id FROM member WHERE cus_id = '1003'").get();
+    const was = status();
+    expect((await call('ix-wallet-member-save.php', application(a, extra), a.jwttoken))[0]!.status).toBe(
+      '01',
+    );
+    expect(status()).toEqual(was);
+  });
+
+  it('a code serves one application: a refused one is sent again with a new code', async () => {
+    const a = await signIn('1003');
+    // no application stored yet
+    expect((await call('ix-wallet-member-load.php', { cus_id: '1003' }, a.jwttoken))[0]!.status).toBe('01');
+    await sendCode('2099934567');
+    expect((await call('ix-wallet-member-save.php', application(a), a.jwttoken))[0]!.status).toBe('00');
+    await control('/__test/wallet/review', { cus_id: '1003', status: '4', note: 'blurred' });
+    expect((await call('ix-wallet-member-save.php', application(a), a.jwttoken))[0]!.status).toBe('01');
+    server.db.prepare('UPDATE verify_code SET sent_at = sent_at - ?').run(2 * 60_000);
+    await sendCode('2099934567');
+    expect((await call('ix-wallet-member-save.php', application(a), a.jwttoken))[0]!.status).toBe('00');
   });
 
   it('a correction may keep the stored document photo', async () => {

@@ -2,9 +2,18 @@
 // refused, and that an order is paid once.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { useStandIn } from './testing';
-import { executedAtProvider, reachPayState, walletCode } from './payments.test.helpers';
+import {
+  approvedAtProvider,
+  executedAtProvider,
+  providerAuth,
+  reachPayState,
+  walletCode,
+} from './payments.test.helpers';
 import { createOrder, type PayState } from './core/payments';
 import { payFromWallet } from './core/wallet';
+import { saveSlip, slipDir } from './core/slips';
+import fs from 'node:fs';
+import path from 'node:path';
 import { issueTokens } from './core/members';
 import { DEFAULT_API_PUBLIC_KEY as K, DEFAULT_API_SECRET_KEY as S } from '../src/config/defaults';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
@@ -12,6 +21,7 @@ import { ReqWalletModel } from '../src/models/tabhome/system/ReqWalletModel';
 import { cardAmount } from '../src/pages/orders/orderCard';
 import { doubleText } from '../src/models/record';
 import { formatterInt } from '../src/services/formats';
+import { paypalBody } from '../src/services/payments/paypal';
 
 // The smallest JPEG header the stand-in takes for a picture.
 const JPEG = Buffer.concat([Buffer.from([0xff, 0xd8, 0xff, 0xe0]), Buffer.alloc(200, 7)]).toString('base64');
@@ -59,6 +69,15 @@ describe('transfer and wallet payments', () => {
       [{ payAmount: '2999.0' }, '02'],
       [{ accId: '9' }, '03'],
       [{ base64Image: Buffer.from('not a picture').toString('base64') }, '04'],
+      // a picture's Base64 with text that is no Base64 is not taken for the picture
+      [{ base64Image: `${JPEG}!` }, '04'],
+      [{ base64Image: `data:image/jpeg;base64,${JPEG}` }, '04'],
+      // a picture's signature alone is no picture
+      [{ base64Image: Buffer.from([0xff, 0xd8, 0xff]).toString('base64') }, '04'],
+      [
+        { base64Image: Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]).toString('base64') },
+        '04',
+      ],
       [
         {
           base64Image: Buffer.concat([Buffer.from([0xff, 0xd8, 0xff]), Buffer.alloc(3_200_000)]).toString(
@@ -73,6 +92,13 @@ describe('transfer and wallet payments', () => {
       expect(a.statuccode).toBe(code);
       expect(a.msg).toBeTruthy();
       expect(payStatus()).toBe('Unpaid');
+    });
+
+    it('names a receipt file by its order id, with no path in it', () => {
+      const bytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0]);
+      const name = saveSlip(server().settings, '../id 1/x', 'jpg', bytes);
+      expect(name).toBe('___id_1_x.jpg');
+      expect(fs.readFileSync(path.join(slipDir(server().settings), name))).toEqual(bytes);
     });
 
     it('keeps the receipt (a second replaces the first), stays unpaid until the staff check', async () => {
@@ -127,6 +153,22 @@ describe('transfer and wallet payments', () => {
       expect(row!.jwttoken).toBeTruthy();
     });
 
+    it.each([
+      ['a wallet waiting for review', "UPDATE member SET wallet_status_id = '2' WHERE cus_id = '1001'", '02'],
+      ['a wallet that was refused', "UPDATE member SET wallet_status_id = '4' WHERE cus_id = '1001'", '02'],
+      ['no wallet', "DELETE FROM wallet WHERE cus_id = '1001'", '02'],
+      [
+        'the order of another member',
+        `UPDATE invoice SET cus_id = '1002' WHERE ord_number = '${ORDER}'`,
+        '01',
+      ],
+    ])('pays nothing with %s: "%s"', async (_n, sql, code) => {
+      server().db.prepare(sql).run();
+      expect((await pay(await sendCode())).statuccode).toBe(code);
+      expect(payStatus()).toBe('Unpaid');
+      expect(server().db.prepare('SELECT COUNT(*) AS n FROM wallet_payment').get()).toEqual({ n: 0 });
+    });
+
     it('debits once with the right code, which serves once', async () => {
       const code = await sendCode();
       expect((await pay(code, '2000.0')).statuccode).toBe('03');
@@ -135,6 +177,19 @@ describe('transfer and wallet payments', () => {
       expect(balance()).toBe(2_497_000);
       expect((await pay(code)).statuccode).toBe('44');
       expect(balance()).toBe(2_497_000);
+      // the wallet's history shows the debit in whole kip
+      const { jwttoken } = issueTokens(server().db, '1001');
+      const res = await server().app.inject({
+        method: 'POST',
+        url: '/api-retail-android/system/ix-load-wallet-history.php',
+        payload: ReqWalletModel.listToJson([
+          ReqWalletModel.create({ publickey: K, secretkey: S, cus_id: '1001', minlist: '0' }),
+        ]),
+        headers: { authorization: `Bearer ${jwttoken}` },
+      });
+      expect(ReqWalletModel.listFromJson(res.body).filter((r) => r.refdoc === ORDER)).toMatchObject([
+        { flag: '-1', amntlak: '3000', docno: ORDER },
+      ]);
     });
 
     // The app sends the amount it shows (`ordGrandTotal`, kip with the fee); the invoice
@@ -171,8 +226,11 @@ describe('transfer and wallet payments', () => {
         verifycode: await sendCode(),
       });
       expect(paid).toMatchObject({ statuccode: '00', payStatus: 'Paid', payAmount: invoice!.payAmount });
-      // the whole kip the wallet page shows ("#,###")
+      // the whole kip the wallet page shows ("#,###"), and the debit its history lists
       expect(90_000_000 - balance()).toBe(Number(formatterInt.format(amount).replace(/,/g, '')));
+      expect(db.prepare('SELECT amount FROM wallet_payment WHERE ord_number = ?').get(ordNumber)).toEqual({
+        amount: 90_000_000 - balance(),
+      });
     });
 
     it('takes the money and marks the order paid together: a failure between them leaves neither', async () => {
@@ -238,6 +296,12 @@ describe('transfer and wallet payments', () => {
       },
     );
 
+    it('pays nothing without a code, though one was sent', async () => {
+      await sendCode();
+      for (const code of ['', '  ']) expect((await pay(code)).statuccode).toBe('45');
+      expect([payStatus(), balance()]).toEqual(['Unpaid', 2_500_000]);
+    });
+
     it('refuses a wrong code, an expired one, and any after five wrong tries', async () => {
       const code = await sendCode();
       const wrong = code === '000000' ? '111111' : '000000';
@@ -279,6 +343,63 @@ describe('transfer and wallet payments', () => {
     const record = (id: string, order = ORDER) =>
       post('tabhome/ixpayment_by_paypal.php', { fccref: id, ordNumber: order });
 
+    interface Creation {
+      intent: string;
+      transactions: { amount: { currency: string; total: string } }[];
+      redirect_urls: { return_url: string; cancel_url: string };
+    }
+    // The provider's checks of a payment it is asked to create, each spoilt once.
+    it.each<[string, (b: Creation) => void, number, string?]>([
+      ['a sale in baht', () => {}, 201],
+      ['another intent', (b) => (b.intent = 'authorize'), 400],
+      ['another currency', (b) => (b.transactions[0]!.amount.currency = 'USD'), 400],
+      ['a total of one decimal', (b) => (b.transactions[0]!.amount.total = '150.0'), 400],
+      ['a return link that is not on the web', (b) => (b.redirect_urls.return_url = 'zdm://ret'), 400],
+      ['a cancel link that is not on the web', (b) => (b.redirect_urls.cancel_url = 'zdm://can'), 400],
+      ['a sale in baht with a token it never issued', () => {}, 403, 'A'.repeat(32)],
+    ])('the provider asked to create %s answers HTTP %s', async (_n, spoil, status, token) => {
+      const auth = await providerAuth(server().app);
+      const body = JSON.parse(paypalBody(150, 'https://r.invalid/ret', 'https://c.invalid/can')) as Creation;
+      spoil(body);
+      const res = await server().app.inject({
+        method: 'POST',
+        url: '/outside/paypal/v1/payments/payment',
+        headers: {
+          authorization: token ? `Bearer ${token}` : auth.authorization,
+        },
+        payload: JSON.stringify(body),
+      });
+      expect(res.statusCode).toBe(status);
+    });
+
+    it('the provider executes a payment for its payer, once', async () => {
+      const inject = server().app.inject.bind(server().app);
+      const { id, payer, auth } = await approvedAtProvider(server().app, '150.00');
+      const execute = async (payerId: string) => {
+        const res = await inject({
+          method: 'POST',
+          url: `/outside/paypal/v1/payments/payment/${id}/execute`,
+          headers: auth,
+          payload: JSON.stringify({ payer_id: payerId }),
+        });
+        return [res.statusCode, (JSON.parse(res.body) as { name?: string; state?: string }).name ?? 'done'];
+      };
+      expect(await execute(`${payer}0`)).toEqual([400, 'INVALID_PAYER_ID']);
+      expect(await execute(payer)).toEqual([200, 'done']);
+      expect(await execute(payer)).toEqual([400, 'PAYMENT_ALREADY_DONE']);
+    });
+
+    it.each([
+      ['another member', { cusId: '1002' }],
+      ['no member', { cusId: '' }],
+    ])('records no payment for the order of %s ("01")', async (_n, rec) => {
+      const id = await executed('150.00');
+      const a = await post('tabhome/ixpayment_by_paypal.php', { fccref: id, ...rec });
+      expect([a.statuccode, payStatus()]).toEqual(['01', 'Unpaid']);
+      // and the payment still pays the order for its member
+      expect((await record(id)).statuccode).toBe('00');
+    });
+
     it('pays an order only for a payment id the provider executed, for its amount, once', async () => {
       expect((await record('PAYID-NONE')).statuccode).toBe('02');
       expect((await record(await executed('149.00'))).statuccode).toBe('04');
@@ -286,6 +407,8 @@ describe('transfer and wallet payments', () => {
       expect((await record(await executedAtProvider(server().app, '150.00', false))).statuccode).toBe('02');
       const id = await executed('150.00');
       expect((await record(id)).payStatus).toBe('Paid');
+      // the same payment recorded again answers as the first time
+      expect(await record(id)).toMatchObject({ statuccode: '00', payStatus: 'Paid' });
       createOrder(server().db, { ordNumber: 'ORD-P-2', cusId: '1001', ordTotal: '150.0', rate: '20' });
       expect((await record(id, 'ORD-P-2')).statuccode).toBe('03');
       expect(
