@@ -103,6 +103,25 @@ describe('the exchange store', () => {
     expect(quota()).toBe('1');
   });
 
+  // Each to the cent, half up, the half itself included: 11.34 km at the price per km is
+  // the base, 7 % of the base the VAT.
+  it.each([
+    ['a base of 2.835 up', '0.25', 2.84, 0.2],
+    ['a VAT of 1.0143 down', '1.2778', 14.49, 1.01],
+    ['a VAT of 1.015 up', '1.2787', 14.5, 1.02],
+    ['a VAT of 1.0157 up', '1.2795', 14.51, 1.02],
+  ] as const)('the delivery of a points exchange rounds %s', async (_name, perKm, base, vat) => {
+    server.db.prepare("UPDATE delivery_rate SET del_price = ? WHERE del_id = 'D02'").run(perKm);
+    onTestFinished(
+      () => void server.db.prepare("UPDATE delivery_rate SET del_price = '25.00' WHERE del_id = 'D02'").run(),
+    );
+    expect((await exchange(award('3', '100'))).statuscode).toBe('00');
+    const doc = one(
+      "SELECT shipping_cost_base AS base, shipping_cost_vat AS vat FROM point_exchange_doc WHERE uuid = 'u-1'",
+    );
+    expect([Number(doc.base), Number(doc.vat)]).toEqual([base, vat]);
+  });
+
   it('charges nothing for a pick-up at the branch', async () => {
     const doc = await exchange(award('5', '10'), { sup_id: '1' });
     expect([doc.currency_shpcost_base_amnt, doc.currency_shpcost_vat_amnt]).toEqual(['0', '0']);

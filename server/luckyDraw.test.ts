@@ -83,16 +83,26 @@ describe('lucky draw stand-in', () => {
   });
 
   it("counts open coupons, and a barcode answers 1 only for the member's open one", async () => {
-    const { c } = await firstCoupon();
+    const { c, prize } = await firstCoupon();
     expect(await count({ cus_id: '1001' })).toBe('3');
     expect(await count({ cus_id: '1001', lots_item_barcode: c.lots_item_barcode })).toBe('1');
     expect(await count({ cus_id: '1002', lots_item_barcode: c.lots_item_barcode })).toBe('0');
     const other = (await coupons({ cus_id: '1001' })).find((x) => x.lots_item_type_id !== '1')!;
     expect(await count({ cus_id: '1001', lots_item_barcode: other.lots_item_barcode })).toBe('0');
-    server.db
-      .prepare("UPDATE lots_item SET lots_date_expire = '2020-01-01 00:00:00' WHERE lots_item_id = ?")
-      .run(c.lots_item_id);
+    const expire = (when: string) =>
+      server.db
+        .prepare(
+          "UPDATE lots_item SET lots_date_expire = datetime('now', 'localtime', ?) WHERE lots_item_id = ?",
+        )
+        .run(when, c.lots_item_id);
+    // open up to its expiry, and neither counted, listed nor drawn after it
+    expire('+1 minute');
+    expect(await count({ cus_id: '1001', lots_item_barcode: c.lots_item_barcode })).toBe('1');
+    expire('-1 minute');
     expect(await count({ cus_id: '1001', lots_item_barcode: c.lots_item_barcode })).toBe('0');
+    expect(await count({ cus_id: '1001' })).toBe('2');
+    expect((await coupons({ cus_id: '1001' })).map((x) => x.lots_item_id)).not.toContain(c.lots_item_id);
+    expect(await save(drawOf(c, prize))).toEqual([]);
   });
 
   it('a store made without coupons for the browser flows stays without them after a reseed', async () => {

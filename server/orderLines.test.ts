@@ -246,6 +246,7 @@ describe('every order line is of a kind the stand-in knows', () => {
     ['with a made-up coupon barcode', (r) => (r.crossCouponBarcode = 'CC-1001-MADEUP'), false],
     // goods, grants, coupons and markers count whole pieces; a delivery's km are its road's
     ['counted 1.5', (r) => (r.cartQty = '1.5'), false],
+    ['counted 0', (r) => (r.cartQty = '0'), false],
   ];
   const cases = (Object.keys(MODES) as Mode[]).flatMap((mode) =>
     KINDS.flatMap(([kind, build, wrong]) =>
@@ -592,14 +593,39 @@ describe('a cash coupon is used once', () => {
 });
 
 describe('the edges of the rules', () => {
+  // Measured to the address the order names, or to any of the member's when it names none.
+  it.each(
+    [
+      ['the distance to the hundredth', 0, '00'],
+      ['a hundredth short', -0.01, '02'],
+      ['a hundredth over', 0.01, '02'],
+    ].flatMap(([name, off, code]) =>
+      [false, true].map((named) => [name, off, code, named] as [string, number, string, boolean]),
+    ),
+  )(
+    'a delivery line of %s of the road places: %s (its address named: %s)',
+    async (_name, off, code, named) => {
+      const lines = await delivered();
+      const km = Number(lines[1]!.cartQty);
+      lines[1]!.cartQty = (km + off).toFixed(2);
+      const home = one(
+        "SELECT shp_addr_id FROM shipping_address WHERE cus_id = '1001' ORDER BY setdefault DESC LIMIT 1",
+      )!;
+      const head = named ? { shpAddrId: String(home.shp_addr_id) } : {};
+      expect((await MODES.placement(lines, head)).statuscode).toBe(code);
+    },
+  );
+
+  // An address the store cannot measure (its village has no place) takes the distance the
+  // phone sends, within the rate's longest.
   it.each([
-    ['the distance to the hundredth', 0, '00'],
-    ['a hundredth short', -0.01, '02'],
-    ['a hundredth over', 0.01, '02'],
-  ] as const)('a delivery line of %s of the road places: %s', async (_name, off, code) => {
+    ['10.00', '00'],
+    ['10.01', '02'],
+  ] as const)('a delivery line of %s km to an address the store cannot measure: %s', async (km, code) => {
+    server.db.prepare("UPDATE shipping_address SET vill_id = 'nowhere' WHERE cus_id = '1001'").run();
+    server.db.prepare("UPDATE delivery_rate SET maxdistance = '10' WHERE del_id = 'D04'").run();
     const lines = await delivered();
-    const km = Number(lines[1]!.cartQty);
-    lines[1]!.cartQty = (km + off).toFixed(2);
+    lines[1]!.cartQty = km;
     expect((await MODES.placement(lines)).statuscode).toBe(code);
   });
 
@@ -638,6 +664,28 @@ describe('the edges of the rules', () => {
       .prepare("INSERT OR REPLACE INTO stock (pro_code, brchcode, stock) VALUES (?, ?, '100')")
       .run(goods.proCode, branch);
     lines.push(RegMyCart.create({ ...goods, cartId: '', brchCode: String(branch), cartQty: '20' }));
+    expect((await MODES.placement(lines)).statuscode).toBe(code);
+  });
+
+  // The phone counts goods of no known weight as 1 kg, so its shipment is never lighter than
+  // the store's, which counts them as nothing: 2 pieces under a rate that carries 0 kg.
+  it.each([
+    [null, '00'],
+    ['', '00'],
+    ['heavy', '00'],
+    ['0.001', '02'],
+  ] as const)('goods of the weight %j under a rate of 0 kg place: %s', async (weight, code) => {
+    const lines = await delivered();
+    const goods = lines[0]!;
+    goods.cartQty = '2';
+    server.db
+      .prepare("UPDATE product SET pro_weight = ?, cbm = '0' WHERE pro_code = ?")
+      .run(weight, goods.proCode);
+    server.db
+      .prepare(
+        "UPDATE delivery_rate SET del_weight = '0', del_size = '1000', maxdistance = '1000' WHERE del_id = ?",
+      )
+      .run(lines[1]!.proCode);
     expect((await MODES.placement(lines)).statuscode).toBe(code);
   });
 

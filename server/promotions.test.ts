@@ -15,7 +15,7 @@ import {
   type PromotionContext,
 } from '../src/pages/checkout/promotions';
 import { DEMO_SECTOR } from './db/seed/070-checkout-promotions';
-import { refusedEarnedCoupons, sectorGrants, type GrantPool } from './core/promotions';
+import { itemGrants, refusedEarnedCoupons, sectorGrants, type GrantPool } from './core/promotions';
 import { ReqVwPromotionByItemsCusrankModels } from '../src/models/promotions/ReqVwPromotionByItemsCusrankModels';
 import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCouponModels';
 
@@ -193,6 +193,38 @@ describe('the deals an order reaches, by rule', () => {
     const deal = grants.find((g) => g.promotionCrossSellingId === 'CO-SEC-AMT');
     expect(deal?.amount ?? null).toBe(lots);
     if (deal) expect(Number(deal.ordItemAmount)).toBe(a + b);
+  });
+
+  // One deal of each kind on a product, and what it grants an order of that product: free
+  // goods in whole lots of at least one, a discount per piece only when it takes something
+  // off, goods at a special price in the deal's lot, and nothing to an order of no piece.
+  it.each<[string, string, string, string, string, string, { qty: number; amount: number }, string | null]>([
+    ['free goods in lots of 2', '2', 'qty', '0', '2', '5', { qty: 10, amount: 1000 }, '4'],
+    ['free goods in lots of 0.5', '2', 'qty', '0', '0.5', '5', { qty: 10, amount: 1000 }, '2'],
+    ['free goods by amount to no piece', '2', 'amount', '0', '1', '100', { qty: 0, amount: 1000 }, null],
+    ['a discount of 1 per piece', '3', 'qty', '1', '1', '1', { qty: 3, amount: 300 }, '3'],
+    ['a discount of 0 per piece', '3', 'qty', '0', '1', '1', { qty: 3, amount: 300 }, null],
+    ['a special price in lots of 2', '10', 'qty', '0', '2', '1', { qty: 3, amount: 300 }, '2'],
+  ])('a deal of %s grants %s', (_name, type, condition, value, lot, min, wanted, amount) => {
+    const db = server().db;
+    const code = (
+      db.prepare('SELECT pro_code FROM product ORDER BY pro_code LIMIT 1').get() as { pro_code: string }
+    ).pro_code;
+    db.prepare(
+      `INSERT OR REPLACE INTO promotion (promotion_cross_selling_id, promotion_doc_id, promotion_doc_type_id,
+         promotion_condition_id, pro_code, promotion_cross_selling_value, promotion_cross_selling_amount,
+         promotion_cross_selling_condition_min_amount, promotion_cross_selling_goods_price,
+         promotion_cross_selling_quota_free, customer_type_id, date_start, date_end, active, sort)
+       VALUES ('CO-ONE', 'PRO-TEST', ?, ?, ?, ?, ?, ?, '5', '100', '', '2026-01-01', '2099-12-31', '1', 1)`,
+    ).run(type, condition, code, value, lot, min);
+    const granted = () =>
+      itemGrants(db, [{ code, brchcode: BRANCH, ...wanted }], '').find(
+        (g) => g.promotionCrossSellingId === 'CO-ONE',
+      )?.amount ?? null;
+    expect(granted()).toBe(amount);
+    // a deal the store has stopped grants nothing
+    db.prepare("UPDATE promotion SET active = '0' WHERE promotion_cross_selling_id = 'CO-ONE'").run();
+    expect(granted()).toBeNull();
   });
 
   // An earned coupon is a cash coupon grant ("1") of the order's, at its value, once.

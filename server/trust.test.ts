@@ -9,7 +9,9 @@ import { startTestServer, type TestServer } from './testing';
 import { README, trustTable, undeclared } from './core/trust';
 import { issueTokens } from './core/members';
 import { DEMO_PASSWORD } from './db/seed/010-members';
-import { walletCode } from './payments.test.helpers';
+import { orderGrandTotal } from './core/payments';
+import { PNG_1PX } from './chat.test.helpers';
+import { newCode } from './core/accounts';
 
 const md5 = (t: string) => createHash('md5').update(t).digest('hex');
 
@@ -45,18 +47,101 @@ type Pair = { publickey: string; secretkey: string };
 type Secrets = { bearer: string; password: string; code: string };
 const WRONG: Secrets = { bearer: 'not-a-token', password: 'not-the-password', code: '000000' };
 
+const TEL = '2055512345';
+const unpaidOf1001 = (db: TestServer['db']) =>
+  db
+    .prepare("SELECT ord_number FROM invoice WHERE cus_id = '1001' AND pay_status = 'Unpaid' LIMIT 1")
+    .pluck()
+    .get() as string;
+
+/**
+ * What a row's request needs beyond the shared one to reach the check of its caller, and
+ * the member's state it needs there (set in every store alike right before it is asked):
+ * a request refused before that check answers the same whatever the secrets, and would
+ * hide a declaration that names fewer of them than the endpoint needs.
+ */
+type Reach = { login?: string; fields?: (db: TestServer['db']) => Record<string, unknown>; before?: string };
+const TOPUP = '0b9e5c1a-6f1d-4d7e-9a55-3c2f1e0d4b7a';
+const REACH: Record<string, Reach> = {
+  'tabhome/ixpayment_by_zdmwallet.php': {
+    fields: (db) => {
+      const ord = unpaidOf1001(db);
+      return { ord_number: ord, pay_amount: orderGrandTotal(db, ord)!.toFixed(2) };
+    },
+    before: "UPDATE member SET wallet_status_id = '3' WHERE cus_id = '1001'",
+  },
+  'system/ix-wallet-member-save.php': {
+    fields: () => ({
+      doctypeid: '2',
+      base64_img: PNG_1PX,
+      base64_faceimg: PNG_1PX,
+      cus_fname: 'ສົມສັກ',
+      cus_lname: 'ພົມມະວົງ',
+      cus_birthdate: '1985-03-02',
+    }),
+    before: "UPDATE member SET wallet_status_id = '1' WHERE cus_id = '1001'",
+  },
+  // an order of the member's: the history under no state filter is empty for anyone
+  'tabhome/ixLoadInvoice.php': { fields: (db) => ({ ord_number: unpaidOf1001(db) }) },
+  // a top-up code of the member's, booked at a counter: one not booked answers [] to anyone
+  'system/ix-load-wallet-topup-status.php': {
+    fields: () => ({ uuid: TOPUP }),
+    before: `INSERT OR REPLACE INTO wallet_topup (uuid, cus_id, amount_lak, booked_at)
+             VALUES ('${TOPUP}', '1001', 50000, '2026-01-05 10:00:00')`,
+  },
+  // another member by its own login, so that the rows after it still find member 1001
+  'system/iDeleteCustomer.php': {
+    login: '2077723456',
+    fields: () => ({ cus_id: '1002', cus_tel: '2077723456', cus_email: '' }),
+  },
+  // a login no member holds, as signing up needs
+  'system/ixSigup.php': {
+    login: '2055587654',
+    fields: () => ({ cus_tel: '2055587654', cus_email: '', country_code: '856', cus_fname: 'ນ້ອຍ' }),
+  },
+};
+
+const ageCodes = (s: TestServer) =>
+  s.db.prepare('UPDATE verify_code SET sent_at = sent_at - ?').run(2 * 60 * 60 * 1000);
+
+/**
+ * A code sent to the login as the app asks for one; answers the code. The codes sent before
+ * are an hour older first, so that the wait between sends and their count an hour do not
+ * refuse it, and they lapse.
+ */
+function codeTo(s: TestServer, login: string): string {
+  ageCodes(s);
+  const sent = newCode(s.db, login, 'telephone', 'system/iSendVerificationCode.php');
+  if (!sent.ok) throw new Error(sent.message);
+  return sent.code;
+}
+
+/** Leaves the store no code that a request could use, as if none had been sent. */
+const spendCodes = (s: TestServer) =>
+  s.db.prepare('UPDATE verify_code SET used_at = ? WHERE used_at IS NULL').run(Date.now());
+
 /** A request of the endpoint's own form for member 1001, with the pair and the secrets given. */
-function askOn(s: TestServer, path: string, m: EndpointModule, pair: Pair, secrets: Secrets = WRONG) {
+function askOn(
+  s: TestServer,
+  path: string,
+  m: EndpointModule,
+  pair: Pair,
+  secrets: Secrets = WRONG,
+  member = '1001',
+) {
+  const reach = REACH[path] ?? {};
+  if (reach.before) s.db.prepare(reach.before).run();
   const rec = {
     ...pair,
-    cus_id: '1001',
-    cusId: '1001',
-    cus_email: '2055512345',
-    cus_tel: '2055512345',
+    cus_id: member,
+    cusId: member,
+    cus_email: TEL,
+    cus_tel: TEL,
     verifycode_choice: 'telephone',
     cus_password: secrets.password,
     verifycode: secrets.code,
     secret_number: secrets.password,
+    ...reach.fields?.(s.db),
   };
   const req = m.endpoint.request;
   // the order endpoints take four lists: the head, the lines, the coupons, the cart rows
@@ -109,6 +194,36 @@ describe('the trust table, tried', () => {
     expect(res.body).not.toMatch(/"(jwttoken|refresh_jwttoken)":"[^"]+"/);
   });
 
+  // Known by nothing: a wrong pair is answered as the right one, so a row that checks the
+  // pair and says it does not fails here.
+  const bare = endpoints.filter(([, m]) => callersOf(m).every((c) => c === 'none'));
+  it.each(bare)('%s answers a wrong credential pair as the right one', async (path, m) => {
+    const s = await stand();
+    const right = await ask(path, m, { publickey: s.settings.publicKey, secretkey: s.settings.secretKey });
+    const wrong = await ask(path, m, { publickey: 'x', secretkey: 'y' });
+    expect({ status: wrong.statusCode, body: alike(wrong.body) }).toEqual({
+      status: right.statusCode,
+      body: alike(right.body),
+    });
+  });
+
+  // Known by the pair alone: the member the request names chooses nothing, so a row that
+  // reads by cus_id and says it does not fails here.
+  const pairOnly = endpoints.filter(([, m]) => callersOf(m).every((c) => c === 'pair' || c === 'none'));
+  it.each(pairOnly)('%s answers alike whichever member the request names', async (path, m) => {
+    const s = await stand();
+    const pair = { publickey: s.settings.publicKey, secretkey: s.settings.secretKey };
+    // the codes sent before are older each time, so that a send waits for none
+    ageCodes(s);
+    const mine = await ask(path, m, pair);
+    ageCodes(s);
+    const other = await askOn(s, path, m, pair, WRONG, '1002');
+    expect({ status: other.statusCode, body: alike(other.body) }).toEqual({
+      status: mine.statusCode,
+      body: alike(mine.body),
+    });
+  });
+
   it('tries every kind of row', () => {
     expect(paired.length).toBeGreaterThan(100);
     expect(secret.map(([p]) => p)).toEqual(
@@ -129,16 +244,21 @@ describe('the trust table, tried with the secrets it does not name', () => {
     await stores.with?.close();
     await stores.without?.close();
   });
-  async function both() {
+  async function both(path: string) {
     if (!stores.with) {
       [stores.with, stores.without] = await Promise.all([startTestServer(), startTestServer()]);
       const { jwttoken } = issueTokens(stores.with.db, '1001');
       stores.secrets = { bearer: jwttoken, password: md5(DEMO_PASSWORD), code: '' };
     }
     // a code of the member's own, fresh for each request, as a code is spent; sent by both
-    // stores, which stay alike
+    // stores, which stay alike but for the store without secrets spending its code unused
+    // (an endpoint that needs a code sent, whether or not the request carries it, then
+    // answers the two apart)
     const s = stores as Required<typeof stores>;
-    [s.secrets.code] = await Promise.all([walletCode(s.with.app), walletCode(s.without.app)]);
+    const login = REACH[path]?.login ?? TEL;
+    s.secrets.code = codeTo(s.with, login);
+    codeTo(s.without, login);
+    spendCodes(s.without);
     return s;
   }
 
@@ -147,7 +267,7 @@ describe('the trust table, tried with the secrets it does not name', () => {
     return c.length > 0 && !c.some((x) => SECRETS.includes(x));
   });
   it.each(open)("%s answers alike with the member's own token and password and without", async (path, m) => {
-    const s = await both();
+    const s = await both(path);
     const pair = { publickey: s.with.settings.publicKey, secretkey: s.with.settings.secretKey };
     const a = await askOn(s.with, path, m, pair, s.secrets);
     const b = await askOn(s.without, path, m, pair);
@@ -172,9 +292,13 @@ describe('the trust table, tried with the secrets it does not name', () => {
 describe('the secret rows, tried with the secrets they do not name', () => {
   const stores: TestServer[] = [];
   afterAll(() => Promise.all(stores.map((s) => s.close())));
-  async function secretsOf(s: TestServer): Promise<Secrets> {
+  function secretsOf(s: TestServer, path: string): Secrets {
     const { jwttoken } = issueTokens(s.db, '1001');
-    return { bearer: jwttoken, password: md5(DEMO_PASSWORD), code: await walletCode(s.app) };
+    return {
+      bearer: jwttoken,
+      password: md5(DEMO_PASSWORD),
+      code: codeTo(s, REACH[path]?.login ?? TEL),
+    };
   }
   async function pair() {
     if (stores.length === 0) stores.push(...(await Promise.all([startTestServer(), startTestServer()])));
@@ -189,14 +313,16 @@ describe('the secret rows, tried with the secrets they do not name', () => {
     const [all, named] = await pair();
     const keys = { publickey: all.settings.publicKey, secretkey: all.settings.secretKey };
     const names = callersOf(m);
-    const own = await secretsOf(named);
+    const own = secretsOf(named, path);
+    // a row that does not name a code finds none to use in the store of its named secrets
+    if (!names.includes('code')) spendCodes(named);
     const only = Object.fromEntries(
       (Object.keys(WRONG) as (keyof Secrets)[]).map((k) => [
         k,
         names.includes(k) || k === 'password' ? own[k] : '',
       ]),
     ) as Secrets;
-    const a = await askOn(all, path, m, keys, await secretsOf(all));
+    const a = await askOn(all, path, m, keys, secretsOf(all, path));
     const b = await askOn(named, path, m, keys, only);
     expect({ status: b.statusCode, body: alike(b.body) }).toEqual({
       status: a.statusCode,
@@ -238,11 +364,6 @@ describe('partial answers', () => {
   const orderOf1001 = (db: TestServer['db']) =>
     db
       .prepare("SELECT ord_number FROM invoice WHERE cus_id = '1001' ORDER BY ord_number LIMIT 1")
-      .pluck()
-      .get();
-  const unpaidOf1001 = (db: TestServer['db']) =>
-    db
-      .prepare("SELECT ord_number FROM invoice WHERE cus_id = '1001' AND pay_status = 'Unpaid' LIMIT 1")
       .pluck()
       .get();
   const rows: Row[] = [

@@ -10,6 +10,7 @@ import { localTime } from './members';
 import { thbRate } from './catalogue';
 import { branchToVillageKm } from './places';
 import { nextNumber } from './ids';
+import { hundredths } from './payments';
 import type { Db } from '../db/db';
 import type { ServerSettings } from './settings';
 
@@ -142,8 +143,8 @@ function deliveryCharge(
   if (!rate) return 'ທີ່ຢູ່ນີ້ໄກເກີນກວ່າຈະຈັດສົ່ງໄດ້ / No delivery rate reaches this address';
   const vatRow = db.prepare('SELECT vatrate FROM vatrate ORDER BY id LIMIT 1').get() as
     { vatrate: string } | undefined;
-  const base = Math.round(num(rate.del_price) * num(km) * 100) / 100;
-  return { base, vat: Math.round(((base * num(vatRow?.vatrate)) / 100) * 100) / 100 };
+  const base = hundredths(num(rate.del_price) * num(km)) / 100;
+  return { base, vat: hundredths((base * num(vatRow?.vatrate)) / 100) / 100 };
 }
 
 /**
