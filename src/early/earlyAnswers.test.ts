@@ -2,7 +2,7 @@
 // their answers: the page's script is run against a fake browser, so the addresses and
 // bodies it keys its answers by are the ones the app then asks for.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_KEY, takeEarly, type EarlyAnswers } from './earlyAnswers';
+import { EARLY_KEY, LATE_TEMPLATE_ID, takeEarly, type EarlyAnswers } from './earlyAnswers';
 import { earlyScript } from './earlyScript';
 import {
   endpointUrl,
@@ -22,7 +22,12 @@ type Sent = { url: string; init: { method: string; headers?: Record<string, stri
 const holder = globalThis as { [EARLY_KEY]?: EarlyAnswers };
 
 /** Runs the page's script as a browser at `origin` would, answering each request with `answer`. */
-function runPageScript(origin: string, answer: (s: Sent) => string, extra: Record<string, unknown> = {}) {
+function runPageScript(
+  origin: string,
+  answer: (s: Sent) => string,
+  extra: Record<string, unknown> = {},
+  page: { document: unknown; Image: unknown } = { document: { querySelector: () => null }, Image: class {} },
+) {
   const sent: Sent[] = [];
   const win: Record<string, unknown> = { ...extra };
   const fetch = (url: string, init: Sent['init']) => {
@@ -40,8 +45,8 @@ function runPageScript(origin: string, answer: (s: Sent) => string, extra: Recor
     win,
     new URL(origin),
     fetch,
-    { querySelector: () => null },
-    class {},
+    page.document,
+    page.Image,
   );
   holder[EARLY_KEY] = win[EARLY_KEY] as EarlyAnswers | undefined;
   return sent;
@@ -49,6 +54,7 @@ function runPageScript(origin: string, answer: (s: Sent) => string, extra: Recor
 
 afterEach(() => {
   delete holder[EARLY_KEY];
+  vi.unstubAllGlobals();
   setHttpClient(fetchClient);
   vi.useRealTimers();
 });
@@ -117,5 +123,66 @@ describe('the start-up requests sent by the page', () => {
     });
     await postListResult('slideshow.php', RegSlideShow, [withCredentials(RegSlideShow)]);
     expect(calls).toEqual([endpointUrl('slideshow.php')]);
+  });
+
+  describe("the app's fonts and translation table wait for the first slide to be painted", () => {
+    /** A page with the template and the slide's box; `shown` says what went into the head by when. */
+    async function latePage(slides: string, extra: Record<string, unknown> = {}) {
+      vi.useFakeTimers();
+      vi.stubGlobal('requestAnimationFrame', (f: () => void) => setTimeout(f, 16));
+      const head: unknown[] = [];
+      const pictures: { onload?: () => void; onerror?: () => void; src?: string }[] = [];
+      const template = { content: 'the template' };
+      const document = {
+        head: { appendChild: (x: unknown) => head.push(x) },
+        querySelector: (q: string) =>
+          q === `template#${LATE_TEMPLATE_ID}`
+            ? template
+            : q === '.ff-slide'
+              ? { appendChild: () => 0 }
+              : null,
+      };
+      class Image {
+        constructor() {
+          pictures.push(this);
+        }
+      }
+      runPageScript(settings.siteRoot, (s) => (s.url.endsWith('slideshow.php') ? slides : ''), extra, {
+        document,
+        Image,
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      return { head, pictures };
+    }
+
+    it('puts them in after the frame that shows the first slide, not before', async () => {
+      const { head, pictures } = await latePage('[{"sls_id":"1","sls_image":"/images/banner/slide-1.svg"}]');
+      expect(pictures.map((p) => p.src)).toEqual(['/images/banner/slide-1.svg']);
+      expect(head).toEqual([]);
+      pictures[0]!.onload!();
+      expect(head).toEqual([]);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(head).toEqual(['the template']);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(head).toEqual(['the template']);
+    });
+
+    it.each([
+      ['without slides', '[]', {}],
+      ['when the slideshow answers no list', 'not json', {}],
+      ['in a device page, which sends nothing', '[]', { Capacitor: {} }],
+    ])('puts them in at once %s', async (_what, slides, extra) => {
+      const { head } = await latePage(slides, extra);
+      expect(head).toEqual(['the template']);
+    });
+
+    it('puts them in after a second when the slide has not come', async () => {
+      const { head, pictures } = await latePage('[{"sls_id":"1","sls_image":"/images/banner/slide-1.svg"}]');
+      expect(pictures).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(990);
+      expect(head).toEqual([]);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(head).toEqual(['the template']);
+    });
   });
 });

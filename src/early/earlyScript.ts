@@ -6,7 +6,10 @@
 // and body, and sends again otherwise), and draws the first slide into the first frame.
 import { RegSlideShow } from '../models/tabhome/RegSlideShow';
 import { Reqbranch } from '../models/tabbranch/Reqbranch';
-import { EARLY_KEY } from './earlyAnswers';
+import { EARLY_KEY, LATE_TEMPLATE_ID } from './earlyAnswers';
+
+/** The longest those links wait for the first slide. */
+const LATE_MS = 1000;
 
 /** The settings the early requests are built from; a build that sets any of the others sends none. */
 export interface EarlySettings {
@@ -27,7 +30,18 @@ export function earlyScript(s: EarlySettings): string {
   const branchBody = Reqbranch.listToJson([Reqbranch.create(credentials)]);
   const text = (t: string) => JSON.stringify(t);
   return `(function () {
-  if (window.Capacitor || !/^https?:$/.test(location.protocol)) return;
+  // The app's fonts and translation table wait in the page's template until the first slide
+  // is painted: the first frame draws no text, and asked for with the page they shared the
+  // line with the slideshow's picture and the app's code. A second at the most.
+  var lateDone = false;
+  function late() {
+    if (lateDone) return;
+    lateDone = true;
+    var t = document.querySelector("template#${LATE_TEMPLATE_ID}");
+    if (t) document.head.appendChild(t.content);
+  }
+  if (window.Capacitor || !/^https?:$/.test(location.protocol)) return late();
+  setTimeout(late, ${LATE_MS});
   var root = location.origin + "/";
   var early = (window.${EARLY_KEY} = {});
   function answer(r) {
@@ -49,12 +63,17 @@ export function earlyScript(s: EarlySettings): string {
   slides.then(function (a) {
     var first = a.status === 200 ? JSON.parse(a.body)[0] : null;
     var box = document.querySelector(".ff-slide");
-    if (!first || typeof first.sls_image !== "string" || first.sls_image === "" || !box) return;
+    if (!first || typeof first.sls_image !== "string" || first.sls_image === "" || !box) return late();
     var img = new Image();
     img.alt = "";
     img.fetchPriority = "high";
+    // After the frame that shows it.
+    img.onload = function () {
+      requestAnimationFrame(function () { setTimeout(late, 0); });
+    };
+    img.onerror = late;
     img.src = first.sls_image;
     box.appendChild(img);
-  }).catch(function () {});
+  }).catch(late);
 })();`;
 }
