@@ -5,6 +5,7 @@ import { tsImport } from 'tsx/esm/api';
 import {
   API_FOLDER,
   DEFAULT_API_PUBLIC_KEY,
+  DEFAULT_BRANCH_CODE,
   DEFAULT_API_SECRET_KEY,
   PROBE_PATH,
 } from './src/config/defaults.ts';
@@ -99,6 +100,7 @@ function earlyRequests(mode: string): Plugin {
         secretKey: env.VITE_API_SECRET_KEY || DEFAULT_API_SECRET_KEY,
         probePath: PROBE_PATH,
         apiFolder: API_FOLDER,
+        defaultBranch: DEFAULT_BRANCH_CODE,
       }),
     ));
   return {

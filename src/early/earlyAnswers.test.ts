@@ -16,7 +16,8 @@ import {
 import { settings, siteUrl } from '../services/settings';
 import { RegSlideShow } from '../models/tabhome/RegSlideShow';
 import { Reqbranch } from '../models/tabbranch/Reqbranch';
-import { PROBE_PATH, API_FOLDER } from '../config/defaults';
+import { loadLinkedProduct } from '../calls/home';
+import { PROBE_PATH, API_FOLDER, DEFAULT_BRANCH_CODE } from '../config/defaults';
 
 type Sent = { url: string; init: { method: string; headers?: Record<string, string>; body?: string } };
 const holder = globalThis as { [EARLY_KEY]?: EarlyAnswers };
@@ -40,6 +41,7 @@ function runPageScript(
     secretKey: settings.apiSecretKey,
     probePath: PROBE_PATH,
     apiFolder: API_FOLDER,
+    defaultBranch: DEFAULT_BRANCH_CODE,
   });
   new Function('window', 'location', 'fetch', 'document', 'Image', script)(
     win,
@@ -123,6 +125,59 @@ describe('the start-up requests sent by the page', () => {
     });
     await postListResult('slideshow.php', RegSlideShow, [withCredentials(RegSlideShow)]);
     expect(calls).toEqual([endpointUrl('slideshow.php')]);
+  });
+
+  describe("a product link's lookup", () => {
+    const linkPage = (branches: string) => {
+      const pictures: { src?: string }[] = [];
+      class Image {
+        constructor() {
+          pictures.push(this);
+        }
+      }
+      const sent = runPageScript(
+        `${settings.siteRoot}ravI/shareproduct/88%2F50`,
+        (s) =>
+          s.url.endsWith('ixLoadBranch.php')
+            ? branches
+            : s.url.endsWith('deeplink_product.php')
+              ? '[{"pro_code":"88/50","pro_img_1":" ","pro_img_2":"/images/product/88-2.svg"}]'
+              : '[]',
+        {},
+        { document: { querySelector: () => null }, Image },
+      );
+      return { sent, pictures };
+    };
+
+    it.each([
+      [
+        'the first online branch but the head office',
+        '[{"brchcode":"ZDM-000","isonline":"Y"},{"brchcode":"ZDM-002","isonline":"N"},{"brchcode":"ZDM-007","isonline":"Y"}]',
+        'ZDM-007',
+      ],
+      [
+        'the default branch when none is online',
+        '[{"brchcode":"ZDM-002","isonline":"N"}]',
+        DEFAULT_BRANCH_CODE,
+      ],
+      ['the default branch when the list is no list', 'oops', DEFAULT_BRANCH_CODE],
+    ])(
+      'is sent at the branch answer with %s, and the app takes its answer',
+      async (_what, branches, branch) => {
+        const { sent, pictures } = linkPage(branches);
+        await vi.waitFor(() => expect(sent.map((s) => s.url)).toContain(endpointUrl('deeplink_product.php')));
+        const res = await loadLinkedProduct(branch, '88/50');
+        expect(res.ok && res.data.map((p) => p.proCode)).toEqual(['88/50']);
+        expect(Object.keys(holder[EARLY_KEY]!).filter((k) => k.includes('deeplink'))).toEqual([]);
+        // the first picture the product page shows
+        await vi.waitFor(() => expect(pictures.map((p) => p.src)).toEqual(['/images/product/88-2.svg']));
+      },
+    );
+
+    it('is not sent for another page', () => {
+      const sent = runPageScript(`${settings.siteRoot}ravI/other/88`, () => '[]');
+      expect(sent.map((s) => s.url)).not.toContain(endpointUrl('deeplink_product.php'));
+    });
   });
 
   describe("the app's fonts and translation table wait for the first slide to be painted", () => {
