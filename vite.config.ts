@@ -5,17 +5,31 @@ import { tsImport } from 'tsx/esm/api';
 import {
   API_FOLDER,
   DEFAULT_API_PUBLIC_KEY,
+  DEFAULT_BRANCH_CODE,
   DEFAULT_API_SECRET_KEY,
   PROBE_PATH,
 } from './src/config/defaults.ts';
+import { LATE_TEMPLATE_ID } from './src/early/earlyAnswers.ts';
+
+/** Whether index.html sends the start-up's first requests itself (see earlyRequests). */
+function sendsEarly(mode: string): boolean {
+  const env = loadEnv(mode, process.cwd(), 'VITE_');
+  return !env.VITE_SITE_ROOT && !env.VITE_CONNECTIVITY_PROBE_URL;
+}
+
+/** index.html's preload of the translation table. */
+const TRANSLATE_PRELOAD = /\s*<link rel="preload" href="\/assets\/translate.json"[^>]*>/;
 
 /**
  * The first screen's text is in the app font, Lao and Latin letters, regular and bold; each
  * file was found only by the first layout otherwise, which then matched the system's fonts
  * for every family of the fallback list and laid the page out again when the file came.
- * index.html preloads the four files.
+ * index.html preloads the four files. Where the page's script draws the first slide, the
+ * four links and the translation table's go into a template it puts in once that slide is
+ * painted (the first frame draws no text): asked for with the page, they shared the line
+ * with the slide's picture and the app's code.
  */
-function preloadAppFont(): Plugin {
+function preloadAppFont(mode: string): Plugin {
   return {
     name: 'preload-app-font',
     apply: 'build',
@@ -26,10 +40,20 @@ function preloadAppFont(): Plugin {
           (a) =>
             a.type === 'asset' && /noto-sans-lao-(lao|latin)-(400|700)-normal-[^/]*\.woff2$/.test(a.fileName),
         );
-        const links = fonts
-          .map((f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${f.fileName}">`)
-          .join('\n    ');
-        return links === '' ? html : html.replace('</head>', `    ${links}\n  </head>`);
+        const links = fonts.map(
+          (f) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${f.fileName}">`,
+        );
+        if (sendsEarly(mode)) {
+          const translate = TRANSLATE_PRELOAD.exec(html)?.[0].trim();
+          const later = [...(translate ? [translate] : []), ...links].join('\n      ');
+          return html
+            .replace(TRANSLATE_PRELOAD, '')
+            .replace(
+              '</head>',
+              `    <template id="${LATE_TEMPLATE_ID}">\n      ${later}\n    </template>\n  </head>`,
+            );
+        }
+        return links.length === 0 ? html : html.replace('</head>', `    ${links.join('\n    ')}\n  </head>`);
       },
     },
   };
@@ -61,7 +85,7 @@ function firstFrameIcons(): Plugin {
  */
 function earlyRequests(mode: string): Plugin {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  const own = !env.VITE_SITE_ROOT && !env.VITE_CONNECTIVITY_PROBE_URL;
+  const own = sendsEarly(mode);
   // The script is made from the app's own records, which the config loader would bundle
   // (and warn about their extension-less imports): they are loaded as the app's modules.
   let script: Promise<string> | undefined;
@@ -76,6 +100,7 @@ function earlyRequests(mode: string): Plugin {
         secretKey: env.VITE_API_SECRET_KEY || DEFAULT_API_SECRET_KEY,
         probePath: PROBE_PATH,
         apiFolder: API_FOLDER,
+        defaultBranch: DEFAULT_BRANCH_CODE,
       }),
     ));
   return {
@@ -89,7 +114,7 @@ function earlyRequests(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstFrameIcons(), preloadAppFont(), earlyRequests(mode)],
+  plugins: [react(), firstFrameIcons(), preloadAppFont(mode), earlyRequests(mode)],
   resolve: {
     alias: [
       // The kit's default renderer for static toasts and dialogs: ours, on createRoot

@@ -14,7 +14,7 @@ import { Fn } from './services/fn';
 import { configure, settings } from './services/settings';
 import { ignoreAnimationIterations } from './services/animationIterations';
 import { keyboardButtons } from './services/keyboardButtons';
-import { afterFirstCard } from './services/firstCard';
+import { afterFirstCard, whenFirstCard } from './services/firstCard';
 import type { TestHandle } from './testHandle';
 
 // antd-mobile's static toasts and dialogs render through src/vendor/kitRender.ts (React
@@ -48,13 +48,13 @@ function main(): void {
   void Promise.race([firstProbe, new Promise((done) => setTimeout(done, FIRST_DRAW_WAIT_MS))]).then(() =>
     startTransition(() => root.render(<MyApp />)),
   );
-  // The product page's code and the route table once the first product card is drawn: a tap
-  // on a card then finds the page's code in, and nothing of it delayed the card. A page
-  // pushed before then asks for its code itself.
-  afterFirstCard(() => {
-    void preloadRoute(PRODUCT_PAGE);
-    void loadRoutes().catch(() => undefined);
-  });
+  // The product page's code as soon as the first product card is drawn, before the other
+  // code that waits for the card: the card can be tapped from then on, and waiting for an
+  // idle moment (which the start-up's work does not leave for a second or so) let a tap
+  // wait for the page's code. Nothing of it delays the card. The route table follows at
+  // the next idle moment. A page pushed before then asks for its code itself.
+  void whenFirstCard().then(() => preloadRoute(PRODUCT_PAGE));
+  afterFirstCard(() => void loadRoutes().catch(() => undefined));
 }
 
 /**

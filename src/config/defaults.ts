@@ -12,5 +12,7 @@ export const API_FOLDER = 'api-retail-android/';
 export const PROBE_PATH = 'outside/probe';
 /** How long a request may take before it ends like any other failure. */
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
+/** The branch the app asks for until the branch list names an online one. */
+export const DEFAULT_BRANCH_CODE = 'ZDM-005';
 /** The stand-in's port when nothing else is set. */
 export const DEFAULT_PORT = 8787;

@@ -2,7 +2,7 @@
 // their answers: the page's script is run against a fake browser, so the addresses and
 // bodies it keys its answers by are the ones the app then asks for.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_KEY, takeEarly, type EarlyAnswers } from './earlyAnswers';
+import { EARLY_KEY, LATE_TEMPLATE_ID, takeEarly, type EarlyAnswers } from './earlyAnswers';
 import { earlyScript } from './earlyScript';
 import {
   endpointUrl,
@@ -16,13 +16,19 @@ import {
 import { settings, siteUrl } from '../services/settings';
 import { RegSlideShow } from '../models/tabhome/RegSlideShow';
 import { Reqbranch } from '../models/tabbranch/Reqbranch';
-import { PROBE_PATH, API_FOLDER } from '../config/defaults';
+import { loadLinkedProduct } from '../calls/home';
+import { PROBE_PATH, API_FOLDER, DEFAULT_BRANCH_CODE } from '../config/defaults';
 
 type Sent = { url: string; init: { method: string; headers?: Record<string, string>; body?: string } };
 const holder = globalThis as { [EARLY_KEY]?: EarlyAnswers };
 
 /** Runs the page's script as a browser at `origin` would, answering each request with `answer`. */
-function runPageScript(origin: string, answer: (s: Sent) => string, extra: Record<string, unknown> = {}) {
+function runPageScript(
+  origin: string,
+  answer: (s: Sent) => string,
+  extra: Record<string, unknown> = {},
+  page: { document: unknown; Image: unknown } = { document: { querySelector: () => null }, Image: class {} },
+) {
   const sent: Sent[] = [];
   const win: Record<string, unknown> = { ...extra };
   const fetch = (url: string, init: Sent['init']) => {
@@ -35,13 +41,14 @@ function runPageScript(origin: string, answer: (s: Sent) => string, extra: Recor
     secretKey: settings.apiSecretKey,
     probePath: PROBE_PATH,
     apiFolder: API_FOLDER,
+    defaultBranch: DEFAULT_BRANCH_CODE,
   });
   new Function('window', 'location', 'fetch', 'document', 'Image', script)(
     win,
     new URL(origin),
     fetch,
-    { querySelector: () => null },
-    class {},
+    page.document,
+    page.Image,
   );
   holder[EARLY_KEY] = win[EARLY_KEY] as EarlyAnswers | undefined;
   return sent;
@@ -49,6 +56,7 @@ function runPageScript(origin: string, answer: (s: Sent) => string, extra: Recor
 
 afterEach(() => {
   delete holder[EARLY_KEY];
+  vi.unstubAllGlobals();
   setHttpClient(fetchClient);
   vi.useRealTimers();
 });
@@ -117,5 +125,119 @@ describe('the start-up requests sent by the page', () => {
     });
     await postListResult('slideshow.php', RegSlideShow, [withCredentials(RegSlideShow)]);
     expect(calls).toEqual([endpointUrl('slideshow.php')]);
+  });
+
+  describe("a product link's lookup", () => {
+    const linkPage = (branches: string) => {
+      const pictures: { src?: string }[] = [];
+      class Image {
+        constructor() {
+          pictures.push(this);
+        }
+      }
+      const sent = runPageScript(
+        `${settings.siteRoot}ravI/shareproduct/88%2F50`,
+        (s) =>
+          s.url.endsWith('ixLoadBranch.php')
+            ? branches
+            : s.url.endsWith('deeplink_product.php')
+              ? '[{"pro_code":"88/50","pro_img_1":" ","pro_img_2":"/images/product/88-2.svg"}]'
+              : '[]',
+        {},
+        { document: { querySelector: () => null }, Image },
+      );
+      return { sent, pictures };
+    };
+
+    it.each([
+      [
+        'the first online branch but the head office',
+        '[{"brchcode":"ZDM-000","isonline":"Y"},{"brchcode":"ZDM-002","isonline":"N"},{"brchcode":"ZDM-007","isonline":"Y"}]',
+        'ZDM-007',
+      ],
+      [
+        'the default branch when none is online',
+        '[{"brchcode":"ZDM-002","isonline":"N"}]',
+        DEFAULT_BRANCH_CODE,
+      ],
+      ['the default branch when the list is no list', 'oops', DEFAULT_BRANCH_CODE],
+    ])(
+      'is sent at the branch answer with %s, and the app takes its answer',
+      async (_what, branches, branch) => {
+        const { sent, pictures } = linkPage(branches);
+        await vi.waitFor(() => expect(sent.map((s) => s.url)).toContain(endpointUrl('deeplink_product.php')));
+        const res = await loadLinkedProduct(branch, '88/50');
+        expect(res.ok && res.data.map((p) => p.proCode)).toEqual(['88/50']);
+        expect(Object.keys(holder[EARLY_KEY]!).filter((k) => k.includes('deeplink'))).toEqual([]);
+        // the first picture the product page shows
+        await vi.waitFor(() => expect(pictures.map((p) => p.src)).toEqual(['/images/product/88-2.svg']));
+      },
+    );
+
+    it('is not sent for another page', () => {
+      const sent = runPageScript(`${settings.siteRoot}ravI/other/88`, () => '[]');
+      expect(sent.map((s) => s.url)).not.toContain(endpointUrl('deeplink_product.php'));
+    });
+  });
+
+  describe("the app's fonts and translation table wait for the first slide to be painted", () => {
+    /** A page with the template and the slide's box; `shown` says what went into the head by when. */
+    async function latePage(slides: string, extra: Record<string, unknown> = {}) {
+      vi.useFakeTimers();
+      vi.stubGlobal('requestAnimationFrame', (f: () => void) => setTimeout(f, 16));
+      const head: unknown[] = [];
+      const pictures: { onload?: () => void; onerror?: () => void; src?: string }[] = [];
+      const template = { content: 'the template' };
+      const document = {
+        head: { appendChild: (x: unknown) => head.push(x) },
+        querySelector: (q: string) =>
+          q === `template#${LATE_TEMPLATE_ID}`
+            ? template
+            : q === '.ff-slide'
+              ? { appendChild: () => 0 }
+              : null,
+      };
+      class Image {
+        constructor() {
+          pictures.push(this);
+        }
+      }
+      runPageScript(settings.siteRoot, (s) => (s.url.endsWith('slideshow.php') ? slides : ''), extra, {
+        document,
+        Image,
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      return { head, pictures };
+    }
+
+    it('puts them in after the frame that shows the first slide, not before', async () => {
+      const { head, pictures } = await latePage('[{"sls_id":"1","sls_image":"/images/banner/slide-1.svg"}]');
+      expect(pictures.map((p) => p.src)).toEqual(['/images/banner/slide-1.svg']);
+      expect(head).toEqual([]);
+      pictures[0]!.onload!();
+      expect(head).toEqual([]);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(head).toEqual(['the template']);
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(head).toEqual(['the template']);
+    });
+
+    it.each([
+      ['without slides', '[]', {}],
+      ['when the slideshow answers no list', 'not json', {}],
+      ['in a device page, which sends nothing', '[]', { Capacitor: {} }],
+    ])('puts them in at once %s', async (_what, slides, extra) => {
+      const { head } = await latePage(slides, extra);
+      expect(head).toEqual(['the template']);
+    });
+
+    it('puts them in after a second when the slide has not come', async () => {
+      const { head, pictures } = await latePage('[{"sls_id":"1","sls_image":"/images/banner/slide-1.svg"}]');
+      expect(pictures).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(990);
+      expect(head).toEqual([]);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(head).toEqual(['the template']);
+    });
   });
 });

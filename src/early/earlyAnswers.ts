@@ -1,6 +1,12 @@
 // The answers of the requests index.html sent before the app's code (src/early/earlyScript.ts),
 // which the request layer takes in place of sending the same request again.
 
+/**
+ * The page's template of the links (the app's fonts, its translation table) that the page's
+ * script puts in once the first slide is painted.
+ */
+export const LATE_TEMPLATE_ID = 'ff-late';
+
 /** The window's entry the early answers are kept under. */
 export const EARLY_KEY = '__zdmEarly';
 

@@ -6,7 +6,13 @@
 // and body, and sends again otherwise), and draws the first slide into the first frame.
 import { RegSlideShow } from '../models/tabhome/RegSlideShow';
 import { Reqbranch } from '../models/tabbranch/Reqbranch';
-import { EARLY_KEY } from './earlyAnswers';
+import { RegViewproduct } from '../models/tabhome/RegViewproduct';
+import { ReqCurrency } from '../models/tabhome/ReqCurrency';
+import { ReqVatrateModel } from '../models/tabhome/system/ReqVatrateModel';
+import { EARLY_KEY, LATE_TEMPLATE_ID } from './earlyAnswers';
+
+/** The longest those links wait for the first slide. */
+const LATE_MS = 1000;
 
 /** The settings the early requests are built from; a build that sets any of the others sends none. */
 export interface EarlySettings {
@@ -14,7 +20,15 @@ export interface EarlySettings {
   secretKey: string;
   probePath: string;
   apiFolder: string;
+  /** The branch the app asks for when no online branch is known. */
+  defaultBranch: string;
 }
+
+/** The head office's branch, which sells nothing. */
+const HEAD_OFFICE = 'ZDM-000';
+// Stand-ins for the branch and the product code in the link lookup's body, put in by the page.
+const BRANCH_MARK = '\u0000branch';
+const CODE_MARK = '\u0000code';
 
 /**
  * The page's inline script. It runs only in a browser served by the back end itself (a
@@ -25,9 +39,26 @@ export function earlyScript(s: EarlySettings): string {
   const credentials = { publickey: s.publicKey, secretkey: s.secretKey };
   const slidesBody = RegSlideShow.listToJson([RegSlideShow.create(credentials)]);
   const branchBody = Reqbranch.listToJson([Reqbranch.create(credentials)]);
+  const ratesBody = ReqCurrency.listToJson([ReqCurrency.create()]);
+  const vatBody = ReqVatrateModel.listToJson([ReqVatrateModel.create(credentials)]);
+  // The product link's lookup, with marks where the branch and the product code go.
+  const linkBody = RegViewproduct.listToJson([
+    RegViewproduct.create({ ...credentials, brchCode: BRANCH_MARK, proCode: CODE_MARK }),
+  ]);
   const text = (t: string) => JSON.stringify(t);
   return `(function () {
-  if (window.Capacitor || !/^https?:$/.test(location.protocol)) return;
+  // The app's fonts and translation table wait in the page's template until the first slide
+  // is painted: the first frame draws no text, and asked for with the page they shared the
+  // line with the slideshow's picture and the app's code. A second at the most.
+  var lateDone = false;
+  function late() {
+    if (lateDone) return;
+    lateDone = true;
+    var t = document.querySelector("template#${LATE_TEMPLATE_ID}");
+    if (t) document.head.appendChild(t.content);
+  }
+  if (window.Capacitor || !/^https?:$/.test(location.protocol)) return late();
+  setTimeout(late, ${LATE_MS});
   var root = location.origin + "/";
   var early = (window.${EARLY_KEY} = {});
   function answer(r) {
@@ -44,17 +75,66 @@ export function earlyScript(s: EarlySettings): string {
     }).then(answer));
   }
   var slides = post("slideshow.php", ${text(slidesBody)});
-  post("tabbranch/ixLoadBranch.php", ${text(branchBody)});
+  var branches = post("tabbranch/ixLoadBranch.php", ${text(branchBody)});
+  // A product link's product, looked up as soon as the branch is known (the first online
+  // branch but the head office's, else the app's default), as the app then would: that
+  // lookup came only once the app's code had run, a second later on a slow phone.
+  var seg = location.pathname.split("/");
+  var code = null;
+  try {
+    code = seg.length >= 4 && seg[2] === "shareproduct" ? decodeURIComponent(seg[3]) : null;
+  } catch (e) {}
+  // Opening its page needs the rates and the VAT rate too, which the app asks for only
+  // after the home page's rows.
+  if (code) {
+    post("tabhome/ixLoadCurrency.php", ${text(ratesBody)});
+    post("system/ixLoadVatrate.php", ${text(vatBody)});
+  }
+  if (code) branches.then(function (a) {
+    var branch = ${text(s.defaultBranch)};
+    var list = null;
+    try {
+      list = a.status === 200 ? JSON.parse(a.body) : null;
+    } catch (e) {}
+    for (var i = 0; Array.isArray(list) && i < list.length; i++) {
+      var b = list[i];
+      if (b && b.brchcode !== ${text(HEAD_OFFICE)} && b.isonline === "Y") {
+        if (typeof b.brchcode === "string") branch = b.brchcode;
+        break;
+      }
+    }
+    var body = ${text(linkBody)}
+      .replace(${text(JSON.stringify(BRANCH_MARK))}, JSON.stringify(branch))
+      .replace(${text(JSON.stringify(CODE_MARK))}, JSON.stringify(code));
+    return post("deeplink_product.php", body).then(function (p) {
+      // Its first picture, as the app's product page shows it first.
+      var row = p.status === 200 ? JSON.parse(p.body)[0] : null;
+      for (var k = 1; row && k <= 5; k++) {
+        var pic = row["pro_img_" + k];
+        if (typeof pic === "string" && pic.trim() !== "") {
+          var img = new Image();
+          img.fetchPriority = "high";
+          img.src = pic.trim();
+          break;
+        }
+      }
+    });
+  }).catch(function () {});
   // The first slide in the first frame, where the app draws it: the screen's largest picture.
   slides.then(function (a) {
     var first = a.status === 200 ? JSON.parse(a.body)[0] : null;
     var box = document.querySelector(".ff-slide");
-    if (!first || typeof first.sls_image !== "string" || first.sls_image === "" || !box) return;
+    if (!first || typeof first.sls_image !== "string" || first.sls_image === "" || !box) return late();
     var img = new Image();
     img.alt = "";
     img.fetchPriority = "high";
+    // After the frame that shows it.
+    img.onload = function () {
+      requestAnimationFrame(function () { setTimeout(late, 0); });
+    };
+    img.onerror = late;
     img.src = first.sls_image;
     box.appendChild(img);
-  }).catch(function () {});
+  }).catch(late);
 })();`;
 }

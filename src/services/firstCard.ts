@@ -36,9 +36,13 @@ export function whenIdle(work: () => void): void {
   else setTimeout(work, 0);
 }
 
+/** Settles at the first idle moment after the first card. */
+export const whenFirstCardIdle = (): Promise<void> =>
+  whenFirstCard().then(() => new Promise<void>((done) => whenIdle(done)));
+
 /** Runs `work` at the first idle moment after the first card. */
 export function afterFirstCard(work: () => void): void {
-  void whenFirstCard().then(() => whenIdle(work));
+  void whenFirstCardIdle().then(work);
 }
 
 // The first slide, the first screen's largest picture. On a first visit the product rows'

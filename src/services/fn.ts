@@ -5,7 +5,7 @@
 import { settings } from './settings';
 import { defaultStore, type SecureStore } from './storage';
 import { formatter, formatterInt, ff, date_format } from './formats';
-import { API_FOLDER } from '../config/defaults';
+import { API_FOLDER, DEFAULT_BRANCH_CODE } from '../config/defaults';
 import { Store } from '../state/store';
 import type { Reqbranch } from '../models/tabbranch/Reqbranch';
 import type { ReqCurrency } from '../models/tabhome/ReqCurrency';
@@ -54,7 +54,7 @@ class FnVariables {
   isLoggedIn = false;
   langCode = 'LA';
   translateMap: TranslateMap | null = null;
-  branchCode = 'ZDM-005';
+  branchCode = DEFAULT_BRANCH_CODE;
 
   // Order in progress
   orderNumber = '';

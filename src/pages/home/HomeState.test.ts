@@ -301,6 +301,29 @@ describe('start-up chain', () => {
     expect(requests).toContain('tabhome/vw_best_sale_of_week.php');
   });
 
+  it('on a device new to the app opened by a product link, does not hold the rows (and the rates after them) for the slides the page covers', async () => {
+    setPlatform(fakePlatform({ deviceInfo: async () => ({ id: 'device-1', model: 'test', fresh: true }) }));
+    const waits: number[] = [];
+    const state = new MyHomePageState({
+      shell: testShell(),
+      links: {
+        initialLink: async () => 'https://zdm.la/ravI/shareproduct/8850041000376',
+        onLink: () => () => undefined,
+      },
+      ui,
+      firstSlide: (ms) => {
+        waits.push(ms);
+        return new Promise<void>(() => undefined);
+      },
+    });
+    const run = state.startup();
+    await vi.waitFor(() => expect(pages().map((p) => p.name)).toEqual(['/product-detail-page']));
+    expect(waits).toEqual([]);
+    expect(requests).toContain('vw_product.php');
+    await run;
+    nav.reset();
+  });
+
   it('on a device that has been here, does not hold the rows for the first slide', async () => {
     const waits: number[] = [];
     const state = home({

@@ -413,8 +413,11 @@ export class MyHomePageState extends Store {
     // On a device new to the app the rows also wait for the first slide to be painted
     // (FIRST_SLIDE_WAIT_MS at most): its picture comes over the network, and the rows' six
     // requests took the connections it queued for. On a device that has been here it comes
-    // from the browser's cache, and the rows do not wait for it.
-    await Promise.all([member, branch, device.fresh === true ? this.firstSlide(FIRST_SLIDE_WAIT_MS) : null]);
+    // from the browser's cache, and the rows do not wait for it; nor do they when a product
+    // link opens the app, whose page (which waits for the rates asked for after the rows)
+    // covers the slides: they held that page half a second.
+    const slideFirst = device.fresh === true && !this.linkOpening;
+    await Promise.all([member, branch, slideFirst ? this.firstSlide(FIRST_SLIDE_WAIT_MS) : null]);
 
     // A product link that opened the app is looked up as soon as the branch is known, and
     // its page opened once the rates and the VAT rate asked for below are in (opening a

@@ -287,6 +287,19 @@ function end(s: HomeLoaderState, part: RowPart, ok: boolean): void {
   if (!ok) s.failedParts.add(part);
 }
 
+/** The cards of a row that a phone's first screen shows (a 390-point screen shows two and a part). */
+const CARDS_IN_VIEW = 3;
+
+/**
+ * The pictures of the cards a row shows first start with its answer: the cards are drawn
+ * a few hundred milliseconds later (after the feed's slices of drawing), and each picture
+ * was asked for only once its box had come near the view. A tap on one of those cards
+ * shows that picture first on the product page.
+ */
+function preloadCovers(rows: readonly RegViewproduct[]): void {
+  for (const r of rows.slice(0, CARDS_IN_VIEW)) preloadPicture(r.proImgCover, 'high');
+}
+
 // A failed load leaves `forYouLoading` and `categoryLoading` to the loads they belong to:
 // clearing them from another loader's failure would let the feed ask for a page that is
 // already on its way, and the same rows would be appended twice.
@@ -415,6 +428,7 @@ export async function _refreshPromotionProductData(s: HomeLoaderState, offset: n
   begin(s, 'promotion');
   try {
     const rows = await s.promotionPager.asycLoadMorePromotion(offset, Math.trunc(s.screenWidth), '');
+    preloadCovers(rows);
     s.promotionList.push(...rows);
     end(s, 'promotion', true);
   } catch (e) {
@@ -467,6 +481,7 @@ export async function _getWishListProductData(s: HomeLoaderState): Promise<void>
   begin(s, 'wish');
   const res = await loadProductList('wish', homeListRequest(s, 'first100'));
   if (res.ok) {
+    preloadCovers(res.data);
     s.wishList = res.data;
     s.wishLoaded = true;
     rememberPersonalRows(s);
@@ -479,6 +494,7 @@ export async function _getBestOrWeekProductData(s: HomeLoaderState): Promise<voi
   begin(s, 'bestSale');
   const res = await loadProductList('bestSale', homeListRequest(s, 'first100'));
   if (res.ok) {
+    preloadCovers(res.data);
     s.bestSaleList = res.data;
     s.bestSaleLoaded = true;
   }
@@ -516,7 +532,10 @@ export async function _getClickedProductData(s: HomeLoaderState): Promise<void> 
   begin(s, 'clicked');
   const res = await loadProductList('clicked', homeListRequest(s, 'server'));
   s.clickedAnswered = res.ok;
-  if (res.ok) s.clickedList = res.data;
+  if (res.ok) {
+    preloadCovers(res.data);
+    s.clickedList = res.data;
+  }
   end(s, 'clicked', res.ok);
   rememberPersonalRows(s);
   s.clickedLoaded = true;

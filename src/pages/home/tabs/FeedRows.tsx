@@ -1,6 +1,6 @@
 // The rows of the home feed and its for-you grid, with the cards and tiles they hold.
 // They come as their own chunk, beside the start-up data, so the first screen stays small.
-import { memo, useCallback, useEffect, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, type ReactNode, type RefObject } from 'react';
 import {
   BackIcon,
   EyeIcon,
@@ -15,7 +15,7 @@ import {
 } from '../../../components/lineIcons';
 import { log } from '../../../services/log';
 import { loadOnce, useLoaded } from '../../../services/loadOnce';
-import { firstCardDone, whenFirstCard } from '../../../services/firstCard';
+import { firstCardDone, whenFirstCardIdle } from '../../../services/firstCard';
 import { translate } from '../../../services/i18n';
 import { useSubject } from '../../../state/hooks';
 import { useFnValue } from '../../../state/fnValue';
@@ -37,9 +37,10 @@ import './feed.css';
 // The header's motion comes with the rows, after the first screen.
 export { followScroll } from './feedHeader';
 
-// The windowed grid's code comes once the rows above have drawn their first card (the grid
-// lies below the first screen), and not while a page covers the home page.
-const gridCode = loadOnce(() => whenFirstCard().then(() => import('../../../components/WindowedGrid')));
+// The windowed grid's code comes at the first idle moment after the rows above have drawn
+// their first card (the grid lies below the first screen), after the product page's code
+// that a tap on that card needs, and not while a page covers the home page.
+const gridCode = loadOnce(() => whenFirstCardIdle().then(() => import('../../../components/WindowedGrid')));
 
 function logged(p: Promise<unknown>, what: string): void {
   p.catch((e: unknown) => log(`${what}:`, e));
@@ -142,9 +143,13 @@ const CARD_W = CARD_H / 1.5;
  * answer; a card whose row did not change is not drawn again (it follows the language and
  * the rate by itself).
  */
-/** Says the home page has drawn a product card (the code for later taps waits for it). */
+/**
+ * Says the home page has drawn a product card (the code for later taps waits for it), as
+ * the card goes into the page: after its paint, the product page's code left a tenth of a
+ * second later than it could, and a tap on the card waited for it.
+ */
 function useCardDrawn(): void {
-  useEffect(firstCardDone, []);
+  useLayoutEffect(firstCardDone, []);
 }
 
 const CompactCell = memo(function CompactCell({
