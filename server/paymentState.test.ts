@@ -294,6 +294,11 @@ describe('what an order asks', () => {
         expect([move.moved, payStateOf(db, 'exchange', no)]).toEqual(
           method === 'ib' ? [true, 'Paid'] : [false, 'Unpaid'],
         );
+        // Paying stamps the payment's time only: the review's is that of state "3".
+        const times = db
+          .prepare('SELECT pay_time, review_time FROM point_exchange_doc WHERE point_exchange_doc_no = ?')
+          .get(no) as { pay_time: string | null; review_time: string | null };
+        expect([!!times.pay_time, times.review_time]).toEqual([method === 'ib', null]);
       },
     );
 

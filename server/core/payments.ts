@@ -211,9 +211,9 @@ const BILLS: Record<BillKind, Bills> = {
     write(db, ref, _to, at) {
       db.prepare(
         `UPDATE point_exchange_doc SET status_id = '2', status_name_la = 'ຊຳລະແລ້ວ', status_name_en = 'Paid',
-           review_time = COALESCE(review_time, ?), pay_time = COALESCE(pay_time, ?)
+           pay_time = COALESCE(pay_time, ?)
          WHERE point_exchange_doc_no = ?`,
-      ).run(at, at, ref);
+      ).run(at, ref);
     },
   },
 };

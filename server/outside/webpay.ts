@@ -113,7 +113,10 @@ ${fields}</div>
 </div>
 <p class="done" id="result" data-testid="webpay-result"></p>
 <script>
+var sent=false;
 function act(a){
+  if(sent)return;
+  sent=true;
   var body=new URLSearchParams({ticket:'${ticket}',action:a});
   fetch('${WEBPAY_ACT}',{method:'POST',body:body}).then(function(r){return r.text()}).then(function(t){
     document.getElementById('acts').remove();
