@@ -144,28 +144,80 @@ describe('home feed', () => {
     await page.getByTestId('category-grid').first().waitFor();
   });
 
-  it('a category list that failed at start-up: the tab says so, and loads once shown again', async () => {
-    const page = await phone.context.newPage();
-    try {
-      let down = true;
-      let asked = 0;
-      await page.route('**/api-retail-android/tabcategory/ixLoadCategory.php', (route) => {
-        asked++;
-        return down ? route.abort('connectionreset') : route.fallback();
-      });
-      await page.goto(phone.url);
-      await page.getByTestId('tab-1').click();
-      await page.getByTestId('category-failed').getByTestId('try-again').waitFor();
-      expect(await page.getByTestId('category-loading').count()).toBe(0);
-      await page.getByTestId('tab-0').click();
-      down = false;
-      await page.getByTestId('tab-1').click();
-      await page.getByTestId('category-group').first().waitFor();
-      expect(asked).toBeGreaterThanOrEqual(2);
-    } finally {
-      await page.close();
-    }
-  });
+  // The tab's code and the visit's ask for the list race each other: each order is forced
+  // here by holding one until the other has come.
+  it.each([
+    ['its code comes first', 'code'],
+    ['its code comes after the failure', 'failure'],
+  ] as const)(
+    'a category list that failed at start-up: the tab says so once (%s), and loads once shown again',
+    async (_, first) => {
+      const page = await phone.context.newPage();
+      try {
+        // Each state the tab's list part shows, in order, as the page draws it.
+        await page.addInitScript(() => {
+          const seen: string[] = [];
+          (window as unknown as { categoryStates: string[] }).categoryStates = seen;
+          new MutationObserver(() => {
+            const now = ['category-loading', 'category-failed', 'category-group']
+              .filter((id) => document.querySelector(`[data-testid="${id}"]`))
+              .join('+');
+            if (now !== '' && now !== seen.at(-1)) seen.push(now);
+          }).observe(document, { subtree: true, childList: true });
+        });
+        const states = () =>
+          page.evaluate(() => (window as unknown as { categoryStates: string[] }).categoryStates);
+        let down = true;
+        let asked = 0;
+        let openCode!: () => void;
+        const codeHeld = new Promise<void>((go) => (openCode = go));
+        let failVisit!: () => void;
+        const visitHeld = new Promise<void>((go) => (failVisit = go));
+        await page.route('**/assets/CategoryTab-*.js', async (route) => {
+          if (first === 'failure') await codeHeld;
+          return route.fallback();
+        });
+        await page.route('**/api-retail-android/tabcategory/ixLoadCategory.php', async (route) => {
+          asked++;
+          if (!down) return route.fallback();
+          if (asked > 1 && first === 'code') await visitHeld;
+          return route.abort('connectionreset');
+        });
+        const visitFailed = page.waitForEvent(
+          'requestfailed',
+          (r) => r.url().endsWith('/ixLoadCategory.php') && asked === 2,
+        );
+        await page.goto(phone.url);
+        // the start-up's load has failed: the feed's category row says so
+        await page.getByTestId('row-category-failed').waitFor();
+        await page.getByTestId('tab-1').click();
+        if (first === 'code') {
+          await page.getByTestId('category-loading').waitFor();
+          failVisit();
+        } else {
+          await visitFailed;
+          openCode();
+        }
+        await page.getByTestId('category-failed').getByTestId('try-again').waitFor();
+        // Two frames on, whatever the drawn tab does by itself has been drawn: the failure
+        // stays alone, and the visit asked once. (Back on the home tab, its recovery may ask.)
+        await page.evaluate(
+          () => new Promise((drawn) => requestAnimationFrame(() => requestAnimationFrame(drawn))),
+        );
+        const shown = await states();
+        expect(shown.at(-1)).toBe('category-failed');
+        expect(shown.filter((s) => s.includes('category-failed'))).toEqual(['category-failed']);
+        expect(asked).toBe(2);
+        await page.getByTestId('tab-0').click();
+        down = false;
+        await page.getByTestId('tab-1').click();
+        await page.getByTestId('category-group').first().waitFor();
+        expect(asked).toBeGreaterThanOrEqual(3);
+      } finally {
+        await page.close();
+      }
+    },
+  );
 });
 
 /**

@@ -131,16 +131,35 @@ function tabLabel(i: number): string {
 
 /**
  * A tab drawn by code of its own: a loading marker while the code comes, and, when it could
- * not come, the failure inside the tab (the tab bar stays) whose Try again asks for it again.
+ * not come, the failure inside the tab (the tab bar stays) whose Try again asks for it again,
+ * and with it for the tab's data that failed meanwhile (`askAgain`, run once the code has
+ * come and before the tab is drawn). The tab never asks by itself once drawn: the visit has
+ * asked already, and a second ask would turn the failure it shows back into a loading marker.
  */
-function TabCode<M>({ code, draw, visit }: { code: Loader<M>; draw: (m: M) => ReactNode; visit: number }) {
+function TabCode<M>({
+  code,
+  draw,
+  visit,
+  askAgain,
+}: {
+  code: Loader<M>;
+  draw: (m: M) => ReactNode;
+  visit: number;
+  askAgain?: (m: M) => void;
+}) {
   const { value, failed, retry } = useLoaded(code);
-  // A new visit to a tab whose code failed asks for it again, as its Try again does.
+  // A new visit to a tab whose code failed asks for it again, as its Try again does (the
+  // visit asks for the tab's data itself).
   useEffect(() => {
     if (visit > 0) retry();
   }, [visit, retry]);
   if (value !== null) return <>{draw(value)}</>;
-  if (failed !== null) return <FailedView onRetry={retry} testId="tab-code-failed" />;
+  const tryAgain = () => {
+    // Attached before the drawing's own wait for the code, so it runs first.
+    if (askAgain) code().then(askAgain, () => undefined);
+    retry();
+  };
+  if (failed !== null) return <FailedView onRetry={tryAgain} testId="tab-code-failed" />;
   return <PageLoading />;
 }
 
@@ -183,7 +202,12 @@ const TabBody = memo(function TabBody({
     );
   else if (index === TAB_CATEGORY)
     body = (
-      <TabCode code={categoryTab} visit={visit} draw={(m) => <m.CategoryTab state={state} width={width} />} />
+      <TabCode
+        code={categoryTab}
+        visit={visit}
+        askAgain={(m) => m.askAgain(state)}
+        draw={(m) => <m.CategoryTab state={state} width={width} />}
+      />
     );
   else if (index === TAB_ORDER) body = <TabCode code={orderTab} visit={visit} draw={(m) => <m.default />} />;
   else if (index === TAB_NOTIFY)
@@ -191,6 +215,7 @@ const TabBody = memo(function TabBody({
       <TabCode
         code={notificationTab}
         visit={visit}
+        askAgain={(m) => m.askAgain(state)}
         draw={(m) => <m.NotificationTab state={state} width={width} />}
       />
     );

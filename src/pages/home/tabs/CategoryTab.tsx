@@ -1,6 +1,5 @@
 // The category tab: the rail of categories on the left; on the right the chosen
 // category's banners and its products by product group, each group in a panel.
-import { useEffect } from 'react';
 import { Button } from 'antd-mobile';
 import { DownOutline, UpOutline } from 'antd-mobile-icons';
 import { log } from '../../../services/log';
@@ -120,14 +119,18 @@ function GroupPanel({
   );
 }
 
+/**
+ * The Try again of the tab's code, once the code has come: a list that failed with it is asked
+ * for again (a load on its way is joined) before the tab is first drawn.
+ */
+export function askAgain(state: MyHomePageState): void {
+  if (state.feed.categoryList.length === 0 && state.feed.categoryListFailed)
+    void state.loaders._asyncLoadCategory();
+}
+
 export function CategoryTab({ state, width }: { state: MyHomePageState; width: number }) {
   const la = useFn((f) => f.langCode) === 'LA';
   const f = state.feed;
-  // The code of the tab can come after the visit's load of the list failed with it: drawn,
-  // the tab asks for the list again (a load on its way is joined).
-  useEffect(() => {
-    if (f.categoryList.length === 0 && f.categoryListFailed) void state.loaders._asyncLoadCategory();
-  }, [state, f]);
   if (f.categoryList.length === 0) {
     const retry = () => void state.loaders._asyncLoadCategory();
     if (f.categoryListPending === null && f.categoryListFailed)

@@ -1,6 +1,6 @@
 // The notification tab: a member's notices, one more page each time the list is
 // scrolled to its end; a guest is asked to sign in or sign up.
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Button } from 'antd-mobile';
 import { UserCircleOutline } from 'antd-mobile-icons';
 import { log } from '../../../services/log';
@@ -85,15 +85,18 @@ export function GuestButtons({ state, notices }: { state: MyHomePageState; notic
   );
 }
 
+/**
+ * The Try again of the tab's code, once the code has come: notices whose load failed with it
+ * are asked for again before the tab is first drawn.
+ */
+export function askAgain(state: MyHomePageState): void {
+  if (isSignedIn() && state.notices.noticesFailed) void state.loaders.loadMoreNotifications();
+}
+
 export function NotificationTab({ state, width }: { state: MyHomePageState; width: number }) {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   useFn((f) => f.customerId);
   const n = state.notices;
-  // The code of the tab can come after the visit's load failed with it (the connection was
-  // away): drawn, the tab asks for the notices again instead of showing that failure.
-  useEffect(() => {
-    if (isSignedIn() && n.noticesFailed) void state.loaders.loadMoreNotifications();
-  }, [state, n]);
   if (!isSignedIn()) {
     return (
       <div className="notice-guest" data-testid="notice-guest">
