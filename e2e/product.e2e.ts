@@ -242,6 +242,15 @@ describe('a product opened from its card', () => {
       expect(await p.getByTestId('add-cart-button').isDisabled()).toBe(true);
       const drawnAt = await page.evaluate(() => performance.now());
 
+      // The rate in and the stock still held: nothing to buy yet, as the sheet would take the
+      // stock on its way for none.
+      const stock = (r: Route) => r.request().url().includes('ixLoadStockAll');
+      for (const r of held.filter((r) => !stock(r))) await r.fallback();
+      held.splice(0, held.length, ...held.filter(stock));
+      await p.locator('.pd-bottom-bar[data-priced="yes"]').waitFor();
+      expect(await p.getByTestId('add-cart-button').isDisabled()).toBe(true);
+      expect(await p.getByTestId('buy-button').isDisabled()).toBe(true);
+
       holding = false;
       for (const r of held.splice(0)) await r.fallback();
       await p.getByTestId('stock-total').waitFor();

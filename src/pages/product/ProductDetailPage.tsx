@@ -160,8 +160,10 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
   const goTop = useSubject(state.goTopButton.stream);
   useFn((f) => f.translateMap);
   const width = useScreenWidth();
-  // Without a known price the page offers nothing to buy.
+  // Without a known price the page offers nothing to buy, nor without the stock: the sheet
+  // would take a stock still on its way for none.
   const priced = useFn(() => rateState() === 'in');
+  const buyable = priced && state.stockState === 'done';
   const listRef = useRef<HTMLDivElement>(null);
   const addRef = useRef<HTMLButtonElement>(null);
 
@@ -257,7 +259,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
           {state.isGridView ? <ListIcon /> : <GridIcon />}
         </button>
       </aside>
-      <footer className="pd-bottom-bar">
+      <footer className="pd-bottom-bar" data-priced={priced ? 'yes' : 'no'}>
         <button
           type="button"
           className="pd-action pd-ask"
@@ -272,7 +274,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
           className="pd-action pd-add"
           ref={addRef}
           data-testid="add-cart-button"
-          disabled={!priced}
+          disabled={!buyable}
           onClick={() => void actions.buyOrAddCart('addCart')}
         >
           <BagIcon /> {translate('iAddToCart', 'ເພີ່ມລົງກະຕ່າ')}
@@ -281,7 +283,7 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
           type="button"
           className="pd-action pd-buy"
           data-testid="buy-button"
-          disabled={!priced}
+          disabled={!buyable}
           onClick={() => void actions.buyOrAddCart('buy')}
         >
           <CoinIcon /> {translate('iBuyNow', 'ຊື້ສິນຄ້າ')}

@@ -187,7 +187,7 @@ export function productActions(state: ProductDetailState, _route: RouteInfo): Pr
     buyOrAddCart: (mode) =>
       once(mode, async () => {
         // A price in kip that could not be worked out is not one to buy at.
-        if (rateState() !== 'in') return;
+        if (rateState() !== 'in' || state.stockState !== 'done') return;
         if (state.totalStock < 1) {
           await iReMindPopup(
             '',
