@@ -20,6 +20,7 @@ import { Reqbranch } from '../models/tabbranch/Reqbranch';
 import { newCartInsertRow, RegMyCart } from '../models/tabhome/RegMyCart';
 import { RegRegister, regRegisterToJson } from '../models/tabhome/system/RegRegister';
 import { ReqCurrency } from '../models/tabhome/ReqCurrency';
+import { ReqShippingAddress } from '../models/tabhome/ReqShippingAddress';
 
 function answering(
   body: string | (() => Promise<never>),
@@ -40,6 +41,13 @@ function answering(
       return { status: 200, body: typeof body === 'string' ? body : '' };
     },
   };
+}
+
+/** A request that never answers, and fails once its signal aborts. */
+function aborting(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) =>
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+  );
 }
 
 describe('URLs', () => {
@@ -84,6 +92,60 @@ describe('headers', () => {
       authorization: 'Bearer tok',
     });
     Fn.jwtToken = '';
+  });
+
+  const JSON_ONLY = { 'content-type': 'application/json' };
+  const ACCEPTING = { ...JSON_ONLY, accept: 'application/json' };
+  const BEARING = { ...ACCEPTING, authorization: 'Bearer tok-9' };
+  // Every endpoint whose headers are not the plain JSON type, and a few that are.
+  it.each([
+    ['system/ix-load-wallet.php', BEARING],
+    ['system/ix-load-wallet-history.php', BEARING],
+    ['system/ix-load-wallet-topup-status.php', BEARING],
+    ['system/ix-load-wallet-doc-type.php', BEARING],
+    ['system/ix-load-member-club-doc-type.php', BEARING],
+    ['system/ix-wallet-member-load.php', BEARING],
+    ['system/ix-wallet-member-save.php', BEARING],
+    ['system/ixLoadNotify.php', ACCEPTING],
+    ['system/ix-check-block-wallet.php', ACCEPTING],
+    ['tabcategory/ixLoadCategory.php', { 'content-encoding': 'application/json' }],
+    ['system/ixCheckExistLocalCustomer.php', { connection: 'application/json' }],
+    ['tabhome/ixpayment_by_zdmwallet.php', JSON_ONLY],
+    ['tabhome/ixLoadInvoice.php', JSON_ONLY],
+    ['system/ix_get_member.php', JSON_ONLY],
+  ])('%s is sent with its own headers, by every form', async (path, headers) => {
+    Fn.jwtToken = 'tok-9';
+    const client = answering('[]');
+    setHttpClient(client);
+    expect(headersFor(path)).toEqual(headers);
+    await postListResult(path, ReqCurrency, [ReqCurrency.create()]);
+    await postObjectResult(path, ReqCurrency, ReqCurrency.create());
+    await postTextResult(path, '[]');
+    expect(client.calls.map((c) => c.headers)).toEqual([headers, headers, headers]);
+    Fn.jwtToken = '';
+    setHttpClient(fetchClient);
+  });
+
+  it("a caller's own headers take the table's place, and a GET carries its headers", async () => {
+    const own = { 'content-type': 'text/plain', 'x-key': 'k1' };
+    const got: Record<string, string>[] = [];
+    const client = answering('[]');
+    client.get = async (_url, headers) => {
+      got.push(headers);
+      return { status: 200, body: 'ok' };
+    };
+    setHttpClient(client);
+    await postListResult('system/ix-load-wallet.php', ReqCurrency, [ReqCurrency.create()], { headers: own });
+    await postObjectResult('system/ix-load-wallet.php', ReqCurrency, ReqCurrency.create(), { headers: own });
+    await postTextResult('system/ix-load-wallet.php', '[]', own);
+    expect(client.calls.map((c) => c.headers)).toEqual([own, own, own]);
+    await expect(getTextResult('http://127.0.0.1:8787/status', own)).resolves.toEqual({
+      ok: true,
+      data: 'ok',
+    });
+    await expect(getTextResult('http://127.0.0.1:8787/status')).resolves.toEqual({ ok: true, data: 'ok' });
+    expect(got).toEqual([own, {}]);
+    setHttpClient(fetchClient);
   });
 });
 
@@ -193,6 +255,62 @@ describe('a failure says its kind', () => {
     const pending = load();
     await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs + 1);
     expect(await pending).toEqual({ ok: false, error: 'timed out', kind: 'timeout' });
+  });
+
+  it('a request that cannot be written is refused before anything is sent', async () => {
+    const client = answering('[]');
+    setHttpClient(client);
+    const unwritable = ReqShippingAddress.create({ shippingcost: Number.NaN });
+    const list = await postListResult('tabhome/ixInsertUpdateShippingAddress.php', ReqShippingAddress, [
+      unwritable,
+    ]);
+    const one = await postObjectResult(
+      'tabhome/ixInsertUpdateShippingAddress.php',
+      ReqShippingAddress,
+      unwritable,
+    );
+    expect([list, one]).toEqual([
+      { ok: false, error: expect.stringContaining('NaN'), kind: 'refused' },
+      { ok: false, error: expect.stringContaining('NaN'), kind: 'refused' },
+    ]);
+    await expect(
+      postList('tabhome/ixInsertUpdateShippingAddress.php', ReqShippingAddress, [unwritable]),
+    ).resolves.toEqual([]);
+    await expect(
+      postObject('tabhome/ixInsertUpdateShippingAddress.php', ReqShippingAddress, unwritable),
+    ).resolves.toBeNull();
+    expect(client.calls).toHaveLength(0);
+  });
+
+  // The text forms read any status; only no answer, or none in time, fails them.
+  const silent: HttpClient = {
+    post: (_url, _body, _headers, signal) => aborting(signal),
+    get: (_url, _headers, signal) => aborting(signal),
+  };
+  it.each([
+    ['no connection', 'offline', failing(new TypeError('Failed to fetch'))],
+    ['a connection cut', 'offline', failing(new Error('socket hang up'))],
+    ['no answer in time', 'timeout', silent],
+  ] as const)('%s fails a text post and a GET as %s', async (_case, kind, client) => {
+    vi.useFakeTimers();
+    setHttpClient(client);
+    const post = postTextResult('tabhome/ixInsertOrder.php', '[]');
+    const get = getTextResult('http://127.0.0.1:8787/ixLoadDateNow.php');
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs + 1);
+    expect(await post).toMatchObject({ ok: false, kind });
+    expect(await get).toMatchObject({ ok: false, kind });
+  });
+
+  it('an answer just inside the time-out is read', async () => {
+    vi.useFakeTimers();
+    setHttpClient({
+      post: () =>
+        new Promise((r) => setTimeout(() => r({ status: 200, body: '[]' }), settings.requestTimeoutMs - 1)),
+      get: () => Promise.reject(new Error('no GET here')),
+    });
+    const pending = load();
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs + 1);
+    expect(await pending).toEqual({ ok: true, data: [] });
   });
 
   it('no address to send to is no connection', async () => {
