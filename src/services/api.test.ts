@@ -21,6 +21,7 @@ import { newCartInsertRow, RegMyCart } from '../models/tabhome/RegMyCart';
 import { RegRegister, regRegisterToJson } from '../models/tabhome/system/RegRegister';
 import { ReqCurrency } from '../models/tabhome/ReqCurrency';
 import { ReqShippingAddress } from '../models/tabhome/ReqShippingAddress';
+import { EARLY_KEY, earlyKey } from '../early/earlyAnswers';
 
 function answering(
   body: string | (() => Promise<never>),
@@ -334,6 +335,94 @@ describe('bodies', () => {
     expect(body).toContain('"minlistload":0.0,"maxlistload":0.0,');
     expect(body).toContain('"base_amnt":"0.00"');
     expect(body).toContain(`"secretkey":"${Fn.apiSecretKey}"`);
+  });
+});
+
+describe('the answer record', () => {
+  afterEach(() => setHttpClient(fetchClient));
+
+  it('is read by the record the caller names for it, not by the request record', async () => {
+    setHttpClient(answering('[{"shippingcost":1.5,"shp_addr_fname":"Noy"}]'));
+    const list = await postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()], {
+      answer: ReqShippingAddress,
+    });
+    expect(list).toEqual({
+      ok: true,
+      data: [expect.objectContaining({ shippingcost: 1.5, shp_addr_fname: 'Noy' })],
+    });
+    setHttpClient(answering('{"shippingcost":2.5}'));
+    const one = await postObjectResult('tabhome/ixLoadCurrency.php', ReqCurrency, ReqCurrency.create(), {
+      answer: ReqShippingAddress,
+    });
+    expect(one).toEqual({ ok: true, data: expect.objectContaining({ shippingcost: 2.5 }) });
+  });
+});
+
+describe('the browser client', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setHttpClient(fetchClient);
+    delete (globalThis as Record<string, unknown>)[EARLY_KEY];
+  });
+
+  /** fetch as the browser has it: what it was asked, and an answer at `status`. */
+  function browser(status: number, text: string) {
+    const asked: [string, RequestInit][] = [];
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      asked.push([url, init]);
+      return new Response(text, { status });
+    });
+    return asked;
+  }
+
+  it.each([200, 404, 500])(
+    'sends the method, body, headers and signal, and answers status %s with its text',
+    async (status) => {
+      const asked = browser(status, 'body text');
+      const signal = new AbortController().signal;
+      const headers = { 'content-type': 'application/json' };
+      await expect(
+        fetchClient.post('http://x.la/a.php', new Uint8Array([91, 93]), headers, signal),
+      ).resolves.toEqual({
+        status,
+        body: 'body text',
+      });
+      await expect(fetchClient.get('http://x.la/b.php', { accept: 'text/plain' }, signal)).resolves.toEqual({
+        status,
+        body: 'body text',
+      });
+      expect(asked).toEqual([
+        ['http://x.la/a.php', { method: 'POST', body: new Uint8Array([91, 93]), headers, signal }],
+        ['http://x.la/b.php', { method: 'GET', headers: { accept: 'text/plain' }, signal }],
+      ]);
+    },
+  );
+
+  it('takes the answer of a request sent early only when it sends through the browser', async () => {
+    const url = endpointUrl('tabhome/ixLoadCurrency.php');
+    const body = ReqCurrency.listToJson([ReqCurrency.create()]);
+    const early = () => {
+      (globalThis as Record<string, unknown>)[EARLY_KEY] = {
+        [earlyKey('POST', url, body)]: Promise.resolve({ status: 200, body: '[{"r_currency":"THB"}]' }),
+      };
+    };
+    early();
+    const client = answering('[{"r_currency":"USD"}]');
+    setHttpClient(client);
+    const own = await postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
+    expect(own).toEqual({ ok: true, data: [expect.objectContaining({ r_currency: 'USD' })] });
+    expect(client.calls).toHaveLength(1);
+
+    early();
+    setHttpClient(fetchClient);
+    const asked = browser(200, '[{"r_currency":"LAK"}]');
+    const first = await postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
+    const second = await postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
+    expect([first, second]).toEqual([
+      { ok: true, data: [expect.objectContaining({ r_currency: 'THB' })] },
+      { ok: true, data: [expect.objectContaining({ r_currency: 'LAK' })] },
+    ]);
+    expect(asked).toHaveLength(1);
   });
 });
 

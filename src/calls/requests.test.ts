@@ -1,0 +1,170 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { fetchClient, setHttpClient, type HttpClient } from '../services/api';
+import { Fn } from '../services/fn';
+import { configure } from '../services/settings';
+import { loadTopupStatus, loadWalletHistory, loadWalletMember } from './wallet';
+import { INSERT_ORDER_PATH, loadCrossCoupons, sendOrder, UPDATE_ORDER_PATH } from './checkout';
+import { loadServerDate } from './orders';
+import { createShortLink, resolveShortLink, shortLinkService, type ShortLinkRequest } from './links';
+import { sendStoreMessage } from './chat';
+
+interface Sent {
+  method: 'POST' | 'GET';
+  url: string;
+  body: string;
+  headers: Record<string, string>;
+}
+
+/** Every request answers `status` and `body`, or no answer at all; each request is kept. */
+function backEnd(body: string | 'no answer', status = 200) {
+  const sent: Sent[] = [];
+  const answer = () =>
+    body === 'no answer'
+      ? Promise.reject(new TypeError('Failed to fetch'))
+      : Promise.resolve({ status, body });
+  const client: HttpClient = {
+    post(url, b, headers) {
+      sent.push({ method: 'POST', url, body: new TextDecoder().decode(b), headers });
+      return answer();
+    },
+    get(url, headers) {
+      sent.push({ method: 'GET', url, body: '', headers });
+      return answer();
+    },
+  };
+  setHttpClient(client);
+  return sent;
+}
+
+const path = (s: Sent) => s.url.replace(/^.*api-retail-android\//, '');
+
+afterEach(() => {
+  setHttpClient(fetchClient);
+  configure({ shortLinkServiceUrl: '' });
+  Fn.jwtToken = '';
+});
+
+describe('the calls send what their endpoint reads', () => {
+  it.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
+    [
+      'a top-up status',
+      () => loadTopupStatus('1002', 'uuid-5', 'rt-1'),
+      'system/ix-load-wallet-topup-status.php',
+      { cus_id: '1002', uuid: 'uuid-5', refresh_jwttoken: 'rt-1' },
+    ],
+    [
+      'a page of the wallet history',
+      () => loadWalletHistory('1002', 'rt-1', '40'),
+      'system/ix-load-wallet-history.php',
+      { cus_id: '1002', refresh_jwttoken: 'rt-1', minlist: '40' },
+    ],
+    [
+      'the wallet opening record',
+      () => loadWalletMember('1002', 'rt-1'),
+      'system/ix-wallet-member-load.php',
+      { cus_id: '1002', refresh_jwttoken: 'rt-1' },
+    ],
+    [
+      'the coupons of an order',
+      () => loadCrossCoupons('1002', 'B07', 'ORD-7'),
+      'promotions/ixLoadCrossCoupon.php',
+      { cus_id: '1002', branch_code: 'B07', sale_docno: 'ORD-7' },
+    ],
+  ])('%s', async (_case, call, endpoint, fields) => {
+    Fn.jwtToken = 'at-1';
+    const sent = backEnd('[]');
+    await call();
+    expect(sent.map(path)).toEqual([endpoint]);
+    expect(JSON.parse(sent[0]!.body)).toEqual([
+      expect.objectContaining({ ...fields, publickey: Fn.apiPublicKey, secretkey: Fn.apiSecretKey }),
+    ]);
+  });
+
+  it.each([
+    ['pay', INSERT_ORDER_PATH],
+    ['re-pay', UPDATE_ORDER_PATH],
+  ] as const)('an order sent to %s goes to its own endpoint, its body unchanged', async (mode, endpoint) => {
+    const sent = backEnd('{"statuscode":"00"}', 500);
+    const body = '[{"ord_number":"ORD-7","pay_amount":1500.0}]';
+    expect(await sendOrder(mode, body)).toEqual({ ok: true, data: '{"statuscode":"00"}' });
+    expect(sent.map((s) => [path(s), s.body])).toEqual([[endpoint, body]]);
+  });
+
+  it.each([
+    ['img', 'iVBORw0', 'iVBORw0'],
+    ['txt', 'iVBORw0', ''],
+    ['icon', 'iVBORw0', ''],
+  ] as const)('a message of type %s carries a picture only as "img"', async (type, picture, sentPicture) => {
+    const sent = backEnd('[]');
+    await sendStoreMessage('1002', 'hello', type, picture);
+    expect(JSON.parse(sent[0]!.body)).toEqual([
+      expect.objectContaining({ cus_id: '1002', sms: 'hello', smstype: type, base64img: sentPicture }),
+    ]);
+  });
+});
+
+describe("the server's date", () => {
+  it.each<[string, string | 'no answer', Date | null]>([
+    ['a date and time', '2026-03-04 10:20:30', new Date('2026-03-04T10:20:30Z')],
+    ['a date and time with a blank around it', ' 2026-03-04 10:20 \n', new Date('2026-03-04T10:20:00Z')],
+    ['an empty answer', '', null],
+    ['a text that is no date', 'maintenance', null],
+    ['no answer', 'no answer', null],
+  ])('%s', async (_case, answer, date) => {
+    const sent = backEnd(answer);
+    expect(await loadServerDate()).toEqual(date);
+    expect(sent.map((s) => [s.method, s.url])).toEqual([['GET', `${Fn.ihost.url}ixLoadDateNow.php`]]);
+  });
+});
+
+describe('the short-link service', () => {
+  const request = { kind: 'short', link: 'https://shop.example.la/p/1' } as ShortLinkRequest;
+
+  it.each<[string, string | 'no answer', number, boolean]>([
+    ['an object at 200', '{"shortLink":"https://s.la/x"}', 200, true],
+    ['an object at 299', '{"shortLink":"https://s.la/x"}', 299, true],
+    ['an object at 300', '{"shortLink":"https://s.la/x"}', 300, false],
+    ['an object at 199', '{"shortLink":"https://s.la/x"}', 199, false],
+    ['an object at 404', '{"error":"no such link"}', 404, false],
+    ['a list', '[{"shortLink":"https://s.la/x"}]', 200, false],
+    ['null', 'null', 200, false],
+    ['a number', '5', 200, false],
+    ['a text that is not JSON', 'OK', 200, false],
+    ['no answer', 'no answer', 200, false],
+  ])('%s: read %s', async (_case, answer, status, read) => {
+    const sent = backEnd(answer, status);
+    const made = createShortLink(request);
+    const resolved = resolveShortLink('https://s.la/x?a=1&b=2');
+    if (read) {
+      await expect(made).resolves.toEqual(JSON.parse(answer));
+      await expect(resolved).resolves.toEqual(JSON.parse(answer));
+    } else {
+      await expect(made).rejects.toThrow();
+      await expect(resolved).rejects.toThrow();
+    }
+    const service = shortLinkService();
+    expect(sent).toEqual([
+      {
+        method: 'POST',
+        url: `${service}create`,
+        body: JSON.stringify(request),
+        headers: { 'content-type': 'application/json' },
+      },
+      {
+        method: 'GET',
+        url: `${service}resolve?link=https%3A%2F%2Fs.la%2Fx%3Fa%3D1%26b%3D2`,
+        body: '',
+        headers: {},
+      },
+    ]);
+  });
+
+  it.each([
+    ['none set: beside the site', '', 'http://127.0.0.1:8787/outside/links/'],
+    ['one with its slash', 'https://links.example.la/', 'https://links.example.la/'],
+    ['one without its slash', 'https://links.example.la', 'https://links.example.la/'],
+  ])('its address, with %s', (_case, configured, address) => {
+    configure({ shortLinkServiceUrl: configured, siteRoot: 'http://127.0.0.1:8787/' });
+    expect(shortLinkService()).toBe(address);
+  });
+});
