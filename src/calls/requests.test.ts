@@ -7,6 +7,10 @@ import { INSERT_ORDER_PATH, loadCrossCoupons, sendOrder, UPDATE_ORDER_PATH } fro
 import { loadServerDate } from './orders';
 import { createShortLink, resolveShortLink, shortLinkService, type ShortLinkRequest } from './links';
 import { sendStoreMessage } from './chat';
+import { loadAwardQuota, loadLotsPrizes, postPinLock } from './loyalty';
+import { loadLotsCount } from './lots';
+import { loadExchange } from './payments';
+import { ReqGoldExchangeItem } from '../models/tabhome/system/ReqGoldExchangeItem';
 
 interface Sent {
   method: 'POST' | 'GET';
@@ -69,6 +73,47 @@ describe('the calls send what their endpoint reads', () => {
       () => loadCrossCoupons('1002', 'B07', 'ORD-7'),
       'promotions/ixLoadCrossCoupon.php',
       { cus_id: '1002', branch_code: 'B07', sale_docno: 'ORD-7' },
+    ],
+    [
+      "an award's quota at its branch",
+      () =>
+        loadAwardQuota(
+          ReqGoldExchangeItem.create({
+            point_exchange_promotion_item_barcode: 'AW-1',
+            point_exchange_promotion_branchcode: 'B07',
+            minlistload: 40,
+          }),
+        ),
+      'system/ixLoadGoldExchangeItemQuota.php',
+      {
+        point_exchange_promotion_item_barcode: 'AW-1',
+        point_exchange_promotion_branchcode: 'B07',
+        minlistload: 0,
+      },
+    ],
+    [
+      'a wrong PIN counted',
+      () => postPinLock('1002', 3),
+      'system/ix-insert-input-over.php',
+      { cus_id: '1002', over_count: '3', over_type: 'PIN' },
+    ],
+    [
+      'an exchange document by its number',
+      () => loadExchange('EX-3', 'C-1002'),
+      'system/ix-award-exchange-load.php',
+      { point_exchange_doc_no: 'EX-3', point_exchange_doc_customer_code: 'C-1002' },
+    ],
+    [
+      "a branch's lucky-draw prizes",
+      () => loadLotsPrizes('B07'),
+      'promotions/ix-lots-reward-item-load.php',
+      { branch_code: 'B07' },
+    ],
+    [
+      "a coupon's lucky draws",
+      () => loadLotsCount('1002', 'LOT-9'),
+      'promotions/ix-lots-item-load-count.php',
+      { cus_id: '1002', lots_item_barcode: 'LOT-9' },
     ],
   ])('%s', async (_case, call, endpoint, fields) => {
     Fn.jwtToken = 'at-1';

@@ -169,6 +169,21 @@ describe('failures end in the empty result', () => {
     expect(recentLog().some((l) => l.includes('tabhome/ixLoadCurrency.php failed'))).toBe(true);
   });
 
+  it('a failed GET and a failed text post are logged with their address', async () => {
+    setHttpClient({
+      post: () => Promise.reject(new TypeError('Failed to fetch')),
+      get: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    clearLog();
+    await getTextResult('http://127.0.0.1:8787/ixLoadDateNow.php');
+    await postTextResult('tabhome/ixInsertOrder.php', '[]');
+    const failed = recentLog().filter((l) => l.includes('failed:'));
+    expect(failed).toEqual([
+      expect.stringContaining('http://127.0.0.1:8787/ixLoadDateNow.php'),
+      expect.stringContaining('tabhome/ixInsertOrder.php'),
+    ]);
+  });
+
   it('a network failure', async () => {
     setHttpClient({
       post: () => Promise.reject(new TypeError('Failed to fetch')),
