@@ -10,6 +10,11 @@ import { sendStoreMessage } from './chat';
 import { loadAwardQuota, loadLotsPrizes, postPinLock } from './loyalty';
 import { loadLotsCount } from './lots';
 import { loadExchange } from './payments';
+import { deleteCartRow } from './cart';
+import { loadStockRows, loadVillages } from './address';
+import { loadSectorItems, loadSectorPromotions } from './promotion';
+import { ReqVwPromotionByItemsCusrankModels } from '../models/promotions/ReqVwPromotionByItemsCusrankModels';
+import { ReqBarcodeMultiSectorModels } from '../models/promotions/ReqBarcodeMultiSectorModels';
 import { ReqGoldExchangeItem } from '../models/tabhome/system/ReqGoldExchangeItem';
 
 interface Sent {
@@ -115,6 +120,24 @@ describe('the calls send what their endpoint reads', () => {
       'promotions/ix-lots-item-load-count.php',
       { cus_id: '1002', lots_item_barcode: 'LOT-9' },
     ],
+    [
+      'a cart row deleted',
+      () => deleteCartRow('C-44', '1002', 'dev-1'),
+      'tabhome/ixDeleteCart.php',
+      { cart_id: 'C-44', cus_id: '1002', deviceid: 'dev-1' },
+    ],
+    [
+      "a product's stock at every branch",
+      () => loadStockRows('B07', 'P-1'),
+      'tabhome/ixLoadStockAll.php',
+      { brchcode: 'B07', productcode: 'P-1', buyqty: 0 },
+    ],
+    [
+      "a district's villages as a branch serves them",
+      () => loadVillages('D-3', 'B07'),
+      'tabhome/ix-village-load.php',
+      { dist_id: 'D-3', brchcode: 'B07' },
+    ],
   ])('%s', async (_case, call, endpoint, fields) => {
     Fn.jwtToken = 'at-1';
     const sent = backEnd('[]');
@@ -145,6 +168,26 @@ describe('the calls send what their endpoint reads', () => {
     expect(JSON.parse(sent[0]!.body)).toEqual([
       expect.objectContaining({ cus_id: '1002', sms: 'hello', smstype: type, base64img: sentPicture }),
     ]);
+  });
+});
+
+describe('the promotion calls read the answer record of their endpoint', () => {
+  it.each<[string, () => Promise<unknown>, string, Record<string, unknown>]>([
+    [
+      'the sectors of the lines',
+      () => loadSectorItems([ReqVwPromotionByItemsCusrankModels.create({ proCode: 'P-1' })]),
+      '[{"sector_code":"S-2","sector_items_barcode":"885001"}]',
+      { sector_code: 'S-2', sector_items_barcode: '885001' },
+    ],
+    [
+      'the promotions of whole sectors',
+      () => loadSectorPromotions([ReqBarcodeMultiSectorModels.create()]),
+      '[{"pro_code":"P-1","promotion_cross_selling_barcode":"X-1"}]',
+      { proCode: 'P-1', promotionCrossSellingBarcode: 'X-1' },
+    ],
+  ])('%s', async (_case, call, answer, fields) => {
+    backEnd(answer);
+    expect(await call()).toEqual({ ok: true, data: [expect.objectContaining(fields)] });
   });
 });
 

@@ -390,7 +390,7 @@ describe('the browser client', () => {
     return asked;
   }
 
-  it.each([200, 404, 500])(
+  it.each([200, 201, 404, 500])(
     'sends the method, body, headers and signal, and answers status %s with its text',
     async (status) => {
       const asked = browser(status, 'body text');
