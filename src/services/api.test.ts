@@ -319,9 +319,15 @@ describe('a failure says its kind', () => {
 
   it('an answer just inside the time-out is read', async () => {
     vi.useFakeTimers();
+    // An answer that comes just before the time-out, from a client that stops when told to.
     setHttpClient({
-      post: () =>
-        new Promise((r) => setTimeout(() => r({ status: 200, body: '[]' }), settings.requestTimeoutMs - 1)),
+      post: (_url, _body, _headers, signal) =>
+        Promise.race([
+          new Promise<{ status: number; body: string }>((r) =>
+            setTimeout(() => r({ status: 200, body: '[]' }), settings.requestTimeoutMs - 1),
+          ),
+          aborting(signal),
+        ]),
       get: () => Promise.reject(new Error('no GET here')),
     });
     const pending = load();
@@ -412,6 +418,21 @@ describe('the browser client', () => {
       ]);
     },
   );
+
+  it('an early answer that never comes is a time-out', async () => {
+    vi.useFakeTimers();
+    const url = endpointUrl('tabhome/ixLoadCurrency.php');
+    const body = ReqCurrency.listToJson([ReqCurrency.create()]);
+    (globalThis as Record<string, unknown>)[EARLY_KEY] = {
+      [earlyKey('POST', url, body)]: new Promise(() => undefined),
+    };
+    const asked = browser(200, '[]');
+    const pending = postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs + 1);
+    expect(await pending).toEqual({ ok: false, error: 'timed out', kind: 'timeout' });
+    expect(asked).toHaveLength(0);
+    vi.useRealTimers();
+  });
 
   it('takes the answer of a request sent early only when it sends through the browser', async () => {
     const url = endpointUrl('tabhome/ixLoadCurrency.php');
