@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { fetchClient, setHttpClient, type HttpClient } from '../services/api';
+import { fetchClient, setHttpClient } from '../services/api';
+import { answeringBackEnd, type Sent } from './backEnd.testkit';
 import { Fn } from '../services/fn';
 import { orderDraft } from '../state/orderDraft';
 import { RegMyCart } from '../models/tabhome/RegMyCart';
@@ -19,23 +20,9 @@ import {
 
 type Answer = string | 'no answer';
 
-/** The back end: every request takes this answer; each request's path and body are kept. */
-function backEnd(answer: Answer, status = 200) {
-  const sent: { path: string; body: unknown }[] = [];
-  const client: HttpClient = {
-    async post(url, body) {
-      sent.push({
-        path: url.replace(/^.*api-retail-android\//, ''),
-        body: JSON.parse(new TextDecoder().decode(body)),
-      });
-      if (answer === 'no answer') throw new TypeError('Failed to fetch');
-      return { status, body: answer };
-    },
-    get: () => Promise.reject(new Error('no GET here')),
-  };
-  setHttpClient(client);
-  return sent;
-}
+const backEnd = answeringBackEnd;
+/** A request as the endpoint reads it: its path and its decoded body. */
+const decoded = (s: Sent) => ({ path: s.path, body: JSON.parse(s.body) as unknown });
 
 const rows = (...statuses: (string | null)[]) =>
   JSON.stringify(statuses.map((s) => ({ ord_number: 'ORD-7', pay_status: s })));
@@ -64,7 +51,7 @@ describe("the current order's invoice", () => {
   ])('%s', async (_case, answer, result) => {
     const sent = backEnd(answer);
     expect(await loadInvoice()).toEqual(result);
-    expect(sent).toEqual([
+    expect(sent.map(decoded)).toEqual([
       {
         path: 'tabhome/ixLoadInvoice.php',
         body: [expect.objectContaining({ cus_id: '1002', ord_number: 'ORD-7' })],
@@ -85,13 +72,15 @@ describe("the current order's invoice", () => {
   ])('settled now after %s: %s', async (_case, answer, state) => {
     const sent = backEnd(answer);
     expect(await settledNow('ORD-9')).toBe(state);
-    expect(sent[0]!.body).toEqual([expect.objectContaining({ cus_id: '1002', ord_number: 'ORD-9' })]);
+    expect(decoded(sent[0]!).body).toEqual([
+      expect.objectContaining({ cus_id: '1002', ord_number: 'ORD-9' }),
+    ]);
   });
 
   it('settled now asks of the current order when given none', async () => {
     const sent = backEnd(rows('Paid'));
     expect(await settledNow()).toBe('Paid');
-    expect(sent[0]!.body).toEqual([expect.objectContaining({ ord_number: 'ORD-7' })]);
+    expect(decoded(sent[0]!).body).toEqual([expect.objectContaining({ ord_number: 'ORD-7' })]);
   });
 });
 
@@ -109,7 +98,7 @@ describe('keeping the LDB QR', () => {
     const sent = backEnd(answer, status);
     orderDraft.setLines([RegMyCart.create({ brchCode: 'B07' }), RegMyCart.create({ brchCode: 'B09' })]);
     expect(await storeLdbQr('000201LDB', 'QR-5')).toBe(kept);
-    expect(sent).toEqual([
+    expect(sent.map(decoded)).toEqual([
       {
         path: 'tabhome/ixUpdateLDBqrpath.php',
         body: [
@@ -193,7 +182,7 @@ describe('the payment requests carry the order, the member and the amount', () =
   ])('%s', async (_case, call, path, fields) => {
     const sent = backEnd('[]');
     await call();
-    expect(sent).toEqual([
+    expect(sent.map(decoded)).toEqual([
       {
         path,
         body: [
@@ -206,6 +195,6 @@ describe('the payment requests carry the order, the member and the amount', () =
   it("an exchange's IB QR without a method sends no account", async () => {
     const sent = backEnd('[]');
     await storeExchangeQr(doc, '00020101EX', 'VER-1', null);
-    expect(sent[0]!.body).toEqual([expect.objectContaining({ internal_acccode: null })]);
+    expect(decoded(sent[0]!).body).toEqual([expect.objectContaining({ internal_acccode: null })]);
   });
 });

@@ -1,12 +1,21 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { fetchClient, setHttpClient, type HttpClient } from '../services/api';
+import { fetchClient, setHttpClient } from '../services/api';
+import { answeringBackEnd, type Sent } from './backEnd.testkit';
 import { Fn } from '../services/fn';
 import { configure } from '../services/settings';
-import { loadTopupStatus, loadWalletHistory, loadWalletMember } from './wallet';
-import { INSERT_ORDER_PATH, loadCrossCoupons, sendOrder, UPDATE_ORDER_PATH } from './checkout';
-import { loadServerDate } from './orders';
+import { loadTopupStatus, loadWalletHistory, loadWalletMember, saveWalletMember } from './wallet';
+import { ReqWalletMemberModels } from '../models/tabhome/system/ReqWalletMemberModels';
+import { ReqLoadInvoice } from '../models/tabhome/ReqLoadInvoice';
+import {
+  INSERT_ORDER_PATH,
+  loadCrossCoupons,
+  loadPaymentMethods,
+  sendOrder,
+  UPDATE_ORDER_PATH,
+} from './checkout';
+import { declineRating, loadOrderItems, loadServerDate } from './orders';
 import { createShortLink, resolveShortLink, shortLinkService, type ShortLinkRequest } from './links';
-import { sendStoreMessage } from './chat';
+import { loadStoreMessages, sendStoreMessage } from './chat';
 import { loadAwardQuota, loadLotsPrizes, postPinLock } from './loyalty';
 import { loadLotsCount } from './lots';
 import { loadExchange } from './payments';
@@ -17,35 +26,8 @@ import { ReqVwPromotionByItemsCusrankModels } from '../models/promotions/ReqVwPr
 import { ReqBarcodeMultiSectorModels } from '../models/promotions/ReqBarcodeMultiSectorModels';
 import { ReqGoldExchangeItem } from '../models/tabhome/system/ReqGoldExchangeItem';
 
-interface Sent {
-  method: 'POST' | 'GET';
-  url: string;
-  body: string;
-  headers: Record<string, string>;
-}
-
-/** Every request answers `status` and `body`, or no answer at all; each request is kept. */
-function backEnd(body: string | 'no answer', status = 200) {
-  const sent: Sent[] = [];
-  const answer = () =>
-    body === 'no answer'
-      ? Promise.reject(new TypeError('Failed to fetch'))
-      : Promise.resolve({ status, body });
-  const client: HttpClient = {
-    post(url, b, headers) {
-      sent.push({ method: 'POST', url, body: new TextDecoder().decode(b), headers });
-      return answer();
-    },
-    get(url, headers) {
-      sent.push({ method: 'GET', url, body: '', headers });
-      return answer();
-    },
-  };
-  setHttpClient(client);
-  return sent;
-}
-
-const path = (s: Sent) => s.url.replace(/^.*api-retail-android\//, '');
+const backEnd = answeringBackEnd;
+const path = (s: Sent) => s.path;
 
 afterEach(() => {
   setHttpClient(fetchClient);
@@ -138,6 +120,24 @@ describe('the calls send what their endpoint reads', () => {
       'tabhome/ix-village-load.php',
       { dist_id: 'D-3', brchcode: 'B07' },
     ],
+    [
+      "the store's payment methods, all of them",
+      () => loadPaymentMethods(),
+      'system/ix-load-payment_method.php',
+      { active: false },
+    ],
+    [
+      "an order's lines",
+      () => loadOrderItems('ORD-7'),
+      'tabhome/ixLoadOrderItem.php',
+      { ord_number: 'ORD-7' },
+    ],
+    [
+      "a member's conversation with the store",
+      () => loadStoreMessages('1002'),
+      'tabchat/ixLoadSMS.php',
+      { cus_id: '1002', admin_read: false },
+    ],
   ])('%s', async (_case, call, endpoint, fields) => {
     Fn.jwtToken = 'at-1';
     const sent = backEnd('[]');
@@ -191,6 +191,23 @@ describe('the promotion calls read the answer record of their endpoint', () => {
   });
 });
 
+describe('the calls that send a list send it whole', () => {
+  const members = Array.from({ length: 3 }, (_, i) => ReqWalletMemberModels.create({ cus_id: `100${i}` }));
+  it.each<[string, () => Promise<unknown>, number]>([
+    ['the wallet opening records', () => saveWalletMember(members), 3],
+    [
+      'a declined rating, as a list of one',
+      () => declineRating(ReqLoadInvoice.create({ ordNumber: 'ORD-7' })),
+      1,
+    ],
+  ])('%s', async (_case, call, count) => {
+    const sent = backEnd('[]');
+    await call();
+    const body: unknown = JSON.parse(sent[0]!.body);
+    expect(Array.isArray(body) && body.length).toBe(count);
+  });
+});
+
 describe("the server's date", () => {
   it.each<[string, string | 'no answer', Date | null]>([
     ['a date and time', '2026-03-04 10:20:30', new Date('2026-03-04T10:20:30Z')],
@@ -231,7 +248,7 @@ describe('the short-link service', () => {
       await expect(resolved).rejects.toThrow();
     }
     const service = shortLinkService();
-    expect(sent).toEqual([
+    expect(sent.map(({ method, url, body, headers }) => ({ method, url, body, headers }))).toEqual([
       {
         method: 'POST',
         url: `${service}create`,
