@@ -251,6 +251,18 @@ describe('a failure says its kind', () => {
     expect(one.ok ? null : one.kind).toBe(kind);
   });
 
+  it('a text answer comes back byte for byte, blanks and line ends included', async () => {
+    setHttpClient(at(200, ' 3f9a\r\n'));
+    await expect(postTextResult('tabhome/ixLoadLDBDigest.php', '{}')).resolves.toEqual({
+      ok: true,
+      data: ' 3f9a\r\n',
+    });
+    await expect(getTextResult('http://127.0.0.1:8787/ixLoadDateNow.php')).resolves.toEqual({
+      ok: true,
+      data: ' 3f9a\r\n',
+    });
+  });
+
   it('a text answer is read whatever its status; only no answer fails it', async () => {
     setHttpClient(at(500, 'x'));
     await expect(postTextResult('tabhome/ixInsertOrder.php', '[]')).resolves.toEqual({ ok: true, data: 'x' });
@@ -526,6 +538,16 @@ describe('the log', () => {
       for (let i = 0; i + 6 <= secret.length; i++) expect(text).not.toContain(secret.slice(i, i + 6));
     }
     expect(text).toContain('2077723456');
+  });
+
+  it('holds each request with its body, its secrets blanked', async () => {
+    setHttpClient(answering('[]'));
+    await postList('tabbranch/ixLoadBranch.php', Reqbranch, [
+      withCredentials(Reqbranch, { brchcode: 'B07' }),
+    ]);
+    const line = recentLog().find((l) => l.startsWith('POST tabbranch/ixLoadBranch.php'));
+    expect(line).toContain('"brchcode":"B07"');
+    expect(line).not.toContain(Fn.apiSecretKey);
   });
 
   it('redacts inside texts', () => {

@@ -139,6 +139,8 @@ describe('receipt lines', () => {
     ],
     ['LA', row({ promotionFlag: false }), { promotion: false }],
     ['LA', row({ promotionFlag: null }), { promotion: false }],
+    ['LA', row({ proImgCover: 'images/p1.png' }), { picture: 'images/p1.png' }],
+    ['LA', row({ proImgCover: '  ' }), { picture: null }],
     ['EN', row({}), { name: 'Cement', unit: 'bag' }],
     ['EN', row({ proNameEn: '  ', unitNameEn: '' }), { name: 'ປູນ', unit: 'ຖົງ' }],
     [
