@@ -20,6 +20,8 @@ import { Reqbranch } from '../models/tabbranch/Reqbranch';
 import { newCartInsertRow, RegMyCart } from '../models/tabhome/RegMyCart';
 import { RegRegister, regRegisterToJson } from '../models/tabhome/system/RegRegister';
 import { ReqCurrency } from '../models/tabhome/ReqCurrency';
+import { ReqShippingAddress } from '../models/tabhome/ReqShippingAddress';
+import { EARLY_KEY, earlyKey } from '../early/earlyAnswers';
 
 function answering(
   body: string | (() => Promise<never>),
@@ -40,6 +42,13 @@ function answering(
       return { status: 200, body: typeof body === 'string' ? body : '' };
     },
   };
+}
+
+/** A request that never answers, and fails once its signal aborts. */
+function aborting(signal: AbortSignal): Promise<never> {
+  return new Promise((_resolve, reject) =>
+    signal.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+  );
 }
 
 describe('URLs', () => {
@@ -85,6 +94,60 @@ describe('headers', () => {
     });
     Fn.jwtToken = '';
   });
+
+  const JSON_ONLY = { 'content-type': 'application/json' };
+  const ACCEPTING = { ...JSON_ONLY, accept: 'application/json' };
+  const BEARING = { ...ACCEPTING, authorization: 'Bearer tok-9' };
+  // Every endpoint whose headers are not the plain JSON type, and a few that are.
+  it.each([
+    ['system/ix-load-wallet.php', BEARING],
+    ['system/ix-load-wallet-history.php', BEARING],
+    ['system/ix-load-wallet-topup-status.php', BEARING],
+    ['system/ix-load-wallet-doc-type.php', BEARING],
+    ['system/ix-load-member-club-doc-type.php', BEARING],
+    ['system/ix-wallet-member-load.php', BEARING],
+    ['system/ix-wallet-member-save.php', BEARING],
+    ['system/ixLoadNotify.php', ACCEPTING],
+    ['system/ix-check-block-wallet.php', ACCEPTING],
+    ['tabcategory/ixLoadCategory.php', { 'content-encoding': 'application/json' }],
+    ['system/ixCheckExistLocalCustomer.php', { connection: 'application/json' }],
+    ['tabhome/ixpayment_by_zdmwallet.php', JSON_ONLY],
+    ['tabhome/ixLoadInvoice.php', JSON_ONLY],
+    ['system/ix_get_member.php', JSON_ONLY],
+  ])('%s is sent with its own headers, by every form', async (path, headers) => {
+    Fn.jwtToken = 'tok-9';
+    const client = answering('[]');
+    setHttpClient(client);
+    expect(headersFor(path)).toEqual(headers);
+    await postListResult(path, ReqCurrency, [ReqCurrency.create()]);
+    await postObjectResult(path, ReqCurrency, ReqCurrency.create());
+    await postTextResult(path, '[]');
+    expect(client.calls.map((c) => c.headers)).toEqual([headers, headers, headers]);
+    Fn.jwtToken = '';
+    setHttpClient(fetchClient);
+  });
+
+  it("a caller's own headers take the table's place, and a GET carries its headers", async () => {
+    const own = { 'content-type': 'text/plain', 'x-key': 'k1' };
+    const got: Record<string, string>[] = [];
+    const client = answering('[]');
+    client.get = async (_url, headers) => {
+      got.push(headers);
+      return { status: 200, body: 'ok' };
+    };
+    setHttpClient(client);
+    await postListResult('system/ix-load-wallet.php', ReqCurrency, [ReqCurrency.create()], { headers: own });
+    await postObjectResult('system/ix-load-wallet.php', ReqCurrency, ReqCurrency.create(), { headers: own });
+    await postTextResult('system/ix-load-wallet.php', '[]', own);
+    expect(client.calls.map((c) => c.headers)).toEqual([own, own, own]);
+    await expect(getTextResult('http://127.0.0.1:8787/status', own)).resolves.toEqual({
+      ok: true,
+      data: 'ok',
+    });
+    await expect(getTextResult('http://127.0.0.1:8787/status')).resolves.toEqual({ ok: true, data: 'ok' });
+    expect(got).toEqual([own, {}]);
+    setHttpClient(fetchClient);
+  });
 });
 
 describe('failures end in the empty result', () => {
@@ -104,6 +167,21 @@ describe('failures end in the empty result', () => {
     const res = await postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
     expect(res.ok).toBe(false);
     expect(recentLog().some((l) => l.includes('tabhome/ixLoadCurrency.php failed'))).toBe(true);
+  });
+
+  it('a failed GET and a failed text post are logged with their address', async () => {
+    setHttpClient({
+      post: () => Promise.reject(new TypeError('Failed to fetch')),
+      get: () => Promise.reject(new TypeError('Failed to fetch')),
+    });
+    clearLog();
+    await getTextResult('http://127.0.0.1:8787/ixLoadDateNow.php');
+    await postTextResult('tabhome/ixInsertOrder.php', '[]');
+    const failed = recentLog().filter((l) => l.includes('failed:'));
+    expect(failed).toEqual([
+      expect.stringContaining('http://127.0.0.1:8787/ixLoadDateNow.php'),
+      expect.stringContaining('tabhome/ixInsertOrder.php'),
+    ]);
   });
 
   it('a network failure', async () => {
@@ -173,6 +251,18 @@ describe('a failure says its kind', () => {
     expect(one.ok ? null : one.kind).toBe(kind);
   });
 
+  it('a text answer comes back byte for byte, blanks and line ends included', async () => {
+    setHttpClient(at(200, ' 3f9a\r\n'));
+    await expect(postTextResult('tabhome/ixLoadLDBDigest.php', '{}')).resolves.toEqual({
+      ok: true,
+      data: ' 3f9a\r\n',
+    });
+    await expect(getTextResult('http://127.0.0.1:8787/ixLoadDateNow.php')).resolves.toEqual({
+      ok: true,
+      data: ' 3f9a\r\n',
+    });
+  });
+
   it('a text answer is read whatever its status; only no answer fails it', async () => {
     setHttpClient(at(500, 'x'));
     await expect(postTextResult('tabhome/ixInsertOrder.php', '[]')).resolves.toEqual({ ok: true, data: 'x' });
@@ -193,6 +283,68 @@ describe('a failure says its kind', () => {
     const pending = load();
     await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs + 1);
     expect(await pending).toEqual({ ok: false, error: 'timed out', kind: 'timeout' });
+  });
+
+  it('a request that cannot be written is refused before anything is sent', async () => {
+    const client = answering('[]');
+    setHttpClient(client);
+    const unwritable = ReqShippingAddress.create({ shippingcost: Number.NaN });
+    const list = await postListResult('tabhome/ixInsertUpdateShippingAddress.php', ReqShippingAddress, [
+      unwritable,
+    ]);
+    const one = await postObjectResult(
+      'tabhome/ixInsertUpdateShippingAddress.php',
+      ReqShippingAddress,
+      unwritable,
+    );
+    expect([list, one]).toEqual([
+      { ok: false, error: expect.stringContaining('NaN'), kind: 'refused' },
+      { ok: false, error: expect.stringContaining('NaN'), kind: 'refused' },
+    ]);
+    await expect(
+      postList('tabhome/ixInsertUpdateShippingAddress.php', ReqShippingAddress, [unwritable]),
+    ).resolves.toEqual([]);
+    await expect(
+      postObject('tabhome/ixInsertUpdateShippingAddress.php', ReqShippingAddress, unwritable),
+    ).resolves.toBeNull();
+    expect(client.calls).toHaveLength(0);
+  });
+
+  // The text forms read any status; only no answer, or none in time, fails them.
+  const silent: HttpClient = {
+    post: (_url, _body, _headers, signal) => aborting(signal),
+    get: (_url, _headers, signal) => aborting(signal),
+  };
+  it.each([
+    ['no connection', 'offline', failing(new TypeError('Failed to fetch'))],
+    ['a connection cut', 'offline', failing(new Error('socket hang up'))],
+    ['no answer in time', 'timeout', silent],
+  ] as const)('%s fails a text post and a GET as %s', async (_case, kind, client) => {
+    vi.useFakeTimers();
+    setHttpClient(client);
+    const post = postTextResult('tabhome/ixInsertOrder.php', '[]');
+    const get = getTextResult('http://127.0.0.1:8787/ixLoadDateNow.php');
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs + 1);
+    expect(await post).toMatchObject({ ok: false, kind });
+    expect(await get).toMatchObject({ ok: false, kind });
+  });
+
+  it('an answer just inside the time-out is read', async () => {
+    vi.useFakeTimers();
+    // An answer that comes just before the time-out, from a client that stops when told to.
+    setHttpClient({
+      post: (_url, _body, _headers, signal) =>
+        Promise.race([
+          new Promise<{ status: number; body: string }>((r) =>
+            setTimeout(() => r({ status: 200, body: '[]' }), settings.requestTimeoutMs - 1),
+          ),
+          aborting(signal),
+        ]),
+      get: () => Promise.reject(new Error('no GET here')),
+    });
+    const pending = load();
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs + 1);
+    expect(await pending).toEqual({ ok: true, data: [] });
   });
 
   it('no address to send to is no connection', async () => {
@@ -216,6 +368,109 @@ describe('bodies', () => {
     expect(body).toContain('"minlistload":0.0,"maxlistload":0.0,');
     expect(body).toContain('"base_amnt":"0.00"');
     expect(body).toContain(`"secretkey":"${Fn.apiSecretKey}"`);
+  });
+});
+
+describe('the answer record', () => {
+  afterEach(() => setHttpClient(fetchClient));
+
+  it('is read by the record the caller names for it, not by the request record', async () => {
+    setHttpClient(answering('[{"shippingcost":1.5,"shp_addr_fname":"Noy"}]'));
+    const list = await postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()], {
+      answer: ReqShippingAddress,
+    });
+    expect(list).toEqual({
+      ok: true,
+      data: [expect.objectContaining({ shippingcost: 1.5, shp_addr_fname: 'Noy' })],
+    });
+    setHttpClient(answering('{"shippingcost":2.5}'));
+    const one = await postObjectResult('tabhome/ixLoadCurrency.php', ReqCurrency, ReqCurrency.create(), {
+      answer: ReqShippingAddress,
+    });
+    expect(one).toEqual({ ok: true, data: expect.objectContaining({ shippingcost: 2.5 }) });
+  });
+});
+
+describe('the browser client', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    setHttpClient(fetchClient);
+    delete (globalThis as Record<string, unknown>)[EARLY_KEY];
+  });
+
+  /** fetch as the browser has it: what it was asked, and an answer at `status`. */
+  function browser(status: number, text: string) {
+    const asked: [string, RequestInit][] = [];
+    vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
+      asked.push([url, init]);
+      return new Response(text, { status });
+    });
+    return asked;
+  }
+
+  it.each([200, 201, 404, 500])(
+    'sends the method, body, headers and signal, and answers status %s with its text',
+    async (status) => {
+      const asked = browser(status, 'body text');
+      const signal = new AbortController().signal;
+      const headers = { 'content-type': 'application/json' };
+      await expect(
+        fetchClient.post('http://x.la/a.php', new Uint8Array([91, 93]), headers, signal),
+      ).resolves.toEqual({
+        status,
+        body: 'body text',
+      });
+      await expect(fetchClient.get('http://x.la/b.php', { accept: 'text/plain' }, signal)).resolves.toEqual({
+        status,
+        body: 'body text',
+      });
+      expect(asked).toEqual([
+        ['http://x.la/a.php', { method: 'POST', body: new Uint8Array([91, 93]), headers, signal }],
+        ['http://x.la/b.php', { method: 'GET', headers: { accept: 'text/plain' }, signal }],
+      ]);
+    },
+  );
+
+  it('an early answer that never comes is a time-out', async () => {
+    vi.useFakeTimers();
+    const url = endpointUrl('tabhome/ixLoadCurrency.php');
+    const body = ReqCurrency.listToJson([ReqCurrency.create()]);
+    (globalThis as Record<string, unknown>)[EARLY_KEY] = {
+      [earlyKey('POST', url, body)]: new Promise(() => undefined),
+    };
+    const asked = browser(200, '[]');
+    const pending = postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
+    await vi.advanceTimersByTimeAsync(settings.requestTimeoutMs + 1);
+    expect(await pending).toEqual({ ok: false, error: 'timed out', kind: 'timeout' });
+    expect(asked).toHaveLength(0);
+    vi.useRealTimers();
+  });
+
+  it('takes the answer of a request sent early only when it sends through the browser', async () => {
+    const url = endpointUrl('tabhome/ixLoadCurrency.php');
+    const body = ReqCurrency.listToJson([ReqCurrency.create()]);
+    const early = () => {
+      (globalThis as Record<string, unknown>)[EARLY_KEY] = {
+        [earlyKey('POST', url, body)]: Promise.resolve({ status: 200, body: '[{"r_currency":"THB"}]' }),
+      };
+    };
+    early();
+    const client = answering('[{"r_currency":"USD"}]');
+    setHttpClient(client);
+    const own = await postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
+    expect(own).toEqual({ ok: true, data: [expect.objectContaining({ r_currency: 'USD' })] });
+    expect(client.calls).toHaveLength(1);
+
+    early();
+    setHttpClient(fetchClient);
+    const asked = browser(200, '[{"r_currency":"LAK"}]');
+    const first = await postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
+    const second = await postListResult('tabhome/ixLoadCurrency.php', ReqCurrency, [ReqCurrency.create()]);
+    expect([first, second]).toEqual([
+      { ok: true, data: [expect.objectContaining({ r_currency: 'THB' })] },
+      { ok: true, data: [expect.objectContaining({ r_currency: 'LAK' })] },
+    ]);
+    expect(asked).toHaveLength(1);
   });
 });
 
@@ -283,6 +538,16 @@ describe('the log', () => {
       for (let i = 0; i + 6 <= secret.length; i++) expect(text).not.toContain(secret.slice(i, i + 6));
     }
     expect(text).toContain('2077723456');
+  });
+
+  it('holds each request with its body, its secrets blanked', async () => {
+    setHttpClient(answering('[]'));
+    await postList('tabbranch/ixLoadBranch.php', Reqbranch, [
+      withCredentials(Reqbranch, { brchcode: 'B07' }),
+    ]);
+    const line = recentLog().find((l) => l.startsWith('POST tabbranch/ixLoadBranch.php'));
+    expect(line).toContain('"brchcode":"B07"');
+    expect(line).not.toContain(Fn.apiSecretKey);
   });
 
   it('redacts inside texts', () => {

@@ -68,7 +68,12 @@ describe('hand-over to the next page', () => {
   });
 
   // The stack before the hand-over, bottom first ('pay' is the paying page), and what stays.
-  it.each<[string, ('pay' | 'alert below' | 'alert above')[], string[]]>([
+  it.each<[string, ('page below' | 'pay' | 'alert below' | 'alert above')[], string[]]>([
+    [
+      'above another page and its alert',
+      ['page below', 'alert below', 'pay', 'alert above'],
+      ['/payment-by-card-page', 'overlay', '/payment-by-qr-code-page', SUCCESS_ROUTE],
+    ],
     ['alone', ['pay', 'alert above'], ['/payment-by-qr-code-page', SUCCESS_ROUTE]],
     [
       'above two alerts',
@@ -84,6 +89,7 @@ describe('hand-over to the next page', () => {
     let page: HandOverPage | undefined;
     for (const e of stack) {
       if (e === 'pay') page = payPage().page;
+      else if (e === 'page below') void nav.push('/payment-by-card-page');
       else void nav.showOverlay(() => null);
     }
     void onceHandOver(page!, openSuccess).handOver([]);

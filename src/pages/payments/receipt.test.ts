@@ -61,6 +61,32 @@ describe('receipt foot', () => {
     expect(footLines(t, 20, 20, tr).map((l) => l.text)).toEqual(lines);
   });
 
+  // The order's own figures at the invoice's rate, the totals and delivery at the first row's.
+  it.each([
+    [
+      'delivery',
+      totals({ shippingAmount: 5, shippingVat: 0.5 }),
+      ['iAmount: 2,000.0', 'iVat (10%): 212.5', 'iGrandTotal: 2,887.5'],
+    ],
+    [
+      'delivery and a fee of 3 %',
+      totals({ paymentFeeRate: 3, paymentFeeAmount: 3.3, shippingAmount: 5, shippingVat: 0.5 }),
+      ['iAmount: 2,000.0', 'iVat (10%): 212.5', 'iBankFeeRate(3.0%): 82.5', 'iGrandTotal: 2,976.8'],
+    ],
+    [
+      'a fee rate whose fee is nothing',
+      totals({ paymentFeeRate: 2, paymentFeeAmount: 0 }),
+      ['iAmount: 2,000.0', 'iVat (10%): 200.0', 'iGrandTotal: 2,806.12'],
+    ],
+    [
+      'a VAT rate with a fraction',
+      totals({ vatRate: 9.9 }),
+      ['iAmount: 2,000.0', 'iVat (9%): 200.0', 'iGrandTotal: 2,750.0'],
+    ],
+  ])('%s, at two rates', (_what, t, lines) => {
+    expect(footLines(t, 20, 25, tr).map((l) => l.text)).toEqual(lines);
+  });
+
   it('names each line by what it is', () => {
     const lines = footLines(totals({ paymentFeeRate: 3, paymentFeeAmount: 3.3 }), 20, 20, tr);
     expect(lines.map((l) => l.id)).toEqual(['goods', 'vat', 'fee', 'grand']);
@@ -112,6 +138,9 @@ describe('receipt lines', () => {
       { name: 'ປູນ', unit: 'ຖົງ', price: '250.0', amount: '750.0', quantity: '3', promotion: false },
     ],
     ['LA', row({ promotionFlag: false }), { promotion: false }],
+    ['LA', row({ promotionFlag: null }), { promotion: false }],
+    ['LA', row({ proImgCover: 'images/p1.png' }), { picture: 'images/p1.png' }],
+    ['LA', row({ proImgCover: '  ' }), { picture: null }],
     ['EN', row({}), { name: 'Cement', unit: 'bag' }],
     ['EN', row({ proNameEn: '  ', unitNameEn: '' }), { name: 'ປູນ', unit: 'ຖົງ' }],
     [

@@ -6,6 +6,8 @@ import { createPoller, type Poller } from '../../services/poller/poller';
 import { reportAppVisible } from '../../services/poller/appVisibility';
 import { onceHandOver, SUCCESS_ROUTE, type HandOver } from './handOver';
 import { firstRender } from '../../hookOnce.testkit';
+import { loadInvoice } from '../../calls/payments';
+import { ReqLoadInvoice } from '../../models/tabhome/ReqLoadInvoice';
 import {
   countFailures,
   INVOICE_POLL_MS,
@@ -20,6 +22,12 @@ import {
 vi.mock('antd-mobile', () => {
   const stub = () => null;
   return { Button: stub, Dialog: stub, Input: stub, Popup: stub, SpinLoading: stub };
+});
+
+// The invoice load as the app has it, with room for an answer its own guard never lets through.
+vi.mock('../../calls/payments', async (original) => {
+  const calls = await original<typeof import('../../calls/payments')>();
+  return { ...calls, loadInvoice: vi.fn(calls.loadInvoice) };
 });
 
 type Answer = string | 'no answer';
@@ -71,6 +79,7 @@ beforeEach(() => {
   Fn.orderNumber = 'ORD-1';
 });
 afterEach(() => {
+  vi.mocked(loadInvoice).mockReset();
   poller?.stop();
   poller = null;
   nav.reset();
@@ -111,6 +120,24 @@ describe('invoice poll of the web payment pages', () => {
     expect(successPages()).toHaveLength(0);
     expect(ticks[outcome]).toHaveBeenCalledTimes(3);
     expect(ticks[outcome === 'failed' ? 'answered' : 'failed']).not.toHaveBeenCalled();
+  });
+
+  // Whatever reaches the poll, only an invoice that says "Paid" hands over.
+  it.each<[string, ReqLoadInvoice[]]>([
+    ['an empty list read as an answer', []],
+    ['an invoice of no status', [ReqLoadInvoice.create({ ordNumber: 'ORD-1' })]],
+    [
+      '"Paid" on the second invoice only',
+      [ReqLoadInvoice.create({ payStatus: 'Unpaid' }), ReqLoadInvoice.create({ payStatus: 'Paid' })],
+    ],
+  ])('%s hands nothing over and polls on', async (_, data) => {
+    vi.mocked(loadInvoice).mockResolvedValue({ ok: true, data });
+    const hand = { handOver: vi.fn(async () => undefined), started: () => false };
+    const { ticks } = payPageWithPoll(() => hand);
+    await vi.advanceTimersByTimeAsync(3 * 2000);
+    expect(hand.handOver).not.toHaveBeenCalled();
+    expect(poller!.stopped).toBe(false);
+    expect(ticks.answered).toHaveBeenCalledTimes(3);
   });
 
   it('hands the paid answer over once, stops, and the page closes with the success page', async () => {

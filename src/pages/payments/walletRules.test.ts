@@ -12,6 +12,9 @@ describe('wallet payment', () => {
     [[{ statuccode: '46', msg: 'short' }], 'failed'],
     [[{ statuccode: null }], 'failed'],
     [[], 'failed'],
+    // the first row holds the answer
+    [[{ statuccode: '00' }, { statuccode: '45' }], 'paid'],
+    [[{ statuccode: '45' }, { statuccode: '00' }], 'badCode'],
   ] as const)('answer %j is %s', (rows, outcome) => {
     expect(walletOutcome(rows.map((r) => ReqLoadInvoice.create(r)))).toBe(outcome);
   });

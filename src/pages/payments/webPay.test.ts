@@ -49,6 +49,33 @@ describe('card page address', () => {
     ]);
   });
 
+  it('sends each field of the address and the order under its own name', () => {
+    const u = new URL(
+      cardPageUrl({
+        apiBase: 'http://h/api/',
+        address: address(),
+        userName: 'a@b.la',
+        amount: 300,
+        orderNumber: 'ORD-1',
+        shippingCost: 12.5,
+      }),
+    );
+    expect(u.origin + u.pathname).toBe('http://h/api/dalmerin-card.php');
+    expect(Object.fromEntries(u.searchParams)).toEqual({
+      bill_to_forename: 'Somsack',
+      bill_to_surname: 'Phommavong',
+      bill_to_email: 'a@b.la',
+      bill_to_phone: '+856 20 5551 2345',
+      bill_to_address_city: 'Sikhottabong',
+      bill_to_address_line1: 'Ban Donkoy',
+      bill_to_address_postal_code: '01000',
+      amount: '300.0',
+      reference_number: 'ORD-1',
+      shippingcost: '12.5',
+      bill_to_address_state: 'Vientiane Capital',
+    });
+  });
+
   it('writes amounts in their shortest form with ".0" on whole values', () => {
     const u = url({}, 300);
     expect(u.searchParams.get('amount')).toBe('300.0');
