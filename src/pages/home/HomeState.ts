@@ -435,8 +435,16 @@ export class MyHomePageState extends Store {
     ];
     void L._refreshProductData(0);
     // Rows that all answered without a product draw no card for the for-you grid and the
-    // later code to wait for (once the answers are drawn: at the next idle moment).
-    void Promise.allSettled(rows).then(() => whenIdle(firstCardDone));
+    // later code to wait for (once the answers are drawn: at the next idle moment). A row
+    // with products says so as its card goes into the page: an idle moment can come before
+    // the rows are drawn, and the product page's code then left before the first card.
+    void Promise.allSettled(rows).then(() =>
+      whenIdle(() => {
+        const f = this.feed;
+        const lists = [f.promotionList, f.wishList, f.bestSaleList, f.clickedList, f.recommendList];
+        if (!lists.some((l) => l.length > 0)) firstCardDone();
+      }),
+    );
     // The rest leaves in a task of its own: each request's sending costs a little, and the
     // rows' and these together made one long task.
     await new Promise((r) => setTimeout(r, 0));
