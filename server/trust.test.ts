@@ -26,6 +26,22 @@ describe('the back-end notes', () => {
     ).toEqual([]);
   });
 
+  // A cell keeps its own text whole: a pipe in it is escaped, its line breaks are spaces.
+  it('writes a row of four cells whatever its texts hold', () => {
+    const m = {
+      endpoint: {},
+      file: 'x.ts',
+      trust: { caller: ['cus_id', 'code'], trusted: ['cus_id'], checks: 'that a | b\n  holds' },
+    } as unknown as EndpointModule;
+    const row = trustTable(new Map([['tabhome/x.php', m]]))
+      .split('\n')
+      .find((l) => l.startsWith('| "tabhome/x.php"'))!;
+    expect(row).toBe(
+      '| "tabhome/x.php" | `cus_id` as sent or a one-time code | `cus_id` | that a \\| b holds |',
+    );
+    expect(row.split(/(?<!\\)\|/)).toHaveLength(6);
+  });
+
   it('the README lists every endpoint with its declaration', async () => {
     const table = trustTable(await loadEndpoints());
     expect(

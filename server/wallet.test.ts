@@ -262,6 +262,14 @@ describe('counter top-up', () => {
       },
     ],
     [
+      // a code on record whose page never asked its status, as no app put it on screen
+      'a code on record that its page never asked for',
+      async () => {
+        server.db.prepare("INSERT INTO wallet_topup (uuid, cus_id) VALUES (?, '1001')").run(UUID);
+        return payloadOf(UUID, '1001');
+      },
+    ],
+    [
       'a code shown more than a minute ago',
       async (status) => {
         await status();

@@ -296,6 +296,24 @@ describe('transfer and wallet payments', () => {
       },
     );
 
+    it('spends the code on the order it pays: another order of the member needs a new one', async () => {
+      createOrder(server().db, { ordNumber: 'ORD-P-2', cusId: '1001', ordTotal: '150.0', rate: '20' });
+      const code = await sendCode();
+      expect((await pay(code)).statuccode).toBe('00');
+      const again = await post('tabhome/ixpayment_by_zdmwallet.php', {
+        ordNumber: 'ORD-P-2',
+        payAmount: '3000.0',
+        verifycode: code,
+      });
+      expect(again.statuccode).toBe('45');
+      expect(balance()).toBe(2_497_000);
+      expect(
+        server().db.prepare("SELECT pay_status FROM invoice WHERE ord_number = 'ORD-P-2'").get(),
+      ).toEqual({
+        pay_status: 'Unpaid',
+      });
+    });
+
     it('pays nothing without a code, though one was sent', async () => {
       await sendCode();
       for (const code of ['', '  ']) expect((await pay(code)).statuccode).toBe('45');
