@@ -55,6 +55,25 @@ describe('transfer and wallet payments', () => {
       }
     ).pay_status;
 
+  // A blank cus_id names no member, even for an order stored without one: each payment
+  // refuses it as no such order, and the order stays unpaid.
+  it.each<[string, string, Partial<ReqLoadInvoice>]>([
+    [
+      'bank transfer',
+      'tabhome/ixpayment_by_bank_transfer.php',
+      { payAmount: '3000.0', accId: '1', base64Image: JPEG },
+    ],
+    ['wallet', 'tabhome/ixpayment_by_zdmwallet.php', { payAmount: '3000.0', verifycode: '000000' }],
+    ['provider', 'tabhome/ixpayment_by_paypal.php', { fccref: 'PAYID-NONE' }],
+  ])('a %s payment for an order of no member, by no member: "01"', async (_n, path, rec) => {
+    server().db.prepare("UPDATE invoice SET cus_id = '' WHERE ord_number = ?").run(ORDER);
+    expect((await post(path, { cusId: ' ', ...rec })).statuccode).toBe('01');
+    expect(payStatus()).toBe('Unpaid');
+    expect(
+      server().db.prepare('SELECT COUNT(*) AS n FROM transfer_slip WHERE ord_number = ?').get(ORDER),
+    ).toEqual({ n: 0 });
+  });
+
   describe('bank transfer', () => {
     const transfer = (rec: Partial<ReqLoadInvoice>) =>
       post('tabhome/ixpayment_by_bank_transfer.php', {
