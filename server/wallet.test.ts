@@ -72,6 +72,14 @@ describe('wallet tokens', () => {
       '01',
     ],
     [
+      "another member's expired access token with the member's refresh token",
+      async (a, b) => {
+        await control('/__test/tokens/expire', { cus_id: '1002' });
+        return [b.jwttoken, a.refresh_jwttoken];
+      },
+      '01',
+    ],
+    [
       'an expired access token with an access token in place of the refresh token',
       async (a) => {
         await control('/__test/tokens/expire', { cus_id: '1001' });
@@ -182,6 +190,10 @@ describe('wallet data', () => {
     expect(await call('ix-load-wallet-history.php', { cus_id: '1001', minlist: '0' }, b.jwttoken)).toEqual(
       [],
     );
+    // nor are they in the other member's own history
+    const mine = new Set(first.concat(last).map((r) => r.docno));
+    const theirs = await call('ix-load-wallet-history.php', { cus_id: '1002', minlist: '0' }, b.jwttoken);
+    expect(theirs.filter((r) => mine.has(r.docno))).toEqual([]);
   });
 
   it("holds the member's own order payments only", async () => {

@@ -55,6 +55,21 @@ describe('transfer and wallet payments', () => {
       }
     ).pay_status;
 
+  it('lists the payment methods without the password the store keeps for a bank', async () => {
+    server()
+      .db.prepare("UPDATE payment_method SET memberpassword = 'P-KEPT-1' WHERE payment_code = 'ibcool'")
+      .run();
+    const res = await server().app.inject({
+      method: 'POST',
+      url: '/api-retail-android/system/ix-load-payment_method.php',
+      payload: JSON.stringify([{ publickey: K, secretkey: S }]),
+      headers: { 'content-type': 'application/json' },
+    });
+    const rows = JSON.parse(res.body) as { payment_code: string; memberpassword?: string | null }[];
+    expect(rows.map((r) => r.payment_code)).toContain('ibcool');
+    expect(rows.filter((r) => r.memberpassword != null)).toEqual([]);
+  });
+
   // A blank cus_id names no member, even for an order stored without one: each payment
   // refuses it as no such order, and the order stays unpaid.
   it.each<[string, string, Partial<ReqLoadInvoice>]>([
