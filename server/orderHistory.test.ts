@@ -2,6 +2,7 @@
 // the server clock and the store desk's moves.
 import { describe, expect, it } from 'vitest';
 import { postRecords, rowsOf, useStandIn } from './testing';
+import { createOrder } from './core/payments';
 
 describe('order endpoints', () => {
   const server = useStandIn();
@@ -46,6 +47,20 @@ describe('order endpoints', () => {
   ])('an order asked by its number, by %s: %i rows', async (_c, cus, n) => {
     const { rows } = await post('tabhome/ixLoadInvoice.php', { cus_id: cus, ord_number: 'ORD-2026-0001' });
     expect(rows).toHaveLength(n);
+  });
+
+  // A blank cus_id names no member, even where an order was stored without one.
+  it.each([
+    ['by its number', { ord_number: 'ORD-NO-MEMBER' }],
+    ['in the history', { ord_status: 'all_doc' }],
+  ])('an order stored with no member is answered to no member asking %s', async (_n, asked) => {
+    createOrder(server().db, { ordNumber: 'ORD-NO-MEMBER', cusId: '', ordTotal: '150.0', rate: '20' });
+    try {
+      expect((await post('tabhome/ixLoadInvoice.php', { cus_id: ' ', ...asked })).rows).toEqual([]);
+    } finally {
+      for (const table of ['invoice', 'invoice_detail'])
+        server().db.prepare(`DELETE FROM ${table} WHERE ord_number = 'ORD-NO-MEMBER'`).run();
+    }
   });
 
   it('answers an order’s lines from two branches with their stock', async () => {

@@ -17,7 +17,7 @@ import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCoupo
 import { ReqVwPromotionByItemsCusrankModels } from '../src/models/promotions/ReqVwPromotionByItemsCusrankModels';
 import { checkPromotion, orderCoupons, type PromotionContext } from '../src/pages/checkout/promotions';
 import { couponLine } from '../src/pages/checkout/coupons';
-import { LINE_KINDS, lineKindOf } from './core/orderLines';
+import { LINE_KINDS, lineKindOf, priceLines } from './core/orderLines';
 import { branchToVillageKm } from './core/places';
 import { createOrder, sameAmount } from './core/payments';
 import { kipOf } from './core/wallet';
@@ -615,6 +615,34 @@ describe('the edges of the rules', () => {
       expect((await MODES.placement(lines, head)).statuscode).toBe(code);
     },
   );
+
+  // Measured to the member's own address only: another member's is no address the store
+  // measures the member's delivery to (the order insert refuses it before the lines).
+  it.each<[string, 'home' | 'other', 'home' | 'other', boolean]>([
+    ["the road to the member's home, naming it", 'home', 'home', true],
+    ["the road to another member's address, naming the member's home", 'home', 'other', false],
+    ["the road to the member's home, naming another member's address", 'other', 'home', true],
+  ])('the lines priced with a delivery line of %s', async (_n, named, to, ok) => {
+    const lines = await delivered();
+    const address = (who: 'home' | 'other') =>
+      one(
+        `SELECT shp_addr_id, vill_id FROM shipping_address WHERE cus_id ${who === 'home' ? '=' : '<>'} ?
+         ORDER BY setdefault DESC, shp_addr_id LIMIT 1`,
+        MEMBER,
+      )!;
+    const km = (who: 'home' | 'other') =>
+      branchToVillageKm(server.db, lines[1]!.brchCode, String(address(who).vill_id));
+    expect(km('other')).not.toBe(km('home'));
+    lines[1]!.cartQty = km(to);
+    const priced = priceLines({
+      ctx: { db: server.db, settings: server.settings, request: { headers: {}, protocol: 'http' }, body: '' },
+      member: MEMBER,
+      cart: lines,
+      shpAddrId: String(address(named).shp_addr_id),
+      paidAgain: null,
+    });
+    expect('code' in priced ? priced.code : 'priced').toBe(ok ? 'priced' : '02');
+  });
 
   // An address the store cannot measure (its village has no place) takes the distance the
   // phone sends, within the rate's longest.

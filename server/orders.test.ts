@@ -247,11 +247,12 @@ describe('placing an order on the stand-in', () => {
     expect(orders()).toBe(before);
   });
 
-  it('takes a delivery priced as the store prices it, at its rate and a fee of the method', async () => {
-    const r = await place(await delivered('D04'), {
-      ordPaymentMethod: 'International Card',
-      bankfeerate: '2.5',
-    });
+  it.each<[string, Head]>([
+    ['a fee of the method', { ordPaymentMethod: 'International Card', bankfeerate: '2.5' }],
+    // no fee rate is counted as 0, the fee of a method that has none
+    ['no fee rate, for a method without a fee', { bankfeerate: null }],
+  ])('takes a delivery priced as the store prices it, at its rate and %s', async (_n, head) => {
+    const r = await place(await delivered('D04'), head);
     expect(r.statuscode).toBe('00');
   });
 

@@ -676,7 +676,11 @@ describe('every payment method against every order state', () => {
         ]),
       });
       const kept = own && !paid;
-      expect(ReqPointExchangeDocModel.listFromJson(res.body)).toHaveLength(kept ? 1 : 0);
+      const answered = ReqPointExchangeDocModel.listFromJson(res.body);
+      expect(answered).toHaveLength(kept ? 1 : 0);
+      // the verify string is kept, never answered back
+      if (kept)
+        expect([answered[0]!.string_qr, answered[0]!.verify_string]).toEqual(['00020101EXCHANGE', null]);
       expect(
         db().prepare('SELECT string_qr FROM point_exchange_doc WHERE point_exchange_doc_no = ?').get(no),
       ).toEqual({ string_qr: kept ? '00020101EXCHANGE' : null });

@@ -483,7 +483,10 @@ describe('bank QR payments against the stand-in', () => {
       ['a new QR text', '1001', '00020101NEW', 1],
       ['an empty QR text', '1001', '', 0],
       ['another member’s order', '1002', '00020101NEW', 0],
+      // a blank cus_id names no member, even for an order stored without one
+      ['an order of no member', '', '00020101NEW', 0],
     ])('%s (member %s, QR %j): %i rows, the order keeps the QR it should', async (_what, cusId, qr, rows) => {
+      if (cusId === '') server().db.prepare("UPDATE invoice SET cus_id = '' WHERE ord_number = ?").run(ORDER);
       const res = await server().app.inject({
         method: 'POST',
         url: '/api-retail-android/tabhome/ix-update-ib-qrstring.php',

@@ -15,7 +15,13 @@ import {
   type PromotionContext,
 } from '../src/pages/checkout/promotions';
 import { DEMO_SECTOR } from './db/seed/070-checkout-promotions';
-import { itemGrants, refusedEarnedCoupons, sectorGrants, type GrantPool } from './core/promotions';
+import {
+  itemGrants,
+  refusedEarnedCoupons,
+  sectorGrants,
+  wantedOfLines,
+  type GrantPool,
+} from './core/promotions';
 import { ReqVwPromotionByItemsCusrankModels } from '../src/models/promotions/ReqVwPromotionByItemsCusrankModels';
 import { ReqCrossCouponModels } from '../src/models/tabhome/system/ReqCrossCouponModels';
 
@@ -163,6 +169,41 @@ describe('promotions at checkout', () => {
 describe('the deals an order reaches, by rule', () => {
   const server = useStandIn();
   const BRANCH = 'ZDM-005';
+  // What the deals are reached by: the order's goods lines, one per product and branch, the
+  // pieces whole; the lines checkout added for a grant, a coupon or a delivery reach nothing.
+  const goods = (proCode: string, brchCode: string, cartQty: string, productPrice1 = '10.0', more = {}) =>
+    RegMyCart.create({ proCode, brchCode, cartQty, productPrice1, product_type_flag: 'G', ...more });
+  it.each<[string, RegMyCart[], { code: string; brchcode: string; qty: number; amount: number }[]]>([
+    ['one goods line', [goods('P1', 'B1', '3')], [{ code: 'P1', brchcode: 'B1', qty: 3, amount: 30 }]],
+    [
+      'two lines of a product at one branch, summed',
+      [goods('P1', 'B1', '3'), goods('P1', 'B1', '2', '20.0')],
+      [{ code: 'P1', brchcode: 'B1', qty: 5, amount: 70 }],
+    ],
+    [
+      'a product at two branches, apart',
+      [goods('P1', 'B1', '3'), goods('P1', 'B2', '2')],
+      [
+        { code: 'P1', brchcode: 'B1', qty: 3, amount: 30 },
+        { code: 'P1', brchcode: 'B2', qty: 2, amount: 20 },
+      ],
+    ],
+    [
+      'a granted line of the product, left out',
+      [goods('P1', 'B1', '3'), goods('P1', 'B1', '1', '5.0', { promotionFlag: true, proDocTypeId: '3' })],
+      [{ code: 'P1', brchcode: 'B1', qty: 3, amount: 30 }],
+    ],
+    ['a delivery line, left out', [goods('D04', 'B1', '3', '10.0', { product_type_flag: 'S' })], []],
+    ['a line of no price, left out', [goods('P1', 'B1', '3', '0.0')], []],
+    [
+      'a part piece, not a piece',
+      [goods('P1', 'B1', '2.5')],
+      [{ code: 'P1', brchcode: 'B1', qty: 2, amount: 25 }],
+    ],
+  ])('the goods that reach a deal: %s', (_n, lines, wanted) => {
+    expect(wantedOfLines(lines)).toEqual(wanted);
+  });
+
   // A sector deal by amount, reached by the sector's items together: 1,000 baht.
   // The deal's lot of free goods is whole: a fractional one rounds down.
   it.each<[number, number, string, string | null]>([

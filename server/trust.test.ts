@@ -26,6 +26,22 @@ describe('the back-end notes', () => {
     ).toEqual([]);
   });
 
+  // A cell keeps its own text whole: a pipe in it is escaped, its line breaks are spaces.
+  it('writes a row of four cells whatever its texts hold', () => {
+    const m = {
+      endpoint: {},
+      file: 'x.ts',
+      trust: { caller: ['cus_id', 'code'], trusted: ['cus_id'], checks: 'that a | b\n  holds' },
+    } as unknown as EndpointModule;
+    const row = trustTable(new Map([['tabhome/x.php', m]]))
+      .split('\n')
+      .find((l) => l.startsWith('| "tabhome/x.php"'))!;
+    expect(row).toBe(
+      '| "tabhome/x.php" | `cus_id` as sent or a one-time code | `cus_id` | that a \\| b holds |',
+    );
+    expect(row.split(/(?<!\\)\|/)).toHaveLength(6);
+  });
+
   it('the README lists every endpoint with its declaration', async () => {
     const table = trustTable(await loadEndpoints());
     expect(
@@ -81,8 +97,33 @@ const REACH: Record<string, Reach> = {
     }),
     before: "UPDATE member SET wallet_status_id = '1' WHERE cus_id = '1001'",
   },
+  // an order of the member's, which another member's request does not find ("01")
+  'tabhome/ixpayment_by_bank_transfer.php': { fields: (db) => ({ ord_number: unpaidOf1001(db) }) },
+  'tabhome/ixpayment_by_paypal.php': { fields: (db) => ({ ord_number: unpaidOf1001(db) }) },
+  'tabhome/ixUpdateOrderInvPaymentCouponDelcart.php': {
+    fields: (db) => ({ ord_number: unpaidOf1001(db), ord_id: `id-${unpaidOf1001(db)}` }),
+  },
   // an order of the member's: the history under no state filter is empty for anyone
   'tabhome/ixLoadInvoice.php': { fields: (db) => ({ ord_number: unpaidOf1001(db) }) },
+  // an order of the member's and a QR to keep for it: an order of no one's answers [] to anyone
+  'tabhome/ix-update-ib-qrstring.php': {
+    fields: (db) => ({ ord_number: unpaidOf1001(db), ord_qr_code: '00020101IBQR' }),
+  },
+  // a wrong PIN as often as the member's limit (3) allows: a count below it locks no one
+  'system/ix-insert-input-over.php': { fields: () => ({ over_count: '3', over_type: 'PIN' }) },
+  // a language the store offers, and a whole card application: either missing keeps no one's
+  'system/ix-update-selected-language.php': { fields: () => ({ lang_code: 'EN' }) },
+  'system/ix-save-member-card.php': {
+    fields: () => ({
+      cus_fname: 'ສົມສັກ',
+      cus_lname: 'ພົມມະວົງ',
+      mc_idcard: '01-234567',
+      mc_date_of_birth: '1985-03-02',
+      ref_doct_id: '2',
+      vill_id: '10104',
+      base64_img: PNG_1PX,
+    }),
+  },
   // a top-up code of the member's, booked at a counter: one not booked answers [] to anyone
   'system/ix-load-wallet-topup-status.php': {
     fields: () => ({ uuid: TOPUP }),

@@ -72,6 +72,14 @@ describe('wallet tokens', () => {
       '01',
     ],
     [
+      "another member's expired access token with the member's refresh token",
+      async (a, b) => {
+        await control('/__test/tokens/expire', { cus_id: '1002' });
+        return [b.jwttoken, a.refresh_jwttoken];
+      },
+      '01',
+    ],
+    [
       'an expired access token with an access token in place of the refresh token',
       async (a) => {
         await control('/__test/tokens/expire', { cus_id: '1001' });
@@ -182,6 +190,10 @@ describe('wallet data', () => {
     expect(await call('ix-load-wallet-history.php', { cus_id: '1001', minlist: '0' }, b.jwttoken)).toEqual(
       [],
     );
+    // nor are they in the other member's own history
+    const mine = new Set(first.concat(last).map((r) => r.docno));
+    const theirs = await call('ix-load-wallet-history.php', { cus_id: '1002', minlist: '0' }, b.jwttoken);
+    expect(theirs.filter((r) => mine.has(r.docno))).toEqual([]);
   });
 
   it("holds the member's own order payments only", async () => {
@@ -259,6 +271,14 @@ describe('counter top-up', () => {
         await status();
         await control('/__test/wallet/review', { cus_id: '1004', status: '3' });
         return payloadOf(UUID, '1004');
+      },
+    ],
+    [
+      // a code on record whose page never asked its status, as no app put it on screen
+      'a code on record that its page never asked for',
+      async () => {
+        server.db.prepare("INSERT INTO wallet_topup (uuid, cus_id) VALUES (?, '1001')").run(UUID);
+        return payloadOf(UUID, '1001');
       },
     ],
     [

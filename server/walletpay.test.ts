@@ -55,6 +55,40 @@ describe('transfer and wallet payments', () => {
       }
     ).pay_status;
 
+  it('lists the payment methods without the password the store keeps for a bank', async () => {
+    server()
+      .db.prepare("UPDATE payment_method SET memberpassword = 'P-KEPT-1' WHERE payment_code = 'ibcool'")
+      .run();
+    const res = await server().app.inject({
+      method: 'POST',
+      url: '/api-retail-android/system/ix-load-payment_method.php',
+      payload: JSON.stringify([{ publickey: K, secretkey: S }]),
+      headers: { 'content-type': 'application/json' },
+    });
+    const rows = JSON.parse(res.body) as { payment_code: string; memberpassword?: string | null }[];
+    expect(rows.map((r) => r.payment_code)).toContain('ibcool');
+    expect(rows.filter((r) => r.memberpassword != null)).toEqual([]);
+  });
+
+  // A blank cus_id names no member, even for an order stored without one: each payment
+  // refuses it as no such order, and the order stays unpaid.
+  it.each<[string, string, Partial<ReqLoadInvoice>]>([
+    [
+      'bank transfer',
+      'tabhome/ixpayment_by_bank_transfer.php',
+      { payAmount: '3000.0', accId: '1', base64Image: JPEG },
+    ],
+    ['wallet', 'tabhome/ixpayment_by_zdmwallet.php', { payAmount: '3000.0', verifycode: '000000' }],
+    ['provider', 'tabhome/ixpayment_by_paypal.php', { fccref: 'PAYID-NONE' }],
+  ])('a %s payment for an order of no member, by no member: "01"', async (_n, path, rec) => {
+    server().db.prepare("UPDATE invoice SET cus_id = '' WHERE ord_number = ?").run(ORDER);
+    expect((await post(path, { cusId: ' ', ...rec })).statuccode).toBe('01');
+    expect(payStatus()).toBe('Unpaid');
+    expect(
+      server().db.prepare('SELECT COUNT(*) AS n FROM transfer_slip WHERE ord_number = ?').get(ORDER),
+    ).toEqual({ n: 0 });
+  });
+
   describe('bank transfer', () => {
     const transfer = (rec: Partial<ReqLoadInvoice>) =>
       post('tabhome/ixpayment_by_bank_transfer.php', {
@@ -295,6 +329,24 @@ describe('transfer and wallet payments', () => {
         expect(balance()).toBe(2_500_000);
       },
     );
+
+    it('spends the code on the order it pays: another order of the member needs a new one', async () => {
+      createOrder(server().db, { ordNumber: 'ORD-P-2', cusId: '1001', ordTotal: '150.0', rate: '20' });
+      const code = await sendCode();
+      expect((await pay(code)).statuccode).toBe('00');
+      const again = await post('tabhome/ixpayment_by_zdmwallet.php', {
+        ordNumber: 'ORD-P-2',
+        payAmount: '3000.0',
+        verifycode: code,
+      });
+      expect(again.statuccode).toBe('45');
+      expect(balance()).toBe(2_497_000);
+      expect(
+        server().db.prepare("SELECT pay_status FROM invoice WHERE ord_number = 'ORD-P-2'").get(),
+      ).toEqual({
+        pay_status: 'Unpaid',
+      });
+    });
 
     it('pays nothing without a code, though one was sent', async () => {
       await sendCode();
