@@ -41,6 +41,17 @@ import { productCodeOfDeepLink } from '../../services/links';
 import type { ReqLangModel as Lang } from '../../models/tabhome/system/ReqLangModel';
 import { newNoticeList, type NoticeList } from './notifications';
 import { newAccountState, type AccountState } from './accountState';
+import {
+  COPY_PARTS,
+  copyText,
+  freshRowsIn,
+  keepCopyText,
+  markCopied,
+  readCopy,
+  storedCopyText,
+  type CopyKey,
+  type ScreenCopy,
+} from '../../services/screenCopy';
 
 // What asks again for the parts that failed comes with the first failure, not on the way to
 // the first card.
@@ -380,21 +391,34 @@ export class MyHomePageState extends Store {
       void L._asyncLoadCategory();
       return loaded;
     });
+    const storedLang = this.readStored('_selected_lang');
     const [device, pkg] = await devicePkg;
     Fn.deviceId = device.id;
     if (p.os === 'ios') log('Running on ' + device.model);
     Fn.appName = pkg.appName;
     Fn.appVersion = pkg.version;
+    // A returning guest's first screen is drawn from what it drew last time while it asks
+    // again, unless a product link opened the app (its page is what shows first).
+    const copy = Promise.all([signedIn, storedLang, launch]).then(([, lang, link]) =>
+      link !== null && productCodeOfDeepLink(link) !== null ? null : this.drawCopy(lang),
+    );
+    // Rows of another branch than the copy's are not drawn as this branch's.
+    void Promise.all([copy, branch]).then(([c]) => {
+      if (c && c.branch !== Fn.branchCode) this.dropCopy();
+    });
 
     // The table comes with the app, so the "no connection" popup can already speak the
     // member's language; the back end's choice of language follows once online. The store
     // reads and the table go together.
-    const [, table, stored] = await Promise.all([signedIn, translations, this.readStored('_selected_lang')]);
+    const [, table, stored] = await Promise.all([signedIn, translations, storedLang]);
     if (table) Fn.translateMap = table;
     if (stored) Fn.langCode = stored;
 
     if (!(await this.shell.isInternetConnection(probe))) {
       this.chainStop = 'offline';
+      // Nothing fresh comes to replace a copy of last time: it is not shown as if current.
+      await copy;
+      this.dropCopy();
       log('start-up chain ends: no connection', stamp());
       this.waitForConnection();
       return;
@@ -437,6 +461,10 @@ export class MyHomePageState extends Store {
     // Rows that all answered without a product draw no card for the for-you grid and the
     // later code to wait for (once the answers are drawn: at the next idle moment).
     void Promise.allSettled(rows).then(() => whenIdle(firstCardDone));
+    const rowsIn = Promise.allSettled([...rows, this.feed.categoryListPending]).then(() => {
+      const f = this.feed;
+      freshRowsIn([...f.promotionList, ...f.bestSaleList, ...f.recommendList]);
+    });
     // The rest leaves in a task of its own: each request's sending costs a little, and the
     // rows' and these together made one long task.
     await new Promise((r) => setTimeout(r, 0));
@@ -456,6 +484,7 @@ export class MyHomePageState extends Store {
     const lang = chosen ?? stored ?? 'LA';
     Fn.langCode = lang === '' ? 'LA' : lang;
     this.redraw();
+    void rowsIn.then(() => afterFirstCard(() => this.keepCopy()));
 
     void this._loadLots();
     await this._asynCheckVersion(version);
@@ -472,6 +501,46 @@ export class MyHomePageState extends Store {
     void this.initDynamicLinks(opening);
     void this._onNotification();
     log('start-up chain ends', stamp());
+  }
+
+  // The first screen of last time
+
+  private copyKey(lang: string | null): CopyKey {
+    return { member: Fn.customerId, lang: lang || Fn.langCode, version: Fn.appVersion };
+  }
+
+  /** Draws the stored copy's parts that no answer has filled yet; the copy drawn, if any. */
+  private drawCopy(lang: string | null): ScreenCopy | null {
+    const f = this.feed;
+    const answered = f.categoryLoaded || f.categoryListFailed || f.slideLoaded || f.failedParts.size > 0;
+    const copy = answered ? null : readCopy(this.copyKey(lang), storedCopyText());
+    if (!copy) return null;
+    markCopied(copy);
+    for (const p of COPY_PARTS) {
+      if (f[p].length > 0 || copy[p].length === 0) continue;
+      Object.assign(f, { [p]: copy[p] });
+      f.copiedParts.add(p);
+    }
+    this.redraw();
+    return copy;
+  }
+
+  /** Takes the copy's parts off the screen (their placeholders show until their answers come). */
+  private dropCopy(): void {
+    const f = this.feed;
+    if (f.copiedParts.size === 0) return;
+    for (const p of f.copiedParts) Object.assign(f, { [p]: [] });
+    f.copiedParts.clear();
+    this.redraw();
+  }
+
+  /** Keeps what a guest's first screen drew, once every part of it answered. */
+  private keepCopy(): void {
+    const f = this.feed;
+    const failed = f.categoryListFailed || f.failedParts.size > 0 || !f.categoryLoaded;
+    if (failed || f.copiedParts.size > 0) return;
+    const text = copyText(this.copyKey(null), { ...f, branch: Fn.branchCode });
+    if (text !== null) keepCopyText(text);
   }
 
   // Tabs
