@@ -41,17 +41,7 @@ import { productCodeOfDeepLink } from '../../services/links';
 import type { ReqLangModel as Lang } from '../../models/tabhome/system/ReqLangModel';
 import { newNoticeList, type NoticeList } from './notifications';
 import { newAccountState, type AccountState } from './accountState';
-import {
-  COPY_PARTS,
-  copyText,
-  freshRowsIn,
-  keepCopyText,
-  markCopied,
-  readCopy,
-  storedCopyText,
-  type CopyKey,
-  type ScreenCopy,
-} from '../../services/screenCopy';
+import { freshRowsIn, hasCopy } from '../../services/screenCopy';
 
 // What asks again for the parts that failed comes with the first failure, not on the way to
 // the first card.
@@ -61,6 +51,9 @@ const pushCode = loadOnce(() => import('./pushMessages'));
 // The lucky-draw count and the version check: one module, so the count, asked first, still
 // leaves before what the chain sends after the version check.
 const laterPrompts = loadOnce(() => import('./laterPrompts'));
+// What reads and keeps the copy of the first screen: at the start only when one is kept (from
+// the browser's cache then), else after the first card, to keep one for the next visit.
+const copyCode = loadOnce(() => import('../../services/screenCopyStore'));
 
 /** The sheets and alerts of the page (drawn by the UI kit, loaded with the page). */
 export interface HomeUi {
@@ -399,13 +392,18 @@ export class MyHomePageState extends Store {
     Fn.appVersion = pkg.version;
     // A returning guest's first screen is drawn from what it drew last time while it asks
     // again, unless a product link opened the app (its page is what shows first).
-    const copy = Promise.all([signedIn, storedLang, launch]).then(([, lang, link]) =>
-      link !== null && productCodeOfDeepLink(link) !== null ? null : this.drawCopy(lang),
-    );
+    const copy = hasCopy()
+      ? Promise.all([signedIn, storedLang, launch, copyCode()]).then(([, lang, link, m]) => {
+          const drawn =
+            link !== null && productCodeOfDeepLink(link) !== null ? null : m.drawCopy(this.feed, lang);
+          if (drawn) this.redraw();
+          return drawn;
+        })
+      : Promise.resolve(null);
     // Rows of another branch than the copy's are not drawn as this branch's.
     void Promise.all([copy, branch]).then(([c]) => {
-      if (c && c.branch !== Fn.branchCode) this.dropCopy();
-    });
+      if (c && c.branch !== Fn.branchCode) void this.dropCopy();
+    }, log);
 
     // The table comes with the app, so the "no connection" popup can already speak the
     // member's language; the back end's choice of language follows once online. The store
@@ -417,8 +415,8 @@ export class MyHomePageState extends Store {
     if (!(await this.shell.isInternetConnection(probe))) {
       this.chainStop = 'offline';
       // Nothing fresh comes to replace a copy of last time: it is not shown as if current.
-      await copy;
-      this.dropCopy();
+      await copy.catch(log);
+      await this.dropCopy();
       log('start-up chain ends: no connection', stamp());
       this.waitForConnection();
       return;
@@ -484,7 +482,7 @@ export class MyHomePageState extends Store {
     const lang = chosen ?? stored ?? 'LA';
     Fn.langCode = lang === '' ? 'LA' : lang;
     this.redraw();
-    void rowsIn.then(() => afterFirstCard(() => this.keepCopy()));
+    void rowsIn.then(() => afterFirstCard(() => void copyCode().then((m) => m.keepCopy(this.feed), log)));
 
     void this._loadLots();
     await this._asynCheckVersion(version);
@@ -505,42 +503,9 @@ export class MyHomePageState extends Store {
 
   // The first screen of last time
 
-  private copyKey(lang: string | null): CopyKey {
-    return { member: Fn.customerId, lang: lang || Fn.langCode, version: Fn.appVersion };
-  }
-
-  /** Draws the stored copy's parts that no answer has filled yet; the copy drawn, if any. */
-  private drawCopy(lang: string | null): ScreenCopy | null {
-    const f = this.feed;
-    const answered = f.categoryLoaded || f.categoryListFailed || f.slideLoaded || f.failedParts.size > 0;
-    const copy = answered ? null : readCopy(this.copyKey(lang), storedCopyText());
-    if (!copy) return null;
-    markCopied(copy);
-    for (const p of COPY_PARTS) {
-      if (f[p].length > 0 || copy[p].length === 0) continue;
-      Object.assign(f, { [p]: copy[p] });
-      f.copiedParts.add(p);
-    }
-    this.redraw();
-    return copy;
-  }
-
-  /** Takes the copy's parts off the screen (their placeholders show until their answers come). */
-  private dropCopy(): void {
-    const f = this.feed;
-    if (f.copiedParts.size === 0) return;
-    for (const p of f.copiedParts) Object.assign(f, { [p]: [] });
-    f.copiedParts.clear();
-    this.redraw();
-  }
-
-  /** Keeps what a guest's first screen drew, once every part of it answered. */
-  private keepCopy(): void {
-    const f = this.feed;
-    const failed = f.categoryListFailed || f.failedParts.size > 0 || !f.categoryLoaded;
-    if (failed || f.copiedParts.size > 0) return;
-    const text = copyText(this.copyKey(null), { ...f, branch: Fn.branchCode });
-    if (text !== null) keepCopyText(text);
+  /** Takes the copy's parts off the screen: their placeholders show until their answers come. */
+  private async dropCopy(): Promise<void> {
+    if (this.feed.copiedParts.size > 0 && (await copyCode()).dropCopy(this.feed)) this.redraw();
   }
 
   // Tabs

@@ -40,7 +40,6 @@ import {
   customerOrGuest,
 } from '../../state/pagers';
 import { preloadPicture } from '../../components/preloadPicture';
-import type { CopyPart } from '../../services/screenCopy';
 
 /** The code of the first online branch in answer order, skipping "ZDM-000"; null when none qualifies. */
 export function firstOnlineBranchCode(branches: readonly Reqbranch[]): string | null {
@@ -164,6 +163,9 @@ export function productGroupOf(p: RegViewproduct): ProductGroup {
  * grid (which keep flags of their own, `categoryListFailed` and `forYouFailed`).
  */
 export type RowPart = 'slides' | 'promotion' | 'wish' | 'bestSale' | 'brand' | 'clicked' | 'recommend';
+
+/** The lists of the first screen that a returning visit draws from the copy of last time. */
+export type CopyPart = 'categoryList' | 'promotionList' | 'bestSaleList' | 'brandList' | 'recommendList';
 
 /** Every part of the home page that can fail and be asked for again. */
 export type HomePart = RowPart | 'category' | 'forYou';
