@@ -125,7 +125,7 @@ describe("the copy of a guest's first screen", () => {
     expect([f.bestSaleList.length, f.copiedParts.size, hasCopy()]).toEqual([0, 0, false]);
   });
 
-  it('is drawn only into parts no answer has filled, and only before any answer came', () => {
+  it('is drawn only into parts no answer has filled', () => {
     keepCopy(screenOfLastTime());
     const f = newState();
     f.recommendList = [product('fresh', '5')];
@@ -135,8 +135,9 @@ describe("the copy of a guest's first screen", () => {
     expect([...f.copiedParts].sort()).toEqual(['bestSaleList', 'brandList', 'categoryList', 'promotionList']);
     expect(isCopied(f.bestSaleList[0]!)).toBe(true);
     const late = newState();
-    late.slideLoaded = true;
-    expect(drawCopy(late, null)).toBeNull();
+    late.answeredParts.add('bestSaleList');
+    drawCopy(late, null);
+    expect([late.bestSaleList.length, late.copiedParts.has('bestSaleList')]).toEqual([0, false]);
     expect(dropCopy(f)).toBe(true);
     expect([f.bestSaleList.length, f.categoryList.length, f.recommendList.length]).toEqual([0, 0, 1]);
   });
@@ -161,11 +162,11 @@ describe('the fresh answers after a copy', () => {
     server = await startTestServer();
     const inner = injectClient(server.app);
     const client: HttpClient = {
-      async post(url, body, headers, signal) {
+      async post(url, body, headers) {
         if ([...failing].some((p) => url.endsWith(p))) throw new Error('connection refused');
-        return inner.post(url, body, headers, signal);
+        return inner.post(url, body, headers);
       },
-      get: (url, headers, signal) => inner.get(url, headers, signal),
+      get: (url, headers) => inner.get(url, headers),
     };
     setHttpClient(client);
   });

@@ -79,19 +79,17 @@ function currentKey(lang?: string | null): CopyKey {
 }
 
 /**
- * Draws the stored copy's parts into the feed when no answer has come yet; the copy drawn,
+ * Draws the stored copy's parts into the feed that no answer has filled yet; the copy read,
  * null when none fits (a copy that does not fit is removed).
  */
 export function drawCopy(f: HomeLoaderState, lang: string | null): ScreenCopy | null {
-  const answered = f.categoryLoaded || f.categoryListFailed || f.slideLoaded || f.failedParts.size > 0;
-  if (answered) return null;
   const copy = readCopy(currentKey(lang), storedText());
   if (!copy) {
     clearCopy();
     return null;
   }
   for (const p of PARTS) {
-    if (f[p].length > 0 || copy[p].length === 0) continue;
+    if (f.answeredParts.has(p) || f[p].length > 0 || copy[p].length === 0) continue;
     markCopied(copy[p]);
     Object.assign(f, { [p]: copy[p] });
     f.copiedParts.add(p);

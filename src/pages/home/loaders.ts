@@ -228,6 +228,8 @@ export interface HomeLoaderState {
   languageList: ReqLangModel[];
   /** Parts drawn from the stored copy of last time, until their fresh answer replaces them. */
   copiedParts: Set<CopyPart>;
+  /** Parts whose answer came (or failed): a copy of last time is not drawn over them. */
+  answeredParts: Set<CopyPart>;
   redraw(): void;
 }
 
@@ -276,6 +278,7 @@ export function homeLoaderFields(
     productGroups: [],
     languageList: [],
     copiedParts: new Set(),
+    answeredParts: new Set(),
   };
 }
 
@@ -293,6 +296,7 @@ function begin(s: HomeLoaderState, part: RowPart): void {
  * with Try again shows and not the copy as if current.
  */
 function replaceCopied(s: HomeLoaderState, part: CopyPart): void {
+  s.answeredParts.add(part);
   if (s.copiedParts.delete(part)) s[part] = [];
 }
 
