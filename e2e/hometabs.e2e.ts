@@ -149,6 +149,8 @@ describe('home feed', () => {
     try {
       let down = true;
       let asked = 0;
+      // A visit with no copy of an earlier one's first screen.
+      await page.addInitScript(() => localStorage.removeItem('zdm:screenCopy'));
       await page.route('**/api-retail-android/tabcategory/ixLoadCategory.php', (route) => {
         asked++;
         return down ? route.abort('connectionreset') : route.fallback();
