@@ -280,6 +280,8 @@ describe('home page', () => {
 
   it('a row takes the room its placeholder held, so the rows below it stay where they are', async () => {
     const page = await phone.context.newPage();
+    // A visit with no copy of an earlier one's first screen, which would fill the rows at once.
+    await page.addInitScript(() => localStorage.removeItem('zdm:screenCopy'));
     const release = await holdAnswers(page, ['**/ixLoadCategory.php', '**/vw_best_sale_of_week.php']);
     try {
       await page.goto(phone.url);

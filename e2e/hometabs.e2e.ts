@@ -154,6 +154,8 @@ describe('home feed', () => {
     async (_, first) => {
       const page = await phone.context.newPage();
       try {
+        // A visit with no copy of an earlier one's first screen.
+        await page.addInitScript(() => localStorage.removeItem('zdm:screenCopy'));
         // Each state the tab's list part shows, in order, as the page draws it.
         await page.addInitScript(() => {
           const seen: string[] = [];

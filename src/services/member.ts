@@ -5,6 +5,7 @@ import { log } from './log';
 import { loadMember } from '../calls/member';
 import { RegRegister } from '../models/tabhome/system/RegRegister';
 import { loadBadgeCartData } from './cartBadge';
+import { clearCopy } from './screenCopy';
 
 /**
  * The member's identity as the app holds it: the customer id, and the login (e-mail) it goes
@@ -13,6 +14,8 @@ import { loadBadgeCartData } from './cartBadge';
  * services/walletTokens.ts the token pair the wallet hands on.
  */
 export function setIdentity(customerId: string, userName?: string): void {
+  // Another shopper from here on: nothing drawn for the one before stays on the device.
+  if (customerId !== Fn.customerId) clearCopy();
   Fn.customerId = customerId;
   if (userName !== undefined) Fn.userName = userName;
 }
@@ -46,6 +49,7 @@ export async function asyncGetMember(customerId: string): Promise<void> {
       Fn.profilePictureUrl = picture;
     } else {
       Fn.customerId = '';
+      clearCopy();
       // A customer id the back end no longer knows is signed out now, not only at the next
       // launch: its name, picture and the server's tokens must not outlive it.
       Fn.isLoggedIn = false;
@@ -72,6 +76,7 @@ export async function asyncGetMember(customerId: string): Promise<void> {
  */
 export async function storeSignIn(answer: RegRegister): Promise<void> {
   const store = Fn.storage;
+  clearCopy();
   Fn.regRegister = answer;
   await store.write('username', answer.cus_email);
   await store.write('userDisplayName', answer.cus_fname);
@@ -112,6 +117,7 @@ export const MEMBER_KEYS = ['memberid', 'username', 'userDisplayName', 'profileU
  * end here.
  */
 export async function signOut(): Promise<void> {
+  clearCopy();
   Fn.isLoggedIn = false;
   Fn.customerId = '';
   Fn.userName = '';

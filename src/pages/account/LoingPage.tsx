@@ -12,6 +12,7 @@ import { nav } from '../../navigator/navigator';
 import { Fn } from '../../services/fn';
 import { setIdentity, signedInNow } from '../../services/member';
 import { log } from '../../services/log';
+import { clearCopy } from '../../services/screenCopy';
 import { settings } from '../../services/settings';
 import { passwordDigest, passwordText } from '../../services/password';
 import { RegLogin } from '../../models/tabhome/system/RegLogin';
@@ -35,6 +36,7 @@ import { accountTexts } from './texts';
  */
 async function storeOlderSignIn(a: RegLogin, email: string, withPicture: boolean): Promise<void> {
   const store = Fn.storage;
+  clearCopy();
   Fn.isLoggedIn = true;
   await store.write('sigupSuccess', '1');
   await store.write('username', email);

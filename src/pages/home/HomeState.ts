@@ -41,6 +41,7 @@ import { productCodeOfDeepLink } from '../../services/links';
 import type { ReqLangModel as Lang } from '../../models/tabhome/system/ReqLangModel';
 import { newNoticeList, type NoticeList } from './notifications';
 import { newAccountState, type AccountState } from './accountState';
+import { freshRowsIn, hasCopy } from '../../services/screenCopy';
 
 // What asks again for the parts that failed comes with the first failure, not on the way to
 // the first card.
@@ -50,6 +51,9 @@ const pushCode = loadOnce(() => import('./pushMessages'));
 // The lucky-draw count and the version check: one module, so the count, asked first, still
 // leaves before what the chain sends after the version check.
 const laterPrompts = loadOnce(() => import('./laterPrompts'));
+// What reads and keeps the copy of the first screen: at the start only when one is kept (from
+// the browser's cache then), else after the first card, to keep one for the next visit.
+const copyCode = loadOnce(() => import('../../services/screenCopyStore'));
 
 /** The sheets and alerts of the page (drawn by the UI kit, loaded with the page). */
 export interface HomeUi {
@@ -380,21 +384,39 @@ export class MyHomePageState extends Store {
       void L._asyncLoadCategory();
       return loaded;
     });
+    const storedLang = this.readStored('_selected_lang');
     const [device, pkg] = await devicePkg;
     Fn.deviceId = device.id;
     if (p.os === 'ios') log('Running on ' + device.model);
     Fn.appName = pkg.appName;
     Fn.appVersion = pkg.version;
+    // A returning guest's first screen is drawn from what it drew last time while it asks
+    // again, unless a product link opened the app (its page is what shows first).
+    const copy = hasCopy()
+      ? Promise.all([signedIn, storedLang, launch, copyCode()]).then(([, lang, link, m]) => {
+          const drawn =
+            link !== null && productCodeOfDeepLink(link) !== null ? null : m.drawCopy(this.feed, lang);
+          if (drawn) this.redraw();
+          return drawn;
+        })
+      : Promise.resolve(null);
+    // Rows of another branch than the copy's are not drawn as this branch's.
+    void Promise.all([copy, branch]).then(([c]) => {
+      if (c && c.branch !== Fn.branchCode) void this.dropCopy();
+    }, log);
 
     // The table comes with the app, so the "no connection" popup can already speak the
     // member's language; the back end's choice of language follows once online. The store
     // reads and the table go together.
-    const [, table, stored] = await Promise.all([signedIn, translations, this.readStored('_selected_lang')]);
+    const [, table, stored] = await Promise.all([signedIn, translations, storedLang]);
     if (table) Fn.translateMap = table;
     if (stored) Fn.langCode = stored;
 
     if (!(await this.shell.isInternetConnection(probe))) {
       this.chainStop = 'offline';
+      // Nothing fresh comes to replace a copy of last time: it is not shown as if current.
+      await copy.catch(log);
+      await this.dropCopy();
       log('start-up chain ends: no connection', stamp());
       this.waitForConnection();
       return;
@@ -438,13 +460,12 @@ export class MyHomePageState extends Store {
     // later code to wait for (once the answers are drawn: at the next idle moment). A row
     // with products says so as its card goes into the page: an idle moment can come before
     // the rows are drawn, and the product page's code then left before the first card.
-    void Promise.allSettled(rows).then(() =>
-      whenIdle(() => {
-        const f = this.feed;
-        const lists = [f.promotionList, f.wishList, f.bestSaleList, f.clickedList, f.recommendList];
-        if (!lists.some((l) => l.length > 0)) firstCardDone();
-      }),
-    );
+    const rowsIn = Promise.allSettled([...rows, this.feed.categoryListPending]).then(() => {
+      const f = this.feed;
+      const shown = [...f.promotionList, ...f.bestSaleList, ...f.recommendList];
+      freshRowsIn(shown);
+      if (!shown.length && !f.wishList.length && !f.clickedList.length) whenIdle(firstCardDone);
+    });
     // The rest leaves in a task of its own: each request's sending costs a little, and the
     // rows' and these together made one long task.
     await new Promise((r) => setTimeout(r, 0));
@@ -464,6 +485,7 @@ export class MyHomePageState extends Store {
     const lang = chosen ?? stored ?? 'LA';
     Fn.langCode = lang === '' ? 'LA' : lang;
     this.redraw();
+    void rowsIn.then(() => afterFirstCard(() => void copyCode().then((m) => m.keepCopy(this.feed), log)));
 
     void this._loadLots();
     await this._asynCheckVersion(version);
@@ -480,6 +502,13 @@ export class MyHomePageState extends Store {
     void this.initDynamicLinks(opening);
     void this._onNotification();
     log('start-up chain ends', stamp());
+  }
+
+  // The first screen of last time
+
+  /** Takes the copy's parts off the screen: their placeholders show until their answers come. */
+  private async dropCopy(): Promise<void> {
+    if (this.feed.copiedParts.size > 0 && (await copyCode()).dropCopy(this.feed)) this.redraw();
   }
 
   // Tabs

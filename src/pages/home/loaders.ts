@@ -164,6 +164,9 @@ export function productGroupOf(p: RegViewproduct): ProductGroup {
  */
 export type RowPart = 'slides' | 'promotion' | 'wish' | 'bestSale' | 'brand' | 'clicked' | 'recommend';
 
+/** The lists of the first screen that a returning visit draws from the copy of last time. */
+export type CopyPart = 'categoryList' | 'promotionList' | 'bestSaleList' | 'brandList' | 'recommendList';
+
 /** Every part of the home page that can fail and be asked for again. */
 export type HomePart = RowPart | 'category' | 'forYou';
 
@@ -223,6 +226,10 @@ export interface HomeLoaderState {
   categoryProducts: RegViewproduct[];
   productGroups: ProductGroup[];
   languageList: ReqLangModel[];
+  /** Parts drawn from the stored copy of last time, until their fresh answer replaces them. */
+  copiedParts: Set<CopyPart>;
+  /** Parts whose answer came (or failed): a copy of last time is not drawn over them. */
+  answeredParts: Set<CopyPart>;
   redraw(): void;
 }
 
@@ -270,6 +277,8 @@ export function homeLoaderFields(
     categoryProducts: [],
     productGroups: [],
     languageList: [],
+    copiedParts: new Set(),
+    answeredParts: new Set(),
   };
 }
 
@@ -279,6 +288,16 @@ function begin(s: HomeLoaderState, part: RowPart): void {
     s.retryingParts.add(part);
     s.redraw();
   }
+}
+
+/**
+ * A part drawn from the copy of last time gets its answer's list in place of the copy's (a
+ * new list, so its row is drawn again), or none when its load failed, so its failed line
+ * with Try again shows and not the copy as if current.
+ */
+function replaceCopied(s: HomeLoaderState, part: CopyPart): void {
+  s.answeredParts.add(part);
+  if (s.copiedParts.delete(part)) s[part] = [];
 }
 
 /** A part's load has ended, `ok` or failed (its failed line with Try again); the caller redraws. */
@@ -355,6 +374,7 @@ async function loadCategoryList(s: HomeLoaderState): Promise<void> {
   s.categoryListFailed = false;
   s.redraw();
   const res = await loadCategories();
+  replaceCopied(s, 'categoryList');
   if (!res.ok) {
     s.categoryListFailed = true;
     return;
@@ -427,7 +447,9 @@ export async function _getProductDataCategory(
 export async function _refreshPromotionProductData(s: HomeLoaderState, offset: number): Promise<void> {
   begin(s, 'promotion');
   try {
-    const rows = await s.promotionPager.asycLoadMorePromotion(offset, Math.trunc(s.screenWidth), '');
+    const rows = await s.promotionPager
+      .asycLoadMorePromotion(offset, Math.trunc(s.screenWidth), '')
+      .finally(() => replaceCopied(s, 'promotionList'));
     preloadCovers(rows);
     s.promotionList.push(...rows);
     end(s, 'promotion', true);
@@ -493,6 +515,7 @@ export async function _getWishListProductData(s: HomeLoaderState): Promise<void>
 export async function _getBestOrWeekProductData(s: HomeLoaderState): Promise<void> {
   begin(s, 'bestSale');
   const res = await loadProductList('bestSale', homeListRequest(s, 'first100'));
+  replaceCopied(s, 'bestSaleList');
   if (res.ok) {
     preloadCovers(res.data);
     s.bestSaleList = res.data;
@@ -505,6 +528,7 @@ export async function _getBestOrWeekProductData(s: HomeLoaderState): Promise<voi
 export async function _getBrandData(s: HomeLoaderState): Promise<void> {
   begin(s, 'brand');
   const res = await loadBrandRow();
+  replaceCopied(s, 'brandList');
   if (res.ok) {
     s.brandList = res.data;
     s.brandLoaded = true;
@@ -546,6 +570,7 @@ export async function _getClickedProductData(s: HomeLoaderState): Promise<void> 
 export async function _getRecommendProductData(s: HomeLoaderState): Promise<void> {
   begin(s, 'recommend');
   const res = await loadProductList('recommend', homeListRequest(s, 'server'));
+  replaceCopied(s, 'recommendList');
   if (res.ok) s.recommendList = res.data;
   end(s, 'recommend', res.ok);
   s.redraw();

@@ -10,6 +10,7 @@ import { loadedPages } from '../../navigator/loadedPages';
 import { preloadProductPicture } from '../../components/preloadPicture';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import type { HomeShell } from './shell';
+import { isCopied, rowToOpen } from '../../services/screenCopy';
 
 import { PRODUCT_PAGE } from '../../navigator/routeCode';
 
@@ -53,10 +54,27 @@ function prepareProductPage(row: RegViewproduct): void {
   preloadProductPicture(row);
 }
 
-/** Tap A (compact, best-seller and promotion cards): record the view, open the product. */
-export async function openCompactCard(h: CardHost, row: RegViewproduct): Promise<void> {
-  prepareProductPage(row);
+/**
+ * A card drawn from the copy of last time opens the same product of the fresh answer, once
+ * it is in (the loading dialog up meanwhile): its price of last time is never the one bought
+ * at. Null when the fresh answer no longer holds it.
+ */
+async function freshRow(h: CardHost, row: RegViewproduct): Promise<RegViewproduct | null> {
+  if (!isCopied(row)) return row;
+  h.shell.iShowDialog();
   try {
+    return await rowToOpen(row);
+  } finally {
+    h.shell.closeDialog();
+  }
+}
+
+/** Tap A (compact, best-seller and promotion cards): record the view, open the product. */
+export async function openCompactCard(h: CardHost, tapped: RegViewproduct): Promise<void> {
+  prepareProductPage(tapped);
+  try {
+    const row = await freshRow(h, tapped);
+    if (row === null) return;
     await recordView(h, row);
     await nav.push(PRODUCT_PAGE, [row]);
   } catch (e) {

@@ -1,0 +1,103 @@
+// A returning visit draws the first screen of last time at once while it asks again: what
+// it draws can be looked at, not bought from, the fresh answers replace it without a jump,
+// and a member never sees what a guest's visit left.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { openPhone, type Phone } from './fixture';
+
+let phone: Phone;
+beforeAll(async () => {
+  phone = await openPhone({ quietStart: true });
+});
+afterAll(() => phone.close());
+
+const BEST_SALE = '**/vw_best_sale_of_week.php';
+const FRESH_NAME = 'ສິນຄ້າໃໝ່ ສົດ';
+
+/** Holds the best sellers' answers until the returned call, which lets them go on with their first row renamed. */
+async function holdBestSellers(page: Page): Promise<{ held: () => number; release: () => Promise<void> }> {
+  const held: Route[] = [];
+  let open = false;
+  const answer = async (route: Route) => {
+    const res = await route.fetch();
+    const rows = (await res.json()) as Record<string, unknown>[];
+    if (rows[0]) rows[0].pro_name_la = FRESH_NAME;
+    await route.fulfill({ response: res, json: rows });
+  };
+  await page.route(BEST_SALE, (route) => (open ? answer(route) : void held.push(route)));
+  return {
+    held: () => held.length,
+    async release() {
+      open = true;
+      for (const r of held.splice(0)) await answer(r);
+    },
+  };
+}
+
+const firstBestSeller = (page: Page) => page.getByTestId('row-bestSale').getByTestId('product-card').first();
+const productPage = (page: Page) => page.locator('[data-route="/product-detail-page"]');
+const storedCopy = (page: Page) => page.evaluate(() => localStorage.getItem('zdm:screenCopy'));
+
+describe('a returning visit', () => {
+  it('draws the cards of last time while it asks, opens a tapped one only with its fresh answer, and nothing shifts', async () => {
+    const { context } = phone;
+    const page = await context.newPage();
+    try {
+      await page.addInitScript(() => {
+        const w = window as unknown as { shifts: number };
+        w.shifts = 0;
+        new PerformanceObserver((l) => {
+          for (const e of l.getEntries() as (PerformanceEntry & { value: number; hadRecentInput: boolean })[])
+            if (!e.hadRecentInput) w.shifts += e.value;
+        }).observe({ type: 'layout-shift', buffered: true });
+      });
+      await page.goto(phone.url);
+      const lastName = await firstBestSeller(page).locator('.pc-name').textContent();
+      expect(lastName).toBeTruthy();
+      await expect.poll(() => storedCopy(page)).not.toBeNull();
+
+      const gate = await holdBestSellers(page);
+      await page.reload();
+      // The card of last time, while the row's request is held.
+      await expect.poll(() => gate.held()).toBe(1);
+      await expect.poll(() => firstBestSeller(page).locator('.pc-name').textContent()).toBe(lastName);
+      // A tap on it waits for the fresh answer: no product page with the price of last time.
+      await firstBestSeller(page).click();
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      expect(await productPage(page).count()).toBe(0);
+      await gate.release();
+      await expect.poll(() => productPage(page).getByTestId('product-name').textContent()).toBe(FRESH_NAME);
+      await expect.poll(() => productPage(page).getByTestId('product-price').count()).toBe(1);
+      await page.goBack();
+      await expect.poll(() => firstBestSeller(page).locator('.pc-name').textContent()).toBe(FRESH_NAME);
+      expect(await page.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBeLessThan(0.001);
+    } finally {
+      await page.close();
+    }
+  });
+
+  it("of a member draws nothing of a guest's visit, and the copy is gone", async () => {
+    const page = await phone.context.newPage();
+    try {
+      await page.goto(phone.url);
+      await expect.poll(() => storedCopy(page)).not.toBeNull();
+      // The member's sign-in as the start-up finds it stored.
+      await page.evaluate(() => {
+        localStorage.setItem('zdm:sigupSuccess', '1');
+        localStorage.setItem('zdm:loginResultID', '3');
+        localStorage.setItem('zdm:memberid', '1001');
+      });
+      const gate = await holdBestSellers(page);
+      await page.reload();
+      await expect.poll(() => gate.held()).toBe(1);
+      // The row waits for its own answer under its placeholder.
+      await expect.poll(() => page.getByTestId('row-bestSale-placeholder').count()).toBe(1);
+      expect(await page.getByTestId('row-bestSale').count()).toBe(0);
+      expect(await storedCopy(page)).toBeNull();
+      await gate.release();
+      await expect.poll(() => firstBestSeller(page).locator('.pc-name').textContent()).toBe(FRESH_NAME);
+    } finally {
+      await page.close();
+    }
+  });
+});

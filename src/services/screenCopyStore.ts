@@ -1,0 +1,119 @@
+// The copy of the home page's first screen: only what every signed-out shopper sees (the
+// category strip and the catalogue's product rows at a guest's prices, never a member's
+// rows, cart or balances), for one language and app version, with the branch its rows were
+// asked for, which the start-up checks once it knows the branch.
+import { RegViewproduct } from '../models/tabhome/RegViewproduct';
+import { ReqBrandModels } from '../models/tabhome/ReqBrandModels';
+import { ReqLoadCategoryModels } from '../models/tabcategory/ReqLoadCategoryModels';
+import type { CopyPart, HomeLoaderState } from '../pages/home/loaders';
+import { Fn } from './fn';
+import { clearCopy, COPY_KEY, markCopied } from './screenCopy';
+
+/** Changes whenever what is kept changes its form: an older copy is ignored. */
+const FORM = 1;
+/** A copy longer than this is not the app's (or not worth parsing on a slow phone). */
+export const MAX_COPY_CHARS = 200_000;
+/** The cards of a row that are kept: those of the first screen and a few beyond. */
+export const CARDS_KEPT = 8;
+
+/** Whose first screen a copy is: a guest's (member ""), in one language and app version. */
+export interface CopyKey {
+  member: string;
+  lang: string;
+  version: string;
+}
+
+const RECORDS = {
+  categoryList: ReqLoadCategoryModels,
+  promotionList: RegViewproduct,
+  bestSaleList: RegViewproduct,
+  brandList: ReqBrandModels,
+  recommendList: RegViewproduct,
+} as const satisfies Record<CopyPart, unknown>;
+
+const PARTS = Object.keys(RECORDS) as CopyPart[];
+
+/** The parts of the first screen a copy holds, and the branch its rows were asked for. */
+export type ScreenCopy = Pick<HomeLoaderState, CopyPart> & { branch: string };
+
+const keyText = (k: CopyKey) => [FORM, k.member, k.lang, k.version].join('\n');
+
+/** The copy's text for `key`; null when a member is signed in (a member's screen is never kept). */
+export function copyText(key: CopyKey, copy: ScreenCopy): string | null {
+  if (key.member !== '') return null;
+  const parts: Record<string, string> = {};
+  for (const p of PARTS) parts[p] = RECORDS[p].listToJson(copy[p].slice(0, CARDS_KEPT) as never);
+  return JSON.stringify({ key: keyText(key), branch: copy.branch, parts });
+}
+
+/** The copy a text holds for `key`; null when it is another's, of another form, too large or not a copy. */
+export function readCopy(key: CopyKey, text: string | null): ScreenCopy | null {
+  if (key.member !== '' || text === null || text.length > MAX_COPY_CHARS) return null;
+  try {
+    const v = JSON.parse(text) as { key?: unknown; branch?: unknown; parts?: Record<string, unknown> };
+    if (v?.key !== keyText(key) || typeof v.branch !== 'string') return null;
+    if (typeof v.parts !== 'object' || v.parts === null) return null;
+    const out: Record<string, unknown> = { branch: v.branch };
+    for (const p of PARTS) {
+      const t = v.parts[p];
+      if (typeof t !== 'string') return null;
+      out[p] = RECORDS[p].listFromJson(t);
+    }
+    return out as unknown as ScreenCopy;
+  } catch {
+    return null;
+  }
+}
+
+function storedText(): string | null {
+  try {
+    return localStorage.getItem(COPY_KEY);
+  } catch {
+    return null;
+  }
+}
+
+/** The current shopper's key; `lang`: the stored language, before the back end's is known. */
+function currentKey(lang?: string | null): CopyKey {
+  return { member: Fn.customerId, lang: lang || Fn.langCode, version: Fn.appVersion };
+}
+
+/**
+ * Draws the stored copy's parts into the feed that no answer has filled yet; the copy read,
+ * null when none fits (a copy that does not fit is removed).
+ */
+export function drawCopy(f: HomeLoaderState, lang: string | null): ScreenCopy | null {
+  const copy = readCopy(currentKey(lang), storedText());
+  if (!copy) {
+    clearCopy();
+    return null;
+  }
+  for (const p of PARTS) {
+    if (f.answeredParts.has(p) || f[p].length > 0 || copy[p].length === 0) continue;
+    markCopied(copy[p]);
+    Object.assign(f, { [p]: copy[p] });
+    f.copiedParts.add(p);
+  }
+  return copy;
+}
+
+/** Takes the copy's parts off the screen (their placeholders show until their answers come); whether any was. */
+export function dropCopy(f: HomeLoaderState): boolean {
+  if (f.copiedParts.size === 0) return false;
+  for (const p of f.copiedParts) Object.assign(f, { [p]: [] });
+  f.copiedParts.clear();
+  return true;
+}
+
+/** Keeps what a guest's first screen drew, once every part of it answered (a member's: none). */
+export function keepCopy(f: HomeLoaderState): void {
+  const failed = f.categoryListFailed || f.failedParts.size > 0 || !f.categoryLoaded;
+  if (failed || f.copiedParts.size > 0) return;
+  const text = copyText(currentKey(), { ...f, branch: Fn.branchCode });
+  try {
+    if (text !== null) localStorage.setItem(COPY_KEY, text);
+  } catch {
+    // a full store keeps none
+    clearCopy();
+  }
+}
