@@ -4,7 +4,7 @@
 // the last step, the one that sends the page's main request; so a test can make that
 // request fail in between, or look at the page once `data` is on screen.
 import type { Locator, Page } from 'playwright-core';
-import type { Phone } from './fixture';
+import { bounded, type Phone } from './fixture';
 import { rememberSignIn } from './account';
 import {
   cartButton,
@@ -80,6 +80,26 @@ async function push(phone: Phone, route: string, arg?: unknown): Promise<void> {
 
 function layer(page: Page, route: string) {
   return page.locator(`.page-layer[data-route="${route}"]`);
+}
+
+/**
+ * The home page next to the sign-in or sign-up page. Its start-up asks for the countries too,
+ * and a page that finds them in asks for none: the start-up's ask is answered with no country,
+ * and the page opens once it has been, so the page's own ask is the one the test meets.
+ */
+async function beforeCountryPage(phone: Phone): Promise<void> {
+  await phone.context.addInitScript(() => sessionStorage.setItem('zdm:test-hooks', '1'));
+  let answered!: () => void;
+  const startUpAsked = new Promise<void>((done) => (answered = done));
+  let startUp = true;
+  await phone.context.route('**/system/loadCountry.php', async (r) => {
+    if (!startUp) return r.fallback();
+    startUp = false;
+    await r.fulfill({ status: 200, contentType: 'application/json', body: '[]' });
+    answered();
+  });
+  await phone.page.goto(phone.url);
+  await bounded(startUpAsked, 30_000, "the start-up's ask for the countries");
 }
 
 const tab = (i: number) => async (phone: Phone) => {
@@ -442,10 +462,7 @@ export const PAGES: Reach[] = [
     name: 'sign-in',
     request: 'system/loadCountry.php',
     route: '/SignInPage',
-    before: async (phone) => {
-      await phone.context.addInitScript(() => sessionStorage.setItem('zdm:test-hooks', '1'));
-      await phone.page.goto(phone.url);
-    },
+    before: beforeCountryPage,
     open: (phone) => push(phone, '/SignInPage', ['', '']),
     data: '[data-testid="country-select"]:has(option + option)',
   },
@@ -453,10 +470,7 @@ export const PAGES: Reach[] = [
     name: 'sign-up',
     request: 'system/loadCountry.php',
     route: '/SignUpPage',
-    before: async (phone) => {
-      await phone.context.addInitScript(() => sessionStorage.setItem('zdm:test-hooks', '1'));
-      await phone.page.goto(phone.url);
-    },
+    before: beforeCountryPage,
     open: (phone) => push(phone, '/SignUpPage', ['', '']),
     data: '[data-testid="country-select"]:has(option + option)',
   },
