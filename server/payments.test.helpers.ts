@@ -5,7 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import { expect } from 'vitest';
-import { settings } from '../src/services/settings';
+import { paymentSettings } from '../src/services/paymentSettings';
 import { withCredentials } from '../src/services/api';
 import { ldbGenerate, ldbToken } from '../src/services/payments/gateways';
 import { ldbDigest, ldbSignature } from '../src/calls/payments';
@@ -30,14 +30,14 @@ export async function ldbSignedGenerate(
   tamper: 'body' | 'signature' | null = null,
 ) {
   const digestRequest = ldbDigestRequest(
-    ldbqrCodeRequest(settings.ldbMerchantId, kip, ordNumber),
+    ldbqrCodeRequest(paymentSettings.ldbMerchantId, kip, ordNumber),
     withCredentials(ReqLdbDigestModels),
   );
   const body = ldbGenerateBody(digestRequest);
   const digest = await ldbDigest(digestRequest);
   if (!digest.ok) throw new Error('digest');
   expect(digest.data).toBe(createHash('sha256').update(body).digest('base64'));
-  const sig = await ldbSignature(hmacHex(settings.ldbSigningKey, signingText(digest.data, 'u-1')));
+  const sig = await ldbSignature(hmacHex(paymentSettings.ldbSigningKey, signingText(digest.data, 'u-1')));
   if (!sig.ok) throw new Error('signature');
   const token = await ldbToken();
   if (!token.ok) throw new Error('token');
@@ -48,7 +48,7 @@ export async function ldbSignedGenerate(
     transactionTime: '2024-05-01T14:03:27+0700',
     digest: digest.data,
     signature: signatureHeader(
-      settings.ldbKeyId,
+      paymentSettings.ldbKeyId,
       tamper === 'signature' ? sig.data.replace(/^./, 'A') : sig.data,
     ),
     token: token.value,

@@ -5,7 +5,7 @@ import { PAIR, useStandIn } from './testing';
 import { ReqLoadInvoice } from '../src/models/tabhome/ReqLoadInvoice';
 import { createOrder, orderGrandTotal, type PayState } from './core/payments';
 import { Fn } from '../src/services/fn';
-import { settings } from '../src/services/settings';
+import { paymentSettings } from '../src/services/paymentSettings';
 import { ibBillQr, ldbSubscribe, ldbToken, updatePaymentStatus } from '../src/services/payments/gateways';
 import { loadInvoice, storeIbQr, storeLdbQr } from '../src/calls/payments';
 import { ReqLdbSignatureModels } from '../src/models/tabhome/ReqLdbSignatureModels';
@@ -95,12 +95,12 @@ describe('bank QR payments against the stand-in', () => {
     it.each(['ibMemberId', 'ibMerchantId'] as const)(
       'makes no bill for a request whose %s is not the store’s',
       async (key) => {
-        const own = settings[key];
-        settings[key] = `${own}9`;
+        const own = paymentSettings[key];
+        paymentSettings[key] = `${own}9`;
         try {
           expect(await ibBillQr(bill(3000))).toEqual({ ok: false, reason: 'refused' });
         } finally {
-          settings[key] = own;
+          paymentSettings[key] = own;
         }
         const { refusals, bills } = await bank({});
         expect([refusals.at(-1), bills]).toEqual(['IB: unknown member or merchant', []]);
@@ -296,12 +296,12 @@ describe('bank QR payments against the stand-in', () => {
     });
 
     it('refuses a QR for another merchant', async () => {
-      const own = settings.ldbMerchantId;
-      settings.ldbMerchantId = `${own}9`;
+      const own = paymentSettings.ldbMerchantId;
+      paymentSettings.ldbMerchantId = `${own}9`;
       try {
         expect(await signedRequest()).toEqual({ ok: false, reason: 'refused' });
       } finally {
-        settings.ldbMerchantId = own;
+        paymentSettings.ldbMerchantId = own;
       }
       expect((await bank({})).refusals.at(-1)).toMatch(/^LDB: merchant or amount/);
       expect((await bank({})).bills).toHaveLength(0);
@@ -319,7 +319,7 @@ describe('bank QR payments against the stand-in', () => {
           qrCodeId: made.value.qrCodeId,
           transactionId: 'u-1',
           transactionTime: 't',
-          keyId: settings.ldbKeyId,
+          keyId: paymentSettings.ldbKeyId,
           token: t.value,
         });
       };
@@ -333,7 +333,7 @@ describe('bank QR payments against the stand-in', () => {
           qrCodeId: 'no-such',
           transactionId: 'u-1',
           transactionTime: 't',
-          keyId: settings.ldbKeyId,
+          keyId: paymentSettings.ldbKeyId,
           token: t.value,
         }),
       ).toBe(false);
@@ -356,7 +356,7 @@ describe('bank QR payments against the stand-in', () => {
       expect(invoiceRow().ldbqrtext).toBe(made.value.qrText);
     });
 
-    const basic = `Basic ${Buffer.from(`${settings.ldbClientId}:${settings.ldbClientSecret}`).toString('base64')}`;
+    const basic = `Basic ${Buffer.from(`${paymentSettings.ldbClientId}:${paymentSettings.ldbClientSecret}`).toString('base64')}`;
     // The client's credentials and the grant it names, and what the gateway answers.
     it.each<[string, string, string, number]>([
       ['its credentials', basic, 'grant_type=client_credentials', 200],
@@ -431,7 +431,7 @@ describe('bank QR payments against the stand-in', () => {
         qrCodeId: made.value.qrCodeId,
         transactionId: 'u-1',
         transactionTime: 't',
-        keyId: settings.ldbKeyId,
+        keyId: paymentSettings.ldbKeyId,
         token: token.value,
       });
       expect(reported).toBe(paid);

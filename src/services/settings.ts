@@ -4,12 +4,12 @@ import {
   DEFAULT_API_SECRET_KEY,
   DEFAULT_REQUEST_TIMEOUT_MS,
 } from '../config/defaults';
-import * as gw from '../config/gateways';
 
 type Env = Record<string, string | boolean | undefined>;
 const env: Env = (import.meta as unknown as { env?: Env }).env ?? {};
 
-function text(name: string, fallback: string): string {
+/** A text setting of the build environment, `fallback` when it is not set. */
+export function text(name: string, fallback: string): string {
   const v = env[name];
   return typeof v === 'string' && v !== '' ? v : fallback;
 }
@@ -75,34 +75,6 @@ export interface Settings {
   companySlogan: string;
   /** The store's web domain: the title of leave-this-page dialogs and the footer of account pages. */
   webDomain: string;
-  /** The IB gateway: base URL (empty means the stand-in's simulator) and the defaults of its credentials. */
-  ibGatewayUrl: string;
-  ibMemberId: string;
-  ibMemberPassword: string;
-  ibMerchantId: string;
-  /** The store's web site, under which the gateways call back; empty means the site root. */
-  storeSiteUrl: string;
-  /** The LDB gateway: base URL (empty means the stand-in's simulator), OAuth client, signing key and merchant. */
-  ldbGatewayUrl: string;
-  ldbClientId: string;
-  ldbClientSecret: string;
-  ldbKeyId: string;
-  ldbSigningKey: string;
-  ldbMerchantId: string;
-  /** LaoViet Bank's web service (empty means the stand-in's stub), the store's ids and secure code. */
-  lvbServiceUrl: string;
-  lvbServiceId: string;
-  lvbSecureCode: string;
-  /** The store's web address: the title of the manual-payment note. */
-  storeWebAddress: string;
-  /** The bank-app link schemes the QR checkout page may hand to the launcher (beside http and https). */
-  bankAppSchemes: readonly string[];
-  /** The online payment provider: REST base URL (empty means the stand-in's simulator), client, return and cancel addresses. */
-  paypalBaseUrl: string;
-  paypalClientId: string;
-  paypalClientSecret: string;
-  paypalReturnUrl: string;
-  paypalCancelUrl: string;
   /** The developer's panels (start-up summary, dialogs, routes) on the account tab: development builds only. */
   devTools: boolean;
 }
@@ -145,30 +117,6 @@ export const settings: Settings = {
   companyName: text('VITE_COMPANY_NAME', 'ບໍລິສັດ ແຊັດດີເອັມ ວັດສະດຸກໍ່ສ້າງ ຈຳກັດ'),
   companySlogan: text('VITE_COMPANY_SLOGAN', 'ທຸກຢ່າງສຳລັບບ້ານ ແລະ ການກໍ່ສ້າງ ໃນລາຄາທີ່ໄວ້ໃຈໄດ້'),
   webDomain: text('VITE_WEB_DOMAIN', 'www.zdm-store.la'),
-  ibGatewayUrl: text('VITE_IB_GATEWAY_URL', ''),
-  ibMemberId: text('VITE_IB_MEMBER_ID', gw.DEFAULT_IB_MEMBER_ID),
-  ibMemberPassword: text('VITE_IB_MEMBER_PASSWORD', gw.DEFAULT_IB_MEMBER_PASSWORD),
-  ibMerchantId: text('VITE_IB_MERCHANT_ID', gw.DEFAULT_IB_MERCHANT_ID),
-  storeSiteUrl: text('VITE_STORE_SITE_URL', ''),
-  ldbGatewayUrl: text('VITE_LDB_GATEWAY_URL', ''),
-  ldbClientId: text('VITE_LDB_CLIENT_ID', gw.DEFAULT_LDB_CLIENT_ID),
-  ldbClientSecret: text('VITE_LDB_CLIENT_SECRET', gw.DEFAULT_LDB_CLIENT_SECRET),
-  ldbKeyId: text('VITE_LDB_KEY_ID', gw.DEFAULT_LDB_KEY_ID),
-  ldbSigningKey: text('VITE_LDB_SIGNING_KEY', gw.DEFAULT_LDB_SIGNING_KEY),
-  ldbMerchantId: text('VITE_LDB_MERCHANT_ID', gw.DEFAULT_LDB_MERCHANT_ID),
-  lvbServiceUrl: text('VITE_LVB_SERVICE_URL', ''),
-  lvbServiceId: text('VITE_LVB_SERVICE_ID', gw.DEFAULT_LVB_SERVICE_ID),
-  lvbSecureCode: text('VITE_LVB_SECURE_CODE', gw.DEFAULT_LVB_SECURE_CODE),
-  storeWebAddress: text('VITE_STORE_WEB_ADDRESS', 'www.zdm-store.la'),
-  bankAppSchemes: text('VITE_BANK_APP_SCHEMES', 'onepay,bcelone,ldbtrust,ibcool,lvbmobile')
-    .split(',')
-    .map((s) => s.trim().toLowerCase())
-    .filter((s) => s !== ''),
-  paypalBaseUrl: text('VITE_PAYPAL_BASE_URL', ''),
-  paypalClientId: text('VITE_PAYPAL_CLIENT_ID', gw.DEFAULT_PAYPAL_CLIENT_ID),
-  paypalClientSecret: text('VITE_PAYPAL_CLIENT_SECRET', gw.DEFAULT_PAYPAL_CLIENT_SECRET),
-  paypalReturnUrl: text('VITE_PAYPAL_RETURN_URL', gw.DEFAULT_PAYPAL_RETURN_URL),
-  paypalCancelUrl: text('VITE_PAYPAL_CANCEL_URL', gw.DEFAULT_PAYPAL_CANCEL_URL),
 };
 
 /** Tests and the developer page may point the app elsewhere. */

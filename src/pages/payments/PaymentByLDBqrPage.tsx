@@ -12,7 +12,7 @@ import { iLoadingLinear } from '../../components/Loading';
 import { withCredentials } from '../../services/api';
 import { Fn } from '../../services/fn';
 import { log } from '../../services/log';
-import { settings } from '../../services/settings';
+import { paymentSettings } from '../../services/paymentSettings';
 import {
   ldbDigestRequest,
   ldbGenerateBody,
@@ -53,14 +53,14 @@ type Made = { ok: true; qrText: string; qrCodeId: string } | { ok: false };
 /** Digest, HMAC, signature, token and the signed generate call. */
 async function requestQr(transactionId: string, time: string, amount: number): Promise<Made> {
   const digestRequest = ldbDigestRequest(
-    ldbqrCodeRequest(settings.ldbMerchantId, amount, Fn.orderNumber),
+    ldbqrCodeRequest(paymentSettings.ldbMerchantId, amount, Fn.orderNumber),
     withCredentials(ReqLdbDigestModels),
   );
   const body = ldbGenerateBody(digestRequest);
   const digest = await ldbDigest(digestRequest);
   if (!digest.ok) return { ok: false };
   const signature = await ldbSignature(
-    hmacHex(settings.ldbSigningKey, signingText(digest.data, transactionId)),
+    hmacHex(paymentSettings.ldbSigningKey, signingText(digest.data, transactionId)),
   );
   if (!signature.ok) return { ok: false };
   const token = await ldbToken();
@@ -70,7 +70,7 @@ async function requestQr(transactionId: string, time: string, amount: number): P
     transactionId,
     transactionTime: time,
     digest: digest.data,
-    signature: signatureHeader(settings.ldbKeyId, signature.data),
+    signature: signatureHeader(paymentSettings.ldbKeyId, signature.data),
     token: token.value,
   });
   return made.ok ? { ok: true, ...made.value } : { ok: false };
@@ -124,7 +124,7 @@ export default function PaymentByLDBqrPage() {
         qrCodeId: qrCodeId.current,
         transactionId,
         transactionTime: time.current,
-        keyId: settings.ldbKeyId,
+        keyId: paymentSettings.ldbKeyId,
         token: token.value,
       });
       if (!paid || started()) return undefined;

@@ -6,7 +6,7 @@ import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
 import { allowAllOrientations } from '../../services/orientation';
 import { platform } from '../../services/platform';
-import { settings } from '../../services/settings';
+import { paymentSettings } from '../../services/paymentSettings';
 import { reMindPopup } from '../../services/dialogs';
 import { qrNavigation, withoutQuery } from '../../services/webview/navigation';
 import { launchUrl } from '../../services/webview/launcher';
@@ -36,7 +36,7 @@ export default function PaymentByQRPage() {
   useEffect(() => () => void allowAllOrientations(), []);
 
   const onNavigate = async (next: string): Promise<boolean> => {
-    const rule = qrNavigation(next, count.current, platform().os, settings.bankAppSchemes);
+    const rule = qrNavigation(next, count.current, platform().os, paymentSettings.bankAppSchemes);
     count.current = rule.count;
     if (rule.action === 'allow') return true;
     if (rule.action === 'launch') {

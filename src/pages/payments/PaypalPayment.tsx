@@ -9,7 +9,7 @@ import { useRoute } from '../../navigator/route';
 import { Fn } from '../../services/fn';
 import { translate } from '../../services/i18n';
 import { log } from '../../services/log';
-import { settings } from '../../services/settings';
+import { paymentSettings } from '../../services/paymentSettings';
 import { WebViewHost } from '../../services/webview/WebViewHost';
 import { loadsInside, withoutQuery } from '../../services/webview/navigation';
 import {
@@ -43,7 +43,7 @@ export default function PaypalPayment() {
     try {
       token.current = await services.getAccessToken();
       const created = await services.createPaypalPayment(
-        paypalBody(Fn.paypalAmount, settings.paypalReturnUrl, settings.paypalCancelUrl),
+        paypalBody(Fn.paypalAmount, paymentSettings.paypalReturnUrl, paymentSettings.paypalCancelUrl),
         token.current,
       );
       // Without links there is nothing to approve: the page says so instead of waiting.
@@ -98,7 +98,7 @@ export default function PaypalPayment() {
   };
 
   const onNavigate = async (url: string): Promise<boolean> => {
-    if (url.includes(settings.paypalReturnUrl)) {
+    if (url.includes(paymentSettings.paypalReturnUrl)) {
       // A second return executes nothing.
       if (returned.current) return false;
       returned.current = true;
@@ -115,7 +115,7 @@ export default function PaypalPayment() {
       await record(id);
       return false;
     }
-    if (url.includes(settings.paypalCancelUrl)) {
+    if (url.includes(paymentSettings.paypalCancelUrl)) {
       route.pop();
       return false;
     }

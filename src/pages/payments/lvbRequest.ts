@@ -1,18 +1,18 @@
 // The one fixed QR-payment initiation of LaoViet Bank's web service (a test request).
-import { settings } from '../../services/settings';
+import { paymentSettings } from '../../services/paymentSettings';
 import { siteUrl } from '../../services/settings';
 import { LVB_SERVICE_PATH } from '../../config/gateways';
 
 export const LVB_SOAP_ACTION = '/WSDL-service.serviceagent/NCC_PortTypeEndpoint/inittrans';
 
 export function lvbServiceUrl(): string {
-  return siteUrl(settings.lvbServiceUrl, LVB_SERVICE_PATH);
+  return siteUrl(paymentSettings.lvbServiceUrl, LVB_SERVICE_PATH);
 }
 
 /** The SOAP 1.1 message, exactly as sent every time. */
 export function lvbRequestText(
-  serviceId = settings.lvbServiceId,
-  secureCode = settings.lvbSecureCode,
+  serviceId = paymentSettings.lvbServiceId,
+  secureCode = paymentSettings.lvbSecureCode,
 ): string {
   return `<soapenv:Envelope xmlns:soapenv="http://schemas.xmlsoap.org/soap/envelope/" xmlns:ncc="NCCInput_Schema">
    <soapenv:Header/>

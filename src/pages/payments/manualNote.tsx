@@ -2,16 +2,16 @@
 
 import { ExclamationTriangleOutline } from 'antd-mobile-icons';
 import { nav } from '../../navigator/navigator';
-import { settings } from '../../services/settings';
+import { paymentSettings } from '../../services/paymentSettings';
 import AppDialog from '../../components/AppDialog';
 
 export function manualNote(text: string): Promise<unknown> {
   return nav.showOverlay((close) => (
     <AppDialog
-      label={settings.storeWebAddress}
+      label={paymentSettings.storeWebAddress}
       visible
       closeOnMaskClick={false}
-      title={settings.storeWebAddress}
+      title={paymentSettings.storeWebAddress}
       content={
         <div className="manual-note" data-testid="manual-note">
           <ExclamationTriangleOutline fontSize={50} color="#FF9800" />

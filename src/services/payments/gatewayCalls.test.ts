@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fetchClient, setHttpClient } from '../api';
-import { settings } from '../settings';
+import { paymentSettings } from '../paymentSettings';
 import { orderDraft } from '../../state/orderDraft';
 import { RegMyCart } from '../../models/tabhome/RegMyCart';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
@@ -49,14 +49,14 @@ function gateway(...answers: ({ status: number; body: string } | string | null)[
 const lower = (h: Record<string, string>) =>
   Object.fromEntries(Object.entries(h).map(([k, v]) => [k.toLowerCase(), v]));
 
-const saved = { ...settings };
+const saved = { ...paymentSettings };
 beforeEach(() => {
-  settings.storeSiteUrl = 'https://shop.test/';
-  settings.ibGatewayUrl = 'https://ib.test//';
-  settings.ldbGatewayUrl = 'https://ldb.test/';
+  paymentSettings.storeSiteUrl = 'https://shop.test/';
+  paymentSettings.ibGatewayUrl = 'https://ib.test//';
+  paymentSettings.ldbGatewayUrl = 'https://ldb.test/';
 });
 afterEach(() => {
-  Object.assign(settings, saved);
+  Object.assign(paymentSettings, saved);
   setHttpClient(fetchClient);
 });
 
@@ -70,7 +70,7 @@ describe('gateway addresses', () => {
   });
 
   it('keeps a slash inside the address', () => {
-    settings.storeSiteUrl = 'https://shop.test/la/';
+    paymentSettings.storeSiteUrl = 'https://shop.test/la/';
     expect(storeSite()).toBe('https://shop.test/la');
   });
 });
@@ -104,8 +104,8 @@ describe('IB bill calls', () => {
     const method = ReqPaymentMethodModel.create({ memberid: blank, memberpassword: blank });
     await ibBillQr({ ...bill, method });
     expect(JSON.parse(sent[0]!.body!)).toEqual({
-      memberId: settings.ibMemberId,
-      memberPassword: settings.ibMemberPassword,
+      memberId: paymentSettings.ibMemberId,
+      memberPassword: paymentSettings.ibMemberPassword,
     });
   });
 
@@ -132,7 +132,7 @@ describe('LDB calls', () => {
     });
     expect(lower(sent[0]!.headers)).toMatchObject({
       'content-type': 'application/x-www-form-urlencoded',
-      authorization: `Basic ${btoa(`${settings.ldbClientId}:${settings.ldbClientSecret}`)}`,
+      authorization: `Basic ${btoa(`${paymentSettings.ldbClientId}:${paymentSettings.ldbClientSecret}`)}`,
     });
   });
 
@@ -232,7 +232,7 @@ describe('kip-per-baht rate of the order', () => {
 
 describe('online payment provider calls', () => {
   beforeEach(() => {
-    settings.paypalBaseUrl = 'https://pp.test/';
+    paymentSettings.paypalBaseUrl = 'https://pp.test/';
   });
 
   it('authorises up to the last Latin-1 character and names the fault beyond it', () => {

@@ -4,7 +4,8 @@
 // pages show them differently.
 import { exchange, type ApiResult } from '../api';
 import { log } from '../log';
-import { settings, siteUrl } from '../settings';
+import { siteUrl } from '../settings';
+import { paymentSettings } from '../paymentSettings';
 import { IB_GATEWAY_PATH, LDB_GATEWAY_PATH } from '../../config/gateways';
 import type { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
 import { ReqIbqrGenModel, ibqrAmountText } from '../../models/payment/ReqIbqrGenModel';
@@ -18,13 +19,13 @@ const noSlash = (u: string): string => u.replace(/\/+$/, '');
 
 /** The store's web site base URL, without a trailing slash. */
 export function storeSite(): string {
-  return noSlash(siteUrl(settings.storeSiteUrl, ''));
+  return noSlash(siteUrl(paymentSettings.storeSiteUrl, ''));
 }
 export function ibBase(): string {
-  return noSlash(siteUrl(settings.ibGatewayUrl, IB_GATEWAY_PATH));
+  return noSlash(siteUrl(paymentSettings.ibGatewayUrl, IB_GATEWAY_PATH));
 }
 export function ldbBase(): string {
-  return noSlash(siteUrl(settings.ldbGatewayUrl, LDB_GATEWAY_PATH));
+  return noSlash(siteUrl(paymentSettings.ldbGatewayUrl, LDB_GATEWAY_PATH));
 }
 
 /** The URL without its query, for the log. */
@@ -80,11 +81,11 @@ export interface IbBill {
 /** The generation object of a bill, the two stamps read from the clock one after the other. */
 export function ibGenerateRequest(bill: IbBill): ReqIbqrGenModel {
   return ReqIbqrGenModel.create({
-    memberId: orDefault(bill.method?.memberid, settings.ibMemberId),
+    memberId: orDefault(bill.method?.memberid, paymentSettings.ibMemberId),
     txnAmount: ibqrAmountText(bill.amount),
     purposeOfTxn: bill.billNumber,
     billNumber: bill.billNumber,
-    merchantId: orDefault(bill.method?.merchantid, settings.ibMerchantId),
+    merchantId: orDefault(bill.method?.merchantid, paymentSettings.ibMerchantId),
     storeLabel: bill.billNumber,
     terminalLabel: ibStamp(new Date()),
     memberDateTime: ibStamp(new Date()),
@@ -97,8 +98,8 @@ const JSON_HEADERS = { 'content-type': 'application/json' };
 /** Signs in as the store's member and has the gateway make the bill's QR text. */
 export async function ibBillQr(bill: IbBill): Promise<GatewayResult<string>> {
   const login = ReqIbqrTokenModel.create({
-    memberId: orDefault(bill.method?.memberid, settings.ibMemberId),
-    memberPassword: orDefault(bill.method?.memberpassword, settings.ibMemberPassword),
+    memberId: orDefault(bill.method?.memberid, paymentSettings.ibMemberId),
+    memberPassword: orDefault(bill.method?.memberpassword, paymentSettings.ibMemberPassword),
   });
   const base = ibBase();
   // The login's answer tells nothing the generation does not.
@@ -139,7 +140,7 @@ export async function ldbToken(): Promise<GatewayResult<string>> {
     'grant_type=client_credentials',
     {
       'content-type': 'application/x-www-form-urlencoded',
-      authorization: basicAuth(settings.ldbClientId, settings.ldbClientSecret),
+      authorization: basicAuth(paymentSettings.ldbClientId, paymentSettings.ldbClientSecret),
     },
   );
   if (!res.ok) return { ok: false, reason: 'unreachable' };

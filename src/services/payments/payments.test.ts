@@ -5,7 +5,7 @@ import { basicAuth, ibBillQr, ibGenerateRequest, ldbGenerate, ldbSubscribe, ldbT
 import { isPaidForHandOver, settledState } from './status';
 import { ldbqrCodeRequest, reqLdbqrCodeModelsToJson } from '../../models/tabhome/ReqLdbqrCodeModels';
 import { ReqPaymentMethodModel } from '../../models/order/ReqPaymentMethodModel';
-import { settings } from '../settings';
+import { paymentSettings } from '../paymentSettings';
 import { lvbRequestText, LVB_HEADERS } from '../../pages/payments/lvbRequest';
 import { fetchClient, setHttpClient } from '../api';
 import { loadInvoice } from '../../calls/payments';
@@ -62,8 +62,8 @@ describe('IB bill request', () => {
       purposeOfTxn: 'ORD-1',
       billNumber: 'ORD-1',
       storeLabel: 'ORD-1',
-      memberId: settings.ibMemberId,
-      merchantId: settings.ibMerchantId,
+      memberId: paymentSettings.ibMemberId,
+      merchantId: paymentSettings.ibMerchantId,
     });
     expect(r.callbackUrl).toMatch(/\/vedozuruv\/ibcallback$/);
     expect(r.terminalLabel).toMatch(/^\d{17}$/);
@@ -72,7 +72,7 @@ describe('IB bill request', () => {
   it('takes the method’s credentials key by key over the defaults', () => {
     const r = bill(ReqPaymentMethodModel.create({ memberid: 'ABCDEFGH', merchantid: '' }));
     expect(r.memberId).toBe('ABCDEFGH');
-    expect(r.merchantId).toBe(settings.ibMerchantId);
+    expect(r.merchantId).toBe(paymentSettings.ibMerchantId);
   });
 
   it.each([

@@ -2,7 +2,8 @@
 // HTTP status codes are read here, as the provider answers by them.
 import { exchange } from '../api';
 import { log } from '../log';
-import { settings, siteUrl } from '../settings';
+import { siteUrl } from '../settings';
+import { paymentSettings } from '../paymentSettings';
 import { fixedText } from '../../models/record';
 import { PAYPAL_PATH } from '../../config/gateways';
 
@@ -57,11 +58,11 @@ export function shownApproval(url: string): string {
 }
 
 export class PaypalServices {
-  readonly base = siteUrl(settings.paypalBaseUrl, PAYPAL_PATH).replace(/\/+$/, '');
+  readonly base = siteUrl(paymentSettings.paypalBaseUrl, PAYPAL_PATH).replace(/\/+$/, '');
 
   async getAccessToken(): Promise<string | null> {
     const res = await exchange('POST', `${this.base}/v1/oauth2/token?grant_type=client_credentials`, '', {
-      Authorization: latin1Basic(settings.paypalClientId, settings.paypalClientSecret),
+      Authorization: latin1Basic(paymentSettings.paypalClientId, paymentSettings.paypalClientSecret),
     });
     log('provider token:', res.ok ? `HTTP ${res.data.status}` : res.error);
     if (!res.ok || res.data.status !== 200) return null;
