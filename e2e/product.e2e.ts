@@ -251,10 +251,15 @@ describe('a product opened from its card', () => {
       expect(await p.getByTestId('add-cart-button').isDisabled()).toBe(true);
       expect(await p.getByTestId('buy-button').isDisabled()).toBe(true);
 
+      // What lies below the stock line stays where it is when the stock comes (a shift of a
+      // pixel is too small for the layout-shift score).
+      const below = () => p.getByTestId('panel-detail').evaluate((e) => e.getBoundingClientRect().top);
+      const belowBefore = await below();
       holding = false;
       for (const r of held.splice(0)) await r.fallback();
       await p.getByTestId('stock-total').waitFor();
       await p.getByTestId('related-grid').waitFor();
+      expect(await below()).toBe(belowBefore);
       await expect.poll(() => p.getByTestId('add-cart-button').isDisabled()).toBe(false);
       expect(await p.getByTestId('product-price').locator('.pd-price').textContent()).toMatch(
         /^[1-9][\d,]*$/,
