@@ -31,6 +31,7 @@ import './product.css';
 import { AppBar } from '../../components/AppBar';
 import { a11yTexts } from '../../components/a11yTexts';
 import { dismissKeyboard } from '../../components/dialogFocus';
+import { afterPaint } from './afterPaint';
 
 function productOfArg(arg: unknown): RegViewproduct | null {
   if (!Array.isArray(arg) || arg.length === 0) return null;
@@ -168,24 +169,29 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
   const addRef = useRef<HTMLButtonElement>(null);
 
   useEffect(() => {
-    let live = true;
-    const id = requestAnimationFrame(() => {
-      if (live) void state.startUp().catch((e: unknown) => log('product page start-up:', e));
-    });
+    // The start-up's requests leave once the page is on screen: sent from the frame's own
+    // callback, they held its drawing back by some 50 ms at 4x CPU.
+    const cancel = afterPaint(
+      () => void state.startUp().catch((e: unknown) => log('product page start-up:', e)),
+    );
     return () => {
-      live = false;
-      cancelAnimationFrame(id);
+      cancel();
       state.dispose();
     };
   }, [state]);
 
-  useEffect(() => {
-    // Opened, the page takes the focus on its body, whose first stop is the skip link: the
-    // control a keyboard user left on the page below went inert under this one.
-    const body = listRef.current;
-    const now = document.activeElement;
-    if (body && !body.closest('.page-layer')?.contains(now)) body.focus({ preventScroll: true });
-  }, []);
+  useEffect(
+    () =>
+      // Opened, the page takes the focus on its body, whose first stop is the skip link: the
+      // control a keyboard user left on the page below went inert under this one. Once the
+      // page is drawn: a focus asks for the page's style and layout there and then.
+      afterPaint(() => {
+        const body = listRef.current;
+        const now = document.activeElement;
+        if (body && !body.closest('.page-layer')?.contains(now)) body.focus({ preventScroll: true });
+      }),
+    [],
+  );
 
   const openSearch = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
