@@ -49,7 +49,16 @@ function showPlaceholder(img: HTMLImageElement): void {
   img.src = PICTURE_PLACEHOLDER;
 }
 
-function ImageArea({ images, width }: { images: ReqMultiImageModel[]; width: number }) {
+function ImageArea({
+  images,
+  width,
+  whole,
+}: {
+  images: ReqMultiImageModel[];
+  width: number;
+  /** False for the page's first frame, which has the first picture alone. */
+  whole: boolean;
+}) {
   const shown = shownImages(images);
   const height = imageAreaHeight(width);
   if (shown.length === 0) {
@@ -76,7 +85,7 @@ function ImageArea({ images, width }: { images: ReqMultiImageModel[]; width: num
           data-testid="product-slide"
           onClick={() => void nav.push(VIEW_IMAGE_PAGE, [shown[i]])}
         >
-          {near ? (
+          {near && (i === 0 || whole) ? (
             <img
               src={src}
               alt=""
@@ -177,10 +186,13 @@ export function ProductBody({
   state,
   width,
   actions,
+  whole,
 }: {
   state: ProductDetailState;
   width: number;
   actions: BodyActions;
+  /** False for the page's first frame: the panels, below all else, come in the next one. */
+  whole: boolean;
 }) {
   const langCode = useFn((f) => f.langCode);
   const rate = useFn((f) => f.currencyratTHB);
@@ -192,7 +204,7 @@ export function ProductBody({
   const unit = (langCode === 'LA' ? p.unitNameLa : p.unitNameEn) ?? '';
   return (
     <div className="pd-body" data-testid="product-body">
-      <ImageArea images={state.images} width={width} />
+      <ImageArea images={state.images} width={width} whole={whole} />
       <hr className="pd-rule" />
       <div className="pd-price-row">
         {price !== null ? (
@@ -255,28 +267,32 @@ export function ProductBody({
           </>
         )}
       </div>
-      <Panel
-        titleKey="iProduct_detail"
-        fallbackLa="ຂໍ້ມູນສະເພາະສິນຄ້າ"
-        open={state.productDetailOpen}
-        onToggle={(open) => state.setPanel('detail', open)}
-        testId="panel-detail"
-      >
-        {detailRows(p, langCode, logRow).map((r) => (
-          <Row key={r.key} row={r} />
-        ))}
-      </Panel>
-      <Panel
-        titleKey="iProduct_special_propertie"
-        fallbackLa="ລາຍລະອຽດສິນຄ້າ"
-        open={state.specialPropertiesOpen}
-        onToggle={(open) => state.setPanel('special', open)}
-        testId="panel-special"
-      >
-        {specialRows(p).map((r) => (
-          <Row key={r.key} row={r} />
-        ))}
-      </Panel>
+      {whole ? (
+        <>
+          <Panel
+            titleKey="iProduct_detail"
+            fallbackLa="ຂໍ້ມູນສະເພາະສິນຄ້າ"
+            open={state.productDetailOpen}
+            onToggle={(open) => state.setPanel('detail', open)}
+            testId="panel-detail"
+          >
+            {detailRows(p, langCode, logRow).map((r) => (
+              <Row key={r.key} row={r} />
+            ))}
+          </Panel>
+          <Panel
+            titleKey="iProduct_special_propertie"
+            fallbackLa="ລາຍລະອຽດສິນຄ້າ"
+            open={state.specialPropertiesOpen}
+            onToggle={(open) => state.setPanel('special', open)}
+            testId="panel-special"
+          >
+            {specialRows(p).map((r) => (
+              <Row key={r.key} row={r} />
+            ))}
+          </Panel>
+        </>
+      ) : null}
     </div>
   );
 }

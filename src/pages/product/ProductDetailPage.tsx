@@ -167,6 +167,10 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
   const buyable = priced && state.stockState === 'done';
   const listRef = useRef<HTMLDivElement>(null);
   const addRef = useRef<HTMLButtonElement>(null);
+  // The first frame draws what the tapped card showed (the picture, price and name) and
+  // the lines under them; the panels and the related products follow in the next render,
+  // below all that was drawn, so nothing on screen moves when they come.
+  const [whole, setWhole] = useState(false);
 
   useEffect(() => {
     // The start-up's requests leave once the page is on screen: sent from the frame's own
@@ -192,6 +196,8 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
       }),
     [],
   );
+
+  useEffect(() => afterPaint(() => setWhole(true)), []);
 
   const openSearch = async () => {
     (document.activeElement as HTMLElement | null)?.blur();
@@ -238,10 +244,14 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
         <button type="button" className="skip-link" onClick={() => addRef.current?.focus()}>
           {a11yTexts.skipToAddToCart()}
         </button>
-        <ProductBody state={state} width={width} actions={bodyActions} />
-        <div className="pd-related-title">{translate('iProductRelate', 'ສິນຄ້າໄກ້ຄຽງ')}</div>
-        <RelatedStrip state={state} width={width} onOpen={(r) => void openRelatedProduct(r, route)} />
-        <RelatedFoot state={state} />
+        <ProductBody state={state} width={width} actions={bodyActions} whole={whole} />
+        {whole ? (
+          <>
+            <div className="pd-related-title">{translate('iProductRelate', 'ສິນຄ້າໄກ້ຄຽງ')}</div>
+            <RelatedStrip state={state} width={width} onOpen={(r) => void openRelatedProduct(r, route)} />
+            <RelatedFoot state={state} />
+          </>
+        ) : null}
       </div>
       <aside className="pd-fabs" aria-label={a11yTexts.view()}>
         {goTop === 1 ? (
