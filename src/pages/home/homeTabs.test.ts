@@ -20,7 +20,7 @@ import type { HomeShell } from './shell';
 import { noticeDetail, noticePicture, noticeTitle, loadNoticePage } from './notifications';
 import { MEMBER_KEYS, accountRows, asyncLoadWallet, signIn, signOut, uploadProfilePicture } from './account';
 import { nextForYouPage, rowShowAll } from './feedActions';
-import { asyncOpenProduct, openCompactCard } from './openProduct';
+import { DIALOG_AFTER_MS, asyncOpenProduct, openCompactCard } from './openProduct';
 import { promotionBadge, discountPercent, cardView } from '../../components/productCardView';
 
 registerServices();
@@ -426,7 +426,8 @@ describe('home feed', () => {
       // The view is recorded (its answer logged) while the code is still on its way.
       await expect.poll(() => recentLog().some((l) => l.includes('insertProductClicked:'))).toBe(true);
       expect(nav.topPage()).toBeUndefined();
-      expect(s.shell.shown).toEqual(['loading']);
+      // The code still on its way after a moment, the dialog shows.
+      await expect.poll(() => s.shell.shown, { timeout: DIALOG_AFTER_MS * 10 }).toEqual(['loading']);
       codeIn();
       await answerPage('/product-detail-page');
       await open;
@@ -434,6 +435,15 @@ describe('home feed', () => {
     } finally {
       nav.setPreloader(() => Promise.resolve());
     }
+  });
+
+  it("a card whose page's code comes at once opens its page with no loading dialog", async () => {
+    nav.setPreloader(() => Promise.resolve());
+    const s = home();
+    const open = openCompactCard(s, RegViewproduct.create({ proCode: '8850041000376' }));
+    await answerPage(PRODUCT_PAGE);
+    await open;
+    expect(s.shell.shown).toEqual([]);
   });
 
   it('a category asked again keeps its banners once, and its products stay unique', async () => {

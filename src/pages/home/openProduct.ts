@@ -29,19 +29,31 @@ export interface CardHost {
 export { resetOrderVariables };
 
 /**
+ * How long a tap waits for the product page's code before the loading dialog shows: the
+ * code asked for with the first card is mostly in by then, and a dialog drawn to be taken
+ * away again in the next frame only held the page back (some 30 ms at 4x CPU).
+ */
+export const DIALOG_AFTER_MS = 300;
+
+/**
  * Records the view and waits for the product page's code, not for the record's answer:
  * that answer is only logged, and waiting for it held the page a round trip after the
- * customer's tap. The loading dialog is up only while the page's code is on its way (the
- * push after it then draws the page at once).
+ * customer's tap. The loading dialog is up only while the page's code is still on its way
+ * after `DIALOG_AFTER_MS` (the push after it then draws the page at once).
  */
 async function recordView(h: CardHost, row: RegViewproduct): Promise<void> {
   void insertProductClicked(row.proCode ?? '');
   if (loadedPages.has(PRODUCT_PAGE)) return;
-  h.shell.iShowDialog();
+  let shown = false;
+  const timer = setTimeout(() => {
+    shown = true;
+    h.shell.iShowDialog();
+  }, DIALOG_AFTER_MS);
   try {
     await nav.pageCodeWithin(PRODUCT_PAGE);
   } finally {
-    h.shell.closeDialog();
+    clearTimeout(timer);
+    if (shown) h.shell.closeDialog();
   }
 }
 
