@@ -209,12 +209,19 @@ describe('a product opened from its card', () => {
     const { context, page } = await openContext(phone.browser, { quietStart: true });
     try {
       await page.addInitScript(() => {
-        const shifts: { at: number; value: number }[] = [];
-        (window as unknown as { shifts: typeof shifts }).shifts = shifts;
+        const w = window as unknown as { shifts: { at: number; value: number }[]; pageAt: number };
+        w.shifts = [];
+        w.pageAt = 0;
         new PerformanceObserver((l) => {
           for (const e of l.getEntries() as (PerformanceEntry & { value: number })[])
-            shifts.push({ at: e.startTime, value: e.value });
+            w.shifts.push({ at: e.startTime, value: e.value });
         }).observe({ type: 'layout-shift', buffered: true });
+        // When the product page first went into the document: its first frame draws what
+        // the card showed, the rest follows below it.
+        new MutationObserver(() => {
+          if (!w.pageAt && document.querySelector('[data-testid="product-page"]'))
+            w.pageAt = performance.now();
+        }).observe(document, { childList: true, subtree: true });
       });
       // The rates, the stock, the related products and the record of the view wait until let go.
       const held: Route[] = [];
@@ -264,14 +271,16 @@ describe('a product opened from its card', () => {
       expect(await p.getByTestId('product-price').locator('.pd-price').textContent()).toMatch(
         /^[1-9][\d,]*$/,
       );
-      const moved = await page.evaluate(
-        (t) =>
-          (window as unknown as { shifts: { at: number; value: number }[] }).shifts
-            .filter((s) => s.at >= t)
-            .reduce((a, s) => a + s.value, 0),
-        drawnAt,
-      );
-      expect(moved).toBeLessThan(0.01);
+      const movedSince = (t: number | 'page') =>
+        page.evaluate((from) => {
+          const w = window as unknown as { shifts: { at: number; value: number }[]; pageAt: number };
+          const at = from === 'page' ? w.pageAt : from;
+          return w.shifts.filter((s) => s.at >= at).reduce((a, s) => a + s.value, 0);
+        }, t);
+      expect(await movedSince(drawnAt)).toBeLessThan(0.01);
+      // Nor did anything move when the page's panels and related products came after its
+      // first frame.
+      expect(await movedSince('page')).toBeLessThan(0.01);
     } finally {
       await context.close();
     }
