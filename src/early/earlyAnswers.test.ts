@@ -16,7 +16,8 @@ import {
 import { settings, siteUrl } from '../services/settings';
 import { RegSlideShow } from '../models/tabhome/RegSlideShow';
 import { Reqbranch } from '../models/tabbranch/Reqbranch';
-import { loadLinkedProduct } from '../calls/home';
+import { loadCurrencies, loadLinkedProduct, loadSelectedLanguage, loadVatRates } from '../calls/home';
+import { COPY_KEY } from '../services/screenCopy';
 import { PROBE_PATH, API_FOLDER, DEFAULT_BRANCH_CODE } from '../config/defaults';
 
 type Sent = { url: string; init: { method: string; headers?: Record<string, string>; body?: string } };
@@ -177,6 +178,76 @@ describe('the start-up requests sent by the page', () => {
     it('is not sent for another page', () => {
       const sent = runPageScript(`${settings.siteRoot}ravI/other/88`, () => '[]');
       expect(sent.map((s) => s.url)).not.toContain(endpointUrl('deeplink_product.php'));
+    });
+  });
+
+  describe('the rates, the VAT rate and the selected language', () => {
+    const STARTUP_DATA = [
+      endpointUrl('tabhome/ixLoadCurrency.php'),
+      endpointUrl('system/ixLoadVatrate.php'),
+      endpointUrl('system/ix-load-selected-language.php'),
+    ];
+    /** The page opened at `path` with `kept` in the browser's store. */
+    const openWith = (path: string, kept: Record<string, string>) => {
+      vi.stubGlobal('localStorage', { getItem: (k: string) => kept[k] ?? null });
+      return runPageScript(`${settings.siteRoot}${path}`, (s) =>
+        s.url.endsWith('ixLoadCurrency.php')
+          ? '[{"r_currency":"THB","r_rate":"650"}]'
+          : s.url.endsWith('ixLoadVatrate.php')
+            ? '[{"vatrate":"10"}]'
+            : s.url.endsWith('ix-load-selected-language.php')
+              ? '[{"lang_code":"EN"}]'
+              : '[]',
+      );
+    };
+    const copy = { [COPY_KEY]: '{}' };
+
+    it.each([
+      ['a guest', {}, ''],
+      ['a signed-in member', { 'zdm:loginResultID': '3', 'zdm:memberid': '1002' }, '1002'],
+      ['a member whose sign-in never ended', { 'zdm:loginResultID': '1', 'zdm:memberid': '1002' }, ''],
+    ])(
+      'are sent on a returning visit of %s, and the app takes their answers',
+      async (_who, signIn, customer) => {
+        const sent = openWith('', { ...copy, ...signIn });
+        expect(sent.map((s) => s.url).filter((u) => STARTUP_DATA.includes(u))).toEqual(STARTUP_DATA);
+        const [rates, vat, language] = await Promise.all([
+          loadCurrencies(),
+          loadVatRates(),
+          loadSelectedLanguage(customer),
+        ]);
+        expect(rates.ok && rates.data.map((r) => r.r_rate)).toEqual(['650']);
+        expect(vat.ok && vat.data.map((r) => r.vatrate)).toEqual(['10']);
+        expect(language.ok && language.data.map((r) => r.lang_code)).toEqual(['EN']);
+        expect(
+          Object.keys(holder[EARLY_KEY]!).filter((k) => STARTUP_DATA.some((u) => k.includes(u))),
+        ).toEqual([]);
+      },
+    );
+
+    it('are not sent on a first visit, whose product rows need the connections', () => {
+      const sent = openWith('', {});
+      expect(sent.map((s) => s.url).filter((u) => STARTUP_DATA.includes(u))).toEqual([]);
+    });
+
+    it('a product link sends the rates and the VAT rate, and the language only once the app knows who asks', () => {
+      const sent = openWith('ravI/shareproduct/88', copy);
+      expect(sent.map((s) => s.url).filter((u) => STARTUP_DATA.includes(u))).toEqual(
+        STARTUP_DATA.slice(0, 2),
+      );
+    });
+
+    it('the language of a member the member load signed out is asked for again', async () => {
+      openWith('', { ...copy, 'zdm:loginResultID': '3', 'zdm:memberid': '1002' });
+      const asked: string[] = [];
+      vi.stubGlobal('fetch', (url: string, init: { body: Uint8Array }) => {
+        asked.push(`${url} ${new TextDecoder().decode(init.body)}`);
+        return Promise.resolve(new Response('[{"lang_code":"LA"}]'));
+      });
+      const language = await loadSelectedLanguage('');
+      expect(language.ok && language.data.map((r) => r.lang_code)).toEqual(['LA']);
+      expect(asked).toHaveLength(1);
+      expect(asked[0]).toContain('"cus_id":""');
     });
   });
 

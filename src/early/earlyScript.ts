@@ -9,6 +9,9 @@ import { Reqbranch } from '../models/tabbranch/Reqbranch';
 import { RegViewproduct } from '../models/tabhome/RegViewproduct';
 import { ReqCurrency } from '../models/tabhome/ReqCurrency';
 import { ReqVatrateModel } from '../models/tabhome/system/ReqVatrateModel';
+import { ReqLangModel } from '../models/tabhome/system/ReqLangModel';
+import { COPY_KEY } from '../services/screenCopy';
+import { PREFIX as STORE_PREFIX } from '../services/storage';
 import { EARLY_KEY, LATE_TEMPLATE_ID } from './earlyAnswers';
 
 /** The longest those links wait for the first slide. */
@@ -29,6 +32,8 @@ const HEAD_OFFICE = 'ZDM-000';
 // Stand-ins for the branch and the product code in the link lookup's body, put in by the page.
 const BRANCH_MARK = '\u0000branch';
 const CODE_MARK = '\u0000code';
+// The stand-in for the customer id in the selected language's body.
+const CUSTOMER_MARK = '\u0000customer';
 
 /**
  * The page's inline script. It runs only in a browser served by the back end itself (a
@@ -41,6 +46,9 @@ export function earlyScript(s: EarlySettings): string {
   const branchBody = Reqbranch.listToJson([Reqbranch.create(credentials)]);
   const ratesBody = ReqCurrency.listToJson([ReqCurrency.create()]);
   const vatBody = ReqVatrateModel.listToJson([ReqVatrateModel.create(credentials)]);
+  const languageBody = ReqLangModel.listToJson([
+    ReqLangModel.create({ ...credentials, selected: false, cus_id: CUSTOMER_MARK }),
+  ]);
   // The product link's lookup, with marks where the branch and the product code go.
   const linkBody = RegViewproduct.listToJson([
     RegViewproduct.create({ ...credentials, brchCode: BRANCH_MARK, proCode: CODE_MARK }),
@@ -86,9 +94,29 @@ export function earlyScript(s: EarlySettings): string {
   } catch (e) {}
   // Opening its page needs the rates and the VAT rate too, which the app asks for only
   // after the home page's rows.
-  if (code) {
+  // So does a returning visit, whose first screen is drawn from the copy of last time and
+  // whose app code comes from the cache: nothing else is on the line then, and asked for
+  // after the product rows they came in a second after the page. So is the customer's
+  // language, for the customer the store says was signed in (a member signed out by the
+  // member load is asked for again, with the body the app then has).
+  var stored = function (k) {
+    try {
+      return localStorage.getItem(k);
+    } catch (e) {
+      return null;
+    }
+  };
+  var returning = !code && stored(${text(COPY_KEY)}) !== null;
+  if (code || returning) {
     post("tabhome/ixLoadCurrency.php", ${text(ratesBody)});
     post("system/ixLoadVatrate.php", ${text(vatBody)});
+  }
+  if (returning) {
+    var customer = stored(${text(STORE_PREFIX + 'loginResultID')}) === "3" ? stored(${text(STORE_PREFIX + 'memberid')}) || "" : "";
+    post(
+      "system/ix-load-selected-language.php",
+      ${text(languageBody)}.replace(${text(JSON.stringify(CUSTOMER_MARK))}, JSON.stringify(customer))
+    );
   }
   if (code) branches.then(function (a) {
     var branch = ${text(s.defaultBranch)};
