@@ -230,11 +230,15 @@ describe('the start-up requests sent by the page', () => {
       expect(sent.map((s) => s.url).filter((u) => STARTUP_DATA.includes(u))).toEqual([]);
     });
 
-    it('a product link sends the rates and the VAT rate, and the language only once the app knows who asks', () => {
+    it('a product link sends the rates and the VAT rate with its lookup, and the language only once the app knows who asks', async () => {
       const sent = openWith('ravI/shareproduct/88', copy);
-      expect(sent.map((s) => s.url).filter((u) => STARTUP_DATA.includes(u))).toEqual(
-        STARTUP_DATA.slice(0, 2),
-      );
+      const urls = () => sent.map((s) => s.url);
+      expect(urls()).not.toContain(STARTUP_DATA[0]);
+      await vi.waitFor(() => expect(urls()).toContain(STARTUP_DATA[1]));
+      expect(urls().slice(-3)).toEqual([endpointUrl('deeplink_product.php'), ...STARTUP_DATA.slice(0, 2)]);
+      expect(urls()).not.toContain(STARTUP_DATA[2]);
+      const [rates, vat] = await Promise.all([loadCurrencies(), loadVatRates()]);
+      expect([rates.ok, vat.ok]).toEqual([true, true]);
     });
 
     it('the language of a member the member load signed out is asked for again', async () => {

@@ -93,11 +93,17 @@ export function earlyScript(s: EarlySettings): string {
     code = seg.length >= 4 && seg[2] === "shareproduct" ? decodeURIComponent(seg[3]) : null;
   } catch (e) {}
   // Opening its page needs the rates and the VAT rate too, which the app asks for only
-  // after the home page's rows.
+  // after the home page's rows; they leave with the lookup, once the branch answers (the
+  // page itself comes only with the app's code): sent with the page, they held two of the
+  // six connections the app's code, the slideshow and its picture queued for.
+  function rates() {
+    post("tabhome/ixLoadCurrency.php", ${text(ratesBody)});
+    post("system/ixLoadVatrate.php", ${text(vatBody)});
+  }
   // So does a returning visit, whose first screen is drawn from the copy of last time and
   // whose app code comes from the cache: nothing else is on the line then, and asked for
-  // after the product rows they came in a second after the page. So is the customer's
-  // language, for the customer the store says was signed in (a member signed out by the
+  // after the product rows they came in a second after the page. So does the customer's
+  // language, for the customer the store says is signed in (a member signed out by the
   // member load is asked for again, with the body the app then has).
   var stored = function (k) {
     try {
@@ -106,12 +112,8 @@ export function earlyScript(s: EarlySettings): string {
       return null;
     }
   };
-  var returning = !code && stored(${text(COPY_KEY)}) !== null;
-  if (code || returning) {
-    post("tabhome/ixLoadCurrency.php", ${text(ratesBody)});
-    post("system/ixLoadVatrate.php", ${text(vatBody)});
-  }
-  if (returning) {
+  if (!code && stored(${text(COPY_KEY)}) !== null) {
+    rates();
     var customer = stored(${text(STORE_PREFIX + 'loginResultID')}) === "3" ? stored(${text(STORE_PREFIX + 'memberid')}) || "" : "";
     post(
       "system/ix-load-selected-language.php",
@@ -134,7 +136,9 @@ export function earlyScript(s: EarlySettings): string {
     var body = ${text(linkBody)}
       .replace(${text(JSON.stringify(BRANCH_MARK))}, JSON.stringify(branch))
       .replace(${text(JSON.stringify(CODE_MARK))}, JSON.stringify(code));
-    return post("deeplink_product.php", body).then(function (p) {
+    var found = post("deeplink_product.php", body);
+    rates();
+    return found.then(function (p) {
       // Its first picture, as the app's product page shows it first.
       var row = p.status === 200 ? JSON.parse(p.body)[0] : null;
       for (var k = 1; row && k <= 5; k++) {
