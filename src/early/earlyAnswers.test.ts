@@ -2,7 +2,7 @@
 // their answers: the page's script is run against a fake browser, so the addresses and
 // bodies it keys its answers by are the ones the app then asks for.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_KEY, LATE_TEMPLATE_ID, takeEarly, type EarlyAnswers } from './earlyAnswers';
+import { dropEarly, EARLY_KEY, LATE_TEMPLATE_ID, takeEarly, type EarlyAnswers } from './earlyAnswers';
 import { earlyScript } from './earlyScript';
 import {
   endpointUrl,
@@ -241,17 +241,21 @@ describe('the start-up requests sent by the page', () => {
       expect([rates.ok, vat.ok]).toEqual([true, true]);
     });
 
-    it('the language of a member the member load signed out is asked for again', async () => {
+    it.each([
+      ['of a member the member load signed out', '', false],
+      ['asked once the start-up has asked for its own', '1002', true],
+    ])('the language %s is asked for again', async (_what, customer, dropped) => {
       openWith('', { ...copy, 'zdm:loginResultID': '3', 'zdm:memberid': '1002' });
+      if (dropped) dropEarly();
       const asked: string[] = [];
       vi.stubGlobal('fetch', (url: string, init: { body: Uint8Array }) => {
         asked.push(`${url} ${new TextDecoder().decode(init.body)}`);
         return Promise.resolve(new Response('[{"lang_code":"LA"}]'));
       });
-      const language = await loadSelectedLanguage('');
+      const language = await loadSelectedLanguage(customer);
       expect(language.ok && language.data.map((r) => r.lang_code)).toEqual(['LA']);
       expect(asked).toHaveLength(1);
-      expect(asked[0]).toContain('"cus_id":""');
+      expect(asked[0]).toContain(`"cus_id":"${customer}"`);
     });
   });
 
