@@ -2,7 +2,14 @@
 // their answers: the page's script is run against a fake browser, so the addresses and
 // bodies it keys its answers by are the ones the app then asks for.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dropEarly, EARLY_KEY, LATE_TEMPLATE_ID, takeEarly, type EarlyAnswers } from './earlyAnswers';
+import {
+  dropEarly,
+  EARLY_KEY,
+  LATE_TEMPLATE_ID,
+  PRODUCT_CODE_MARK,
+  takeEarly,
+  type EarlyAnswers,
+} from './earlyAnswers';
 import { earlyScript } from './earlyScript';
 import {
   endpointUrl,
@@ -29,6 +36,8 @@ function runPageScript(
   answer: (s: Sent) => string,
   extra: Record<string, unknown> = {},
   page: { document: unknown; Image: unknown } = { document: { querySelector: () => null }, Image: class {} },
+  /** The product page's files, as the build names them in the page. */
+  productFiles: string[] = [],
 ) {
   const sent: Sent[] = [];
   const win: Record<string, unknown> = { ...extra };
@@ -43,7 +52,7 @@ function runPageScript(
     probePath: PROBE_PATH,
     apiFolder: API_FOLDER,
     defaultBranch: DEFAULT_BRANCH_CODE,
-  });
+  }).replace(PRODUCT_CODE_MARK, JSON.stringify(productFiles));
   new Function('window', 'location', 'fetch', 'document', 'Image', script)(
     win,
     new URL(origin),
@@ -317,6 +326,93 @@ describe('the start-up requests sent by the page', () => {
       expect(head).toEqual([]);
       await vi.advanceTimersByTimeAsync(20);
       expect(head).toEqual(['the template']);
+    });
+  });
+
+  describe('a product link waits for the first slide to be painted', () => {
+    /** The link's page with the first frame's slide box; `pictures` are the pictures it made. */
+    function linkPage(extra: Record<string, unknown> = {}) {
+      vi.useFakeTimers();
+      vi.stubGlobal('requestAnimationFrame', (f: () => void) => setTimeout(f, 16));
+      const head: Record<string, string>[] = [];
+      const pictures: { onload?: () => void; src?: string }[] = [];
+      const document = {
+        head: { appendChild: (x: Record<string, string>) => head.push(x) },
+        createElement: () => ({}),
+        querySelector: (q: string) => (q === '.ff-slide' ? { appendChild: () => 0 } : null),
+      };
+      class Image {
+        constructor() {
+          pictures.push(this);
+        }
+      }
+      const sent = runPageScript(
+        `${settings.siteRoot}ravI/shareproduct/88`,
+        (s) =>
+          s.url.endsWith('slideshow.php')
+            ? '[{"sls_id":"1","sls_image":"/images/banner/slide-1.svg"}]'
+            : s.url.endsWith('deeplink_product.php')
+              ? '[{"pro_code":"88","pro_img_1":"/images/product/88.svg"}]'
+              : '[]',
+        extra,
+        { document, Image },
+        ['assets/ProductDetailPage-1.js', 'assets/dialogs-2.js', 'assets/product-3.css'],
+      );
+      return { sent: () => sent.map((x) => x.url), head, pictures };
+    }
+    const lookup = endpointUrl('deeplink_product.php');
+
+    it("before it looks the product up, asks for the rates and the VAT rate, fetches the product page's code and its picture", async () => {
+      const { sent, head, pictures } = linkPage();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pictures.map((p) => p.src)).toEqual(['/images/banner/slide-1.svg']);
+      expect(sent()).not.toContain(lookup);
+      expect(head).toEqual([]);
+      pictures[0]!.onload!();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(sent().slice(-3)).toEqual([
+        lookup,
+        endpointUrl('tabhome/ixLoadCurrency.php'),
+        endpointUrl('system/ixLoadVatrate.php'),
+      ]);
+      const root = new URL(settings.siteRoot).origin;
+      expect(head.filter((l) => l.href)).toEqual([
+        { rel: 'modulepreload', crossOrigin: '', href: `${root}/assets/ProductDetailPage-1.js` },
+        { rel: 'modulepreload', crossOrigin: '', href: `${root}/assets/dialogs-2.js` },
+        { rel: 'preload', as: 'style', crossOrigin: '', href: `${root}/assets/product-3.css` },
+      ]);
+      expect(pictures.map((p) => p.src)).toEqual(['/images/banner/slide-1.svg', '/images/product/88.svg']);
+    });
+
+    it('a second at the most', async () => {
+      const { sent } = linkPage();
+      await vi.advanceTimersByTimeAsync(990);
+      expect(sent()).not.toContain(lookup);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(sent()).toContain(lookup);
+    });
+
+    it("takes the browser's word that the slide is painted, where it gives one", async () => {
+      let report: (entries: { element: unknown }[]) => void = () => undefined;
+      class PerformanceObserver {
+        static supportedEntryTypes = ['largest-contentful-paint'];
+        constructor(cb: (l: { getEntries(): unknown[] }, o: { disconnect(): void }) => void) {
+          report = (entries) => cb({ getEntries: () => entries }, { disconnect: () => undefined });
+        }
+        observe() {}
+      }
+      const { sent, pictures } = linkPage({ PerformanceObserver });
+      await vi.advanceTimersByTimeAsync(0);
+      // loaded, and a frame has run, but not yet presented
+      pictures[0]!.onload!();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(sent()).not.toContain(lookup);
+      report([{ element: {} }]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent()).not.toContain(lookup);
+      report([{ element: pictures[0] }]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent()).toContain(lookup);
     });
   });
 });

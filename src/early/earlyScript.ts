@@ -12,7 +12,7 @@ import { ReqVatrateModel } from '../models/tabhome/system/ReqVatrateModel';
 import { ReqLangModel } from '../models/tabhome/system/ReqLangModel';
 import { COPY_KEY } from '../services/screenCopy';
 import { PREFIX as STORE_PREFIX } from '../services/storage';
-import { EARLY_KEY, LATE_TEMPLATE_ID } from './earlyAnswers';
+import { EARLY_KEY, LATE_TEMPLATE_ID, PRODUCT_CODE_MARK } from './earlyAnswers';
 
 /** The longest those links wait for the first slide. */
 const LATE_MS = 1000;
@@ -59,11 +59,16 @@ export function earlyScript(s: EarlySettings): string {
   // is painted: the first frame draws no text, and asked for with the page they shared the
   // line with the slideshow's picture and the app's code. A second at the most.
   var lateDone = false;
+  var painted;
+  var slidePainted = new Promise(function (done) {
+    painted = done;
+  });
   function late() {
     if (lateDone) return;
     lateDone = true;
     var t = document.querySelector("template#${LATE_TEMPLATE_ID}");
     if (t) document.head.appendChild(t.content);
+    painted();
   }
   if (window.Capacitor || !/^https?:$/.test(location.protocol)) return late();
   setTimeout(late, ${LATE_MS});
@@ -84,18 +89,19 @@ export function earlyScript(s: EarlySettings): string {
   }
   var slides = post("slideshow.php", ${text(slidesBody)});
   var branches = post("tabbranch/ixLoadBranch.php", ${text(branchBody)});
-  // A product link's product, looked up as soon as the branch is known (the first online
-  // branch but the head office's, else the app's default), as the app then would: that
-  // lookup came only once the app's code had run, a second later on a slow phone.
+  // A product link's product, looked up as the app then would (at the first online branch
+  // but the head office's, else the app's default) once the branch is known and the first
+  // slide painted: that lookup came only once the app's code had run, a second later on a
+  // slow phone. Its page opens only then too, so the lookup, its picture and the page's
+  // code need not share the line with the first frame's picture.
   var seg = location.pathname.split("/");
   var code = null;
   try {
     code = seg.length >= 4 && seg[2] === "shareproduct" ? decodeURIComponent(seg[3]) : null;
   } catch (e) {}
   // Opening its page needs the rates and the VAT rate too, which the app asks for only
-  // after the home page's rows; they leave with the lookup, once the branch answers (the
-  // page itself comes only with the app's code): sent with the page, they held two of the
-  // six connections the app's code, the slideshow and its picture queued for.
+  // after the home page's rows; they leave with the lookup: sent with the page, they held
+  // two of the six connections the app's code, the slideshow and its picture queued for.
   function rates() {
     post("tabhome/ixLoadCurrency.php", ${text(ratesBody)});
     post("system/ixLoadVatrate.php", ${text(vatBody)});
@@ -120,7 +126,8 @@ export function earlyScript(s: EarlySettings): string {
       ${text(languageBody)}.replace(${text(JSON.stringify(CUSTOMER_MARK))}, JSON.stringify(customer))
     );
   }
-  if (code) branches.then(function (a) {
+  if (code) Promise.all([branches, slidePainted]).then(function (all) {
+    var a = all[0];
     var branch = ${text(s.defaultBranch)};
     var list = null;
     try {
@@ -138,6 +145,18 @@ export function earlyScript(s: EarlySettings): string {
       .replace(${text(JSON.stringify(CODE_MARK))}, JSON.stringify(code));
     var found = post("deeplink_product.php", body);
     rates();
+    // The product page's code, which the app asked for only once its own code had run
+    // (its chunks and style sheets, named by the build).
+    var files = ${PRODUCT_CODE_MARK};
+    for (var f = 0; f < files.length; f++) {
+      var link = document.createElement("link");
+      var css = /\\.css$/.test(files[f]);
+      link.rel = css ? "preload" : "modulepreload";
+      if (css) link.as = "style";
+      link.crossOrigin = "";
+      link.href = root + files[f];
+      document.head.appendChild(link);
+    }
     return found.then(function (p) {
       // Its first picture, as the app's product page shows it first.
       var row = p.status === 200 ? JSON.parse(p.body)[0] : null;
@@ -160,9 +179,17 @@ export function earlyScript(s: EarlySettings): string {
     var img = new Image();
     img.alt = "";
     img.fetchPriority = "high";
-    // After the frame that shows it.
+    // After the frame that shows it: the browser's own word that it painted it, where it
+    // has one (a frame's callbacks can run before a busy main thread presents the frame).
+    var P = window.PerformanceObserver;
+    var painting = P && (P.supportedEntryTypes || []).indexOf("largest-contentful-paint") >= 0;
+    if (painting)
+      new P(function (list, o) {
+        var e = list.getEntries();
+        for (var i = 0; i < e.length; i++) if (e[i].element === img) { o.disconnect(); return late(); }
+      }).observe({ type: "largest-contentful-paint", buffered: true });
     img.onload = function () {
-      requestAnimationFrame(function () { setTimeout(late, 0); });
+      if (!painting) requestAnimationFrame(function () { setTimeout(late, 0); });
     };
     img.onerror = late;
     img.src = first.sls_image;
