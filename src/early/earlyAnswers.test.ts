@@ -2,14 +2,7 @@
 // their answers: the page's script is run against a fake browser, so the addresses and
 // bodies it keys its answers by are the ones the app then asks for.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  dropEarly,
-  EARLY_KEY,
-  LATE_TEMPLATE_ID,
-  PRODUCT_CODE_MARK,
-  takeEarly,
-  type EarlyAnswers,
-} from './earlyAnswers';
+import { dropEarly, EARLY_KEY, LATE_TEMPLATE_ID, takeEarly, type EarlyAnswers } from './earlyAnswers';
 import { earlyScript } from './earlyScript';
 import {
   endpointUrl,
@@ -36,8 +29,6 @@ function runPageScript(
   answer: (s: Sent) => string,
   extra: Record<string, unknown> = {},
   page: { document: unknown; Image: unknown } = { document: { querySelector: () => null }, Image: class {} },
-  /** The product page's files, as the build names them in the page. */
-  productFiles: string[] = [],
 ) {
   const sent: Sent[] = [];
   const win: Record<string, unknown> = { ...extra };
@@ -52,7 +43,7 @@ function runPageScript(
     probePath: PROBE_PATH,
     apiFolder: API_FOLDER,
     defaultBranch: DEFAULT_BRANCH_CODE,
-  }).replace(PRODUCT_CODE_MARK, JSON.stringify(productFiles));
+  });
   new Function('window', 'location', 'fetch', 'document', 'Image', script)(
     win,
     new URL(origin),
@@ -338,7 +329,6 @@ describe('the start-up requests sent by the page', () => {
       const pictures: { onload?: () => void; src?: string }[] = [];
       const document = {
         head: { appendChild: (x: Record<string, string>) => head.push(x) },
-        createElement: () => ({}),
         querySelector: (q: string) => (q === '.ff-slide' ? { appendChild: () => 0 } : null),
       };
       class Image {
@@ -356,13 +346,12 @@ describe('the start-up requests sent by the page', () => {
               : '[]',
         extra,
         { document, Image },
-        ['assets/ProductDetailPage-1.js', 'assets/dialogs-2.js', 'assets/product-3.css'],
       );
       return { sent: () => sent.map((x) => x.url), head, pictures };
     }
     const lookup = endpointUrl('deeplink_product.php');
 
-    it("before it looks the product up, asks for the rates and the VAT rate, fetches the product page's code and its picture", async () => {
+    it('before it looks the product up, asks for the rates and the VAT rate and fetches its picture', async () => {
       const { sent, head, pictures } = linkPage();
       await vi.advanceTimersByTimeAsync(0);
       expect(pictures.map((p) => p.src)).toEqual(['/images/banner/slide-1.svg']);
@@ -374,12 +363,6 @@ describe('the start-up requests sent by the page', () => {
         lookup,
         endpointUrl('tabhome/ixLoadCurrency.php'),
         endpointUrl('system/ixLoadVatrate.php'),
-      ]);
-      const root = new URL(settings.siteRoot).origin;
-      expect(head.filter((l) => l.href)).toEqual([
-        { rel: 'modulepreload', crossOrigin: '', href: `${root}/assets/ProductDetailPage-1.js` },
-        { rel: 'modulepreload', crossOrigin: '', href: `${root}/assets/dialogs-2.js` },
-        { rel: 'preload', as: 'style', crossOrigin: '', href: `${root}/assets/product-3.css` },
       ]);
       expect(pictures.map((p) => p.src)).toEqual(['/images/banner/slide-1.svg', '/images/product/88.svg']);
     });

@@ -12,7 +12,7 @@ import { ReqVatrateModel } from '../models/tabhome/system/ReqVatrateModel';
 import { ReqLangModel } from '../models/tabhome/system/ReqLangModel';
 import { COPY_KEY } from '../services/screenCopy';
 import { PREFIX as STORE_PREFIX } from '../services/storage';
-import { EARLY_KEY, LATE_TEMPLATE_ID, PRODUCT_CODE_MARK } from './earlyAnswers';
+import { EARLY_KEY, LATE_TEMPLATE_ID } from './earlyAnswers';
 
 /** The longest those links wait for the first slide. */
 const LATE_MS = 1000;
@@ -92,8 +92,8 @@ export function earlyScript(s: EarlySettings): string {
   // A product link's product, looked up as the app then would (at the first online branch
   // but the head office's, else the app's default) once the branch is known and the first
   // slide painted: that lookup came only once the app's code had run, a second later on a
-  // slow phone. Its page opens only then too, so the lookup, its picture and the page's
-  // code need not share the line with the first frame's picture.
+  // slow phone. Its page opens only then too, so the lookup and its picture need not share
+  // the line with the first frame's picture.
   var seg = location.pathname.split("/");
   var code = null;
   try {
@@ -145,18 +145,6 @@ export function earlyScript(s: EarlySettings): string {
       .replace(${text(JSON.stringify(CODE_MARK))}, JSON.stringify(code));
     var found = post("deeplink_product.php", body);
     rates();
-    // The product page's code, which the app asked for only once its own code had run
-    // (its chunks and style sheets, named by the build).
-    var files = ${PRODUCT_CODE_MARK};
-    for (var f = 0; f < files.length; f++) {
-      var link = document.createElement("link");
-      var css = /\\.css$/.test(files[f]);
-      link.rel = css ? "preload" : "modulepreload";
-      if (css) link.as = "style";
-      link.crossOrigin = "";
-      link.href = root + files[f];
-      document.head.appendChild(link);
-    }
     return found.then(function (p) {
       // Its first picture, as the app's product page shows it first.
       var row = p.status === 200 ? JSON.parse(p.body)[0] : null;
