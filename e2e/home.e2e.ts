@@ -256,6 +256,30 @@ describe('home page', () => {
     }
   });
 
+  it("a product link's page looks the product up and asks for its rates and first picture before the app's code has come", async () => {
+    const page = await phone.context.newPage();
+    const sent = sentPaths(page);
+    const ahead = (p: string) =>
+      /\/(deeplink_product\.php|ixLoadCurrency\.php|ixLoadVatrate\.php)$|\/images\/product\/8850041000376\./.test(
+        p,
+      );
+    const release = await holdAnswers(page, ['**/assets/index-*.js']);
+    try {
+      await page.goto(`${phone.url}ravI/shareproduct/8850041000376`, { waitUntil: 'commit' });
+      await expect.poll(() => sent.filter(ahead).length, { timeout: 15_000 }).toBe(4);
+      release();
+      await expect
+        .poll(() => page.getByTestId('product-page').getAttribute('data-code'))
+        .toBe('8850041000376');
+      await caughtUp(page);
+      // the app took each of them: none went again
+      expect(sent.filter(ahead)).toHaveLength(4);
+    } finally {
+      release();
+      await page.close();
+    }
+  });
+
   it("fades a card's picture in once loaded; a picture that cannot be loaded leaves its box empty", async () => {
     const page = await phone.context.newPage();
     try {

@@ -3,7 +3,7 @@
 // and a member never sees what a guest's visit left.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { openPhone, type Phone } from './fixture';
+import { caughtUp, openPhone, type Phone } from './fixture';
 
 let phone: Phone;
 beforeAll(async () => {
@@ -97,6 +97,46 @@ describe('a returning visit', () => {
       await gate.release();
       await expect.poll(() => firstBestSeller(page).locator('.pc-name').textContent()).toBe(FRESH_NAME);
     } finally {
+      await page.close();
+    }
+  });
+
+  it('asks for the rates, the VAT rate and the language with the page, before its code, and once', async () => {
+    const page = await phone.context.newPage();
+    let release = () => undefined as void;
+    const held = new Promise<void>((done) => (release = done));
+    try {
+      // a guest's visit (the one before may have left a member's sign-in)
+      await page.goto(phone.url);
+      await page.evaluate(() => {
+        for (const k of ['zdm:sigupSuccess', 'zdm:loginResultID', 'zdm:memberid']) localStorage.removeItem(k);
+      });
+      await page.reload();
+      await expect.poll(() => storedCopy(page)).not.toBeNull();
+      const asked: string[] = [];
+      page.on('request', (r) => {
+        const name = /(ixLoadCurrency|ixLoadVatrate|ix-load-selected-language)\.php$/.exec(r.url())?.[1];
+        if (name) asked.push(name === 'ix-load-selected-language' ? `${name} ${r.postData()}` : name);
+      });
+      await page.route('**/assets/index-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.reload({ waitUntil: 'commit' });
+      await expect.poll(() => asked.length, { timeout: 15_000 }).toBe(3);
+      release();
+      await page.getByTestId('product-card').first().waitFor();
+      await caughtUp(page);
+      // the app took each answer: none went again
+      expect(asked.filter((a) => !a.startsWith('ix-load')).sort()).toEqual([
+        'ixLoadCurrency',
+        'ixLoadVatrate',
+      ]);
+      const language = asked.filter((a) => a.startsWith('ix-load'));
+      expect(language).toHaveLength(1);
+      expect(language[0]).toContain('"cus_id":""');
+    } finally {
+      release();
       await page.close();
     }
   });

@@ -2,7 +2,7 @@
 // their answers: the page's script is run against a fake browser, so the addresses and
 // bodies it keys its answers by are the ones the app then asks for.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { EARLY_KEY, LATE_TEMPLATE_ID, takeEarly, type EarlyAnswers } from './earlyAnswers';
+import { dropEarly, EARLY_KEY, LATE_TEMPLATE_ID, takeEarly, type EarlyAnswers } from './earlyAnswers';
 import { earlyScript } from './earlyScript';
 import {
   endpointUrl,
@@ -16,7 +16,8 @@ import {
 import { settings, siteUrl } from '../services/settings';
 import { RegSlideShow } from '../models/tabhome/RegSlideShow';
 import { Reqbranch } from '../models/tabbranch/Reqbranch';
-import { loadLinkedProduct } from '../calls/home';
+import { loadCurrencies, loadLinkedProduct, loadSelectedLanguage, loadVatRates } from '../calls/home';
+import { COPY_KEY } from '../services/screenCopy';
 import { PROBE_PATH, API_FOLDER, DEFAULT_BRANCH_CODE } from '../config/defaults';
 
 type Sent = { url: string; init: { method: string; headers?: Record<string, string>; body?: string } };
@@ -180,6 +181,84 @@ describe('the start-up requests sent by the page', () => {
     });
   });
 
+  describe('the rates, the VAT rate and the selected language', () => {
+    const STARTUP_DATA = [
+      endpointUrl('tabhome/ixLoadCurrency.php'),
+      endpointUrl('system/ixLoadVatrate.php'),
+      endpointUrl('system/ix-load-selected-language.php'),
+    ];
+    /** The page opened at `path` with `kept` in the browser's store. */
+    const openWith = (path: string, kept: Record<string, string>) => {
+      vi.stubGlobal('localStorage', { getItem: (k: string) => kept[k] ?? null });
+      return runPageScript(`${settings.siteRoot}${path}`, (s) =>
+        s.url.endsWith('ixLoadCurrency.php')
+          ? '[{"r_currency":"THB","r_rate":"650"}]'
+          : s.url.endsWith('ixLoadVatrate.php')
+            ? '[{"vatrate":"10"}]'
+            : s.url.endsWith('ix-load-selected-language.php')
+              ? '[{"lang_code":"EN"}]'
+              : '[]',
+      );
+    };
+    const copy = { [COPY_KEY]: '{}' };
+
+    it.each([
+      ['a guest', {}, ''],
+      ['a signed-in member', { 'zdm:loginResultID': '3', 'zdm:memberid': '1002' }, '1002'],
+      ['a member whose sign-in never ended', { 'zdm:loginResultID': '1', 'zdm:memberid': '1002' }, ''],
+    ])(
+      'are sent on a returning visit of %s, and the app takes their answers',
+      async (_who, signIn, customer) => {
+        const sent = openWith('', { ...copy, ...signIn });
+        expect(sent.map((s) => s.url).filter((u) => STARTUP_DATA.includes(u))).toEqual(STARTUP_DATA);
+        const [rates, vat, language] = await Promise.all([
+          loadCurrencies(),
+          loadVatRates(),
+          loadSelectedLanguage(customer),
+        ]);
+        expect(rates.ok && rates.data.map((r) => r.r_rate)).toEqual(['650']);
+        expect(vat.ok && vat.data.map((r) => r.vatrate)).toEqual(['10']);
+        expect(language.ok && language.data.map((r) => r.lang_code)).toEqual(['EN']);
+        expect(
+          Object.keys(holder[EARLY_KEY]!).filter((k) => STARTUP_DATA.some((u) => k.includes(u))),
+        ).toEqual([]);
+      },
+    );
+
+    it('are not sent on a first visit, whose product rows need the connections', () => {
+      const sent = openWith('', {});
+      expect(sent.map((s) => s.url).filter((u) => STARTUP_DATA.includes(u))).toEqual([]);
+    });
+
+    it('a product link sends the rates and the VAT rate with its lookup, and the language only once the app knows who asks', async () => {
+      const sent = openWith('ravI/shareproduct/88', copy);
+      const urls = () => sent.map((s) => s.url);
+      expect(urls()).not.toContain(STARTUP_DATA[0]);
+      await vi.waitFor(() => expect(urls()).toContain(STARTUP_DATA[1]));
+      expect(urls().slice(-3)).toEqual([endpointUrl('deeplink_product.php'), ...STARTUP_DATA.slice(0, 2)]);
+      expect(urls()).not.toContain(STARTUP_DATA[2]);
+      const [rates, vat] = await Promise.all([loadCurrencies(), loadVatRates()]);
+      expect([rates.ok, vat.ok]).toEqual([true, true]);
+    });
+
+    it.each([
+      ['of a member the member load signed out', '', false],
+      ['asked once the start-up has asked for its own', '1002', true],
+    ])('the language %s is asked for again', async (_what, customer, dropped) => {
+      openWith('', { ...copy, 'zdm:loginResultID': '3', 'zdm:memberid': '1002' });
+      if (dropped) dropEarly();
+      const asked: string[] = [];
+      vi.stubGlobal('fetch', (url: string, init: { body: Uint8Array }) => {
+        asked.push(`${url} ${new TextDecoder().decode(init.body)}`);
+        return Promise.resolve(new Response('[{"lang_code":"LA"}]'));
+      });
+      const language = await loadSelectedLanguage(customer);
+      expect(language.ok && language.data.map((r) => r.lang_code)).toEqual(['LA']);
+      expect(asked).toHaveLength(1);
+      expect(asked[0]).toContain(`"cus_id":"${customer}"`);
+    });
+  });
+
   describe("the app's fonts and translation table wait for the first slide to be painted", () => {
     /** A page with the template and the slide's box; `shown` says what went into the head by when. */
     async function latePage(slides: string, extra: Record<string, unknown> = {}) {
@@ -238,6 +317,85 @@ describe('the start-up requests sent by the page', () => {
       expect(head).toEqual([]);
       await vi.advanceTimersByTimeAsync(20);
       expect(head).toEqual(['the template']);
+    });
+  });
+
+  describe('a product link waits for the first slide to be painted', () => {
+    /** The link's page with the first frame's slide box; `pictures` are the pictures it made. */
+    function linkPage(extra: Record<string, unknown> = {}) {
+      vi.useFakeTimers();
+      vi.stubGlobal('requestAnimationFrame', (f: () => void) => setTimeout(f, 16));
+      const head: Record<string, string>[] = [];
+      const pictures: { onload?: () => void; src?: string }[] = [];
+      const document = {
+        head: { appendChild: (x: Record<string, string>) => head.push(x) },
+        querySelector: (q: string) => (q === '.ff-slide' ? { appendChild: () => 0 } : null),
+      };
+      class Image {
+        constructor() {
+          pictures.push(this);
+        }
+      }
+      const sent = runPageScript(
+        `${settings.siteRoot}ravI/shareproduct/88`,
+        (s) =>
+          s.url.endsWith('slideshow.php')
+            ? '[{"sls_id":"1","sls_image":"/images/banner/slide-1.svg"}]'
+            : s.url.endsWith('deeplink_product.php')
+              ? '[{"pro_code":"88","pro_img_1":"/images/product/88.svg"}]'
+              : '[]',
+        extra,
+        { document, Image },
+      );
+      return { sent: () => sent.map((x) => x.url), head, pictures };
+    }
+    const lookup = endpointUrl('deeplink_product.php');
+
+    it('before it looks the product up, asks for the rates and the VAT rate and fetches its picture', async () => {
+      const { sent, head, pictures } = linkPage();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pictures.map((p) => p.src)).toEqual(['/images/banner/slide-1.svg']);
+      expect(sent()).not.toContain(lookup);
+      expect(head).toEqual([]);
+      pictures[0]!.onload!();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(sent().slice(-3)).toEqual([
+        lookup,
+        endpointUrl('tabhome/ixLoadCurrency.php'),
+        endpointUrl('system/ixLoadVatrate.php'),
+      ]);
+      expect(pictures.map((p) => p.src)).toEqual(['/images/banner/slide-1.svg', '/images/product/88.svg']);
+    });
+
+    it('a second at the most', async () => {
+      const { sent } = linkPage();
+      await vi.advanceTimersByTimeAsync(990);
+      expect(sent()).not.toContain(lookup);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(sent()).toContain(lookup);
+    });
+
+    it("takes the browser's word that the slide is painted, where it gives one", async () => {
+      let report: (entries: { element: unknown }[]) => void = () => undefined;
+      class PerformanceObserver {
+        static supportedEntryTypes = ['largest-contentful-paint'];
+        constructor(cb: (l: { getEntries(): unknown[] }, o: { disconnect(): void }) => void) {
+          report = (entries) => cb({ getEntries: () => entries }, { disconnect: () => undefined });
+        }
+        observe() {}
+      }
+      const { sent, pictures } = linkPage({ PerformanceObserver });
+      await vi.advanceTimersByTimeAsync(0);
+      // loaded, and a frame has run, but not yet presented
+      pictures[0]!.onload!();
+      await vi.advanceTimersByTimeAsync(20);
+      expect(sent()).not.toContain(lookup);
+      report([{ element: {} }]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent()).not.toContain(lookup);
+      report([{ element: pictures[0] }]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(sent()).toContain(lookup);
     });
   });
 });

@@ -34,3 +34,13 @@ export function takeEarly(
   delete early[key];
   return answer;
 }
+
+/**
+ * Forgets the answers no one took: the start-up has asked for what it needed. One kept
+ * longer would answer a later ask of the same body with what was true at the page's start
+ * (a language asked for a member the member load signed out, then signed in again and
+ * changed), and after an offline start, the chain's second run with the first one's failures.
+ */
+export function dropEarly(): void {
+  delete (globalThis as { [EARLY_KEY]?: EarlyAnswers })[EARLY_KEY];
+}

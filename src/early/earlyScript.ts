@@ -9,6 +9,9 @@ import { Reqbranch } from '../models/tabbranch/Reqbranch';
 import { RegViewproduct } from '../models/tabhome/RegViewproduct';
 import { ReqCurrency } from '../models/tabhome/ReqCurrency';
 import { ReqVatrateModel } from '../models/tabhome/system/ReqVatrateModel';
+import { ReqLangModel } from '../models/tabhome/system/ReqLangModel';
+import { COPY_KEY } from '../services/screenCopy';
+import { PREFIX as STORE_PREFIX } from '../services/storage';
 import { EARLY_KEY, LATE_TEMPLATE_ID } from './earlyAnswers';
 
 /** The longest those links wait for the first slide. */
@@ -29,6 +32,8 @@ const HEAD_OFFICE = 'ZDM-000';
 // Stand-ins for the branch and the product code in the link lookup's body, put in by the page.
 const BRANCH_MARK = '\u0000branch';
 const CODE_MARK = '\u0000code';
+// The stand-in for the customer id in the selected language's body.
+const CUSTOMER_MARK = '\u0000customer';
 
 /**
  * The page's inline script. It runs only in a browser served by the back end itself (a
@@ -41,6 +46,9 @@ export function earlyScript(s: EarlySettings): string {
   const branchBody = Reqbranch.listToJson([Reqbranch.create(credentials)]);
   const ratesBody = ReqCurrency.listToJson([ReqCurrency.create()]);
   const vatBody = ReqVatrateModel.listToJson([ReqVatrateModel.create(credentials)]);
+  const languageBody = ReqLangModel.listToJson([
+    ReqLangModel.create({ ...credentials, selected: false, cus_id: CUSTOMER_MARK }),
+  ]);
   // The product link's lookup, with marks where the branch and the product code go.
   const linkBody = RegViewproduct.listToJson([
     RegViewproduct.create({ ...credentials, brchCode: BRANCH_MARK, proCode: CODE_MARK }),
@@ -51,11 +59,16 @@ export function earlyScript(s: EarlySettings): string {
   // is painted: the first frame draws no text, and asked for with the page they shared the
   // line with the slideshow's picture and the app's code. A second at the most.
   var lateDone = false;
+  var painted;
+  var slidePainted = new Promise(function (done) {
+    painted = done;
+  });
   function late() {
     if (lateDone) return;
     lateDone = true;
     var t = document.querySelector("template#${LATE_TEMPLATE_ID}");
     if (t) document.head.appendChild(t.content);
+    painted();
   }
   if (window.Capacitor || !/^https?:$/.test(location.protocol)) return late();
   setTimeout(late, ${LATE_MS});
@@ -76,21 +89,45 @@ export function earlyScript(s: EarlySettings): string {
   }
   var slides = post("slideshow.php", ${text(slidesBody)});
   var branches = post("tabbranch/ixLoadBranch.php", ${text(branchBody)});
-  // A product link's product, looked up as soon as the branch is known (the first online
-  // branch but the head office's, else the app's default), as the app then would: that
-  // lookup came only once the app's code had run, a second later on a slow phone.
+  // A product link's product, looked up as the app then would (at the first online branch
+  // but the head office's, else the app's default) once the branch is known and the first
+  // slide painted: that lookup came only once the app's code had run, a second later on a
+  // slow phone. Its page opens only then too, so the lookup and its picture need not share
+  // the line with the first frame's picture.
   var seg = location.pathname.split("/");
   var code = null;
   try {
     code = seg.length >= 4 && seg[2] === "shareproduct" ? decodeURIComponent(seg[3]) : null;
   } catch (e) {}
   // Opening its page needs the rates and the VAT rate too, which the app asks for only
-  // after the home page's rows.
-  if (code) {
+  // after the home page's rows; they leave with the lookup: sent with the page, they held
+  // two of the six connections the app's code, the slideshow and its picture queued for.
+  function rates() {
     post("tabhome/ixLoadCurrency.php", ${text(ratesBody)});
     post("system/ixLoadVatrate.php", ${text(vatBody)});
   }
-  if (code) branches.then(function (a) {
+  // So does a returning visit, whose first screen is drawn from the copy of last time and
+  // whose app code comes from the cache: nothing else is on the line then, and asked for
+  // after the product rows they came in a second after the page. So does the customer's
+  // language, for the customer the store says is signed in (a member signed out by the
+  // member load is asked for again, with the body the app then has).
+  var stored = function (k) {
+    try {
+      return localStorage.getItem(k);
+    } catch (e) {
+      return null;
+    }
+  };
+  if (!code && stored(${text(COPY_KEY)}) !== null) {
+    rates();
+    var customer = stored(${text(STORE_PREFIX + 'loginResultID')}) === "3" ? stored(${text(STORE_PREFIX + 'memberid')}) || "" : "";
+    post(
+      "system/ix-load-selected-language.php",
+      ${text(languageBody)}.replace(${text(JSON.stringify(CUSTOMER_MARK))}, JSON.stringify(customer))
+    );
+  }
+  if (code) Promise.all([branches, slidePainted]).then(function (all) {
+    var a = all[0];
     var branch = ${text(s.defaultBranch)};
     var list = null;
     try {
@@ -106,7 +143,9 @@ export function earlyScript(s: EarlySettings): string {
     var body = ${text(linkBody)}
       .replace(${text(JSON.stringify(BRANCH_MARK))}, JSON.stringify(branch))
       .replace(${text(JSON.stringify(CODE_MARK))}, JSON.stringify(code));
-    return post("deeplink_product.php", body).then(function (p) {
+    var found = post("deeplink_product.php", body);
+    rates();
+    return found.then(function (p) {
       // Its first picture, as the app's product page shows it first.
       var row = p.status === 200 ? JSON.parse(p.body)[0] : null;
       for (var k = 1; row && k <= 5; k++) {
@@ -128,9 +167,17 @@ export function earlyScript(s: EarlySettings): string {
     var img = new Image();
     img.alt = "";
     img.fetchPriority = "high";
-    // After the frame that shows it.
+    // After the frame that shows it: the browser's own word that it painted it, where it
+    // has one (a frame's callbacks can run before a busy main thread presents the frame).
+    var P = window.PerformanceObserver;
+    var painting = P && (P.supportedEntryTypes || []).indexOf("largest-contentful-paint") >= 0;
+    if (painting)
+      new P(function (list, o) {
+        var e = list.getEntries();
+        for (var i = 0; i < e.length; i++) if (e[i].element === img) { o.disconnect(); return late(); }
+      }).observe({ type: "largest-contentful-paint", buffered: true });
     img.onload = function () {
-      requestAnimationFrame(function () { setTimeout(late, 0); });
+      if (!painting) requestAnimationFrame(function () { setTimeout(late, 0); });
     };
     img.onerror = late;
     img.src = first.sls_image;

@@ -20,7 +20,8 @@ export class MemoryStore implements SecureStore {
   }
 }
 
-const PREFIX = 'zdm:';
+/** What a browser's store puts before each key in localStorage. */
+export const PREFIX = 'zdm:';
 
 /** Browser fallback; a web page has no keychain, so this is only as safe as the browser profile. */
 export class BrowserStore implements SecureStore {

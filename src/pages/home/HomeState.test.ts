@@ -25,6 +25,7 @@ import { asyncGetMember } from '../../services/member';
 import { getMatchSearchData, loadBadgeCartData } from '../../services/cartBadge';
 import type { LinkSource } from './linkSource';
 import { allowRequestsTo } from '../../../testNetwork';
+import { EARLY_KEY, type EarlyAnswers } from '../../early/earlyAnswers';
 
 // The recovery's failed lines are drawn by the kit, whose modules are not for node.
 vi.mock('../../components/FailedView', () => ({ FailedView: () => null }));
@@ -419,6 +420,25 @@ describe('start-up chain', () => {
     await home().startup();
     expect(Fn.langCode).toBe('LA');
   });
+
+  it.each([
+    ['online', true],
+    ['offline', false],
+  ])(
+    "forgets the page's early answers that it did not take once it has asked for its own (%s)",
+    async (_what, online) => {
+      const page = globalThis as { [EARLY_KEY]?: EarlyAnswers };
+      page[EARLY_KEY] = { 'POST https://elsewhere/x.php\n[]': Promise.resolve({ status: 200, body: '[]' }) };
+      onTestFinished(() => void delete page[EARLY_KEY]);
+      const state = home({
+        shell: { isInternetConnection: async () => online, probeConnection: async () => online },
+        reconnectMs: 60_000,
+      });
+      await state.startup();
+      expect(page[EARLY_KEY]).toBeUndefined();
+      state.dispose();
+    },
+  );
 
   it('stops after the connectivity check when offline: nothing is requested, no listener attached', async () => {
     (Fn.storage as MemoryStore).entries.set('_selected_lang', 'EN');

@@ -42,6 +42,7 @@ import type { ReqLangModel as Lang } from '../../models/tabhome/system/ReqLangMo
 import { newNoticeList, type NoticeList } from './notifications';
 import { newAccountState, type AccountState } from './accountState';
 import { freshRowsIn, hasCopy } from '../../services/screenCopy';
+import { dropEarly } from '../../early/earlyAnswers';
 
 // What asks again for the parts that failed comes with the first failure, not on the way to
 // the first card.
@@ -414,6 +415,7 @@ export class MyHomePageState extends Store {
 
     if (!(await this.shell.isInternetConnection(probe))) {
       this.chainStop = 'offline';
+      dropEarly();
       // Nothing fresh comes to replace a copy of last time: it is not shown as if current.
       await copy.catch(log);
       await this.dropCopy();
@@ -474,13 +476,15 @@ export class MyHomePageState extends Store {
     // awaits them: the first screen waits for none of them (a product row carries its own
     // rate), and sent before the rows they held the connections that the rows' requests
     // queued for (on one host the browser runs six at a time). The language needs the
-    // customer id that the member load leaves.
+    // customer id that the member load leaves. (On a returning visit and a product link
+    // the page sent the rates already, and a returning visit's language too.)
     const ip = this.lookUpPublicIp();
     const rates = Promise.all([L._loadCurrency(), L._loadVatrate()]);
     void rates.then(ratesIn, ratesIn);
     const language = Promise.all([L.asyncLoadLanguage(), L.asyncLoadSelectedLanguage(Fn.customerId)]);
 
     const [, [languages, chosen]] = await Promise.all([rates, language, ip]);
+    dropEarly();
     this.languageList = languages;
     const lang = chosen ?? stored ?? 'LA';
     Fn.langCode = lang === '' ? 'LA' : lang;
