@@ -1,7 +1,8 @@
 // The bench's page visits under Lighthouse's mobile throttling (4x CPU, 150 ms RTT,
 // 1.6 Mbps down / 750 Kbps up), each run beside the anchor page: a first visit of the home
-// page (popups shown), a returning visit (popups dismissed for good, warm cache) with a tab
-// switch and a product opened, a first visit of a product link; the tap on the first
+// page (popups shown), a returning visit (popups dismissed for good, warm cache: the app
+// opened afresh in a new tab) and one in the same tab, with a tab switch and a product
+// opened, a first visit of a product link; the tap on the first
 // product card the moment it shows, to the product's price and picture drawn; Lighthouse 12
 // on the anchor, the home page and the product link, in turn.
 import { execFile } from 'node:child_process';
@@ -134,16 +135,34 @@ async function longestInteraction(page: Page, from: number): Promise<number> {
   }, from);
 }
 
-async function throttledPage(
+/** A tab of a throttled phone context: its page and the protocol session that throttles it. */
+interface PhoneTab {
+  page: Page;
+  cdp: CDPSession;
+}
+
+/**
+ * A phone context with the bench's observers, whose tabs are throttled as they open. Its
+ * tabs share one cache and one store, as the visits of one shopper do.
+ */
+async function throttledContext(
   browser: Browser,
-): Promise<{ page: Page; cdp: CDPSession; close: () => Promise<void> }> {
+): Promise<{ open: () => Promise<PhoneTab>; close: () => Promise<void> }> {
   const context = await phoneContext(browser);
   await context.addInitScript(installObservers);
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  await throttle(cdp);
-  return { page, cdp, close: () => context.close() };
+  const open = async () => {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await throttle(cdp);
+    return { page, cdp };
+  };
+  return { open, close: () => context.close() };
+}
+
+async function throttledPage(browser: Browser): Promise<PhoneTab & { close: () => Promise<void> }> {
+  const c = await throttledContext(browser);
+  return { ...(await c.open()), close: c.close };
 }
 
 const settle = async (page: Page) => {
@@ -151,27 +170,46 @@ const settle = async (page: Page) => {
   await page.waitForTimeout(500);
 };
 
-/** The anchor's first and returning visits and a tap on its button. */
+/**
+ * The shopper's way back: the page of the last visit is closed and the app opened afresh in
+ * a new tab, with the same cache and store. A navigation of the same tab instead waits for
+ * the old page to unload, which a shopper coming back has no part in.
+ */
+async function reopened(c: { open: () => Promise<PhoneTab> }, was: PhoneTab, url: string): Promise<PhoneTab> {
+  await was.page.close();
+  const tab = await c.open();
+  await tab.page.goto(url);
+  return tab;
+}
+
+/**
+ * The anchor's first visit, its returning visit in a new tab, one in the same tab (from that
+ * visit's page) and a tap on its button.
+ */
 async function anchorVisits(browser: Browser, anchorUrl: string) {
-  const p = await throttledPage(browser);
+  const c = await throttledContext(browser);
+  const loaded = async (t: PhoneTab) => {
+    await waitInPage(t.cdp, `window.__bench && window.__bench.lcp > 0`, 30_000);
+    await settle(t.page);
+    return readVisit(t.page);
+  };
   try {
-    await p.page.goto(anchorUrl);
-    await waitInPage(p.cdp, `window.__bench && window.__bench.lcp > 0`, 30_000);
-    await settle(p.page);
-    const first = await readVisit(p.page);
-    await p.page.goto(anchorUrl);
-    await waitInPage(p.cdp, `window.__bench && window.__bench.lcp > 0`, 30_000);
-    await settle(p.page);
-    const back = await readVisit(p.page);
-    const t0 = await p.page.evaluate(() => performance.now());
-    await p.page.getByTestId('anchor-tap').click();
-    await p.page.waitForFunction(
+    let t = await c.open();
+    await t.page.goto(anchorUrl);
+    const first = await loaded(t);
+    t = await reopened(c, t, anchorUrl);
+    const back = await loaded(t);
+    await t.page.goto(anchorUrl);
+    const backSameTab = await loaded(t);
+    const t0 = await t.page.evaluate(() => performance.now());
+    await t.page.getByTestId('anchor-tap').click();
+    await t.page.waitForFunction(
       () => document.querySelector('[data-testid="anchor-taps"]')?.textContent === '1',
     );
-    await p.page.waitForTimeout(300);
-    return { first, back, tap: await longestInteraction(p.page, t0) };
+    await t.page.waitForTimeout(300);
+    return { first, back, backSameTab, tap: await longestInteraction(t.page, t0) };
   } finally {
-    await p.close();
+    await c.close();
   }
 }
 
@@ -190,51 +228,55 @@ export async function benchVisits(url: string, anchorUrl: string): Promise<strin
     search: new Paired(),
     searchIn: new Paired(),
   };
-  const r = {
+  const returning = () => ({
     fcp: new Paired(),
     lcp: new Paired(),
     cls: new Plain(),
     card: new Paired(),
     data: new Paired(),
-  };
+  });
+  const r = returning();
+  const same = returning();
   const link = { lcp: new Paired(), product: new Paired(), cls: new Plain(), shifted: new Plain() };
   const tabs = new Paired();
   const opened = new Paired();
   try {
     for (let i = 0; i < RUNS; i++) {
       const a = await anchorVisits(browser, anchorUrl);
-      const p = await throttledPage(browser);
-      const settled = async () => {
-        await waitInPage(p.cdp, `document.querySelector('[data-testid="product-card"]')`, 30_000);
-        await settle(p.page);
+      const c = await throttledContext(browser);
+      const settled = async (t: PhoneTab) => {
+        await waitInPage(t.cdp, `document.querySelector('[data-testid="product-card"]')`, 30_000);
+        await settle(t.page);
+        return readVisit(t.page);
       };
-      await p.page.goto(url);
-      await settled();
-      const first = await readVisit(p.page);
+      let t = await c.open();
+      await t.page.goto(url);
+      const first = await settled(t);
       // The customer said "do not show again" to the popups and the cart reminder.
-      await p.page.evaluate(() => {
+      await t.page.evaluate(() => {
         localStorage.setItem('zdm:pref_show_popup ', '1');
         localStorage.setItem('zdm:remindCleckCart', '0');
       });
-      await p.page.goto(url);
-      await settled();
-      const back = await readVisit(p.page);
-      let t0 = await p.page.evaluate(() => performance.now());
-      await p.page.getByTestId('tab-1').click();
-      await p.page.waitForTimeout(800);
-      await p.page.getByTestId('tab-0').click();
-      await p.page.waitForTimeout(800);
-      tabs.add(await longestInteraction(p.page, t0), a.tap);
-      t0 = await p.page.evaluate(() => performance.now());
-      const card = p.page.locator('[data-testid="product-card"]').first();
+      t = await reopened(c, t, url);
+      const back = await settled(t);
+      await t.page.goto(url);
+      const backSameTab = await settled(t);
+      let t0 = await t.page.evaluate(() => performance.now());
+      await t.page.getByTestId('tab-1').click();
+      await t.page.waitForTimeout(800);
+      await t.page.getByTestId('tab-0').click();
+      await t.page.waitForTimeout(800);
+      tabs.add(await longestInteraction(t.page, t0), a.tap);
+      t0 = await t.page.evaluate(() => performance.now());
+      const card = t.page.locator('[data-testid="product-card"]').first();
       if (await card.count()) {
         await card.click();
-        await p.page
+        await t.page
           .waitForFunction(PRODUCT_DRAWN, undefined, { timeout: 30_000, polling: 50 })
           .catch(() => undefined);
-        opened.add(await longestInteraction(p.page, t0), a.tap);
+        opened.add(await longestInteraction(t.page, t0), a.tap);
       }
-      await p.close();
+      await c.close();
 
       const l = await throttledPage(browser);
       await l.page.goto(`${url}${DEEP_LINK}`);
@@ -253,11 +295,16 @@ export async function benchVisits(url: string, anchorUrl: string): Promise<strin
       f.cardJs.add(first.card ? first.cardJsKb : undefined);
       f.search.add(first.searchStart || undefined, a.first.lcp);
       f.searchIn.add(first.searchEnd || undefined, a.first.lcp);
-      r.fcp.add(back.fcp, a.back.fcp);
-      r.lcp.add(back.lcp, a.back.lcp);
-      r.cls.add(back.cls);
-      r.card.add(back.card || undefined, a.back.lcp);
-      r.data.add(back.data, a.back.lcp);
+      for (const [g, v, w] of [
+        [r, back, a.back],
+        [same, backSameTab, a.backSameTab],
+      ] as const) {
+        g.fcp.add(v.fcp, w.fcp);
+        g.lcp.add(v.lcp, w.lcp);
+        g.cls.add(v.cls);
+        g.card.add(v.card || undefined, w.lcp);
+        g.data.add(v.data, w.lcp);
+      }
       link.lcp.add(deep.lcp, a.first.lcp);
       link.product.add(deep.product || undefined, a.first.lcp);
       link.cls.add(deep.cls);
@@ -266,6 +313,13 @@ export async function benchVisits(url: string, anchorUrl: string): Promise<strin
   } finally {
     await browser.close();
   }
+  const returningFigures = (what: string, g: ReturnType<typeof returning>) => [
+    pairedFigure(`${what}, first contentful paint`, g.fcp),
+    pairedFigure(`${what}, largest contentful paint`, g.lcp),
+    plainFigure(`${what}, cumulative layout shift (largest burst)`, g.cls, '', 3),
+    pairedFigure(`${what}, start-up data in (anchor: its largest paint)`, g.data),
+    pairedFigure(`${what}, first product card (anchor: its largest paint)`, g.card),
+  ];
   return [
     pairedFigure('first visit, first contentful paint', f.fcp),
     pairedFigure('first visit, largest contentful paint', f.lcp),
@@ -282,11 +336,8 @@ export async function benchVisits(url: string, anchorUrl: string): Promise<strin
     ),
     pairedFigure('first visit, match-search list asked for (anchor: its largest paint)', f.search),
     pairedFigure('first visit, match-search list in (anchor: its largest paint)', f.searchIn),
-    pairedFigure('returning visit, first contentful paint', r.fcp),
-    pairedFigure('returning visit, largest contentful paint', r.lcp),
-    plainFigure('returning visit, cumulative layout shift (largest burst)', r.cls, '', 3),
-    pairedFigure('returning visit, start-up data in (anchor: its largest paint)', r.data),
-    pairedFigure('returning visit, first product card (anchor: its largest paint)', r.card),
+    ...returningFigures('returning visit', r),
+    ...returningFigures('returning visit in the same tab, after the last visit unloads', same),
     pairedFigure('product link, first visit, largest contentful paint', link.lcp),
     pairedFigure(
       "product link, first visit, the product's price and picture drawn (anchor: its largest paint)",
