@@ -183,6 +183,27 @@ async function reopened(c: { open: () => Promise<PhoneTab> }, was: PhoneTab, url
 }
 
 /**
+ * A first visit, a returning one in a new tab and one in the same tab from that visit's page;
+ * `between` runs after the first. The tab of the last is left open.
+ */
+async function threeVisits(
+  c: { open: () => Promise<PhoneTab> },
+  url: string,
+  loaded: (t: PhoneTab) => Promise<Visit>,
+  between: (t: PhoneTab) => Promise<void> = async () => undefined,
+) {
+  let t = await c.open();
+  await t.page.goto(url);
+  const first = await loaded(t);
+  await between(t);
+  t = await reopened(c, t, url);
+  const back = await loaded(t);
+  await t.page.goto(url);
+  const backSameTab = await loaded(t);
+  return { t, first, back, backSameTab };
+}
+
+/**
  * The anchor's first visit, its returning visit in a new tab, one in the same tab (from that
  * visit's page) and a tap on its button.
  */
@@ -194,13 +215,7 @@ async function anchorVisits(browser: Browser, anchorUrl: string) {
     return readVisit(t.page);
   };
   try {
-    let t = await c.open();
-    await t.page.goto(anchorUrl);
-    const first = await loaded(t);
-    t = await reopened(c, t, anchorUrl);
-    const back = await loaded(t);
-    await t.page.goto(anchorUrl);
-    const backSameTab = await loaded(t);
+    const { t, first, back, backSameTab } = await threeVisits(c, anchorUrl, loaded);
     const t0 = await t.page.evaluate(() => performance.now());
     await t.page.getByTestId('anchor-tap').click();
     await t.page.waitForFunction(
@@ -249,18 +264,13 @@ export async function benchVisits(url: string, anchorUrl: string): Promise<strin
         await settle(t.page);
         return readVisit(t.page);
       };
-      let t = await c.open();
-      await t.page.goto(url);
-      const first = await settled(t);
       // The customer said "do not show again" to the popups and the cart reminder.
-      await t.page.evaluate(() => {
-        localStorage.setItem('zdm:pref_show_popup ', '1');
-        localStorage.setItem('zdm:remindCleckCart', '0');
-      });
-      t = await reopened(c, t, url);
-      const back = await settled(t);
-      await t.page.goto(url);
-      const backSameTab = await settled(t);
+      const { t, first, back, backSameTab } = await threeVisits(c, url, settled, (t) =>
+        t.page.evaluate(() => {
+          localStorage.setItem('zdm:pref_show_popup ', '1');
+          localStorage.setItem('zdm:remindCleckCart', '0');
+        }),
+      );
       let t0 = await t.page.evaluate(() => performance.now());
       await t.page.getByTestId('tab-1').click();
       await t.page.waitForTimeout(800);
