@@ -21,6 +21,7 @@ import { noticeDetail, noticePicture, noticeTitle, loadNoticePage } from './noti
 import { MEMBER_KEYS, accountRows, asyncLoadWallet, signIn, signOut, uploadProfilePicture } from './account';
 import { nextForYouPage, rowShowAll } from './feedActions';
 import { DIALOG_AFTER_MS, asyncOpenProduct, openCompactCard } from './openProduct';
+import { freshRowsIn, markCopied } from '../../services/screenCopy';
 import { promotionBadge, discountPercent, cardView } from '../../components/productCardView';
 
 registerServices();
@@ -79,7 +80,7 @@ function shell(): HomeShell & { shown: string[] } {
     shown,
     iShowDialog: () => void shown.push('loading'),
     closeDialog: () => void shown.push('closed'),
-    iReMindPopup: async () => true,
+    iReMindPopup: async (_title, message) => void shown.push(`told: ${message}`),
     retryPopup: async () => false,
     cartReminderPopup: async () => undefined,
   };
@@ -435,6 +436,21 @@ describe('home feed', () => {
     } finally {
       nav.setPreloader(() => Promise.resolve());
     }
+  });
+
+  it('a card drawn from the copy of last time whose product the fresh rows no longer hold opens nothing and says so', async () => {
+    nav.setPreloader(() => Promise.resolve());
+    const s = home();
+    const copied = RegViewproduct.create({ proCode: '8850041000376' });
+    markCopied([copied]);
+    const open = openCompactCard(s, copied);
+    // The dialog is up while the fresh rows are on their way.
+    await expect.poll(() => s.shell.shown).toEqual(['loading']);
+    freshRowsIn([RegViewproduct.create({ proCode: '8850041000741' })]);
+    await open;
+    expect(s.shell.shown).toEqual(['loading', 'closed', 'told: ບໍ່ສາມາດເປີດສິນຄ້ານີ້ໄດ້, ກະລຸນາເລືອກໃໝ່']);
+    expect(nav.topPage()).toBeUndefined();
+    expect(calls).not.toContain('tabhome/ixInsertProductClicked.php');
   });
 
   it("a card whose page's code comes at once opens its page with no loading dialog", async () => {

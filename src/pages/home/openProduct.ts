@@ -11,6 +11,8 @@ import { preloadProductPicture } from '../../components/preloadPicture';
 import type { RegViewproduct } from '../../models/tabhome/RegViewproduct';
 import type { HomeShell } from './shell';
 import { isCopied, rowToOpen } from '../../services/screenCopy';
+import { translate } from '../../services/i18n';
+import { colours } from '../../components/colours';
 
 import { PRODUCT_PAGE } from '../../navigator/routeCode';
 
@@ -86,7 +88,16 @@ export async function openCompactCard(h: CardHost, tapped: RegViewproduct): Prom
   prepareProductPage(tapped);
   try {
     const row = await freshRow(h, tapped);
-    if (row === null) return;
+    if (row === null) {
+      // A card of last time whose fresh row failed or is gone: the tap is answered, not
+      // dropped after its loading dialog.
+      await h.shell.iReMindPopup(
+        '',
+        translate('iProductNotOpened', 'ບໍ່ສາມາດເປີດສິນຄ້ານີ້ໄດ້, ກະລຸນາເລືອກໃໝ່'),
+        colours.deepOrange,
+      );
+      return;
+    }
     await recordView(h, row);
     await nav.push(PRODUCT_PAGE, [row]);
   } catch (e) {
