@@ -44,16 +44,25 @@ function useFocusReturn(isTop: boolean) {
 // Entries keep their identity while they are on the stack, so a layer draws again only
 // when its own entry or its place on top changes: opening a dialog or a page above leaves
 // the pages below (and their context consumers) alone.
-const PageLayer = memo(function PageLayer({ entry, isTop }: { entry: PageEntry; isTop: boolean }) {
+const PageLayer = memo(function PageLayer({
+  entry,
+  isTop,
+  held,
+}: {
+  entry: PageEntry;
+  isTop: boolean;
+  /** An opening holds it (`nav.hold`): it is drawn as covered, yet it still takes taps. */
+  held: boolean;
+}) {
   const info = useMemo<RouteInfo>(
     () => ({
       name: entry.name,
       arg: entry.arg,
       id: entry.id,
-      isTop,
+      isTop: isTop && !held,
       pop: (value) => nav.close(entry.id, value),
     }),
-    [entry, isTop],
+    [entry, isTop, held],
   );
   const load = useMemo(() => () => loadPage(entry.name), [entry.name]);
   const ref = useFocusReturn(isTop);
@@ -81,14 +90,14 @@ const OverlayLayer = memo(function OverlayLayer({ entry }: { entry: OverlayEntry
   );
 });
 
-function renderEntries(entries: readonly Entry[]): ReactNode[] {
+function renderEntries(entries: readonly Entry[], held: boolean): ReactNode[] {
   let lastPage = -1;
   entries.forEach((e, i) => {
     if (e.kind === 'page') lastPage = i;
   });
   return entries.map((e, i) =>
     e.kind === 'page' ? (
-      <PageLayer key={e.id} entry={e} isTop={i === lastPage} />
+      <PageLayer key={e.id} entry={e} isTop={i === lastPage} held={held && i === lastPage} />
     ) : (
       <OverlayLayer key={e.id} entry={e} />
     ),
@@ -98,11 +107,12 @@ function renderEntries(entries: readonly Entry[]): ReactNode[] {
 /** The root page and the stack above it. */
 export function NavigatorHost({ root }: { root: ReactNode }) {
   const entries = useSyncExternalStore(nav.subscribe, nav.getSnapshot, nav.getSnapshot);
+  const held = useSyncExternalStore(nav.subscribe, nav.getHeld, nav.getHeld);
   const rootIsTop = !entries.some((e) => e.kind === 'page');
   const rootRef = useFocusReturn(rootIsTop);
   const rootInfo = useMemo<RouteInfo>(
-    () => ({ name: '/', arg: undefined, id: 0, isTop: rootIsTop, pop: () => undefined }),
-    [rootIsTop],
+    () => ({ name: '/', arg: undefined, id: 0, isTop: rootIsTop && !held, pop: () => undefined }),
+    [rootIsTop, held],
   );
   return (
     <>
@@ -111,7 +121,7 @@ export function NavigatorHost({ root }: { root: ReactNode }) {
           {root}
         </div>
       </RouteContext.Provider>
-      {renderEntries(entries)}
+      {renderEntries(entries, held)}
     </>
   );
 }

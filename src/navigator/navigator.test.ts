@@ -98,6 +98,27 @@ describe('navigator', () => {
     await expect(next).resolves.toBeUndefined();
   });
 
+  it('holds the top page from an opening to its push, or until the opening gives up', () => {
+    const n = fresh();
+    const told: boolean[] = [];
+    n.subscribe(() => told.push(n.getHeld()));
+    const release = n.hold();
+    const second = n.hold();
+    expect(n.getHeld()).toBe(true);
+    void n.push('/product-detail-page', []);
+    // the page pushed covers it: every hold ends, and a later release changes nothing
+    expect(n.getHeld()).toBe(false);
+    release();
+    second();
+    expect(told).toEqual([true, false]);
+    n.pop();
+    const gaveUp = n.hold();
+    gaveUp();
+    gaveUp();
+    expect(n.getHeld()).toBe(false);
+    expect(told).toEqual([true, false, false, true, false]);
+  });
+
   it('pushes nothing for an unknown name and logs it', async () => {
     const n = fresh();
     clearLog();

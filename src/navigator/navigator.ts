@@ -115,6 +115,27 @@ export class Navigator {
    */
   late = '';
 
+  /** The openings under way that hold the top page (`hold`); a push ends them all. */
+  private holds = new Set<object>();
+
+  /**
+   * Holds the top page as if it were covered, from a tap until the page that the tap opens
+   * is pushed: the home page went on drawing the start-up's answers in that time, and so
+   * held the product page's first frame. Answers the release for an opening that ends
+   * without a push (a second call does nothing).
+   */
+  hold(): () => void {
+    const token = {};
+    this.holds.add(token);
+    if (this.holds.size === 1) this.notify();
+    return () => {
+      if (this.holds.delete(token) && this.holds.size === 0) this.notify();
+    };
+  }
+
+  /** Whether an opening holds the top page (see `hold`). */
+  getHeld = (): boolean => this.holds.size > 0;
+
   subscribe = (l: () => void): (() => void) => {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
@@ -124,6 +145,10 @@ export class Navigator {
 
   private changed(): void {
     this.snapshot = [...this.entries];
+    this.notify();
+  }
+
+  private notify(): void {
     for (const l of [...this.listeners]) l();
   }
 
@@ -145,6 +170,8 @@ export class Navigator {
     return new Promise<unknown>((resolve) => {
       const id = this.nextId++;
       this.entries.push({ kind: 'page', id, name, arg, resolve });
+      // The page above covers what an opening held.
+      this.holds.clear();
       this.history?.pushed(id);
       this.changed();
     });
@@ -241,6 +268,7 @@ export class Navigator {
   /** For tests: drop everything without resolving. */
   reset(): void {
     this.entries = [];
+    this.holds.clear();
     this.backHandlers.clear();
     this.changed();
   }

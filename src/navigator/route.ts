@@ -9,7 +9,7 @@ export interface RouteInfo {
   arg: unknown;
   /** The page's entry id (0 for the root page). */
   id: number;
-  /** True while no page lies above this one. */
+  /** True while no page lies above this one, nor is one being opened from it (`nav.hold`). */
   isTop: boolean;
   /** Closes this page with a value for its pusher. */
   pop: (value?: unknown) => void;

@@ -424,12 +424,17 @@ describe('home feed', () => {
       const s = home();
       clearLog();
       const open = openCompactCard(s, RegViewproduct.create({ proCode: '8850041000376' }));
-      // The view is recorded (its answer logged) while the code is still on its way.
+      // The view is recorded (its answer logged) while the code is still on its way, the
+      // home page held as if covered from the tap on.
       await expect.poll(() => recentLog().some((l) => l.includes('insertProductClicked:'))).toBe(true);
       expect(nav.topPage()).toBeUndefined();
+      expect(nav.getHeld()).toBe(true);
       // The code still on its way after a moment, the dialog shows.
       await expect.poll(() => s.shell.shown, { timeout: DIALOG_AFTER_MS * 10 }).toEqual(['loading']);
       codeIn();
+      await expect.poll(() => nav.topPage()?.name).toBe(PRODUCT_PAGE);
+      // The page pushed covers it: the hold has ended with the push.
+      expect(nav.getHeld()).toBe(false);
       await answerPage('/product-detail-page');
       await open;
       expect(s.shell.shown).toEqual(['loading', 'closed']);
@@ -441,6 +446,13 @@ describe('home feed', () => {
   it('a card drawn from the copy of last time whose product the fresh rows no longer hold opens nothing and says so', async () => {
     nav.setPreloader(() => Promise.resolve());
     const s = home();
+    // The home page is drawn again under what it says: the tap's hold has ended by then.
+    const heldWhenTold: boolean[] = [];
+    s.shell.iReMindPopup = async (_title, message) => {
+      heldWhenTold.push(nav.getHeld());
+      s.shell.shown.push(`told: ${message}`);
+      return undefined;
+    };
     const copied = RegViewproduct.create({ proCode: '8850041000376' });
     markCopied([copied]);
     const open = openCompactCard(s, copied);
@@ -449,6 +461,7 @@ describe('home feed', () => {
     freshRowsIn([RegViewproduct.create({ proCode: '8850041000741' })]);
     await open;
     expect(s.shell.shown).toEqual(['loading', 'closed', 'told: ບໍ່ສາມາດເປີດສິນຄ້ານີ້ໄດ້, ກະລຸນາເລືອກໃໝ່']);
+    expect(heldWhenTold).toEqual([false]);
     expect(nav.topPage()).toBeUndefined();
     expect(calls).not.toContain('tabhome/ixInsertProductClicked.php');
   });

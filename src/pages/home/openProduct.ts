@@ -83,12 +83,18 @@ async function freshRow(h: CardHost, row: RegViewproduct): Promise<RegViewproduc
   }
 }
 
-/** Tap A (compact, best-seller and promotion cards): record the view, open the product. */
+/**
+ * Tap A (compact, best-seller and promotion cards): record the view, open the product. The
+ * page tapped on is held from the tap to the push (`nav.hold`): its drawing of the answers
+ * that came meanwhile held the product page's first frame.
+ */
 export async function openCompactCard(h: CardHost, tapped: RegViewproduct): Promise<void> {
   prepareProductPage(tapped);
+  const release = nav.hold();
   try {
     const row = await freshRow(h, tapped);
     if (row === null) {
+      release();
       // A card of last time whose fresh row failed or is gone: the tap is answered, not
       // dropped after its loading dialog.
       await h.shell.iReMindPopup(
@@ -102,12 +108,18 @@ export async function openCompactCard(h: CardHost, tapped: RegViewproduct): Prom
     await nav.push(PRODUCT_PAGE, [row]);
   } catch (e) {
     log('open product:', e);
+  } finally {
+    release();
   }
 }
 
-/** `_asyncOpenProduct`: rates, VAT and member ready, the view recorded, then the product page. */
+/**
+ * `_asyncOpenProduct`: rates, VAT and member ready, the view recorded, then the product
+ * page (the page tapped on held until then, as for tap A).
+ */
 export async function asyncOpenProduct(h: CardHost, row: RegViewproduct): Promise<void> {
   prepareProductPage(row);
+  const release = nav.hold();
   try {
     Fn.stayOnReturn = true;
     if (Fn.reqCurrencyList.length === 0) await h.loaders._loadCurrency();
@@ -118,6 +130,8 @@ export async function asyncOpenProduct(h: CardHost, row: RegViewproduct): Promis
     resetOrderVariables(true);
   } catch (e) {
     log('open product:', e);
+  } finally {
+    release();
   }
 }
 
