@@ -15,7 +15,7 @@ import {
 } from './api';
 import { Fn } from './fn';
 import { configure, settings } from './settings';
-import { clearLog, excerpt, recentLog, redact, log } from './log';
+import { clearLog, excerpt, recentLog, redact, log, setLogEcho } from './log';
 import { Reqbranch } from '../models/tabbranch/Reqbranch';
 import { newCartInsertRow, RegMyCart } from '../models/tabhome/RegMyCart';
 import { RegRegister, regRegisterToJson } from '../models/tabhome/system/RegRegister';
@@ -559,5 +559,26 @@ describe('the log', () => {
       for (let i = 0; i + 6 <= 12; i++) expect(shown).not.toContain('abcdefghijkl'.slice(i, i + 6));
     }
     expect(redact('Authorization: Bearer abc.def')).toBe('Authorization: Bearer ***');
+    // a text that is not JSON: a stray quote before a secret's pair does not hide the pair
+    expect(redact('answer "note":"a "pin":"4821", "PassWord" : 77')).toBe(
+      'answer "note":"a "pin":"***", "PassWord" : "***"',
+    );
+  });
+
+  it('gives the console its copy of each line at an idle moment, blanked, in order', async () => {
+    const written = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    setLogEcho(true);
+    try {
+      log('idle-echo one', '{"pin":"4821"}');
+      log('idle-echo two');
+      const echoed = () =>
+        written.mock.calls.map(([l]) => String(l)).filter((l) => l.startsWith('idle-echo'));
+      expect(echoed()).toEqual([]);
+      await vi.waitFor(() => expect(echoed()).toHaveLength(2));
+      expect(echoed()).toEqual(['idle-echo one {"pin":"***"}', 'idle-echo two']);
+    } finally {
+      setLogEcho(false);
+      written.mockRestore();
+    }
   });
 });

@@ -1,8 +1,17 @@
 // The app's log. Request bodies pass through it, so it blanks what must never be
 // written down: the credential pair, passwords, PINs, codes, tokens and photos.
+import { whenIdle } from './firstCard';
 
-const SECRET_KEY =
-  /^(publickey|secretkey|password|passwd|pass|pwd|newpassword|oldpassword|cus_password|confirm_password|pin|pincode|pin_code|cus_pin|secret_number|otp|verifycode|verify_code|jwttoken|refresh_jwttoken|jwtrefresh_token|token|tokens|access_token|refresh_token|authorization|memberpassword|client_secret|base64img|base64image|photo_base64|img_base64)$/i;
+const SECRET_NAMES =
+  'publickey|secretkey|password|passwd|pass|pwd|newpassword|oldpassword|cus_password|confirm_password|pin|pincode|pin_code|cus_pin|secret_number|otp|verifycode|verify_code|jwttoken|refresh_jwttoken|jwtrefresh_token|token|tokens|access_token|refresh_token|authorization|memberpassword|client_secret|base64img|base64image|photo_base64|img_base64';
+const SECRET_KEY = new RegExp(`^(?:${SECRET_NAMES})$`, 'i');
+// A secret's `"key":value` pair, its value a string (or the start of one that the end of the
+// text cut off) or a number. Only the secrets' names match: a request body of twenty fields
+// is one pass, not a test of every key.
+const SECRET_PAIR = new RegExp(
+  `("(?:${SECRET_NAMES})"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*(?:"|\\\\?$)|-?\\d[\\d.eE+-]*)`,
+  'gi',
+);
 
 const MAX_LINES = 500;
 const lines: string[] = [];
@@ -19,13 +28,11 @@ function redactValue(key: string, value: unknown): unknown {
  * a partial token never shows.
  */
 export function redact(text: string): string {
-  return text
-    .replace(
-      /("([A-Za-z_]+)"\s*:\s*)("(?:[^"\\]|\\.)*(?:"|\\?$)|-?\d[\d.eE+-]*)/g,
-      (m, head: string, key: string) => (SECRET_KEY.test(key) ? `${head}"***"` : m),
-    )
-    .replace(/(bearer\s+)[A-Za-z0-9._~+/=-]+/gi, '$1***')
-    .replace(/[A-Za-z0-9+/]{200,}={0,2}/g, (m) => `[base64 ${m.length} chars]`);
+  const blanked = text.replace(SECRET_PAIR, '$1"***"').replace(/(bearer\s+)[A-Za-z0-9._~+/=-]+/gi, '$1***');
+  // No run of 200 fits in a shorter text.
+  return blanked.length < 200
+    ? blanked
+    : blanked.replace(/[A-Za-z0-9+/]{200,}={0,2}/g, (m) => `[base64 ${m.length} chars]`);
 }
 
 /** The first `max` characters of a text, secrets blanked before the cut. */
@@ -44,12 +51,17 @@ function show(v: unknown): string {
   }
 }
 
-/** Writes one redacted line to the console and to the recent-lines buffer. */
+// The console's copy of the lines waits for an idle moment: with a debugger attached each
+// write cost a millisecond or more of the start-up's busiest tasks, one for every request.
+const unechoed: string[] = [];
+const echoAll = () => unechoed.splice(0).forEach((l) => console.log(l));
+
+/** Writes one redacted line to the recent-lines buffer, and to the console at the next idle moment. */
 export function log(...parts: unknown[]): void {
   const line = redact(parts.map(show).join(' '));
   lines.push(line);
   if (lines.length > MAX_LINES) lines.shift();
-  if (echo) console.log(line);
+  if (echo && unechoed.push(line) === 1) whenIdle(echoAll);
 }
 
 /** The recent log lines (for tests and the developer page). */
