@@ -155,6 +155,8 @@ describe('home page', () => {
 
     // while it is open a second notice is ignored: once the page has it, nothing is asked
     const arrived = () => lines.filter((l) => l.includes('_click_action')).length;
+    // The console gets the app's lines at an idle moment: the first notice's is counted first.
+    await expect.poll(arrived).toBeGreaterThan(0);
     const before = arrived();
     const sent = sentPaths(page);
     await sendPush({ topic: 'ZDM-RETAIL', data: { click_action: 'ORD-2026-0002->prepare_order->' } });
