@@ -241,6 +241,47 @@ describe('start-up chain', () => {
     expect(requests.filter((p) => p === 'tabbranch/ixLoadBranch.php')).toHaveLength(1);
   });
 
+  it('sends the address lookup, the rates and the language once the rows have answered, when no product card was drawn first', async () => {
+    let answer: () => void = () => undefined;
+    const held = new Promise<void>((done) => (answer = done));
+    const inner = recordingClient();
+    setHttpClient({
+      post: async (url, body, headers, signal) => {
+        const res = await inner.post(url, body, headers, signal);
+        if (url.endsWith('tabhome/vw_best_sale_of_week.php')) await held;
+        return res;
+      },
+      get: inner.get,
+    });
+    const later = [
+      '/outside/ip',
+      'tabhome/ixLoadCurrency.php',
+      'system/ixLoadVatrate.php',
+      'system/ix-load-language.php',
+      'system/ix-load-selected-language.php',
+    ];
+    try {
+      const state = home();
+      const run = state.startup();
+      // every other row has answered and been taken in; the best sellers' answer is held
+      await vi.waitFor(() => {
+        const f = state.feed;
+        expect([f.promotionList, f.recommendList, f.brandList].map((l) => l.length > 0)).toEqual([
+          true,
+          true,
+          true,
+        ]);
+        expect(f.categoryListPending).toBeNull();
+      });
+      expect(requests.filter((p) => later.includes(p))).toEqual([]);
+      answer();
+      await run;
+      expect(requests.filter((p) => later.includes(p)).sort()).toEqual([...later].sort());
+    } finally {
+      setHttpClient(recordingClient());
+    }
+  });
+
   it("asks a guest's promotion row with the slideshow, and marks the slides loaded once that row is in", async () => {
     const inner = recordingClient();
     const held = new Map<string, () => void>();

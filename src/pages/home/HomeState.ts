@@ -471,6 +471,11 @@ export class MyHomePageState extends Store {
     // The rest leaves in a task of its own: each request's sending costs a little, and the
     // rows' and these together made one long task.
     await new Promise((r) => setTimeout(r, 0));
+    // On the home page they also wait for its first product card (or the rows' answers, when
+    // none comes): sent before it they held four of the six connections until well after it,
+    // and the product page's code, asked for with that card, queued behind them, so a tap on
+    // the card waited for it. A product link's page waits for the rates: they leave at once.
+    if (!this.linkOpening) await Promise.race([whenFirstCard(), rowsIn]);
 
     // The address lookup, the rates and the language leave after the rows, as the chain
     // awaits them: the first screen waits for none of them (a product row carries its own
