@@ -241,18 +241,7 @@ describe('start-up chain', () => {
     expect(requests.filter((p) => p === 'tabbranch/ixLoadBranch.php')).toHaveLength(1);
   });
 
-  it('sends the address lookup, the rates and the language once the rows have answered, when no product card was drawn first', async () => {
-    let answer: () => void = () => undefined;
-    const held = new Promise<void>((done) => (answer = done));
-    const inner = recordingClient();
-    setHttpClient({
-      post: async (url, body, headers, signal) => {
-        const res = await inner.post(url, body, headers, signal);
-        if (url.endsWith('tabhome/vw_best_sale_of_week.php')) await held;
-        return res;
-      },
-      get: inner.get,
-    });
+  describe('the address lookup, the rates and the language, when no product card is drawn first', () => {
     const later = [
       '/outside/ip',
       'tabhome/ixLoadCurrency.php',
@@ -260,9 +249,28 @@ describe('start-up chain', () => {
       'system/ix-load-language.php',
       'system/ix-load-selected-language.php',
     ];
-    try {
-      const state = home();
-      const run = state.startup();
+    const sentLater = () => requests.filter((p) => later.includes(p)).sort();
+
+    /** A start whose best sellers' answer is held until `answer`. */
+    function startHeld(laterCallsWaitMs: number) {
+      let answer: () => void = () => undefined;
+      const held = new Promise<void>((done) => (answer = done));
+      const inner = recordingClient();
+      setHttpClient({
+        post: async (url, body, headers, signal) => {
+          const res = await inner.post(url, body, headers, signal);
+          if (url.endsWith('tabhome/vw_best_sale_of_week.php')) await held;
+          return res;
+        },
+        get: inner.get,
+      });
+      const state = new MyHomePageState({ shell: testShell(), links: noLinks, ui, laterCallsWaitMs });
+      return { state, run: state.startup(), answer };
+    }
+    afterEach(() => setHttpClient(recordingClient()));
+
+    it('leave once every row has answered', async () => {
+      const { state, run, answer } = startHeld(60_000);
       // every other row has answered and been taken in; the best sellers' answer is held
       await vi.waitFor(() => {
         const f = state.feed;
@@ -273,13 +281,19 @@ describe('start-up chain', () => {
         ]);
         expect(f.categoryListPending).toBeNull();
       });
-      expect(requests.filter((p) => later.includes(p))).toEqual([]);
+      expect(sentLater()).toEqual([]);
       answer();
       await run;
-      expect(requests.filter((p) => later.includes(p)).sort()).toEqual([...later].sort());
-    } finally {
-      setHttpClient(recordingClient());
-    }
+      expect(sentLater()).toEqual([...later].sort());
+    });
+
+    it('leave after a while all the same when a row is slow to answer', async () => {
+      const { run, answer } = startHeld(0);
+      await vi.waitFor(() => expect(sentLater()).toEqual([...later].sort()));
+      expect(requests).toContain('tabhome/vw_best_sale_of_week.php');
+      answer();
+      await run;
+    });
   });
 
   it("asks a guest's promotion row with the slideshow, and marks the slides loaded once that row is in", async () => {

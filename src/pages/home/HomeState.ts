@@ -129,6 +129,8 @@ export const RECONNECT_MS = 5000;
 const LINK_HOLD_MS = 3000;
 /** The longest the product rows' requests wait for the first slide to be painted. */
 const FIRST_SLIDE_WAIT_MS = 1000;
+/** The longest the start-up's later calls wait for the first product card (a row slow to answer). */
+const LATER_CALLS_WAIT_MS = 2000;
 
 export interface HomeStateOptions {
   /** The shared dialogs and routines (the app's own in the page, stand-ins in tests). */
@@ -143,6 +145,8 @@ export interface HomeStateOptions {
    * page; nothing to wait for without one).
    */
   firstSlide?: (ms: number) => Promise<void>;
+  /** The longest the later calls wait for the first product card (LATER_CALLS_WAIT_MS). */
+  laterCallsWaitMs?: number;
 }
 
 export class MyHomePageState extends Store {
@@ -206,6 +210,7 @@ export class MyHomePageState extends Store {
   /** The home page is on top (no page covers it): the recovery waits while it is not. */
   shown = true;
   private readonly firstSlide: (ms: number) => Promise<void>;
+  private readonly laterCallsWaitMs: number;
 
   constructor(opts: HomeStateOptions) {
     super();
@@ -215,6 +220,7 @@ export class MyHomePageState extends Store {
     this.links = opts.links;
     this.ui = opts.ui ?? promptsUi;
     this.firstSlide = opts.firstSlide ?? (() => Promise.resolve());
+    this.laterCallsWaitMs = opts.laterCallsWaitMs ?? LATER_CALLS_WAIT_MS;
   }
 
   // Redraws
@@ -472,10 +478,12 @@ export class MyHomePageState extends Store {
     // rows' and these together made one long task.
     await new Promise((r) => setTimeout(r, 0));
     // On the home page they also wait for its first product card (or the rows' answers, when
-    // none comes): sent before it they held four of the six connections until well after it,
-    // and the product page's code, asked for with that card, queued behind them, so a tap on
-    // the card waited for it. A product link's page waits for the rates: they leave at once.
-    if (!this.linkOpening) await Promise.race([whenFirstCard(), rowsIn]);
+    // none comes; LATER_CALLS_WAIT_MS at the most): sent before it they held four of the six
+    // connections until well after it, and the product page's code, asked for with that card,
+    // queued behind them, so a tap on the card waited for it. A product link's page waits for
+    // the rates: they leave at once.
+    if (!this.linkOpening)
+      await Promise.race([whenFirstCard(), rowsIn, new Promise((r) => setTimeout(r, this.laterCallsWaitMs))]);
 
     // The address lookup, the rates and the language leave after the rows, as the chain
     // awaits them: the first screen waits for none of them (a product row carries its own
