@@ -25,6 +25,8 @@ export interface Sketch {
   /** The app's stylesheets the sketch's classes need (the page's own paths). */
   css: string[];
   nodes: SketchNode[];
+  /** The first slide's picture, drawn where the page draws the slide until the fresh one comes. */
+  slide?: string;
 }
 
 /** What the page draws: these tags, these attributes (any `data-` one too), nothing else. */
@@ -46,8 +48,11 @@ const ATTRS = [
   'stroke-linejoin',
   'd',
 ];
-/** Styles without parentheses or escapes: sizes and positions, no address. */
-const STYLE = /^[-a-z0-9 .:;%#,]*$/i;
+/**
+ * Every value but a picture's address is plain: classes, sizes, positions, colours and path
+ * data, without parentheses or escapes, so no style or paint names an address.
+ */
+const PLAIN = /^[-a-z0-9 .:;%#,]*$/i;
 const PICTURE = /^https?:\/\//i;
 const STYLESHEET = /^\/assets\/[\w.-]+\.css$/;
 /** The most elements a sketch may hold (the first screen has a few hundred), and its longest text. */
@@ -79,7 +84,11 @@ function keptAttrs(el: Element): Record<string, string> {
  * shopper's own, a placeholder, a failure): the next visit's first render would not draw it
  * so. `cards(kind)`: the product codes a row of that kind draws from the copy.
  */
-export function sketchOf(doc: Document, kept: (kind: string) => readonly string[] | null): Sketch | null {
+export function sketchOf(
+  doc: Document,
+  kept: (kind: string) => readonly string[] | null,
+  slide = '',
+): Sketch | null {
   const win = doc.defaultView;
   const feed = doc.querySelector('[data-testid="home-feed"]');
   const entry = doc.querySelector('script[type="module"][src]')?.getAttribute('src');
@@ -127,7 +136,7 @@ export function sketchOf(doc: Document, kept: (kind: string) => readonly string[
     .map((l) => new URL(l.href, win.location.href))
     .filter((u) => u.origin === win.location.origin && STYLESHEET.test(u.pathname))
     .map((u) => u.pathname);
-  return { entry, width, css, nodes };
+  return { entry, width, css, nodes, ...(PICTURE.test(slide) ? { slide } : {}) };
 }
 
 // The page's side: drawing it.
@@ -150,7 +159,7 @@ export function sketchScript(): string {
     if (signedIn || key[1] !== "" || key[2] !== lang || !Array.isArray(s.nodes)) return;
     if (!entry || s.entry !== entry.getAttribute("src") || s.width !== innerWidth) return;
     var html = ${text(HTML_TAGS)}, svg = ${text(SVG_TAGS)}, attrs = ${text(ATTRS)};
-    var style = ${STYLE.toString()}, picture = ${PICTURE.toString()}, sheet = ${STYLESHEET.toString()};
+    var plain = ${PLAIN.toString()}, picture = ${PICTURE.toString()}, sheet = ${STYLESHEET.toString()};
     var count = 0;
     // The pictures come once the first slide is painted (a second at the most): drawn on
     // the main thread, they held the slide, the screen's largest picture.
@@ -172,7 +181,7 @@ export function sketchScript(): string {
         var v = a[k];
         if (typeof v !== "string" || !Object.prototype.hasOwnProperty.call(a, k)) continue;
         if (attrs.indexOf(k) < 0 && !/^data-[a-z-]+$/.test(k)) continue;
-        if (k === "style" && !style.test(v)) continue;
+        if (k !== "src" && !plain.test(v)) continue;
         if (k === "src" && (n[0] !== "img" || !picture.test(v))) continue;
         if (k === "src") pictures.push([el, v]);
         else el.setAttribute(k, v);
@@ -181,6 +190,16 @@ export function sketchScript(): string {
       if (n[0] === "button") el.setAttribute("tabindex", "-1");
       for (var i = 2; i < n.length; i++) el.appendChild(build(n[i]));
       return el;
+    }
+    // Last time's first slide at once (the page's own script puts the fresh one in its place
+    // if it changed): waiting for the slideshow's answer, it came after the sketch's work.
+    var spot = frame.querySelector(".ff-slide");
+    if (spot && !spot.firstChild && typeof s.slide === "string" && picture.test(s.slide)) {
+      var slide = new Image();
+      slide.alt = "";
+      slide.fetchPriority = "high";
+      slide.src = s.slide;
+      spot.appendChild(slide);
     }
     var box = document.createElement("div");
     box.className = "ff-copy";

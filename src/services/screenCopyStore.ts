@@ -66,13 +66,14 @@ const KIND_PARTS: Record<string, CopyPart> = {
 };
 
 /** The sketch of the screen as it is now, when it shows what `copy` draws. */
-function screenSketch(copy: ScreenCopy): Sketch | null {
+function screenSketch(copy: ScreenCopy, slide: string): Sketch | null {
   if (typeof document === 'undefined') return null;
-  return sketchOf(document, (kind) => {
+  const kept = (kind: string) => {
     const part = KIND_PARTS[kind];
     if (part === undefined) return null;
     return copy[part].slice(0, CARDS_KEPT).map((r) => ('proCode' in r ? (r.proCode ?? '') : ''));
-  });
+  };
+  return sketchOf(document, kept, slide);
 }
 
 /** The copy a text holds for `key`; null when it is another's, of another form, too large or not a copy. */
@@ -140,7 +141,7 @@ export function keepCopy(f: HomeLoaderState): void {
   if (failed || f.copiedParts.size > 0) return;
   const copy = { ...f, branch: Fn.branchCode };
   const text = copyText(currentKey(), copy);
-  const sketch = screenSketch(copy);
+  const sketch = screenSketch(copy, f.slideList[0]?.sls_image ?? '');
   const drawn = sketch && sketchText(currentKey(), sketch);
   try {
     if (text !== null) localStorage.setItem(COPY_KEY, text);
