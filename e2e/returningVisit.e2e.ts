@@ -158,6 +158,48 @@ describe('a returning visit', () => {
     }
   });
 
+  it("draws last time's first slide at once, and the fresh one in its place only when it changed", async () => {
+    const page = await phone.context.newPage();
+    let release = () => undefined as void;
+    try {
+      await guestVisit(page);
+      const slide = (await page.evaluate(
+        () => JSON.parse(localStorage.getItem('zdm:screenSketch')!).slide,
+      )) as string;
+      expect(slide).toMatch(/^http/);
+      release = await holdAppCode(page);
+      const slides = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('.ff-slide img')].map((i) => i.getAttribute('src')),
+        );
+      // the same slide as last time: drawn before the slideshow answers, and kept once it has
+      let answer = () => undefined as void;
+      const slideshow = new Promise<void>((done) => (answer = done));
+      await page.route('**/slideshow.php', async (route) => {
+        await slideshow;
+        await route.continue();
+      });
+      await page.reload({ waitUntil: 'commit' });
+      await expect.poll(slides).toEqual([slide]);
+      const answered = page.waitForResponse('**/slideshow.php');
+      answer();
+      await answered;
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      expect(await slides()).toEqual([slide]);
+      // a slide that is no longer the first gives way to the fresh one
+      await page.evaluate(() => {
+        const s = JSON.parse(localStorage.getItem('zdm:screenSketch')!) as { slide: string };
+        s.slide = new URL('/images/banner/old-slide.svg', location.href).href;
+        localStorage.setItem('zdm:screenSketch', JSON.stringify(s));
+      });
+      await page.reload({ waitUntil: 'commit' });
+      await expect.poll(slides).toEqual([slide]);
+    } finally {
+      release();
+      await page.close();
+    }
+  });
+
   it('draws no sketch in another language or for a member, and a tampered one runs nothing', async () => {
     const page = await phone.context.newPage();
     let release = () => undefined as void;
