@@ -200,7 +200,7 @@ describe('a returning visit', () => {
     }
   });
 
-  it('draws no sketch in another language or for a member, and a tampered one runs nothing', async () => {
+  it('draws no sketch in another language, for a member, corrupt or too long, and a tampered one runs nothing', async () => {
     const page = await phone.context.newPage();
     let release = () => undefined as void;
     try {
@@ -245,9 +245,13 @@ describe('a returning visit', () => {
       });
       expect(drawn).toEqual({ ran: 0, img: ['class'], div: ['class'] });
 
+      const sketch = (await storedSketch(page))!;
       for (const [key, value] of [
         ['zdm:_selected_lang', 'EN'],
         ['zdm:loginResultID', '3'],
+        // corrupt, then too long (the last two: the sketch goes with them)
+        ['zdm:screenSketch', sketch.slice(0, 200)],
+        ['zdm:screenSketch', sketch.replace(/}$/, `${' '.repeat(100_000)}}`)],
       ]) {
         await page.evaluate(([k, v]) => localStorage.setItem(k!, v!), [key, value]);
         await page.reload({ waitUntil: 'commit' });
