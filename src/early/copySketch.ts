@@ -82,7 +82,8 @@ function keptAttrs(el: Element): Record<string, string> {
  * The sketch of the home feed's first screen below its header, or null when the feed is not
  * at the top of its first screen or shows a row that is not among `kept` (a row of the
  * shopper's own, a placeholder, a failure): the next visit's first render would not draw it
- * so. `cards(kind)`: the product codes a row of that kind draws from the copy.
+ * so. `kept(kind)`: the product codes a row of that kind draws from the copy, null for a
+ * kind the copy does not draw.
  */
 export function sketchOf(
   doc: Document,
@@ -104,7 +105,11 @@ export function sketchOf(
     // Only what the screen shows: what lies beyond its edges comes after what it shows.
     if (r.left >= width || r.right <= 0 || r.top >= bottom) return null;
     const tag = el.tagName.toLowerCase();
-    if (!HTML_TAGS.includes(tag) && !SVG_TAGS.includes(tag)) return null;
+    // An element the page would not draw would leave a hole where the screen showed it.
+    if (!HTML_TAGS.includes(tag) && !SVG_TAGS.includes(tag)) {
+      fits = false;
+      return null;
+    }
     if (el.scrollLeft !== 0) fits = false;
     const code = el.getAttribute('data-code');
     const kind = el.closest('[data-kind]')?.getAttribute('data-kind') ?? '';
