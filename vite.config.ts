@@ -103,12 +103,23 @@ function earlyRequests(mode: string): Plugin {
         defaultBranch: DEFAULT_BRANCH_CODE,
       }),
     ));
+  // The first screen of last time, drawn by the page (src/early/copySketch.ts).
+  const sketch = () =>
+    (
+      tsImport('./src/early/copySketch.ts', import.meta.url) as Promise<
+        typeof import('./src/early/copySketch')
+      >
+    ).then((m) => m.sketchScript());
   return {
     name: 'early-requests',
     transformIndexHtml: {
       order: 'pre',
       handler: async (html) =>
-        own ? html.replace('</title>', `</title>\n    <script>${await made()}</script>`) : html,
+        own
+          ? html
+              .replace('</title>', `</title>\n    <script>${await made()}</script>`)
+              .replace('</body>', `  <script>${await sketch()}</script>\n  </body>`)
+          : html,
     },
   };
 }

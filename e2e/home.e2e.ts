@@ -229,8 +229,8 @@ describe('home page', () => {
       // the phone layout of the home page's first render: header, shortcuts, rows, tab bar
       const box = async (sel: string) => (await page.locator(sel).first().boundingBox())!;
       expect((await box('.ff-head')).height).toBe(162);
-      // its icons are the app's own, put in at build time
-      expect(await page.locator('.ff svg path[d]').count()).toBe(8);
+      // its icons are the app's own, put in at build time (a sketch of last time's screen has its own)
+      expect(await page.locator('.ff > :not(.ff-copy) svg path[d]').count()).toBe(8);
       expect((await box('.ff-tabs')).y + (await box('.ff-tabs')).height).toBe(844);
       await shot(page, 'first-frame');
       // The connectivity check, the slideshow and the branch leave without the app's code,

@@ -37,6 +37,42 @@ async function holdBestSellers(page: Page): Promise<{ held: () => number; releas
 const firstBestSeller = (page: Page) => page.getByTestId('row-bestSale').getByTestId('product-card').first();
 const productPage = (page: Page) => page.locator('[data-route="/product-detail-page"]');
 const storedCopy = (page: Page) => page.evaluate(() => localStorage.getItem('zdm:screenCopy'));
+const storedSketch = (page: Page) => page.evaluate(() => localStorage.getItem('zdm:screenSketch'));
+const sketchedCards = (page: Page) => page.locator('.ff-copy [data-testid="product-card"]');
+
+/** Holds the app's code until `release`: the page draws what it draws by itself. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release = () => undefined as void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** A guest's visit that left a sketch of its first screen; the name on its first card. */
+async function guestVisit(page: Page): Promise<string> {
+  await page.goto(phone.url);
+  await page.evaluate(() => {
+    for (const k of ['zdm:sigupSuccess', 'zdm:loginResultID', 'zdm:memberid', 'zdm:_selected_lang'])
+      localStorage.removeItem(k);
+  });
+  await page.reload();
+  await expect.poll(() => storedSketch(page)).not.toBeNull();
+  const name = await page
+    .getByTestId('home-page')
+    .getByTestId('product-card')
+    .first()
+    .locator('.pc-name')
+    .textContent();
+  expect(name).toBeTruthy();
+  return name!;
+}
+
+/** The page parsed (its own scripts run), the app's code not run. */
+const parsed = (page: Page) =>
+  expect.poll(() => page.evaluate(() => document.readyState)).not.toBe('loading');
 
 describe('a returning visit', () => {
   it('draws the cards of last time while it asks, opens a tapped one only with its fresh answer, and nothing shifts', async () => {
@@ -97,6 +133,134 @@ describe('a returning visit', () => {
       await gate.release();
       await expect.poll(() => firstBestSeller(page).locator('.pc-name').textContent()).toBe(FRESH_NAME);
     } finally {
+      await page.close();
+    }
+  });
+
+  it("draws last time's cards before the app's code, and a card tapped there opens with its fresh answer", async () => {
+    const page = await phone.context.newPage();
+    let release = () => undefined as void;
+    try {
+      const lastName = await guestVisit(page);
+      release = await holdAppCode(page);
+      await page.reload({ waitUntil: 'commit' });
+      await expect.poll(() => sketchedCards(page).first().locator('.pc-name').textContent()).toBe(lastName);
+      expect(await page.getByTestId('home-page').count()).toBe(0);
+      await sketchedCards(page).first().click();
+      release();
+      // the app's own card takes the tap, which waits for the fresh row
+      await expect.poll(() => productPage(page).getByTestId('product-name').textContent()).toBe(lastName);
+      await expect.poll(() => productPage(page).getByTestId('product-price').count()).toBe(1);
+      expect(await sketchedCards(page).count()).toBe(0);
+    } finally {
+      release();
+      await page.close();
+    }
+  });
+
+  it("draws last time's first slide at once, and the fresh one in its place only when it changed", async () => {
+    const page = await phone.context.newPage();
+    let release = () => undefined as void;
+    try {
+      await guestVisit(page);
+      const slide = (await page.evaluate(
+        () => JSON.parse(localStorage.getItem('zdm:screenSketch')!).slide,
+      )) as string;
+      expect(slide).toMatch(/^http/);
+      release = await holdAppCode(page);
+      const slides = () =>
+        page.evaluate(() =>
+          [...document.querySelectorAll('.ff-slide img')].map((i) => i.getAttribute('src')),
+        );
+      // the same slide as last time: drawn before the slideshow answers, and kept once it has
+      let answer = () => undefined as void;
+      const slideshow = new Promise<void>((done) => (answer = done));
+      await page.route('**/slideshow.php', async (route) => {
+        await slideshow;
+        await route.continue();
+      });
+      await page.reload({ waitUntil: 'commit' });
+      await expect.poll(slides).toEqual([slide]);
+      const answered = page.waitForResponse('**/slideshow.php');
+      answer();
+      await answered;
+      await page.evaluate(() => new Promise((done) => requestAnimationFrame(done)));
+      expect(await slides()).toEqual([slide]);
+      // a slide that is no longer the first gives way to the fresh one
+      await page.evaluate(() => {
+        const s = JSON.parse(localStorage.getItem('zdm:screenSketch')!) as { slide: string };
+        s.slide = new URL('/images/banner/old-slide.svg', location.href).href;
+        localStorage.setItem('zdm:screenSketch', JSON.stringify(s));
+      });
+      await page.reload({ waitUntil: 'commit' });
+      await expect.poll(slides).toEqual([slide]);
+    } finally {
+      release();
+      await page.close();
+    }
+  });
+
+  it('draws no sketch in another language, for a member, corrupt or too long, and a tampered one runs nothing', async () => {
+    const page = await phone.context.newPage();
+    let release = () => undefined as void;
+    try {
+      await guestVisit(page);
+      release = await holdAppCode(page);
+      await page.evaluate(() => {
+        const s = JSON.parse(localStorage.getItem('zdm:screenSketch')!) as { nodes: unknown[] };
+        s.nodes.push(
+          ['img', { src: 'javascript:window.ran=1', onerror: 'window.ran=2', class: 'tampered-img' }],
+          ['script', {}, 'window.ran=3'],
+          [
+            'div',
+            {
+              style: 'background: url(http://127.0.0.1:9/x)',
+              onclick: 'window.ran=4',
+              class: 'tampered-div',
+            },
+            'x',
+          ],
+        );
+        localStorage.setItem('zdm:screenSketch', JSON.stringify(s));
+      });
+      // a node it does not draw draws no sketch at all
+      await page.reload({ waitUntil: 'commit' });
+      await parsed(page);
+      expect(await page.locator('.ff-copy').count()).toBe(0);
+      await page.evaluate(() => {
+        const s = JSON.parse(localStorage.getItem('zdm:screenSketch')!) as { nodes: unknown[][] };
+        s.nodes = s.nodes.filter((n) => n[0] !== 'script');
+        localStorage.setItem('zdm:screenSketch', JSON.stringify(s));
+      });
+      await page.reload({ waitUntil: 'commit' });
+      await expect.poll(() => sketchedCards(page).count()).toBeGreaterThan(0);
+      const drawn = await page.evaluate(() => {
+        const img = document.querySelector('.ff-copy .tampered-img');
+        const div = document.querySelector('.ff-copy .tampered-div');
+        return {
+          ran: (window as unknown as { ran?: number }).ran ?? 0,
+          img: img?.getAttributeNames(),
+          div: div?.getAttributeNames(),
+        };
+      });
+      expect(drawn).toEqual({ ran: 0, img: ['class'], div: ['class'] });
+
+      const sketch = (await storedSketch(page))!;
+      for (const [key, value] of [
+        ['zdm:_selected_lang', 'EN'],
+        ['zdm:loginResultID', '3'],
+        // corrupt, then too long (the last two: the sketch goes with them)
+        ['zdm:screenSketch', sketch.slice(0, 200)],
+        ['zdm:screenSketch', sketch.replace(/}$/, `${' '.repeat(100_000)}}`)],
+      ]) {
+        await page.evaluate(([k, v]) => localStorage.setItem(k!, v!), [key, value]);
+        await page.reload({ waitUntil: 'commit' });
+        await parsed(page);
+        expect(await page.locator('.ff-copy').count(), key).toBe(0);
+        await page.evaluate((k) => localStorage.removeItem(k!), key);
+      }
+    } finally {
+      release();
       await page.close();
     }
   });

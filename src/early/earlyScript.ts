@@ -164,7 +164,10 @@ export function earlyScript(s: EarlySettings): string {
     var first = a.status === 200 ? JSON.parse(a.body)[0] : null;
     var box = document.querySelector(".ff-slide");
     if (!first || typeof first.sls_image !== "string" || first.sls_image === "" || !box) return late();
-    var img = new Image();
+    // The sketch of last time's screen may have drawn this slide already (src/early/copySketch.ts).
+    var had = box.firstChild;
+    var same = had && had.getAttribute("src") === first.sls_image;
+    var img = same ? had : new Image();
     img.alt = "";
     img.fetchPriority = "high";
     // After the frame that shows it: the browser's own word that it painted it, where it
@@ -180,7 +183,9 @@ export function earlyScript(s: EarlySettings): string {
       if (!painting) requestAnimationFrame(function () { setTimeout(late, 0); });
     };
     img.onerror = late;
+    if (same) return;
     img.src = first.sls_image;
+    if (had) had.remove();
     box.appendChild(img);
   }).catch(late);
 })();`;

@@ -3,7 +3,7 @@ import { Fn } from './fn';
 import { fetchClient, setHttpClient, type HttpClient } from './api';
 import { MemoryStore } from './storage';
 import { setIdentity, signOut } from './member';
-import { COPY_KEY, freshRowsIn, hasCopy, isCopied, rowToOpen } from './screenCopy';
+import { COPY_KEY, freshRowsIn, hasCopy, isCopied, rowToOpen, SKETCH_KEY } from './screenCopy';
 import {
   CARDS_KEPT,
   MAX_COPY_CHARS,
@@ -12,7 +12,9 @@ import {
   dropCopy,
   keepCopy,
   readCopy,
+  sketchText,
 } from './screenCopyStore';
+import { SKETCH_TAP_KEY, takeSketchTap } from '../early/sketchTap';
 import { LoadMoreProgress } from '../state/holders';
 import { ValueSubject } from '../state/subject';
 import { RegViewproduct } from '../models/tabhome/RegViewproduct';
@@ -152,6 +154,41 @@ describe("the copy of a guest's first screen", () => {
     kept.set(COPY_KEY, 'x');
     await signOut();
     expect(hasCopy()).toBe(false);
+  });
+});
+
+describe("the sketch of a guest's first screen", () => {
+  const sketch = { entry: '/assets/index.js', width: 390, css: [], nodes: [] };
+
+  it("is kept with the guest's key, never for a member", () => {
+    expect(JSON.parse(sketchText(guest, sketch) ?? '{}')).toMatchObject({
+      key: '1\n\nLA\n1.0.0',
+      width: 390,
+    });
+    expect(sketchText({ ...guest, member: '1001' }, sketch)).toBeNull();
+  });
+
+  it('goes with the copy: at sign-in, and when a screen kept no sketch of its own', () => {
+    Fn.storage = new MemoryStore();
+    kept.set(SKETCH_KEY, 'x');
+    // kept without a page to take a sketch of: an older sketch is not left beside the new copy
+    keepCopy(screenOfLastTime());
+    expect([hasCopy(), kept.has(SKETCH_KEY)]).toEqual([true, false]);
+    kept.set(SKETCH_KEY, 'x');
+    setIdentity('1001');
+    expect([hasCopy(), kept.has(SKETCH_KEY)]).toEqual([false, false]);
+  });
+
+  it('a card tapped in it is opened by the same card of the first cards drawn, once, and by no later one', async () => {
+    const w = globalThis as { [SKETCH_TAP_KEY]?: string | null };
+    w[SKETCH_TAP_KEY] = 'b1';
+    // one commit's cards
+    expect(['b0', 'b1', 'b1'].map(takeSketchTap)).toEqual([false, true, false]);
+    w[SKETCH_TAP_KEY] = 'gone';
+    expect(['b0', 'b1'].map(takeSketchTap)).toEqual([false, false]);
+    await Promise.resolve();
+    // a later commit that draws it
+    expect(takeSketchTap('gone')).toBe(false);
   });
 });
 

@@ -5,6 +5,8 @@
 import type { RegViewproduct } from '../models/tabhome/RegViewproduct';
 
 export const COPY_KEY = 'zdm:screenCopy';
+/** Its sketch, which the page draws before the app's code (src/early/copySketch.ts). */
+export const SKETCH_KEY = 'zdm:screenSketch';
 
 /** Whether a copy is kept (a first visit loads none of its code). */
 export function hasCopy(): boolean {
@@ -19,6 +21,7 @@ export function hasCopy(): boolean {
 export function clearCopy(): void {
   try {
     localStorage.removeItem(COPY_KEY);
+    localStorage.removeItem(SKETCH_KEY);
   } catch {
     // nothing kept, nothing to remove
   }

@@ -7,7 +7,8 @@ import { ReqBrandModels } from '../models/tabhome/ReqBrandModels';
 import { ReqLoadCategoryModels } from '../models/tabcategory/ReqLoadCategoryModels';
 import type { CopyPart, HomeLoaderState } from '../pages/home/loaders';
 import { Fn } from './fn';
-import { clearCopy, COPY_KEY, markCopied } from './screenCopy';
+import { clearCopy, COPY_KEY, markCopied, SKETCH_KEY } from './screenCopy';
+import { sketchOf, type Sketch } from '../early/copySketch';
 
 /** Changes whenever what is kept changes its form: an older copy is ignored. */
 const FORM = 1;
@@ -44,6 +45,35 @@ export function copyText(key: CopyKey, copy: ScreenCopy): string | null {
   const parts: Record<string, string> = {};
   for (const p of PARTS) parts[p] = RECORDS[p].listToJson(copy[p].slice(0, CARDS_KEPT) as never);
   return JSON.stringify({ key: keyText(key), branch: copy.branch, parts });
+}
+
+/**
+ * The text of the sketch of the screen that drew a copy for `key` (which the page draws
+ * before the app's code, src/early/copySketch.ts): the copy's key with it, so the page
+ * draws it for the same shopper and language only; null for a member.
+ */
+export function sketchText(key: CopyKey, sketch: Sketch): string | null {
+  return key.member !== '' ? null : JSON.stringify({ key: keyText(key), ...sketch });
+}
+
+/** The row kinds a copy draws, each with the product codes of its cards. */
+const KIND_PARTS: Record<string, CopyPart> = {
+  category: 'categoryList',
+  promotion: 'promotionList',
+  bestSale: 'bestSaleList',
+  brand: 'brandList',
+  recommend: 'recommendList',
+};
+
+/** The sketch of the screen as it is now, when it shows what `copy` draws. */
+function screenSketch(copy: ScreenCopy, slide: string): Sketch | null {
+  if (typeof document === 'undefined') return null;
+  const kept = (kind: string) => {
+    const part = KIND_PARTS[kind];
+    if (part === undefined) return null;
+    return copy[part].slice(0, CARDS_KEPT).map((r) => ('proCode' in r ? (r.proCode ?? '') : ''));
+  };
+  return sketchOf(document, kept, slide);
 }
 
 /** The copy a text holds for `key`; null when it is another's, of another form, too large or not a copy. */
@@ -109,9 +139,15 @@ export function dropCopy(f: HomeLoaderState): boolean {
 export function keepCopy(f: HomeLoaderState): void {
   const failed = f.categoryListFailed || f.failedParts.size > 0 || !f.categoryLoaded;
   if (failed || f.copiedParts.size > 0) return;
-  const text = copyText(currentKey(), { ...f, branch: Fn.branchCode });
+  const copy = { ...f, branch: Fn.branchCode };
+  const text = copyText(currentKey(), copy);
+  const sketch = screenSketch(copy, f.slideList[0]?.sls_image ?? '');
+  const drawn = sketch && sketchText(currentKey(), sketch);
   try {
     if (text !== null) localStorage.setItem(COPY_KEY, text);
+    // A screen that did not show what the copy draws leaves no sketch (nor an older one).
+    if (text !== null && drawn) localStorage.setItem(SKETCH_KEY, drawn);
+    else localStorage.removeItem(SKETCH_KEY);
   } catch {
     // a full store keeps none
     clearCopy();

@@ -1,6 +1,6 @@
 // The rows of the home feed and its for-you grid, with the cards and tiles they hold.
 // They come as their own chunk, beside the start-up data, so the first screen stays small.
-import { memo, useCallback, useLayoutEffect, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, type ReactNode, type RefObject } from 'react';
 import {
   BackIcon,
   EyeIcon,
@@ -32,6 +32,7 @@ import type { MyHomePageState } from '../HomeState';
 import { asyncOpenProduct, openBrand, openCategory, openCompactCard, type CardHost } from '../openProduct';
 import { nextForYouPage, openRecommended, rowShowAll, type FeedRowKind } from '../feedActions';
 import { CATEGORY_LIST_H, PERSONAL_ROWS, ROW_LIST_H, RowPlaceholder } from './rowPlaceholder';
+import { takeSketchTap } from '../../../early/sketchTap';
 import './feed.css';
 
 // The header's motion comes with the rows, after the first screen.
@@ -166,6 +167,10 @@ const CompactCell = memo(function CompactCell({
   promotion: boolean;
 }) {
   useCardDrawn();
+  // A tap on this card in the page's sketch of last time, before the app drew it, opens it.
+  useEffect(() => {
+    if (takeSketchTap(row.proCode ?? '')) void openCompactCard(state, row);
+  }, [state, row]);
   return (
     <Safe what={kind}>
       {() => (
