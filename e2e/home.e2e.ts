@@ -283,6 +283,28 @@ describe('home page', () => {
     }
   });
 
+  it("a product link's page is drawn before the home page's tab bodies, which follow beneath it", async () => {
+    const page = await phone.context.newPage();
+    try {
+      await page.addInitScript(() => {
+        const w = window as { bodiesWithProduct?: number };
+        new MutationObserver((_, o) => {
+          if (!document.querySelector('[data-testid="product-price"]')) return;
+          w.bodiesWithProduct = document.querySelectorAll('[data-testid^="tab-body-"]').length;
+          o.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(`${phone.url}ravI/shareproduct/8850041000376`);
+      await expect
+        .poll(() => page.evaluate(() => (window as { bodiesWithProduct?: number }).bodiesWithProduct))
+        .toBe(0);
+      await page.getByTestId('tab-body-0').waitFor({ state: 'attached' });
+      expect(await page.getByTestId('product-page').getAttribute('data-code')).toBe('8850041000376');
+    } finally {
+      await page.close();
+    }
+  });
+
   it("fades a card's picture in once loaded; a picture that cannot be loaded leaves its box empty", async () => {
     const page = await phone.context.newPage();
     try {
