@@ -9,7 +9,7 @@ import {
   DEFAULT_API_SECRET_KEY,
   PROBE_PATH,
 } from './src/config/defaults.ts';
-import { LATE_TEMPLATE_ID } from './src/early/earlyAnswers.ts';
+import { LATE_TEMPLATE_ID, PRODUCT_CODE_MARK } from './src/early/earlyAnswers.ts';
 
 /** Whether index.html sends the start-up's first requests itself (see earlyRequests). */
 function sendsEarly(mode: string): boolean {
@@ -124,8 +124,45 @@ function earlyRequests(mode: string): Plugin {
   };
 }
 
+/** The product page's module, whose files a product link's page fetches (see earlyScript). */
+const PRODUCT_PAGE_MODULE = '/src/pages/product/ProductDetailPage.tsx';
+
+/**
+ * The page's script names the product page's files (see earlyScript): its chunk, the chunks
+ * that chunk imports that the entry does not, and their style sheets. Without a bundle (the
+ * dev server) it names none.
+ */
+function productPageFiles(): Plugin {
+  return {
+    name: 'product-page-files',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        if (!html.includes(PRODUCT_CODE_MARK)) return html;
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const closure = (from: string[]) => {
+          const seen = new Set<string>();
+          const walk = (f: string) => {
+            if (seen.has(f)) return;
+            seen.add(f);
+            for (const i of byFile.get(f)?.imports ?? []) walk(i);
+          };
+          from.forEach(walk);
+          return seen;
+        };
+        const entry = closure(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const page = chunks.find((c) => c.facadeModuleId?.endsWith(PRODUCT_PAGE_MODULE));
+        const js = page ? [...closure([page.fileName])].filter((f) => !entry.has(f)) : [];
+        const css = js.flatMap((f) => [...(byFile.get(f)?.viteMetadata?.importedCss ?? [])]);
+        return html.replace(PRODUCT_CODE_MARK, JSON.stringify([...js, ...css]));
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), firstFrameIcons(), preloadAppFont(mode), earlyRequests(mode)],
+  plugins: [react(), firstFrameIcons(), preloadAppFont(mode), earlyRequests(mode), productPageFiles()],
   resolve: {
     alias: [
       // The kit's default renderer for static toasts and dialogs: ours, on createRoot

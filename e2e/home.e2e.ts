@@ -258,17 +258,19 @@ describe('home page', () => {
     }
   });
 
-  it("a product link's page looks the product up and asks for its rates and first picture before the app's code has come", async () => {
+  it("a product link's page looks the product up and asks for its rates, first picture and page code before the app's code has come", async () => {
     const page = await phone.context.newPage();
     const sent = sentPaths(page);
     const ahead = (p: string) =>
       /\/(deeplink_product\.php|ixLoadCurrency\.php|ixLoadVatrate\.php)$|\/images\/product\/8850041000376\./.test(
         p,
       );
+    const pageCode = (p: string) => /\/assets\/(ProductDetailPage-[^/]*\.js|product-[^/]*\.css)$/.test(p);
     const release = await holdAnswers(page, ['**/assets/index-*.js']);
     try {
       await page.goto(`${phone.url}ravI/shareproduct/8850041000376`, { waitUntil: 'commit' });
       await expect.poll(() => sent.filter(ahead).length, { timeout: 15_000 }).toBe(4);
+      await expect.poll(() => sent.filter(pageCode).length, { timeout: 15_000 }).toBe(2);
       release();
       await expect
         .poll(() => page.getByTestId('product-page').getAttribute('data-code'))
@@ -276,8 +278,31 @@ describe('home page', () => {
       await caughtUp(page);
       // the app took each of them: none went again
       expect(sent.filter(ahead)).toHaveLength(4);
+      expect(sent.filter(pageCode)).toHaveLength(2);
     } finally {
       release();
+      await page.close();
+    }
+  });
+
+  it("a product link's page is drawn before the home page's tab bodies, which follow beneath it", async () => {
+    const page = await phone.context.newPage();
+    try {
+      await page.addInitScript(() => {
+        const w = window as { bodiesWithProduct?: number };
+        new MutationObserver((_, o) => {
+          if (!document.querySelector('[data-testid="product-price"]')) return;
+          w.bodiesWithProduct = document.querySelectorAll('[data-testid^="tab-body-"]').length;
+          o.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(`${phone.url}ravI/shareproduct/8850041000376`);
+      await expect
+        .poll(() => page.evaluate(() => (window as { bodiesWithProduct?: number }).bodiesWithProduct))
+        .toBe(0);
+      await page.getByTestId('tab-body-0').waitFor({ state: 'attached' });
+      expect(await page.getByTestId('product-page').getAttribute('data-code')).toBe('8850041000376');
+    } finally {
       await page.close();
     }
   });

@@ -1,5 +1,6 @@
 // First, so that its request leaves while the rest evaluates.
 import { firstProbe } from './firstProbe';
+import './early/linkPageCode';
 import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import './styles/app.css';

@@ -2,7 +2,14 @@
 // their answers: the page's script is run against a fake browser, so the addresses and
 // bodies it keys its answers by are the ones the app then asks for.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { dropEarly, EARLY_KEY, LATE_TEMPLATE_ID, takeEarly, type EarlyAnswers } from './earlyAnswers';
+import {
+  dropEarly,
+  EARLY_KEY,
+  LATE_TEMPLATE_ID,
+  PRODUCT_CODE_MARK,
+  takeEarly,
+  type EarlyAnswers,
+} from './earlyAnswers';
 import { earlyScript } from './earlyScript';
 import {
   endpointUrl,
@@ -29,6 +36,8 @@ function runPageScript(
   answer: (s: Sent) => string,
   extra: Record<string, unknown> = {},
   page: { document: unknown; Image: unknown } = { document: { querySelector: () => null }, Image: class {} },
+  /** The product page's files, as the build names them in the page. */
+  productFiles: string[] = [],
 ) {
   const sent: Sent[] = [];
   const win: Record<string, unknown> = { ...extra };
@@ -43,7 +52,7 @@ function runPageScript(
     probePath: PROBE_PATH,
     apiFolder: API_FOLDER,
     defaultBranch: DEFAULT_BRANCH_CODE,
-  });
+  }).replace(PRODUCT_CODE_MARK, JSON.stringify(productFiles));
   new Function('window', 'location', 'fetch', 'document', 'Image', script)(
     win,
     new URL(origin),
@@ -322,13 +331,17 @@ describe('the start-up requests sent by the page', () => {
 
   describe('a product link waits for the first slide to be painted', () => {
     /** The link's page with the first frame's slide box; `pictures` are the pictures it made. */
-    function linkPage(extra: Record<string, unknown> = {}) {
+    function linkPage(
+      extra: Record<string, unknown> = {},
+      lookupAnswer = '[{"pro_code":"88","pro_img_1":"/images/product/88.svg"}]',
+    ) {
       vi.useFakeTimers();
       vi.stubGlobal('requestAnimationFrame', (f: () => void) => setTimeout(f, 16));
       const head: Record<string, string>[] = [];
-      const pictures: { onload?: () => void; src?: string }[] = [];
+      const pictures: { onload?: () => void; onerror?: () => void; src?: string }[] = [];
       const document = {
         head: { appendChild: (x: Record<string, string>) => head.push(x) },
+        createElement: () => ({}),
         querySelector: (q: string) => (q === '.ff-slide' ? { appendChild: () => 0 } : null),
       };
       class Image {
@@ -342,10 +355,11 @@ describe('the start-up requests sent by the page', () => {
           s.url.endsWith('slideshow.php')
             ? '[{"sls_id":"1","sls_image":"/images/banner/slide-1.svg"}]'
             : s.url.endsWith('deeplink_product.php')
-              ? '[{"pro_code":"88","pro_img_1":"/images/product/88.svg"}]'
+              ? lookupAnswer
               : '[]',
         extra,
         { document, Image },
+        ['assets/ProductDetailPage-1.js', 'assets/dialogs-2.js', 'assets/product-3.css'],
       );
       return { sent: () => sent.map((x) => x.url), head, pictures };
     }
@@ -365,6 +379,38 @@ describe('the start-up requests sent by the page', () => {
         endpointUrl('system/ixLoadVatrate.php'),
       ]);
       expect(pictures.map((p) => p.src)).toEqual(['/images/banner/slide-1.svg', '/images/product/88.svg']);
+    });
+
+    describe("fetches the product page's code once the product's picture is in", () => {
+      const root = new URL(settings.siteRoot).origin;
+      const files = [
+        { rel: 'modulepreload', crossOrigin: '', href: `${root}/assets/ProductDetailPage-1.js` },
+        { rel: 'modulepreload', crossOrigin: '', href: `${root}/assets/dialogs-2.js` },
+        { rel: 'preload', as: 'style', crossOrigin: '', href: `${root}/assets/product-3.css` },
+      ];
+      it.each(['onload', 'onerror'] as const)('the picture ends (%s)', async (end) => {
+        const { head, pictures } = linkPage();
+        await vi.advanceTimersByTimeAsync(0);
+        pictures[0]!.onload!();
+        await vi.advanceTimersByTimeAsync(20);
+        expect(pictures).toHaveLength(2);
+        expect(head.filter((l) => l.href)).toEqual([]);
+        pictures[1]![end]!();
+        pictures[1]![end]!();
+        expect(head.filter((l) => l.href)).toEqual(files);
+      });
+      it.each([
+        ['a product without a picture', '[{"pro_code":"88"}]'],
+        ['no such product', '[]'],
+        ['a lookup answer that is no list', 'not json'],
+      ])('%s: once the lookup is in', async (_, answer) => {
+        const { head, pictures } = linkPage({}, answer);
+        await vi.advanceTimersByTimeAsync(0);
+        pictures[0]!.onload!();
+        await vi.advanceTimersByTimeAsync(20);
+        expect(pictures).toHaveLength(1);
+        expect(head.filter((l) => l.href)).toEqual(files);
+      });
     });
 
     it('a second at the most', async () => {

@@ -7,6 +7,13 @@
  */
 export const LATE_TEMPLATE_ID = 'ff-late';
 
+/**
+ * What the page's script holds in place of the product page's files (its code and style
+ * sheets, under the site's root), which the build knows only once its chunks are made: an
+ * empty list where it puts none (the dev server).
+ */
+export const PRODUCT_CODE_MARK = '/* the product page files */ []';
+
 /** The window's entry the early answers are kept under. */
 export const EARLY_KEY = '__zdmEarly';
 

@@ -12,7 +12,7 @@ import { ReqVatrateModel } from '../models/tabhome/system/ReqVatrateModel';
 import { ReqLangModel } from '../models/tabhome/system/ReqLangModel';
 import { COPY_KEY } from '../services/screenCopy';
 import { PREFIX as STORE_PREFIX } from '../services/storage';
-import { EARLY_KEY, LATE_TEMPLATE_ID } from './earlyAnswers';
+import { EARLY_KEY, LATE_TEMPLATE_ID, PRODUCT_CODE_MARK } from './earlyAnswers';
 
 /** The longest those links wait for the first slide. */
 const LATE_MS = 1000;
@@ -145,6 +145,25 @@ export function earlyScript(s: EarlySettings): string {
       .replace(${text(JSON.stringify(CODE_MARK))}, JSON.stringify(code));
     var found = post("deeplink_product.php", body);
     rates();
+    // The product page's code (its chunks and style sheets, named by the build) once its
+    // first picture is in: until then the picture, the lookup and the app's code share the
+    // line, and the app's code is most of what the page waits for. Asked for by the app, it
+    // left only once the app's code had come and begun to run, while the line stood idle.
+    var codeAsked = false;
+    function pageCode() {
+      if (codeAsked) return;
+      codeAsked = true;
+      var files = ${PRODUCT_CODE_MARK};
+      for (var f = 0; f < files.length; f++) {
+        var link = document.createElement("link");
+        var css = /\\.css$/.test(files[f]);
+        link.rel = css ? "preload" : "modulepreload";
+        if (css) link.as = "style";
+        link.crossOrigin = "";
+        link.href = root + files[f];
+        document.head.appendChild(link);
+      }
+    }
     return found.then(function (p) {
       // Its first picture, as the app's product page shows it first.
       var row = p.status === 200 ? JSON.parse(p.body)[0] : null;
@@ -153,11 +172,13 @@ export function earlyScript(s: EarlySettings): string {
         if (typeof pic === "string" && pic.trim() !== "") {
           var img = new Image();
           img.fetchPriority = "high";
+          img.onload = img.onerror = pageCode;
           img.src = pic.trim();
-          break;
+          return;
         }
       }
-    });
+      pageCode();
+    }).catch(pageCode);
   }).catch(function () {});
   // The first slide in the first frame, where the app draws it: the screen's largest picture.
   slides.then(function (a) {

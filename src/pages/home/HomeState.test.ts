@@ -808,8 +808,14 @@ describe('product links', () => {
     let ended = false;
     void run.then(() => (ended = true));
     await vi.waitFor(() => expect(pages().map((p) => p.name)).toEqual(['/product-detail-page']));
-    // the page covers the home page now: its own hold has ended
+    // the page covers the home page now: its own hold has ended; its tab bodies wait for the
+    // page's first frame
     expect(state.linkOpening).toBe(false);
+    expect(state.bodiesHeld).toBe(true);
+    const drawn = state.getContentVersion();
+    state.releaseBodies();
+    expect(state.bodiesHeld).toBe(false);
+    expect(state.getContentVersion()).toBeGreaterThan(drawn);
     expect(requests.indexOf('tabbranch/ixLoadBranch.php')).toBeLessThan(
       requests.indexOf('deeplink_product.php'),
     );
@@ -847,9 +853,11 @@ describe('product links', () => {
       const run = state.startup();
       await vi.waitFor(() => expect(shell.shown).toContain('retry ໂຫຼດຂໍ້ມູນບໍ່ສຳເລັດ'));
       expect(state.linkOpening).toBe(true);
+      expect(state.bodiesHeld).toBe(true);
       const drawn = state.getContentVersion();
       answer(false);
       await vi.waitFor(() => expect(state.linkOpening).toBe(false));
+      expect(state.bodiesHeld).toBe(false);
       expect(state.getContentVersion()).toBeGreaterThan(drawn);
       expect(pages()).toHaveLength(0);
       await run;

@@ -200,6 +200,12 @@ export class MyHomePageState extends Store {
    * start-up answers do not compete with the product the customer came for.
    */
   linkOpening = false;
+  /**
+   * Under a product link the tab bodies are not drawn until its page has drawn its first
+   * frame (`releaseBodies`) or the link is given up: drawn first, the page's first frame
+   * came with their first commit and waited some 200 ms at 4x CPU for it.
+   */
+  bodiesHeld = false;
   /** Counts the redraws that can change what a tab body shows (not a mere tab switch). */
   private contentVersion = 0;
   private detach: (() => void)[] = [];
@@ -355,6 +361,7 @@ export class MyHomePageState extends Store {
       if (link === null || productCodeOfDeepLink(link) === null) return;
       void nav.pageCode(PRODUCT_PAGE);
       this.linkOpening = true;
+      this.bodiesHeld = true;
       // A slow lookup does not keep the rows that came meanwhile from a home page in view.
       setTimeout(() => this.releaseLink(), LINK_HOLD_MS);
     });
@@ -701,8 +708,16 @@ export class MyHomePageState extends Store {
 
   /** Ends the link's hold on the home page, drawing it anew; once is enough (the page, the timer or the lookup's end). */
   private releaseLink(): void {
-    if (!this.linkOpening) return;
+    if (!this.linkOpening && !this.bodiesHeld) return;
     this.linkOpening = false;
+    this.bodiesHeld = false;
+    this.redraw();
+  }
+
+  /** The link's page has drawn its first frame over the home page: the tab bodies follow. */
+  releaseBodies(): void {
+    if (!this.bodiesHeld) return;
+    this.bodiesHeld = false;
     this.redraw();
   }
 

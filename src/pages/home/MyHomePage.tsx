@@ -35,6 +35,7 @@ import { appLinks } from '../../services/links';
 import { lockPortrait } from '../../services/orientation';
 import { useTabSwipe } from './tabSwipe';
 import { whenFirstSlide } from '../../services/firstCard';
+import { afterPaint } from '../product/afterPaint';
 import './home.css';
 import { AppBar } from '../../components/AppBar';
 import { a11yTexts } from '../../components/a11yTexts';
@@ -263,6 +264,12 @@ export default function MyHomePage() {
   // start-up's answers come every few milliseconds, and each one drew the whole feed in one
   // task. The slides draw on their own (FeedSlides).
   const contentVersion = useDeferredValue(isTop && !state.linkOpening ? state.getContentVersion() : HELD);
+  // Under a product link the tab bodies wait for its page (HomeState.bodiesHeld).
+  const bodies = !state.bodiesHeld;
+  useEffect(() => {
+    // Covered by a product link's page, once that page's first frame is drawn.
+    if (!isTop && state.bodiesHeld) return afterPaint(() => state.releaseBodies());
+  }, [isTop, state]);
   useEffect(() => {
     if (isTop) void lockPortrait();
     // Shown again, the home page asks again for what failed while it was covered.
@@ -287,7 +294,7 @@ export default function MyHomePage() {
       <div role="main" className="page-body home-tabs" data-testid="home-tabs" {...swipe}>
         {TABS.map((t, i) => (
           <div key={t.key} className="home-tab" hidden={i !== index} inert={i !== index}>
-            {visited.has(i) ? (
+            {visited.has(i) && bodies ? (
               <TabBody
                 index={i}
                 state={state}
