@@ -55,8 +55,9 @@ async function holdAppCode(page: Page): Promise<() => void> {
 async function guestVisit(page: Page): Promise<string> {
   await page.goto(phone.url);
   await page.evaluate(() => {
-    for (const k of ['zdm:sigupSuccess', 'zdm:loginResultID', 'zdm:memberid', 'zdm:_selected_lang'])
-      localStorage.removeItem(k);
+    const keys = ['zdm:sigupSuccess', 'zdm:loginResultID', 'zdm:memberid', 'zdm:_selected_lang'];
+    // and the sketch of a visit before, so that the one waited for is this visit's, kept last
+    for (const k of [...keys, 'zdm:screenSketch']) localStorage.removeItem(k);
   });
   await page.reload();
   await expect.poll(() => storedSketch(page)).not.toBeNull();
@@ -206,6 +207,8 @@ describe('a returning visit', () => {
     try {
       await guestVisit(page);
       release = await holdAppCode(page);
+      // off the app's page, whose app could still keep a sketch over the tampered one
+      await page.goto(`${phone.url}__health`);
       await page.evaluate(() => {
         const s = JSON.parse(localStorage.getItem('zdm:screenSketch')!) as { nodes: unknown[] };
         s.nodes.push(
@@ -224,7 +227,7 @@ describe('a returning visit', () => {
         localStorage.setItem('zdm:screenSketch', JSON.stringify(s));
       });
       // a node it does not draw draws no sketch at all
-      await page.reload({ waitUntil: 'commit' });
+      await page.goto(phone.url, { waitUntil: 'commit' });
       await parsed(page);
       expect(await page.locator('.ff-copy').count()).toBe(0);
       await page.evaluate(() => {

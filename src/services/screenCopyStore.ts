@@ -7,6 +7,7 @@ import { ReqBrandModels } from '../models/tabhome/ReqBrandModels';
 import { ReqLoadCategoryModels } from '../models/tabcategory/ReqLoadCategoryModels';
 import type { CopyPart, HomeLoaderState } from '../pages/home/loaders';
 import { Fn } from './fn';
+import { whenIdle } from './firstCard';
 import { clearCopy, COPY_KEY, markCopied, SKETCH_KEY } from './screenCopy';
 import { sketchOf, type Sketch } from '../early/copySketch';
 
@@ -140,16 +141,29 @@ export function keepCopy(f: HomeLoaderState): void {
   const failed = f.categoryListFailed || f.failedParts.size > 0 || !f.categoryLoaded;
   if (failed || f.copiedParts.size > 0) return;
   const copy = { ...f, branch: Fn.branchCode };
-  const text = copyText(currentKey(), copy);
-  const sketch = screenSketch(copy, f.slideList[0]?.sls_image ?? '');
-  const drawn = sketch && sketchText(currentKey(), sketch);
+  const key = currentKey();
+  const text = copyText(key, copy);
   try {
-    if (text !== null) localStorage.setItem(COPY_KEY, text);
-    // A screen that did not show what the copy draws leaves no sketch (nor an older one).
-    if (text !== null && drawn) localStorage.setItem(SKETCH_KEY, drawn);
-    else localStorage.removeItem(SKETCH_KEY);
+    // An older sketch never stands beside a newer copy.
+    localStorage.removeItem(SKETCH_KEY);
+    if (text === null) return;
+    localStorage.setItem(COPY_KEY, text);
   } catch {
     // a full store keeps none
     clearCopy();
+    return;
   }
+  // The sketch in a task of its own: with the copy's, its reading of the page made one long task.
+  const slide = f.slideList[0]?.sls_image ?? '';
+  whenIdle(() => {
+    // A screen that did not show what the copy draws leaves no sketch; nor does a copy that
+    // is gone meanwhile (a sign-in) or was replaced.
+    const drawn = storedText() === text ? screenSketch(copy, slide) : null;
+    const sketch = drawn && sketchText(key, drawn);
+    try {
+      if (sketch) localStorage.setItem(SKETCH_KEY, sketch);
+    } catch {
+      // a full store keeps the copy without its sketch
+    }
+  });
 }
