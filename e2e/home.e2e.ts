@@ -285,21 +285,26 @@ describe('home page', () => {
     }
   });
 
-  it("a product link's page is drawn before the home page's tab bodies, which follow beneath it", async () => {
+  it("a product link's page is drawn in the app font before the home page's tab bodies, which follow beneath it", async () => {
     const page = await phone.context.newPage();
+    type Drawn = { bodies: number; font: boolean };
     try {
       await page.addInitScript(() => {
-        const w = window as { bodiesWithProduct?: number };
+        const w = window as { drawn?: Drawn };
         new MutationObserver((_, o) => {
           if (!document.querySelector('[data-testid="product-price"]')) return;
-          w.bodiesWithProduct = document.querySelectorAll('[data-testid^="tab-body-"]').length;
+          w.drawn = {
+            bodies: document.querySelectorAll('[data-testid^="tab-body-"]').length,
+            // its words would move its buttons when the font came
+            font: document.fonts.check('bold 16px vovavidu', '\u0e81A'),
+          };
           o.disconnect();
         }).observe(document, { childList: true, subtree: true });
       });
       await page.goto(`${phone.url}ravI/shareproduct/8850041000376`);
       await expect
-        .poll(() => page.evaluate(() => (window as { bodiesWithProduct?: number }).bodiesWithProduct))
-        .toBe(0);
+        .poll(() => page.evaluate(() => (window as { drawn?: Drawn }).drawn))
+        .toEqual({ bodies: 0, font: true });
       await page.getByTestId('tab-body-0').waitFor({ state: 'attached' });
       expect(await page.getByTestId('product-page').getAttribute('data-code')).toBe('8850041000376');
     } finally {

@@ -127,6 +127,27 @@ function stamp(): string {
 export const RECONNECT_MS = 5000;
 /** The longest a product link that opened the app holds the home page's tabs. */
 const LINK_HOLD_MS = 3000;
+/**
+ * How long a product link's page waits for the app font's faces. On a fast line the page
+ * came before the first text had asked for them, and its buttons, as wide as their words
+ * in the fallback font, moved when the font came.
+ */
+const FONT_WAIT_MS = 500;
+
+/** The app font's faces (src/styles/app.css), Lao and Latin, regular and bold, in or `ms` at the most. */
+function appFontWithin(ms: number): Promise<void> {
+  const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+  if (!fonts) return Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const faces = ['16px vovavidu', 'bold 16px vovavidu'].map((f) => fonts.load(f, '\u0e81A'));
+  return Promise.race([
+    Promise.all(faces).then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>((done) => (timer = setTimeout(done, ms))),
+  ]).finally(() => clearTimeout(timer));
+}
 /** The longest the product rows' requests wait for the first slide to be painted. */
 const FIRST_SLIDE_WAIT_MS = 1000;
 /** The longest the start-up's later calls wait for the first product card (a row slow to answer). */
@@ -759,7 +780,7 @@ export class MyHomePageState extends Store {
       if (Fn.reqCurrencyList.length === 0) await this.loaders._loadCurrency();
       if (!Fn.vatRate || Fn.vatRate === 1) await this.loaders._loadVatrate();
       if (!Fn.regRegister?.cus_id && Fn.customerId !== '') await this.shell.asyncGetMember(Fn.customerId);
-      await nav.pageCodeWithin(PRODUCT_PAGE);
+      await Promise.all([nav.pageCodeWithin(PRODUCT_PAGE), appFontWithin(FONT_WAIT_MS)]);
       // From here the page covers the home page, which is drawn anew once it shows again:
       // not after the prompts below, which show over it.
       this.linkOpening = false;
