@@ -1,9 +1,9 @@
 // The title bar of every page: the page's header landmark, with the back arrow as a real
 // button (the kit's bar draws it as a tappable box that the keyboard cannot reach).
 import type { CSSProperties, ReactNode } from 'react';
-import { LeftOutline } from 'antd-mobile-icons';
 import 'antd-mobile/es/components/nav-bar/nav-bar.css';
 import { a11yTexts } from './a11yTexts';
+import { BackIcon } from './lineIcons';
 
 export function AppBar({
   className,
@@ -27,7 +27,7 @@ export function AppBar({
         {onBack ? (
           <button type="button" className="adm-nav-bar-back" aria-label={a11yTexts.back()} onClick={onBack}>
             <span className="adm-nav-bar-back-arrow">
-              <LeftOutline />
+              <BackIcon />
             </span>
           </button>
         ) : null}
