@@ -89,12 +89,12 @@ describe('home page', () => {
     expect(await page.getByTestId('home-search').first().getAttribute('placeholder')).toBe('ຄົ້ນຫາສິນຄ້າ...?');
 
     await page.getByTestId('tab-1').click();
-    expect(await page.locator('.home-app-bar').count()).toBe(1);
+    await expect.poll(() => page.locator('.home-app-bar').count()).toBe(1);
     await page.locator('[data-testid="tab-body-1"] [data-testid="category-rail"]').waitFor();
     await page.getByTestId('tab-4').click();
     await expect.poll(() => page.getByTestId('branch').textContent()).toContain('ZDM-001');
     await page.getByTestId('tab-0').click();
-    expect(await page.locator('.home-app-bar').count()).toBe(0);
+    await expect.poll(() => page.locator('.home-app-bar').count()).toBe(0);
   });
 
   it('switches to English and back, and the choice survives a reload', async () => {
