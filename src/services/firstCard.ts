@@ -60,6 +60,15 @@ export const firstSlideDone = (): void => markSlide();
 /** The first slide's picture is in: done once the frame that shows it has been painted. */
 export const firstSlideShown = (): void => void requestAnimationFrame(() => setTimeout(firstSlideDone, 0));
 
+/** Settles once any of `waits` settles (a failure counts), after `ms` at the latest. */
+export function within(ms: number, ...waits: Promise<unknown>[]): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<void>((done) => (timer = setTimeout(done, ms)));
+  const settled = waits.map((w) => w.then(noop, noop));
+  return Promise.race([...settled, late]).finally(() => clearTimeout(timer));
+}
+
+const noop = (): void => undefined;
+
 /** Settles once the first slide is painted (or none is coming), after `ms` at the latest. */
-export const whenFirstSlide = (ms: number): Promise<void> =>
-  Promise.race([firstSlide, new Promise<void>((done) => setTimeout(done, ms))]);
+export const whenFirstSlide = (ms: number): Promise<void> => within(ms, firstSlide);

@@ -35,7 +35,7 @@ import type { HomeRecovery } from './recovery';
 import type { HomeShell } from './shell';
 import type { LinkSource } from './linkSource';
 import { preloadPicture, preloadProductPicture } from '../../components/preloadPicture';
-import { afterFirstCard, firstCardDone, whenFirstCard, whenIdle } from '../../services/firstCard';
+import { afterFirstCard, firstCardDone, whenFirstCard, whenIdle, within } from '../../services/firstCard';
 import type { PushHost } from './pushMessages';
 import { productCodeOfDeepLink } from '../../services/links';
 import type { ReqLangModel as Lang } from '../../models/tabhome/system/ReqLangModel';
@@ -138,15 +138,8 @@ const FONT_WAIT_MS = 500;
 function appFontWithin(ms: number): Promise<void> {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fonts) return Promise.resolve();
-  let timer: ReturnType<typeof setTimeout> | undefined;
   const faces = ['16px vovavidu', 'bold 16px vovavidu'].map((f) => fonts.load(f, '\u0e81A'));
-  return Promise.race([
-    Promise.all(faces).then(
-      () => undefined,
-      () => undefined,
-    ),
-    new Promise<void>((done) => (timer = setTimeout(done, ms))),
-  ]).finally(() => clearTimeout(timer));
+  return within(ms, Promise.all(faces));
 }
 /** The longest the product rows' requests wait for the first slide to be painted. */
 const FIRST_SLIDE_WAIT_MS = 1000;
@@ -510,8 +503,7 @@ export class MyHomePageState extends Store {
     // connections until well after it, and the product page's code, asked for with that card,
     // queued behind them, so a tap on the card waited for it. A product link's page waits for
     // the rates: they leave at once.
-    if (!this.linkOpening)
-      await Promise.race([whenFirstCard(), rowsIn, new Promise((r) => setTimeout(r, this.laterCallsWaitMs))]);
+    if (!this.linkOpening) await within(this.laterCallsWaitMs, whenFirstCard(), rowsIn);
 
     // The address lookup, the rates and the language leave after the rows, as the chain
     // awaits them: the first screen waits for none of them (a product row carries its own
