@@ -38,7 +38,7 @@ const firstBestSeller = (page: Page) => page.getByTestId('row-bestSale').getByTe
 const productPage = (page: Page) => page.locator('[data-route="/product-detail-page"]');
 const storedCopy = (page: Page) => page.evaluate(() => localStorage.getItem('zdm:screenCopy'));
 const storedSketch = (page: Page) => page.evaluate(() => localStorage.getItem('zdm:screenSketch'));
-const sketchedCards = (page: Page) => page.locator('.ff-copy [data-testid="product-card"]');
+const sketchedCards = (page: Page) => page.locator('.ff-copy [data-code]');
 
 /** Holds the app's code until `release`: the page draws what it draws by itself. */
 async function holdAppCode(page: Page): Promise<() => void> {
@@ -147,6 +147,8 @@ describe('a returning visit', () => {
       await page.reload({ waitUntil: 'commit' });
       await expect.poll(() => sketchedCards(page).first().locator('.pc-name').textContent()).toBe(lastName);
       expect(await page.getByTestId('home-page').count()).toBe(0);
+      // Only the app's own elements carry the test ids, so no test finds the sketch's instead.
+      expect(await page.locator('.ff-copy [data-testid]').count()).toBe(0);
       await sketchedCards(page).first().click();
       release();
       // the app's own card takes the tap, which waits for the fresh row

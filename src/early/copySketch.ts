@@ -67,9 +67,11 @@ const PICTURES_LATEST_MS = 1000;
 function keptAttrs(el: Element): Record<string, string> {
   const out: Record<string, string> = {};
   for (const a of Array.from(el.attributes)) {
+    // Not the test ids: while the sketch is up, before the app's first render, the page
+    // would hold two of each, and a test that found the sketch's saw it vanish under it.
     const ok =
       ATTRS.includes(a.name) ||
-      (a.name.startsWith('data-') && a.name !== 'data-line-icon') ||
+      (a.name.startsWith('data-') && a.name !== 'data-line-icon' && a.name !== 'data-testid') ||
       a.name === 'viewbox';
     // A picture's address as the page resolved it: the page draws http(s) ones only.
     const value = a.name === 'src' && el instanceof HTMLImageElement ? el.src : a.value;
