@@ -158,8 +158,9 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
   const route = useRoute();
   const [state] = useState(() => new ProductDetailState(product, { cartReminderPopup }));
   // The loads' answers (the stock, the related products, the cart's count) redraw the page
-  // in slices: each redrew it whole in one task.
+  // in slices: each redrew it whole in one task. A tap's change is drawn at once.
   useSubject(state.changes, false, true);
+  useSubject(state.tapped);
   const goTop = useSubject(state.goTopButton.stream);
   useFn((f) => f.translateMap);
   const width = useScreenWidth();
