@@ -203,6 +203,34 @@ describe('a returning visit', () => {
     }
   });
 
+  it("of a product link takes the home page's sketch only once the home page shows", async () => {
+    const page = await phone.context.newPage();
+    try {
+      await page.goto(phone.url);
+      await page.evaluate(() => {
+        const keys = ['zdm:sigupSuccess', 'zdm:loginResultID', 'zdm:memberid', 'zdm:_selected_lang'];
+        for (const k of [...keys, 'zdm:screenCopy', 'zdm:screenSketch']) localStorage.removeItem(k);
+      });
+      await page.goto(`${phone.url}ravI/shareproduct/8850041000376`);
+      await expect.poll(() => productPage(page).getByTestId('product-price').count()).toBe(1);
+      // the copy is kept under the product page, its sketch not in the idle moments after it
+      await expect.poll(() => storedCopy(page)).not.toBeNull();
+      await page.evaluate(
+        () => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done, { timeout: 2000 }))),
+      );
+      expect(await storedSketch(page)).toBeNull();
+      await page.goBack();
+      await expect.poll(() => productPage(page).count()).toBe(0);
+      await expect.poll(() => storedSketch(page)).not.toBeNull();
+      const nodes = await page.evaluate(
+        () => JSON.parse(localStorage.getItem('zdm:screenSketch')!).nodes.length,
+      );
+      expect(nodes).toBeGreaterThan(0);
+    } finally {
+      await page.close();
+    }
+  });
+
   it('draws no sketch in another language, for a member, corrupt or too long, and a tampered one runs nothing', async () => {
     const page = await phone.context.newPage();
     let release = () => undefined as void;

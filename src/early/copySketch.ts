@@ -80,11 +80,32 @@ function keptAttrs(el: Element): Record<string, string> {
   return out;
 }
 
+/** The page `el` lies in when another page covers it (the navigator marks it hidden to readers). */
+const coveredPage = (el: Element) => el.closest('[aria-hidden="true"]');
+
 /**
- * The sketch of the home feed's first screen below its header, or null when the feed is not
- * at the top of its first screen or shows a row that is not among `kept` (a row of the
- * shopper's own, a placeholder, a failure): the next visit's first render would not draw it
- * so. `kept(kind)`: the product codes a row of that kind draws from the copy, null for a
+ * Whether the home feed lies under another page (a product link's); `then` runs once that
+ * page has gone. A covered page is not laid out (its layer skips its contents), and reading
+ * its boxes lays out each element anew, one at a time: a long task for a first screen.
+ */
+export function afterCover(doc: Document, then: () => void): boolean {
+  const feed = doc.querySelector('[data-testid="home-feed"]');
+  const layer = feed && coveredPage(feed);
+  if (!layer) return false;
+  const watch = new MutationObserver(() => {
+    if (layer.getAttribute('aria-hidden') === 'true') return;
+    watch.disconnect();
+    then();
+  });
+  watch.observe(layer, { attributes: true, attributeFilter: ['aria-hidden'] });
+  return true;
+}
+
+/**
+ * The sketch of the home feed's first screen below its header, or null when the feed lies
+ * under another page, is not at the top of its first screen or shows a row that is not among
+ * `kept` (a row of the shopper's own, a placeholder, a failure): the next visit's first
+ * render would not draw it so. `kept(kind)`: the product codes a row of that kind draws from the copy, null for a
  * kind the copy does not draw.
  */
 export function sketchOf(
@@ -95,7 +116,7 @@ export function sketchOf(
   const win = doc.defaultView;
   const feed = doc.querySelector('[data-testid="home-feed"]');
   const entry = doc.querySelector('script[type="module"][src]')?.getAttribute('src');
-  if (!win || !feed || !entry || feed.scrollTop !== 0) return null;
+  if (!win || !feed || !entry || coveredPage(feed) || feed.scrollTop !== 0) return null;
   const box = feed.getBoundingClientRect();
   if (box.top !== 0 || box.width !== win.innerWidth || feed.closest('[hidden]')) return null;
   const width = win.innerWidth;

@@ -9,7 +9,7 @@ import type { CopyPart, HomeLoaderState } from '../pages/home/loaders';
 import { Fn } from './fn';
 import { whenIdle } from './firstCard';
 import { clearCopy, COPY_KEY, markCopied, SKETCH_KEY } from './screenCopy';
-import { sketchOf, type Sketch } from '../early/copySketch';
+import { afterCover, sketchOf, type Sketch } from '../early/copySketch';
 
 /** Changes whenever what is kept changes its form: an older copy is ignored. */
 const FORM = 1;
@@ -155,7 +155,9 @@ export function keepCopy(f: HomeLoaderState): void {
   }
   // The sketch in a task of its own: with the copy's, its reading of the page made one long task.
   const slide = f.slideList[0]?.sls_image ?? '';
-  whenIdle(() => {
+  whenIdle(function take() {
+    // Under another page, once the feed shows again.
+    if (typeof document !== 'undefined' && afterCover(document, () => whenIdle(take))) return;
     // A screen that did not show what the copy draws leaves no sketch; nor does a copy that
     // is gone meanwhile (a sign-in) or was replaced.
     const drawn = storedText() === text ? screenSketch(copy, slide) : null;

@@ -5,11 +5,24 @@ import { Fn, fnVersion, subscribeFn } from '../services/fn';
 
 /**
  * The latest value of a subject; the component redraws on every publication. While `held`,
- * it keeps the value it has and redraws with the latest once no longer held.
+ * it keeps the value it has and redraws with the latest once no longer held. `inSlices`:
+ * each redraw is a transition, drawn in slices after any tap's own answer.
  */
-export function useSubject<T>(subject: ValueSubject<T>, held = false): T {
-  const [state, setState] = useState(() => ({ v: subject.value }));
-  useEffect(() => (held ? undefined : subject.listen((v) => setState({ v }))), [subject, held]);
+export function useSubject<T>(subject: ValueSubject<T>, held = false, inSlices = false): T {
+  // With the subject's version it was drawn at: the subscription after the first drawing
+  // finds the same one and draws nothing again.
+  const [state, setState] = useState(() => ({ v: subject.value, version: subject.getVersion() }));
+  useEffect(() => {
+    if (held) return undefined;
+    const take = () => {
+      const drawn = { v: subject.value, version: subject.getVersion() };
+      const set = () => setState((s) => (s.version === drawn.version ? s : drawn));
+      if (inSlices) startTransition(set);
+      else set();
+    };
+    take();
+    return subject.subscribe(take);
+  }, [subject, held, inSlices]);
   return state.v;
 }
 

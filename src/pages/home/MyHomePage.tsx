@@ -264,8 +264,9 @@ export default function MyHomePage() {
   // start-up's answers come every few milliseconds, and each one drew the whole feed in one
   // task. The slides draw on their own (FeedSlides).
   const contentVersion = useDeferredValue(isTop && !state.linkOpening ? state.getContentVersion() : HELD);
-  // Under a product link the tab bodies wait for its page (HomeState.bodiesHeld).
-  const bodies = !state.bodiesHeld;
+  // Under a product link the tab bodies wait for its page (HomeState.bodiesHeld), then come
+  // in slices: drawn in one piece, they were the longest task after the product was drawn.
+  const bodies = useDeferredValue(!state.bodiesHeld);
   useEffect(() => {
     // Covered by a product link's page, once that page's first frame is drawn.
     if (!isTop && state.bodiesHeld) return afterPaint(() => state.releaseBodies());

@@ -1,7 +1,7 @@
 // "/product-detail-page": one product (the first of the route argument's list) with its
 // pictures, price, stock and properties, the related products below it, the search
 // field and cart button above, and the ask, add-to-cart and buy buttons at the foot.
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { useScreenWidth } from '../../services/screen';
 import { scrollPositionOf } from '../../components/nextPage';
 import { BagIcon, ChatIcon, CoinIcon, GridIcon, ListIcon, SearchIcon, UpIcon } from './productIcons';
@@ -102,7 +102,7 @@ function RelatedStrip({
   width: number;
   onOpen: (row: RegViewproduct) => void;
 }) {
-  const page = useSubject(state.relatingProductLoader.stream);
+  const page = useSubject(state.relatingProductLoader.stream, false, true);
   if (page === null && state.relatedProducts.length === 0) {
     if (state.relatedFailed) return null;
     // As many as a page brings: the grid's fifty were five times the cells the answer drew,
@@ -157,7 +157,10 @@ function RelatedFoot({ state }: { state: ProductDetailState }) {
 function ProductDetailView({ product }: { product: RegViewproduct }) {
   const route = useRoute();
   const [state] = useState(() => new ProductDetailState(product, { cartReminderPopup }));
-  useSubject(state.changes);
+  // The loads' answers (the stock, the related products, the cart's count) redraw the page
+  // in slices: each redrew it whole in one task. A tap's change is drawn at once.
+  useSubject(state.changes, false, true);
+  useSubject(state.tapped);
   const goTop = useSubject(state.goTopButton.stream);
   useFn((f) => f.translateMap);
   const width = useScreenWidth();
@@ -197,7 +200,9 @@ function ProductDetailView({ product }: { product: RegViewproduct }) {
     [],
   );
 
-  useEffect(() => afterPaint(() => setWhole(true)), []);
+  // In slices too: drawn at once, the panels and the related products' placeholders were one
+  // long task after the first frame.
+  useEffect(() => afterPaint(() => startTransition(() => setWhole(true))), []);
 
   const openSearch = async () => {
     (document.activeElement as HTMLElement | null)?.blur();

@@ -62,8 +62,10 @@ export class ProductDetailState {
   readonly goTopButton = new ShowGoTopButton();
   readonly loadMoreProgress: LoadMoreProgress;
   readonly addToCart: AddToCart;
-  /** Publishes after every change the page draws. */
+  /** Publishes after every change the page draws: a load's, drawn in slices. */
   readonly changes = new ValueSubject(0);
+  /** Publishes after a tap's own change (a panel, the layout), drawn at once. */
+  readonly tapped = new ValueSubject(0);
 
   loginResultId = '';
   totalStock = 0;
@@ -98,6 +100,10 @@ export class ProductDetailState {
 
   redraw(): void {
     if (!this.disposed) this.changes.publish(this.changes.value + 1);
+  }
+
+  private redrawNow(): void {
+    if (!this.disposed) this.tapped.publish(this.tapped.value + 1);
   }
 
   /** The start-up, once, after the first frame. */
@@ -314,18 +320,19 @@ export class ProductDetailState {
 
   toggleLayout(): void {
     this.isGridView = !this.isGridView;
-    this.redraw();
+    this.redrawNow();
   }
 
   setPanel(which: 'detail' | 'special', open: boolean): void {
     if (which === 'detail') this.productDetailOpen = open;
     else this.specialPropertiesOpen = open;
-    this.redraw();
+    this.redrawNow();
   }
 
   dispose(): void {
     this.disposed = true;
     this.relatingProductLoader.dispose();
     this.changes.close();
+    this.tapped.close();
   }
 }
