@@ -110,11 +110,13 @@ function useKeepFirstCellInView(
     const l = laidOut.current;
     const moved = l.cols !== cols || Math.abs(l.rowHeight - rowHeight) > 0.5;
     Object.assign(l, { cols, rowHeight, gridTop });
-    if (!scrollElement) return;
+    const a = anchor.current;
+    // The box's size is read here only for a cell to bring back: read at every new place of
+    // the grid (its first draw, the rows above it coming), it made the browser work out the
+    // whole page's styles and layout inside the commit. The size observer keeps it otherwise.
+    if (!scrollElement || !moved || !a) return;
     l.width = scrollElement.clientWidth;
     l.height = scrollElement.clientHeight;
-    const a = anchor.current;
-    if (!moved || !a) return;
     scrollElement.scrollTop = gridTop + (Math.floor(a.index / cols) + a.into) * rowHeight;
     l.restoredTo = scrollElement.scrollTop;
   }, [scrollElement, cols, rowHeight, gridTop]);
