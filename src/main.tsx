@@ -7,6 +7,7 @@ import './styles/app.css';
 import { registerServices } from './startup';
 import { MyApp } from './MyApp';
 import { homePageState } from './pages/home/MyHomePage';
+import { loadAppFont } from './pages/home/HomeState';
 import { nav } from './navigator/navigator';
 import { bindBackButton } from './navigator/history';
 import { isKnownRoute, loadRoutes, PRODUCT_PAGE, preloadRoute } from './navigator/routeCode';
@@ -26,6 +27,10 @@ const FIRST_DRAW_WAIT_MS = 200;
 function main(): void {
   // First, so that a test's settings hold for the start-up's requests too.
   exposeForTests();
+  // The first screen's text is in the app font: asked for by its first layout, the faces
+  // came only after it, which matched the system's fonts for every family of the fallback
+  // list (tens of milliseconds) and laid the page out again when they came.
+  void loadAppFont();
   ignoreAnimationIterations();
   keyboardButtons();
   // A web document needs a title for screen readers and the browser's tab; the shells show
