@@ -484,6 +484,8 @@ const ForYouView = memo(function ForYouView({
           ratio={0.65}
           gap={6}
           scrollElement={scrollElement}
+          // as wide as the feed, below the first screen
+          width={width}
           itemKey={(row, i) => `${row.proCode ?? ''}-${i}`}
           render={render}
         />
