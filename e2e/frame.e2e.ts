@@ -246,6 +246,31 @@ describe('app frame', () => {
   });
 });
 
+describe('the app font', () => {
+  it('the first screen is laid out in it: its faces are asked for before the home page is put in', async () => {
+    const page = await phone.context.newPage();
+    try {
+      await page.addInitScript(() => {
+        new MutationObserver((_, o) => {
+          if (!document.querySelector('[data-testid="home-page"]')) return;
+          // Asked for only by the first layout, the faces came after it: that layout matched
+          // the system's fonts for the fallback list and the page was laid out again.
+          (window as { asked?: boolean[] }).asked = [...document.fonts]
+            .filter((f) => f.family === 'vovavidu')
+            .map((f) => f.status !== 'unloaded');
+          o.disconnect();
+        }).observe(document, { childList: true, subtree: true });
+      });
+      await page.goto(phone.url);
+      await expect
+        .poll(() => page.evaluate(() => (window as { asked?: boolean[] }).asked))
+        .toEqual([true, true, true, true]);
+    } finally {
+      await page.close();
+    }
+  });
+});
+
 describe('start-up popups and screen width', () => {
   it('two popups stack with the last one on top, ten runs out of ten', async () => {
     const p = await openPhone();

@@ -7,6 +7,7 @@ import './styles/app.css';
 import { registerServices } from './startup';
 import { MyApp } from './MyApp';
 import { homePageState } from './pages/home/MyHomePage';
+import { loadAppFont } from './pages/home/HomeState';
 import { nav } from './navigator/navigator';
 import { bindBackButton } from './navigator/history';
 import { isKnownRoute, loadRoutes, PRODUCT_PAGE, preloadRoute } from './navigator/routeCode';
@@ -26,6 +27,10 @@ const FIRST_DRAW_WAIT_MS = 200;
 function main(): void {
   // First, so that a test's settings hold for the start-up's requests too.
   exposeForTests();
+  // The first screen's text is in the app font: asked for by its first layout, the faces
+  // came only after it, which matched the system's fonts for every family of the fallback
+  // list (tens of milliseconds) and laid the page out again when they came.
+  void loadAppFont();
   ignoreAnimationIterations();
   keyboardButtons();
   // A web document needs a title for screen readers and the browser's tab; the shells show
@@ -40,15 +45,20 @@ function main(): void {
   const root = createRoot(document.getElementById('root')!);
   // The start-up chain begins with the app, not after the first paint: its first steps are
   // local reads and the connectivity check already on its way, which travel while React
-  // draws the first screen.
-  void homePageState().startup(firstProbe);
-  // The first screen is drawn once that check has answered, 200 ms at the most. Drawn at
-  // once, the drawing (about 300 ms on a slow phone) held the check's answer, and so the
-  // slideshow's request that follows it; the answer is mostly in by now anyway. It is drawn
-  // in slices, between which the start-up's answers are taken in, not in one long task.
-  void Promise.race([firstProbe, new Promise((done) => setTimeout(done, FIRST_DRAW_WAIT_MS))]).then(() =>
-    startTransition(() => root.render(<MyApp />)),
-  );
+  // draws the first screen. It runs in a task of its own, right after this one: its first
+  // steps take in the answers the page asked for, and with the rest of this function they
+  // made one of the start-up's longest tasks. The first screen follows it, as the home
+  // page's own call to the chain must find it begun.
+  setTimeout(() => {
+    void homePageState().startup(firstProbe);
+    // The first screen is drawn once that check has answered, 200 ms at the most. Drawn at
+    // once, the drawing (about 300 ms on a slow phone) held the check's answer, and so the
+    // slideshow's request that follows it; the answer is mostly in by now anyway. It is drawn
+    // in slices, between which the start-up's answers are taken in, not in one long task.
+    void Promise.race([firstProbe, new Promise((done) => setTimeout(done, FIRST_DRAW_WAIT_MS))]).then(() =>
+      startTransition(() => root.render(<MyApp />)),
+    );
+  }, 0);
   // The product page's code as soon as the first product card is drawn, before the other
   // code that waits for the card: the card can be tapped from then on, and waiting for an
   // idle moment (which the start-up's work does not leave for a second or so) let a tap

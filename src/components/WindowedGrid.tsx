@@ -20,6 +20,13 @@ export interface WindowedGridProps<T> {
   testId?: string;
   /** Rows drawn beyond the view on each side. */
   overscan?: number;
+  /**
+   * The grid's width where it is known before it is drawn (a grid as wide as the screen):
+   * where the grid starts is then measured after the browser's layout, not in the commit.
+   * Its first draw takes the top of the scrolling element for its place, so this suits a
+   * grid that starts out of view.
+   */
+  width?: number;
 }
 
 /** Cell height of a grid `width` px wide. */
@@ -31,13 +38,18 @@ export function cellHeightFor(width: number, columns: number, ratio: number, gap
 /**
  * Where an element starts inside the element that scrolls it, and its width. What lies
  * above it (rows that load later, a header that collapses) moves it, so it is measured
- * again whenever it or its parent changes size.
+ * again whenever it or its parent changes size. With its width known beforehand
+ * (`knownWidth`), the first measure is the size observer's, after the browser's own layout:
+ * taken in the commit, it made the browser lay the page out there, and the grid drawn
+ * anew for its place was a second render inside the same task.
  */
 export function usePlaceIn(
   ref: RefObject<HTMLElement | null>,
   scrollElement: HTMLElement | null,
+  knownWidth?: number,
 ): { top: number; width: number } {
-  const [geometry, setGeometry] = useState({ top: 0, width: 0 });
+  const [geometry, setGeometry] = useState({ top: 0, width: knownWidth ?? 0 });
+  const measureAtOnce = knownWidth === undefined;
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || !scrollElement) return undefined;
@@ -47,12 +59,12 @@ export function usePlaceIn(
       const width = el.clientWidth;
       setGeometry((g) => (Math.abs(g.top - top) < 0.5 && g.width === width ? g : { top, width }));
     };
-    measure();
+    if (measureAtOnce) measure();
     const ro = new ResizeObserver(measure);
     ro.observe(el);
     if (el.parentElement) ro.observe(el.parentElement);
     return () => ro.disconnect();
-  }, [ref, scrollElement]);
+  }, [ref, scrollElement, measureAtOnce]);
   return geometry;
 }
 
@@ -110,14 +122,36 @@ function useKeepFirstCellInView(
     const l = laidOut.current;
     const moved = l.cols !== cols || Math.abs(l.rowHeight - rowHeight) > 0.5;
     Object.assign(l, { cols, rowHeight, gridTop });
-    if (!scrollElement) return;
+    const a = anchor.current;
+    // The box's size is read here only for a cell to bring back: read at every new place of
+    // the grid (its first draw, the rows above it coming), it made the browser work out the
+    // whole page's styles and layout inside the commit. The size observer keeps it otherwise.
+    if (!scrollElement || !moved || !a) return;
     l.width = scrollElement.clientWidth;
     l.height = scrollElement.clientHeight;
-    const a = anchor.current;
-    if (!moved || !a) return;
     scrollElement.scrollTop = gridTop + (Math.floor(a.index / cols) + a.into) * rowHeight;
     l.restoredTo = scrollElement.scrollTop;
   }, [scrollElement, cols, rowHeight, gridTop]);
+}
+
+/**
+ * The scrolling box's size as the size observer reports it, after the browser's own layout.
+ * The list library's own observer reads it at once as well, inside the commit, where the
+ * read made the browser lay the page out and a changed size drew the grid a second time.
+ */
+function observeSizeAfterLayout(
+  instance: { scrollElement: Element | null },
+  report: (size: { width: number; height: number }) => void,
+): (() => void) | undefined {
+  const el = instance.scrollElement;
+  if (!el) return undefined;
+  const ro = new ResizeObserver(() => {
+    // read after the layout the observer follows: nothing is laid out for it
+    const { width, height } = el.getBoundingClientRect();
+    report({ width: Math.round(width), height: Math.round(height) });
+  });
+  ro.observe(el, { box: 'border-box' });
+  return () => ro.disconnect();
 }
 
 export function WindowedGrid<T>({
@@ -131,9 +165,10 @@ export function WindowedGrid<T>({
   itemKey,
   testId,
   overscan = 3,
+  width,
 }: WindowedGridProps<T>) {
   const ref = useRef<HTMLDivElement>(null);
-  const geometry = usePlaceIn(ref, scrollElement);
+  const geometry = usePlaceIn(ref, scrollElement, width);
   const cols = Math.max(1, columns);
   const rows = Math.ceil(items.length / cols);
   const height = cellHeight ?? cellHeightFor(geometry.width || 360, cols, ratio, gap);
@@ -146,8 +181,15 @@ export function WindowedGrid<T>({
     estimateSize: () => rowHeight,
     scrollMargin: geometry.top,
     overscan,
+    // A grid of a known width takes its scrolling box's size from the size observer too.
+    ...(width === undefined ? {} : { observeElementRect: observeSizeAfterLayout }),
   });
+  // The rows are laid out anew for a new row height; at the first draw they already have it
+  // (measured there, the grid was drawn a second time inside the commit).
+  const measuredFor = useRef(rowHeight);
   useLayoutEffect(() => {
+    if (measuredFor.current === rowHeight) return;
+    measuredFor.current = rowHeight;
     virtualizer.measure();
   }, [rowHeight, virtualizer]);
   useKeepFirstCellInView(scrollElement, cols, rowHeight, geometry.top + gap);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { startTransition, useCallback, useEffect, useState } from 'react';
 
 /** A loader run once for every caller, with what it gave once that is in. */
 export interface Loader<M> {
@@ -37,8 +37,10 @@ export interface Loaded<M> {
  * A loader's value for drawing: null until it is in, and drawn again once it is, as a plain
  * update. Unlike a lazy component under Suspense, whatever the caller draws meanwhile stays
  * in place: it is not taken out for a fallback and put back. While `held`, nothing is loaded.
+ * With `inSlices`, what the value brings is drawn as a transition, which React draws in
+ * slices between other tasks rather than in one (a plain update is drawn whole).
  */
-export function useLoaded<M>(loader: Loader<M>, held = false): Loaded<M> {
+export function useLoaded<M>(loader: Loader<M>, held = false, inSlices = false): Loaded<M> {
   const [value, setValue] = useState(loader.loaded);
   const [failed, setFailed] = useState<unknown>(null);
   const [attempt, setAttempt] = useState(0);
@@ -49,13 +51,17 @@ export function useLoaded<M>(loader: Loader<M>, held = false): Loaded<M> {
     // drawn as loading until it ends, not as the failure before it.
     setFailed(null);
     loader().then(
-      (m) => live && setValue(m),
+      (m) => {
+        if (!live) return;
+        if (inSlices) startTransition(() => setValue(m));
+        else setValue(m);
+      },
       (e: unknown) => live && setFailed(e ?? new Error('code download failed')),
     );
     return () => {
       live = false;
     };
-  }, [loader, value, held, attempt]);
+  }, [loader, value, held, attempt, inSlices]);
   const retry = useCallback(() => setAttempt((a) => a + 1), []);
   return { value, failed, retry };
 }

@@ -134,13 +134,15 @@ const LINK_HOLD_MS = 3000;
  */
 const FONT_WAIT_MS = 500;
 
-/** The app font's faces (src/styles/app.css), Lao and Latin, regular and bold, in or `ms` at the most. */
-function appFontWithin(ms: number): Promise<void> {
+/** Asks for the app font's faces (src/styles/app.css), Lao and Latin, regular and bold. */
+export function loadAppFont(): Promise<unknown> {
   const fonts = typeof document === 'undefined' ? undefined : document.fonts;
   if (!fonts) return Promise.resolve();
-  const faces = ['16px vovavidu', 'bold 16px vovavidu'].map((f) => fonts.load(f, '\u0e81A'));
-  return within(ms, Promise.all(faces));
+  return Promise.all(['16px vovavidu', 'bold 16px vovavidu'].map((f) => fonts.load(f, '\u0e81A')));
 }
+
+/** The app font's faces in, or `ms` at the most. */
+const appFontWithin = (ms: number): Promise<void> => within(ms, loadAppFont());
 /** The longest the product rows' requests wait for the first slide to be painted. */
 const FIRST_SLIDE_WAIT_MS = 1000;
 /** The longest the start-up's later calls wait for the first product card (a row slow to answer). */

@@ -1,6 +1,14 @@
 // The rows of the home feed and its for-you grid, with the cards and tiles they hold.
 // They come as their own chunk, beside the start-up data, so the first screen stays small.
-import { memo, useCallback, useEffect, useLayoutEffect, type ReactNode, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import {
   BackIcon,
   EyeIcon,
@@ -444,6 +452,10 @@ const ForYouView = memo(function ForYouView({
   const grid = useLoaded(gridCode, held);
   const Grid = grid.value?.WindowedGrid ?? null;
   const codeFailed = grid.failed !== null;
+  // The grid takes the placeholder's place as a transition, drawn in slices: its code and
+  // its first page come at any moment, and drawn at once its cards were one of the longest
+  // tasks after the first card (the grid lies below the first screen).
+  const gridShown = useDeferredValue(Grid !== null && !(published === null && count === 0 && !failed));
   return (
     <section className="feed-for-you">
       <div
@@ -460,7 +472,7 @@ const ForYouView = memo(function ForYouView({
       </div>
       {/* The placeholder stays in place until both the first page and the grid's code are in:
           taken out for a stand-in and put back, it cost a long task of its own. */}
-      {Grid === null || (published === null && count === 0 && !failed) ? (
+      {Grid === null || !gridShown ? (
         codeFailed ? null : (
           placeholder
         )
@@ -472,6 +484,8 @@ const ForYouView = memo(function ForYouView({
           ratio={0.65}
           gap={6}
           scrollElement={scrollElement}
+          // as wide as the feed, below the first screen
+          width={width}
           itemKey={(row, i) => `${row.proCode ?? ''}-${i}`}
           render={render}
         />

@@ -176,7 +176,9 @@ export function HomeFeed({
   held: boolean;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const { value: code, failed: codeFailed } = useLoaded(feedRows);
+  // The rows' code mostly comes after their lists: it draws every row with its cards at
+  // once, in slices rather than in one task of a few tens of milliseconds.
+  const { value: code, failed: codeFailed } = useLoaded(feedRows, false, true);
   // A new language draws the feed again through its tab (the tab body's props); the rows
   // and the grid follow it by themselves. Any other app-wide value does not redraw it.
   const expanded = expandedHeight(width);
