@@ -136,8 +136,11 @@ export function dropCopy(f: HomeLoaderState): boolean {
   return true;
 }
 
-/** Keeps what a guest's first screen drew, once every part of it answered (a member's: none). */
-export function keepCopy(f: HomeLoaderState): void {
+/**
+ * Keeps what a guest's first screen drew, once every part of it answered (a member's: none);
+ * its sketch once `shown` settles: the screen then shows what the copy holds.
+ */
+export function keepCopy(f: HomeLoaderState, shown: Promise<void> = Promise.resolve()): void {
   const failed = f.categoryListFailed || f.failedParts.size > 0 || !f.categoryLoaded;
   if (failed || f.copiedParts.size > 0) return;
   const copy = { ...f, branch: Fn.branchCode };
@@ -155,7 +158,7 @@ export function keepCopy(f: HomeLoaderState): void {
   }
   // The sketch in a task of its own: with the copy's, its reading of the page made one long task.
   const slide = f.slideList[0]?.sls_image ?? '';
-  whenIdle(function take() {
+  const take = () => {
     // Under another page, once the feed shows again.
     if (typeof document !== 'undefined' && afterCover(document, () => whenIdle(take))) return;
     // A screen that did not show what the copy draws leaves no sketch; nor does a copy that
@@ -167,5 +170,6 @@ export function keepCopy(f: HomeLoaderState): void {
     } catch {
       // a full store keeps the copy without its sketch
     }
-  });
+  };
+  void shown.then(() => whenIdle(take));
 }

@@ -26,9 +26,16 @@ import { getMatchSearchData, loadBadgeCartData } from '../../services/cartBadge'
 import type { LinkSource } from './linkSource';
 import { allowRequestsTo } from '../../../testNetwork';
 import { EARLY_KEY, type EarlyAnswers } from '../../early/earlyAnswers';
+import { firstCardDone, whenFirstCardIdle } from '../../services/firstCard';
+import { keepCopy } from '../../services/screenCopyStore';
 
 // The recovery's failed lines are drawn by the kit, whose modules are not for node.
 vi.mock('../../components/FailedView', () => ({ FailedView: () => null }));
+// What keeps the copy of the first screen reads the page's elements: here it is only watched.
+vi.mock('../../services/screenCopyStore', async (original) => ({
+  ...(await original<typeof import('../../services/screenCopyStore')>()),
+  keepCopy: vi.fn(),
+}));
 
 const root = path.resolve(__dirname, '../../..');
 const PROMOTION = 'promotions/ixLoadPromotionOnProPage.php';
@@ -1075,5 +1082,29 @@ describe('start-up prompts', () => {
     await vi.waitFor(() => expect(pages()).toHaveLength(1));
     expect(pages()[0]!.name).toBe('/ShippingRattingPage');
     expect((pages()[0]!.arg as unknown[]).length).toBe(1);
+  });
+});
+
+// Last: the first card, once drawn, is drawn for every start after it.
+describe('the copy of the first screen', () => {
+  it('is kept once the rows have answered, its sketch once the tab bodies have drawn them', async () => {
+    const state = home();
+    await state.startup();
+    firstCardDone();
+    // (the earlier tests' starts, which waited for a first card too, keep theirs now as well)
+    const call = () => vi.mocked(keepCopy).mock.calls.find(([f]) => f === state.feed);
+    await vi.waitFor(() => expect(call()).toBeDefined());
+    const shown = call()![1];
+    let drawn = false;
+    void shown!.then(() => (drawn = true));
+    // the idle moment after the first card, when the sketch used to be taken, and then some
+    await whenFirstCardIdle();
+    await whenFirstCardIdle();
+    expect(drawn).toBe(false);
+    state.bodiesDrew(state.getContentVersion() - 1);
+    await whenFirstCardIdle();
+    expect(drawn).toBe(false);
+    state.bodiesDrew(state.getContentVersion());
+    await vi.waitFor(() => expect(drawn).toBe(true));
   });
 });

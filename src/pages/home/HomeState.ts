@@ -224,6 +224,9 @@ export class MyHomePageState extends Store {
   bodiesHeld = false;
   /** Counts the redraws that can change what a tab body shows (not a mere tab switch). */
   private contentVersion = 0;
+  /** The content version the tab bodies have drawn on the screen, and who waits for which. */
+  private drawnVersion = -1;
+  private drawnWaits: [version: number, done: () => void][] = [];
   private detach: (() => void)[] = [];
   private readonly reconnectMs: number;
   private reconnect: Poller | null = null;
@@ -249,6 +252,21 @@ export class MyHomePageState extends Store {
 
   /** Changes with every redraw but those of a tab switch, which only shows another tab. */
   getContentVersion = (): number => this.contentVersion;
+
+  /** The tab bodies have drawn `version` on the screen (their deferred render is committed). */
+  bodiesDrew(version: number): void {
+    this.drawnVersion = Math.max(this.drawnVersion, version);
+    const due = this.drawnWaits.filter(([v]) => v <= this.drawnVersion);
+    this.drawnWaits = this.drawnWaits.filter(([v]) => v > this.drawnVersion);
+    for (const [, done] of due) done();
+  }
+
+  /** Settles once the tab bodies have drawn what the state holds now. */
+  private whenBodiesDrawn(): Promise<void> {
+    const version = this.contentVersion;
+    if (version <= this.drawnVersion) return Promise.resolve();
+    return new Promise((done) => this.drawnWaits.push([version, done]));
+  }
 
   redraw(): void {
     this.contentVersion++;
@@ -524,7 +542,12 @@ export class MyHomePageState extends Store {
     const lang = chosen ?? stored ?? 'LA';
     Fn.langCode = lang === '' ? 'LA' : lang;
     this.redraw();
-    void rowsIn.then(() => afterFirstCard(() => void copyCode().then((m) => m.keepCopy(this.feed), log)));
+    // Its sketch once the screen shows the rows: they are drawn in slices, and on a busy
+    // phone the idle moment after the first card came before them, when the screen still
+    // showed placeholders and no sketch was kept.
+    void rowsIn.then(() =>
+      afterFirstCard(() => void copyCode().then((m) => m.keepCopy(this.feed, this.whenBodiesDrawn()), log)),
+    );
 
     void this._loadLots();
     await this._asynCheckVersion(version);

@@ -268,6 +268,10 @@ export default function MyHomePage() {
   // in slices: drawn in one piece, they were the longest task after the product was drawn.
   const bodies = useDeferredValue(!state.bodiesHeld);
   useEffect(() => {
+    // What the state held at this version is on the screen (the copy of it waits for that).
+    if (contentVersion !== HELD && bodies) state.bodiesDrew(contentVersion);
+  }, [contentVersion, bodies, state]);
+  useEffect(() => {
     // Covered by a product link's page, once that page's first frame is drawn.
     if (!isTop && state.bodiesHeld) return afterPaint(() => state.releaseBodies());
   }, [isTop, state]);
