@@ -80,7 +80,9 @@ function installObservers(): void {
       if (e.interactionId) b.events.push({ id: e.interactionId, d: e.duration, t: e.startTime });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
   new MutationObserver(() => {
-    if (!b.card && document.querySelector('[data-testid="product-card"]')) b.card = performance.now();
+    // A returning guest's first cards are the page's sketch of last time's (which carries no test ids).
+    if (!b.card && document.querySelector('[data-testid="product-card"], .ff-copy [data-code]'))
+      b.card = performance.now();
     if (
       !b.product &&
       document.querySelector('[data-testid="product-price"]') &&
