@@ -350,6 +350,9 @@ export async function buildApp(db: Db, settings: ServerSettings): Promise<Fastif
           file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
         ),
     });
+    // A build file that is not there is not the app's page: a script, style sheet or font
+    // answered with the page was taken for one (a stylesheet of another build "loaded").
+    app.get('/assets/*', (_req, reply) => reply.code(404).send({ error: 'no such file' }));
     app.get('/*', (_req, reply) => reply.header('cache-control', 'no-cache').sendFile('index.html'));
   } else {
     app.get('/', (_req, reply) =>

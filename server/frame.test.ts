@@ -237,10 +237,15 @@ describe('test paths', () => {
         const res = await s.app.inject({ method: method as 'GET' | 'POST', url });
         expect(res.statusCode).toBe(404);
         expect(res.json<{ error: string }>().error).toContain(why);
-        // the app's own routes still get the page
+        // the app's own routes still get the page, a build file that is not there does not
         expect((await s.app.inject({ method: 'GET', url: '/ravI/shareproduct/P1' })).body).toBe(
           '<p>the app</p>',
         );
+        const missing = await s.app.inject({ method: 'GET', url: '/assets/index-gone.css' });
+        expect([missing.statusCode, missing.headers['content-type']]).toEqual([
+          404,
+          expect.stringContaining('application/json'),
+        ]);
       } finally {
         await s.close();
         fs.rmSync(dist, { recursive: true, force: true });
